@@ -1,0 +1,14 @@
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import { PackageInfoService } from 'mobile-kit/service/package-info-service';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+
+async function main(): Promise<void> {
+  await PackageInfoService.setup();
+  EnvConfig.setup(EnvConfig.detectStage());
+  const container = document.getElementById('root');
+  if (!container) throw new Error('root element missing');
+  createRoot(container).render(<App />);
+}
+
+void main();

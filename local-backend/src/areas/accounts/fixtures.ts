@@ -1,0 +1,80 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+export type DemoRole = 'manager' | 'servicePartner';
+
+export interface SeedAccount {
+  readonly id: number;
+  readonly email: string;
+  readonly passwordHash: string;
+  readonly role: DemoRole;
+  readonly mfaEnabled: boolean;
+  readonly sso: boolean;
+  readonly firstName: string;
+  readonly lastName: string;
+}
+
+/** The password of every demo account; these accounts exist only in this harness. */
+export const DEMO_PASSWORD = 'demo1234';
+
+export function hashPassword(password: string, salt: Buffer = randomBytes(16)): string {
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+// Hashed once per process: scrypt is slow on purpose and resets happen per test.
+let demoHash: string | undefined;
+
+export const demoAccounts = [
+  {
+    id: 1,
+    email: 'user@demo.test',
+    role: 'manager',
+    mfaEnabled: false,
+    sso: false,
+    firstName: 'Mara',
+    lastName: 'Lindqvist',
+    about: 'kitchen manager with every right',
+  },
+  {
+    id: 2,
+    email: 'partner@demo.test',
+    role: 'servicePartner',
+    mfaEnabled: false,
+    sso: false,
+    firstName: 'Piet',
+    lastName: 'Okafor',
+    about: 'service partner with customers',
+  },
+  {
+    id: 3,
+    email: 'mfa@demo.test',
+    role: 'manager',
+    mfaEnabled: true,
+    sso: false,
+    firstName: 'Ines',
+    lastName: 'Moreau',
+    about: 'multi-factor on; the code arrives in /__test/mail',
+  },
+  {
+    id: 4,
+    email: 'sso@demo.test',
+    role: 'manager',
+    mfaEnabled: false,
+    sso: true,
+    firstName: 'Sam',
+    lastName: 'Brennan',
+    about: 'single sign-on',
+  },
+] as const;
+
+export function seedAccounts(): SeedAccount[] {
+  demoHash ??= hashPassword(DEMO_PASSWORD);
+  return demoAccounts.map(({ about: _about, ...account }) => ({ ...account, passwordHash: demoHash! }));
+}

@@ -1,0 +1,128 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { areas } from './areas/index';
+import type { AreaRoutes, BackendContext } from './context';
+import { type Db, seedDb } from './db';
+import { TestControls } from './test-controls';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  readonly host?: string;
+  readonly testMode?: boolean;
+  /** The built app; without it only the API is served. */
+  readonly staticDir?: string;
+  /** Extra routes, for tests of the harness itself. */
+  readonly routes?: readonly AreaRoutes[];
+}
+
+export interface RunningServer {
+  readonly app: FastifyInstance;
+  readonly url: string;
+  readonly controls: TestControls;
+  db(): Db;
+  close(): Promise<void>;
+}
+
+export const defaultStaticDir = fileURLToPath(new URL('../../hl-app/dist/', import.meta.url));
+
+function parseForm(body: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(body)) out[k] = v;
+  return out;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const testMode = options.testMode ?? false;
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const controls = new TestControls();
+  let db = seedDb();
+  let origin = '';
+
+  // Keep the raw text of every body: the request log shows what was sent byte for byte.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    request.rawBody = text;
+    const type = String(request.headers['content-type'] ?? '');
+    try {
+      if (type.includes('json')) done(null, text === '' ? undefined : JSON.parse(text));
+      else if (type.includes('application/x-www-form-urlencoded')) done(null, parseForm(text));
+      else done(null, text);
+    } catch {
+      done(Object.assign(new Error('malformed body'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string' },
+    (request, body, done) => {
+      const text = body as string;
+      request.rawBody = text;
+      try {
+        const isJson = String(request.headers['content-type']).includes('json');
+        done(null, isJson && text !== '' ? JSON.parse(text) : text);
+      } catch {
+        done(Object.assign(new Error('malformed body'), { statusCode: 400 }), undefined);
+      }
+    },
+  );
+
+  if (testMode) controls.install(app);
+
+  const ctx: BackendContext = { testMode, db: () => db, origin: () => origin };
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  if (testMode) {
+    app.post('/__test/reset', async () => {
+      db = seedDb();
+      controls.clear();
+      return { reset: true };
+    });
+    app.post('/__test/scenario', async (request, reply) => {
+      try {
+        return { scenario: controls.addScenario(request.body) };
+      } catch (error) {
+        return reply.code(400).send({ error: (error as Error).message });
+      }
+    });
+    app.get('/__test/requests', async () => controls.requests);
+    app.get('/__test/mail', async () => db.mail);
+  }
+
+  for (const register of [...areas, ...(options.routes ?? [])]) register(app, ctx);
+
+  const staticDir = options.staticDir ?? defaultStaticDir;
+  const hasApp = existsSync(`${staticDir}/index.html`);
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: staticDir, index: false, wildcard: false });
+  }
+
+  // Deep links land on the app's own paths: any other GET for a page gets the app.
+  app.setNotFoundHandler((request, reply) => {
+    const isPage =
+      request.method === 'GET' &&
+      !request.url.startsWith('/api/') &&
+      !request.url.startsWith('/__test/') &&
+      String(request.headers.accept ?? '').includes('text/html');
+    if (isPage && hasApp) return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).send({ error: 'not_found', path: request.url.split('?')[0] });
+  });
+
+  await app.listen({ port: options.port ?? 8080, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  origin = `http://${host}:${port}`;
+
+  return {
+    app,
+    url: origin,
+    controls,
+    db: () => db,
+    close: () => app.close(),
+  };
+}

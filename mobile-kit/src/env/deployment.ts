@@ -1,0 +1,116 @@
+import { setting } from './build-settings';
+
+/**
+ * Host addresses and crash-report DSNs per stage and region. These are deployment settings: the defaults are
+ * placeholders under the reserved `.invalid` domain, and every value can be replaced at build time with
+ * `VITE_HL_<STAGE>_<FIELD>` (for example `VITE_HL_PROD_BASE_URL`).
+ */
+export interface StageHosts {
+  readonly baseUrl: string;
+  readonly baseUrlChina: string;
+  readonly authUrl: string;
+  readonly authUrlChina: string;
+  readonly analyticsUrl?: string;
+  readonly monitorDsn: string;
+  readonly monitorDsnChina?: string;
+  readonly cookieDomain: string;
+  readonly cookieDomainChina: string;
+  readonly remoteUrl: string;
+  readonly remoteUrlChina: string;
+  readonly payloadUrl: string;
+  readonly payloadUrlChina: string;
+}
+
+const DOMAIN = 'hl-cloud.invalid';
+const DOMAIN_CHINA = 'hl-cloud-cn.invalid';
+const DSN_KEY = '0123456789abcdef0123456789abcdef';
+const STAGING_CONTENT = `https://content.stage.${DOMAIN}`;
+
+const FIELDS = [
+  'baseUrl',
+  'baseUrlChina',
+  'authUrl',
+  'authUrlChina',
+  'analyticsUrl',
+  'monitorDsn',
+  'monitorDsnChina',
+  'cookieDomain',
+  'cookieDomainChina',
+  'remoteUrl',
+  'remoteUrlChina',
+  'payloadUrl',
+  'payloadUrlChina',
+] as const satisfies readonly (keyof StageHosts)[];
+
+function settingKey(stage: string, field: string): string {
+  return `${stage}_${field.replace(/[A-Z]/g, (c) => `_${c}`)}`.toUpperCase();
+}
+
+function withOverrides(stage: string, defaults: StageHosts): StageHosts {
+  const result: Record<string, string | undefined> = { ...defaults };
+  for (const field of FIELDS) {
+    const value = setting(settingKey(stage, field));
+    if (value !== undefined) result[field] = value;
+  }
+  return result as unknown as StageHosts;
+}
+
+function remoteStage(sub: string, contentStandard: string, contentChina: string): StageHosts {
+  const std = sub ? `${sub}.${DOMAIN}` : DOMAIN;
+  const cn = sub ? `${sub}.${DOMAIN_CHINA}` : DOMAIN_CHINA;
+  return {
+    baseUrl: `https://api.${std}`,
+    baseUrlChina: `https://api.${cn}`,
+    authUrl: `https://auth.${std}`,
+    authUrlChina: `https://auth.${cn}`,
+    monitorDsn: `https://${DSN_KEY}@crash.${DOMAIN}/16`,
+    cookieDomain: `.${std}`,
+    cookieDomainChina: `.${cn}`,
+    remoteUrl: `https://remote.${std}`,
+    remoteUrlChina: `https://remote.${cn}`,
+    payloadUrl: contentStandard,
+    payloadUrlChina: contentChina,
+  };
+}
+
+/** The local backend's origin: a build setting, else the page's own loopback origin, else the default port. */
+export function localOrigin(): string {
+  const configured = setting('LOCAL_ORIGIN');
+  if (configured) return configured.replace(/\/$/, '');
+  const loc = typeof window !== 'undefined' ? window.location : undefined;
+  if (loc && (loc.hostname === '127.0.0.1' || loc.hostname === 'localhost') && loc.protocol === 'http:') {
+    return loc.origin;
+  }
+  return 'http://127.0.0.1:8080';
+}
+
+/** Hosts of the `local` stage: everything, content and crash reports included, is the local backend. */
+export function localHosts(origin: string = localOrigin()): StageHosts {
+  const url = new URL(origin);
+  return {
+    baseUrl: origin,
+    baseUrlChina: origin,
+    authUrl: origin,
+    authUrlChina: origin,
+    monitorDsn: `${url.protocol}//${DSN_KEY}@${url.host}/16`,
+    cookieDomain: `.${url.hostname}`,
+    cookieDomainChina: `.${url.hostname}`,
+    remoteUrl: origin,
+    remoteUrlChina: origin,
+    payloadUrl: origin,
+    payloadUrlChina: origin,
+  };
+}
+
+export const deploymentHosts = {
+  local: () => withOverrides('local', localHosts()),
+  dev: () => withOverrides('dev', remoteStage('dev', STAGING_CONTENT, STAGING_CONTENT)),
+  stage: () => withOverrides('stage', remoteStage('stage', STAGING_CONTENT, STAGING_CONTENT)),
+  prod: () =>
+    withOverrides('prod', {
+      ...remoteStage('', `https://content.${DOMAIN}`, `https://content.${DOMAIN_CHINA}`),
+      analyticsUrl: `https://analytics.${DOMAIN}/matomo.php`,
+      monitorDsn: `https://${DSN_KEY}@crash.${DOMAIN}/14`,
+      monitorDsnChina: `https://${DSN_KEY}@crash.${DOMAIN_CHINA}/14`,
+    }),
+};

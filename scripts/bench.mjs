@@ -1,0 +1,14 @@
+// `npm run bench`: builds the app, then runs every bench/*.bench.ts, each printing its own figures.
+import { readdirSync } from 'node:fs';
+import { buildApp, ensurePackages, root, run } from './setup.mjs';
+
+ensurePackages();
+if (buildApp() !== 0) process.exit(1);
+let failed = 0;
+for (const file of readdirSync(`${root}bench`)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort()) {
+  console.log(`\n## ${file.replace('.bench.ts', '')}`);
+  if (run(`npx tsx bench/${file}`) !== 0) failed += 1;
+}
+process.exit(failed > 0 ? 1 : 0);
