@@ -1,6 +1,7 @@
-/** The scope a token was issued for; the app only ever issues `user`. Wire values differ from the names. */
+import { defineEnum } from '../../common/value/enum';
+
+/** The scope a token was issued for; the app only ever issues `user`. */
 export type AuthScope = 'user' | 'xjd';
-export const AuthScope = {
-  values: ['user', 'xjd'] as const satisfies readonly AuthScope[],
-  wire: { user: 'user', xjd: 'zkv' } as const satisfies Record<AuthScope, string>,
-};
+export const AuthScope = defineEnum<AuthScope>('AuthScope', ['user', 'xjd'], {
+  wire: { user: 'user', xjd: 'zkv' },
+});

@@ -1,0 +1,49 @@
+import { z } from 'zod';
+
+/**
+ * A string-union enum with optional wire values. Decoding looks the wire value up, then accepts the member
+ * name; anything else fails, or gives `fallback` where the enum declares one.
+ */
+export interface EnumType<M extends string> {
+  readonly values: readonly M[];
+  readonly schema: z.ZodType<M>;
+  toWire(member: M): string;
+  fromWire(wire: string): M;
+  is(value: unknown): value is M;
+}
+
+export function defineEnum<const M extends string>(
+  name: string,
+  values: readonly M[],
+  options: { wire?: Partial<Record<M, string>>; fallback?: M } = {},
+): EnumType<M> {
+  const wire = options.wire ?? {};
+  const byWire = new Map<string, M>();
+  for (const member of values) {
+    const w = (wire as Record<string, string | undefined>)[member];
+    if (w !== undefined) byWire.set(w, member);
+  }
+  const members = new Set<string>(values);
+  const lookup = (text: string): M | undefined =>
+    byWire.get(text) ?? (members.has(text) ? (text as M) : undefined);
+  const fromWire = (text: string): M => {
+    const found = lookup(text);
+    if (found !== undefined) return found;
+    if (options.fallback !== undefined) return options.fallback;
+    throw new Error(`Invalid ${name} value: ${text}`);
+  };
+  const schema = z.string().transform((text, ctx) => {
+    const found = lookup(text);
+    if (found !== undefined) return found;
+    if (options.fallback !== undefined) return options.fallback;
+    ctx.addIssue({ code: 'custom', message: `unknown ${name} value "${text}"` });
+    return z.NEVER;
+  }) as unknown as z.ZodType<M>;
+  return {
+    values,
+    schema,
+    toWire: (member) => (wire as Record<string, string | undefined>)[member] ?? member,
+    fromWire,
+    is: (value): value is M => typeof value === 'string' && members.has(value),
+  };
+}
