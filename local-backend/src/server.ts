@@ -100,6 +100,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const hasApp = existsSync(`${staticDir}/index.html`);
   if (hasApp) {
     await app.register(fastifyStatic, { root: staticDir, index: false, wildcard: false });
+    app.get('/', (_request, reply) => reply.type('text/html').sendFile('index.html'));
   }
 
   // Deep links land on the app's own paths: any other GET for a page gets the app.
