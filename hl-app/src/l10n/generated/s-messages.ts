@@ -1,4 +1,4 @@
-// Generated from catalogs/en.json by the catalog tooling; regenerate instead of editing.
+// Generated from catalogs/en.json: one getter per key without arguments; the English tests keep the two in step.
 import { lookupText } from '../messages-all';
 
 /** One getter per message key without arguments; each returns the key's text in the current locale. */
