@@ -1,0 +1,94 @@
+/** A language with an optional script and country, as the catalog and the formatting work with it. */
+export interface Locale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly countryCode?: string;
+}
+
+/**
+ * Reads a locale tag or locale code in either form ("fr-CA", "fr_CA", "zh-Hant-TW") the way locale codes are
+ * read elsewhere: the first part is the language, the last of two or more parts the country.
+ */
+export function parseLocaleTag(tag: string): Locale {
+  const parts = tag.trim().split(/[-_]/);
+  const languageCode = (parts[0] ?? '').toLowerCase();
+  if (parts.length < 2) return { languageCode };
+  const last = parts[parts.length - 1] ?? '';
+  return { languageCode, countryCode: last.length < 4 ? last.toUpperCase() : last };
+}
+
+/** The platform-style locale code of a browser tag: language, then "_" and the country where there is one. */
+export function localeCodeFromTag(tag: string): string {
+  const { languageCode, countryCode } = parseLocaleTag(tag);
+  return countryCode ? `${languageCode}_${countryCode}` : languageCode;
+}
+
+/** The locale's name: language, then "_" and the script, then "_" and the country; an empty country counts as none. */
+export function localeNameOf(locale: Locale): string {
+  if (locale.countryCode === '') return locale.languageCode;
+  let name = locale.languageCode;
+  if (locale.scriptCode) name += `_${locale.scriptCode}`;
+  if (locale.countryCode) name += `_${locale.countryCode}`;
+  return name;
+}
+
+/** The BCP 47 form of a locale name for `Intl` ("fr_CA" becomes "fr-CA"); an unusable name gives "en". */
+export function intlTagOf(localeName: string): string {
+  const tag = localeName.replace(/_/g, '-');
+  try {
+    return Intl.getCanonicalLocales(tag)[0] ?? 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+function separatorIndex(name: string): number {
+  return name.search(/[-_]/);
+}
+
+/** Canonical form: "fr-ca" becomes "fr_CA"; names of up to four characters and other shapes stay as they are. */
+export function canonicalizedLocale(name: string): string {
+  if (name.length <= 4) return name;
+  const at = separatorIndex(name);
+  if (at !== 2 && at !== 3) return name;
+  const rest = name.slice(at + 1);
+  return `${name.slice(0, at)}_${rest.length < 4 ? rest.toUpperCase() : rest}`;
+}
+
+/** The language part of a name ("fr_CA" gives "fr"). */
+export function shortLocale(name: string): string {
+  const at = separatorIndex(name);
+  if (at === 2 || at === 3) return name.slice(0, at).toLowerCase();
+  return name.length > 3 ? name : name.toLowerCase();
+}
+
+const OLD_CODE_ALIASES: Readonly<Record<string, string>> = {
+  iw: 'he',
+  he: 'iw',
+  fil: 'tl',
+  tl: 'fil',
+  id: 'in',
+  in: 'id',
+  no: 'nb',
+  nb: 'no',
+};
+
+/** The retired or successor code that stands for the same language; any other name is its own alias. */
+export function deprecatedLocale(name: string): string {
+  return OLD_CODE_ALIASES[name] ?? name;
+}
+
+/** The first of the name's candidate forms that `exists` accepts, or undefined. */
+export function verifiedLocale(name: string, exists: (candidate: string) => boolean): string | undefined {
+  const canonical = canonicalizedLocale(name);
+  const short = shortLocale(name);
+  const candidates = [
+    name,
+    canonical,
+    short,
+    deprecatedLocale(name),
+    deprecatedLocale(short),
+    deprecatedLocale(canonical),
+  ];
+  return candidates.find((candidate) => exists(candidate));
+}
