@@ -8,6 +8,12 @@ async function main(): Promise<void> {
   EnvConfig.setup(EnvConfig.detectStage());
   const container = document.getElementById('root');
   if (!container) throw new Error('root element missing');
+  // Compared as the literal Vite defines, so release bundles drop the debug page entirely.
+  if (import.meta.env.VITE_HL_MODE !== 'release' && location.pathname === '/__debug/storage') {
+    const { mountStorageDebug } = await import('./debug/storage-debug');
+    mountStorageDebug(container);
+    return;
+  }
   createRoot(container).render(<App />);
 }
 

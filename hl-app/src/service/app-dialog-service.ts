@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+
+/** What a dialog's content gets from the guard. */
+export interface AppDialogHandle {
+  /** The guard's key of the open dialog; the content's element key. */
+  readonly dialogKey: string;
+  /** Closes this dialog, as its own buttons do. */
+  close(): void;
+}
+
+/** Builds a dialog's content; a `Dialog.Title` from radix-ui inside it names the dialog for screen readers. */
+export type AppDialogBuilder<P = undefined> = (dialog: AppDialogHandle, params: P) => ReactNode;
+
+export interface AppDialogOptions<P> {
+  readonly params?: P;
+  /** False keeps the dialog open on a tap outside or Escape; `closeDialog` and its own buttons still close it. */
+  readonly dismissible?: boolean;
+  /** Opens over a dialog that is already open instead of being dropped (the status results over a reminder). */
+  readonly overOpenDialog?: boolean;
+}
+
+/** One show request as the guard receives it. */
+export interface AppDialogRequest {
+  readonly id: number;
+  readonly build: (dialog: AppDialogHandle) => ReactNode;
+  readonly dismissible: boolean;
+  readonly overOpenDialog: boolean;
+}
+
+export type AppDialogShowOperation = (request: AppDialogRequest) => void;
+export type AppDialogCloseOperation = () => void | Promise<void>;
+
+export const dialogCloseDelayMs = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Opens dialogs from outside the view tree through the root's dialog guard. Every request completes:
+ * when its dialog has closed, or at once when there is no guard or the guard drops it.
+ */
+export class AppDialogService {
+  static #instance: AppDialogService | undefined;
+
+  static get instance(): AppDialogService {
+    AppDialogService.#instance ??= new AppDialogService();
+    return AppDialogService.#instance;
+  }
+
+  #show: AppDialogShowOperation | undefined;
+  #close: AppDialogCloseOperation | undefined;
+  readonly #pending = new Map<number, () => void>();
+  #nextId = 1;
+
+  /** Called by the dialog guard on set-up; the returned function unregisters it again. */
+  registerAppDialogGuard(close: AppDialogCloseOperation, show: AppDialogShowOperation): () => void {
+    this.#close = close;
+    this.#show = show;
+    return () => {
+      if (this.#show !== show) return;
+      this.#show = undefined;
+      this.#close = undefined;
+    };
+  }
+
+  get hasGuard(): boolean {
+    return this.#show !== undefined;
+  }
+
+  showDialog<P = undefined>(builder: AppDialogBuilder<P>, options: AppDialogOptions<P> = {}): Promise<void> {
+    const show = this.#show;
+    if (!show) return Promise.resolve();
+    const id = this.#nextId++;
+    const done = new Promise<void>((resolve) => this.#pending.set(id, resolve));
+    show({
+      id,
+      build: (dialog) => builder(dialog, options.params as P),
+      dismissible: options.dismissible ?? true,
+      overOpenDialog: options.overOpenDialog ?? false,
+    });
+    return done;
+  }
+
+  /** Called by the guard when the request's dialog has closed, or when it drops the request. */
+  dialogComplete(id: number): void {
+    const resolve = this.#pending.get(id);
+    this.#pending.delete(id);
+    resolve?.();
+  }
+
+  /** Closes the guard's top dialog, then waits a second so the closing has finished. */
+  async closeDialog(): Promise<void> {
+    const close = this.#close;
+    if (!close) return;
+    await close();
+    await wait(dialogCloseDelayMs);
+  }
+}

@@ -1,0 +1,30 @@
+import { IndexedDbBoxStore } from './indexed-db-box-store';
+
+/** One named box of the local key-value store. Values are plain, structured-cloneable data. */
+export interface KeyValueBox {
+  readonly name: string;
+  readonly isOpen: boolean;
+  get(key: string): Promise<unknown>;
+  put(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens boxes by name; the same name always reaches the same data. */
+export interface BoxStore {
+  openBox(name: string): Promise<KeyValueBox>;
+}
+
+let current: BoxStore | undefined;
+
+/** The box store of the process; start-up initialises it before anything opens a box. */
+export const LocalBoxStore = {
+  init(store: BoxStore = new IndexedDbBoxStore()): void {
+    current = store;
+  },
+  get store(): BoxStore {
+    current ??= new IndexedDbBoxStore();
+    return current;
+  },
+};
