@@ -5,11 +5,14 @@ import { Request } from '../../model/network/request';
 import { Log } from '../logging/log';
 import { AccessTokenNotPersistedException, ForeignOriginException } from './exceptions';
 import { type ClientOptions, loggedPath, PublicApiClient, type ResponseBody } from './public-api-client';
+import { RenewalCoordinator } from './single-flight';
 import type { TokenDelegates } from './token-delegates';
 
 export interface ApiClientOptions extends ClientOptions {
   /** The status that triggers a renewal; 401 unless told. */
   readonly unauthenticatedStatusCode?: number;
+  /** Shared by the clients of one set of delegates; an own one unless given. */
+  readonly renewals?: RenewalCoordinator;
 }
 
 /** An image loaded with the bearer token, as an object URL; `revoke` frees it. */
@@ -22,6 +25,7 @@ export interface AuthenticatedImage {
 /** The client with the bearer token, token renewal and one resend. */
 export class ApiClient extends PublicApiClient {
   readonly unauthenticatedStatusCode: number;
+  readonly renewals: RenewalCoordinator;
 
   constructor(
     baseUrl: string,
@@ -30,6 +34,7 @@ export class ApiClient extends PublicApiClient {
   ) {
     super(baseUrl, options);
     this.unauthenticatedStatusCode = options.unauthenticatedStatusCode ?? 401;
+    this.renewals = options.renewals ?? new RenewalCoordinator(delegates);
   }
 
   /**
@@ -37,11 +42,13 @@ export class ApiClient extends PublicApiClient {
    * no stored token), one after the delay when the request allows retries.
    */
   override async sendRequest<T extends ResponseBody = string>(request: Request): Promise<HttpResponse<T>> {
+    this.ownAddress(request.options.path);
     const path = loggedPath(request);
     let current = request;
     let firstFailure: unknown;
+    const sent: { token?: string } = {};
     try {
-      return await this.attempt<T>(current);
+      return await this.attempt<T>(current, sent);
     } catch (error) {
       firstFailure = error;
     }
@@ -59,7 +66,7 @@ export class ApiClient extends PublicApiClient {
 
     if (renew) {
       // a failed renewal goes to the caller as it is
-      current = await this.renewAuthToken(Request.clone(current));
+      current = await this.renewAuthToken(Request.clone(current), sent.token);
       try {
         return await this.attempt<T>(Request.clone(current));
       } catch {
@@ -79,20 +86,24 @@ export class ApiClient extends PublicApiClient {
   }
 
   /** Renews through the store, or for a request with its own pair through the sign-in service. */
-  async renewAuthToken(request: Request): Promise<Request> {
+  async renewAuthToken(request: Request, staleAccess?: string): Promise<Request> {
     const forced = request.forceAuthToken;
     if (!forced) {
-      await this.delegates.renewAuthTokenActionDelegate();
+      await this.renewals.renewStored(staleAccess);
       return request;
     }
-    const renewed = await this.delegates.renewAuthTokenDelegate(forced.refreshToken);
+    const renewed = await this.renewals.renewForced(forced.refreshToken);
     Log.i('🐥 Updating forced auth token');
     return Request.copyWith(request, { forceAuthToken: renewed });
   }
 
-  protected override async attempt<T extends ResponseBody>(request: Request): Promise<HttpResponse<T>> {
-    this.ownAddress(request.options.path);
+  /** `sent` learns which access token went out, so a late 401 can tell whether it is still current. */
+  protected override async attempt<T extends ResponseBody>(
+    request: Request,
+    sent: { token?: string } = {},
+  ): Promise<HttpResponse<T>> {
     const token = await this.accessTokenFor(request);
+    sent.token = token;
     return this.send<T>(request, { Authorization: `Bearer ${token}` });
   }
 

@@ -3,7 +3,7 @@ import { ApiClient } from './api-client';
 import { HttpProxyDelegate } from './http-proxy-delegate';
 import { PublicApiClient } from './public-api-client';
 import type { RefreshCookieTransport } from './refresh-cookie-transport';
-import { singleFlightDelegates } from './single-flight';
+import { RenewalCoordinator } from './single-flight';
 import type { TokenDelegates } from './token-delegates';
 
 export interface NetworkSetup extends TokenDelegates {
@@ -38,13 +38,19 @@ export class NetworkServiceImpl {
       ...(config.cookieTransport ? { cookieTransport: config.cookieTransport } : {}),
       ...(config.delay ? { delay: config.delay } : {}),
     };
-    // one shared single-flight wrapper, so the API and the content client never renew side by side
-    const delegates = singleFlightDelegates(config);
+    // shared, so the API and the content client never renew side by side
+    const delegates: TokenDelegates = config;
+    const renewals = new RenewalCoordinator(delegates);
     this.#publicApiClient = new PublicApiClient(config.baseUrl, common);
-    this.#apiClient = new ApiClient(config.baseUrl, delegates, { ...common, unauthenticatedStatusCode: 401 });
+    this.#apiClient = new ApiClient(config.baseUrl, delegates, {
+      ...common,
+      renewals,
+      unauthenticatedStatusCode: 401,
+    });
     // a 204 from the content host means "nothing there": it passes to the caller, and a 401 renews
     this.#payloadApiClient = new ApiClient(config.payloadUrl, delegates, {
       ...common,
+      renewals,
       acceptedStatuses: [200, 201, 204],
       unauthenticatedStatusCode: 401,
     });
