@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { areas } from './areas/index';
 import type { AreaRoutes, BackendContext } from './context';
+import { installCookieBridge } from './cookie-bridge';
 import { type Db, seedDb } from './db';
 import { TestControls } from './test-controls';
 
@@ -72,6 +73,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
 
   if (testMode) controls.install(app);
+  installCookieBridge(app);
 
   const ctx: BackendContext = { testMode, db: () => db, origin: () => origin };
 

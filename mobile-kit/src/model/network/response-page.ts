@@ -1,0 +1,81 @@
+import { z } from 'zod';
+import type { JsonValue, Serializer, SerializerRegistry } from '../../common/value/registry';
+import { type HttpResponse, Pageable } from './http-response';
+
+/** One paged list: the items of every page loaded so far and the paging position. */
+export interface ResponsePage<T> {
+  readonly data: readonly T[];
+  /** Index of the last page loaded, zero-based. */
+  readonly currentPage: number;
+  readonly totalPageCount: number;
+  readonly totalItemCount: number;
+}
+
+const count = z.number().int().nonnegative();
+
+/** The page schema over the item schema; unknown keys are skipped, absent ones keep their defaults. */
+export function responsePageSchema<T>(item: z.ZodType<T>): z.ZodType<ResponsePage<T>> {
+  return z.object({
+    data: z.array(item).default([]),
+    currentPage: count.default(0),
+    totalPageCount: count.default(0),
+    totalItemCount: count.default(0),
+  }) as unknown as z.ZodType<ResponsePage<T>>;
+}
+
+/** The "ResponsePage" serializer for pages of one item type. */
+export function responsePageSerializer<T>(item: Serializer<T>): Serializer<ResponsePage<T>> {
+  return {
+    wireName: 'ResponsePage',
+    schema: responsePageSchema(item.schema),
+    toJson: (page): JsonValue => ({
+      data: page.data.map((value) => item.toJson(value)),
+      currentPage: page.currentPage,
+      totalPageCount: page.totalPageCount,
+      totalItemCount: page.totalItemCount,
+    }),
+  };
+}
+
+export const ResponsePage = {
+  empty<T>(): ResponsePage<T> {
+    return { data: [], currentPage: 0, totalPageCount: 0, totalItemCount: 0 };
+  },
+
+  /** Items from the JSON array body, position from the request's `page`/`size` and `x-total-count`. */
+  fromResponse<T>(
+    response: HttpResponse<string>,
+    registry: SerializerRegistry,
+    item: Serializer<T>,
+  ): ResponsePage<T> {
+    const currentPage = Pageable.requestedPage(response);
+    const totalItemCount = Pageable.totalItemCount(response);
+    const totalPageCount = Pageable.totalPageCount(response);
+    return { data: registry.decodeListOf(item, response.data), currentPage, totalPageCount, totalItemCount };
+  },
+
+  isEmpty(page: ResponsePage<unknown>): boolean {
+    return page.data.length === 0;
+  },
+
+  /** Whether a page follows the last one loaded: indexes are zero-based, `totalPageCount` counts pages. */
+  hasNextPage(page: ResponsePage<unknown>): boolean {
+    return page.currentPage + 1 < page.totalPageCount;
+  },
+
+  /** The index of the page after the last one loaded; at the last page it stays there. */
+  nextPageIndex(page: ResponsePage<unknown>): number {
+    return ResponsePage.hasNextPage(page) ? page.currentPage + 1 : page.currentPage;
+  },
+
+  /** Replace: take `next` whole. Append: add its items, take its position, keep the first total. */
+  updateOrReplaceWith<T>(current: ResponsePage<T>, next: ResponsePage<T>, replace: boolean): ResponsePage<T> {
+    if (replace) return next;
+    return {
+      data: [...current.data, ...next.data],
+      currentPage: next.currentPage,
+      totalPageCount: next.totalPageCount,
+      totalItemCount: current.totalItemCount,
+    };
+  },
+};

@@ -1,0 +1,153 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  isAxiosError,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import { redact } from '../../common/helper/redact';
+import type { HttpHeaders, HttpResponse } from '../../model/network/http-response';
+import type { Request } from '../../model/network/request';
+import { attachAppLogInterceptor } from '../logging/app-log-interceptor';
+import { Log } from '../logging/log';
+import type { HttpProxyDelegate } from './http-proxy-delegate';
+import { serializeQuery } from './params-serializer';
+import {
+  attachRefreshCookieTransport,
+  detectRefreshCookieTransport,
+  type RefreshCookieTransport,
+} from './refresh-cookie-transport';
+import { encodeBody } from './request-body';
+
+export type ResponseBody = string | Uint8Array;
+
+export interface ClientOptions {
+  readonly proxyDelegate?: HttpProxyDelegate;
+  readonly cookieTransport?: RefreshCookieTransport;
+  /** The statuses that count as success; 200 and 201 unless told. */
+  readonly acceptedStatuses?: readonly number[];
+  /** Injected for tests; real timers otherwise. */
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+const timeoutMs = 30_000;
+
+export const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function toHeaders(raw: AxiosResponse['headers']): HttpHeaders {
+  const out: Record<string, readonly string[]> = {};
+  const source =
+    typeof (raw as { toJSON?: unknown }).toJSON === 'function'
+      ? (raw as { toJSON(): Record<string, unknown> }).toJSON()
+      : (raw as Record<string, unknown>);
+  for (const [name, value] of Object.entries(source)) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
+  }
+  return out;
+}
+
+function toBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  return new Uint8Array();
+}
+
+/** The path as the retry lines show it: no base address, no query, secrets masked. */
+export function loggedPath(request: Request): string {
+  return redact(request.options.path.split(/[?#]/)[0] ?? '');
+}
+
+/** The client without a token; the authenticated clients build on it. */
+export class PublicApiClient {
+  readonly requestDelayInSeconds = 10;
+  readonly http: AxiosInstance;
+  protected readonly delay: (ms: number) => Promise<void>;
+
+  constructor(
+    readonly baseUrl: string,
+    options: ClientOptions = {},
+  ) {
+    const accepted = options.acceptedStatuses ?? [200, 201];
+    this.delay = options.delay ?? sleep;
+    const proxy = options.proxyDelegate?.axiosProxy();
+    this.http = axios.create({
+      baseURL: baseUrl,
+      timeout: timeoutMs,
+      validateStatus: (status) => accepted.includes(status),
+      paramsSerializer: { serialize: (params) => serializeQuery(params) },
+      // bodies are encoded by `encodeBody`, answers read as they came
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+      ...(proxy ? { proxy } : {}),
+    });
+    attachAppLogInterceptor(this.http);
+    attachRefreshCookieTransport(this.http, options.cookieTransport ?? detectRefreshCookieTransport());
+  }
+
+  /** Sends the request; a failure is tried once more after the delay when the request allows it. */
+  async sendRequest<T extends ResponseBody = string>(request: Request): Promise<HttpResponse<T>> {
+    try {
+      return await this.attempt<T>(request);
+    } catch (first) {
+      if (isRedirect(first) || !request.retry) throw first;
+      Log.i(`🔴 First request of route ${loggedPath(request)} failed...retrying`, { monitor: true });
+      await this.delay(this.requestDelayInSeconds * 1000);
+      try {
+        return await this.attempt<T>(request);
+      } catch (second) {
+        if (!isRedirect(second)) {
+          Log.w(`🔴 Second request of route ${loggedPath(request)} failed...giving up`, { monitor: true });
+        }
+        throw second;
+      }
+    }
+  }
+
+  protected attempt<T extends ResponseBody>(request: Request): Promise<HttpResponse<T>> {
+    return this.send<T>(request, {});
+  }
+
+  /** One call as the request describes it, with these headers on top of its own. */
+  protected async send<T extends ResponseBody>(
+    request: Request,
+    extraHeaders: Readonly<Record<string, string>>,
+  ): Promise<HttpResponse<T>> {
+    const { options } = request;
+    const { body, contentType } = encodeBody(request.data, options.contentType);
+    const headers: RawAxiosRequestHeaders = { ...options.headers, ...extraHeaders };
+    if (contentType !== undefined) headers['Content-Type'] = contentType;
+    const bytes = options.responseType === 'bytes';
+    const followsRedirects = options.method === 'GET';
+    const response = await this.http.request({
+      method: options.method,
+      url: options.path,
+      params: options.queryParameters,
+      data: body,
+      headers,
+      responseType: bytes ? 'arraybuffer' : 'text',
+      // like the platform clients: only reads follow a redirect, so a POST's 302 reaches the caller
+      ...(followsRedirects ? {} : { maxRedirects: 0 }),
+      ...(request.ignoreErrors ? { validateStatus: () => true } : {}),
+    });
+    const data = bytes ? toBytes(response.data) : typeof response.data === 'string' ? response.data : '';
+    return {
+      status: response.status,
+      statusMessage: response.statusText ?? '',
+      headers: toHeaders(response.headers),
+      data: data as T,
+      realUri: finalAddress(this.http, response),
+    };
+  }
+}
+
+export function isRedirect(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 302;
+}
+
+function finalAddress(http: AxiosInstance, response: AxiosResponse): URL {
+  const request = response.request as { responseURL?: string; res?: { responseUrl?: string } } | undefined;
+  const known = request?.responseURL || request?.res?.responseUrl;
+  if (known) return new URL(known);
+  return new URL(http.getUri(response.config));
+}

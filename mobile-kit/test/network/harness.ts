@@ -1,0 +1,143 @@
+import type { FastifyInstance } from 'fastify';
+import { startTestBackend, type TestBackend } from 'local-backend/testing';
+import { vi } from 'vitest';
+import type { AuthToken, Token } from '../../src/model/auth/token';
+import { Log, type LogLevel } from '../../src/service/logging/log';
+
+export function token(text: string): Token {
+  return {
+    opaqueToken: text,
+    authScope: 'user',
+    expiresAt: new Date('2030-01-01T00:00:00Z'),
+    authorities: [],
+  };
+}
+
+export function pair(access: string, refresh: string): AuthToken {
+  return { accessToken: token(access), refreshToken: token(refresh) };
+}
+
+/** What the test routes saw: one entry per arrival. */
+export interface Arrival {
+  readonly path: string;
+  readonly authorization: string | undefined;
+  readonly at: number;
+}
+
+/** The backend side of the tests: which bearer token is valid and which statuses to force next. */
+export class TestApi {
+  validAccess = 'access-1';
+  /** Statuses answered before any token check, one per arrival. */
+  plan: number[] = [];
+  arrivals: Arrival[] = [];
+
+  reset(): void {
+    this.validAccess = 'access-1';
+    this.plan = [];
+    this.arrivals = [];
+  }
+
+  routes = (app: FastifyInstance): void => {
+    app.get('/api/t/secure', async (request, reply) => {
+      const authorization = request.headers.authorization;
+      this.arrivals.push({ path: '/api/t/secure', authorization, at: Date.now() });
+      const forced = this.plan.shift();
+      if (forced !== undefined) return reply.code(forced).send({ error: `forced_${forced}` });
+      if (authorization !== `Bearer ${this.validAccess}`)
+        return reply.code(401).send({ error: 'invalid_token' });
+      return { ok: true };
+    });
+    app.get('/api/t/items', async (request, reply) => {
+      const q = request.query as Record<string, string>;
+      const page = Number(q.page ?? 0);
+      const size = Number(q.size ?? 100);
+      this.arrivals.push({ path: `/api/t/items?page=${page}`, authorization: undefined, at: Date.now() });
+      const all = Array.from({ length: 120 }, (_, i) => ({ id: i, name: `item ${i}` }));
+      reply.header('x-total-count', String(all.length));
+      return all.slice(page * size, page * size + size);
+    });
+    app.all('/api/t/echo', async (request) => ({
+      rawQuery: request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '',
+      contentType: request.headers['content-type'] ?? null,
+      body: request.rawBody ?? '',
+      cookie: request.headers.cookie ?? null,
+    }));
+    app.post('/api/t/redirect', async (_request, reply) =>
+      reply.code(302).header('location', 'https://idp.example/x').send(),
+    );
+    app.get('/api/t/image.png', async (request, reply) => {
+      this.arrivals.push({
+        path: '/api/t/image.png',
+        authorization: request.headers.authorization,
+        at: Date.now(),
+      });
+      if (request.headers.authorization !== `Bearer ${this.validAccess}`) return reply.code(401).send();
+      return reply.type('image/png').send(Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    });
+    app.post('/api/t/cookie', async (request, reply) => {
+      reply.header('set-cookie', [
+        'hl-refresh-token-local=next.token=; Path=/api/auth; Expires=Wed, 21 Oct 2037 07:28:00 GMT; HttpOnly',
+        'other=1; Path=/',
+      ]);
+      return { cookie: request.headers.cookie ?? null, bridged: request.headers['x-refresh-cookie'] ?? null };
+    });
+  };
+}
+
+export async function startApi(api: TestApi): Promise<TestBackend> {
+  return startTestBackend({ staticDir: '/nonexistent', routes: [api.routes] });
+}
+
+export interface LogLine {
+  readonly level: LogLevel | 'breadcrumb' | 'notify';
+  readonly text: string;
+}
+
+/** Collects what the logger writes and what it hands to the crash monitor. */
+export function captureLog(): LogLine[] {
+  const lines: LogLine[] = [];
+  Log.sink = { write: (level, message) => lines.push({ level, text: message }) };
+  Log.monitor = {
+    breadcrumb: (text) => lines.push({ level: 'breadcrumb', text }),
+    notify: (error) => lines.push({ level: 'notify', text: String(error) }),
+  };
+  return lines;
+}
+
+/** The retry wait of the clients on fake timers: records each wait and knows when one is pending. */
+export class RetryClock {
+  waits: number[] = [];
+  pending = 0;
+
+  delay = (ms: number): Promise<void> => {
+    this.waits.push(ms);
+    this.pending += 1;
+    return new Promise<void>((resolve) => setTimeout(resolve, ms)).finally(() => {
+      this.pending -= 1;
+    });
+  };
+
+  /** Awaits a call, letting real I/O run and moving the fake clock past each retry wait as it starts. */
+  async settle<T>(promise: Promise<T>): Promise<T> {
+    let done = false;
+    const watched = promise.finally(() => {
+      done = true;
+    });
+    watched.catch(() => undefined);
+    while (!done) {
+      await new Promise((resolve) => setImmediate(resolve));
+      if (this.pending > 0) await vi.advanceTimersByTimeAsync(this.waits[this.waits.length - 1] ?? 0);
+    }
+    return watched;
+  }
+}
+
+/** The rejection of a promise, or a failure when it resolves. */
+export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
