@@ -9,10 +9,14 @@ export function installCookieBridge(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
     const bridged = request.headers['x-refresh-cookie'];
     if (typeof bridged === 'string' && bridged !== '') request.headers.cookie = bridged;
+    // A bridged client keeps its cookie itself: what the browser's jar adds on its own is not the app's.
+    else if (request.headers['x-cookie-bridge'] !== undefined) delete request.headers.cookie;
   });
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const setCookie = reply.getHeader('set-cookie');
-    if (setCookie !== undefined) reply.header('x-set-cookie', setCookie);
+    if (setCookie === undefined) return payload;
+    reply.header('x-set-cookie', setCookie);
+    if (request.headers['x-cookie-bridge'] !== undefined) reply.removeHeader('set-cookie');
     return payload;
   });
 }

@@ -29,6 +29,11 @@ describe('cookie bridge', () => {
       'hl-refresh-token-local=b',
     ],
     ['neither', {}, null],
+    [
+      'no bridge cookie but a jar cookie on a bridged request',
+      { cookie: 'hl-refresh-token-local=jar', 'x-cookie-bridge': '1' },
+      null,
+    ],
   ])('routes see %s as the Cookie', async (_name, headers, expected) => {
     const res = await fetch(`${backend.url}/api/auth/t-refresh`, { method: 'POST', headers });
     expect(await res.json()).toEqual({ cookie: expected });
@@ -43,5 +48,14 @@ describe('cookie bridge', () => {
     expect(res.headers.get('x-set-cookie')).toBe('hl-refresh-token-local=new; Path=/api/auth; HttpOnly, b=2');
     const plain = await fetch(`${backend.url}/api/t-plain`);
     expect(plain.headers.get('x-set-cookie')).toBeNull();
+  });
+
+  it('answers a bridged request with the bridge header only, so the browser jar never holds the token', async () => {
+    const res = await fetch(`${backend.url}/api/auth/t-refresh`, {
+      method: 'POST',
+      headers: { 'x-cookie-bridge': '1' },
+    });
+    expect(res.headers.getSetCookie()).toEqual([]);
+    expect(res.headers.get('x-set-cookie')).toBe('hl-refresh-token-local=new; Path=/api/auth; HttpOnly, b=2');
   });
 });

@@ -15,6 +15,8 @@ export const bridgeHeaderTransport: RefreshCookieTransport = { kind: 'bridge' };
 
 export const refreshCookieRequestHeader = 'X-Refresh-Cookie';
 export const refreshCookieResponseHeader = 'x-set-cookie';
+/** Marks a bridged request, so the server answers with the bridge header only and the browser's own cookie jar stays out of it. */
+export const cookieBridgeMarkerHeader = 'X-Cookie-Bridge';
 
 /** Node and native shells send real cookies; a browser page can not. */
 export function detectRefreshCookieTransport(): RefreshCookieTransport {
@@ -48,6 +50,7 @@ function bridgeAnswer(response: AxiosResponse | undefined): void {
 export function attachRefreshCookieTransport(client: AxiosInstance, transport: RefreshCookieTransport): void {
   if (transport.kind !== 'bridge') return;
   client.interceptors.request.use((config) => {
+    config.headers.set(cookieBridgeMarkerHeader, '1');
     const cookie = config.headers.get('Cookie');
     if (cookie !== undefined && cookie !== null && cookie !== false) {
       config.headers.set(refreshCookieRequestHeader, String(cookie));
