@@ -86,6 +86,8 @@ export class MonitorServiceImpl implements LogMonitor {
     dsn: string,
     options: Pick<BrowserOptions, 'transport'> = {},
   ): Promise<void> {
+    // a restart sets the client up again: the old one must not keep its state or handlers
+    if (Sentry.getClient()) await Sentry.close(2000);
     this.#active = dsn !== '';
     Sentry.init({
       ...options,
