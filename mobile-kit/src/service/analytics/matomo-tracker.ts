@@ -156,6 +156,11 @@ export class MatomoTracker {
     return this.#sending;
   }
 
+  /** Settles when no send is in flight. */
+  whenIdle(): Promise<void> {
+    return this.#sending ?? Promise.resolve();
+  }
+
   /** Stops the timers; the tracker then only sends on an explicit dispatch. */
   dispose(): void {
     for (const timer of this.#timers) clearInterval(timer);
