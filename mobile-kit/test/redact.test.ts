@@ -18,6 +18,7 @@ describe('redact', () => {
   it.each([
     ['query key', '/api/auth/users/activate?key=act-7731&username=a@b.test', 'act-7731', 'username=a@b.test'],
     ['refresh_cookie in a link', `https://app.test/sso?refresh_cookie=${opaque}&x=1`, opaque, 'x=1'],
+    ['token in a fragment', `https://app.test/cb#access_token=${opaque}&state=s`, opaque, 'state=s'],
     ['form password', 'username=a%40b.test&password=Secret123&scope=user', 'Secret123', 'scope=user'],
     ['form mfaCode', 'username=u&mfaCode=482913&os=web', '482913', 'os=web'],
     ['JSON password', '{"username":"u","password":"Secret123"}', 'Secret123', '"username":"u"'],

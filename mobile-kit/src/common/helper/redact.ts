@@ -54,7 +54,7 @@ function escapeRegExp(text: string): string {
 const paramAlternation = [...new Set(sensitiveParams)].map(escapeRegExp).join('|');
 
 // name=value in a query, a form body or free text; the name must start a token so "monkey=" stays.
-const paramPattern = new RegExp(`(^|[?&;,\\s"'(])(${paramAlternation})=([^&\\s#;,"')]*)`, 'gi');
+const paramPattern = new RegExp(`(^|[?#&;,\\s"'(])(${paramAlternation})=([^&\\s#;,"')]*)`, 'gi');
 // "name": "value" or "name": 123 inside JSON-looking text.
 const jsonPairPattern = new RegExp(
   `("(?:${paramAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,{}\\[\\]\\s"]+)`,
