@@ -1,4 +1,5 @@
 import { type SeedAccount, seedAccounts } from './areas/accounts/fixtures';
+import { type AnalyticsHit, type ReceivedEnvelope, seedCollectors } from './areas/collectors/fixtures';
 
 /** One mail the server would have sent (reset and activation links, one-time codes). */
 export interface SentMail {
@@ -18,11 +19,14 @@ export interface SentMail {
 export interface Db {
   accounts: SeedAccount[];
   mail: SentMail[];
+  crashReports: ReceivedEnvelope[];
+  analyticsHits: AnalyticsHit[];
 }
 
 export function seedDb(): Db {
   return {
     accounts: seedAccounts(),
     mail: [],
+    ...seedCollectors(),
   };
 }

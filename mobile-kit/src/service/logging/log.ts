@@ -1,6 +1,11 @@
+import { redact, redactJson } from '../../common/helper/redact';
+import { AppLogFilter } from './app-log-filter';
+import { ConsolePrinter } from './console-printer';
+
 /**
  * The one logger. Levels d, i, w, e and eS; `monitor` turns a line into a crash-report breadcrumb and, for
  * errors, a crash report. Console output passes the level filter; the crash-monitor side goes to `LogMonitor`.
+ * Every text is redacted before it reaches either side.
  */
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
@@ -21,15 +26,38 @@ export interface LogMonitor {
   notify(error: unknown, stackTrace?: string): void;
 }
 
-/** The console side; the level filter decides what reaches it. */
+/** The console side; the level filter decides what reaches it. `error` arrives as its redacted text form. */
 export interface LogSink {
   write(level: LogLevel, message: string, error?: unknown, stackTrace?: string): void;
 }
 
+/** The text form of any thrown value, as log lines and breadcrumbs show it (not yet redacted). */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return String(error);
+  if (typeof error === 'string') return error;
+  if (error !== null && typeof error === 'object') {
+    const own = String(error);
+    if (own !== '[object Object]') return own;
+    try {
+      return JSON.stringify(redactJson(error));
+    } catch {
+      return own;
+    }
+  }
+  return String(error);
+}
+
+function callStack(): string | undefined {
+  const stack = new Error().stack;
+  // drop the "Error" line and the logger's own frames
+  return stack?.split('\n').slice(4).join('\n') || undefined;
+}
+
 class LogImpl {
   monitor?: LogMonitor;
-  sink?: LogSink;
-  filter: (level: LogLevel) => boolean = () => true;
+  sink?: LogSink = new ConsolePrinter();
+  readonly appLogFilter = new AppLogFilter();
+  filter: (level: LogLevel) => boolean = (level) => this.appLogFilter.shouldLog(level);
 
   d(message: string): void {
     this.#print('debug', message);
@@ -44,25 +72,49 @@ class LogImpl {
   }
 
   e(message: string, options: LogErrorOptions = {}): void {
-    if (options.monitor) {
-      this.monitor?.breadcrumb(breadcrumbText(message, options.error, options.stackTrace));
-      if (options.error !== undefined) this.monitor?.notify(options.error, options.stackTrace);
-    }
-    this.#print('error', message, options.error, options.stackTrace);
+    this.#error(message, options, false);
   }
 
+  /** Like `e` with `monitor` always on; the console line carries the stack. */
   eS(message: string, options: Omit<LogErrorOptions, 'monitor'> = {}): void {
-    this.e(message, { ...options, monitor: true });
+    this.#error(message, { ...options, monitor: true }, true);
+  }
+
+  #error(message: string, options: LogErrorOptions, withStack: boolean): void {
+    if (options.monitor) {
+      this.#toMonitor((m) =>
+        m.breadcrumb(redact(breadcrumbText(message, options.error, options.stackTrace))),
+      );
+      const error = options.error;
+      if (error !== undefined) this.#toMonitor((m) => m.notify(error, options.stackTrace));
+    }
+    const stack = options.stackTrace ?? (withStack ? callStack() : undefined);
+    this.#print('error', message, options.error, stack);
   }
 
   #flagged(level: LogLevel, message: string, flags: LogFlags): void {
-    if (flags.monitor || flags.onlyMonitor) this.monitor?.breadcrumb(message);
+    if (flags.monitor || flags.onlyMonitor) this.#toMonitor((m) => m.breadcrumb(redact(message)));
     if (!flags.onlyMonitor) this.#print(level, message);
+  }
+
+  #toMonitor(call: (monitor: LogMonitor) => void): void {
+    if (!this.monitor) return;
+    try {
+      call(this.monitor);
+    } catch {
+      // logging never fails the caller
+    }
   }
 
   #print(level: LogLevel, message: string, error?: unknown, stackTrace?: string): void {
     try {
-      if (this.filter(level)) this.sink?.write(level, message, error, stackTrace);
+      if (!this.sink || !this.filter(level)) return;
+      this.sink.write(
+        level,
+        redact(message),
+        error === undefined ? undefined : redact(errorText(error)),
+        stackTrace === undefined ? undefined : redact(stackTrace),
+      );
     } catch {
       // logging never fails the caller
     }
@@ -71,7 +123,7 @@ class LogImpl {
 
 export function breadcrumbText(message: string, error?: unknown, stackTrace?: string): string {
   let text = message;
-  if (error !== undefined) text += `\nError:\n${String(error)}`;
+  if (error !== undefined) text += `\nError:\n${errorText(error)}`;
   if (stackTrace) text += `\nStackTrace:\n${stackTrace}`;
   return text;
 }
