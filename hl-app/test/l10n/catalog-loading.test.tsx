@@ -53,6 +53,7 @@ const sink: LogSink = {
 beforeEach(() => {
   warnings.length = 0;
   Log.sink = sink;
+  Log.filter = () => true;
 });
 afterEach(() => {
   Log.sink = undefined;

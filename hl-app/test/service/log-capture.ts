@@ -10,7 +10,9 @@ export interface LoggedLine {
 export function captureLog(): { lines: LoggedLine[]; reports: unknown[]; restore(): void } {
   const lines: LoggedLine[] = [];
   const reports: unknown[] = [];
-  const { sink, monitor } = Log;
+  const { sink, monitor, filter } = Log;
+  // capture every level, whatever mode the run is in
+  Log.filter = () => true;
   Log.sink = { write: (level, message, error) => lines.push({ level, message, error }) };
   Log.monitor = { breadcrumb: () => {}, notify: (error) => reports.push(error) };
   return {
@@ -19,6 +21,7 @@ export function captureLog(): { lines: LoggedLine[]; reports: unknown[]; restore
     restore() {
       Log.sink = sink;
       Log.monitor = monitor;
+      Log.filter = filter;
     },
   };
 }

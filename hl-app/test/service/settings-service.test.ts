@@ -95,7 +95,7 @@ describe('SettingsService', () => {
     };
     const settings = settingsOver({ openBox: async () => failing });
     await expect(call(settings)).resolves.toBeUndefined();
-    expect(log.lines).toEqual([{ level: 'error', message, error: failure }]);
+    expect(log.lines).toEqual([{ level: 'error', message, error: String(failure) }]);
   });
 
   it('a box that cannot open is logged, not thrown', async () => {

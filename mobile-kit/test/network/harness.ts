@@ -96,6 +96,7 @@ export interface LogLine {
 /** Collects what the logger writes and what it hands to the crash monitor. */
 export function captureLog(): LogLine[] {
   const lines: LogLine[] = [];
+  Log.filter = () => true;
   Log.sink = { write: (level, message) => lines.push({ level, text: message }) };
   Log.monitor = {
     breadcrumb: (text) => lines.push({ level: 'breadcrumb', text }),
