@@ -12,11 +12,15 @@ export function createStore(initialState: AppState = AppState.create()): Store<A
  * In a debug build: the store with the browser's store inspector as the last link, publishing every state.
  * Any other build gets the plain store, and the inspector's code is left out of its bundle.
  */
+// Folded to `undefined` outside debug builds, so the bundler drops the inspector chunk.
+const loadInspector =
+  import.meta.env.VITE_HL_MODE === 'debug' ? () => import('../common/store/store-inspector') : undefined;
+
 export async function createDeveloperStore(
   initialState: AppState = AppState.create(),
 ): Promise<Store<AppState>> {
-  if (import.meta.env.VITE_HL_MODE !== 'debug') return createStore(initialState);
-  const { StoreInspectorMiddleware } = await import('../common/store/store-inspector');
+  if (!loadInspector) return createStore(initialState);
+  const { StoreInspectorMiddleware } = await loadInspector();
   const inspector = new StoreInspectorMiddleware<AppState>(AppState.toJson);
   if (!inspector.connected) return createStore(initialState);
   const store = new Store(createReducer(), {
