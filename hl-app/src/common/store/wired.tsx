@@ -1,0 +1,168 @@
+import { valueEquals } from 'mobile-kit/common/value/equals';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { AppState } from '../../usecase/app/app-state';
+import type { Dispatch, Store } from './store';
+import { useStore } from './store-context';
+
+/** What a wired view gets: the store's dispatch and its view model. */
+export interface WiredPair<VM> {
+  readonly dispatch: Dispatch;
+  readonly viewModel: VM;
+}
+
+export interface WiredOptions<VM> {
+  /** A new state for which this is true is not converted. */
+  readonly ignoreChange?: (state: AppState) => boolean;
+  /** Runs after the frame that shows a changed view model, never for the first one nor after unmount. */
+  readonly onDidChange?: (previous: WiredPair<VM>, latest: WiredPair<VM>) => void;
+}
+
+type Snapshot<VM> =
+  { readonly ok: true; readonly viewModel: VM } | { readonly ok: false; readonly error: unknown };
+
+function convert<VM>(converter: (store: Store<AppState>) => VM, store: Store<AppState>): Snapshot<VM> {
+  try {
+    return { ok: true, viewModel: converter(store) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+interface Holder<VM> {
+  readonly store: Store<AppState>;
+  converter: (store: Store<AppState>) => VM;
+  snapshot: Snapshot<VM>;
+}
+
+function sameSnapshot<VM>(a: Snapshot<VM>, b: Snapshot<VM>): boolean {
+  return a.ok && b.ok && valueEquals(a.viewModel, b.viewModel);
+}
+
+function afterNextFrame(task: () => void): void {
+  const schedule = globalThis.requestAnimationFrame;
+  if (typeof schedule === 'function') schedule(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
+/**
+ * The distinct store connector: converts the state to a view model and re-renders only when that view model
+ * changes by value. A converter that throws makes the view fail to render until a later state converts.
+ */
+export function useWired<VM>(
+  converter: (store: Store<AppState>) => VM,
+  options: WiredOptions<VM> = {},
+): WiredPair<VM> {
+  const store = useStore();
+  const converterRef = useRef(converter);
+  converterRef.current = converter;
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const mounted = useRef(false);
+  const holderRef = useRef<Holder<VM> | null>(null);
+  const holder = holderRef.current;
+  if (holder?.store !== store) {
+    holderRef.current = { store, converter, snapshot: convert(converter, store) };
+  } else if (holder.converter !== converter) {
+    // A re-render with new props converts again; an equal view model keeps its snapshot.
+    holder.converter = converter;
+    const next = convert(converter, store);
+    if (!sameSnapshot(holder.snapshot, next)) holder.snapshot = next;
+  }
+
+  const subscribe = useCallback(
+    (onStoreChange: () => void) =>
+      store.onChange(() => {
+        const holder = holderRef.current;
+        if (!holder || holder.store !== store) return;
+        if (optionsRef.current.ignoreChange?.(store.state)) return;
+        const previous = holder.snapshot;
+        const next = convert(converterRef.current, store);
+        if (sameSnapshot(previous, next)) return;
+        holder.snapshot = next;
+        if (previous.ok && next.ok && optionsRef.current.onDidChange) {
+          const before: WiredPair<VM> = { dispatch: store.dispatch, viewModel: previous.viewModel };
+          afterNextFrame(() => {
+            const latest = holderRef.current?.snapshot;
+            if (!mounted.current || !latest?.ok) return;
+            optionsRef.current.onDidChange?.(before, {
+              dispatch: store.dispatch,
+              viewModel: latest.viewModel,
+            });
+          });
+        }
+        onStoreChange();
+      }),
+    [store],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const snapshot = useSyncExternalStore(
+    subscribe,
+    () => holderRef.current!.snapshot,
+    () => holderRef.current!.snapshot,
+  );
+  if (!snapshot.ok) throw snapshot.error;
+  return { dispatch: store.dispatch, viewModel: snapshot.viewModel };
+}
+
+export interface DistinctStoreConnectorProps<VM> extends WiredOptions<VM> {
+  readonly converter: (store: Store<AppState>) => VM;
+  readonly builder: (pair: WiredPair<VM>) => ReactNode;
+}
+
+/** The connector as a component, for places that wire a subtree without a view of their own. */
+export function DistinctStoreConnector<VM>({
+  converter,
+  builder,
+  ...options
+}: DistinctStoreConnectorProps<VM>) {
+  return <>{builder(useWired(converter, options))}</>;
+}
+
+/** Props a wired view's body receives besides its own. */
+export type WiredProps<P, VM> = P & WiredPair<VM>;
+
+/** A view without own state: converted props in, content out. */
+export function WiredStatelessWidget<P extends object, VM>(
+  converter: (store: Store<AppState>, props: P) => VM,
+  WiredBuild: ComponentType<WiredProps<P, VM>>,
+): ComponentType<P> {
+  function Wired(props: P) {
+    const pair = useWired((store) => converter(store, props));
+    return <WiredBuild {...props} {...pair} />;
+  }
+  Wired.displayName = `Wired(${WiredBuild.displayName ?? WiredBuild.name})`;
+  return Wired;
+}
+
+/**
+ * A view with own state: like the stateless one, plus `onViewModelChange` after each change of the view
+ * model. Views that keep their state in hooks can call `useWired` with `onDidChange` directly.
+ */
+export function WiredStatefulWidget<P extends object, VM>(
+  converter: (store: Store<AppState>, props: P) => VM,
+  WiredBuild: ComponentType<WiredProps<P, VM>>,
+  onViewModelChange: (dispatch: Dispatch, viewModel: VM, props: P) => void = () => {},
+): ComponentType<P> {
+  function Wired(props: P) {
+    const pair = useWired((store) => converter(store, props), {
+      onDidChange: (_previous, latest) => onViewModelChange(latest.dispatch, latest.viewModel, props),
+    });
+    return <WiredBuild {...props} {...pair} />;
+  }
+  Wired.displayName = `Wired(${WiredBuild.displayName ?? WiredBuild.name})`;
+  return Wired;
+}

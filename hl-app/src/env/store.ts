@@ -1,0 +1,33 @@
+import { Store } from '../common/store/store';
+import { AppState } from '../usecase/app/app-state';
+import { createMiddleware } from './store-middleware';
+import { createReducer } from './store-reducer';
+
+/** The app's store over the combined reducer and a fresh middleware chain. */
+export function createStore(initialState: AppState = AppState.create()): Store<AppState> {
+  return new Store(createReducer(), { initialState, middleware: createMiddleware(), distinct: true });
+}
+
+/**
+ * In a debug build: the store with the browser's store inspector as the last link, publishing every state.
+ * Any other build gets the plain store, and the inspector's code is left out of its bundle.
+ */
+// Folded to `undefined` outside debug builds, so the bundler drops the inspector chunk.
+const loadInspector =
+  import.meta.env.VITE_HL_MODE === 'debug' ? () => import('../common/store/store-inspector') : undefined;
+
+export async function createDeveloperStore(
+  initialState: AppState = AppState.create(),
+): Promise<Store<AppState>> {
+  if (!loadInspector) return createStore(initialState);
+  const { StoreInspectorMiddleware } = await loadInspector();
+  const inspector = new StoreInspectorMiddleware<AppState>(AppState.toJson);
+  if (!inspector.connected) return createStore(initialState);
+  const store = new Store(createReducer(), {
+    initialState,
+    middleware: [...createMiddleware(), inspector],
+    distinct: false,
+  });
+  inspector.attach(store);
+  return store;
+}

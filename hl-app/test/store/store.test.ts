@@ -1,0 +1,209 @@
+import { filter, map, type Observable } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  type Action,
+  constantAction,
+  type JsonObject,
+  SerializableAction,
+} from '../../src/common/store/action';
+import { ReactiveMiddleware } from '../../src/common/store/reactive-middleware';
+import { combineReducers, on, Reducer } from '../../src/common/store/reducer';
+import { type Middleware, type NextDispatcher, Store } from '../../src/common/store/store';
+
+interface Counter {
+  readonly count: number;
+  readonly other: { readonly label: string };
+}
+
+class Add extends SerializableAction {
+  static override readonly type = 'Add';
+  constructor(readonly amount: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { amount: this.amount };
+  }
+}
+const Unhandled = constantAction('Unhandled');
+const Ping = constantAction('Ping');
+const Pong = constantAction('Pong');
+
+const reducer = combineReducers<Counter>([
+  new Reducer([on(Add, (s, a: Add) => (a.amount === 0 ? { ...s } : { ...s, count: s.count + a.amount }))]),
+]);
+const initial: Counter = { count: 0, other: { label: 'x' } };
+
+/** Records what reaches it and optionally awaits a handler first. */
+class Recorder implements Middleware<Counter> {
+  readonly seen: string[] = [];
+  constructor(
+    readonly name: string,
+    readonly log: string[],
+    readonly handler?: (action: Action) => Promise<void> | undefined,
+  ) {}
+  async call(_store: Store<Counter>, action: Action, next: NextDispatcher): Promise<void> {
+    const pending = this.handler?.(action);
+    if (pending) await pending;
+    this.log.push(`${this.name}:${action.actionType}`);
+    await next(action);
+  }
+}
+
+const flushMicrotasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe('Store', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('completes an unhandled action after every plain middleware and publishes nothing', async () => {
+    const log: string[] = [];
+    const store = new Store(reducer, {
+      initialState: initial,
+      middleware: [new Recorder('a', log), new Recorder('b', log, () => Promise.resolve())],
+    });
+    const listener = vi.fn();
+    store.onChange(listener);
+    const before = store.state;
+    await store.dispatch(Unhandled);
+    expect(log).toEqual(['a:Unhandled', 'b:Unhandled']);
+    expect(store.state).toBe(before);
+    await flushMicrotasks();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a change', new Add(2), 1],
+    ['an equal state', new Add(0), 0],
+  ])('publishes %s only when it differs by value, in a later microtask', async (_name, action, calls) => {
+    const store = new Store(reducer, { initialState: initial });
+    const listener = vi.fn();
+    store.onChange(listener);
+    const done = store.dispatch(action);
+    expect(listener).not.toHaveBeenCalled();
+    await done;
+    await flushMicrotasks();
+    expect(listener).toHaveBeenCalledTimes(calls);
+    if (calls === 0) expect(store.state).toBe(initial);
+    else expect(listener).toHaveBeenCalledWith(store.state);
+  });
+
+  it('reduces synchronously when no middleware waits', () => {
+    const store = new Store(reducer, { initialState: initial });
+    void store.dispatch(new Add(3));
+    expect(store.state.count).toBe(3);
+  });
+
+  it('rejects with the awaited handler error and skips later middlewares and the reducers', async () => {
+    const log: string[] = [];
+    const failure = new Error('handler failed');
+    const store = new Store(reducer, {
+      initialState: initial,
+      middleware: [
+        new Recorder('a', log, (a) => (a instanceof Add ? Promise.reject(failure) : undefined)),
+        new Recorder('b', log),
+      ],
+    });
+    await expect(store.dispatch(new Add(5))).rejects.toBe(failure);
+    expect(log).toEqual([]);
+    expect(store.state.count).toBe(0);
+  });
+
+  it('rejects when a middleware throws synchronously', async () => {
+    const failure = new Error('sync');
+    const store = new Store(reducer, {
+      initialState: initial,
+      middleware: [
+        {
+          call: () => {
+            throw failure;
+          },
+        },
+      ],
+    });
+    await expect(store.dispatch(new Add(1))).rejects.toBe(failure);
+  });
+
+  it('reduces an action on the state current when it reaches the end, not when it was dispatched', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const log: string[] = [];
+    const store = new Store(reducer, {
+      initialState: initial,
+      middleware: [new Recorder('a', log, (a) => (a instanceof Add && a.amount === 10 ? gate : undefined))],
+    });
+    const slow = store.dispatch(new Add(10));
+    await store.dispatch(new Add(1));
+    expect(store.state.count).toBe(1);
+    release();
+    await slow;
+    expect(store.state.count).toBe(11);
+  });
+
+  it('lets a nested awaited dispatch complete before the handler goes on', async () => {
+    const order: string[] = [];
+    const store: Store<Counter> = new Store(reducer, {
+      initialState: initial,
+      middleware: [
+        new Recorder('a', order, (a) =>
+          a === Ping
+            ? store.dispatch(new Add(4)).then(() => {
+                order.push(`count=${store.state.count}`);
+              })
+            : undefined,
+        ),
+      ],
+    });
+    await store.dispatch(Ping);
+    expect(order).toEqual(['a:Add', 'count=4', 'a:Ping']);
+  });
+
+  it('keeps untouched parts of the state identical', async () => {
+    const store = new Store(reducer, { initialState: initial });
+    await store.dispatch(new Add(1));
+    expect(store.state.other).toBe(initial.other);
+  });
+});
+
+describe('ReactiveMiddleware', () => {
+  it('sees an action only after the reducers; what it emits passes the first middleware', async () => {
+    const log: string[] = [];
+    const seenCounts: number[] = [];
+    const reactive = new ReactiveMiddleware<Counter>((actions: Observable<Action>, view) =>
+      actions.pipe(
+        filter((a) => a instanceof Add),
+        map(() => {
+          seenCounts.push(view.state.count);
+          return Pong;
+        }),
+      ),
+    );
+    const storeRef = new Store(reducer, {
+      initialState: initial,
+      middleware: [new Recorder('first', log), reactive, new Recorder('last', log)],
+    });
+    await storeRef.dispatch(new Add(7));
+    expect(seenCounts).toEqual([]);
+    expect(storeRef.state.count).toBe(7);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(seenCounts).toEqual([7]);
+    expect(log).toEqual(['first:Add', 'last:Add', 'first:Pong', 'last:Pong']);
+  });
+
+  it('stops emitting once its store is disposed', async () => {
+    const emitted = vi.fn();
+    const reactive = new ReactiveMiddleware<Counter>((actions) =>
+      actions.pipe(
+        map(() => {
+          emitted();
+          return Pong;
+        }),
+      ),
+    );
+    const store = new Store(reducer, { initialState: initial, middleware: [reactive] });
+    await store.dispatch(Ping);
+    store.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(emitted).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { StoreProvider } from '../../src/common/store/store-context';
+import { useWired, WiredStatefulWidget, WiredStatelessWidget } from '../../src/common/store/wired';
+import { createStore } from '../../src/env/store';
+import {
+  AppActionSetConnectionStatus,
+  AppActionUpdateAnalyticsEnabled,
+} from '../../src/usecase/app/app-actions';
+
+const nextFrame = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => setTimeout(resolve, 5));
+      }),
+  );
+
+describe('wired views', () => {
+  it('re-render only when their view model changes by value; the change hook runs once per change', async () => {
+    const store = createStore();
+    const renders = vi.fn();
+    const changes = vi.fn();
+    const Status = WiredStatefulWidget(
+      (s) => ({ status: s.state.connectionStatus }),
+      ({ viewModel }) => {
+        renders(viewModel.status);
+        return <p data-testid="status">{viewModel.status}</p>;
+      },
+      (_dispatch, viewModel) => changes(viewModel.status),
+    );
+    render(
+      <StoreProvider store={store}>
+        <Status />
+      </StoreProvider>,
+    );
+    expect(renders).toHaveBeenCalledTimes(1);
+
+    // Another sub-state changes: the view model stays equal.
+    await act(() => store.dispatch(new AppActionUpdateAnalyticsEnabled(false)));
+    await nextFrame();
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(changes).not.toHaveBeenCalled();
+
+    await act(() => store.dispatch(new AppActionSetConnectionStatus('connected')));
+    expect(screen.getByTestId('status').textContent).toBe('connected');
+    expect(changes).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(renders).toHaveBeenCalledTimes(2);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(changes).toHaveBeenLastCalledWith('connected');
+  });
+
+  it('runs the change hook twice with the latest view model for two changes in one frame', async () => {
+    const store = createStore();
+    const changes = vi.fn();
+    render(
+      <StoreProvider store={store}>
+        <ChangeProbe onChange={changes} />
+      </StoreProvider>,
+    );
+    await act(async () => {
+      await store.dispatch(new AppActionSetConnectionStatus('connected'));
+      await Promise.resolve();
+      await store.dispatch(new AppActionSetConnectionStatus('disconnected'));
+    });
+    await nextFrame();
+    expect(changes.mock.calls).toEqual([
+      ['initial', 'disconnected'],
+      ['connected', 'disconnected'],
+    ]);
+  });
+
+  it('never runs the change hook after unmount', async () => {
+    const store = createStore();
+    const changes = vi.fn();
+    const View = WiredStatefulWidget(
+      (s) => s.state.connectionStatus,
+      ({ viewModel }) => <p>{viewModel}</p>,
+      () => changes(),
+    );
+    const view = render(
+      <StoreProvider store={store}>
+        <View />
+      </StoreProvider>,
+    );
+    await act(() => store.dispatch(new AppActionSetConnectionStatus('connected')));
+    view.unmount();
+    await nextFrame();
+    expect(changes).not.toHaveBeenCalled();
+  });
+
+  it("skips states the ignore test rejects and fails to render with the converter's error", async () => {
+    const store = createStore();
+    const Stateless = WiredStatelessWidget(
+      (s, props: { label: string }) => `${props.label}:${s.state.analyticsEnabled}`,
+      ({ viewModel }) => <p data-testid="stateless">{viewModel}</p>,
+    );
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <StoreProvider store={store}>
+        <Stateless label="a" />
+        <Boundary>
+          <FailingProbe />
+        </Boundary>
+      </StoreProvider>,
+    );
+    await act(() => store.dispatch(new AppActionUpdateAnalyticsEnabled(false)));
+    await act(() => store.dispatch(new AppActionSetConnectionStatus('connected')));
+    expect(screen.getByTestId('probe').textContent).toBe('initial');
+    expect(screen.getByTestId('stateless').textContent).toBe('a:false');
+    await act(() => store.dispatch(new AppActionUpdateAnalyticsEnabled(true)));
+    expect(screen.getByTestId('probe').textContent).toBe('connected');
+    await act(() => store.dispatch(new AppActionSetConnectionStatus('disconnected')));
+    expect(screen.getByTestId('boundary').textContent).toBe('cannot convert');
+    errors.mockRestore();
+  });
+});
+
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p data-testid="boundary">{this.state.error.message}</p> : this.props.children;
+  }
+}
+
+function ChangeProbe({ onChange }: { onChange: (previous: string, latest: string) => void }) {
+  const { viewModel } = useWired((s) => s.state.connectionStatus, {
+    onDidChange: (previous, latest) => onChange(previous.viewModel, latest.viewModel),
+  });
+  return <p>{viewModel}</p>;
+}
+
+function FailingProbe() {
+  const { viewModel } = useWired(
+    (s) => {
+      if (s.state.connectionStatus === 'disconnected') throw new Error('cannot convert');
+      return s.state.connectionStatus;
+    },
+    { ignoreChange: (state) => !state.analyticsEnabled },
+  );
+  return <p data-testid="probe">{viewModel}</p>;
+}
