@@ -106,16 +106,17 @@ export function defineModel<T extends object>() {
     ];
 
     const shape: Record<string, z.ZodType> = {};
-    for (const slot of slots) shape[slot.wire] = slot.codec.schema.nullish();
-    const schema = z.object(shape).transform((raw, ctx) => {
+    // required fields run their codec directly (an absent one fails there); the rest may be absent or null
+    for (const slot of slots) {
+      const schema = slot.codec.schema;
+      shape[slot.wire] = slot.field.kind === 'required' ? schema : schema.nullish();
+    }
+    const schema = z.object(shape).transform((raw) => {
       const out: Record<string, unknown> = {};
       for (const slot of slots) {
         const value = raw[slot.wire];
         if (value !== undefined && value !== null) out[slot.key] = value;
         else if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
-        else if (slot.field.kind === 'required') {
-          ctx.addIssue({ code: 'custom', path: [slot.wire], message: 'missing required field' });
-        }
       }
       return out as T;
     }) as unknown as z.ZodType<T>;

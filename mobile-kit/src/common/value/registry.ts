@@ -52,11 +52,14 @@ export function decodeWith<T>(serializer: Serializer<T>, json: unknown): T {
   const result = serializer.schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  throw new DecodeError(
-    serializer.wireName,
-    (issue?.path ?? []).map((p) => (typeof p === 'symbol' ? String(p) : p)),
-    issue?.message ?? 'invalid',
-  );
+  const path = (issue?.path ?? []).map((p) => (typeof p === 'symbol' ? String(p) : p));
+  throw new DecodeError(serializer.wireName, path, issue ? detailOf(issue, path) : 'invalid');
+}
+
+// a required field runs its own schema on undefined or null; say what that means
+function detailOf(issue: z.core.$ZodIssue, path: readonly (string | number)[]): string {
+  const absent = issue.code === 'invalid_type' && /received (undefined|null)$/.test(issue.message);
+  return absent && typeof path[path.length - 1] === 'string' ? 'missing required field' : issue.message;
 }
 
 /** Writes the wire form, naming the model in any failure. */
