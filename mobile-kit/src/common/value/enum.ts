@@ -1,10 +1,11 @@
 import { z } from 'zod';
+import type { Serializer } from './registry';
 
 /**
  * A string-union enum with optional wire values. Decoding looks the wire value up, then accepts the member
- * name; anything else fails, or gives `fallback` where the enum declares one.
+ * name; anything else fails, or gives `fallback` where the enum declares one. It is its own serializer.
  */
-export interface EnumType<M extends string> {
+export interface EnumType<M extends string> extends Serializer<M> {
   readonly values: readonly M[];
   readonly schema: z.ZodType<M>;
   toWire(member: M): string;
@@ -39,10 +40,14 @@ export function defineEnum<const M extends string>(
     ctx.addIssue({ code: 'custom', message: `unknown ${name} value "${text}"` });
     return z.NEVER;
   }) as unknown as z.ZodType<M>;
+  const toWire = (member: M): string => (wire as Record<string, string | undefined>)[member] ?? member;
   return {
+    wireName: name,
     values,
     schema,
-    toWire: (member) => (wire as Record<string, string | undefined>)[member] ?? member,
+    toWire,
+    toJson: toWire,
+    toText: (member) => member,
     fromWire,
     is: (value): value is M => typeof value === 'string' && members.has(value),
   };

@@ -1,6 +1,7 @@
 /**
  * Value equality of states and models: identical objects are equal at once; otherwise plain objects field by
- * field, arrays element by element in order, sets by membership, maps by entries, dates by instant.
+ * field (a field holding undefined counts as absent), arrays element by element in order, sets by membership,
+ * maps by entries, dates by instant.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -33,13 +34,17 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     }
     return true;
   }
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  const rb = b as Record<string, unknown>;
+  // an optional field set to undefined (as a rebuild can leave it) is the same value as one left out
   const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  const ka = definedKeys(ra);
+  if (ka.length !== definedKeys(rb).length) return false;
   for (const key of ka) {
-    if (!Object.hasOwn(rb, key) || !valueEquals(ra[key], rb[key])) return false;
+    if (!valueEquals(ra[key], rb[key])) return false;
   }
   return true;
+}
+
+function definedKeys(record: Record<string, unknown>): string[] {
+  return Object.keys(record).filter((key) => record[key] !== undefined);
 }

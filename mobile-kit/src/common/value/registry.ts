@@ -14,55 +14,99 @@ export class DecodeError extends Error {
   }
 }
 
+/** An encode failure: a value that has no wire form (a missing required field, a date-time that is no instant). */
+export class EncodeError extends Error {
+  override readonly name = 'EncodeError';
+  constructor(
+    readonly model: string,
+    readonly path: readonly (string | number)[],
+    readonly detail: string,
+  ) {
+    super(detail);
+  }
+}
+
 /**
- * How one type travels as JSON. `schema` reads the wire form (unknown keys skipped) into the value;
- * `toJson` writes the exact wire form: field order, absent optional fields left out, wire names.
+ * How one kind of value travels as JSON. `schema` reads the wire form into the value; `toJson` writes the
+ * exact wire form. `toText` gives the readable form for logs (`level` is the nesting depth).
  */
-export interface Serializer<T> {
-  readonly wireName: string;
+export interface Codec<T> {
   readonly schema: z.ZodType<T>;
   toJson(value: T): JsonValue;
+  toText?(value: T, level: number): string;
 }
+
+/**
+ * A codec registered under a wire name. For models: keys are wire names, required fields first, absent
+ * optional fields left out, unknown keys skipped when reading.
+ */
+export interface Serializer<T> extends Codec<T> {
+  readonly wireName: string;
+}
+
+/** Any serializer, whatever its value type; only for lists of them. */
+export type AnySerializer = Serializer<unknown>;
 
 /** Wraps a zod failure into a `DecodeError` for `model`. */
 export function decodeWith<T>(serializer: Serializer<T>, json: unknown): T {
   const result = serializer.schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  throw new DecodeError(
-    serializer.wireName,
-    (issue?.path ?? []).map((p) => (typeof p === 'symbol' ? String(p) : p)),
-    issue?.message ?? 'invalid',
-  );
+  const path = (issue?.path ?? []).map((p) => (typeof p === 'symbol' ? String(p) : p));
+  throw new DecodeError(serializer.wireName, path, issue ? detailOf(issue, path) : 'invalid');
+}
+
+// a required field runs its own schema on undefined or null; say what that means
+function detailOf(issue: z.core.$ZodIssue, path: readonly (string | number)[]): string {
+  const absent = issue.code === 'invalid_type' && /received (undefined|null)$/.test(issue.message);
+  return absent && typeof path[path.length - 1] === 'string' ? 'missing required field' : issue.message;
+}
+
+/** Writes the wire form, naming the model in any failure. */
+export function encodeWith<T>(serializer: Serializer<T>, value: T): JsonValue {
+  try {
+    return serializer.toJson(value);
+  } catch (error) {
+    if (error instanceof EncodeError && error.model === '') {
+      throw new EncodeError(serializer.wireName, error.path, error.detail);
+    }
+    throw error;
+  }
 }
 
 /** A set of serializers keyed by wire name, with the text-level operations. */
 export class SerializerRegistry {
-  readonly #byName = new Map<string, Serializer<unknown>>();
+  readonly #byName = new Map<string, AnySerializer>();
 
-  constructor(serializers: readonly Serializer<never>[] = []) {
+  constructor(serializers: readonly AnySerializer[] = []) {
     for (const s of serializers) this.add(s);
   }
 
+  /** Two different serializers under one wire name would make lookups depend on order: refuse. */
   add<T>(serializer: Serializer<T>): this {
-    this.#byName.set(serializer.wireName, serializer as unknown as Serializer<unknown>);
+    const present = this.#byName.get(serializer.wireName);
+    if (present !== undefined && present !== (serializer as AnySerializer)) {
+      throw new Error(`Serializer for ${serializer.wireName} is already registered`);
+    }
+    this.#byName.set(serializer.wireName, serializer as AnySerializer);
     return this;
   }
 
-  /** A new registry with these serializers and more. */
-  extend(serializers: readonly Serializer<never>[]): SerializerRegistry {
-    const next = new SerializerRegistry();
-    for (const s of this.#byName.values()) next.add(s);
-    for (const s of serializers) next.add(s);
-    return next;
+  /** A new registry with these serializers and more; this one is left as it is. */
+  extend(serializers: readonly AnySerializer[]): SerializerRegistry {
+    return new SerializerRegistry([...this.#byName.values(), ...serializers]);
   }
 
-  get(wireName: string): Serializer<unknown> | undefined {
+  get(wireName: string): AnySerializer | undefined {
     return this.#byName.get(wireName);
   }
 
-  has(serializer: Serializer<never>): boolean {
-    return this.#byName.get(serializer.wireName) === (serializer as unknown);
+  has(serializer: AnySerializer): boolean {
+    return this.#byName.get(serializer.wireName) === serializer;
+  }
+
+  get wireNames(): readonly string[] {
+    return [...this.#byName.keys()];
   }
 
   fromJson<T>(serializer: Serializer<T>, json: unknown): T {
@@ -70,7 +114,14 @@ export class SerializerRegistry {
   }
 
   toJson<T>(serializer: Serializer<T>, value: T): JsonValue {
-    return serializer.toJson(value);
+    return encodeWith(serializer, value);
+  }
+
+  /** The standard form with the class key "$" first, as crash reports and the inspector show a state. */
+  toJsonWithClassKey<T>(serializer: Serializer<T>, value: T): JsonValue {
+    const json = encodeWith(serializer, value);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) return json;
+    return { $: serializer.wireName, ...json };
   }
 
   decode<T>(serializer: Serializer<T>, text: string): T {
@@ -78,7 +129,7 @@ export class SerializerRegistry {
   }
 
   encode<T>(serializer: Serializer<T>, value: T): string {
-    return JSON.stringify(serializer.toJson(value));
+    return JSON.stringify(encodeWith(serializer, value));
   }
 
   decodeListOf<T>(serializer: Serializer<T>, text: string): readonly T[] {
@@ -96,7 +147,7 @@ export class SerializerRegistry {
   }
 
   encodeListOf<T>(serializer: Serializer<T>, values: readonly T[]): string {
-    return JSON.stringify(values.map((v) => serializer.toJson(v)));
+    return JSON.stringify(values.map((v) => encodeWith(serializer, v)));
   }
 }
 

@@ -1,0 +1,32 @@
+import type { Serializer } from 'mobile-kit/common/value/registry';
+import { z } from 'zod';
+
+/** A locale as the app keeps it: language, and where known the script and country. */
+export interface Locale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly countryCode?: string;
+}
+
+/** "language_Script_COUNTRY", leaving out the parts a locale does not have. */
+export function localeText(locale: Locale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter((part): part is string => part !== undefined && part !== '')
+    .join('_');
+}
+
+/** One part is the language alone; otherwise the first part is the language and the last the country. */
+export function localeFromCode(code: string): Locale {
+  const parts = code.split('_');
+  const languageCode = parts[0] ?? '';
+  if (parts.length < 2) return { languageCode };
+  return { languageCode, countryCode: parts[parts.length - 1] ?? '' };
+}
+
+/** A locale travels as its text form ("fr_CA"); a script part is written but not read back. */
+export const LocaleSerializer: Serializer<Locale> = {
+  wireName: 'Locale',
+  schema: z.string().transform(localeFromCode) as unknown as z.ZodType<Locale>,
+  toJson: localeText,
+  toText: localeText,
+};

@@ -1,0 +1,73 @@
+/**
+ * The app's serializer registry: every app model, state and enum, plus the kit's (`sharedSerializers`).
+ *
+ * Adding a feature's models and states:
+ * 1. Beside each type, in `model/<area>/<name>.ts` (states in `usecase/<feature>/<feature>-state.ts`), write
+ *    the deep-readonly interface and a same-named const:
+ *      - a model or state: `defineModel<T>()('T', { field: required(int), other: optional(text), ... })`
+ *        with the fields in declaration order (`withDefault(codec, value)` for declared defaults,
+ *        `{ wire: 'name' }` where the wire name differs from the field);
+ *      - an enum: `defineEnum<E>('E', [...members], { wire: {...}, fallback })`, wire values only where the
+ *        model names upper-case ones.
+ *    Field codecs compose: `int`, `real`, `text`, `bool`, `dateTime`, `list(X)`, `set(X)`, `textMap(X)`,
+ *    `lazy(() => X)` for a type that contains itself, and any model or enum const.
+ * 2. Import the consts here and add them to your feature's line in `appSerializerList` below; the kit's types
+ *    go into `mobile-kit/src/model/shared-serializers.ts` instead. A second serializer under a taken wire
+ *    name is refused when the registry is built.
+ * 3. Decode every server answer at the service: `serializers.decode(X, text)`, `serializers.decodeListOf(X,
+ *    text)` or `serializers.fromJson(X, json)` for a body already parsed. A malformed answer throws a
+ *    `DecodeError` naming the model and the field path, which the middleware turns into its `...Failed`
+ *    action. Encode request bodies with `serializers.encode(X, value)` / `toJson`; a state for the crash
+ *    report or the inspector with `toJsonWithClassKey`.
+ * 4. Add your representative values to the round-trip and bad-input tables in
+ *    `hl-app/test/model/serializers.test.ts`.
+ */
+
+import type { AnySerializer, SerializerRegistry } from 'mobile-kit/common/value/registry';
+import { sharedSerializers } from 'mobile-kit/model/shared-serializers';
+import { LocaleSerializer } from '../common/bvt/locale-serializer';
+import { ActionStatus } from './action-status';
+import { Company } from './common/company';
+import { CompanyGroup } from './common/company-group';
+import { DeviceFamily } from './common/device-family';
+import { VideoPlaylist } from './common/video-playlist';
+import { ConnectionStatus } from './connection-status';
+import { DatePattern } from './date-pattern';
+import { DeviceSlim } from './devices/device-slim';
+import { GroupType } from './group-type';
+import { LocationInfo } from './location-info';
+import { ScreenStatus } from './screen-status';
+import { SendStatus } from './send-status';
+import { TimePattern } from './time-pattern';
+import { TimeZone } from './time-zone';
+import { TimeZoneResponse } from './time-zone-response';
+import { UnitSystem } from './unit-system';
+
+export const appSerializerList: readonly AnySerializer[] = [
+  // shared models and enums
+  ActionStatus,
+  Company,
+  CompanyGroup,
+  ConnectionStatus,
+  DatePattern,
+  DeviceFamily,
+  GroupType,
+  LocationInfo,
+  ScreenStatus,
+  SendStatus,
+  TimePattern,
+  TimeZone,
+  TimeZoneResponse,
+  UnitSystem,
+  VideoPlaylist,
+  LocaleSerializer,
+  // network: Request, RequestMethod
+  // app shell: AppState, NavigationState, SnackbarState, ... (with "$" through toJsonWithClassKey)
+  // session and sign-in: AuthState, LoginState, MfaState, ...
+  // own appliances
+  DeviceSlim,
+  // library, details, rollout, discover, videos, HACCP, dashboards, customers, registration, account
+];
+
+/** The app's registry; built once, on first import. */
+export const serializers: SerializerRegistry = sharedSerializers.extend(appSerializerList);

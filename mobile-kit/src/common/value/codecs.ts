@@ -1,0 +1,97 @@
+import { z } from 'zod';
+import { formatIsoDateTime, parseIsoDateTime } from './date-time';
+import { type Codec, EncodeError, type JsonValue } from './registry';
+
+/** The readable form of a value through its codec, or its plain text. */
+export function textOf<T>(codec: Codec<T>, value: T, level: number): string {
+  return codec.toText ? codec.toText(value, level) : String(value);
+}
+
+function primitive<T extends string | number | boolean>(schema: z.ZodType<T>): Codec<T> {
+  return { schema, toJson: (value) => value };
+}
+
+export const text: Codec<string> = primitive(z.string());
+/** A whole number within the safe range; larger ids would silently lose digits. */
+export const int: Codec<number> = primitive(z.int());
+export const real: Codec<number> = primitive(z.number());
+export const bool: Codec<boolean> = primitive(z.boolean());
+
+/** ISO-8601 text on the wire, a `Date` (an instant) in the app. */
+export const dateTime: Codec<Date> = {
+  schema: z.string().transform((value, ctx) => {
+    const date = parseIsoDateTime(value);
+    if (date !== undefined) return date;
+    ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: "${value}"` });
+    return z.NEVER;
+  }) as unknown as z.ZodType<Date>,
+  toJson: formatIsoDateTime,
+  toText: (value) => (Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString()),
+};
+
+const jsonSchema: z.ZodType<JsonValue> = z.json() as z.ZodType<JsonValue>;
+/** Any JSON value, kept as it came. */
+export const jsonValue: Codec<JsonValue> = {
+  schema: jsonSchema,
+  toJson: (value) => value,
+  toText: (value) => JSON.stringify(value),
+};
+
+/** A JSON array; the list keeps the server's order. */
+export function list<T>(item: Codec<T>): Codec<readonly T[]> {
+  return {
+    schema: z.array(item.schema) as unknown as z.ZodType<readonly T[]>,
+    toJson: (values) => values.map((v, i) => atIndex(i, () => item.toJson(v))),
+    toText: (values, level) => `[${values.map((v) => textOf(item, v, level)).join(', ')}]`,
+  };
+}
+
+/** A JSON array read into a set; members keep their first-seen order when written. */
+export function set<T>(item: Codec<T>): Codec<ReadonlySet<T>> {
+  return {
+    schema: z.array(item.schema).transform((values) => new Set(values)) as unknown as z.ZodType<
+      ReadonlySet<T>
+    >,
+    toJson: (values) => [...values].map((v, i) => atIndex(i, () => item.toJson(v))),
+    toText: (values, level) => `{${[...values].map((v) => textOf(item, v, level)).join(', ')}}`,
+  };
+}
+
+/** A JSON object with text keys, read into a map. */
+export function textMap<T>(value: Codec<T>): Codec<ReadonlyMap<string, T>> {
+  return {
+    schema: z
+      .record(z.string(), value.schema)
+      .transform((record) => new Map(Object.entries(record))) as unknown as z.ZodType<ReadonlyMap<string, T>>,
+    toJson: (map) => {
+      const out: { [key: string]: JsonValue } = {};
+      for (const [k, v] of map) out[k] = atIndex(k, () => value.toJson(v));
+      return out;
+    },
+    toText: (map, level) => `{${[...map].map(([k, v]) => `${k}: ${textOf(value, v, level)}`).join(', ')}}`,
+  };
+}
+
+/** A codec resolved on first use, for types that contain themselves (a group's child groups). */
+export function lazy<T>(get: () => Codec<T>): Codec<T> {
+  let resolved: Codec<T> | undefined;
+  const codec = () => {
+    resolved ??= get();
+    return resolved;
+  };
+  return {
+    schema: z.lazy(() => codec().schema),
+    toJson: (value) => codec().toJson(value),
+    toText: (value, level) => textOf(codec(), value, level),
+  };
+}
+
+/** Puts the position in front of a nested encode failure's path. */
+export function atIndex<R>(key: string | number, write: () => R): R {
+  try {
+    return write();
+  } catch (error) {
+    if (error instanceof EncodeError) throw new EncodeError(error.model, [key, ...error.path], error.detail);
+    throw error;
+  }
+}

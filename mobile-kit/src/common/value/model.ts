@@ -1,0 +1,166 @@
+import { z } from 'zod';
+import { atIndex, textOf } from './codecs';
+import { type Codec, EncodeError, type JsonValue, type Serializer } from './registry';
+
+/** A field that a built value always holds. */
+export interface RequiredField<V> {
+  readonly kind: 'required';
+  readonly codec: Codec<V>;
+  readonly wire?: string;
+}
+
+/** A required field with a declared default: absent on the wire or in `create`, it takes the default. */
+export interface DefaultedField<V> {
+  readonly kind: 'defaulted';
+  readonly codec: Codec<V>;
+  readonly wire?: string;
+  readonly fallback: V;
+}
+
+/** A field that may be absent; absent fields are left out of the wire form, never written as null. */
+export interface OptionalField<V> {
+  readonly kind: 'optional';
+  readonly codec: Codec<V>;
+  readonly wire?: string;
+}
+
+export function required<V>(codec: Codec<V>, options: { wire?: string } = {}): RequiredField<V> {
+  return { kind: 'required', codec, ...options };
+}
+
+export function withDefault<V>(
+  codec: Codec<V>,
+  fallback: V,
+  options: { wire?: string } = {},
+): DefaultedField<V> {
+  return { kind: 'defaulted', codec, fallback: freeze(fallback), ...options };
+}
+
+export function optional<V>(codec: Codec<V>, options: { wire?: string } = {}): OptionalField<V> {
+  return { kind: 'optional', codec, ...options };
+}
+
+type AnyField = RequiredField<unknown> | DefaultedField<unknown> | OptionalField<unknown>;
+
+/** One field spec per member of `T`, in declaration order; optional members need an optional field. */
+export type FieldSpecs<T> = {
+  readonly [K in keyof T]-?: undefined extends T[K]
+    ? OptionalField<Exclude<T[K], undefined>>
+    : RequiredField<T[K]> | DefaultedField<T[K]>;
+};
+
+type RequiredKeys<T, S> = {
+  [K in keyof T]: K extends keyof S ? (S[K] extends { readonly kind: 'required' } ? K : never) : never;
+}[keyof T];
+
+/** What `create` takes: every required field without a default; the others may be left out. */
+export type ModelInput<T, S> = { readonly [K in RequiredKeys<T, S>]: T[K] } & {
+  readonly [K in Exclude<keyof T, RequiredKeys<T, S>>]?: T[K];
+};
+
+/** The serializer of a value class, with its builder. */
+export interface ModelSerializer<T, S = FieldSpecs<T>> extends Serializer<T> {
+  readonly fields: S;
+  /** Builds a value: defaults filled in, fields in declaration order, a missing required field refused. */
+  create(input: ModelInput<T, S>): T;
+  toText(value: T, level?: number): string;
+}
+
+/** Thrown when a value is built without one of its required fields. */
+export class MissingFieldError extends Error {
+  override readonly name = 'MissingFieldError';
+  constructor(
+    readonly model: string,
+    readonly field: string,
+  ) {
+    super(`Tried to build ${model} without its required field "${field}"`);
+  }
+}
+
+interface Slot {
+  readonly key: string;
+  readonly wire: string;
+  readonly field: AnyField;
+  readonly codec: Codec<unknown>;
+}
+
+/**
+ * Defines a value class's serializer from its field specs (declaration order). The wire form writes the
+ * required fields first, then each optional field that is set; reading takes the keys in any order, skips
+ * unknown keys, treats null as absent and fills the declared defaults.
+ *
+ *   export interface DeviceSlim { readonly id: number; readonly name: string }
+ *   export const DeviceSlim = defineModel<DeviceSlim>()('DeviceSlim', { id: required(int), name: required(text) });
+ */
+export function defineModel<T extends object>() {
+  return <const S extends FieldSpecs<T>>(wireName: string, fields: S): ModelSerializer<T, S> => {
+    const slots: Slot[] = Object.entries(fields as Record<string, AnyField>).map(([key, field]) => ({
+      key,
+      wire: field.wire ?? key,
+      field,
+      codec: field.codec,
+    }));
+    const writeOrder = [
+      ...slots.filter((s) => s.field.kind !== 'optional'),
+      ...slots.filter((s) => s.field.kind === 'optional'),
+    ];
+
+    const shape: Record<string, z.ZodType> = {};
+    // required fields run their codec directly (an absent one fails there); the rest may be absent or null
+    for (const slot of slots) {
+      const schema = slot.codec.schema;
+      shape[slot.wire] = slot.field.kind === 'required' ? schema : schema.nullish();
+    }
+    const schema = z.object(shape).transform((raw) => {
+      const out: Record<string, unknown> = {};
+      for (const slot of slots) {
+        const value = raw[slot.wire];
+        if (value !== undefined && value !== null) out[slot.key] = value;
+        else if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
+      }
+      return out as T;
+    }) as unknown as z.ZodType<T>;
+
+    const toJson = (value: T): JsonValue => {
+      const source = value as Record<string, unknown>;
+      const out: { [key: string]: JsonValue } = {};
+      for (const slot of writeOrder) {
+        const v = source[slot.key];
+        if (v === undefined || v === null) {
+          if (slot.field.kind === 'optional') continue;
+          throw new EncodeError('', [slot.wire], 'missing required field');
+        }
+        out[slot.wire] = atIndex(slot.wire, () => slot.codec.toJson(v));
+      }
+      return out;
+    };
+
+    const create = (input: ModelInput<T, S>): T => {
+      const source = input as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const slot of slots) {
+        const v = source[slot.key];
+        if (v !== undefined && v !== null) out[slot.key] = v;
+        else if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
+        else if (slot.field.kind === 'required') throw new MissingFieldError(wireName, slot.key);
+      }
+      return out as T;
+    };
+
+    // "Name {" then one indented line per set field, as the log lines show values
+    const toText = (value: T, level = 0): string => {
+      const source = value as Record<string, unknown>;
+      const pad = '  '.repeat(level + 1);
+      const lines = slots
+        .filter((s) => source[s.key] !== undefined && source[s.key] !== null)
+        .map((s) => `${pad}${s.key}=${textOf(s.codec, source[s.key], level + 1)},\n`);
+      return `${wireName} {\n${lines.join('')}${'  '.repeat(level)}}`;
+    };
+
+    return { wireName, fields, schema, toJson, create, toText };
+  };
+}
+
+function freeze<V>(value: V): V {
+  return typeof value === 'object' && value !== null ? Object.freeze(value) : value;
+}
