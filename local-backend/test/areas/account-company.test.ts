@@ -125,13 +125,11 @@ describe('account', () => {
   });
 
   it('gives the password policy for a known reset key without a token, and 404 for others', async () => {
-    api
-      .db()
-      .passwordResets.push({
-        key: 'k-123',
-        accountId: 1,
-        expiresAt: new Date(Date.now() + 60_000).toISOString(),
-      });
+    api.db().passwordResets.push({
+      key: 'k-123',
+      accountId: 1,
+      expiresAt: new Date(Date.now() + 60_000).toISOString(),
+    });
     const ok = await api.get('/api/auth/users/current/password/reset/k-123/password-policy', null);
     expect(ok.body).toEqual({
       minLength: 8,

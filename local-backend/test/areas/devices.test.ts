@@ -89,12 +89,8 @@ describe('own appliances', () => {
     );
     expect(slim.body.length).toBeGreaterThan(0);
     expect(Object.keys(slim.body[0]!)).toEqual(['id', 'name']);
-    const busy = api
-      .db()
-      .deviceErrors.reduce<Record<number, number>>(
-        (m, e) => ({ ...m, [e.deviceId]: (m[e.deviceId] ?? 0) + 1 }),
-        {},
-      );
+    const busy: Record<number, number> = {};
+    for (const e of api.db().deviceErrors) busy[e.deviceId] = (busy[e.deviceId] ?? 0) + 1;
     const deviceId = Number(Object.entries(busy).find(([, n]) => n > 50)![0]);
     const page = await api.get<Row[]>(`/api/devices/${deviceId}/errors?sort=startTime%2Cdesc&page=0&size=50`);
     expect(page.body).toHaveLength(50);

@@ -67,13 +67,11 @@ describe('registration', () => {
       { registrationType: 'sso', nonce: 'n-1' },
     );
     expect((await api.json('POST', '/api/auth/sso/register', body, null)).status).toBe(400);
-    api
-      .db()
-      .ssoNonces.push({
-        nonce: 'n-1',
-        email: 'social@cafe.test',
-        expiresAt: new Date(Date.now() + 60_000).toISOString(),
-      });
+    api.db().ssoNonces.push({
+      nonce: 'n-1',
+      email: 'social@cafe.test',
+      expiresAt: new Date(Date.now() + 60_000).toISOString(),
+    });
     expect((await api.json('POST', '/api/auth/sso/register', body, null)).status).toBe(201);
     // Used once.
     expect((await api.json('POST', '/api/auth/sso/register', body, null)).status).toBe(400);
