@@ -1,5 +1,37 @@
 import type { AreaRoutes } from '../context';
+import { accountRoutes } from './account/routes';
 import { collectorRoutes } from './collectors/routes';
+import { companyRoutes } from './company/routes';
+import { cookingItemsRoutes } from './cooking-items/routes';
+import { customerDevicesRoutes } from './customer-devices/routes';
+import { customersRoutes } from './customers/routes';
+import { dashboardsRoutes } from './dashboards/routes';
+import { devicesRoutes } from './devices/routes';
+import { groupsRoutes } from './groups/routes';
+import { haccpRoutes } from './haccp/routes';
+import { installErrorAnswers } from './http-helpers';
+import { mediaRoutes } from './media/routes';
+import { registrationRoutes } from './registration/routes';
+import { rolloutRoutes } from './rollout/routes';
+import { sensorsRoutes } from './sensors/routes';
+import { videosRoutes } from './videos/routes';
 
 /** Route registrars of the backend areas; each area adds itself here. */
-export const areas: readonly AreaRoutes[] = [collectorRoutes];
+export const areas: readonly AreaRoutes[] = [
+  installErrorAnswers,
+  collectorRoutes,
+  accountRoutes,
+  companyRoutes,
+  registrationRoutes,
+  groupsRoutes,
+  customersRoutes,
+  devicesRoutes,
+  sensorsRoutes,
+  customerDevicesRoutes,
+  haccpRoutes,
+  cookingItemsRoutes,
+  videosRoutes,
+  rolloutRoutes,
+  dashboardsRoutes,
+  mediaRoutes,
+];

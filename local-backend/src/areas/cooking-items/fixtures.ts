@@ -1,0 +1,341 @@
+import { deviceFamilies } from '../groups/fixtures';
+import { DAY_MS, SeedRandom } from '../seed-random';
+
+export const cookingItemTypes = [
+  'recipe',
+  'basicRecipe',
+  'cookbook',
+  'basket',
+  'dish',
+  'ingredient',
+  'cookingProgram',
+  'cleaningProgram',
+] as const;
+export type CookingItemTypeWire = (typeof cookingItemTypes)[number];
+export const cookingItemSpaces = ['inspiration', 'company', 'mySpace'] as const;
+export type CookingItemSpaceWire = (typeof cookingItemSpaces)[number];
+export type CookingItemStatusWire = 'created' | 'review' | 'published' | 'proposed' | 'global';
+
+export interface TagRecord {
+  id: number;
+  name: string;
+  global: boolean;
+}
+
+export interface CookingItemRecord {
+  id: number;
+  type: CookingItemTypeWire;
+  space: CookingItemSpaceWire;
+  /** Owner of company items. */
+  companyId: number | null;
+  /** Owner of my-space items. */
+  ownerAccountId: number | null;
+  locale: string;
+  name: string;
+  description?: string;
+  status: CookingItemStatusWire;
+  certified: boolean;
+  createdBy: string;
+  createdDate: string;
+  lastModifiedDate: string;
+  imageUrl: string;
+  thumbnailUrl: string;
+  tagIds: number[];
+  deviceFamilyIds: number[];
+  cookingProgramIds?: number[];
+  flags: Record<string, boolean>;
+  /** Count of ratings per number of stars, one to five; only rated types have it. */
+  ratings?: number[];
+  /** The stars each account gave. */
+  userStars: Record<number, number>;
+  /** The fields of the item's own detail model. */
+  detail: Record<string, unknown>;
+}
+
+export const tagNames = [
+  'Vegetarian',
+  'Vegan',
+  'Gluten-free',
+  'Breakfast',
+  'Lunch',
+  'Dinner',
+  'Dessert',
+  'Bakery',
+  'Grill',
+  'Seafood',
+  'Poultry',
+  'Beef',
+  'Seasonal',
+  'Quick',
+  'Batch cooking',
+  'Sous-vide',
+  'Catering',
+  'Kids',
+  'Low carb',
+  'Spicy',
+];
+
+export const localeLabels: Record<string, string> = { en: 'English', de: 'Deutsch', fr: 'Français' };
+
+const allergenNames = [
+  'celery',
+  'crustaceans',
+  'eggs',
+  'fish',
+  'gluten',
+  'lupin',
+  'milk',
+  'molluscs',
+  'mustard',
+  'nuts',
+  'peanuts',
+  'sesame',
+  'soya',
+  'sulphur',
+];
+const contents = ['none', 'traces', 'maybe', 'present'];
+const flagNames = [
+  'submittable',
+  'publishable',
+  'editable',
+  'copyable',
+  'convertable',
+  'importable',
+  'proposable',
+  'acceptable',
+  'inspirable',
+  'deletable',
+  'rolloutable',
+  'transferable',
+];
+
+const plan: Array<[CookingItemTypeWire, number]> = [
+  ['cookingProgram', 30],
+  ['ingredient', 25],
+  ['recipe', 35],
+  ['basicRecipe', 15],
+  ['dish', 15],
+  ['cookbook', 12],
+  ['basket', 10],
+  ['cleaningProgram', 8],
+];
+
+const words: Record<CookingItemTypeWire, string[]> = {
+  cookingProgram: ['Roast', 'Steam', 'Bake', 'Proof', 'Braise', 'Regenerate'],
+  ingredient: ['Carrot', 'Potato', 'Salmon', 'Chicken breast', 'Butter', 'Flour', 'Rice', 'Onion'],
+  recipe: ['Roast chicken', 'Lasagne', 'Ratatouille', 'Apple strudel', 'Fish pie', 'Risotto'],
+  basicRecipe: ['Basic bread', 'Steamed rice', 'Vegetable stock', 'Custard'],
+  dish: ['Sunday roast plate', 'Fish and chips plate', 'Veggie bowl', 'Brunch platter'],
+  cookbook: ['Winter classics', 'Bakery basics', 'Banquet favourites', 'Street food'],
+  basket: ['Breakfast programs', 'Night shift', 'Bakery set', 'Grill station'],
+  cleaningProgram: ['Quick clean', 'Intensive clean', 'Rinse only'],
+};
+
+const rated = new Set<CookingItemTypeWire>(['recipe', 'basicRecipe', 'dish', 'cookbook']);
+
+export function seedCookingItems(anchor: Date): { items: CookingItemRecord[]; tags: TagRecord[] } {
+  const rnd = new SeedRandom(7101);
+  const tags: TagRecord[] = tagNames.map((name, i) => ({ id: 600 + i, name, global: i < 12 }));
+  const items: CookingItemRecord[] = [];
+  let index = 0;
+  for (const [type, count] of plan) {
+    for (let n = 0; n < count; n++, index++) {
+      const space = cookingItemSpaces[index % 5 < 3 ? 0 : index % 5 === 3 ? 1 : 2]!;
+      const created = anchor.getTime() - rnd.int(10, 700) * DAY_MS;
+      const modified = created + rnd.int(0, 9) * DAY_MS + index * 60_000;
+      const flags: Record<string, boolean> = {};
+      for (const f of flagNames) flags[f] = rnd.chance(0.5);
+      flags.editable = space !== 'inspiration';
+      flags.deletable = space !== 'inspiration';
+      const item: CookingItemRecord = {
+        id: 2000 + index,
+        type,
+        space,
+        companyId: space === 'company' ? 1 : null,
+        ownerAccountId: space === 'mySpace' ? 1 : null,
+        locale: rnd.pick(['en', 'en', 'de', 'fr']),
+        name: `${rnd.pick(words[type])} ${n + 1}`,
+        status:
+          space === 'inspiration'
+            ? 'global'
+            : rnd.pick(['created', 'review', 'published', 'proposed'] as const),
+        certified: rnd.chance(0.3),
+        createdBy:
+          space === 'mySpace'
+            ? 'Mara Lindqvist'
+            : space === 'company'
+              ? 'Hearthlane Demo Kitchen'
+              : 'Chef Team',
+        createdDate: new Date(created).toISOString(),
+        lastModifiedDate: new Date(modified).toISOString(),
+        imageUrl: `/media/cooking/${type}.svg`,
+        thumbnailUrl: `/media/cooking/${type}-thumb.svg`,
+        tagIds: rnd.some(tags, rnd.int(0, 4)).map((t) => t.id),
+        deviceFamilyIds: [],
+        flags,
+        userStars: {},
+        detail: {},
+      };
+      if (n % 6 !== 5) item.description = `${item.name}: a ${type} for the professional kitchen.`;
+      if (rated.has(type)) {
+        item.ratings = [0, 0, 0, 0, 0].map(() => rnd.int(0, 12));
+        if (index % 4 === 0) {
+          item.ratings[3]! += 1;
+          item.userStars[1] = 4;
+        }
+      }
+      items.push(item);
+    }
+  }
+
+  // Only inspiration programs are referenced, so every user who sees an item may send its programs.
+  const programs = items.filter((i) => i.type === 'cookingProgram');
+  const sharedPrograms = programs.filter((p) => p.space === 'inspiration');
+  const ingredients = items.filter((i) => i.type === 'ingredient');
+  const recipes = items.filter((i) => i.type === 'recipe');
+
+  for (const p of programs) {
+    const family = deviceFamilies[p.id % 5]!;
+    p.deviceFamilyIds = [family.id];
+    p.cookingProgramIds = [p.id];
+    p.flags.rolloutable = true;
+    p.detail = {
+      programType: rnd.pick(['INTELLIGENT', 'MANUAL', 'ILC']),
+      deviceFamilyId: family.id,
+      tags: [],
+      programScreenshots: p.id % 3 === 0 ? [`/media/cooking/screenshot-${p.id}.svg`] : [],
+      standardAddonImageIds: p.id % 4 === 0 ? ['grid_shelf', 'baking_tray'] : [],
+      customCookingProgramImageUrl: '/media/cooking/cookingProgram.svg',
+      customCookingProgramThumbnailUrl: '/media/cooking/cookingProgram-thumb.svg',
+      ...(p.id % 2 === 0 ? { additionalInfo: 'Preheat the chamber before loading.' } : {}),
+    };
+  }
+  for (const g of ingredients) {
+    g.detail = {
+      netWeight: rnd.real(50, 1000),
+      grossWeight: rnd.real(1000, 1200),
+      sugar: rnd.real(0, 20),
+      salt: rnd.real(0, 3, 2),
+      saturatedFattyAcids: rnd.real(0, 10),
+      calories: rnd.real(20, 600),
+      protein: rnd.real(0, 30),
+      fat: rnd.real(0, 40),
+      carbohydrates: rnd.real(0, 80),
+      allergens: allergenList(rnd),
+      additives: additiveList(rnd),
+    };
+  }
+  const lineOf = (g: CookingItemRecord) => {
+    const qty = rnd.int(1, 40) * 25;
+    return {
+      ingredientId: g.id,
+      ingredientName: g.name,
+      quantity: qty,
+      unit: 'g',
+      displayUnit: qty >= 1000 ? 'kg' : 'g',
+      displayQuantity: qty >= 1000 ? qty / 1000 : qty,
+    };
+  };
+  for (const r of items.filter((i) => i.type === 'recipe' || i.type === 'basicRecipe')) {
+    const stepPrograms = rnd.some(sharedPrograms, rnd.int(0, 2));
+    const steps = [
+      {
+        name: 'Prepare the ingredients',
+        preparation: true,
+        programScreenshots: [],
+        stepImages: [],
+        ingredientQuantities: [],
+      },
+      ...stepPrograms.map((p, k) => ({
+        name: `Cook with ${p.name}`,
+        preparation: false,
+        description: `Step ${k + 2}: load the trays and start the program.`,
+        cookingProgramId: p.id,
+        deviceFamilyId: p.deviceFamilyIds[0],
+        programScreenshots: [],
+        stepImages: [{ id: `img-${r.id}-${k}`, url: `/media/cooking/step-${k + 1}.svg` }],
+        ingredientQuantities: [],
+      })),
+      { name: 'Serve', preparation: false, programScreenshots: [], stepImages: [], ingredientQuantities: [] },
+    ];
+    r.deviceFamilyIds = [...new Set(stepPrograms.map((p) => p.deviceFamilyIds[0]!))];
+    if (stepPrograms.length > 0) r.cookingProgramIds = stepPrograms.map((p) => p.id);
+    r.flags.rolloutable = stepPrograms.length > 0;
+    r.detail = {
+      author: 'Chef Team',
+      servings: rnd.pick([2, 4, 6, 10]),
+      certified: r.certified,
+      tags: [],
+      steps,
+      ingredients: rnd.some(ingredients, rnd.int(2, 5)).map(lineOf),
+      basicIngredientQuantities: [
+        { id: 1, ingredient: 'Salt', quantity: 5, unit: 'g', displayUnit: 'g', displayQuantity: 5 },
+      ],
+      allergens: allergenList(rnd),
+      additives: additiveList(rnd),
+      detailType: rnd.pick(['detailed', 'simple']),
+      quantity: rnd.pick([1, 2, 2.5]),
+      calories: rnd.real(100, 900),
+      protein: rnd.real(0, 40),
+      fat: rnd.real(0, 50),
+      carbohydrates: rnd.real(0, 100),
+      carbohydratesGram: rnd.real(0, 100),
+    };
+    if (r.id % 3 === 0) r.detail.instructionsText = 'Season to taste before serving.';
+  }
+  for (const d of items.filter((i) => i.type === 'dish')) {
+    d.detail = {
+      allergens: allergenList(rnd),
+      additives: additiveList(rnd),
+      recipeIds: rnd.some(recipes, rnd.int(1, 3)).map((r) => r.id),
+      ingredients: rnd.some(ingredients, rnd.int(1, 3)).map(lineOf),
+      calories: rnd.real(200, 1200),
+      protein: rnd.real(0, 40),
+      fat: rnd.real(0, 50),
+      carbohydrates: rnd.real(0, 100),
+    };
+    if (d.id % 2 === 0) {
+      d.detail.presentationStep = {
+        name: 'Plate the components',
+        preparation: false,
+        description: 'Warm plates, sauce first.',
+        programScreenshots: [],
+        stepImages: [],
+        ingredientQuantities: rnd.some(ingredients, 1).map(lineOf),
+      };
+    }
+  }
+  for (const c of items.filter((i) => i.type === 'cookbook')) {
+    c.detail = { recipeIds: rnd.some(recipes, rnd.int(2, 6)).map((r) => r.id) };
+  }
+  for (const b of items.filter((i) => i.type === 'basket')) {
+    const children = rnd.some(sharedPrograms, rnd.int(2, 5));
+    b.deviceFamilyIds = [...new Set(children.map((p) => p.deviceFamilyIds[0]!))];
+    b.cookingProgramIds = children.map((p) => p.id);
+    b.flags.rolloutable = true;
+    b.detail = { childProgramIds: children.map((p) => p.id) };
+  }
+  for (const c of items.filter((i) => i.type === 'cleaningProgram')) {
+    c.deviceFamilyIds = [deviceFamilies[c.id % 5]!.id];
+  }
+  return { items, tags };
+}
+
+function allergenList(rnd: SeedRandom): unknown[] {
+  return rnd
+    .some(allergenNames, rnd.int(0, 4))
+    .map((name, k) =>
+      k % 3 === 2 ? { name } : { name, key: name.toUpperCase(), contained: rnd.pick(contents) },
+    );
+}
+
+function additiveList(rnd: SeedRandom): unknown[] {
+  return rnd.some([0, 1, 3, 4, 7, 9, 11, 17], rnd.int(0, 2)).map((id) => ({
+    id,
+    nr: `E${100 + id * 10}`,
+    additive: `Additive ${id}`,
+    type: 'food',
+    menuText: `contains additive ${id}`,
+    examples: 'various',
+  }));
+}

@@ -1,0 +1,191 @@
+import type { FastifyRequest } from 'fastify';
+import type { AreaRoutes } from '../../context';
+import { deviceFamilies } from '../groups/fixtures';
+import {
+  badRequest,
+  byNumber,
+  byText,
+  contains,
+  jsonObjectBody,
+  notFound,
+  pageRequest,
+  params,
+  pathId,
+  Query,
+  sendPage,
+  sortBy,
+} from '../http-helpers';
+import { type Tenant, tenantOf } from '../tenant';
+import {
+  type CookingItemRecord,
+  type CookingItemSpaceWire,
+  type CookingItemTypeWire,
+  cookingItemSpaces,
+  cookingItemTypes,
+  localeLabels,
+} from './fixtures';
+import {
+  basketJson,
+  cookbookJson,
+  cookingProgramJson,
+  dishJson,
+  ingredientJson,
+  ratingJson,
+  recipeJson,
+  slimJson,
+} from './wire';
+
+/** Inspiration is shared; company items belong to one company, my-space items to one user. */
+export function visibleTo(t: Tenant, item: CookingItemRecord): boolean {
+  if (item.space === 'inspiration') return true;
+  if (item.space === 'company') return item.companyId === t.company.id;
+  return item.ownerAccountId === t.user.id;
+}
+
+function spaceParam(q: Query): CookingItemSpaceWire {
+  const space = q.str('space') ?? '';
+  if (!(cookingItemSpaces as readonly string[]).includes(space)) throw badRequest(`Unknown space "${space}"`);
+  return space as CookingItemSpaceWire;
+}
+
+function visibleItem(
+  t: Tenant,
+  request: FastifyRequest,
+  types: readonly CookingItemTypeWire[],
+  file?: RegExp,
+) {
+  let text = params(request).id;
+  if (file) {
+    const match = file.exec(text ?? '');
+    if (!match) throw notFound();
+    text = match[1];
+  }
+  const id = pathId(text);
+  const item = t.db.cookingItems.find((i) => i.id === id && types.includes(i.type));
+  if (!item || !visibleTo(t, item)) throw notFound(`Item ${id} not found`);
+  return item;
+}
+
+export const cookingItemsRoutes: AreaRoutes = (app, ctx) => {
+  app.get('/api/cooking/cooking-items.aggs', async (request, reply) => {
+    const t = tenantOf(request, ctx);
+    const q = new Query(request);
+    const paging = pageRequest(q, 50, 500);
+    const space = spaceParam(q);
+    const type = q.str('type') ?? '';
+    if (type !== '' && type !== 'all' && !(cookingItemTypes as readonly string[]).includes(type)) {
+      throw badRequest(`Unknown type "${type}"`);
+    }
+    const certifiedOnly = q.bool('certified', false);
+    const familyId = q.int('deviceFamilyId');
+    const locale = q.str('locale') ?? '';
+    const search = (q.str('search') ?? '').trim();
+    const tagIds = q.intList('tags');
+    const minRatingText = q.str('minRating') ?? '';
+    const minRating = minRatingText === '' ? undefined : Number(minRatingText);
+    if (minRating !== undefined && !Number.isFinite(minRating))
+      throw badRequest('Parameter "minRating" must be a number');
+
+    // Facets count over every filter but their own, as faceted search does.
+    const base = t.db.cookingItems.filter(
+      (i) =>
+        i.space === space &&
+        visibleTo(t, i) &&
+        (type === '' || type === 'all' || i.type === type) &&
+        (search === '' || contains(i.name, search) || contains(i.description, search)) &&
+        tagIds.every((id) => i.tagIds.includes(id)) &&
+        (minRating === undefined || (ratingJson(i, t.user.id).avg as number) >= minRating),
+    );
+    const byFamily = (i: CookingItemRecord) => familyId === undefined || i.deviceFamilyIds.includes(familyId);
+    const byLocale = (i: CookingItemRecord) => locale === '' || i.locale === locale;
+    const byCertified = (i: CookingItemRecord) => !certifiedOnly || i.certified;
+    let rows = base.filter((i) => byFamily(i) && byLocale(i) && byCertified(i));
+
+    const familyPool = base.filter((i) => byLocale(i) && byCertified(i));
+    const deviceFamilyFilter = deviceFamilies
+      .map((f) => ({
+        key: String(f.id),
+        label: f.publicName,
+        count: familyPool.filter((i) => i.deviceFamilyIds.includes(f.id)).length,
+        preselected: false,
+      }))
+      .filter((o) => o.count > 0);
+    const localePool = base.filter((i) => byFamily(i) && byCertified(i));
+    const localeFilter = Object.entries(localeLabels)
+      .map(([key, label]) => ({
+        key,
+        label,
+        count: localePool.filter((i) => i.locale === key).length,
+        preselected: false,
+      }))
+      .filter((o) => o.count > 0);
+    const certified = base.filter((i) => byFamily(i) && byLocale(i) && i.certified).length;
+
+    rows = sortBy(rows, q.str('sort'), {
+      name: byText((i) => i.name),
+      lastModifiedDate: byNumber((i) => Date.parse(i.lastModifiedDate)),
+    });
+    const items = sendPage(reply, rows, paging).map((i) => slimJson(i, t.user.id));
+    return { items, certified, deviceFamilyFilter, localeFilter };
+  });
+
+  app.get('/api/cooking/tags', async (request) => {
+    const t = tenantOf(request, ctx);
+    const q = new Query(request);
+    const paging = pageRequest(q, 500, 1000);
+    const space = spaceParam(q);
+    const used = new Set(
+      t.db.cookingItems.filter((i) => i.space === space && visibleTo(t, i)).flatMap((i) => i.tagIds),
+    );
+    return t.db.tags
+      .filter((tag) => used.has(tag.id))
+      .slice(paging.page * paging.size, (paging.page + 1) * paging.size)
+      .map((tag) => ({ id: tag.id, name: tag.name, global: tag.global }));
+  });
+
+  // One address for recipes and simplified recipes; the caller knows which it asked for.
+  app.get('/api/cooking/recipes/:id', async (request) => {
+    const t = tenantOf(request, ctx);
+    return recipeJson(t.db, visibleItem(t, request, ['recipe', 'basicRecipe']), t.user.id);
+  });
+  app.get('/api/cooking/dishes/:id', async (request) => {
+    const t = tenantOf(request, ctx);
+    return dishJson(t.db, visibleItem(t, request, ['dish'], /^(\d+)\.full$/), t.user.id);
+  });
+  app.get('/api/cooking/cookbooks/:id', async (request) => {
+    const t = tenantOf(request, ctx);
+    return cookbookJson(t.db, visibleItem(t, request, ['cookbook'], /^(\d+)\.full$/), t.user.id);
+  });
+  app.get('/api/cooking/ingredients/:id', async (request) => {
+    const t = tenantOf(request, ctx);
+    return ingredientJson(t.db, visibleItem(t, request, ['ingredient']));
+  });
+  app.get('/api/baskets/:id', async (request) => {
+    const t = tenantOf(request, ctx);
+    return basketJson(t.db, visibleItem(t, request, ['basket']));
+  });
+  app.get('/api/cooking-programs/:id', async (request) => {
+    const t = tenantOf(request, ctx);
+    return cookingProgramJson(t.db, visibleItem(t, request, ['cookingProgram']));
+  });
+
+  const rate = (types: readonly CookingItemTypeWire[]) => async (request: FastifyRequest) => {
+    const t = tenantOf(request, ctx);
+    const item = visibleItem(t, request, types);
+    // The app sends the JSON text without a content type.
+    const stars = jsonObjectBody(request).stars;
+    if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) {
+      throw badRequest('Field "stars" must be a whole number from 1 to 5');
+    }
+    const ratings = item.ratings ?? [0, 0, 0, 0, 0];
+    const previous = item.userStars[t.user.id];
+    if (previous !== undefined) ratings[previous - 1] = Math.max(0, ratings[previous - 1]! - 1);
+    ratings[stars - 1]! += 1;
+    item.ratings = ratings;
+    item.userStars[t.user.id] = stars;
+    return ratingJson(item, t.user.id);
+  };
+  app.post('/api/cooking/recipes/:id/rating', rate(['recipe', 'basicRecipe']));
+  app.post('/api/cooking/dishes/:id/rating', rate(['dish']));
+  app.post('/api/cooking/cookbooks/:id/rating', rate(['cookbook']));
+};

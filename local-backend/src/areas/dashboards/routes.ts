@@ -1,0 +1,131 @@
+import type { FastifyRequest } from 'fastify';
+import type { AreaRoutes } from '../../context';
+import { badRequest, Query } from '../http-helpers';
+import { SeedRandom } from '../seed-random';
+import { ownGroup, tenantOf } from '../tenant';
+import { type TimePeriodWire, type TraitSourceWire, timePeriods, traits } from './fixtures';
+
+const bases: Record<TraitSourceWire, string> = {
+  wa48: '/api/statistics/device',
+  statistics: '/api/statistics-service/device',
+};
+
+const periodSpan: Record<TimePeriodWire, [stepMs: number, points: number]> = {
+  lastHour: [300_000, 12],
+  last2Hours: [600_000, 12],
+  last6Hours: [1_800_000, 12],
+  last12Hours: [3_600_000, 12],
+  today: [3_600_000, 24],
+  yesterday: [3_600_000, 24],
+  currentMonth: [86_400_000, 30],
+  previousMonth: [86_400_000, 30],
+  sevenDays: [86_400_000, 7],
+  thirtyDays: [86_400_000, 30],
+  ninetyDays: [3 * 86_400_000, 30],
+};
+
+/** Checks the statistics query and returns a generator seeded by it, so answers repeat. */
+function statisticsQuery(request: FastifyRequest, source: TraitSourceWire) {
+  const q = new Query(request);
+  const keys = q.all('traits');
+  if (keys.length === 0) throw badRequest('Parameter "traits" is missing');
+  const found = keys.map((key) => {
+    const trait = traits.find((tr) => tr.key === key && tr.traitSource === source);
+    if (!trait) throw badRequest(`Unknown trait "${key}"`);
+    return trait;
+  });
+  const period = q.str('timePeriod') ?? '';
+  if (!(timePeriods as readonly string[]).includes(period))
+    throw badRequest(`Unknown time period "${period}"`);
+  const groupId = q.int('groupId');
+  if (groupId === undefined) throw badRequest('Parameter "groupId" is missing');
+  const seed = [...`${keys.join('|')}:${period}:${groupId}`].reduce(
+    (h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0,
+    7,
+  );
+  return { q, traits: found, period: period as TimePeriodWire, groupId, rnd: new SeedRandom(seed) };
+}
+
+export const dashboardsRoutes: AreaRoutes = (app, ctx) => {
+  app.get('/api/statistics-service/device/dashboards', async (request) => {
+    const t = tenantOf(request, ctx);
+    return t.db.dashboards
+      .filter((d) => d.companyId === t.company.id)
+      .map((d) => ({
+        id: d.id,
+        name: d.name,
+        widgets: d.widgets.map((w) => ({
+          name: w.name,
+          groupId: w.groupId,
+          groupName: w.groupName,
+          type: w.type,
+          fromDate: w.fromDate,
+          toDate: w.toDate,
+          timePeriod: w.timePeriod,
+          traits: w.traits,
+          x: w.x,
+          y: w.y,
+        })),
+      }));
+  });
+
+  app.get('/api/statistics-service/device/dashboards/traits', async (request) => {
+    tenantOf(request, ctx);
+    return traits.map((tr) => ({ key: tr.key, traitSource: tr.traitSource, timePeriods: tr.timePeriods }));
+  });
+
+  for (const source of ['wa48', 'statistics'] as const) {
+    const base = bases[source];
+    app.get(`${base}/key-figures`, async (request) => {
+      const t = tenantOf(request, ctx);
+      const s = statisticsQuery(request, source);
+      ownGroup(t, s.groupId);
+      return {
+        keyFigures: s.traits.map((tr) => {
+          const figure: Record<string, unknown> = { name: tr.key, value: s.rnd.real(0, 500, 1) };
+          if (tr.unit) figure.unit = tr.unit;
+          return figure;
+        }),
+      };
+    });
+
+    app.get(`${base}/time-series`, async (request) => {
+      const t = tenantOf(request, ctx);
+      const s = statisticsQuery(request, source);
+      ownGroup(t, s.groupId);
+      const [step, count] = periodSpan[s.period];
+      const end = t.db.anchor.getTime();
+      return {
+        timeLines: s.traits.map((tr) => {
+          const line: Record<string, unknown> = {
+            name: tr.key,
+            data: Array.from({ length: count }, (_, i) => ({
+              day: new Date(end - (count - 1 - i) * step).toISOString(),
+              value: s.rnd.real(0, 100, 1),
+            })),
+          };
+          if (tr.unit) line.unit = tr.unit;
+          return line;
+        }),
+      };
+    });
+
+    app.get(`${base}/top-entries`, async (request) => {
+      const t = tenantOf(request, ctx);
+      const s = statisticsQuery(request, source);
+      ownGroup(t, s.groupId);
+      const number = s.q.int('number', 5)!;
+      if (number < 1 || number > 50) throw badRequest('Parameter "number" must be between 1 and 50');
+      const appliances = t.db.chambers.filter((c) => c.companyId === t.company.id && !c.isSensor);
+      return {
+        topEntries: s.traits.map((tr) => ({
+          name: tr.key,
+          data: s.rnd
+            .some(appliances, number)
+            .map((c) => ({ entityId: String(c.deviceId), name: c.name, value: s.rnd.real(1, 300, 1) }))
+            .sort((a, b) => b.value - a.value),
+        })),
+      };
+    });
+  }
+};

@@ -1,0 +1,244 @@
+import type { GroupRecord } from '../company/fixtures';
+import { deviceFamilies } from '../groups/fixtures';
+import { DAY_MS, HOUR_MS, isoAt, SeedRandom } from '../seed-random';
+import type { CartridgeSlotJson, ConnectionStatusWire, ErrorTypeWire } from '../wire';
+
+export type RegistrationStatus = 'pending' | 'registered' | 'gateway_live' | 'none' | 'deregistered';
+
+/** One own appliance chamber or sensor with everything its list row and detail show. */
+export interface ChamberRecord {
+  id: number;
+  deviceId: number;
+  companyId: number;
+  groupId: number;
+  familyId: number;
+  name: string;
+  serialNumber: string;
+  registrationStatus: RegistrationStatus;
+  isSensor: boolean;
+  simulated: boolean;
+  deviceStatus: ConnectionStatusWire;
+  userActionRequired: boolean;
+  editable: boolean;
+  confirmDeviceErrorSupport: boolean;
+  deviceActions: string[];
+  cookingProgram?: string;
+  cookingProgramStep?: string;
+  timeLeft?: number;
+  humidity?: string;
+  doorStatus?: string;
+  foodTemperature?: string;
+  temperature?: string;
+  chamberTemperature?: string;
+  cleaningPercentage?: number;
+  maintenancePercentage?: number;
+  constructionMonth?: number;
+  constructionYear?: number;
+  deviceMac?: string;
+  deviceIp?: string;
+  applicationVersion?: string;
+  deviceRotation?: string;
+  cartridges?: CartridgeSlotJson[];
+  lastOnlineDate?: string;
+  battery?: number;
+  signal?: string;
+  tempMinValue?: number;
+  tempMaxValue?: number;
+}
+
+export interface DeviceErrorRecord {
+  id: number;
+  deviceId: number;
+  startTime: string;
+  endTime?: string;
+  errorTime?: string;
+  errorCode: string;
+  errorCodeTranslation: string;
+  errorType: ErrorTypeWire;
+}
+
+/** A device, gateway or sensor label that is not registered yet (for the add flows). */
+export interface UnclaimedSerial {
+  serialNumber: string;
+  kind: 'device' | 'gateway' | 'sensor';
+  familyId: number;
+}
+
+export interface GatewayRecord {
+  id: number;
+  companyId: number;
+  groupId: number;
+  name: string;
+  serialNumber: string;
+}
+
+export const errorCatalog: ReadonlyArray<{ code: string; text: string; type: ErrorTypeWire }> = [
+  { code: 'E-101', text: 'Water supply interrupted', type: 'ERROR_FATAL' },
+  { code: 'E-204', text: 'Core temperature probe defective', type: 'ERROR_FATAL' },
+  { code: 'W-310', text: 'Descaling due soon', type: 'ERROR_WARN' },
+  { code: 'W-322', text: 'Door seal worn', type: 'ERROR_WARN' },
+  { code: 'I-402', text: 'Care cartridge low', type: 'ERROR_INFO' },
+  { code: 'I-415', text: 'Software update available', type: 'ERROR_INFO' },
+];
+const offlineError = { code: 'ERROR_OFFLINE', text: 'Appliance is offline', type: 'ERROR_WARN' as const };
+
+const programs = ['Roast chicken', 'Steamed vegetables', 'Croissants', 'Overnight beef', 'Proofing'];
+const steps = ['preheat', 'cooking', 'load', 'end', 'unknown'];
+
+export const imageUrl = (stem: string, thumb = false) =>
+  `/media/devices/${stem.toLowerCase()}${thumb ? '-thumb' : ''}.svg`;
+
+export interface DevicesSeed {
+  chambers: ChamberRecord[];
+  deviceErrors: DeviceErrorRecord[];
+  unclaimedSerials: UnclaimedSerial[];
+  gateways: GatewayRecord[];
+}
+
+export const OWN_APPLIANCE_COUNT = 264;
+
+export function seedDevices(anchor: Date, groups: readonly GroupRecord[]): DevicesSeed {
+  const rnd = new SeedRandom(6101);
+  const kitchenGroups = groups.filter((g) => g.companyId === 1);
+  const chambers: ChamberRecord[] = [];
+  const deviceErrors: DeviceErrorRecord[] = [];
+  let errorId = 90_000;
+  const now = anchor.getTime();
+
+  for (let i = 0; i < OWN_APPLIANCE_COUNT; i++) {
+    const family = i % 6 === 5 ? deviceFamilies[5]! : deviceFamilies[i % 5]!;
+    const isSensor = family.sensor;
+    const deviceId = 5000 + i;
+    const online = rnd.chance(0.7);
+    const group = rnd.pick(kitchenGroups);
+    const c: ChamberRecord = {
+      id: 1000 + i,
+      deviceId,
+      companyId: 1,
+      groupId: group.id,
+      familyId: family.id,
+      name: `${family.stem} ${String(i + 1).padStart(3, '0')}`,
+      serialNumber: `HL${family.id}-${String(100000 + i * 37)}`,
+      registrationStatus: isSensor
+        ? 'gateway_live'
+        : i % 41 === 7
+          ? 'pending'
+          : i % 53 === 11
+            ? 'deregistered'
+            : 'registered',
+      isSensor,
+      simulated: isSensor && i % 4 === 1,
+      deviceStatus: online ? 'online' : 'offline',
+      userActionRequired: false,
+      editable: true,
+      confirmDeviceErrorSupport: !isSensor && family.id !== 5,
+      deviceActions: isSensor ? [] : rnd.pick([['vnc'], ['vnc', 'vncNav'], ['vnc', 'vncServiceLevel'], []]),
+      constructionMonth: rnd.int(1, 12),
+      constructionYear: rnd.int(2016, 2024),
+      deviceMac: `00:1b:44:${[0, 0, 0].map(() => rnd.int(16, 255).toString(16)).join(':')}`,
+      deviceIp: `10.${rnd.int(0, 20)}.${rnd.int(0, 255)}.${rnd.int(2, 254)}`,
+      applicationVersion: `${rnd.int(2, 4)}.${rnd.int(0, 9)}.${rnd.int(0, 30)}`,
+    };
+    if (!online) c.lastOnlineDate = isoAt(anchor, -rnd.int(1, 24 * 20) * HOUR_MS);
+    if (isSensor) {
+      c.tempMinValue = rnd.pick([-22, 0, 2]);
+      c.tempMaxValue = c.tempMinValue + rnd.pick([4, 6, 8]);
+      c.temperature = `${rnd.real(c.tempMinValue - 1, c.tempMaxValue + 1)} °C`;
+      c.battery = rnd.int(1, 4);
+      c.signal = rnd.pick(['excellent', 'good', 'weak']);
+    } else {
+      c.cleaningPercentage = rnd.int(0, 100);
+      c.maintenancePercentage = rnd.int(0, 100);
+      c.deviceRotation = rnd.pick(['0', '90', '180', '270']);
+      c.cartridges = [
+        { type: 'care', level: rnd.int(0, 100) },
+        { type: 'clean', level: rnd.int(0, 100) },
+      ];
+      if (online && rnd.chance(0.45)) {
+        c.cookingProgram = rnd.pick(programs);
+        c.cookingProgramStep = rnd.pick(steps);
+        c.timeLeft = Math.floor(now / 1000) + rnd.int(5, 180) * 60;
+        c.chamberTemperature = `${rnd.int(60, 220)} °C`;
+        c.foodTemperature = `${rnd.int(20, 90)} °C`;
+        c.humidity = `${rnd.int(10, 100)} %`;
+        c.doorStatus = rnd.pick(['closed', 'open']);
+        c.userActionRequired = c.cookingProgramStep === 'load' || c.cookingProgramStep === 'end';
+      }
+    }
+    chambers.push(c);
+
+    // Past errors, oldest a month back; some appliances have more than one page of history.
+    const pastCount = i % 17 === 3 ? rnd.int(55, 120) : rnd.int(0, 12);
+    for (let k = 0; k < pastCount; k++) {
+      const e = rnd.pick(errorCatalog);
+      const start = now - rnd.int(2, 30 * 24) * HOUR_MS - rnd.int(0, 59) * 60_000;
+      deviceErrors.push({
+        id: errorId++,
+        deviceId,
+        startTime: new Date(start).toISOString(),
+        endTime: new Date(start + rnd.int(5, 600) * 60_000).toISOString(),
+        errorTime: new Date(start).toISOString(),
+        errorCode: e.code,
+        errorCodeTranslation: e.text,
+        errorType: e.type,
+      });
+    }
+    // Current errors: an offline marker for some offline appliances, real faults for some others.
+    const current =
+      !online && rnd.chance(0.5)
+        ? [offlineError]
+        : rnd.chance(0.18)
+          ? rnd.some(errorCatalog, rnd.int(1, 2))
+          : [];
+    for (const e of current) {
+      const start = now - rnd.int(1, 72) * HOUR_MS;
+      deviceErrors.push({
+        id: errorId++,
+        deviceId,
+        startTime: new Date(start).toISOString(),
+        errorTime: new Date(start).toISOString(),
+        errorCode: e.code,
+        errorCodeTranslation: e.text,
+        errorType: e.type,
+      });
+    }
+  }
+
+  const unclaimedSerials: UnclaimedSerial[] = [];
+  for (let n = 1; n <= 10; n++) {
+    unclaimedSerials.push({
+      serialNumber: `HLNEW-${String(n).padStart(4, '0')}`,
+      kind: 'device',
+      familyId: ((n - 1) % 5) + 1,
+    });
+    unclaimedSerials.push({ serialNumber: `GW-${String(n).padStart(4, '0')}`, kind: 'gateway', familyId: 6 });
+    unclaimedSerials.push({ serialNumber: `TS-${String(n).padStart(4, '0')}`, kind: 'sensor', familyId: 6 });
+  }
+
+  return { chambers, deviceErrors, unclaimedSerials, gateways: [] };
+}
+
+/** A week of sensor readings, every 15 minutes, ending at the anchor; the same for every reset. */
+export function sensorReadings(
+  c: ChamberRecord,
+  anchor: Date,
+  fromMs: number,
+  toMs: number,
+): Array<{ date: string; value: number }> {
+  const step = 15 * 60_000;
+  const end = anchor.getTime();
+  const start = end - 7 * DAY_MS;
+  const min = c.tempMinValue ?? 0;
+  const max = c.tempMaxValue ?? 8;
+  const mid = (min + max) / 2;
+  const out: Array<{ date: string; value: number }> = [];
+  const first = Math.max(start, Math.ceil(fromMs / step) * step);
+  for (let t = first; t <= Math.min(end, toMs); t += step) {
+    const k = (t - start) / step;
+    // A slow daily swing plus a short spike now and then, above the limit.
+    const swing = Math.sin((k / 96) * 2 * Math.PI + c.deviceId) * (max - min) * 0.4;
+    const spike = (k + c.deviceId) % 173 < 3 ? (max - min) * 0.9 : 0;
+    out.push({ date: new Date(t).toISOString(), value: Math.round((mid + swing + spike) * 10) / 10 });
+  }
+  return out;
+}
