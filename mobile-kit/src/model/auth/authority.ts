@@ -1,4 +1,5 @@
 import { defineEnum } from '../../common/value/enum';
+import type { Serializer } from '../../common/value/registry';
 
 /** The user's rights as the server sends them; an unknown role code reads as `unknown`, never a failure. */
 export type Authority =
@@ -75,3 +76,9 @@ export const Authority = defineEnum<Authority>(
     fallback: 'unknown',
   },
 );
+
+export const authoritySerializer: Serializer<Authority> = {
+  wireName: 'Authority',
+  schema: Authority.schema,
+  toJson: (value) => Authority.toWire(value),
+};
