@@ -1,4 +1,5 @@
 import { type SeedAccount, seedAccounts } from './areas/accounts/fixtures';
+import { type AuthData, seedAuthData } from './areas/auth/fixtures';
 
 /** One mail the server would have sent (reset and activation links, one-time codes). */
 export interface SentMail {
@@ -18,11 +19,13 @@ export interface SentMail {
 export interface Db {
   accounts: SeedAccount[];
   mail: SentMail[];
+  auth: AuthData;
 }
 
 export function seedDb(): Db {
   return {
     accounts: seedAccounts(),
     mail: [],
+    auth: seedAuthData(),
   };
 }
