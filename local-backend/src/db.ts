@@ -1,5 +1,6 @@
-import { type AccountProfile, type PasswordReset, seedProfiles } from './areas/account/fixtures';
+import { type AccountProfile, seedProfiles } from './areas/account/fixtures';
 import { type SeedAccount, seedAccounts } from './areas/accounts/fixtures';
+import { type AuthData, seedAuthData } from './areas/auth/fixtures';
 import { type AnalyticsHit, type ReceivedEnvelope, seedCollectors } from './areas/collectors/fixtures';
 import { type CompanyRecord, type GroupRecord, seedCompanies } from './areas/company/fixtures';
 import { type CookingItemRecord, seedCookingItems, type TagRecord } from './areas/cooking-items/fixtures';
@@ -48,7 +49,6 @@ export interface Db {
   profiles: AccountProfile[];
   /** Registered but not yet activated: such accounts cannot sign in or call the API. */
   inactiveAccountIds: number[];
-  passwordResets: PasswordReset[];
   activations: PendingActivation[];
   ssoNonces: SsoNonce[];
   companies: CompanyRecord[];
@@ -67,6 +67,7 @@ export interface Db {
   playlists: PlaylistRecord[];
   rollouts: RolloutRecord[];
   dashboards: DashboardRecord[];
+  auth: AuthData;
 }
 
 export function seedDb(now: Date = new Date()): Db {
@@ -83,7 +84,6 @@ export function seedDb(now: Date = new Date()): Db {
     ...seedCollectors(),
     profiles: seedProfiles(),
     inactiveAccountIds: [],
-    passwordResets: [],
     activations: [],
     ssoNonces: [],
     companies,
@@ -98,5 +98,6 @@ export function seedDb(now: Date = new Date()): Db {
     playlists: video.playlists,
     rollouts: [],
     dashboards: seedDashboards(anchor),
+    auth: seedAuthData(),
   };
 }

@@ -91,6 +91,7 @@ describe('local backend', () => {
       'partner@demo.test',
       'mfa@demo.test',
       'sso@demo.test',
+      'mfa-setup@demo.test',
     ]);
     for (const a of accounts) {
       expect(a.passwordHash).not.toContain('demo1234');

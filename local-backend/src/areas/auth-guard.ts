@@ -1,23 +1,25 @@
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context';
 import type { SeedAccount } from './accounts/fixtures';
+import { verifyAccessToken } from './auth/tokens';
 import { HttpError } from './http-helpers';
 
 /**
- * The one place that turns a bearer token into the signed-in account.
- *
- * Accepted for now, and only when the server runs in test mode: `Authorization: Bearer demo:<email>`
- * naming an existing, activated account. Outside test mode no token is accepted until signed JWTs
- * replace this function; callers never look at the header themselves.
+ * The one place that turns a bearer token into the signed-in account: a signed access token from the
+ * sign-in endpoints. In test mode only, `Bearer demo:<email>` also names an existing account, so service
+ * tests need not sign in first; callers never look at the header themselves.
  */
 export function requireUser(request: FastifyRequest, ctx: BackendContext): SeedAccount | undefined {
   const header = request.headers.authorization;
-  if (typeof header !== 'string') return undefined;
-  const match = /^Bearer demo:(\S+)$/.exec(header);
-  if (!match || !ctx.testMode) return undefined;
-  const email = match[1]!.toLowerCase();
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+  const token = header.slice('Bearer '.length).trim();
   const db = ctx.db();
-  const account = db.accounts.find((a) => a.email.toLowerCase() === email);
+  const demo = /^demo:(\S+)$/.exec(token);
+  const account = demo
+    ? ctx.testMode
+      ? db.accounts.find((a) => a.email.toLowerCase() === demo[1]!.toLowerCase())
+      : undefined
+    : verifyAccessToken(token, db);
   if (!account || db.inactiveAccountIds.includes(account.id)) return undefined;
   return account;
 }

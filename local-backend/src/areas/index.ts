@@ -1,5 +1,6 @@
 import type { AreaRoutes } from '../context';
 import { accountRoutes } from './account/routes';
+import { authRoutes } from './auth/routes';
 import { collectorRoutes } from './collectors/routes';
 import { companyRoutes } from './company/routes';
 import { cookingItemsRoutes } from './cooking-items/routes';
@@ -20,6 +21,7 @@ import { videosRoutes } from './videos/routes';
 export const areas: readonly AreaRoutes[] = [
   installErrorAnswers,
   collectorRoutes,
+  authRoutes,
   accountRoutes,
   companyRoutes,
   registrationRoutes,

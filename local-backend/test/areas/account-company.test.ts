@@ -124,24 +124,6 @@ describe('account', () => {
     expect(account.chinaTermsAgreement).toEqual({ accepted: value });
   });
 
-  it('gives the password policy for a known reset key without a token, and 404 for others', async () => {
-    api.db().passwordResets.push({
-      key: 'k-123',
-      accountId: 1,
-      expiresAt: new Date(Date.now() + 60_000).toISOString(),
-    });
-    const ok = await api.get('/api/auth/users/current/password/reset/k-123/password-policy', null);
-    expect(ok.body).toEqual({
-      minLength: 8,
-      requiresUppercaseLetters: true,
-      requiresNumbers: true,
-      requiresSpecialSymbols: false,
-      defaultPolicy: true,
-    });
-    const unknown = await api.get('/api/auth/users/current/password/reset/k-999/password-policy', null);
-    expect(unknown.status).toBe(404);
-  });
-
   it('finishes onboarding through setup and the company update', async () => {
     const setup = await api.json('PUT', '/api/user-device-groups/setup', {
       firstName: 'Mara',

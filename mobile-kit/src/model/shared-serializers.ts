@@ -1,6 +1,11 @@
 import { type AnySerializer, SerializerRegistry } from '../common/value/registry';
+import { authPayloadSerializer } from './auth/auth-payload';
 import { AuthScope } from './auth/auth-scope';
+import { authTokenSerializer } from './auth/auth-token';
 import { Authority } from './auth/authority';
+import { LoginProviderType, loginProviderSerializer } from './auth/login-provider';
+import { LoginType } from './auth/login-type';
+import { tokenSerializer } from './auth/token';
 
 /**
  * The kit's own serializers. Date-times, lists, sets and text maps need no entry: they are codecs composed
@@ -9,7 +14,12 @@ import { Authority } from './auth/authority';
 export const sharedSerializerList: readonly AnySerializer[] = [
   AuthScope,
   Authority,
-  // Session: Token, AuthToken, AuthPayload, LoginProvider, LoginProviderType, LoginType.
+  authPayloadSerializer,
+  authTokenSerializer,
+  loginProviderSerializer,
+  LoginProviderType,
+  LoginType,
+  tokenSerializer,
   // Network: ResponsePage is generic; its serializer is built per item type and needs no entry here.
   // Payloads: Announcement, VideoPayload.
 ];

@@ -1,7 +1,8 @@
 import { isAxiosError } from 'axios';
 import type { TestBackend } from 'local-backend/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthToken, Token } from '../../src/model/auth/token';
+import type { AuthToken } from '../../src/model/auth/auth-token';
+import type { Token } from '../../src/model/auth/token';
 import { Request } from '../../src/model/network/request';
 import {
   AccessTokenNotPersistedException,

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { startTestBackend, type TestBackend } from 'local-backend/testing';
 import { vi } from 'vitest';
-import type { AuthToken, Token } from '../../src/model/auth/token';
+import type { AuthToken } from '../../src/model/auth/auth-token';
+import type { Token } from '../../src/model/auth/token';
 import { Log, type LogLevel } from '../../src/service/logging/log';
 
 export function token(text: string): Token {

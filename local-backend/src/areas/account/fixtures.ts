@@ -22,13 +22,6 @@ export interface AccountProfile {
   mfaSetupDeadline?: string;
 }
 
-/** A password-reset key the forgot-password flow handed out. */
-export interface PasswordReset {
-  key: string;
-  accountId: number;
-  expiresAt: string;
-}
-
 export function seedProfiles(): AccountProfile[] {
   const base = {
     langKey: 'en',

@@ -75,21 +75,6 @@ export const accountRoutes: AreaRoutes = (app, ctx) => {
     return reply.code(200).send();
   });
 
-  // Public: the set-password page asks before the user is signed in; the key is the only proof.
-  app.get('/api/auth/users/current/password/reset/:key/password-policy', async (request) => {
-    const key = params(request).key ?? '';
-    const db = ctx.db();
-    const reset = db.passwordResets.find((r) => r.key === key);
-    if (!reset || Date.parse(reset.expiresAt) < Date.now()) throw notFound('Reset key not found');
-    return {
-      minLength: 8,
-      requiresUppercaseLetters: true,
-      requiresNumbers: true,
-      requiresSpecialSymbols: false,
-      defaultPolicy: true,
-    };
-  });
-
   app.put('/api/user-device-groups/setup', async (request) => {
     const t = tenantOf(request, ctx);
     const body = jsonObjectBody(request);

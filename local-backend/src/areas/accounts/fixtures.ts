@@ -9,6 +9,8 @@ export interface SeedAccount {
   readonly role: DemoRole;
   readonly mfaEnabled: boolean;
   readonly sso: boolean;
+  /** The company requires multi-factor authentication that this user has not set up yet. */
+  readonly mfaSetupRequired?: boolean;
   readonly firstName: string;
   readonly lastName: string;
 }
@@ -71,6 +73,17 @@ export const demoAccounts = [
     firstName: 'Sam',
     lastName: 'Brennan',
     about: 'single sign-on',
+  },
+  {
+    id: 5,
+    email: 'mfa-setup@demo.test',
+    role: 'manager',
+    mfaEnabled: false,
+    mfaSetupRequired: true,
+    sso: false,
+    firstName: 'Jonas',
+    lastName: 'Achterberg',
+    about: 'multi-factor required but not set up; sign-in is refused',
   },
 ] as const;
 

@@ -5,3 +5,6 @@ export type AuthScope = 'user' | 'xjd';
 export const AuthScope = defineEnum<AuthScope>('AuthScope', ['user', 'xjd'], {
   wire: { user: 'user', xjd: 'zkv' },
 });
+
+/** The enum is its own serializer. */
+export const authScopeSerializer = AuthScope;

@@ -75,3 +75,6 @@ export const Authority = defineEnum<Authority>(
     fallback: 'unknown',
   },
 );
+
+/** The enum is its own serializer. */
+export const authoritySerializer = Authority;

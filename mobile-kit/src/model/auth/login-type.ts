@@ -5,3 +5,6 @@ export type LoginType = 'regular' | 'social' | 'sso' | 'unknown';
 export const LoginType = defineEnum<LoginType>('LoginType', ['regular', 'social', 'sso', 'unknown'], {
   wire: { regular: 'REGULAR', social: 'SOCIAL', sso: 'SSO', unknown: 'UNKNOWN' },
 });
+
+/** The enum is its own serializer. */
+export const loginTypeSerializer = LoginType;

@@ -1,5 +1,5 @@
 import { valueEquals } from '../../common/value/equals';
-import type { AuthToken } from '../auth/token';
+import type { AuthToken } from '../auth/auth-token';
 import type { RequestMethodText } from './request-method';
 
 /** One query value: text, number and flag are written out, null as a bare key, a list as a repeated key. */

@@ -1,4 +1,5 @@
-import type { AuthToken, Token } from '../../model/auth/token';
+import type { AuthToken } from '../../model/auth/auth-token';
+import type { Token } from '../../model/auth/token';
 import type { TokenDelegates } from './token-delegates';
 
 interface Flight<R> {

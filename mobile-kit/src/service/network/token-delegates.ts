@@ -1,4 +1,5 @@
-import type { AuthToken, Token } from '../../model/auth/token';
+import type { AuthToken } from '../../model/auth/auth-token';
+import type { Token } from '../../model/auth/token';
 
 /** Returns the stored access token, or undefined when none is stored. */
 export type GetAccessTokenDelegate = () => Promise<Token | undefined>;

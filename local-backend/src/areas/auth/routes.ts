@@ -1,0 +1,198 @@
+import type { FastifyReply } from 'fastify';
+import type { AreaRoutes, BackendContext } from '../../context';
+import type { Db } from '../../db';
+import { hashPassword, type SeedAccount, verifyPassword } from '../accounts/fixtures';
+import {
+  authoritiesByRole,
+  lifetimes,
+  meetsPolicy,
+  passwordPolicy,
+  REFRESH_COOKIE_ATTRIBUTES,
+  REFRESH_COOKIE_NAME,
+  SSO_PAGE_PATH,
+  zkvOnlyLogins,
+} from './fixtures';
+import { identityProviderPages } from './idp-pages';
+import { fieldsOf, findAccount, refreshCookieOf } from './inputs';
+import {
+  bindTokenStore,
+  hashSecret,
+  issueAccessToken,
+  issueRefreshToken,
+  newMfaCode,
+  newOpaqueToken,
+  revokeRefreshToken,
+  sameHash,
+  takeRefreshToken,
+} from './tokens';
+
+// Checked against for unknown addresses too, so a miss costs what a hit costs.
+let decoyHash: string | undefined;
+function passwordMatches(account: SeedAccount | undefined, password: string): boolean {
+  decoyHash ??= hashPassword(newOpaqueToken());
+  const ok = verifyPassword(password, account?.passwordHash ?? decoyHash);
+  return ok && account !== undefined;
+}
+
+function fail(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).header('cache-control', 'no-store').send({ error });
+}
+
+/** Answers with a fresh pair: the access token in the body, the refresh token only in the cookie. */
+async function sendTokenPair(reply: FastifyReply, db: Db, account: SeedAccount) {
+  const access = await issueAccessToken(account);
+  const refresh = issueRefreshToken(db.auth, account.id);
+  return reply
+    .code(200)
+    .header('cache-control', 'no-store')
+    .header('set-cookie', `${REFRESH_COOKIE_NAME}=${refresh.token}; ${REFRESH_COOKIE_ATTRIBUTES}`)
+    .send({
+      accessToken: access.token,
+      accessExpiration: access.expiresAt,
+      refreshExpiration: refresh.expiresAt,
+      authorities: authoritiesByRole[account.role],
+    });
+}
+
+function sendMfaCode(ctx: BackendContext, account: SeedAccount): void {
+  const db = ctx.db();
+  const code = newMfaCode();
+  db.auth.mfaCodes.set(account.id, {
+    codeHash: hashSecret(code),
+    expiresAt: Date.now() + lifetimes.mfaCode * 1000,
+  });
+  db.mail.push({
+    to: account.email,
+    kind: 'mfaCode',
+    subject: 'Your one-time sign-in code',
+    body: `Your one-time code is ${code}. It is valid for ${lifetimes.mfaCode / 60} minutes.`,
+    code,
+    sentAt: new Date().toISOString(),
+  });
+}
+
+/** True when the code matches the pending one; a match uses it up. */
+function takeMfaCode(db: Db, account: SeedAccount, code: string): boolean {
+  const pending = db.auth.mfaCodes.get(account.id);
+  if (!pending || pending.expiresAt <= Date.now()) return false;
+  if (!sameHash(pending.codeHash, hashSecret(code))) return false;
+  db.auth.mfaCodes.delete(account.id);
+  return true;
+}
+
+function hasValidMfaCode(db: Db, account: SeedAccount): boolean {
+  const pending = db.auth.mfaCodes.get(account.id);
+  return pending !== undefined && pending.expiresAt > Date.now();
+}
+
+function validResetKey(db: Db, key: string) {
+  const pending = db.auth.resetKeys.get(hashSecret(key));
+  return pending && pending.expiresAt > Date.now() ? pending : undefined;
+}
+
+export const authRoutes: AreaRoutes = (app, ctx) => {
+  bindTokenStore(ctx.db);
+
+  app.post('/api/auth/access', async (request, reply) => {
+    const db = ctx.db();
+    const form = fieldsOf(request.body);
+    const { username, password, mfaCode } = form;
+    if (!username || !password) return fail(reply, 400, 'invalid_request');
+    if (form.scope !== 'user') return fail(reply, 400, 'invalid_scope');
+    const account = findAccount(db, username);
+    // A single sign-on account has no password sign-in.
+    if (!passwordMatches(account, password) || !account || account.sso) {
+      return fail(reply, 401, 'invalid_credentials');
+    }
+    if (account.mfaSetupRequired) return fail(reply, 401, 'mfa_setup_required');
+    if (account.mfaEnabled) {
+      if (mfaCode === undefined) {
+        sendMfaCode(ctx, account);
+        return fail(reply, 401, 'mfa_required');
+      }
+      if (!takeMfaCode(db, account, mfaCode)) {
+        // a wrong code keeps the mailed one; only a missing or expired one is replaced
+        if (!hasValidMfaCode(db, account)) sendMfaCode(ctx, account);
+        return fail(reply, 401, 'mfa_required');
+      }
+    }
+    return sendTokenPair(reply, db, account);
+  });
+
+  app.post('/api/auth/refresh', async (request, reply) => {
+    const db = ctx.db();
+    if (fieldsOf(request.body).scope !== 'user') return fail(reply, 400, 'invalid_scope');
+    const token = refreshCookieOf(request);
+    const stored = token === undefined ? undefined : takeRefreshToken(db.auth, token);
+    const account = stored && db.accounts.find((a) => a.id === stored.accountId);
+    if (!account) return fail(reply, 401, 'invalid_refresh_token');
+    return sendTokenPair(reply, db, account);
+  });
+
+  app.post('/api/auth/revoke', async (request, reply) => {
+    const token = refreshCookieOf(request);
+    if (token !== undefined) revokeRefreshToken(ctx.db().auth, token);
+    // the same answer for unknown tokens: revoking is idempotent and tells nothing
+    return reply.code(200).header('cache-control', 'no-store').send();
+  });
+
+  app.get('/api/auth/login-provider', async (request, reply) => {
+    const loginId = fieldsOf(request.query).loginId;
+    if (!loginId) return fail(reply, 400, 'invalid_request');
+    if (zkvOnlyLogins.includes(loginId.toLowerCase())) return { loginType: 'ZKV_ONLY' };
+    const account = findAccount(ctx.db(), loginId);
+    if (account?.sso) {
+      return { loginType: 'SSO_EXTERNAL', ssoUrl: `${ctx.origin()}${SSO_PAGE_PATH}?tenant=demo-firm` };
+    }
+    // unknown addresses read as password accounts: the lookup does not reveal who has an account
+    return { loginType: 'INTERNAL' };
+  });
+
+  app.post('/api/auth/users/current/password/reset/request', async (request, reply) => {
+    const db = ctx.db();
+    const { email } = fieldsOf(request.body);
+    if (!email) return fail(reply, 400, 'invalid_request');
+    const account = findAccount(db, email);
+    if (account && !account.sso) {
+      const key = newOpaqueToken();
+      db.auth.resetKeys.set(hashSecret(key), {
+        accountId: account.id,
+        expiresAt: Date.now() + lifetimes.resetKey * 1000,
+      });
+      // the link uses the configured origin, never the request's Host header
+      const link = `${ctx.origin()}/password-reset/complete?key=${encodeURIComponent(key)}`;
+      db.mail.push({
+        to: account.email,
+        kind: 'passwordReset',
+        subject: 'Reset your password',
+        body: `Open this link to set a new password: ${link}`,
+        link,
+        sentAt: new Date().toISOString(),
+      });
+    }
+    return reply.code(200).send({});
+  });
+
+  app.get<{ Params: { key: string } }>(
+    '/api/auth/users/current/password/reset/:key/password-policy',
+    async (request, reply) => {
+      if (!validResetKey(ctx.db(), request.params.key)) return fail(reply, 400, 'invalid_reset_key');
+      return passwordPolicy;
+    },
+  );
+
+  app.post('/api/auth/users/current/password/reset/complete', async (request, reply) => {
+    const db = ctx.db();
+    const { password, resetKey } = fieldsOf(request.body);
+    if (!password || !resetKey) return fail(reply, 400, 'invalid_request');
+    const pending = validResetKey(db, resetKey);
+    const index = pending ? db.accounts.findIndex((a) => a.id === pending.accountId) : -1;
+    if (index < 0) return fail(reply, 400, 'invalid_reset_key');
+    if (!meetsPolicy(password)) return fail(reply, 400, 'password_policy_violation');
+    db.accounts[index] = { ...db.accounts[index]!, passwordHash: hashPassword(password) };
+    db.auth.resetKeys.delete(hashSecret(resetKey));
+    return reply.code(200).send({});
+  });
+
+  identityProviderPages(app, ctx);
+};
