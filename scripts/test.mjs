@@ -23,7 +23,7 @@ function check(name, command) {
 }
 
 check('typecheck', 'npx tsc -p tsconfig.json --noEmit');
-check('lint', 'npx biome check .');
+check('lint', 'npx biome check --error-on-warnings .');
 
 const vitestReport = `${root}test-results/vitest.json`;
 rmSync(vitestReport, { force: true });

@@ -1,6 +1,6 @@
 import type { AreaRoutes } from '../../context';
 import { verifyPassword } from '../accounts/fixtures';
-import { badRequest, field, jsonObjectBody, notFound, params, Query } from '../http-helpers';
+import { badRequest, field, jsonObjectBody, Query } from '../http-helpers';
 import { tenantOf } from '../tenant';
 import { toDateFormat, toTempUnit, toTimeFormat } from '../wire';
 import { accountJson, languages } from './fixtures';
