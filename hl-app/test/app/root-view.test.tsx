@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { AppRoot, HLApp } from '../../src/app';
 import {
   type AppLifecycleState,
@@ -24,7 +24,7 @@ let log: ReturnType<typeof captureLog>;
 let lifecycle: FakeAppLifecycle;
 let connectivity: FakeConnectivity;
 let appLinks: FakeAppLinks;
-let push: { setUp: ReturnType<typeof vi.fn>; tearDown: ReturnType<typeof vi.fn> };
+let push: { setUp: Mock<(store: unknown) => void>; tearDown: Mock<() => void> };
 let platform: AppPlatform;
 
 beforeEach(async () => {
