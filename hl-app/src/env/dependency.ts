@@ -94,10 +94,11 @@ export class Dependency implements DependencyInterface, TokenDelegates {
   readonly renewAuthTokenDelegate = (refreshToken: Token): Promise<AuthToken> =>
     this.session.renewAuthToken(refreshToken);
 
-  /** Lets a backend service take part in the rebinding. */
+  /** Lets a backend service take part in the rebinding; one registered after the set-up is bound at once. */
   registerSingleton(slot: SingletonSlot, service: RebindableService): void {
     this.#singletons.set(slot, service);
-    service.rebind(NetworkService);
+    // before the first set-up there are no clients yet; the set-up binds it
+    if (this.#store) service.rebind(NetworkService);
   }
 
   /** Rebinds the registered singletons to the current clients, in slot order; returns them. */

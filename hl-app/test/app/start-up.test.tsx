@@ -157,7 +157,8 @@ describe('container', () => {
     container.registerSingleton('PayloadService', service('PayloadService'));
     container.registerSingleton('AuthService', service('AuthService'));
     container.registerSingleton('Literal', service('Literal'));
-    order.length = 0;
+    // no clients before the set-up: nothing is bound yet
+    expect(order).toEqual([]);
     expect(container.refreshSingletons()).toHaveLength(3);
     expect(order).toEqual(['AuthService', 'Literal', 'PayloadService']);
     expect(singletonSlots).toHaveLength(17);
