@@ -2,12 +2,12 @@ import { expect, test } from '../fixtures';
 
 test('the app loads from the local backend at a phone viewport', async ({ page }) => {
   await page.goto('/');
-  await expect(page).toHaveTitle('Hearthlane');
-  await expect(page.getByTestId('App_Root')).toBeVisible();
+  await expect(page).toHaveTitle('SELVANTA Hearthlane');
+  await expect(page.getByTestId('AppRouter_Route')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 });
 
 test('a deep link path is answered with the app', async ({ page }) => {
   await page.goto('/reset-password?key=abc');
-  await expect(page).toHaveTitle('Hearthlane');
+  await expect(page).toHaveTitle('SELVANTA Hearthlane');
 });

@@ -1,14 +1,148 @@
-import { EnvConfig } from 'mobile-kit/env/env-config';
-import { PackageInfoService } from 'mobile-kit/service/package-info-service';
+import { Log } from 'mobile-kit/service/logging/log';
+import { createRef, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import styles from './app.module.css';
+import { type AppLifecycleState, lifecycleTransition } from './common/platform/app-lifecycle';
+import { AppPlatform } from './common/platform/app-platform';
+import { ConnectivityHelper, type ConnectivityResult } from './common/platform/connectivity';
+import type { Action } from './common/store/action';
+import type { Store } from './common/store/store';
+import { StoreProvider } from './common/store/store-context';
+import { DistinctStoreConnector } from './common/store/wired';
+import { AppDialogGuard } from './common/ui/guards/app-dialog-guard';
+import { AppSheetGuard } from './common/ui/guards/app-sheet-guard';
+import { parseLocaleTag } from './l10n/locale';
+import { LocalizationScope } from './l10n/localization-scope';
+import { TickerContext, TickerService } from './service/ticker-service';
+import {
+  AppActionConnectionUpdateStatus,
+  AppActionInitialize,
+  AppActionLifecycleChanged,
+} from './usecase/app/app-actions';
+import type { AppState } from './usecase/app/app-state';
+import { StartupGate } from './usecase/app/startup-gate';
+import { DeepLinkActionDeeplinkReceived } from './usecase/deep-link/deep-link-actions';
+import { AppRouter } from './usecase/navigation/app-router';
+import { bindBrowserHistory } from './usecase/navigation/browser-history';
+import { SnackbarHost, type SnackbarHostHandle, SnackbarListener } from './usecase/snackbar/snackbar-host';
 
-/** Placeholder root until the shell lands. */
-export function App() {
+export const appTitle = 'SELVANTA Hearthlane';
+
+function send(store: Store<AppState>, action: Action, what: string): void {
+  void store.dispatch(action).catch((error: unknown) => Log.e(`Can not handle ${what}`, { error }));
+}
+
+/** The page of the initial route, and what shows while the texts load. */
+export function SplashScreen() {
   return (
-    <main data-testid="App_Root" style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Hearthlane</h1>
-      <p>
-        {EnvConfig.stage.name} · {PackageInfoService.appVersionWithBuildNumber}
-      </p>
-    </main>
+    <div className={styles.splash} data-testid="SplashScreen">
+      <div className={styles.spinner} role="progressbar" aria-label="Loading" />
+    </div>
+  );
+}
+
+/** Wires the platform's event sources into the store, once per store. */
+function usePlatformBindings(store: Store<AppState>, platform: AppPlatform): void {
+  useEffect(() => {
+    let live = true;
+    const unbindHistory = bindBrowserHistory(store);
+    const followLink = (url: URL) => send(store, new DeepLinkActionDeeplinkReceived(url), 'the link');
+    const unsubscribeLinks = platform.appLinks.subscribe(followLink);
+    platform.push.setUp(store);
+    const report = (results: readonly ConnectivityResult[]) =>
+      send(
+        store,
+        new AppActionConnectionUpdateStatus(ConnectivityHelper.getConnectionStatusFrom(results)),
+        'the connection status',
+      );
+    const unsubscribeConnectivity = platform.connectivity.onConnectivityChanged(report);
+    void platform.connectivity
+      .checkConnectivity()
+      .then((results) => {
+        if (live) report(results);
+      })
+      .catch((error: unknown) => Log.e('Can not read the connectivity', { error }));
+    // held until start-up's own first navigation is done, so the link's screen stays
+    void platform.appLinks
+      .getInitialLink()
+      .then(async (url) => {
+        if (!url) return;
+        await StartupGate.whenSettled(store);
+        if (live) followLink(url);
+      })
+      .catch((error: unknown) => Log.e('Can not read the launching link', { error }));
+    let last: AppLifecycleState | undefined;
+    const unsubscribeLifecycle = platform.lifecycle.subscribe((state) => {
+      const transition = lifecycleTransition(last, state);
+      Log.i(
+        `😴  Lifecycle changed from ${last ?? 'None'} to ${state} (${transition ?? 'Unknown transition'})`,
+        { monitor: true },
+      );
+      if (transition) send(store, new AppActionLifecycleChanged(transition), 'the lifecycle change');
+      last = state;
+    });
+    return () => {
+      live = false;
+      unsubscribeLifecycle();
+      unsubscribeLinks();
+      unsubscribeConnectivity();
+      platform.push.tearDown();
+      unbindHistory();
+    };
+  }, [store, platform]);
+}
+
+export interface HLAppProps {
+  readonly store: Store<AppState>;
+  readonly platform?: AppPlatform;
+}
+
+/** The root view: store, language, guards, snack bars and the router, above every page. */
+export function HLApp({ store, platform = AppPlatform.current }: HLAppProps) {
+  usePlatformBindings(store, platform);
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  return (
+    <StoreProvider store={store}>
+      <DistinctStoreConnector
+        converter={(s) => s.state.menuSettingsState}
+        builder={({ viewModel }) => (
+          <div className={styles.app} lang={viewModel.localeCode.replace('_', '-')}>
+            <LocalizationScope locale={parseLocaleTag(viewModel.localeCode)} fallback={<SplashScreen />}>
+              <SnackbarHost ref={HLApp.scaffoldMessengerKey}>
+                <AppDialogGuard>
+                  <AppSheetGuard>
+                    <SnackbarListener hostKey={HLApp.scaffoldMessengerKey}>
+                      <AppRouter />
+                    </SnackbarListener>
+                  </AppSheetGuard>
+                </AppDialogGuard>
+              </SnackbarHost>
+            </LocalizationScope>
+          </div>
+        )}
+      />
+    </StoreProvider>
+  );
+}
+
+/** The snack-bar host of the running root. */
+HLApp.scaffoldMessengerKey = createRef<SnackbarHostHandle>() as RefObject<SnackbarHostHandle | null>;
+
+/** The ticker provider and the root; starts the initialisation of its store once. */
+export function AppRoot({ store, platform }: HLAppProps) {
+  const [ticker] = useState(() => new TickerService());
+  useEffect(() => () => ticker.dispose(), [ticker]);
+  const initialized = useRef<Store<AppState> | undefined>(undefined);
+  // a layout effect runs before the root's own set-up, as the build does before the state's set-up
+  useLayoutEffect(() => {
+    if (initialized.current === store) return;
+    initialized.current = store;
+    send(store, AppActionInitialize, 'the start-up');
+  }, [store]);
+  return (
+    <TickerContext.Provider value={ticker}>
+      <HLApp store={store} {...(platform ? { platform } : {})} />
+    </TickerContext.Provider>
   );
 }

@@ -1,5 +1,121 @@
-import { PassThroughMiddleware } from '../../common/store/store';
-import type { AppState } from '../../usecase/app/app-state';
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import { Log } from 'mobile-kit/service/logging/log';
+import { type Action, matchesAction } from '../../common/store/action';
+import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
+import type { ConnectionStatus } from '../../model/connection-status';
+import {
+  AppActionApplyDeviceLanguage,
+  AppActionConnectionUpdateStatus,
+  AppActionInitialize,
+  AppActionInitWithUnknown,
+  AppActionInitWithUser,
+  AppActionRestartApp,
+  AppActionSetConnectionStatus,
+  AppActionUpdateAnalyticsEnabled,
+  AppActionUpdateProxyConfig,
+} from './app-actions';
+import {
+  appStartupSteps,
+  isAccountNotPersisted,
+  platformLocaleName,
+  shouldNavigateToOnboarding,
+} from './app-startup-steps';
+import type { AppState } from './app-state';
+import { StartupGate } from './startup-gate';
 
-/** Slot of its feature's middleware; hands every action on until the feature lands. */
-export class AppMiddleware extends PassThroughMiddleware<AppState> {}
+type AppStore = Store<AppState>;
+
+function statusMark(status: ConnectionStatus): string {
+  if (status === 'initial') return '⬜️';
+  return status === 'connected' ? '🟩' : '🟥';
+}
+
+function report(message: string): (error: unknown) => void {
+  return (error) => Log.e(message, { error, monitor: true });
+}
+
+/** The initialisation and the other app-wide work. */
+export class AppMiddleware implements Middleware<AppState> {
+  #analyticsService?: AnalyticsServiceImpl;
+
+  get analyticsService(): AnalyticsServiceImpl {
+    this.#analyticsService ??= AnalyticsService;
+    return this.#analyticsService;
+  }
+
+  async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
+    if (matchesAction(action, AppActionApplyDeviceLanguage)) {
+      await this.#applyDeviceLanguage(store);
+    } else if (matchesAction(action, AppActionRestartApp)) {
+      await appStartupSteps.restartApp();
+    } else if (matchesAction(action, AppActionInitialize)) {
+      await this.#initialize(store);
+    } else if (action instanceof AppActionUpdateAnalyticsEnabled) {
+      await this.#updateAnalyticsEnabled(action);
+    } else if (action instanceof AppActionConnectionUpdateStatus) {
+      await this.#updateConnectionStatus(store, action);
+    } else if (action instanceof AppActionUpdateProxyConfig) {
+      EnvConfig.setup(EnvConfig.stage, { mode: EnvConfig.mode, proxyConfig: action.proxyConfig });
+    }
+    await next(action);
+  }
+
+  async #initialize(store: AppStore): Promise<void> {
+    try {
+      await store.dispatch(AppActionApplyDeviceLanguage);
+      const proxyConfig = EnvConfig.proxyConfig;
+      await appStartupSteps.restoreSettings(store);
+      if (EnvConfig.proxyConfig !== proxyConfig) {
+        await store.dispatch(AppActionRestartApp);
+      } else {
+        await appStartupSteps.removeLastAppVersionCheckDate();
+        await appStartupSteps.removeExpiredAuthToken(store);
+        await appStartupSteps.restoreAccount(store);
+        await appStartupSteps.populateAuthTokenPayload(store);
+        for (const started of appStartupSteps.afterRestore(store)) {
+          void started.catch(report('Can not finish start-up task'));
+        }
+        const onboarding = shouldNavigateToOnboarding(appStartupSteps.accountOf(store.state));
+        await store.dispatch(new AppActionInitWithUser(onboarding));
+      }
+    } catch (error) {
+      await this.#initFailed(store, error);
+    } finally {
+      StartupGate.settle(store);
+      this.analyticsService.trackEvent('initialize', 'app', 'initialized');
+    }
+  }
+
+  async #initFailed(store: AppStore, error: unknown): Promise<void> {
+    void store.dispatch(new AppActionUpdateAnalyticsEnabled(true)).catch(report('Can not enable analytics'));
+    try {
+      await store.dispatch(AppActionInitWithUnknown);
+    } finally {
+      if (isAccountNotPersisted(error)) {
+        Log.i('User is not logged in. Showing auth screen...', { monitor: true });
+      } else {
+        Log.e('Can not restore user', { error, monitor: true });
+      }
+    }
+  }
+
+  #applyDeviceLanguage(store: AppStore): Promise<void> {
+    return appStartupSteps.applyDeviceLanguage(store, platformLocaleName());
+  }
+
+  async #updateAnalyticsEnabled(action: AppActionUpdateAnalyticsEnabled): Promise<void> {
+    if (action.analyticsEnabled) Log.i('📊 Enable analytics', { monitor: true });
+    await this.analyticsService.toggleAnalytics(action.analyticsEnabled);
+  }
+
+  async #updateConnectionStatus(store: AppStore, action: AppActionConnectionUpdateStatus): Promise<void> {
+    const old = store.state.connectionStatus;
+    const status = action.connectionStatus;
+    if (old === status) return;
+    Log.i(`📶 Connection Status changed from ${statusMark(old)} ${old} to ${statusMark(status)} ${status}`, {
+      monitor: true,
+    });
+    await store.dispatch(new AppActionSetConnectionStatus(status));
+  }
+}

@@ -1,5 +1,48 @@
-import { PassThroughMiddleware } from '../../common/store/store';
-import type { AppState } from '../../usecase/app/app-state';
+import { Log } from 'mobile-kit/service/logging/log';
+import type { Action } from '../../common/store/action';
+import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
+import type { AppState } from '../app/app-state';
+import { SnackbarActionShow } from './snackbar-actions';
+import type { SnackbarTemplate } from './snackbar-template';
 
-/** Slot of its feature's middleware; hands every action on until the feature lands. */
-export class SnackbarMiddleware extends PassThroughMiddleware<AppState> {}
+// Matched by the actions' explicit type names: the feature classes live in their own folders.
+const templateByAction: Readonly<Record<string, SnackbarTemplate>> = {
+  RegisterActionSendAccountAndCompanyDetailsFailed: 'registerFailed',
+  RegisterActionSendCredentialsFailed: 'registerFailed',
+  RolloutActionRolloutFailed: 'rolloutFailed',
+  DevicesAddActionAddDeviceFailed: 'addDeviceFailed',
+  DevicesAddActionAddDeviceSucceeded: 'addDeviceSucceeded',
+  LoginActionSocialLoginFailed: 'socialLoginFailed',
+  LoginActionRequestSocialLoginFailed: 'socialLoginFailed',
+};
+
+function failureName(failure: unknown): string | undefined {
+  if (failure instanceof Error) return failure.name;
+  if (typeof failure === 'string') return failure;
+  return undefined;
+}
+
+/** The template a feature's result action stands for, or none. */
+export function snackbarTemplateFor(action: Action): SnackbarTemplate | undefined {
+  const type = action.actionType;
+  if (type === 'LoginActionFailed') {
+    const failure = (action as { exception?: unknown }).exception;
+    return failureName(failure) === 'LoginNotSupportedForChinaProxy'
+      ? 'loginNotSupportedForChinaProxy'
+      : 'loginFailed';
+  }
+  return templateByAction[type];
+}
+
+/** Turns feature results into snack bars without holding the feature action up. */
+export class SnackbarMiddleware implements Middleware<AppState> {
+  call(store: Store<AppState>, action: Action, next: NextDispatcher): Promise<void> {
+    const template = snackbarTemplateFor(action);
+    if (template !== undefined) {
+      void store
+        .dispatch(new SnackbarActionShow(template))
+        .catch((error: unknown) => Log.e('Can not show snackbar', { error }));
+    }
+    return next(action);
+  }
+}

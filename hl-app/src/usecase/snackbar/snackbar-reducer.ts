@@ -1,5 +1,23 @@
-import { Reducer } from '../../common/store/reducer';
-import type { AppState } from '../../usecase/app/app-state';
+import { on, Reducer } from '../../common/store/reducer';
+import { type AppState, rebuildAppState } from '../app/app-state';
+import { SnackbarActionHide, SnackbarActionShow } from './snackbar-actions';
 
-/** Slot of its feature's reducer; no handlers until the feature lands. */
-export class SnackbarReducer extends Reducer<AppState> {}
+export class SnackbarReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(SnackbarActionShow, (state, action: SnackbarActionShow) =>
+        rebuildAppState(state, (b) => {
+          b.snackbarState.status = 'show';
+          if (action.template === undefined) delete b.snackbarState.template;
+          else b.snackbarState.template = action.template;
+        }),
+      ),
+      on(SnackbarActionHide, (state) =>
+        rebuildAppState(state, (b) => {
+          b.snackbarState.status = 'hidden';
+          delete b.snackbarState.template;
+        }),
+      ),
+    ]);
+  }
+}

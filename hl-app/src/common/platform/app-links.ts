@@ -1,0 +1,52 @@
+/** Links that open the app: the one it was launched with and those that arrive while it runs. */
+export interface AppLinks {
+  /** The launching link, or none. */
+  getInitialLink(): Promise<URL | undefined>;
+  subscribe(listener: (link: URL) => void): () => void;
+}
+
+/**
+ * The page's own address is the launching link, handed out once: a restart of the app inside the same page
+ * must not follow it again. A link opened while the app runs loads a new page, so the stream stays empty.
+ */
+export class BrowserAppLinks implements AppLinks {
+  #taken = false;
+
+  constructor(private readonly loc: Pick<Location, 'href' | 'pathname' | 'search'> = location) {}
+
+  getInitialLink(): Promise<URL | undefined> {
+    if (this.#taken) return Promise.resolve(undefined);
+    this.#taken = true;
+    const isLink = this.loc.pathname !== '/' || this.loc.search !== '';
+    return Promise.resolve(isLink ? new URL(this.loc.href) : undefined);
+  }
+
+  subscribe(): () => void {
+    return () => {};
+  }
+}
+
+/** Test double. */
+export class FakeAppLinks implements AppLinks {
+  initialLink: URL | undefined;
+  readonly #listeners = new Set<(link: URL) => void>();
+
+  getInitialLink(): Promise<URL | undefined> {
+    const link = this.initialLink;
+    this.initialLink = undefined;
+    return Promise.resolve(link);
+  }
+
+  subscribe(listener: (link: URL) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.#listeners.size;
+  }
+
+  emit(link: URL): void {
+    for (const listener of [...this.#listeners]) listener(link);
+  }
+}

@@ -1,0 +1,119 @@
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import type { Mode } from 'mobile-kit/env/mode';
+import type { Stage } from 'mobile-kit/env/stage';
+import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
+import { Log } from 'mobile-kit/service/logging/log';
+import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
+import { PackageInfoService } from 'mobile-kit/service/package-info-service';
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppRoot } from '../app';
+import type { Store } from '../common/store/store';
+import { LocalBoxStore } from '../service/box-store';
+import { appStartupSteps } from '../usecase/app/app-startup-steps';
+import { AppState } from '../usecase/app/app-state';
+import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
+import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
+import { Dependency, type DependencyInterface } from './dependency';
+
+interface Attached {
+  readonly root: Root;
+  readonly store: Store<AppState>;
+}
+
+let attached: Attached | undefined;
+
+/** Replaces the view tree: the old root is torn down and its store, when replaced, disposed. */
+function attachRoot(view: ReactNode, store: Store<AppState>): void {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('root element missing');
+  const previous = attached;
+  attached = undefined;
+  if (previous) {
+    previous.root.unmount();
+    if (previous.store !== store) previous.store.dispose();
+  }
+  const root = createRoot(element);
+  root.render(view);
+  attached = { root, store };
+}
+
+/** Tears the running view tree down (tests). */
+export function detachRoot(): void {
+  attached?.root.unmount();
+  attached = undefined;
+}
+
+function titleCase(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+interface TestHarness {
+  state(): unknown;
+  showSnackbar(template?: string): Promise<void>;
+}
+
+// Browser tests reach the running store through this; release bundles leave it out.
+function exposeTestHarness(container: DependencyInterface): void {
+  if (import.meta.env.VITE_HL_MODE === 'release' || typeof window === 'undefined') return;
+  const harness: TestHarness = {
+    state: () => AppState.toJson(container.store.state),
+    showSnackbar: (template) =>
+      container.store.dispatch(
+        new SnackbarActionShow(template === undefined ? undefined : SnackbarTemplate.fromWire(template)),
+      ),
+  };
+  (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
+}
+
+/** Starts the view tree over the container's store. */
+export async function startApp(
+  container: DependencyInterface,
+  mode: Mode,
+  stage: Stage,
+  { isFirstInit = false }: { readonly isFirstInit?: boolean } = {},
+): Promise<void> {
+  Log.i(`🚀 Starting app on ${stage.name} in ${mode} mode`);
+  const proxyConfig = EnvConfig.proxyConfig;
+  if (proxyConfig !== 'standard') {
+    Log.i(`🍜 ${titleCase(proxyConfig)} proxy config is enabled`, { monitor: true });
+  }
+  const store = container.store;
+  const view = <AppRoot store={store} />;
+  exposeTestHarness(container);
+  if (mode === 'release') {
+    if (stage.analyticsUrl) {
+      Log.i('📊 Initializing analytics');
+      if (isFirstInit) await AnalyticsService.initialize();
+      else AnalyticsService.setUrl();
+    }
+    MonitorService.setup(() => AppState.toJson(store.state));
+    const dsn = proxyConfig === 'china' ? (stage.monitorDsnChina ?? '') : stage.monitorDsn;
+    await MonitorService.setupSentry(() => attachRoot(view, store), stage.name, dsn);
+    return;
+  }
+  attachRoot(view, store);
+}
+
+/** After a proxy switch: new clients, services, store and view tree over the carried-over state. */
+export async function restartApp(): Promise<void> {
+  const container = await Dependency.instance.setup();
+  await startApp(container, EnvConfig.mode, EnvConfig.stage, { isFirstInit: false });
+}
+
+/** The entry point; an injected container skips the container set-up. */
+export async function main({
+  injectedDi,
+}: {
+  readonly injectedDi?: DependencyInterface;
+} = {}): Promise<void> {
+  // platform bindings, status-bar style and the messaging platform need no set-up in a browser
+  LocalBoxStore.init();
+  await PackageInfoService.setup();
+  EnvConfig.setup(EnvConfig.detectStage());
+  const stage = EnvConfig.stage;
+  const mode = EnvConfig.mode;
+  appStartupSteps.restartApp = restartApp;
+  const container = injectedDi ?? (await Dependency.instance.setup());
+  await startApp(container, mode, stage, { isFirstInit: true });
+}

@@ -1,0 +1,89 @@
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import type { Action } from '../../common/store/action';
+import type { Store } from '../../common/store/store';
+import { AppEncryptedStorage, EncryptedStorageKey } from '../../service/encrypted-storage';
+import { SettingsService } from '../../service/settings-service';
+import { AppActionUpdateProxyConfig } from './app-actions';
+import type { AppState } from './app-state';
+
+/** Nobody is signed in: neither an account nor a refresh token is stored. */
+export class AccountNotPersistedException extends Error {
+  constructor() {
+    super('No account is stored');
+    // matched by name, so the session's own class of this name is recognised too
+    this.name = 'AccountNotPersistedException';
+  }
+}
+
+export function isAccountNotPersisted(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AccountNotPersistedException';
+}
+
+/** What the onboarding decision reads of the stored account. */
+export interface OnboardingAccount {
+  readonly firstLogin: boolean;
+  readonly setupDialogDone?: boolean;
+}
+
+type AppStore = Store<AppState>;
+
+/**
+ * The steps of the initialisation that other features carry out. Each default is the least the app needs
+ * until that feature lands; the feature replaces its entry (settings, session, push, reminder, announcement,
+ * version lock).
+ */
+export interface AppStartupSteps {
+  applyDeviceLanguage(store: AppStore, localeCode: string): Promise<void>;
+  restoreSettings(store: AppStore): Promise<void>;
+  removeLastAppVersionCheckDate(): Promise<void>;
+  removeExpiredAuthToken(store: AppStore): Promise<void>;
+  restoreAccount(store: AppStore): Promise<void>;
+  populateAuthTokenPayload(store: AppStore): Promise<void>;
+  /** Started without waiting, in this order, once a user is restored. */
+  afterRestore(store: AppStore): readonly Promise<void>[];
+  /** The restored account, when the session keeps one. */
+  accountOf(state: AppState): OnboardingAccount | undefined;
+  /** Rebuilds container, store and view tree; wired by the start. */
+  restartApp(): Promise<void>;
+}
+
+const noAction = (_store: AppStore, _action?: Action): Promise<void> => Promise.resolve();
+
+export const defaultAppStartupSteps: AppStartupSteps = {
+  applyDeviceLanguage: () => Promise.resolve(),
+  async restoreSettings(store) {
+    const china = await SettingsService.instance.getIsChinaProxyActive();
+    if (china === undefined) return;
+    const wanted = china ? 'china' : 'standard';
+    if (wanted !== EnvConfig.proxyConfig) await store.dispatch(new AppActionUpdateProxyConfig(wanted));
+  },
+  removeLastAppVersionCheckDate: () =>
+    AppEncryptedStorage.instance.delete(EncryptedStorageKey.lastAppVersionCheckDate),
+  removeExpiredAuthToken: noAction,
+  async restoreAccount() {
+    const storage = AppEncryptedStorage.instance;
+    const account = await storage.read(EncryptedStorageKey.account);
+    const refreshToken = await storage.read(EncryptedStorageKey.refreshToken);
+    if (account === undefined && refreshToken === undefined) throw new AccountNotPersistedException();
+  },
+  populateAuthTokenPayload: noAction,
+  afterRestore: () => [],
+  accountOf: () => undefined,
+  restartApp: () => Promise.reject(new Error('the app restart is not wired')),
+};
+
+/** The steps in force; features and tests replace entries. */
+export const appStartupSteps: AppStartupSteps = { ...defaultAppStartupSteps };
+
+/** True when the account asks for the onboarding steps; an absent `setupDialogDone` is not false. */
+export function shouldNavigateToOnboarding(account: OnboardingAccount | undefined): boolean {
+  if (!account) return false;
+  return account.firstLogin || account.setupDialogDone === false;
+}
+
+/** The platform's locale name: language and optional country joined by an underscore. */
+export function platformLocaleName(tag: string = globalThis.navigator?.language ?? 'en'): string {
+  const [language = 'en', ...rest] = tag.split(/[-_]/);
+  const country = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part));
+  return country ? `${language.toLowerCase()}_${country.toUpperCase()}` : language.toLowerCase();
+}

@@ -1,0 +1,12 @@
+import { type JsonObject, SerializableAction } from '../../common/store/action';
+
+/** A link that opened the app, as a parsed address. */
+export class DeepLinkActionDeeplinkReceived extends SerializableAction {
+  static override readonly type = 'DeepLinkActionDeeplinkReceived';
+  constructor(readonly url: URL) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { url: this.url.toString() };
+  }
+}

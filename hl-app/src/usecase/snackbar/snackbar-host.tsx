@@ -1,0 +1,158 @@
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { useWired } from '../../common/store/wired';
+import { useS } from '../../l10n/localization-scope';
+import styles from './snackbar.module.css';
+import { SnackbarActionHide } from './snackbar-actions';
+import { displayInstance, type SnackbarInstance, snackbarColors } from './snackbar-template';
+
+/** How long a snack bar stays when nobody dismisses it. */
+export const snackbarDisplayMs = 4000;
+const swipeDismissPx = 60;
+
+export type SnackbarClosedReason = 'timeout' | 'swipe' | 'dismiss' | 'remove';
+
+export interface SnackbarHandle {
+  readonly closed: Promise<SnackbarClosedReason>;
+}
+
+/** The app's one snack-bar host: shows snack bars one at a time, in the order received. */
+export interface SnackbarHostHandle {
+  showSnackBar(instance: SnackbarInstance): SnackbarHandle;
+}
+
+interface Queued {
+  readonly id: number;
+  readonly instance: SnackbarInstance;
+  readonly close: (reason: SnackbarClosedReason) => void;
+}
+
+let nextId = 0;
+
+export function SnackbarHost({
+  ref,
+  children,
+  displayMs = snackbarDisplayMs,
+}: {
+  readonly ref?: RefObject<SnackbarHostHandle | null>;
+  readonly children?: ReactNode;
+  readonly displayMs?: number;
+}) {
+  const [queue, setQueue] = useState<readonly Queued[]>([]);
+  const queueRef = useRef(queue);
+  queueRef.current = queue;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showSnackBar(instance) {
+        let close!: (reason: SnackbarClosedReason) => void;
+        const id = ++nextId;
+        const closed = new Promise<SnackbarClosedReason>((resolve) => {
+          close = (reason) => {
+            setQueue((q) => q.filter((item) => item.id !== id));
+            resolve(reason);
+          };
+        });
+        setQueue((q) => [...q, { id, instance, close }]);
+        return { closed };
+      },
+    }),
+    [],
+  );
+
+  // snack bars torn down with the host count as removed
+  useEffect(
+    () => () => {
+      for (const item of queueRef.current) item.close('remove');
+    },
+    [],
+  );
+
+  const current = queue[0];
+  return (
+    <>
+      {children}
+      <div className={styles.host} role="status" aria-live="polite">
+        {current && <Snackbar key={current.id} item={current} displayMs={displayMs} />}
+      </div>
+    </>
+  );
+}
+
+function Snackbar({ item, displayMs }: { readonly item: Queued; readonly displayMs: number }) {
+  const start = useRef<number | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+
+  useEffect(() => {
+    const timer = setTimeout(() => item.close('timeout'), displayMs);
+    return () => clearTimeout(timer);
+  }, [item, displayMs]);
+
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    start.current = e.clientX;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current !== undefined) setOffset(e.clientX - start.current);
+  };
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    start.current = undefined;
+    if (from !== undefined && Math.abs(e.clientX - from) >= swipeDismissPx) item.close('swipe');
+    else setOffset(0);
+  };
+  const style: CSSProperties = {
+    background: item.instance.backgroundColor,
+    color: snackbarColors.text.light,
+    ...(offset ? { transform: `translateX(${offset}px)` } : {}),
+  };
+  return (
+    <div
+      className={styles.snackbar}
+      data-testid="Snackbar"
+      style={style}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={() => {
+        start.current = undefined;
+        setOffset(0);
+      }}
+    >
+      {item.instance.text}
+    </div>
+  );
+}
+
+/** Shows the snack bar of every change to `show` and reports when it has closed. */
+export function SnackbarListener({
+  children,
+  hostKey,
+}: {
+  readonly children?: ReactNode;
+  readonly hostKey: RefObject<SnackbarHostHandle | null>;
+}) {
+  const s = useS();
+  const sRef = useRef(s);
+  sRef.current = s;
+  useWired((store) => store.state.snackbarState, {
+    onDidChange: (_previous, latest) => {
+      const state = latest.viewModel;
+      if (state.status !== 'show') return;
+      const host = hostKey.current;
+      if (!host) return;
+      const { closed } = host.showSnackBar(displayInstance(state.template, sRef.current));
+      void closed.then(() => latest.dispatch(SnackbarActionHide)).catch(() => undefined);
+    },
+  });
+  return <>{children}</>;
+}

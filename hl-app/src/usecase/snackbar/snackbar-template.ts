@@ -1,0 +1,86 @@
+import { defineEnum } from 'mobile-kit/common/value/enum';
+import type { S } from '../../l10n/s';
+
+/** The twelve messages at the bottom of the screen. */
+export type SnackbarTemplate =
+  | 'genericError'
+  | 'loginFailed'
+  | 'loginNotSupportedForChinaProxy'
+  | 'socialLoginFailed'
+  | 'addDeviceSucceeded'
+  | 'addDeviceFailed'
+  | 'rolloutFailed'
+  | 'setPasswordFailed'
+  | 'openFileFailed'
+  | 'noAppToOpenFile'
+  | 'registerFailed'
+  | 'userSetupFailed';
+
+export const SnackbarTemplate = defineEnum<SnackbarTemplate>('SnackbarTemplate', [
+  'genericError',
+  'loginFailed',
+  'loginNotSupportedForChinaProxy',
+  'socialLoginFailed',
+  'addDeviceSucceeded',
+  'addDeviceFailed',
+  'rolloutFailed',
+  'setPasswordFailed',
+  'openFileFailed',
+  'noAppToOpenFile',
+  'registerFailed',
+  'userSetupFailed',
+]);
+
+type MessageKey = {
+  [K in keyof S]: S[K] extends string ? K : never;
+}[keyof S];
+
+const messageKeys = {
+  genericError: 'generic_error',
+  loginFailed: 'login_error_invalid_credentials',
+  loginNotSupportedForChinaProxy: 'login_error_china_proxy',
+  socialLoginFailed: 'social_login_error',
+  addDeviceSucceeded: 'add_device_succeeded',
+  addDeviceFailed: 'add_device_failed',
+  rolloutFailed: 'rollout_failed',
+  setPasswordFailed: 'set_password_failed',
+  openFileFailed: 'open_file_failed',
+  noAppToOpenFile: 'no_app_to_open_file',
+  registerFailed: 'register_failed',
+  userSetupFailed: 'user_setup_failed',
+} as const satisfies Record<SnackbarTemplate, MessageKey>;
+
+export type SnackbarBrightness = 'light' | 'dark';
+
+export const snackbarColors = {
+  error: { light: '#EC1F1F', dark: '#B22222' },
+  success: '#20AD70',
+  unknown: '#E2E2E2',
+  text: { light: '#FFFFFF', dark: '#121212' },
+} as const;
+
+/** What one template shows. */
+export interface SnackbarInstance {
+  readonly text: string;
+  readonly backgroundColor: string;
+}
+
+export function snackbarMessageKey(template: SnackbarTemplate): MessageKey {
+  return messageKeys[template];
+}
+
+/** The text from the current catalog and the colour of the current theme; no template: the unknown error. */
+export function displayInstance(
+  template: SnackbarTemplate | undefined,
+  s: S,
+  brightness: SnackbarBrightness = 'light',
+): SnackbarInstance {
+  if (template === undefined) {
+    return { text: s.unknown_error_message, backgroundColor: snackbarColors.unknown };
+  }
+  return {
+    text: s[messageKeys[template]],
+    backgroundColor:
+      template === 'addDeviceSucceeded' ? snackbarColors.success : snackbarColors.error[brightness],
+  };
+}

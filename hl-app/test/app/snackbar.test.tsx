@@ -1,0 +1,159 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { constantAction, SerializableAction } from '../../src/common/store/action';
+import { StoreProvider } from '../../src/common/store/store-context';
+import { createStore } from '../../src/env/store';
+import { LocalizationScope } from '../../src/l10n/localization-scope';
+import { S } from '../../src/l10n/s';
+import { SnackbarActionHide, SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
+import {
+  SnackbarHost,
+  type SnackbarHostHandle,
+  SnackbarListener,
+} from '../../src/usecase/snackbar/snackbar-host';
+import { snackbarTemplateFor } from '../../src/usecase/snackbar/snackbar-middleware';
+import { SnackbarState } from '../../src/usecase/snackbar/snackbar-state';
+import { displayInstance, SnackbarTemplate } from '../../src/usecase/snackbar/snackbar-template';
+import { recordActions } from './start-fixture';
+
+class LoginActionFailed extends SerializableAction {
+  static override readonly type = 'LoginActionFailed';
+  constructor(readonly exception?: unknown) {
+    super();
+  }
+  toJson() {
+    return {};
+  }
+}
+
+class LoginNotSupportedForChinaProxy extends Error {
+  override name = 'LoginNotSupportedForChinaProxy';
+}
+
+describe('snackbar middleware', () => {
+  it.each([
+    ['RegisterActionSendAccountAndCompanyDetailsFailed', 'registerFailed'],
+    ['RegisterActionSendCredentialsFailed', 'registerFailed'],
+    ['RolloutActionRolloutFailed', 'rolloutFailed'],
+    ['DevicesAddActionAddDeviceFailed', 'addDeviceFailed'],
+    ['DevicesAddActionAddDeviceSucceeded', 'addDeviceSucceeded'],
+    ['LoginActionSocialLoginFailed', 'socialLoginFailed'],
+    ['LoginActionRequestSocialLoginFailed', 'socialLoginFailed'],
+    ['DevicesActionFetchDevicesFailed', undefined],
+  ])('%s shows %s', (type, template) => {
+    expect(snackbarTemplateFor(constantAction(type))).toBe(template);
+  });
+
+  it.each([
+    [new LoginNotSupportedForChinaProxy('sso'), 'loginNotSupportedForChinaProxy'],
+    [new Error('wrong password'), 'loginFailed'],
+    [undefined, 'loginFailed'],
+  ])('a sign-in failure carrying %o shows %s', (exception, template) => {
+    expect(snackbarTemplateFor(new LoginActionFailed(exception))).toBe(template);
+  });
+
+  it('shows the template through the chain and still passes the feature action on', async () => {
+    const store = createStore();
+    const seen = recordActions(store);
+    await store.dispatch(constantAction('DevicesAddActionAddDeviceFailed'));
+    await vi.waitFor(() =>
+      expect(store.state.snackbarState).toEqual({ status: 'show', template: 'addDeviceFailed' }),
+    );
+    expect(seen).toEqual(['DevicesAddActionAddDeviceFailed', 'SnackbarActionShow']);
+  });
+});
+
+describe('snackbar state', () => {
+  it('show sets the template, hide removes it, and the JSON form follows', async () => {
+    const store = createStore();
+    await store.dispatch(new SnackbarActionShow('rolloutFailed'));
+    expect(SnackbarState.serializer.toJson(store.state.snackbarState)).toEqual({
+      status: 'show',
+      template: 'rolloutFailed',
+    });
+    await store.dispatch(SnackbarActionHide);
+    expect(store.state.snackbarState).toEqual({ status: 'hidden' });
+    expect(new SnackbarActionShow('genericError').toJson()).toEqual({ template: 'genericError' });
+  });
+
+  it('an unknown template name fails to read', () => {
+    expect(() => SnackbarTemplate.fromWire('toastFailed')).toThrow();
+  });
+});
+
+describe('snackbar instance', () => {
+  let s: S;
+  beforeEach(async () => {
+    s = await S.load({ languageCode: 'en' });
+  });
+
+  it('only the added device is green; errors follow the theme; no template is the grey unknown error', () => {
+    const colours = SnackbarTemplate.values.map((t) => [t, displayInstance(t, s).backgroundColor]);
+    expect(colours.filter(([, c]) => c !== '#EC1F1F')).toEqual([['addDeviceSucceeded', '#20AD70']]);
+    expect(displayInstance('loginFailed', s, 'dark').backgroundColor).toBe('#B22222');
+    expect(displayInstance(undefined, s)).toEqual({
+      text: 'An Error occured. Please try again.',
+      backgroundColor: '#E2E2E2',
+    });
+    expect(displayInstance('registerFailed', s).text).toBe(
+      'Your registeration could not be completed, please try again later.',
+    );
+  });
+});
+
+describe('snackbar listener', () => {
+  // a short display time keeps the real timers of the host and the connector
+  const displayMs = 300;
+  afterEach(() => cleanup());
+  const elapse = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  async function mount() {
+    const store = createStore();
+    const host = { current: null } as { current: SnackbarHostHandle | null };
+    render(
+      <StoreProvider store={store}>
+        <LocalizationScope locale={{ languageCode: 'en' }}>
+          <SnackbarHost ref={host} displayMs={displayMs}>
+            <SnackbarListener hostKey={host}>
+              <p>page</p>
+            </SnackbarListener>
+          </SnackbarHost>
+        </LocalizationScope>
+      </StoreProvider>,
+    );
+    await screen.findByText('page');
+    return store;
+  }
+
+  const shown = () => screen.queryAllByTestId('Snackbar').map((e) => e.textContent);
+
+  it('shows the snack bar, hides it after its time and reports the close', async () => {
+    const store = await mount();
+    await act(() => store.dispatch(new SnackbarActionShow('addDeviceSucceeded')));
+    await vi.waitFor(() => expect(shown()).toEqual(['The device has been added successfully']));
+    await vi.waitFor(() => expect(shown()).toEqual([]));
+    await vi.waitFor(() => expect(store.state.snackbarState).toEqual({ status: 'hidden' }));
+  });
+
+  it('the same failure twice while open shows once; a new one after the close shows again', async () => {
+    const store = await mount();
+    await act(() => store.dispatch(new SnackbarActionShow('loginFailed')));
+    await vi.waitFor(() => expect(shown()).toHaveLength(1));
+    await act(() => store.dispatch(new SnackbarActionShow('loginFailed')));
+    await vi.waitFor(() => expect(shown()).toEqual([]));
+    await vi.waitFor(() => expect(store.state.snackbarState.status).toBe('hidden'));
+    await act(() => store.dispatch(new SnackbarActionShow('loginFailed')));
+    await vi.waitFor(() => expect(shown()).toEqual(['Please check your access data.']));
+  });
+
+  it('a different template while one is open is queued behind it', async () => {
+    const store = await mount();
+    await act(() => store.dispatch(new SnackbarActionShow('rolloutFailed')));
+    await vi.waitFor(() => expect(shown()).toHaveLength(1));
+    await act(() => store.dispatch(new SnackbarActionShow('genericError')));
+    await elapse(50);
+    expect(shown()).toEqual(['The transfer could not be completed']);
+    await elapse(displayMs);
+    await vi.waitFor(() => expect(shown()).toEqual(['An error has occurred. Please try again later.']));
+  });
+});
