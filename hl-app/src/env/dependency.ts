@@ -1,5 +1,6 @@
 import { EnvConfig } from 'mobile-kit/env/env-config';
-import type { AuthToken, Token } from 'mobile-kit/model/auth/token';
+import type { AuthToken } from 'mobile-kit/model/auth/auth-token';
+import type { Token } from 'mobile-kit/model/auth/token';
 import { Log } from 'mobile-kit/service/logging/log';
 import { NetworkService, type NetworkServiceImpl } from 'mobile-kit/service/network/network-service';
 import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates';
