@@ -6,6 +6,7 @@ import type { Account } from '../../src/model/account/account';
 import { AccountService } from '../../src/service/account-service';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { failureOf, type Received, withServiceBackend } from './backend-harness';
+import { captureLog } from './log-capture';
 
 const api = withServiceBackend({ rebind: () => AccountService.instance({ doRefresh: true }) });
 const service = () => AccountService.instance();
@@ -232,5 +233,32 @@ describe('AccountService failures', () => {
     await expect(unbound.getAccount()).rejects.toBeInstanceOf(UnboundClientError);
     await expect(unbound.getPasswordPolicy('k')).rejects.toBeInstanceOf(UnboundClientError);
     expect(await api.received()).toEqual([]);
+  });
+});
+
+describe('AccountService secrets', () => {
+  it.each([
+    [
+      'the reset key of the password policy',
+      'Reset-Key-4711',
+      async () => {
+        api.db().passwordResets.push({
+          key: 'Reset-Key-4711',
+          accountId: 1,
+          expiresAt: new Date(Date.now() + 60_000).toISOString(),
+        });
+        await service().getPasswordPolicy('Reset-Key-4711');
+      },
+    ],
+    ['the password of the deletion', 'demo1234', () => service().deleteAccount({ password: 'demo1234' })],
+  ])('%s stays out of every log line', async (_, secret, call) => {
+    const log = captureLog();
+    try {
+      await call();
+    } finally {
+      log.restore();
+    }
+    expect(log.lines.length).toBeGreaterThan(0);
+    for (const line of log.lines) expect(`${line.message} ${String(line.error ?? '')}`).not.toContain(secret);
   });
 });

@@ -7,6 +7,7 @@ import type { Company } from '../../src/model/common/company';
 import { RegisterService } from '../../src/service/register-service';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { failureOf, withServiceBackend } from './backend-harness';
+import { captureLog } from './log-capture';
 
 const api = withServiceBackend({ rebind: () => RegisterService.instance({ doRefresh: true }) });
 const service = () => RegisterService.instance();
@@ -168,5 +169,36 @@ describe('RegisterService failures', () => {
 
   it('a call before the client is bound fails at once', async () => {
     await expect(new RegisterService().getCountries()).rejects.toBeInstanceOf(UnboundClientError);
+  });
+});
+
+describe('RegisterService secrets', () => {
+  it.each([
+    [
+      'the chosen password',
+      'Secret123',
+      () =>
+        service().registerWithCredentials(
+          RegisterAccount.defaultCredentialsAccount('de', 'Secret123', 'new@cafe.test'),
+          company,
+        ),
+    ],
+    [
+      'the activation key',
+      'Act1vation-Key',
+      async () => {
+        api.db().activations.push({ key: 'Act1vation-Key', accountId: 1 });
+        await service().activateAccount('Act1vation-Key');
+      },
+    ],
+  ])('%s stays out of every log line', async (_, secret, call) => {
+    const log = captureLog();
+    try {
+      await call();
+    } finally {
+      log.restore();
+    }
+    expect(log.lines.length).toBeGreaterThan(0);
+    for (const line of log.lines) expect(`${line.message} ${String(line.error ?? '')}`).not.toContain(secret);
   });
 });
