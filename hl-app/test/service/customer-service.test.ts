@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { DecodeError } from 'mobile-kit/common/value/registry';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { describe, expect, it } from 'vitest';
 import { CustomerService } from '../../src/service/customer-service';
 import { failureOf, withServiceBackend } from './backend-harness';
@@ -61,5 +62,27 @@ describe('CustomerService', () => {
   it('without a valid token the 401 answer reaches the caller', async () => {
     api.signInAs('nobody@demo.test');
     expect(await failureOf(service().getCustomerConnections())).toMatchObject({ response: { status: 401 } });
+  });
+
+  it('a rebinding leaves a call in flight on its client; later calls use the new one', async () => {
+    await api.backend.scenario({ method: 'GET', path, delayMs: 300 });
+    const inFlight = service().getCustomerConnections();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    NetworkService.setup({
+      // nothing listens on the discard port
+      baseUrl: 'http://127.0.0.1:9',
+      payloadUrl: 'http://127.0.0.1:9',
+      getAccessTokenDelegate: async () => undefined,
+      renewAuthTokenActionDelegate: async () => {},
+      renewAuthTokenDelegate: async () => {
+        throw new Error('unused');
+      },
+      delay: async () => {},
+    });
+    // without the flag the factory keeps the bound clients
+    expect(CustomerService.instance().client.baseUrl).toBe(api.backend.url);
+    CustomerService.instance({ doRefresh: true });
+    expect((await inFlight).length).toBe(3);
+    expect(CustomerService.instance().client.baseUrl).toBe('http://127.0.0.1:9');
   });
 });
