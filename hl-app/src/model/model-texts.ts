@@ -1,6 +1,10 @@
 /** The message keys whose texts shared models show. */
 export type ModelTextKey =
-  'metric_unit_system' | 'imperial_unit_system' | 'device_filter_all_groups' | 'group_filter';
+  | 'metric_unit_system'
+  | 'imperial_unit_system'
+  | 'device_filter_all_groups'
+  | 'group_filter'
+  | 'all_customers';
 
 export type ModelTextLookup = (key: ModelTextKey) => string;
 
@@ -9,6 +13,7 @@ const english: Readonly<Record<ModelTextKey, string>> = {
   imperial_unit_system: 'Imperial units (fahrenheit, ounces, ...)',
   device_filter_all_groups: 'All groups',
   group_filter: 'All groups',
+  all_customers: 'All Customers',
 };
 
 export const englishModelTexts: ModelTextLookup = (key) => english[key];

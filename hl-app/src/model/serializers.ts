@@ -26,16 +26,27 @@
 import type { AnySerializer, SerializerRegistry } from 'mobile-kit/common/value/registry';
 import { sharedSerializers } from 'mobile-kit/model/shared-serializers';
 import { LocaleSerializer } from '../common/bvt/locale-serializer';
+import { Account } from './account/account';
+import { ChinaTerms } from './account/china-terms';
+import { DeleteAccount } from './account/delete-account';
+import { Language, LanguagesDTO } from './account/languages-dto';
+import { RegisterAccount } from './account/register-account';
 import { ActionStatus } from './action-status';
+import { MfaStatus } from './auth/mfa-status';
+import { PasswordPolicy } from './auth/password-policy';
 import { Company } from './common/company';
 import { CompanyGroup } from './common/company-group';
 import { DeviceFamily } from './common/device-family';
 import { VideoPlaylist } from './common/video-playlist';
 import { ConnectionStatus } from './connection-status';
+import { CustomerConnection } from './customer/customer-connection';
+import { CustomerDeviceFamily } from './customer/customer-device-family';
 import { DatePattern } from './date-pattern';
 import { DeviceSlim } from './devices/device-slim';
 import { GroupType } from './group-type';
 import { LocationInfo } from './location-info';
+import { Country } from './register/country';
+import { RegisterRequest } from './register/register-request';
 import { ScreenStatus } from './screen-status';
 import { SendStatus } from './send-status';
 import { TimePattern } from './time-pattern';
@@ -67,6 +78,19 @@ export const appSerializerList: readonly AnySerializer[] = [
   // own appliances
   DeviceSlim,
   // library, details, rollout, discover, videos, HACCP, dashboards, customers, registration, account
+  // backend answers and bodies of account, registration and customers
+  Account,
+  ChinaTerms,
+  Country,
+  CustomerConnection,
+  CustomerDeviceFamily,
+  DeleteAccount,
+  Language,
+  LanguagesDTO,
+  MfaStatus,
+  PasswordPolicy,
+  RegisterAccount,
+  RegisterRequest,
 ];
 
 /** The app's registry; built once, on first import. */

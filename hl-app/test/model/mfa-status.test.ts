@@ -1,6 +1,6 @@
 import { DecodeError, decodeWith } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
-import { mfaStatusSerializer } from '../../src/model/auth/mfa-status';
+import { MfaStatus as mfaStatusSerializer } from '../../src/model/auth/mfa-status';
 
 describe('MfaStatus JSON', () => {
   it.each([

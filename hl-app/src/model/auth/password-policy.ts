@@ -1,3 +1,5 @@
+import { bool, int } from 'mobile-kit/common/value/codecs';
+import { defineModel, withDefault } from 'mobile-kit/common/value/model';
 import { z } from 'zod';
 
 /** The rules a new password must meet, as the server sends them. */
@@ -25,14 +27,13 @@ const shape = {
   defaultPolicy: z.boolean(),
 };
 
-export const PasswordPolicy = {
-  defaults,
-  shape,
-  toJson: (v: PasswordPolicy) => ({
-    minLength: v.minLength,
-    requiresUppercaseLetters: v.requiresUppercaseLetters,
-    requiresNumbers: v.requiresNumbers,
-    requiresSpecialSymbols: v.requiresSpecialSymbols,
-    defaultPolicy: v.defaultPolicy,
-  }),
-};
+// a key the answer leaves out keeps its default
+const serializer = defineModel<PasswordPolicy>()('PasswordPolicy', {
+  minLength: withDefault(int, defaults.minLength),
+  requiresUppercaseLetters: withDefault(bool, defaults.requiresUppercaseLetters),
+  requiresNumbers: withDefault(bool, defaults.requiresNumbers),
+  requiresSpecialSymbols: withDefault(bool, defaults.requiresSpecialSymbols),
+  defaultPolicy: withDefault(bool, defaults.defaultPolicy),
+});
+
+export const PasswordPolicy = Object.assign(serializer, { defaults, shape });

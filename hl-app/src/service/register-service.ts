@@ -1,0 +1,88 @@
+import { text } from 'mobile-kit/common/value/codecs';
+import type { Serializer } from 'mobile-kit/common/value/registry';
+import type { HttpResponse } from 'mobile-kit/model/network/http-response';
+import { Request } from 'mobile-kit/model/network/request';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
+import type { PublicApiClient } from 'mobile-kit/service/network/public-api-client';
+import type { RegisterAccount } from '../model/account/register-account';
+import type { Company } from '../model/common/company';
+import { Country } from '../model/register/country';
+import { RegisterRequest } from '../model/register/register-request';
+import { serializers } from '../model/serializers';
+import { type ServiceFactoryOptions, UnboundClientError } from './unbound-client-error';
+
+const json = 'application/json';
+
+/** The time-zone list arrives as plain names. */
+const timeZoneName: Serializer<string> = { wireName: 'TimeZoneName', ...text };
+
+/** Registration, activation, countries and time zones; all public. */
+export class RegisterService {
+  static #instance: RegisterService | undefined;
+
+  static instance({ doRefresh = false }: ServiceFactoryOptions = {}): RegisterService {
+    RegisterService.#instance ??= new RegisterService();
+    const service = RegisterService.#instance;
+    if (doRefresh) service.#client = NetworkService.publicApiClient;
+    return service;
+  }
+
+  #client: PublicApiClient | undefined;
+
+  get client(): PublicApiClient {
+    if (!this.#client) throw new UnboundClientError('RegisterService', 'client');
+    return this.#client;
+  }
+
+  async registerWithCredentials(account: RegisterAccount, company: Company): Promise<void> {
+    const body = RegisterRequest.create({ company, user: account, registrationType: 'basic' });
+    await this.client.sendRequest(
+      Request.create(
+        { method: 'POST', path: '/api/auth/users/register', contentType: json },
+        { data: serializers.encode(RegisterRequest, body) },
+      ),
+    );
+  }
+
+  /** The answer's refresh cookie holds the temporary refresh token of the new session. */
+  async registerWithSocialLogin(
+    account: RegisterAccount,
+    company: Company,
+    nonce: string,
+  ): Promise<HttpResponse> {
+    const body = RegisterRequest.create({ company, user: account, registrationType: 'sso', nonce });
+    return this.client.sendRequest(
+      Request.create(
+        { method: 'POST', path: '/api/auth/sso/register', contentType: json },
+        { data: serializers.encode(RegisterRequest, body) },
+      ),
+    );
+  }
+
+  /** Not retried: an activation key works once. */
+  async activateAccount(activationKey: string): Promise<void> {
+    await this.client.sendRequest(
+      Request.create(
+        {
+          method: 'GET',
+          path: '/api/auth/users/activate',
+          queryParameters: { key: activationKey },
+          contentType: json,
+        },
+        { retry: false },
+      ),
+    );
+  }
+
+  async getCountries(): Promise<readonly Country[]> {
+    const response = await this.client.sendRequest(
+      Request.create({ method: 'GET', path: '/api/auth/countries' }),
+    );
+    return serializers.decodeListOf(Country, response.data);
+  }
+
+  async getTimezones(): Promise<readonly string[]> {
+    const response = await this.client.sendRequest(Request.create({ method: 'GET', path: '/api/timezones' }));
+    return serializers.decodeListOf(timeZoneName, response.data);
+  }
+}

@@ -1,0 +1,34 @@
+import type { ServiceFactoryOptions } from './unbound-client-error';
+
+/** The platform's time-zone facility. */
+export interface NativeTimezone {
+  /** The IANA name of the device's current time zone, such as "Europe/Berlin". */
+  getLocalTimezone(): Promise<string>;
+}
+
+/** Reads the zone the runtime's date formatting uses. */
+export class NativeTimezoneImpl implements NativeTimezone {
+  async getLocalTimezone(): Promise<string> {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    if (!zone) throw new Error('The device reports no time zone');
+    return zone;
+  }
+}
+
+/** The device's time zone; sends no request. */
+export class TimezoneService {
+  static #instance: TimezoneService | undefined;
+
+  /** No clients to rebind; the flag is taken for the same call shape as the other services. */
+  static instance(_options: ServiceFactoryOptions = {}): TimezoneService {
+    TimezoneService.#instance ??= new TimezoneService();
+    return TimezoneService.#instance;
+  }
+
+  constructor(readonly nativeTimezone: NativeTimezone = new NativeTimezoneImpl()) {}
+
+  /** A failure of the platform reaches the caller unchanged. */
+  getDeviceTimezone(): Promise<string> {
+    return this.nativeTimezone.getLocalTimezone();
+  }
+}

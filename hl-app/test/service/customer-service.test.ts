@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { DecodeError } from 'mobile-kit/common/value/registry';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
+import { describe, expect, it } from 'vitest';
+import { CustomerService } from '../../src/service/customer-service';
+import { failureOf, withServiceBackend } from './backend-harness';
+
+const api = withServiceBackend({
+  email: 'partner@demo.test',
+  rebind: () => CustomerService.instance({ doRefresh: true }),
+});
+const service = () => CustomerService.instance();
+const path = '/api/servicepartner/customer-connections';
+
+describe('CustomerService', () => {
+  it("getCustomerConnections asks once for 999 and decodes the partner's connections", async () => {
+    const db = api.db();
+    const name = (id: number) => db.companies.find((c) => c.id === id)!.name;
+    const connections = await service().getCustomerConnections();
+    expect(connections).toEqual([
+      { id: 1, customerId: 3, customerCompanyName: name(3), deletable: true, keyAccount: false },
+      { id: 2, customerId: 4, customerCompanyName: name(4), deletable: false, keyAccount: true },
+      { id: 3, customerId: 5, customerCompanyName: name(5), deletable: true, keyAccount: false },
+    ]);
+    expect(await api.receivedOnce()).toEqual({
+      method: 'GET',
+      path,
+      rawQuery: 'size=999',
+      contentType: undefined,
+      authorization: 'Bearer demo:partner@demo.test',
+      body: '',
+    });
+  });
+
+  it('a partner with more than 999 connections gets the first 999 and no second page', async () => {
+    const db = api.db();
+    for (let i = 0; i < 1000; i += 1) {
+      db.connections.push({
+        id: 100 + i,
+        partnerAccountId: 2,
+        customerId: 3,
+        deletable: false,
+        keyAccount: false,
+      });
+    }
+    expect((await service().getCustomerConnections()).length).toBe(999);
+    expect((await api.received()).length).toBe(1);
+  });
+
+  it('a connection without its key-account flag fails with a DecodeError', async () => {
+    await api.answerWith(
+      'GET',
+      path,
+      '[{"id":1,"customerId":3,"customerCompanyName":"A","deletable":true,"keyAccount":false},' +
+        '{"id":2,"customerId":4,"customerCompanyName":"B","deletable":true}]',
+    );
+    const error = await failureOf(service().getCustomerConnections());
+    expect(error).toBeInstanceOf(DecodeError);
+    expect(error).toMatchObject({ model: 'CustomerConnection', path: [1, 'keyAccount'] });
+  });
+
+  it('without a valid token the 401 answer reaches the caller', async () => {
+    api.signInAs('nobody@demo.test');
+    expect(await failureOf(service().getCustomerConnections())).toMatchObject({ response: { status: 401 } });
+  });
+
+  it('a rebinding leaves a call in flight on its client; later calls use the new one', async () => {
+    await api.backend.scenario({ method: 'GET', path, delayMs: 300 });
+    const inFlight = service().getCustomerConnections();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    NetworkService.setup({
+      // nothing listens on the discard port
+      baseUrl: 'http://127.0.0.1:9',
+      payloadUrl: 'http://127.0.0.1:9',
+      getAccessTokenDelegate: async () => undefined,
+      renewAuthTokenActionDelegate: async () => {},
+      renewAuthTokenDelegate: async () => {
+        throw new Error('unused');
+      },
+      delay: async () => {},
+    });
+    // without the flag the factory keeps the bound clients
+    expect(CustomerService.instance().client.baseUrl).toBe(api.backend.url);
+    CustomerService.instance({ doRefresh: true });
+    expect((await inFlight).length).toBe(3);
+    expect(CustomerService.instance().client.baseUrl).toBe('http://127.0.0.1:9');
+  });
+});
