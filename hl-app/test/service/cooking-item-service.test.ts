@@ -9,9 +9,9 @@ import { RatingNotSupportedException } from '../../src/model/cooking/components/
 import type { CookingItemType } from '../../src/model/cooking/cooking-item-type';
 import { CookingItemService, type CookingItemsQuery } from '../../src/service/cooking-item-service';
 import { UnboundClientError } from '../../src/service/unbound-client';
-import { useDemoBackend } from './demo-backend';
+import { startDemoBackend } from './demo-backend';
 
-const backend = useDemoBackend();
+const backend = startDemoBackend();
 
 function service(): CookingItemService {
   const s = new CookingItemService();
@@ -82,7 +82,12 @@ describe('CookingItemService sends the specified request and returns the seeded 
     },
     {
       name: "the discover page's newest cookbooks",
-      query: { ...libraryDefaults, size: 3, sort: 'lastModifiedDate,desc', type: 'cookbook' },
+      query: {
+        ...libraryDefaults,
+        size: 3,
+        sort: 'lastModifiedDate,desc',
+        type: 'cookbook',
+      } satisfies CookingItemsQuery,
       rawQuery:
         'size=3&page=0&sort=lastModifiedDate%2Cdesc&space=inspiration&type=cookbook&certified=false&deviceFamilyId=&locale=&search=&tags=&minRating=&apiVersion=1',
       expected: (db: Db) => {

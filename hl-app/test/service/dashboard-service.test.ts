@@ -4,9 +4,9 @@ import { DecodeError } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
 import { TraitSourceX } from '../../src/model/dashboard/trait';
 import { DashboardService } from '../../src/service/dashboard-service';
-import { useDemoBackend } from './demo-backend';
+import { startDemoBackend } from './demo-backend';
 
-const backend = useDemoBackend();
+const backend = startDemoBackend();
 
 function service(): DashboardService {
   const s = new DashboardService();

@@ -25,7 +25,7 @@ const demoToken: Token = {
  * A test-mode backend reset before each test and an authenticated client signed in as the demo manager.
  * Retries wait no time, so a forced failure reaches the caller at once.
  */
-export function useDemoBackend() {
+export function startDemoBackend() {
   const ref = {} as { backend: TestBackend; client: ApiClient };
   beforeAll(async () => {
     ref.backend = await startTestBackend({ staticDir: '/nonexistent' });

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import type { DeviceSlim } from '../../src/model/devices/device-slim';
 import { RolloutService } from '../../src/service/rollout-service';
-import { useDemoBackend } from './demo-backend';
+import { startDemoBackend } from './demo-backend';
 
-const backend = useDemoBackend();
+const backend = startDemoBackend();
 
 function service(): RolloutService {
   const s = new RolloutService();

@@ -5,9 +5,9 @@ import type { Db } from 'local-backend/db';
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
 import { VideoService } from '../../src/service/video-service';
-import { useDemoBackend } from './demo-backend';
+import { startDemoBackend } from './demo-backend';
 
-const backend = useDemoBackend();
+const backend = startDemoBackend();
 
 function service(): VideoService {
   const s = new VideoService();
