@@ -173,7 +173,7 @@ describe('CookingItemService sends the specified request and returns the seeded 
       get: (s: CookingItemService, id: number) => s.getRecipe({ id }),
       seed: 'recipe' as const,
       path: (id: number) => `/api/cooking/recipes/${id}`,
-      extra: (db: Db, i: CookingItemRecord) => ({
+      extra: (_db: Db, i: CookingItemRecord) => ({
         type: 'recipe',
         servings: i.detail.servings,
         certified: i.certified,
