@@ -39,20 +39,63 @@ import { CompanyGroup } from './common/company-group';
 import { DeviceFamily } from './common/device-family';
 import { VideoPlaylist } from './common/video-playlist';
 import { ConnectionStatus } from './connection-status';
+import { Additive } from './cooking/components/additive';
+import { Allergen, AllergenContentType, AllergenType } from './cooking/components/allergen';
+import { IngredientSlim } from './cooking/components/ingredient-slim';
+import { PreparationStep, PreparationStepImage } from './cooking/components/preparation-step';
+import { Rating } from './cooking/components/rating';
+import { SimpleIngredientSlim } from './cooking/components/simple-ingredient-slim';
+import { Tag } from './cooking/components/tag';
+import { CookingItemAggs, CookingItemAggsDTO } from './cooking/cooking-item-aggs';
+import { Basket, BasketCookingProgram } from './cooking/cooking-item-basket';
+import { Cookbook, CookbookRecipe } from './cooking/cooking-item-cookbook';
+import { CookingProgram, CookingProgramType } from './cooking/cooking-item-cooking-program';
+import { Dish } from './cooking/cooking-item-dish';
+import { Ingredient } from './cooking/cooking-item-ingredient';
+import { BasicRecipe, Recipe } from './cooking/cooking-item-recipe';
+import { CookingItemSlim } from './cooking/cooking-item-slim';
+import { CookingItemSortOrder } from './cooking/cooking-item-sort-order';
+import { CookingItemSpace } from './cooking/cooking-item-space';
+import { CookingItemStatus } from './cooking/cooking-item-status';
+import { CookingItemType } from './cooking/cooking-item-type';
+import { DeviceFamilyFilterOption } from './cooking/device-family-filter-option';
+import { LocaleFilterOption } from './cooking/locale-filter-option';
 import { CustomerConnection } from './customer/customer-connection';
 import { CustomerDeviceFamily } from './customer/customer-device-family';
+import {
+  Dashboard,
+  DashboardWidget,
+  DashboardWidgetResult,
+  DashboardWidgetType,
+} from './dashboard/dashboard';
+import {
+  KeyFigure,
+  KeyFigures,
+  TimeLine,
+  TimeLineEntity,
+  TimeLines,
+  TopEntries,
+  TopEntry,
+  TopEntryEntity,
+} from './dashboard/statistics';
+import { TimePeriod } from './dashboard/time-period';
+import { Trait, TraitPeriod, TraitSource } from './dashboard/trait';
 import { DatePattern } from './date-pattern';
 import { DeviceSlim } from './devices/device-slim';
 import { GroupType } from './group-type';
 import { LocationInfo } from './location-info';
 import { Country } from './register/country';
 import { RegisterRequest } from './register/register-request';
+import { CookingProgramRollout } from './rollout/cooking-program-rollout';
+import { RolloutSelection } from './rollout/rollout-selection';
+import { RolloutStatus } from './rollout/rollout-status';
 import { ScreenStatus } from './screen-status';
 import { SendStatus } from './send-status';
 import { TimePattern } from './time-pattern';
 import { TimeZone } from './time-zone';
 import { TimeZoneResponse } from './time-zone-response';
 import { UnitSystem } from './unit-system';
+import { YoutubeVideo } from './video/youtube-video';
 
 export const appSerializerList: readonly AnySerializer[] = [
   // shared models and enums
@@ -91,6 +134,60 @@ export const appSerializerList: readonly AnySerializer[] = [
   PasswordPolicy,
   RegisterAccount,
   RegisterRequest,
+  // library and details
+  CookingItemType,
+  CookingItemStatus,
+  CookingItemSortOrder,
+  CookingItemSpace,
+  CookingItemSlim,
+  CookingItemAggsDTO,
+  CookingItemAggs,
+  DeviceFamilyFilterOption,
+  LocaleFilterOption,
+  Tag,
+  Allergen,
+  AllergenType,
+  AllergenContentType,
+  Additive,
+  Rating,
+  PreparationStep,
+  PreparationStepImage,
+  IngredientSlim,
+  SimpleIngredientSlim,
+  Recipe,
+  BasicRecipe,
+  Dish,
+  Ingredient,
+  Cookbook,
+  CookbookRecipe,
+  Basket,
+  BasketCookingProgram,
+  CookingProgram,
+  CookingProgramType,
+  // rollout
+  RolloutStatus,
+  RolloutSelection,
+  CookingProgramRollout,
+  // videos
+  YoutubeVideo,
+  // dashboards
+  Dashboard,
+  DashboardWidget,
+  DashboardWidgetType,
+  DashboardWidgetResult,
+  KeyFigures,
+  KeyFigure,
+  TimeLines,
+  TimeLine,
+  TimeLineEntity,
+  TopEntries,
+  TopEntry,
+  TopEntryEntity,
+  Trait,
+  TraitPeriod,
+  TraitSource,
+  TimePeriod,
+  // discover, HACCP, customers, registration, account
 ];
 
 /** The app's registry; built once, on first import. */

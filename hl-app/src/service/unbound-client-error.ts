@@ -14,3 +14,8 @@ export interface ServiceFactoryOptions {
   /** Rebinds the instance's clients from the network service first. */
   readonly doRefresh?: boolean;
 }
+
+/** Fails a call made before the service's `field` client was bound. */
+export function unboundClient(service: string, field = 'client'): never {
+  throw new UnboundClientError(service, field);
+}
