@@ -26,14 +26,31 @@
 import type { AnySerializer, SerializerRegistry } from 'mobile-kit/common/value/registry';
 import { sharedSerializers } from 'mobile-kit/model/shared-serializers';
 import { LocaleSerializer } from '../common/bvt/locale-serializer';
+import { DevicesViewType } from '../common/enums/devices-view-type';
+import { ErrorType } from '../common/enums/error-type';
+import { ExportType } from '../common/enums/export-type';
 import { ActionStatus } from './action-status';
 import { Company } from './common/company';
 import { CompanyGroup } from './common/company-group';
 import { DeviceFamily } from './common/device-family';
 import { VideoPlaylist } from './common/video-playlist';
 import { ConnectionStatus } from './connection-status';
+import { CustomerDevice } from './customer/customer-device';
+import { CustomerDeviceCondition } from './customer/customer-device-condition';
+import { CustomerDeviceError } from './customer/customer-device-error';
 import { DatePattern } from './date-pattern';
+import { CartridgeSlot, CartridgeType } from './devices/cartridge-slot';
+import { ChamberItem } from './devices/chamber-item';
+import { ChamberItemSlim } from './devices/chamber-item-slim';
+import { DeviceCondition } from './devices/device-condition';
+import { DeviceConnectionStatus } from './devices/device-connection-status';
+import { DeviceCurrentError } from './devices/device-current-error';
+import { DeviceError } from './devices/device-error';
+import { DeviceFilterType } from './devices/device-filter-type';
 import { DeviceSlim } from './devices/device-slim';
+import { DevicesAddFormValues } from './devices/devices-add-form-values';
+import { DevicesSortOrder } from './devices/devices-sort-order';
+import { SensorDataPoint, SensorValues } from './devices/sensor-values';
 import { GroupType } from './group-type';
 import { LocationInfo } from './location-info';
 import { ScreenStatus } from './screen-status';
@@ -42,6 +59,10 @@ import { TimePattern } from './time-pattern';
 import { TimeZone } from './time-zone';
 import { TimeZoneResponse } from './time-zone-response';
 import { UnitSystem } from './unit-system';
+import { HaccpConnectionStatus } from './xjd/haccp-connection-status';
+import { HaccpReport } from './xjd/haccp-report';
+import { HaccpReportEntry } from './xjd/haccp-report-entry';
+import { HaccpReportSlim } from './xjd/haccp-report-slim';
 
 export const appSerializerList: readonly AnySerializer[] = [
   // shared models and enums
@@ -61,12 +82,38 @@ export const appSerializerList: readonly AnySerializer[] = [
   UnitSystem,
   VideoPlaylist,
   LocaleSerializer,
+  // common enums
+  ErrorType,
+  ExportType,
+  DevicesViewType,
   // network: Request, RequestMethod
   // app shell: AppState, NavigationState, SnackbarState, ... (with "$" through toJsonWithClassKey)
   // session and sign-in: AuthState, LoginState, MfaState, ...
   // own appliances
+  ChamberItem,
+  ChamberItemSlim,
+  DeviceCurrentError,
   DeviceSlim,
-  // library, details, rollout, discover, videos, HACCP, dashboards, customers, registration, account
+  SensorValues,
+  SensorDataPoint,
+  CartridgeSlot,
+  DeviceCondition,
+  DeviceConnectionStatus,
+  DeviceError,
+  DevicesSortOrder,
+  CartridgeType,
+  DeviceFilterType,
+  DevicesAddFormValues,
+  // HACCP
+  HaccpReportSlim,
+  HaccpReport,
+  HaccpReportEntry,
+  HaccpConnectionStatus,
+  // customer devices
+  CustomerDevice,
+  CustomerDeviceCondition,
+  CustomerDeviceError,
+  // library, details, rollout, discover, videos, dashboards, customers, registration, account
 ];
 
 /** The app's registry; built once, on first import. */
