@@ -2,6 +2,7 @@
 import { InvalidPathSegmentError } from 'mobile-kit/common/helper/path';
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { describe, expect, it } from 'vitest';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import { CustomerDevice } from '../../src/model/customer/customer-device';
@@ -15,6 +16,7 @@ import { SensorValues } from '../../src/model/devices/sensor-values';
 import { DevicesService } from '../../src/service/devices-service';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
+import { XjdService } from '../../src/service/xjd-service';
 import { type Received, withServiceBackend } from './backend-harness';
 import { captureLog } from './log-capture';
 
@@ -439,5 +441,31 @@ describe('DevicesService view type', () => {
     } finally {
       log.restore();
     }
+  });
+});
+
+describe('service instances', () => {
+  const setup = (baseUrl: string) =>
+    NetworkService.setup({
+      baseUrl,
+      payloadUrl: baseUrl,
+      getAccessTokenDelegate: async () => undefined,
+      renewAuthTokenActionDelegate: async () => {},
+      renewAuthTokenDelegate: async () => {
+        throw new Error('not used');
+      },
+    });
+
+  it.each([
+    ['DevicesService', () => DevicesService.instance(), () => DevicesService.instance({ doRefresh: true })],
+    ['XjdService', () => XjdService.instance(), () => XjdService.instance({ doRefresh: true })],
+  ])('%s is one instance that takes the current client only on refresh', (_name, get, refresh) => {
+    setup('http://127.0.0.1:1');
+    const first = refresh();
+    expect(first.client).toBe(NetworkService.apiClient);
+    setup('http://127.0.0.1:2');
+    expect(get()).toBe(first);
+    expect(get().client.baseUrl).toBe('http://127.0.0.1:1');
+    expect(refresh().client).toBe(NetworkService.apiClient);
   });
 });
