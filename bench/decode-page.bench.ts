@@ -1,10 +1,9 @@
-import { SerializerRegistry } from 'mobile-kit/common/value/registry';
+import { serializers as registry } from 'hl-app/model/serializers';
 import { z } from 'zod';
 import { ChamberItemSlim, chamberPageJson } from './fixtures/chamber-item-slim';
 
 // One page of the appliance list decoded from its JSON text, as the devices service does for every page;
 // the JSON parse and the schema decode are also timed apart, interleaved so load on the machine hits all alike.
-const registry = new SerializerRegistry([ChamberItemSlim]);
 const page = chamberPageJson(100);
 const body = JSON.parse(page) as unknown;
 const pageSchema = z.array(ChamberItemSlim.schema);

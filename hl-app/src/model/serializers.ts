@@ -26,6 +26,9 @@
 import type { AnySerializer, SerializerRegistry } from 'mobile-kit/common/value/registry';
 import { sharedSerializers } from 'mobile-kit/model/shared-serializers';
 import { LocaleSerializer } from '../common/bvt/locale-serializer';
+import { DevicesViewType } from '../common/enums/devices-view-type';
+import { ErrorType } from '../common/enums/error-type';
+import { ExportType } from '../common/enums/export-type';
 import { Account } from './account/account';
 import { ChinaTerms } from './account/china-terms';
 import { DeleteAccount } from './account/delete-account';
@@ -61,6 +64,9 @@ import { CookingItemType } from './cooking/cooking-item-type';
 import { DeviceFamilyFilterOption } from './cooking/device-family-filter-option';
 import { LocaleFilterOption } from './cooking/locale-filter-option';
 import { CustomerConnection } from './customer/customer-connection';
+import { CustomerDevice } from './customer/customer-device';
+import { CustomerDeviceCondition } from './customer/customer-device-condition';
+import { CustomerDeviceError } from './customer/customer-device-error';
 import { CustomerDeviceFamily } from './customer/customer-device-family';
 import {
   Dashboard,
@@ -81,7 +87,18 @@ import {
 import { TimePeriod } from './dashboard/time-period';
 import { Trait, TraitPeriod, TraitSource } from './dashboard/trait';
 import { DatePattern } from './date-pattern';
+import { CartridgeSlot, CartridgeType } from './devices/cartridge-slot';
+import { ChamberItem } from './devices/chamber-item';
+import { ChamberItemSlim } from './devices/chamber-item-slim';
+import { DeviceCondition } from './devices/device-condition';
+import { DeviceConnectionStatus } from './devices/device-connection-status';
+import { DeviceCurrentError } from './devices/device-current-error';
+import { DeviceError } from './devices/device-error';
+import { DeviceFilterType } from './devices/device-filter-type';
 import { DeviceSlim } from './devices/device-slim';
+import { DevicesAddFormValues } from './devices/devices-add-form-values';
+import { DevicesSortOrder } from './devices/devices-sort-order';
+import { SensorDataPoint, SensorValues } from './devices/sensor-values';
 import { GroupType } from './group-type';
 import { LocationInfo } from './location-info';
 import { Country } from './register/country';
@@ -96,6 +113,10 @@ import { TimeZone } from './time-zone';
 import { TimeZoneResponse } from './time-zone-response';
 import { UnitSystem } from './unit-system';
 import { YoutubeVideo } from './video/youtube-video';
+import { HaccpConnectionStatus } from './xjd/haccp-connection-status';
+import { HaccpReport } from './xjd/haccp-report';
+import { HaccpReportEntry } from './xjd/haccp-report-entry';
+import { HaccpReportSlim } from './xjd/haccp-report-slim';
 
 export const appSerializerList: readonly AnySerializer[] = [
   // shared models and enums
@@ -115,10 +136,17 @@ export const appSerializerList: readonly AnySerializer[] = [
   UnitSystem,
   VideoPlaylist,
   LocaleSerializer,
+  // common enums
+  ErrorType,
+  ExportType,
+  DevicesViewType,
   // network: Request, RequestMethod
   // app shell: AppState, NavigationState, SnackbarState, ... (with "$" through toJsonWithClassKey)
   // session and sign-in: AuthState, LoginState, MfaState, ...
   // own appliances
+  ChamberItem,
+  ChamberItemSlim,
+  DeviceCurrentError,
   DeviceSlim,
   // library, details, rollout, discover, videos, HACCP, dashboards, customers, registration, account
   // backend answers and bodies of account, registration and customers
@@ -188,6 +216,26 @@ export const appSerializerList: readonly AnySerializer[] = [
   TraitSource,
   TimePeriod,
   // discover, HACCP, customers, registration, account
+  SensorValues,
+  SensorDataPoint,
+  CartridgeSlot,
+  DeviceCondition,
+  DeviceConnectionStatus,
+  DeviceError,
+  DevicesSortOrder,
+  CartridgeType,
+  DeviceFilterType,
+  DevicesAddFormValues,
+  // HACCP
+  HaccpReportSlim,
+  HaccpReport,
+  HaccpReportEntry,
+  HaccpConnectionStatus,
+  // customer devices
+  CustomerDevice,
+  CustomerDeviceCondition,
+  CustomerDeviceError,
+  // library, details, rollout, discover, videos, dashboards, customers, registration, account
 ];
 
 /** The app's registry; built once, on first import. */

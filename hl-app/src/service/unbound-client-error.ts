@@ -3,7 +3,7 @@ export class UnboundClientError extends Error {
   override readonly name = 'UnboundClientError';
   constructor(
     readonly service: string,
-    readonly field: string,
+    readonly field: string = 'client',
   ) {
     super(`${service}.${field} is unset: the clients are bound when the dependency container is set up`);
   }

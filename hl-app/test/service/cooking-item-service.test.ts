@@ -271,8 +271,8 @@ describe('CookingItemService sends the specified request and returns the seeded 
 
       const [sent] = await backend.received();
       expect(sent).toMatchObject({ method: 'POST', path: `${base}/${item.id}/rating`, body: '{"stars":5}' });
-      // the client's form default, never a JSON type: the server has always read this body as it is
-      expect(sent?.contentType).toBe('application/x-www-form-urlencoded');
+      // no content type at all: the client adds none of its own
+      expect(sent?.contentType).toBeUndefined();
       expect(rating.user).toBe(5);
       expect(rating.ratings[4]).toBe((item.ratings![4] ?? 0) + (item.userStars[1] === 5 ? 0 : 1));
     },

@@ -111,6 +111,9 @@ describe('public client', () => {
       'application/json',
     ],
     ['a text goes out as it is', '{"raw":1}', 'application/json', '{"raw":1}', 'application/json'],
+    // the HTTP library would otherwise label these as forms
+    ['a text without content type goes out unlabelled', '{"raw":1}', undefined, '{"raw":1}', null],
+    ['no body and no content type sends neither', undefined, undefined, '', null],
   ] as const)('%s', async (_name, data, contentType, body, sentType) => {
     const request = Request.create(
       { method: 'POST', path: '/api/t/echo', ...(contentType ? { contentType } : {}) },

@@ -1,4 +1,5 @@
 import type { AreaRoutes } from '../../context';
+import type { Db } from '../../db';
 import { subtreeIds } from '../company/fixtures';
 import {
   badRequest,
@@ -17,7 +18,8 @@ import type { CustomerDeviceCondition, CustomerDeviceErrorRecord, CustomerDevice
 
 const conditions = new Set<string>(['disconnected', 'good', 'error', 'pending']);
 
-function deviceJson(t: Tenant, d: CustomerDeviceRecord): Record<string, unknown> {
+/** The wire form of a customer device. */
+export function customerDeviceJson(db: Db, d: CustomerDeviceRecord): Record<string, unknown> {
   return withOptional(
     {
       id: d.id,
@@ -26,9 +28,9 @@ function deviceJson(t: Tenant, d: CustomerDeviceRecord): Record<string, unknown>
       name: d.name,
       online: d.online,
       companyId: d.companyId,
-      companyName: t.db.companies.find((c) => c.id === d.companyId)?.name ?? '',
+      companyName: db.companies.find((c) => c.id === d.companyId)?.name ?? '',
       groupId: d.groupId,
-      groupName: t.db.groups.find((g) => g.id === d.groupId)?.name ?? '',
+      groupName: db.groups.find((g) => g.id === d.groupId)?.name ?? '',
       imageUrl: d.imageUrl,
       isSensor: d.isSensor,
     },
@@ -51,7 +53,7 @@ function deviceJson(t: Tenant, d: CustomerDeviceRecord): Record<string, unknown>
   );
 }
 
-function errorJson(e: CustomerDeviceErrorRecord): Record<string, unknown> {
+export function customerDeviceErrorJson(e: CustomerDeviceErrorRecord): Record<string, unknown> {
   return withOptional(
     { id: e.id, deviceId: e.deviceId, errorCode: e.errorCode, errorLevel: e.errorLevel },
     { startTime: e.startTime, endTime: e.endTime },
@@ -101,12 +103,12 @@ export const customerDevicesRoutes: AreaRoutes = (app, ctx) => {
           d.model.toLowerCase().includes(search)),
     );
     rows = sortBy(rows, q.str('sort'), { name: byText((d) => d.name) });
-    return sendPage(reply, rows, paging).map((d) => deviceJson(t, d));
+    return sendPage(reply, rows, paging).map((d) => customerDeviceJson(t.db, d));
   });
 
   app.get('/api/device-service/service/devices/:id', async (request) => {
     const t = tenantOf(request, ctx);
-    return deviceJson(t, visibleDevice(t, pathId(params(request).id)));
+    return customerDeviceJson(t.db, visibleDevice(t, pathId(params(request).id)));
   });
 
   app.get('/api/alert/alerts', async (request, reply) => {
@@ -118,6 +120,6 @@ export const customerDevicesRoutes: AreaRoutes = (app, ctx) => {
     visibleDevice(t, deviceId);
     let rows = t.db.customerDeviceErrors.filter((e) => e.deviceId === deviceId);
     rows = sortBy(rows, q.str('sort'), { startTime: byText((e) => e.startTime) });
-    return sendPage(reply, rows, paging).map(errorJson);
+    return sendPage(reply, rows, paging).map(customerDeviceErrorJson);
   });
 };

@@ -1,4 +1,5 @@
 import type { AreaRoutes } from '../../context';
+import type { Db } from '../../db';
 import { subtreeIds } from '../company/fixtures';
 import {
   badRequest,
@@ -21,22 +22,23 @@ import { reportCsv, reportPdf } from './report-files';
 
 const filters = new Set(['cooking', 'care', 'cookingWithWarnings']);
 
-function slimJson(t: Tenant, r: HaccpReportRecord): Record<string, unknown> {
+/** The wire forms of a report in the list, a report, and an entry. */
+export function haccpSlimJson(db: Db, r: HaccpReportRecord): Record<string, unknown> {
   return withOptional(
     {
       id: r.id,
       name: r.name,
       deviceName: r.deviceName,
       duration: r.duration,
-      groupName: t.db.groups.find((g) => g.id === r.groupId)?.name ?? '',
+      groupName: db.groups.find((g) => g.id === r.groupId)?.name ?? '',
       startDate: r.startDate,
     },
     { foodTempTargetValueReached: r.temperatureReached, pValueTargetValueReached: r.pValueReached },
   );
 }
 
-function reportJson(t: Tenant, r: HaccpReportRecord): Record<string, unknown> {
-  const { foodTempTargetValueReached, pValueTargetValueReached, ...required } = slimJson(t, r);
+export function haccpReportJson(db: Db, r: HaccpReportRecord): Record<string, unknown> {
+  const { foodTempTargetValueReached, pValueTargetValueReached, ...required } = haccpSlimJson(db, r);
   return withOptional(
     {
       ...required,
@@ -50,7 +52,7 @@ function reportJson(t: Tenant, r: HaccpReportRecord): Record<string, unknown> {
   );
 }
 
-function entryJson(e: HaccpEntryRecord): Record<string, unknown> {
+export function haccpEntryJson(e: HaccpEntryRecord): Record<string, unknown> {
   const { id, startOffset, modeOrCartReceipt, ...optional } = e;
   return withOptional({ id, startOffset, modeOrCartReceipt }, optional);
 }
@@ -104,7 +106,7 @@ export const haccpRoutes: AreaRoutes = (app, ctx) => {
       startDate: byNumber((r) => Date.parse(r.startDate)),
       name: byText((r) => r.name),
     });
-    return sendPage(reply, rows, paging).map((r) => slimJson(t, r));
+    return sendPage(reply, rows, paging).map((r) => haccpSlimJson(t.db, r));
   });
 
   // One route per depth: "/123", "/123.pdf"; "/123/entries", "/123/entries.csv".
@@ -121,14 +123,14 @@ export const haccpRoutes: AreaRoutes = (app, ctx) => {
     }
     if (!/^\d+$/.test(file)) throw notFound();
     new Query(request).bool('incomplete');
-    return reportJson(t, ownReport(t, file));
+    return haccpReportJson(t.db, ownReport(t, file));
   });
 
   app.get('/api/haccp-service/haccps/:id/:file', async (request, reply) => {
     const t = tenantOf(request, ctx);
     const r = ownReport(t, params(request).id);
     const file = params(request).file;
-    if (file === 'entries') return r.entries.map(entryJson);
+    if (file === 'entries') return r.entries.map(haccpEntryJson);
     if (file === 'entries.csv') {
       return reply
         .type('text/csv; charset=utf-8')

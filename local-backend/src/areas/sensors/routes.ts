@@ -1,5 +1,5 @@
 import type { AreaRoutes } from '../../context';
-import { sensorReadings } from '../devices/fixtures';
+import { type ChamberRecord, sensorReadings } from '../devices/fixtures';
 import { badRequest, notFound, params, pathId, Query } from '../http-helpers';
 import { DAY_MS } from '../seed-random';
 import { tenantOf } from '../tenant';
@@ -15,6 +15,21 @@ function dayStart(text: string | undefined, name: string): number {
   return Date.parse(`${text}T00:00:00Z`);
 }
 
+/** The wire form of a sensor's readings between two instants. */
+export function sensorValuesJson(
+  sensor: ChamberRecord,
+  anchor: Date,
+  fromMs: number,
+  toMs: number,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    temperatureDataPoints: sensorReadings(sensor, anchor, fromMs, toMs),
+  };
+  if (sensor.tempMinValue !== undefined) out.tempMinValue = sensor.tempMinValue;
+  if (sensor.tempMaxValue !== undefined) out.tempMaxValue = sensor.tempMaxValue;
+  return out;
+}
+
 export const sensorsRoutes: AreaRoutes = (app, ctx) => {
   app.get('/api/sensor/statistics/sensors/:deviceId', async (request) => {
     const t = tenantOf(request, ctx);
@@ -28,11 +43,6 @@ export const sensorsRoutes: AreaRoutes = (app, ctx) => {
     // The "to" day is included whole.
     const to = dayStart(q.str('to'), 'to') + DAY_MS - 1;
     if (to < from) throw badRequest('Parameter "to" lies before "from"');
-    const out: Record<string, unknown> = {
-      temperatureDataPoints: sensorReadings(sensor, t.db.anchor, from, to),
-    };
-    if (sensor.tempMinValue !== undefined) out.tempMinValue = sensor.tempMinValue;
-    if (sensor.tempMaxValue !== undefined) out.tempMaxValue = sensor.tempMaxValue;
-    return out;
+    return sensorValuesJson(sensor, t.db.anchor, from, to);
   });
 };

@@ -116,7 +116,8 @@ export class PublicApiClient {
     const { options } = request;
     const { body, contentType } = encodeBody(request.data, options.contentType);
     const headers: RawAxiosRequestHeaders = { ...options.headers, ...extraHeaders };
-    if (contentType !== undefined) headers['Content-Type'] = contentType;
+    // false keeps axios from labelling a POST or PUT without a content type as a form
+    headers['Content-Type'] = contentType ?? false;
     const bytes = options.responseType === 'bytes';
     const followsRedirects = options.method === 'GET';
     const response = await this.http.request({

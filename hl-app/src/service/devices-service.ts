@@ -1,0 +1,219 @@
+import { path } from 'mobile-kit/common/helper/path';
+import type { HttpResponse } from 'mobile-kit/model/network/http-response';
+import { type QueryParameters, Request } from 'mobile-kit/model/network/request';
+import { ResponsePage } from 'mobile-kit/model/network/response-page';
+import { Log } from 'mobile-kit/service/logging/log';
+import type { ApiClient } from 'mobile-kit/service/network/api-client';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
+import { DevicesViewType } from '../common/enums/devices-view-type';
+import { CustomerDevice } from '../model/customer/customer-device';
+import type { CustomerDeviceCondition } from '../model/customer/customer-device-condition';
+import { CustomerDeviceError } from '../model/customer/customer-device-error';
+import { ChamberItem } from '../model/devices/chamber-item';
+import { ChamberItemSlim } from '../model/devices/chamber-item-slim';
+import { DeviceCurrentError } from '../model/devices/device-current-error';
+import { DeviceSlim } from '../model/devices/device-slim';
+import type { DevicesAddFormValues } from '../model/devices/devices-add-form-values';
+import { SensorValues } from '../model/devices/sensor-values';
+import { serializers } from '../model/serializers';
+import { AppEncryptedStorage, type EncryptedStorage, EncryptedStorageKey } from './encrypted-storage';
+import { UnboundClientError } from './unbound-client-error';
+
+/** The appliance registration states both appliance lists ask for. */
+export const registrationStatusFilter = ['pending', 'registered', 'gateway_live', 'none'].join(',');
+
+const newestFirst = ['startTime', 'desc'].join(',');
+
+/** Own appliances, chambers, sensors, customer appliances and their errors; the list's view choice. */
+export class DevicesService {
+  static #instance: DevicesService | undefined;
+
+  /** The one instance; with `doRefresh` it first takes the current authenticated client. */
+  static instance({ doRefresh = false }: { doRefresh?: boolean } = {}): DevicesService {
+    DevicesService.#instance ??= new DevicesService();
+    const service = DevicesService.#instance;
+    if (doRefresh) service.#client = NetworkService.apiClient;
+    return service;
+  }
+
+  #client: ApiClient | undefined;
+  #storage: EncryptedStorage | undefined;
+
+  constructor(client?: ApiClient, storage?: EncryptedStorage) {
+    this.#client = client;
+    this.#storage = storage;
+  }
+
+  get client(): ApiClient {
+    if (!this.#client) throw new UnboundClientError('DevicesService');
+    return this.#client;
+  }
+
+  get storage(): EncryptedStorage {
+    this.#storage ??= AppEncryptedStorage.instance;
+    return this.#storage;
+  }
+
+  async getChambersPage(
+    deviceFamilyIds: string,
+    filter: readonly string[],
+    groupId: number | undefined,
+    page: number,
+    search: string,
+    sort: string,
+  ): Promise<ResponsePage<ChamberItemSlim>> {
+    const response = await this.#get('/api/chambers.view', {
+      groupId: groupId ?? null,
+      'registrationStatus[]': registrationStatusFilter,
+      size: 100,
+      page,
+      sort,
+      filter: filter.join(','),
+      search,
+      'deviceFamilyIds[]': deviceFamilyIds,
+    });
+    return ResponsePage.fromResponse(response, serializers, ChamberItemSlim);
+  }
+
+  async getChamberById(chamberId: number): Promise<ChamberItem> {
+    const response = await this.#get(path`/api/chambers/${chamberId}.view`);
+    return serializers.decode(ChamberItem, response.data);
+  }
+
+  /** The appliances directly in one group: at most 100, never a second page. */
+  async getDevices(groupId: number): Promise<readonly DeviceSlim[]> {
+    const response = await this.#get('/api/devices.slim', {
+      groupOnlyId: groupId,
+      'registrationStatus[]': registrationStatusFilter,
+      sort: 'name,asc',
+      size: 100,
+      page: 0,
+    });
+    return serializers.decodeListOf(DeviceSlim, response.data);
+  }
+
+  async getDeviceErrorHistoryById(deviceId: number, page: number): Promise<ResponsePage<DeviceCurrentError>> {
+    const response = await this.#get(path`/api/devices/${deviceId}/errors`, {
+      sort: newestFirst,
+      page,
+      size: 50,
+    });
+    return ResponsePage.fromResponse(response, serializers, DeviceCurrentError);
+  }
+
+  async confirmDeviceError(deviceId: number, errorId: number): Promise<HttpResponse> {
+    return this.client.sendRequest(
+      Request.create({
+        method: 'POST',
+        path: path`/api/device-service/devices/${deviceId}/errors/${errorId}/confirm`,
+      }),
+    );
+  }
+
+  /** `from` and `to` as the caller formatted them ("yyyy-MM-dd"). */
+  async getSensorValues(sensorId: number, from: string, to: string): Promise<SensorValues> {
+    const response = await this.#get(path`/api/sensor/statistics/sensors/${sensorId}`, { from, to });
+    return serializers.decode(SensorValues, response.data);
+  }
+
+  /** The typed or scanned code goes into the path as one segment. */
+  async addDevice(values: DevicesAddFormValues): Promise<HttpResponse> {
+    return this.#postForm(path`/api/device/${values.activationCode}/activate`, {
+      name: values.deviceName,
+      groupId: values.group.id,
+    });
+  }
+
+  async addSensorGateway(values: DevicesAddFormValues): Promise<HttpResponse> {
+    return this.#postForm('/api/sensor/management/register-gateway', {
+      name: values.deviceName,
+      groupId: values.group.id,
+      serialNumber: values.activationCode,
+    });
+  }
+
+  async addSensor(values: DevicesAddFormValues): Promise<HttpResponse> {
+    return this.#postForm('/api/sensor/management/register-sensor', {
+      name: values.deviceName,
+      groupId: values.group.id,
+      serialNumber: values.activationCode,
+      simulated: values.simulatedSensor,
+    });
+  }
+
+  async getCustomersDevicesPage(
+    customerId: number | undefined,
+    conditions: readonly CustomerDeviceCondition[],
+    familyIds: readonly number[],
+    groupId: number | undefined,
+    page: number,
+    search: string,
+    sort: string,
+  ): Promise<ResponsePage<CustomerDevice>> {
+    const response = await this.#get('/api/device-service/service/devices', {
+      groupId: groupId ?? null,
+      groupOnlyId: null,
+      customerId: customerId ?? null,
+      'familyIds[]': familyIds.length > 0 ? familyIds.join(',') : null,
+      'conditions[]': conditions.length > 0 ? conditions.join(',') : null,
+      size: 25,
+      page,
+      sort,
+      search,
+    });
+    return ResponsePage.fromResponse(response, serializers, CustomerDevice);
+  }
+
+  async getCustomerDevice(deviceId: number): Promise<CustomerDevice> {
+    const response = await this.#get(path`/api/device-service/service/devices/${deviceId}`);
+    return serializers.decode(CustomerDevice, response.data);
+  }
+
+  /** Only the first 50 errors, newest first; older ones are never asked for. */
+  async getCustomerDeviceErrorHistoryById(deviceId: number): Promise<ResponsePage<CustomerDeviceError>> {
+    const response = await this.#get('/api/alert/alerts', {
+      deviceId,
+      sort: newestFirst,
+      page: 0,
+      size: 50,
+    });
+    return ResponsePage.fromResponse(response, serializers, CustomerDeviceError);
+  }
+
+  /** A failed write is logged and swallowed. */
+  async persistsViewType(viewType: DevicesViewType): Promise<void> {
+    const key = EncryptedStorageKey.devicesViewType;
+    try {
+      await this.storage.write(key, viewType);
+    } catch (error) {
+      Log.eS(`Can not set value for key ${key}`, { error });
+    }
+  }
+
+  /** None when nothing is stored or the read failed; a text that names no view fails. */
+  async getPersistedViewType(): Promise<DevicesViewType | undefined> {
+    const key = EncryptedStorageKey.devicesViewType;
+    let stored: string | undefined;
+    try {
+      stored = await this.storage.read(key);
+    } catch (error) {
+      Log.eS(`Can not get value for key ${key}`, { error });
+      return undefined;
+    }
+    return stored === undefined ? undefined : DevicesViewType.fromWire(stored);
+  }
+
+  async #get(requestPath: string, queryParameters?: QueryParameters): Promise<HttpResponse> {
+    return this.client.sendRequest(
+      Request.create({ method: 'GET', path: requestPath, ...(queryParameters ? { queryParameters } : {}) }),
+    );
+  }
+
+  // no content type: the map goes out form-encoded
+  async #postForm(
+    requestPath: string,
+    data: Readonly<Record<string, string | number | boolean>>,
+  ): Promise<HttpResponse> {
+    return this.client.sendRequest(Request.create({ method: 'POST', path: requestPath }, { data }));
+  }
+}

@@ -1,0 +1,104 @@
+import { path } from 'mobile-kit/common/helper/path';
+import type { HttpResponse } from 'mobile-kit/model/network/http-response';
+import { type QueryParameters, Request } from 'mobile-kit/model/network/request';
+import { ResponsePage } from 'mobile-kit/model/network/response-page';
+import type { ApiClient } from 'mobile-kit/service/network/api-client';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
+import { type ExportType, ExportTypeProperties } from '../common/enums/export-type';
+import { formatToDateOnly } from '../common/extensions/formatting';
+import type { DateRange } from '../model/chart/date-range';
+import { serializers } from '../model/serializers';
+import { HaccpReport } from '../model/xjd/haccp-report';
+import { HaccpReportEntry } from '../model/xjd/haccp-report-entry';
+import { HaccpReportSlim } from '../model/xjd/haccp-report-slim';
+import { FilesService } from './files-service';
+import { UnboundClientError } from './unbound-client-error';
+
+/** HACCP reports of the companion product: the paged list, one report, its entries and its exports. */
+export class XjdService {
+  static #instance: XjdService | undefined;
+
+  /** The one instance; with `doRefresh` it first takes the current authenticated client. */
+  static instance({ doRefresh = false }: { doRefresh?: boolean } = {}): XjdService {
+    XjdService.#instance ??= new XjdService();
+    const service = XjdService.#instance;
+    if (doRefresh) service.#client = NetworkService.apiClient;
+    return service;
+  }
+
+  #client: ApiClient | undefined;
+
+  constructor(
+    client?: ApiClient,
+    private readonly files: () => FilesService = () => FilesService.instance,
+  ) {
+    this.#client = client;
+  }
+
+  get client(): ApiClient {
+    if (!this.#client) throw new UnboundClientError('XjdService');
+    return this.#client;
+  }
+
+  /** `filter` is "cooking", "care", "cookingWithWarnings" or none; none is sent as the bare key. */
+  async getHaccpReports(
+    range: DateRange,
+    filter: string | undefined,
+    groupId: number | undefined,
+    incomplete: boolean,
+    page: number,
+    search: string | undefined,
+  ): Promise<ResponsePage<HaccpReportSlim>> {
+    const response = await this.#get('/api/haccp-service/haccps', {
+      from: formatToDateOnly(range.from),
+      to: formatToDateOnly(range.to),
+      groupId: groupId ?? null,
+      incomplete,
+      sort: 'startDate,desc',
+      size: 50,
+      page,
+      search: search ?? null,
+      filter: filter ?? null,
+    });
+    return ResponsePage.fromResponse(response, serializers, HaccpReportSlim);
+  }
+
+  /** The flag travels inside the path text, not in the query map. */
+  async getReportById(incomplete: boolean, reportId: number): Promise<HaccpReport> {
+    const response = await this.#get(
+      `${path`/api/haccp-service/haccps/${reportId}`}?incomplete=${incomplete}`,
+    );
+    return serializers.decode(HaccpReport, response.data);
+  }
+
+  async getReportEntries(reportId: number): Promise<readonly HaccpReportEntry[]> {
+    const response = await this.#get(path`/api/haccp-service/haccps/${reportId}/entries`);
+    return serializers.decodeListOf(HaccpReportEntry, response.data);
+  }
+
+  /** Saves the export as "Report_" + id; none, and nothing saved, without an id or for an empty file. */
+  async getExportAndSave(type: ExportType, reportId: number | undefined): Promise<string | undefined> {
+    if (reportId === undefined) return undefined;
+    const response = await this.client.sendRequest<Uint8Array>(
+      Request.create({
+        method: 'GET',
+        path: ExportTypeProperties.apiUrl(type, reportId),
+        responseType: 'bytes',
+      }),
+    );
+    const bytes = response.data;
+    if (bytes.byteLength === 0) return undefined;
+    return this.files().writeDocumentIntoDirectory(
+      bytes,
+      ExportTypeProperties.extension(type),
+      ExportTypeProperties.mimeType(type),
+      String(reportId),
+    );
+  }
+
+  async #get(requestPath: string, queryParameters?: QueryParameters): Promise<HttpResponse> {
+    return this.client.sendRequest(
+      Request.create({ method: 'GET', path: requestPath, ...(queryParameters ? { queryParameters } : {}) }),
+    );
+  }
+}

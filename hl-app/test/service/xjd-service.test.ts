@@ -1,0 +1,255 @@
+// @vitest-environment node
+import { DecodeError } from 'mobile-kit/common/value/registry';
+import { describe, expect, it, vi } from 'vitest';
+import type { DateRange } from '../../src/model/chart/date-range';
+import { HaccpReport } from '../../src/model/xjd/haccp-report';
+import { HaccpReportEntry } from '../../src/model/xjd/haccp-report-entry';
+import { HaccpReportSlim } from '../../src/model/xjd/haccp-report-slim';
+import { type FileOpener, type FileSaver, FilesService } from '../../src/service/files-service';
+import { UnboundClientError } from '../../src/service/unbound-client-error';
+import { XjdService } from '../../src/service/xjd-service';
+import { type Received, withServiceBackend } from './devices-backend-harness';
+
+const api = withServiceBackend();
+
+interface SavedFile {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+  readonly mimeType: string;
+}
+
+function service() {
+  const saved: SavedFile[] = [];
+  const saveFile = vi.fn<FileSaver['saveFile']>(async (file) => {
+    saved.push(file);
+    return `downloads/${file.fileName}`;
+  });
+  const files = new FilesService({ saveFile, openFile: vi.fn<FileOpener['openFile']>() });
+  return { xjd: new XjdService(api.client(), () => files), saved };
+}
+
+const get = (path: string, rawQuery = ''): Received => ({
+  method: 'GET',
+  path,
+  rawQuery,
+  body: '',
+  contentType: undefined,
+});
+
+// local calendar days: the query sends the day the user picked, whatever the zone
+const january: DateRange = { from: new Date(2024, 0, 1, 0, 0), to: new Date(2024, 0, 31, 23, 59, 59, 999) };
+
+/** The report window of the seed: 60 days back from the anchor through the anchor's day. */
+function seedWindow(): DateRange {
+  const anchor = api.db().anchor;
+  return { from: new Date(anchor.getTime() - 60 * 86_400_000), to: new Date(anchor.getTime() + 86_400_000) };
+}
+
+/** A PDF a reader opens: header, trailer, and a cross-reference table whose offsets hit their objects. */
+function expectValidPdf(bytes: Uint8Array) {
+  const text = Buffer.from(bytes).toString('latin1');
+  expect(text.startsWith('%PDF-1.')).toBe(true);
+  expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+  const startxref = Number(/startxref\s+(\d+)\s+%%EOF\s*$/.exec(text)?.[1]);
+  expect(text.slice(startxref, startxref + 4)).toBe('xref');
+  const [, first, count] = /^xref\s+(\d+) (\d+)/.exec(text.slice(startxref)) ?? [];
+  const entries = text
+    .slice(startxref)
+    .split('\n')
+    .slice(2, 2 + Number(count));
+  entries.forEach((line, i) => {
+    const [offset, , kind] = line.trim().split(' ');
+    if (kind !== 'n') return;
+    expect(text.slice(Number(offset)).startsWith(`${Number(first) + i} 0 obj`)).toBe(true);
+  });
+  expect(text).toMatch(/\/Root \d+ 0 R/);
+}
+
+describe('XjdService requests', () => {
+  it.each<[string, (s: XjdService) => Promise<unknown>, Received[]]>([
+    [
+      'getHaccpReports with nothing chosen',
+      (s) => s.getHaccpReports(january, undefined, undefined, false, 0, undefined),
+      [
+        get(
+          '/api/haccp-service/haccps',
+          'from=2024-01-01&to=2024-01-31&groupId&incomplete=false&sort=startDate%2Cdesc&size=50&page=0&search&filter',
+        ),
+      ],
+    ],
+    [
+      'getHaccpReports with every filter',
+      (s) => s.getHaccpReports(january, 'cookingWithWarnings', 101, true, 2, 'Roast chicken'),
+      [
+        get(
+          '/api/haccp-service/haccps',
+          'from=2024-01-01&to=2024-01-31&groupId=101&incomplete=true&sort=startDate%2Cdesc&size=50&page=2&search=Roast%20chicken&filter=cookingWithWarnings',
+        ),
+      ],
+    ],
+    [
+      'getReportById puts the flag into the path text',
+      (s) => s.getReportById(false, 3000),
+      [get('/api/haccp-service/haccps/3000', 'incomplete=false')],
+    ],
+    [
+      'getReportById with incomplete reports',
+      (s) => s.getReportById(true, 3001),
+      [get('/api/haccp-service/haccps/3001', 'incomplete=true')],
+    ],
+    ['getReportEntries', (s) => s.getReportEntries(3000), [get('/api/haccp-service/haccps/3000/entries')]],
+    ['the PDF export', (s) => s.getExportAndSave('pdf', 3000), [get('/api/haccp-service/haccps/3000.pdf')]],
+    [
+      'the CSV export',
+      (s) => s.getExportAndSave('csv', 3000),
+      [get('/api/haccp-service/haccps/3000/entries.csv')],
+    ],
+    ['an export without a report id', (s) => s.getExportAndSave('pdf', undefined), []],
+  ])('%s sends the specified request', async (_name, call, expected) => {
+    await call(service().xjd);
+    expect(await api.received()).toEqual(expected);
+  });
+
+  it('fails at once before the container has bound a client', async () => {
+    await expect(new XjdService().getReportEntries(1)).rejects.toBeInstanceOf(UnboundClientError);
+  });
+});
+
+describe('XjdService answers', () => {
+  it('decodes the first page of reports newest first, with its paging', async () => {
+    const window = seedWindow();
+    const page = await service().xjd.getHaccpReports(window, undefined, undefined, true, 0, undefined);
+    const seeded = api.db().haccpReports.filter((r) => r.companyId === 1);
+    expect(page.totalItemCount).toBe(seeded.length);
+    expect(page.totalPageCount).toBe(Math.ceil(seeded.length / 50));
+    expect(page.data).toHaveLength(50);
+    const newest = [...seeded].sort((a, b) => b.startDate.localeCompare(a.startDate)).slice(0, 50);
+    expect(page.data.map((r) => r.id)).toEqual(newest.map((r) => r.id));
+    const first = page.data[0]!;
+    expect(first).toMatchObject({ name: newest[0]!.name, deviceName: newest[0]!.deviceName });
+    expect(first.startDate.toISOString()).toBe(newest[0]!.startDate);
+    expect(first.temperatureReached).toBe(newest[0]!.temperatureReached);
+  });
+
+  it.each([
+    ['care', (r: { kind: string }) => r.kind === 'care'],
+    ['cooking', (r: { kind: string }) => r.kind === 'cooking'],
+  ])('filters by %s', async (filter, holds) => {
+    const page = await service().xjd.getHaccpReports(seedWindow(), filter, undefined, true, 0, undefined);
+    const seeded = api.db().haccpReports.filter(holds);
+    expect(page.totalItemCount).toBe(seeded.length);
+  });
+
+  it('decodes one report and its entries as seeded', async () => {
+    const { xjd } = service();
+    const seeded = api.db().haccpReports.find((r) => r.id === 3000)!;
+    const report = await xjd.getReportById(true, 3000);
+    expect(report).toMatchObject({
+      id: 3000,
+      batchId: seeded.batchId,
+      energyConsumption: seeded.energyConsumption,
+      deviceSerialNumber: seeded.deviceSerialNumber,
+      tempUnit: seeded.tempUnit,
+    });
+    expect(HaccpReport.toJson(report)).toEqual(
+      await api.raw('/api/haccp-service/haccps/3000?incomplete=true'),
+    );
+
+    const entries = await xjd.getReportEntries(3000);
+    expect(entries.map((e) => e.id)).toEqual(seeded.entries.map((e) => e.id));
+    expect(entries.map((e) => HaccpReportEntry.toJson(e))).toEqual(
+      await api.raw('/api/haccp-service/haccps/3000/entries'),
+    );
+  });
+
+  it('saves the PDF export as a valid PDF named after the report', async () => {
+    const { xjd, saved } = service();
+    await expect(xjd.getExportAndSave('pdf', 3000)).resolves.toBe('downloads/Report_3000.pdf');
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ fileName: 'Report_3000.pdf', mimeType: 'application/pdf' });
+    expectValidPdf(saved[0]!.bytes);
+  });
+
+  it('saves the CSV export with one row per entry', async () => {
+    const { xjd, saved } = service();
+    await expect(xjd.getExportAndSave('csv', 3000)).resolves.toBe('downloads/Report_3000.csv');
+    expect(saved[0]).toMatchObject({ fileName: 'Report_3000.csv', mimeType: 'text/csv' });
+    const lines = new TextDecoder().decode(saved[0]!.bytes).trimEnd().split('\r\n');
+    const seeded = api.db().haccpReports.find((r) => r.id === 3000)!;
+    expect(lines[0]?.startsWith('id,startOffset,')).toBe(true);
+    expect(lines).toHaveLength(seeded.entries.length + 1);
+  });
+
+  it('saves nothing and yields none for an empty export', async () => {
+    await api.backend.scenario({
+      method: 'GET',
+      path: '/api/haccp-service/haccps/3000.pdf',
+      status: 200,
+      body: '',
+    });
+    const { xjd, saved } = service();
+    await expect(xjd.getExportAndSave('pdf', 3000)).resolves.toBeUndefined();
+    expect(saved).toEqual([]);
+  });
+
+  it('passes an export that the server refuses to the caller', async () => {
+    await api.backend.scenario({
+      method: 'GET',
+      path: '/api/haccp-service/haccps/3000.pdf',
+      status: 500,
+      body: '{}',
+      times: 2,
+    });
+    const { xjd, saved } = service();
+    await expect(xjd.getExportAndSave('pdf', 3000)).rejects.toThrow();
+    expect(saved).toEqual([]);
+    // the retry is allowed, so the server saw it twice
+    expect((await api.received()).length).toBe(2);
+  });
+
+  it.each<[string, string, (s: XjdService) => Promise<unknown>, string]>([
+    [
+      'a report page item without its start date',
+      '/api/haccp-service/haccps',
+      (s) => s.getHaccpReports(january, undefined, undefined, false, 0, undefined),
+      JSON.stringify([{ id: 1, name: 'n', deviceName: 'd', duration: 1, groupName: 'g' }]),
+    ],
+    [
+      'a report whose verdict is no flag',
+      '/api/haccp-service/haccps/3000',
+      (s) => s.getReportById(false, 3000),
+      JSON.stringify({
+        ...slimJson(),
+        batchId: 1,
+        energyConsumption: 'e',
+        appVersion: 'a',
+        deviceSerialNumber: 's',
+        tempUnit: 'C',
+        foodTempTargetValueReached: 'yes',
+      }),
+    ],
+    [
+      'an entry with a fractional chamber temperature',
+      '/api/haccp-service/haccps/3000/entries',
+      (s) => s.getReportEntries(3000),
+      JSON.stringify([{ id: 1, startOffset: 0, modeOrCartReceipt: 'Steam', chamberTemperature: 71.5 }]),
+    ],
+  ])('gives a DecodeError for %s', async (_case, path, call, body) => {
+    await api.backend.scenario({ method: 'GET', path, status: 200, body });
+    await expect(call(service().xjd)).rejects.toBeInstanceOf(DecodeError);
+  });
+});
+
+// the smallest valid slim report, so only the field under test is wrong
+function slimJson() {
+  return HaccpReportSlim.toJson(
+    HaccpReportSlim.create({
+      id: 3000,
+      name: 'n',
+      deviceName: 'd',
+      duration: 60,
+      groupName: 'g',
+      startDate: new Date('2024-01-01T10:00:00Z'),
+    }),
+  ) as Record<string, unknown>;
+}
