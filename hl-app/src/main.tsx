@@ -14,6 +14,11 @@ async function main(): Promise<void> {
     mountStorageDebug(container);
     return;
   }
+  if (import.meta.env.VITE_HL_MODE !== 'release' && location.pathname === '/__debug/auth') {
+    const { mountAuthDebug } = await import('./debug/auth-debug');
+    mountAuthDebug(container);
+    return;
+  }
   createRoot(container).render(<App />);
 }
 
