@@ -55,9 +55,14 @@ export class AuthService extends BaseAuthService {
 
   /**
    * A new pair for the stored refresh token, or for `forceRefreshToken` when given (nothing is stored here
-   * either way). A 401 on the last attempt means the refresh token is dead.
+   * either way). A 401 on the last attempt means the refresh token is dead. Bound, as the clients' renewal
+   * delegate.
    */
-  async renewAuthToken({ forceRefreshToken }: { forceRefreshToken?: Token } = {}): Promise<AuthToken> {
+  readonly renewAuthToken = async ({
+    forceRefreshToken,
+  }: {
+    forceRefreshToken?: Token;
+  } = {}): Promise<AuthToken> => {
     const refreshToken = forceRefreshToken ?? (await this.authDataService.getRefreshToken());
     if (!refreshToken) {
       Log.eS('🍳 Renewing of auth token failed because refresh token is missing');
@@ -80,7 +85,7 @@ export class AuthService extends BaseAuthService {
       if (isAxiosError(error) && error.response?.status === 401) throw new RefreshTokenExpiredException();
       throw new AuthTokenNotRenewedException();
     }
-  }
+  };
 
   /** Nothing of the answer is read. */
   revokeRefreshToken(authToken: AuthToken): Promise<HttpResponse> {

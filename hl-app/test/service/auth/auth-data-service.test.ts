@@ -54,7 +54,9 @@ describe('AuthDataService', () => {
         '"expiresAt":"2031-05-06T07:08:09.123Z","authorities":["VIEW_YOUTUBE","GRP_VIEW_HACCP","LOGIN"]}',
     );
     expect(await data.getAuthToken()).toEqual(pair);
-    expect((await data.getAccessToken())?.authorities).toEqual(['viewYoutube', 'viewHaccp', 'login']);
+    // passed on unbound, as the clients' access-token source is
+    const { getAccessToken } = data;
+    expect((await getAccessToken())?.authorities).toEqual(['viewYoutube', 'viewHaccp', 'login']);
   });
 
   it.each([

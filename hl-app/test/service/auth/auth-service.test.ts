@@ -152,7 +152,9 @@ describe('renewAuthToken', () => {
   it('uses a forced refresh token instead of the stored one', async () => {
     const pair = await signInAndStore();
     const other = await ctx.auth.signInWithCredentials('partner@demo.test', PASSWORD);
-    const renewed = await ctx.auth.renewAuthToken({ forceRefreshToken: other.refreshToken });
+    // passed on unbound, as the clients' renewal delegate is
+    const { renewAuthToken } = ctx.auth;
+    const renewed = await renewAuthToken({ forceRefreshToken: other.refreshToken });
     const [refresh] = await requestsTo(backend, '/api/auth/refresh');
     expect(refresh?.headers.cookie).toBe(`hl-refresh-token-local=${other.refreshToken.opaqueToken}`);
     expect(renewed.accessToken.authorities).toContain('servicePartner');

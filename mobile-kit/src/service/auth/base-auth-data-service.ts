@@ -25,15 +25,17 @@ const reminderModel = 'mfaSetupReminderDialogLastShown';
 
 /** The only reader and writer of the token, login-type and reminder keys. */
 export class BaseAuthDataService {
-  readonly #storage: () => SecureKeyValueStorage;
+  readonly #resolve: () => SecureKeyValueStorage;
+  #storage: SecureKeyValueStorage | undefined;
 
-  /** `storage` is resolved on first use, so the process's storage can be chosen after construction. */
+  /** A function is called on first use, so the process's storage can be chosen after construction. */
   constructor(storage: SecureKeyValueStorage | (() => SecureKeyValueStorage)) {
-    this.#storage = typeof storage === 'function' ? storage : () => storage;
+    this.#resolve = typeof storage === 'function' ? storage : () => storage;
   }
 
   get storage(): SecureKeyValueStorage {
-    return this.#storage();
+    this.#storage ??= this.#resolve();
+    return this.#storage;
   }
 
   /** A missing key and an empty text both mean nothing is stored. */
@@ -42,9 +44,8 @@ export class BaseAuthDataService {
     return text === undefined || text === '' ? undefined : text;
   }
 
-  async getAccessToken(): Promise<Token | undefined> {
-    return this.#readToken(AuthDataKey.accessToken);
-  }
+  /** Also the access-token source of the authenticated clients, so it is bound and can be passed on as is. */
+  readonly getAccessToken = (): Promise<Token | undefined> => this.#readToken(AuthDataKey.accessToken);
 
   async getRefreshToken(): Promise<Token | undefined> {
     return this.#readToken(AuthDataKey.refreshToken);
