@@ -1,0 +1,95 @@
+// @vitest-environment node
+import type { TestBackend } from 'local-backend/testing';
+import { RedirectUrlNotFoundException } from 'mobile-kit/model/auth/exceptions';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { IdentityProvider } from '../../../src/model/auth/identity-provider';
+import { AppleSignInNotSupportedException } from '../../../src/service/auth/apple-sign-in';
+import { SocialAuthService } from '../../../src/service/auth/social-auth-service';
+import { captureLog } from '../log-capture';
+import { failureOf, RetryClock, requestsTo, setUp, startBackend } from './harness';
+
+let backend: TestBackend;
+let clock: RetryClock;
+let log: ReturnType<typeof captureLog>;
+let social: SocialAuthService;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  await backend.reset();
+  clock = new RetryClock();
+  log = captureLog();
+  setUp(backend, clock);
+  social = new SocialAuthService(NetworkService.publicApiClient);
+});
+afterEach(() => {
+  log.restore();
+  vi.useRealTimers();
+});
+
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('getSocialLoginRedirectUrl', () => {
+  it.each([
+    ['google', 'google'],
+    ['appleWeb', 'apple'],
+    ['appleNative', 'apple-hl-ios'],
+  ] as const)('reads the location of the 302 for %s', async (provider, path) => {
+    const location = await social.getSocialLoginRedirectUrl(provider);
+    expect(location).toMatch(new RegExp(`^${backend.url}/oauth2/fake/${path}\\?state=[^&]+&nonce=`));
+    const [sent] = await requestsTo(backend, `/api/login/oauth2/authorization/${path}`);
+    const query = new URLSearchParams(sent?.rawQuery);
+    expect([...query.keys()]).toEqual(['user_client_id', 'user_scope']);
+    expect(query.get('user_client_id')).toBe('girxni_369');
+    expect(query.get('user_scope')).toMatch(uuid);
+    expect(sent?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(sent?.body).toBe('');
+  });
+
+  it('draws a new scope on every call', async () => {
+    await social.getSocialLoginRedirectUrl('google');
+    await social.getSocialLoginRedirectUrl('google');
+    const sent = await requestsTo(backend, '/api/login/oauth2/authorization/google');
+    const scopes = sent.map((r) => new URLSearchParams(r.rawQuery).get('user_scope'));
+    expect(new Set(scopes).size).toBe(2);
+  });
+
+  it.each<[string, IdentityProvider, { status: number; body: string; times?: number }, number]>([
+    ['an accepted answer', 'google', { status: 200, body: '{}' }, 1],
+    ['a 302 without location', 'appleWeb', { status: 302, body: '' }, 1],
+    ['a server error on both attempts', 'appleNative', { status: 500, body: '{}', times: 2 }, 2],
+  ])(
+    'fails with RedirectUrlNotFoundException on %s, naming the provider',
+    async (_name, provider, answer, sends) => {
+      const path = { google: 'google', appleWeb: 'apple', appleNative: 'apple-hl-ios' }[provider];
+      await backend.scenario({ method: 'POST', path: `/api/login/oauth2/authorization/${path}`, ...answer });
+      const failure = await failureOf(clock.settle(social.getSocialLoginRedirectUrl(provider)));
+      expect(failure).toBeInstanceOf(RedirectUrlNotFoundException);
+      expect(await requestsTo(backend, `/api/login/oauth2/authorization/${path}`)).toHaveLength(sends);
+      const line = log.lines.find((l) => l.message.startsWith('Can not extract redirect url'));
+      expect(line?.level).toBe('error');
+      expect(line?.message).toBe(`Can not extract redirect url for social login over ${provider}`);
+      if (answer.status === 200) expect(String(line?.error)).toContain('No 302 received');
+    },
+  );
+});
+
+describe('performAppleNativeAuth', () => {
+  it('always fails on this platform', async () => {
+    await expect(social.performAppleNativeAuth()).rejects.toBeInstanceOf(AppleSignInNotSupportedException);
+  });
+});
+
+describe('SocialAuthService.factory', () => {
+  it('rebinds the singleton to the current public client only when asked', () => {
+    const service = SocialAuthService.factory(true);
+    const before = service.client;
+    setUp(backend, clock);
+    expect(SocialAuthService.instance.client).toBe(before);
+    expect(SocialAuthService.factory(true).client).toBe(NetworkService.publicApiClient);
+  });
+});
