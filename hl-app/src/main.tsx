@@ -14,6 +14,11 @@ async function main(): Promise<void> {
     mountStorageDebug(container);
     return;
   }
+  if (import.meta.env.VITE_HL_MODE !== 'release' && location.pathname === '/__debug/navigation') {
+    const { mountNavigationDebug } = await import('./debug/navigation-debug');
+    mountNavigationDebug(container, location.search);
+    return;
+  }
   createRoot(container).render(<App />);
 }
 
