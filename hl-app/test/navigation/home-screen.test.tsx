@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Authority } from 'mobile-kit/model/auth/authority';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -96,13 +96,12 @@ describe('home screen', () => {
     await screen.findByTestId('HomeScreen');
 
     fireEvent.click(screen.getByTestId('NavigationBar_XjdButton'));
-    await act(() => Promise.resolve());
+    await waitFor(() => expect(selectedTab()).toEqual(['XJD']));
     expect(store.state.navigationState.routeName).toBe('/home/haccp');
-    expect(selectedTab()).toEqual(['XJD']);
 
     fireEvent.click(screen.getByTestId('NavigationBar_DevicesButton'));
     fireEvent.click(screen.getByTestId('NavigationBar_DevicesButton'));
-    await act(() => Promise.resolve());
+    await waitFor(() => expect(selectedTab()).toEqual(['Devices']));
     expect(store.state.navigationState.routeName).toBe('/home/devices');
     expect(dispatched.filter((a) => a === DevicesActionShowScreen)).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Mode } from 'mobile-kit/env/mode';
 
@@ -88,13 +88,14 @@ describe('router', () => {
       expect(document.querySelector('[data-page="home"]')).toBe(home);
 
       fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
+      await waitFor(() => expect(shownPages()).toEqual(['home', 'devices_detail*']));
       await nextFrame();
       expect(route(store)).toBe('/home/devices/devices_detail');
       fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
+      await waitFor(() => expect(shownPages()).toEqual(['home*']));
       await nextFrame();
 
       expect(route(store)).toBe('/home/devices');
-      expect(shownPages()).toEqual(['home*']);
       // a one-page stack offers no back step
       expect(screen.queryByRole('button', { name: 'Go Back' })).toBeNull();
       expect(
@@ -119,6 +120,7 @@ describe('router', () => {
     await screen.findByTestId('HomeScreen');
     await act(() => store.dispatch(new DevicesDetailActionShowScreen(1)));
     await nextFrame();
+    await nextFrame();
     expect(trackScreen.mock.calls).toEqual(tracked ? [['/home/devices/devices_detail']] : []);
   });
 
@@ -140,17 +142,15 @@ describe('router', () => {
     const store = mount(path, authorities);
     await screen.findByTestId('HomeScreen');
     expect(shownPages()).toEqual(['home*']);
-    await nextFrame();
-    expect(route(store)).toBe(landed);
+    await waitFor(() => expect(route(store)).toBe(landed));
   });
 
   it('hides the pages again when the rights go', async () => {
     const store = mount('/home/menu/haccp', ['viewHaccp']);
     await screen.findByTestId('Placeholder_haccp');
     await act(() => store.dispatch(new AppActionSetAuthorities([])));
-    await nextFrame();
     expect(screen.queryByTestId('Placeholder_haccp')).toBeNull();
-    expect(route(store)).toBe('/home/menu');
+    await waitFor(() => expect(route(store)).toBe('/home/menu'));
   });
 
   it('shows the pages below a segment the page table lacks and reports it', async () => {

@@ -1,13 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Store } from '../../src/common/store/store';
 import { StoreProvider } from '../../src/common/store/store-context';
 import { useWired, WiredStatefulWidget, WiredStatelessWidget } from '../../src/common/store/wired';
 import { createStore } from '../../src/env/store';
+import { createReducer } from '../../src/env/store-reducer';
 import {
   AppActionSetConnectionStatus,
   AppActionUpdateAnalyticsEnabled,
 } from '../../src/usecase/app/app-actions';
+import { AppState } from '../../src/usecase/app/app-state';
 
 const nextFrame = () =>
   act(
@@ -115,6 +118,28 @@ describe('wired views', () => {
     await act(() => store.dispatch(new AppActionSetConnectionStatus('disconnected')));
     expect(screen.getByTestId('boundary').textContent).toBe('cannot convert');
     errors.mockRestore();
+  });
+
+  it('shows a state reduced after its first render but before it subscribed', () => {
+    // no middleware: the reduction runs at once, inside the sibling's layout effect
+    const store = new Store(createReducer(), { initialState: AppState.create() });
+    function Early() {
+      useLayoutEffect(() => {
+        void store.dispatch(new AppActionSetConnectionStatus('disconnected'));
+      }, []);
+      return null;
+    }
+    function Status() {
+      const { viewModel } = useWired((s) => s.state.connectionStatus);
+      return <p data-testid="early-status">{viewModel}</p>;
+    }
+    render(
+      <StoreProvider store={store}>
+        <Status />
+        <Early />
+      </StoreProvider>,
+    );
+    expect(screen.getByTestId('early-status').textContent).toBe('disconnected');
   });
 });
 
