@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Store } from '../../src/common/store/store';
-import { StoreProvider } from '../../src/common/store/store-context';
+import { StoreProvider, useStore } from '../../src/common/store/store-context';
 import { useWired, WiredStatefulWidget, WiredStatelessWidget } from '../../src/common/store/wired';
 import { createStore } from '../../src/env/store';
 import { createReducer } from '../../src/env/store-reducer';
@@ -123,20 +123,10 @@ describe('wired views', () => {
   it('shows a state reduced after its first render but before it subscribed', () => {
     // no middleware: the reduction runs at once, inside the sibling's layout effect
     const store = new Store(createReducer(), { initialState: AppState.create() });
-    function Early() {
-      useLayoutEffect(() => {
-        void store.dispatch(new AppActionSetConnectionStatus('disconnected'));
-      }, []);
-      return null;
-    }
-    function Status() {
-      const { viewModel } = useWired((s) => s.state.connectionStatus);
-      return <p data-testid="early-status">{viewModel}</p>;
-    }
     render(
       <StoreProvider store={store}>
-        <Status />
-        <Early />
+        <EarlyStatus />
+        <EarlyDispatch />
       </StoreProvider>,
     );
     expect(screen.getByTestId('early-status').textContent).toBe('disconnected');
@@ -169,4 +159,17 @@ function FailingProbe() {
     { ignoreChange: (state) => !state.analyticsEnabled },
   );
   return <p data-testid="probe">{viewModel}</p>;
+}
+
+function EarlyDispatch() {
+  const store = useStore();
+  useLayoutEffect(() => {
+    void store.dispatch(new AppActionSetConnectionStatus('disconnected'));
+  }, [store]);
+  return null;
+}
+
+function EarlyStatus() {
+  const { viewModel } = useWired((s) => s.state.connectionStatus);
+  return <p data-testid="early-status">{viewModel}</p>;
 }
