@@ -10,6 +10,10 @@ async function boot(): Promise<void> {
     const debugPages: Record<string, () => Promise<Mount>> = {
       '/__debug/storage': async () => (await import('./debug/storage-debug')).mountStorageDebug,
       '/__debug/auth': async () => (await import('./debug/auth-debug')).mountAuthDebug,
+      '/__debug/navigation': async () => {
+        const { mountNavigationDebug } = await import('./debug/navigation-debug');
+        return (root) => mountNavigationDebug(root, location.search);
+      },
     };
     const page = debugPages[location.pathname];
     if (page) {

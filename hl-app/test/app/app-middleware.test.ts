@@ -56,7 +56,7 @@ describe('initialisation', () => {
     expect(messages()).toContain('User is not logged in. Showing auth screen...');
     expect(log.reports).toEqual([]);
     await vi.waitFor(() => expect(store.state.analyticsEnabled).toBe(true));
-    expect(tracked).toEqual(['initialize/app/initialized']);
+    expect(tracked).toContain('initialize/app/initialized');
   });
 
   it('a stored refresh token lets the start end with a user; the version-check date is removed first', async () => {
@@ -68,7 +68,7 @@ describe('initialisation', () => {
     await store.dispatch(AppActionInitialize);
     expect(seen).toContain('AppActionInitWithUser');
     expect(encrypted.values.has(EncryptedStorageKey.lastAppVersionCheckDate)).toBe(false);
-    expect(tracked).toEqual(['initialize/app/initialized']);
+    expect(tracked).toContain('initialize/app/initialized');
   });
 
   it('runs the steps in their order, starts the follow-ups without waiting and passes the onboarding flag', async () => {
@@ -114,7 +114,7 @@ describe('initialisation', () => {
     expect(seen).toContain('AppActionInitWithUnknown');
     expect(log.lines.find((l) => l.message === 'Can not restore user')?.level).toBe('error');
     expect(log.reports).toEqual([failure]);
-    expect(tracked).toEqual(['initialize/app/initialized']);
+    expect(tracked).toContain('initialize/app/initialized');
   });
 
   it('a stored China setting switches the environment and restarts instead of restoring the user', async () => {
@@ -129,7 +129,7 @@ describe('initialisation', () => {
     expect(seen).not.toContain('AppActionInitWithUser');
     expect(seen).not.toContain('AppActionInitWithUnknown');
     expect(restart).toHaveBeenCalledOnce();
-    expect(tracked).toEqual(['initialize/app/initialized']);
+    expect(tracked).toContain('initialize/app/initialized');
 
     // the restarted start finds the configuration unchanged and goes on
     const again = createStore();

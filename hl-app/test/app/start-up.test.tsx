@@ -82,15 +82,18 @@ describe('start-up', () => {
     const before = Dependency.instance.store;
     await vi.waitFor(() => expect(messages()).toContain('User is not logged in. Showing auth screen...'));
     expect(messages().some((m) => m.startsWith('🍜'))).toBe(false);
+    // with nothing stored the start has moved on to the sign-in route: the restart must keep that one
+    let atRestart = before.state;
     await act(async () => {
       await before.dispatch(new AppActionUpdateProxyConfig('china'));
+      atRestart = before.state;
       await before.dispatch(AppActionRestartApp);
     });
     const after = Dependency.instance.store;
     expect(after).not.toBe(before);
     expect(before.isDisposed).toBe(true);
     expect(after.state.authorities).toEqual(kept.authorities);
-    expect(after.state.navigationState).toEqual(kept.navigationState);
+    expect(after.state.navigationState).toEqual(atRestart.navigationState);
     expect(after.state.authState).toEqual(kept.authState);
     expect(messages()).toContain('🍜 China proxy config is enabled');
     expect(EnvConfig.baseUrl).toBe(localStage.baseUrlChina);

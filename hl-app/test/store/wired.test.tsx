@@ -1,13 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { StoreProvider } from '../../src/common/store/store-context';
+import { Store } from '../../src/common/store/store';
+import { StoreProvider, useStore } from '../../src/common/store/store-context';
 import { useWired, WiredStatefulWidget, WiredStatelessWidget } from '../../src/common/store/wired';
 import { createStore } from '../../src/env/store';
+import { createReducer } from '../../src/env/store-reducer';
 import {
   AppActionSetConnectionStatus,
   AppActionUpdateAnalyticsEnabled,
 } from '../../src/usecase/app/app-actions';
+import { AppState } from '../../src/usecase/app/app-state';
 
 const nextFrame = () =>
   act(
@@ -116,6 +119,18 @@ describe('wired views', () => {
     expect(screen.getByTestId('boundary').textContent).toBe('cannot convert');
     errors.mockRestore();
   });
+
+  it('shows a state reduced after its first render but before it subscribed', () => {
+    // no middleware: the reduction runs at once, inside the sibling's layout effect
+    const store = new Store(createReducer(), { initialState: AppState.create() });
+    render(
+      <StoreProvider store={store}>
+        <EarlyStatus />
+        <EarlyDispatch />
+      </StoreProvider>,
+    );
+    expect(screen.getByTestId('early-status').textContent).toBe('disconnected');
+  });
 });
 
 class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
@@ -144,4 +159,17 @@ function FailingProbe() {
     { ignoreChange: (state) => !state.analyticsEnabled },
   );
   return <p data-testid="probe">{viewModel}</p>;
+}
+
+function EarlyDispatch() {
+  const store = useStore();
+  useLayoutEffect(() => {
+    void store.dispatch(new AppActionSetConnectionStatus('disconnected'));
+  }, [store]);
+  return null;
+}
+
+function EarlyStatus() {
+  const { viewModel } = useWired((s) => s.state.connectionStatus);
+  return <p data-testid="early-status">{viewModel}</p>;
 }

@@ -39,6 +39,8 @@ interface Holder<VM> {
   readonly store: Store<AppState>;
   converter: (store: Store<AppState>) => VM;
   snapshot: Snapshot<VM>;
+  /** The state the snapshot was converted from. */
+  source: AppState;
 }
 
 function sameSnapshot<VM>(a: Snapshot<VM>, b: Snapshot<VM>): boolean {
@@ -68,19 +70,21 @@ export function useWired<VM>(
   const holderRef = useRef<Holder<VM> | null>(null);
   const holder = holderRef.current;
   if (holder?.store !== store) {
-    holderRef.current = { store, converter, snapshot: convert(converter, store) };
+    holderRef.current = { store, converter, snapshot: convert(converter, store), source: store.state };
   } else if (holder.converter !== converter) {
     // A re-render with new props converts again; an equal view model keeps its snapshot.
     holder.converter = converter;
+    holder.source = store.state;
     const next = convert(converter, store);
     if (!sameSnapshot(holder.snapshot, next)) holder.snapshot = next;
   }
 
   const subscribe = useCallback(
-    (onStoreChange: () => void) =>
-      store.onChange(() => {
+    (onStoreChange: () => void) => {
+      const update = () => {
         const holder = holderRef.current;
         if (!holder || holder.store !== store) return;
+        holder.source = store.state;
         if (optionsRef.current.ignoreChange?.(store.state)) return;
         const previous = holder.snapshot;
         const next = convert(converterRef.current, store);
@@ -98,7 +102,12 @@ export function useWired<VM>(
           });
         }
         onStoreChange();
-      }),
+      };
+      const unsubscribe = store.onChange(update);
+      // a state reduced between the render and this subscription would otherwise be missed
+      if (holderRef.current?.source !== store.state) update();
+      return unsubscribe;
+    },
     [store],
   );
 

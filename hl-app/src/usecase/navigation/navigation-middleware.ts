@@ -1,5 +1,132 @@
-import { PassThroughMiddleware } from '../../common/store/store';
-import type { AppState } from '../../usecase/app/app-state';
+import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import { type Action, type ActionClass, matchesAction } from '../../common/store/action';
+import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
+import { S } from '../../l10n/s';
+import {
+  AppActionInitWithUnknown,
+  AppActionInitWithUser,
+  AppActionLifecycleChanged,
+} from '../app/app-actions';
+import type { AppState } from '../app/app-state';
+import { EnabledFeatures } from '../app/enabled-features';
+import { AuthActionRedirectAfterLogout } from '../auth/auth-actions';
+import {
+  LoginActionCheckProvider,
+  LoginActionLoginSucceeded,
+  LoginActionShowScreen,
+} from '../auth/login/login-actions';
+import { ChinaTermsActionShowDialog, ChinaTermsActionShowScreen } from '../china-terms/china-terms-actions';
+import { DevicesActionShowScreen } from '../devices/devices-actions';
+import {
+  AddDeviceType,
+  DevicesAddActionShowScreen,
+  DevicesAddOverviewActionRedirectScreen,
+  DevicesAddOverviewActionShowScreen,
+} from '../devices/devices-add-actions';
+import { DiscoverActionShowScreen } from '../discover/discover-actions';
+import { ForceAppVersionCheckAppVersionLock } from '../force-app-version/force-app-version-actions';
+import { LibraryActionShowLibraryScreen } from '../library/library-actions';
+import { MenuActionShowLegalScreen, MenuActionShowReleaseNotesScreen } from '../menu/menu-actions';
+import { RegisterActionShowAccountDetailsScreen } from '../register/register-actions';
+import { XjdHaccpActionShowScreen } from '../xjd/xjd-haccp-actions';
 
-/** Slot of its feature's middleware; hands every action on until the feature lands. */
-export class NavigationMiddleware extends PassThroughMiddleware<AppState> {}
+/** What the onboarding target reads of the signed-in account. */
+interface OnboardingAccount {
+  readonly chinaTermsAgreement?: { readonly accepted: boolean };
+}
+
+/** The actions on which the app-version lock and the China terms are checked. */
+const arrivals: readonly (ActionClass | Action)[] = [
+  LoginActionShowScreen,
+  LoginActionCheckProvider,
+  DiscoverActionShowScreen,
+  LibraryActionShowLibraryScreen,
+  DevicesActionShowScreen,
+  XjdHaccpActionShowScreen,
+];
+
+/**
+ * First link of the chain: turns the end of start-up, sign-in and sign-out into show-screen actions and
+ * starts the version-lock and China-terms checks where the user arrives.
+ */
+export class NavigationMiddleware implements Middleware<AppState> {
+  #analyticsService?: AnalyticsServiceImpl;
+
+  get analyticsService(): AnalyticsServiceImpl {
+    this.#analyticsService ??= AnalyticsService;
+    return this.#analyticsService;
+  }
+
+  async call(store: Store<AppState>, action: Action, next: NextDispatcher): Promise<void> {
+    if (action instanceof AppActionInitWithUser) {
+      await this.#onInitWithUser(store, action);
+    } else if (matchesAction(action, AppActionInitWithUnknown)) {
+      await this.#onInitWithUnknown(store);
+    } else if (matchesAction(action, AuthActionRedirectAfterLogout)) {
+      await this.#goToLogin(store);
+    } else if (action instanceof LoginActionLoginSucceeded) {
+      await this.#onLoginSucceeded(store, action);
+    } else if (action instanceof AppActionLifecycleChanged) {
+      if (action.transition === 'fromBgToFg') this.#startChecks(store);
+    } else if (arrivals.some((matcher) => matchesAction(action, matcher))) {
+      this.#startChecks(store);
+    } else if (matchesAction(action, MenuActionShowLegalScreen)) {
+      this.analyticsService.trackEvent('showLegalInfo', 'legal', 'showScreen');
+    } else if (matchesAction(action, MenuActionShowReleaseNotesScreen)) {
+      this.analyticsService.trackEvent('showReleaseNotes', 'legal', 'showScreen');
+    } else if (matchesAction(action, DevicesAddOverviewActionRedirectScreen)) {
+      await this.#redirectAddDeviceScreen(store);
+    }
+    await next(action);
+  }
+
+  async #goToLogin(store: Store<AppState>): Promise<void> {
+    await store.dispatch(LoginActionShowScreen);
+  }
+
+  async #onInitWithUnknown(store: Store<AppState>): Promise<void> {
+    this.analyticsService.trackEvent('initialize', 'app', 'initializeWithUnknown');
+    await this.#goToLogin(store);
+  }
+
+  async #onInitWithUser(store: Store<AppState>, action: AppActionInitWithUser): Promise<void> {
+    this.analyticsService.trackEvent('initialize', 'app', 'initializeWithUser');
+    await store.dispatch(
+      action.shouldNavigateToOnboarding ? onboardingTarget(store.state) : DiscoverActionShowScreen,
+    );
+  }
+
+  async #onLoginSucceeded(store: Store<AppState>, action: LoginActionLoginSucceeded): Promise<void> {
+    await store.dispatch(
+      action.shouldNavigateToAccountDetails ? onboardingTarget(store.state) : DiscoverActionShowScreen,
+    );
+  }
+
+  /** Both checks begin at once, in this order; neither holds up nor fails the triggering action. */
+  #startChecks(store: Store<AppState>): void {
+    void store.dispatch(ForceAppVersionCheckAppVersionLock).catch(() => {});
+    void store.dispatch(ChinaTermsActionShowDialog).catch(() => {});
+  }
+
+  async #redirectAddDeviceScreen(store: Store<AppState>): Promise<void> {
+    if (EnabledFeatures.userCanViewXJD(store.state)) {
+      await store.dispatch(DevicesAddOverviewActionShowScreen);
+    } else {
+      await store.dispatch(
+        new DevicesAddActionShowScreen(AddDeviceType.appliance, S.current.devices_add_title),
+      );
+    }
+  }
+}
+
+/** Onboarding starts with the China terms when the account holds an agreement it has not accepted. */
+export function onboardingTarget(state: AppState): Action {
+  return accountOf(state.authState)?.chinaTermsAgreement?.accepted === false
+    ? ChinaTermsActionShowScreen
+    : RegisterActionShowAccountDetailsScreen;
+}
+
+// The session state carries the account once it is signed in; read only the agreement from it.
+function accountOf(authState: object): OnboardingAccount | undefined {
+  return (authState as { readonly account?: OnboardingAccount }).account;
+}

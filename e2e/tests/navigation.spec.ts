@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+
+interface NavigationDebug {
+  store: { state: { navigationState: { routeName: string } } };
+  logs: string[];
+}
+type DebugWindow = Window & { __hlNavigationDebug: NavigationDebug };
+
+async function open(page: Page, route: string, authorities: string[] = []) {
+  const query = new URLSearchParams({ route, authorities: authorities.join(',') });
+  await page.goto(`/__debug/navigation?${query}`);
+  await expect(page.getByTestId('AppRouter')).toBeVisible();
+}
+
+const routeOf = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as DebugWindow).__hlNavigationDebug.store.state.navigationState.routeName,
+  );
+
+const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+
+test.describe('navigation', () => {
+  test('switching tabs changes the route and the shown tab', async ({ page }) => {
+    await open(page, '/home/discover', ['viewSensor']);
+    await expect(tab(page, 'Discover')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('navigation').getByRole('button')).toHaveText([
+      'Discover',
+      'Library',
+      'Devices',
+      'XJD',
+      'More',
+    ]);
+
+    await tab(page, 'XJD').click();
+    await expect(page.getByTestId('Placeholder_haccp')).toBeVisible();
+    await expect(tab(page, 'XJD')).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 'Discover')).not.toHaveAttribute('aria-current', 'page');
+    expect(await routeOf(page)).toBe('/home/haccp');
+
+    await tab(page, 'Library').click();
+    await expect(page.getByTestId('Placeholder_library')).toBeVisible();
+    await expect(page.getByTestId('Placeholder_haccp')).toHaveCount(0);
+    expect(await routeOf(page)).toBe('/home/library');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as DebugWindow).__hlNavigationDebug.logs))
+      .toEqual(
+        expect.arrayContaining([
+          'info 🧭 Navigating to: /home/haccp',
+          'info 🧭 Navigating to: /home/library',
+        ]),
+      );
+  });
+
+  test('the browser back button pops one page like the back arrow, and leaves the app from one page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await open(page, '/home/devices/devices_detail/sensor_values');
+    await expect(page.getByTestId('Placeholder_sensor_values')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('Placeholder_devices_detail')).toBeVisible();
+    await expect(page.getByTestId('Placeholder_sensor_values')).toHaveCount(0);
+    expect(await routeOf(page)).toBe('/home/devices/devices_detail');
+    // the address never follows the route
+    expect(new URL(page.url()).pathname).toBe('/__debug/navigation');
+
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await expect(tab(page, 'Devices')).toHaveAttribute('aria-current', 'page');
+    expect(await routeOf(page)).toBe('/home/devices');
+    await expect(page.getByRole('button', { name: 'Go Back' })).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByTestId('App_Root')).toBeVisible();
+  });
+
+  test('a route opened without the right does not show its page', async ({ page }) => {
+    await open(page, '/home/menu/haccp/xjd_haccp_detail');
+    await expect(tab(page, 'More')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('Placeholder_menu')).toBeVisible();
+    await expect(page.getByTestId('Placeholder_haccp')).toHaveCount(0);
+    await expect(page.getByTestId('Placeholder_xjd_haccp_detail')).toHaveCount(0);
+    await expect.poll(() => routeOf(page)).toBe('/home/menu');
+
+    await open(page, '/home/customer_devices', ['viewYoutube']);
+    await expect(tab(page, 'Discover')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('Placeholder_customer_devices')).toHaveCount(0);
+
+    // the same page with the right
+    await open(page, '/home/menu/haccp', ['viewHaccp']);
+    await expect(page.getByTestId('Placeholder_haccp')).toBeVisible();
+  });
+});

@@ -1,0 +1,47 @@
+import { Authority } from 'mobile-kit/model/auth/authority';
+import { Log } from 'mobile-kit/service/logging/log';
+import { createRoot } from 'react-dom/client';
+import type { Store } from '../common/store/store';
+import { StoreProvider } from '../common/store/store-context';
+import { createStore } from '../env/store';
+import { LocalizationScope } from '../l10n/localization-scope';
+import { AppState } from '../usecase/app/app-state';
+import { AppRouter } from '../usecase/navigation/app-router';
+import { bindBrowserHistory } from '../usecase/navigation/browser-history';
+
+export interface NavigationDebugHandle {
+  readonly store: Store<AppState>;
+  /** Log lines of this page, kept here instead of the console. */
+  readonly logs: string[];
+}
+
+/**
+ * Debug builds only: the router over the real store with a stubbed signed-in state. Query: `authorities`
+ * (member names, comma-separated) and `route` (default /home/discover).
+ */
+export function mountNavigationDebug(root: HTMLElement, search: string): void {
+  const logs: string[] = [];
+  Log.filter = () => true;
+  Log.sink = { write: (level, message) => logs.push(`${level} ${message}`) };
+  const query = new URLSearchParams(search);
+  const authorities = (query.get('authorities') ?? '')
+    .split(',')
+    .filter((name): name is Authority => Authority.is(name));
+  const initialState = AppState.rebuild(AppState.create(), (b) => {
+    b.navigationState.routeName = query.get('route') ?? '/home/discover';
+    b.authorities = new Set(authorities);
+  });
+  const store = createStore(initialState);
+  bindBrowserHistory(store);
+  (window as unknown as { __hlNavigationDebug?: NavigationDebugHandle }).__hlNavigationDebug = {
+    store,
+    logs,
+  };
+  createRoot(root).render(
+    <StoreProvider store={store}>
+      <LocalizationScope locale={{ languageCode: 'en' }}>
+        <AppRouter />
+      </LocalizationScope>
+    </StoreProvider>,
+  );
+}

@@ -1,0 +1,4 @@
+import { constantAction } from '../../common/store/action';
+
+export const AuthActionRedirectAfterLogout = constantAction('AuthActionRedirectAfterLogout');
+export type AuthActionRedirectAfterLogout = typeof AuthActionRedirectAfterLogout;

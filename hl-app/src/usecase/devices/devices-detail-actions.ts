@@ -1,0 +1,18 @@
+import { type JsonObject, SerializableAction } from '../../common/store/action';
+import { writeFields } from '../../common/store/serializable-state';
+
+export class DevicesDetailActionShowScreen extends SerializableAction {
+  static override readonly type = 'DevicesDetailActionShowScreen';
+  constructor(
+    readonly chamberId: number,
+    readonly chamberName?: string,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return writeFields([
+      ['chamberId', this.chamberId],
+      ['chamberName', this.chamberName],
+    ]);
+  }
+}

@@ -1,0 +1,4 @@
+import { constantAction } from '../../common/store/action';
+
+export const ForceAppVersionCheckAppVersionLock = constantAction('ForceAppVersionCheckAppVersionLock');
+export type ForceAppVersionCheckAppVersionLock = typeof ForceAppVersionCheckAppVersionLock;

@@ -1,0 +1,56 @@
+import { RouteNameModification } from 'mobile-kit/common/extensions/route';
+import { Log } from 'mobile-kit/service/logging/log';
+import { useWired } from '../../common/store/wired';
+import { useS } from '../../l10n/localization-scope';
+import { routeRightsOf, visibleTab } from '../navigation/route-rights';
+import css from './home.module.css';
+import { getNavigationBarItems, type HomeTabIcon } from './home-navigation-bar-items';
+
+function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
+  const name =
+    icon.kind === 'material'
+      ? icon.name
+      : icon.kind === 'font'
+        ? `0x${icon.codePoint.toString(16)}`
+        : icon.asset;
+  return <span className={css.icon} data-icon={name} aria-hidden="true" />;
+}
+
+/** The main screen of a signed-in user: the route's tab above a bottom bar of the tabs the user's rights give. */
+export function HomeScreen() {
+  const s = useS();
+  const { dispatch, viewModel: state } = useWired((store) => store.state);
+  const segments = RouteNameModification.pathSegments(state.navigationState.routeName);
+  // only a pop on a one-page stack leaves /home without a tab
+  if (segments.length < 2) return <div className={css.home} />;
+
+  const tabs = getNavigationBarItems(state);
+  const tab = visibleTab(segments[1], routeRightsOf(state));
+  const selected = tabs.findIndex((item) => item.segment === tab);
+  const Body = selected >= 0 ? tabs[selected]!.screen : undefined;
+
+  return (
+    <div className={css.home} data-testid="HomeScreen">
+      <div className={css.body}>{Body ? <Body /> : <div />}</div>
+      <nav className={css.bar}>
+        {tabs.map((item, index) => (
+          <button
+            key={item.key}
+            type="button"
+            className={css.tab}
+            data-testid={item.key}
+            aria-current={index === selected ? 'page' : undefined}
+            onClick={() =>
+              void dispatch(item.action).catch((error: unknown) =>
+                Log.e(`Can not open the tab ${item.segment}`, { error, monitor: true }),
+              )
+            }
+          >
+            <TabIcon icon={item.icon} />
+            <span className={css.label}>{item.label(s)}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
+
+/** Opens the library tab; `preselectSearch` focuses its search field. */
+export class LibraryActionShowLibraryScreen extends SerializableAction {
+  static override readonly type = 'LibraryActionShowLibraryScreen';
+  constructor(readonly preselectSearch: boolean = false) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { preselectSearch: this.preselectSearch };
+  }
+}
+
+export const LibraryActionShowFilterScreen = constantAction('LibraryActionShowFilterScreen');
+export type LibraryActionShowFilterScreen = typeof LibraryActionShowFilterScreen;

@@ -1,0 +1,58 @@
+import { PlaceholderScreen } from './placeholder-screen';
+
+// Feature screens not built yet; each feature issue replaces its line with an import of its screen.
+
+export const BiometricSecurityScreen = () => <PlaceholderScreen segment="biometric_security" />;
+export const LoginScreen = () => <PlaceholderScreen segment="login" />;
+export const CreateAccountScreen = () => <PlaceholderScreen segment="createAccount" />;
+export const CreateAccountSuccessScreen = () => <PlaceholderScreen segment="createAccountSuccess" />;
+export const AccountDetailsScreen = () => <PlaceholderScreen segment="accountDetails" />;
+export const CompanyDetailsScreen = () => <PlaceholderScreen segment="companyDetails" />;
+export const SelectCountryScreen = () => <PlaceholderScreen segment="selectCountry" />;
+export const SelectTimezoneScreen = () => <PlaceholderScreen segment="selectTimezone" />;
+export const SelectUnitScreen = () => <PlaceholderScreen segment="selectUnit" />;
+export const ChinaTermsScreen = () => <PlaceholderScreen segment="china_terms" />;
+export const LoginMfaScreen = () => <PlaceholderScreen segment="mfa" />;
+export const LoginPasswordScreen = () => <PlaceholderScreen segment="password" />;
+export const ForgotPasswordScreen = () => <PlaceholderScreen segment="forgot_password" />;
+export const SetPasswordScreen = () => <PlaceholderScreen segment="set_password" />;
+export const SetPasswordSuccessScreen = () => <PlaceholderScreen segment="set_password_success_screen" />;
+export const ActivateAccountScreen = () => <PlaceholderScreen segment="activate_account" />;
+export const ForgotPasswordEmailSentScreen = () => <PlaceholderScreen segment="forgot_password_email_sent" />;
+export const LoginOAuthScreen = () => <PlaceholderScreen segment="oauth" />;
+export const DiscoverScreen = () => <PlaceholderScreen segment="discover" />;
+export const DashboardScreen = () => <PlaceholderScreen segment="dashboard" />;
+export const DashboardFilterScreen = () => <PlaceholderScreen segment="dashboard-filter" />;
+export const LibraryScreen = () => <PlaceholderScreen segment="library" />;
+export const LibraryFilterScreen = () => <PlaceholderScreen segment="library-filter" />;
+export const CookingItemDetailScreen = () => <PlaceholderScreen segment="detail" />;
+export const CustomerDevicesScreen = () => <PlaceholderScreen segment="customer_devices" />;
+export const CustomerDevicesDetailScreen = () => <PlaceholderScreen segment="customer_devices_detail" />;
+export const CustomerDevicesFilterScreen = () => <PlaceholderScreen segment="customer_devices_filter" />;
+export const CustomerDevicesErrorHistoryScreen = () => (
+  <PlaceholderScreen segment="customer_devices_error_history" />
+);
+export const DevicesScreen = () => <PlaceholderScreen segment="devices" />;
+export const DevicesFilterScreen = () => <PlaceholderScreen segment="devices-filter" />;
+export const DevicesAddOverviewScreen = () => <PlaceholderScreen segment="devices_add_overview" />;
+export const DevicesAddScreen = () => <PlaceholderScreen segment="devices_add" />;
+export const DevicesDetailScreen = () => <PlaceholderScreen segment="devices_detail" />;
+export const DevicesErrorHistoryScreen = () => <PlaceholderScreen segment="devices_error_history" />;
+export const DevicesSensorValuesScreen = () => <PlaceholderScreen segment="sensor_values" />;
+export const XjdHaccpScreen = () => <PlaceholderScreen segment="haccp" />;
+export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filter" />;
+export const XjdHaccpDetailScreen = () => <PlaceholderScreen segment="xjd_haccp_detail" />;
+export const VideosHomeScreen = () => <PlaceholderScreen segment="home_videos" />;
+export const VideosMenuScreen = () => <PlaceholderScreen segment="menu_videos" />;
+export const VideosFilterScreen = () => <PlaceholderScreen segment="videos-filter" />;
+export const MenuScreen = () => <PlaceholderScreen segment="menu" />;
+export const MenuSettingsScreen = () => <PlaceholderScreen segment="settings" />;
+export const WebviewScreen = () => <PlaceholderScreen segment="webview" />;
+export const MenuReleaseNotesScreen = () => <PlaceholderScreen segment="releaseNotes" />;
+export const MenuLegalScreen = () => <PlaceholderScreen segment="legal" />;
+export const DeleteAccountScreen = () => <PlaceholderScreen segment="deleteAccount" />;
+export const LanguageScreen = () => <PlaceholderScreen segment="languages" />;
+export const ChinaProxyScreen = () => <PlaceholderScreen segment="chinaProxy" />;
+export const RolloutScreen = () => <PlaceholderScreen segment="rollout" />;
+export const PrivacyPolicyScreen = () => <PlaceholderScreen segment="privacy_policy" />;
+export const ChinaTermsDeclineScreen = () => <PlaceholderScreen segment="china_terms_decline" />;

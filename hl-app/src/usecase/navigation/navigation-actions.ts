@@ -1,0 +1,4 @@
+import { constantAction } from '../../common/store/action';
+
+export const NavigationActionPop = constantAction('NavigationActionPop');
+export type NavigationActionPop = typeof NavigationActionPop;

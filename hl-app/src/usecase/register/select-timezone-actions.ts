@@ -1,0 +1,4 @@
+import { constantAction } from '../../common/store/action';
+
+export const SelectTimezoneActionShowScreen = constantAction('SelectTimezoneActionShowScreen');
+export type SelectTimezoneActionShowScreen = typeof SelectTimezoneActionShowScreen;

@@ -1,0 +1,4 @@
+import { constantAction } from '../../common/store/action';
+
+export const SelectUnitActionShowScreen = constantAction('SelectUnitActionShowScreen');
+export type SelectUnitActionShowScreen = typeof SelectUnitActionShowScreen;

@@ -1,0 +1,4 @@
+import { constantAction } from '../../common/store/action';
+
+export const VideosFilterActionShowScreen = constantAction('VideosFilterActionShowScreen');
+export type VideosFilterActionShowScreen = typeof VideosFilterActionShowScreen;

@@ -1,0 +1,121 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import type { Authority } from 'mobile-kit/model/auth/authority';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Action } from '../../src/common/store/action';
+import { StoreProvider } from '../../src/common/store/store-context';
+import { createStore } from '../../src/env/store';
+import { LocalizationScope } from '../../src/l10n/localization-scope';
+import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
+import { AppState } from '../../src/usecase/app/app-state';
+import { DevicesActionShowScreen } from '../../src/usecase/devices/devices-actions';
+import { AppRouter } from '../../src/usecase/navigation/app-router';
+
+function mount(route: string, authorities: readonly Authority[] = []) {
+  EnvConfig.setup(EnvConfig.detectStage('local'), { mode: 'unitTest' });
+  const store = createStore(
+    AppState.rebuild(AppState.create(), (b) => {
+      b.navigationState.routeName = route;
+      b.authorities = new Set(authorities);
+    }),
+  );
+  const dispatched: Action[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = (action) => {
+    dispatched.push(action);
+    return dispatch(action);
+  };
+  render(
+    <StoreProvider store={store}>
+      <LocalizationScope locale={{ languageCode: 'en' }}>
+        <AppRouter />
+      </LocalizationScope>
+    </StoreProvider>,
+  );
+  return { store, dispatched };
+}
+
+const tabLabels = () =>
+  within(screen.getByRole('navigation'))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+// the bar stays under the pages that cover the home page
+const selectedTab = () =>
+  within(screen.getByRole('navigation', { hidden: true }))
+    .queryAllByRole('button', { hidden: true })
+    .filter((b) => b.getAttribute('aria-current') === 'page')
+    .map((b) => b.textContent);
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('home screen', () => {
+  it.each([
+    ['the sensor right', ['viewSensor'], ['Discover', 'Library', 'Devices', 'XJD', 'More']],
+    ['a service partner', ['servicePartner'], ['Discover', 'Library', 'Devices', 'Service', 'More']],
+    [
+      'a service partner with the sensor and video rights',
+      ['servicePartner', 'viewSensor', 'viewYoutube'],
+      ['Discover', 'Library', 'Devices', 'Service', 'More'],
+    ],
+    ['only the video right', ['viewYoutube'], ['Discover', 'Library', 'Devices', 'Videos', 'More']],
+    ['none of these rights', ['viewHaccp', 'editDevice'], ['Discover', 'Library', 'Devices', 'More']],
+  ] as const)('with %s shows its tabs', async (_name, authorities, labels) => {
+    mount('/home/discover', authorities);
+    await screen.findByTestId('HomeScreen');
+    expect(tabLabels()).toEqual(labels);
+  });
+
+  it.each([
+    ['/home/devices', [], 'Devices', 'Placeholder_devices'],
+    ['/home/menu/haccp', ['servicePartner'], 'More', 'Placeholder_menu'],
+    ['/home/haccp', ['viewSensor'], 'XJD', 'Placeholder_haccp'],
+    // a tab the user has no right to shows the discover tab instead
+    ['/home/haccp', [], 'Discover', 'Placeholder_discover'],
+    ['/home/customer_devices', ['viewYoutube'], 'Discover', 'Placeholder_discover'],
+  ] as const)('on %s selects its tab', async (route, authorities, tab, body) => {
+    mount(route, authorities);
+    await screen.findByTestId('HomeScreen');
+    expect(selectedTab()).toEqual([tab]);
+    expect(
+      document.querySelector('[data-page="home"]')?.querySelector(`[data-testid="${body}"]`),
+    ).not.toBeNull();
+  });
+
+  it('marks no tab and shows an empty body when the route names no tab of the bar', async () => {
+    mount('/home/home_videos', ['servicePartner', 'viewYoutube']);
+    await screen.findByTestId('HomeScreen');
+    expect(selectedTab()).toEqual([]);
+    expect(screen.queryByTestId(/^Placeholder_/)).toBeNull();
+  });
+
+  it('switches the tab through the route and dispatches a tap on the selected tab again', async () => {
+    const { store, dispatched } = mount('/home/discover', ['viewSensor']);
+    await screen.findByTestId('HomeScreen');
+
+    fireEvent.click(screen.getByTestId('NavigationBar_XjdButton'));
+    await waitFor(() => expect(selectedTab()).toEqual(['XJD']));
+    expect(store.state.navigationState.routeName).toBe('/home/haccp');
+
+    fireEvent.click(screen.getByTestId('NavigationBar_DevicesButton'));
+    fireEvent.click(screen.getByTestId('NavigationBar_DevicesButton'));
+    await waitFor(() => expect(selectedTab()).toEqual(['Devices']));
+    expect(store.state.navigationState.routeName).toBe('/home/devices');
+    expect(dispatched.filter((a) => a === DevicesActionShowScreen)).toHaveLength(2);
+  });
+
+  it('follows a change of rights without any navigation', async () => {
+    const { store } = mount('/home/discover', ['viewYoutube']);
+    await screen.findByTestId('HomeScreen');
+    await act(() => store.dispatch(new AppActionSetAuthorities(['servicePartner'])));
+    expect(tabLabels()).toEqual(['Discover', 'Library', 'Devices', 'Service', 'More']);
+  });
+
+  it('draws an empty box for a home route without a tab', async () => {
+    mount('/home');
+    await screen.findByTestId('AppRouter');
+    expect(screen.queryByRole('navigation')).toBeNull();
+  });
+});

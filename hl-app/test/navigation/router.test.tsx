@@ -1,0 +1,169 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import type { Mode } from 'mobile-kit/env/mode';
+
+import type { Authority } from 'mobile-kit/model/auth/authority';
+import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Store } from '../../src/common/store/store';
+import { StoreProvider } from '../../src/common/store/store-context';
+import { createStore } from '../../src/env/store';
+import { LocalizationScope } from '../../src/l10n/localization-scope';
+import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
+import { AppState } from '../../src/usecase/app/app-state';
+import { DevicesDetailActionShowScreen } from '../../src/usecase/devices/devices-detail-actions';
+import { DevicesSensorValuesActionShowScreen } from '../../src/usecase/devices/devices-sensor-values-actions';
+import { AppRouter } from '../../src/usecase/navigation/app-router';
+import { captureLog } from '../service/log-capture';
+
+const nextFrame = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => setTimeout(resolve, 5));
+      }),
+  );
+
+function mount(route: string, authorities: readonly Authority[] = [], mode: Mode = 'unitTest') {
+  EnvConfig.setup(EnvConfig.detectStage('local'), { mode });
+  const store = createStore(
+    AppState.rebuild(AppState.create(), (b) => {
+      b.navigationState.routeName = route;
+      b.authorities = new Set(authorities);
+    }),
+  );
+  render(
+    <StoreProvider store={store}>
+      <LocalizationScope locale={{ languageCode: 'en' }}>
+        <AppRouter />
+      </LocalizationScope>
+    </StoreProvider>,
+  );
+  return store;
+}
+
+const route = (store: Store<AppState>) => store.state.navigationState.routeName;
+const shownPages = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-page]')].map(
+    (el) => `${el.dataset.page}${el.hidden ? '' : '*'}`,
+  );
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('router', () => {
+  it.each([
+    ['/splash', ['splash*']],
+    ['/home/discover', ['home*']],
+    ['/home/library', ['home*']],
+    ['/home/devices/devices_detail/sensor_values', ['home', 'devices_detail', 'sensor_values*']],
+    ['/home/menu/haccp/xjd_haccp_detail', ['home', 'haccp', 'xjd_haccp_detail*']],
+    [
+      '/login/set_password/set_password_success_screen',
+      ['login', 'set_password', 'set_password_success_screen*'],
+    ],
+    ['/accountDetails/companyDetails/selectCountry', ['accountDetails', 'companyDetails', 'selectCountry*']],
+  ])('stacks %s with only the top page shown', async (path, expected) => {
+    mount(path, ['viewSensor', 'servicePartner']);
+    await screen.findByTestId('AppRouter');
+    expect(shownPages()).toEqual(expected);
+  });
+
+  it('keeps lower pages mounted, logs each new route after it is shown, and not a repeated one', async () => {
+    const log = captureLog();
+    try {
+      const store = mount('/home/devices');
+      await screen.findByTestId('HomeScreen');
+      const home = document.querySelector('[data-page="home"]');
+
+      await act(() => store.dispatch(new DevicesDetailActionShowScreen(4)));
+      await nextFrame();
+      // the same page again: the route stays, nothing is logged
+      await act(() => store.dispatch(new DevicesDetailActionShowScreen(4)));
+      await nextFrame();
+      await act(() => store.dispatch(DevicesSensorValuesActionShowScreen));
+      await nextFrame();
+      expect(document.querySelector('[data-page="home"]')).toBe(home);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
+      await waitFor(() => expect(shownPages()).toEqual(['home', 'devices_detail*']));
+      await nextFrame();
+      expect(route(store)).toBe('/home/devices/devices_detail');
+      fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
+      await waitFor(() => expect(shownPages()).toEqual(['home*']));
+      await nextFrame();
+
+      expect(route(store)).toBe('/home/devices');
+      // a one-page stack offers no back step
+      expect(screen.queryByRole('button', { name: 'Go Back' })).toBeNull();
+      expect(
+        log.lines.filter((l) => l.message.startsWith('🧭')).map((l) => `${l.level} ${l.message}`),
+      ).toEqual([
+        'info 🧭 Navigating to: /home/devices/devices_detail',
+        'info 🧭 Navigating to: /home/devices/devices_detail/sensor_values',
+        'info 🧭 Navigating to: /home/devices/devices_detail',
+        'info 🧭 Navigating to: /home/devices',
+      ]);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it.each([
+    ['release', true],
+    ['debug', false],
+  ] as const)('in %s mode records a screen view per route: %s', async (mode, tracked) => {
+    const trackScreen = vi.spyOn(AnalyticsService, 'trackScreen').mockImplementation(() => {});
+    const store = mount('/home/devices', [], mode);
+    await screen.findByTestId('HomeScreen');
+    await act(() => store.dispatch(new DevicesDetailActionShowScreen(1)));
+    await nextFrame();
+    await nextFrame();
+    expect(trackScreen.mock.calls).toEqual(tracked ? [['/home/devices/devices_detail']] : []);
+  });
+
+  it.each([
+    ['HACCP above the More tab without a HACCP right', '/home/menu/haccp/xjd_haccp_detail', [], '/home/menu'],
+    [
+      'a customer appliance for a user who is no partner',
+      '/home/devices/customer_devices_detail',
+      [],
+      '/home/devices',
+    ],
+    [
+      'videos above the More tab without the sensor right',
+      '/home/menu/menu_videos',
+      ['viewYoutube'],
+      '/home/menu',
+    ],
+  ] as const)('does not show %s and pops it off the route', async (_name, path, authorities, landed) => {
+    const store = mount(path, authorities);
+    await screen.findByTestId('HomeScreen');
+    expect(shownPages()).toEqual(['home*']);
+    await waitFor(() => expect(route(store)).toBe(landed));
+  });
+
+  it('hides the pages again when the rights go', async () => {
+    const store = mount('/home/menu/haccp', ['viewHaccp']);
+    await screen.findByTestId('Placeholder_haccp');
+    await act(() => store.dispatch(new AppActionSetAuthorities([])));
+    expect(screen.queryByTestId('Placeholder_haccp')).toBeNull();
+    await waitFor(() => expect(route(store)).toBe('/home/menu'));
+  });
+
+  it('shows the pages below a segment the page table lacks and reports it', async () => {
+    const log = captureLog();
+    try {
+      mount('/home/devices/no_such_page/devices_detail');
+      await screen.findByTestId('HomeScreen');
+      expect(shownPages()).toEqual(['home*']);
+      expect(log.reports.map(String)).toEqual([
+        "PageNotFoundError: The router requested a page which was not found. Check the navigator pages map for it's existance",
+      ]);
+    } finally {
+      log.restore();
+    }
+  });
+});
