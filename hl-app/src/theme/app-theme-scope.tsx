@@ -1,0 +1,32 @@
+import '@fontsource/pt-sans/400.css';
+import '@fontsource/pt-sans/700.css';
+import '@fontsource/pt-sans/400-italic.css';
+import { type CSSProperties, createContext, type ReactNode, useContext, useMemo } from 'react';
+import { type AppColors, type Brightness, ThemeDataX } from './app-colors';
+import { AppTheme } from './app-theme';
+import styles from './theme.module.css';
+
+const BrightnessContext = createContext<Brightness>('light');
+
+/** Installs the app theme for everything below it; the device's dark mode changes nothing. */
+export function AppThemeScope({ children, className }: { children: ReactNode; className?: string }) {
+  const theme = useMemo(() => AppTheme.themeDataFor(), []);
+  return (
+    <BrightnessContext.Provider value={theme.brightness}>
+      <div
+        className={className ? `${styles.root} ${className}` : styles.root}
+        style={theme.cssVariables as CSSProperties}
+      >
+        {children}
+      </div>
+    </BrightnessContext.Provider>
+  );
+}
+
+/** The palette of the installed theme. */
+export function useAppColors(): AppColors {
+  return ThemeDataX.colors(useContext(BrightnessContext));
+}
+
+/** For a subtree drawn under another colour scheme (and for tests). */
+export const ThemeBrightness = BrightnessContext.Provider;
