@@ -14,6 +14,11 @@ async function main(): Promise<void> {
     mountStorageDebug(container);
     return;
   }
+  if (import.meta.env.VITE_HL_MODE !== 'release' && location.pathname === '/__debug/gallery') {
+    const { mountGallery } = await import('./debug/gallery');
+    mountGallery(container);
+    return;
+  }
   createRoot(container).render(<App />);
 }
 

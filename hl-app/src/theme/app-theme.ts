@@ -40,6 +40,9 @@ const roles: Record<TextRole, readonly [AppTextStyleName, ColorName | number]> =
   labelSmall: ['headline3', grey],
 };
 
+/** Muted text that still reads 4.5:1 on the light screen backgrounds, where `textMuted` (2.6:1) would be text people must read. */
+export const mutedTextOnLight = 0xff6e6e6e;
+
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** The theme the root installs, as the CSS custom properties every view's styles read. */
@@ -73,6 +76,7 @@ export const AppTheme = {
       vars[`--hl-color-chart-${i}`] = argbToCss(c);
     });
     vars['--hl-color-disabled-primary'] = argbToCss(withOpacity(colors.primary, 0.8));
+    vars['--hl-color-text-muted-accessible'] = argbToCss(mutedTextOnLight);
     vars['--hl-font-default'] = defaultFontFamily;
     for (const role of Object.keys(roles) as TextRole[]) {
       const r = textRole(role, colors);
