@@ -27,7 +27,18 @@ import {
 import { AppDialog } from '../common/ui/forms/app-dialog';
 import { TitledTextField } from '../common/ui/forms/titled-text-field';
 import { AppDialogGuard } from '../common/ui/guards/app-dialog-guard';
-import { MinusIcon, PlusIcon, TuneIcon } from '../common/ui/icons';
+import {
+  BatteryStatusIcon,
+  CertifiedIcon,
+  DevicesTabIcon,
+  DiscoverTabIcon,
+  LibraryTabIcon,
+  MinusIcon,
+  PlusIcon,
+  ResetCursorIcon,
+  RolloutIcon,
+  TuneIcon,
+} from '../common/ui/icons';
 import { NavigatorScope } from '../common/ui/navigator-scope';
 import { ShimmerGrid, ShimmerList } from '../common/ui/shimmer/shimmer';
 import { AppErrorScaffoldView, AppErrorView, AppNoCamera, AppNoData } from '../common/ui/status/app-messages';
@@ -211,6 +222,20 @@ function Gallery() {
             onVisibleCountChanged={setVisible}
             testId="Gallery_Expandable"
           />
+        </Block>
+
+        <Block name="Icons" title="Icons">
+          <div className={styles.row}>
+            {[1, 2, 3, 4, 5, 0].map((level) => (
+              <BatteryStatusIcon key={level} level={level} label={`Battery level ${level}`} />
+            ))}
+            <DiscoverTabIcon label="Discover" />
+            <LibraryTabIcon label="Library" />
+            <DevicesTabIcon label="Devices" />
+            <CertifiedIcon label="Certified" />
+            <RolloutIcon label="Rollout" />
+            <ResetCursorIcon label="Reset" />
+          </div>
         </Block>
 
         <Block name="Status" title="Status indicators">

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { Authority } from 'mobile-kit/model/auth/authority';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppAuthorityBuilder } from '../../src/common/ui/app-authority-builder';
+import { BatteryStatusIcon } from '../../src/common/ui/icons';
 import {
   AppErrorScaffoldView,
   AppErrorView,
@@ -109,6 +110,17 @@ describe('indicators', () => {
     expect(screen.getByTestId('AppRatingIndicator').querySelector('svg')?.getAttribute('fill')).toBe(
       '#eeeeee',
     );
+  });
+
+  it.each([
+    [1, '1'],
+    [5, '5'],
+    [0, null],
+    [6, null],
+    [2.5, null],
+  ])('battery level %d draws level %s', async (level, drawn) => {
+    const { container } = await renderUi(<BatteryStatusIcon level={level} />);
+    expect(container.querySelector('svg')?.getAttribute('data-level') ?? null).toBe(drawn);
   });
 
   it.each([

@@ -72,3 +72,33 @@ export const GroupIcon = (p: IconProps) => (
 export const ErrorIcon = (p: IconProps) => (
   <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" {...p} />
 );
+
+// Stand-ins for the app's icon-font glyphs, drawn as our own SVGs.
+export const DiscoverTabIcon = (p: IconProps) => (
+  <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm3.5 6.5-2 5-5 2 2-5z" {...p} />
+);
+export const LibraryTabIcon = (p: IconProps) => (
+  <SvgIcon d="M4 4h4v16H4zm6 0h4v16h-4zm5.2 1.3 3.8-1 3.9 15.5-3.9 1z" {...p} />
+);
+export const DevicesTabIcon = (p: IconProps) => (
+  <SvgIcon d="M3 4h18v14H3zm2 2v10h10V6zm12 1v2h2V7zm0 4v2h2v-2zM6 20h12v1H6z" {...p} />
+);
+export const CertifiedIcon = (p: IconProps) => (
+  <SvgIcon
+    d="m12 1 3 2.2 3.7-.1 1.1 3.5 3 2.2-1.2 3.5 1.2 3.5-3 2.2-1.1 3.5-3.7-.1L12 23l-3-2.2-3.7.1-1.1-3.5-3-2.2L2.4 12l-1.2-3.5 3-2.2 1.1-3.5 3.7.1zm-1.2 14.6 6.4-6.4-1.4-1.4-5 5-2.4-2.4-1.4 1.4z"
+    {...p}
+  />
+);
+export const RolloutIcon = (p: IconProps) => <SvgIcon d="M4 18h16v2H4zm8-14 6 6h-4v6h-4v-6H6z" {...p} />;
+export const ResetCursorIcon = (p: IconProps) => (
+  <SvgIcon d="M12 4a8 8 0 1 1-7.7 10h2.1A6 6 0 1 0 12 6v3L7.5 5 12 1z" {...p} />
+);
+
+const batteryLevels = ['M9 17h6v2H9z', 'M9 15h6v4H9z', 'M9 12h6v7H9z', 'M9 9h6v10H9z', 'M9 6h6v13H9z'];
+
+/** Battery levels 1 to 5; any other level shows the error icon. */
+export function BatteryStatusIcon({ level, ...p }: IconProps & { level: number }) {
+  const fill = Number.isInteger(level) ? batteryLevels[level - 1] : undefined;
+  if (!fill) return <ErrorIcon {...p} />;
+  return <SvgIcon d={`M9 2h6v2h2v19H7V4h2zm0 4v15h6V4H9z${fill}`} data-level={level} {...p} />;
+}
