@@ -60,6 +60,13 @@ test('controls react to the keyboard and disabled ones ignore it', async ({ page
   await page.keyboard.press('Space');
   await expect(toggle).toHaveAccessibleName('Show as list');
 
+  // the grey field shows no line until focused, then a 2 px brand-red one
+  const grey = page.getByRole('textbox', { name: 'Grey text field' });
+  await expect(grey).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+  await grey.focus();
+  await expect(grey).toHaveCSS('border-top-color', 'rgb(208, 0, 24)');
+  await expect(grey).toHaveCSS('border-top-width', '2px');
+
   const gated = page.getByTestId('Gallery_Gated');
   await expect(gated).toHaveCount(0);
   await page.getByTestId('Gallery_ToggleAuthority_Button').click();

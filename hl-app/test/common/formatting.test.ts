@@ -1,4 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { ActionStep } from '../../src/common/enums/action-step';
+import { ErrorTypeProperties } from '../../src/common/enums/error-type';
 import { Formatting } from '../../src/common/extensions/formatting';
 import {
   DateTimeSinceEpoche,
@@ -74,6 +76,18 @@ describe('Formatting', () => {
     ['de_DE', 'd. MMM y'],
   ])('resolves the yMMMd skeleton for %s', (locale, pattern) => {
     expect(Pattern.getDatePattern('notSpecified', locale)).toBe(pattern);
+  });
+});
+
+describe('enum texts', () => {
+  it('names error severities and action steps from the catalog', () => {
+    expect((['fatal', 'warn', 'info'] as const).map((t) => ErrorTypeProperties.getLabel(t, s))).toEqual([
+      'Error',
+      'Warning',
+      'Notice',
+    ]);
+    expect(ActionStep.description('load', s)).toBe('Please load the device');
+    expect(ActionStep.description('unknown', s)).toBe(ActionStep.description('end', s));
   });
 });
 
