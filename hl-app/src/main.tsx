@@ -10,6 +10,7 @@ async function boot(): Promise<void> {
     const debugPages: Record<string, () => Promise<Mount>> = {
       '/__debug/storage': async () => (await import('./debug/storage-debug')).mountStorageDebug,
       '/__debug/auth': async () => (await import('./debug/auth-debug')).mountAuthDebug,
+      '/__debug/gallery': async () => (await import('./debug/gallery')).mountGallery,
       '/__debug/navigation': async () => {
         const { mountNavigationDebug } = await import('./debug/navigation-debug');
         return (root) => mountNavigationDebug(root, location.search);

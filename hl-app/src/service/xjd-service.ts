@@ -5,7 +5,7 @@ import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { type ExportType, ExportTypeProperties } from '../common/enums/export-type';
-import { formatToDateOnly } from '../common/extensions/formatting';
+import { Formatting } from '../common/extensions/formatting';
 import type { DateRange } from '../model/chart/date-range';
 import { serializers } from '../model/serializers';
 import { HaccpReport } from '../model/xjd/haccp-report';
@@ -50,8 +50,8 @@ export class XjdService {
     search: string | undefined,
   ): Promise<ResponsePage<HaccpReportSlim>> {
     const response = await this.#get('/api/haccp-service/haccps', {
-      from: formatToDateOnly(range.from),
-      to: formatToDateOnly(range.to),
+      from: Formatting.formatToDateOnly(range.from),
+      to: Formatting.formatToDateOnly(range.to),
       groupId: groupId ?? null,
       incomplete,
       sort: 'startDate,desc',

@@ -2,7 +2,7 @@ import { DecodeError, type Serializer } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
 import { ErrorType } from '../../src/common/enums/error-type';
 import { ExportType, ExportTypeProperties } from '../../src/common/enums/export-type';
-import { formatToDateOnly } from '../../src/common/extensions/formatting';
+import { Formatting } from '../../src/common/extensions/formatting';
 import { CustomerDevice } from '../../src/model/customer/customer-device';
 import { CustomerDeviceCondition } from '../../src/model/customer/customer-device-condition';
 import { CartridgeSlot } from '../../src/model/devices/cartridge-slot';
@@ -265,7 +265,7 @@ describe('small helpers', () => {
     [new Date(2024, 0, 5, 0, 0), '2024-01-05'],
     [new Date(2024, 11, 31, 23, 59, 59, 999), '2024-12-31'],
   ])('formats %s as a local day', (date, text) => {
-    expect(formatToDateOnly(date)).toBe(text);
+    expect(Formatting.formatToDateOnly(date)).toBe(text);
   });
 
   it.each([

@@ -1,0 +1,46 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { type Argb, argbToCss } from '../../../theme/app-colors';
+import styles from './cards.module.css';
+
+export interface BoxShadow {
+  readonly color: string;
+  readonly offsetX: number;
+  readonly offsetY: number;
+  readonly blur: number;
+  readonly spread: number;
+}
+
+/** The standard card shadow: black at 0.11, 2 px down, blur 4. */
+export const cardShadow: readonly BoxShadow[] = [
+  { color: 'rgb(0 0 0 / 0.11)', offsetX: 0, offsetY: 2, blur: 4, spread: 0 },
+];
+
+/** The rounded card; white unless `color` is given, with the same margin on all sides. */
+export function AppCard({
+  child,
+  children,
+  margin = 0,
+  color,
+  boxShadow,
+  testId,
+}: {
+  child?: ReactNode;
+  children?: ReactNode;
+  margin?: number;
+  color?: Argb;
+  boxShadow?: readonly BoxShadow[];
+  testId?: string;
+}) {
+  const style: CSSProperties = {
+    margin,
+    background: color === undefined ? 'var(--hl-color-background)' : argbToCss(color),
+    boxShadow: boxShadow
+      ?.map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${s.color}`)
+      .join(', '),
+  };
+  return (
+    <div className={styles.card} style={style} data-testid={testId}>
+      {child ?? children}
+    </div>
+  );
+}

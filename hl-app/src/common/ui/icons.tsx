@@ -1,0 +1,104 @@
+import type { SVGProps } from 'react';
+
+export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'color'> {
+  /** Logical pixels; 24 unless given. */
+  readonly size?: number;
+  /** Any CSS colour; the current text colour unless given. */
+  readonly color?: string;
+  /** Names the icon for screen readers; without it the icon is decorative. */
+  readonly label?: string;
+}
+
+/** One glyph of ours on a 24 px grid. */
+export function SvgIcon({ d, size = 24, color, label, ...rest }: IconProps & { d: string }) {
+  const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  return (
+    // biome-ignore lint/a11y/noSvgWithoutTitle: named through aria-label when labelled, hidden otherwise
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill={color ?? 'currentColor'}
+      focusable="false"
+      {...a11y}
+      {...rest}
+    >
+      <path d={d} />
+    </svg>
+  );
+}
+
+export const ChevronRightIcon = (p: IconProps) => (
+  <SvgIcon d="M9.3 6.3 8 7.6l4.4 4.4L8 16.4l1.3 1.3 5.7-5.7z" {...p} />
+);
+export const ArrowBackIcon = (p: IconProps) => (
+  <SvgIcon d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" {...p} />
+);
+export const CloseIcon = (p: IconProps) => (
+  <SvgIcon
+    d="M18.3 7.1 16.9 5.7 12 10.6 7.1 5.7 5.7 7.1l4.9 4.9-4.9 4.9 1.4 1.4 4.9-4.9 4.9 4.9 1.4-1.4-4.9-4.9z"
+    {...p}
+  />
+);
+export const GridViewIcon = (p: IconProps) => (
+  <SvgIcon d="M3 3h8v8H3zm10 0h8v8h-8zM3 13h8v8H3zm10 0h8v8h-8z" {...p} />
+);
+export const ListIcon = (p: IconProps) => (
+  <SvgIcon
+    d="M4 6.5a1.5 1.5 0 1 1 0 .01zM8 5.5h12v2H8zM4 12a1.5 1.5 0 1 1 0 .01zM8 11h12v2H8zm-4 6.5a1.5 1.5 0 1 1 0 .01zM8 16.5h12v2H8z"
+    {...p}
+  />
+);
+export const StarIcon = (p: IconProps) => (
+  <SvgIcon d="m12 17.3 6.2 3.7-1.6-7 5.4-4.7-7.2-.6L12 2 9.2 8.7 2 9.3l5.4 4.7-1.6 7z" {...p} />
+);
+export const CircleIcon = (p: IconProps) => <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z" {...p} />;
+export const ArrowDropDownIcon = (p: IconProps) => <SvgIcon d="m7 10 5 5 5-5z" {...p} />;
+export const ArrowDropUpIcon = (p: IconProps) => <SvgIcon d="m7 14 5-5 5 5z" {...p} />;
+export const MinusIcon = (p: IconProps) => <SvgIcon d="M5 11h14v2H5z" {...p} />;
+export const PlusIcon = (p: IconProps) => <SvgIcon d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" {...p} />;
+export const TuneIcon = (p: IconProps) => (
+  <SvgIcon
+    d="M3 17v2h6v-2zM3 5v2h10V5zm10 16v-2h8v-2h-8v-2h-2v6zM7 9v2H3v2h4v2h2V9zm14 4v-2H11v2zm-6-4h2V7h4V5h-4V3h-2z"
+    {...p}
+  />
+);
+export const GroupIcon = (p: IconProps) => (
+  <SvgIcon
+    d="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm0 2c-2.3 0-7 1.2-7 3.5V19h14v-2.5C15 14.2 10.3 13 8 13zm8 0c-.3 0-.6 0-1 .1 1.2.8 2 1.9 2 3.4V19h6v-2.5c0-2.3-4.7-3.5-7-3.5z"
+    {...p}
+  />
+);
+export const ErrorIcon = (p: IconProps) => (
+  <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z" {...p} />
+);
+
+// Stand-ins for the app's icon-font glyphs, drawn as our own SVGs.
+export const DiscoverTabIcon = (p: IconProps) => (
+  <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm3.5 6.5-2 5-5 2 2-5z" {...p} />
+);
+export const LibraryTabIcon = (p: IconProps) => (
+  <SvgIcon d="M4 4h4v16H4zm6 0h4v16h-4zm5.2 1.3 3.8-1 3.9 15.5-3.9 1z" {...p} />
+);
+export const DevicesTabIcon = (p: IconProps) => (
+  <SvgIcon d="M3 4h18v14H3zm2 2v10h10V6zm12 1v2h2V7zm0 4v2h2v-2zM6 20h12v1H6z" {...p} />
+);
+export const CertifiedIcon = (p: IconProps) => (
+  <SvgIcon
+    d="m12 1 3 2.2 3.7-.1 1.1 3.5 3 2.2-1.2 3.5 1.2 3.5-3 2.2-1.1 3.5-3.7-.1L12 23l-3-2.2-3.7.1-1.1-3.5-3-2.2L2.4 12l-1.2-3.5 3-2.2 1.1-3.5 3.7.1zm-1.2 14.6 6.4-6.4-1.4-1.4-5 5-2.4-2.4-1.4 1.4z"
+    {...p}
+  />
+);
+export const RolloutIcon = (p: IconProps) => <SvgIcon d="M4 18h16v2H4zm8-14 6 6h-4v6h-4v-6H6z" {...p} />;
+export const ResetCursorIcon = (p: IconProps) => (
+  <SvgIcon d="M12 4a8 8 0 1 1-7.7 10h2.1A6 6 0 1 0 12 6v3L7.5 5 12 1z" {...p} />
+);
+
+const batteryLevels = ['M9 17h6v2H9z', 'M9 15h6v4H9z', 'M9 12h6v7H9z', 'M9 9h6v10H9z', 'M9 6h6v13H9z'];
+
+/** Battery levels 1 to 5; any other level shows the error icon. */
+export function BatteryStatusIcon({ level, ...p }: IconProps & { level: number }) {
+  const fill = Number.isInteger(level) ? batteryLevels[level - 1] : undefined;
+  if (!fill) return <ErrorIcon {...p} />;
+  return <SvgIcon d={`M9 2h6v2h2v19H7V4h2zm0 4v15h6V4H9z${fill}`} data-level={level} {...p} />;
+}

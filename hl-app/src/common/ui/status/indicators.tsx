@@ -1,0 +1,162 @@
+import type { ComponentType, CSSProperties } from 'react';
+import { type Argb, argbToCss } from '../../../theme/app-colors';
+import { useAppColors } from '../../../theme/app-theme-scope';
+import { CircleIcon, type IconProps, StarIcon } from '../icons';
+import styles from './status.module.css';
+
+/** Green above 0.6, yellow above 0.3, red otherwise; the thresholds themselves take the lower colour. */
+export function statusIndicatorColor(value: number): Argb {
+  if (value > 0.6) return 0xff9dda47;
+  if (value > 0.3) return 0xfffac74f;
+  return 0xffec201e;
+}
+
+const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
+
+/** A coloured percentage bar (cleaning and maintenance levels); `label` names it for screen readers. */
+export function AppLinearStatusIndicator({ value, label }: { value: number; label?: string }) {
+  const fill = clamp01(value);
+  return (
+    <div
+      className={styles.statusBar}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fill * 100)}
+      data-color={argbToCss(statusIndicatorColor(value))}
+    >
+      <div
+        className={styles.statusFill}
+        style={{ width: `${fill * 100}%`, background: argbToCss(statusIndicatorColor(value)) }}
+      />
+    </div>
+  );
+}
+
+/** A thin progress bar for under an app bar; 3 px high and transparent behind at its one use. */
+export function AppLinearProgressIndicator({
+  value,
+  height = 3,
+  backgroundColor = 'transparent',
+  valueColor,
+  label,
+}: {
+  /** A fraction from 0 to 1; absent shows an indeterminate bar. */
+  value?: number;
+  height?: number;
+  backgroundColor?: string;
+  valueColor?: string;
+  label?: string;
+}) {
+  const style = { height, background: backgroundColor } as CSSProperties;
+  const color = valueColor ?? 'var(--hl-color-primary)';
+  return (
+    <div
+      className={styles.progress}
+      style={style}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={value === undefined ? undefined : 0}
+      aria-valuemax={value === undefined ? undefined : 100}
+      aria-valuenow={value === undefined ? undefined : Math.round(clamp01(value) * 100)}
+    >
+      <div
+        className={value === undefined ? styles.progressIndeterminate : styles.progressFill}
+        style={{ background: color, ...(value === undefined ? {} : { width: `${clamp01(value) * 100}%` }) }}
+      />
+    </div>
+  );
+}
+
+/** A dot in the appliance's status colour and its status text. */
+export function DeviceStatusIndicator({
+  color,
+  text,
+  flexibleText = false,
+}: {
+  color: Argb;
+  text: string;
+  flexibleText?: boolean;
+}) {
+  return (
+    <span className={styles.deviceStatus} data-flexible={flexibleText}>
+      <CircleIcon size={12} color={argbToCss(color)} />
+      <span className={styles.deviceStatusText}>{text}</span>
+    </span>
+  );
+}
+
+/** The toolkit icon in one size and colour. */
+export function AppIcon({
+  icon: Icon,
+  color,
+  size,
+}: {
+  icon: ComponentType<IconProps>;
+  color: string;
+  size: number;
+}) {
+  return <Icon size={size} color={color} />;
+}
+
+/** The rating in its shortest form, always with a digit after the point: 4 reads 4.0. */
+export function formatRating(rating: number): string {
+  const text = String(rating);
+  return Number.isInteger(rating) && !text.includes('e') ? `${text}.0` : text;
+}
+
+export type AxisDirection = 'up' | 'right' | 'down' | 'left';
+
+export interface AppRatingIndicatorProps {
+  readonly rating?: number;
+  readonly size?: number;
+  readonly textStyle?: CSSProperties;
+  readonly color?: Argb;
+  readonly isFilled?: boolean;
+  readonly textPosition?: AxisDirection;
+  readonly spacing?: number;
+}
+
+/** One star, filled or empty, with the rating beside, above or below it when there is one. */
+export function AppRatingIndicator({
+  rating,
+  size = 16,
+  textStyle,
+  color,
+  isFilled = true,
+  textPosition = 'left',
+  spacing = 2,
+}: AppRatingIndicatorProps) {
+  const colors = useAppColors();
+  const starColor = isFilled ? (color ?? colors.star) : colors.divider;
+  // A fresh key each build replaces the star instead of updating it.
+  const star = <AppIcon key={Math.random()} icon={StarIcon} size={size} color={argbToCss(starColor)} />;
+  const horizontal = textPosition === 'right' || textPosition === 'left';
+  const number =
+    rating === undefined ? null : (
+      <span
+        className={styles.ratingText}
+        style={{
+          padding: horizontal ? `0 ${spacing}px` : `${spacing}px 0`,
+          ...(textStyle ?? { fontSize: 12, fontWeight: 700 }),
+        }}
+      >
+        {formatRating(rating)}
+      </span>
+    );
+  const numberFirst = textPosition === 'left' || textPosition === 'up';
+  return (
+    <span className={styles.ratingFrame} data-filled={isFilled} data-testid="AppRatingIndicator">
+      {number ? (
+        <span className={horizontal ? styles.ratingRow : styles.ratingColumn} data-position={textPosition}>
+          {numberFirst ? number : null}
+          {star}
+          {numberFirst ? null : number}
+        </span>
+      ) : (
+        star
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,46 @@
+/** Font weights of the app. */
+export const AppFont = { regular: 400, bold: 700 } as const;
+
+/** The brand face; an app asset font, with PT Sans standing in where it is missing. */
+export const brandFontFamily = "'Selvanta', 'PT Sans', system-ui, sans-serif";
+/** The theme's default face. */
+export const defaultFontFamily = "'PT Sans', system-ui, sans-serif";
+
+export interface TextStyleToken {
+  readonly fontSize: number;
+  readonly fontWeight?: number;
+  readonly fontFamily: string;
+}
+
+const style = (fontSize: number, fontWeight?: number): TextStyleToken =>
+  fontWeight === undefined
+    ? { fontSize, fontFamily: brandFontFamily }
+    : { fontSize, fontWeight, fontFamily: brandFontFamily };
+
+/** The app's text styles; a style without a weight or colour takes them from where it is used. */
+export const AppTextStyle = {
+  headline1: style(32, AppFont.bold),
+  headline2: style(24, AppFont.bold),
+  headline3: style(18, AppFont.bold),
+  headline4: style(16, AppFont.bold),
+  headline5: style(14, AppFont.bold),
+  headline6: style(16, AppFont.regular),
+  headline7: style(20, AppFont.bold),
+  subtitle1: style(14),
+  subtitle2: style(13, AppFont.bold),
+  body1: style(16),
+  body2: style(14),
+  body3: style(12),
+  overline: style(12, AppFont.bold),
+} as const;
+export type AppTextStyleName = keyof typeof AppTextStyle;
+
+/** Corner radii in logical pixels. */
+export const AppBorderRadius = { normal: 8, small: 6 } as const;
+export const AppRadius = { normal: 8 } as const;
+
+/** The 1 px divider drawn inside the edge of dialog button bars. */
+export const AppBorderSide = { barDivider: { width: 1, color: 0xffeaeaea } } as const;
+
+/** Spacing steps in logical pixels, as the views use them. */
+export const AppSpacing = { xxs: 2, xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
