@@ -72,7 +72,7 @@ test.describe('navigation', () => {
     await expect(page.getByRole('button', { name: 'Go Back' })).toHaveCount(0);
 
     await page.goBack();
-    await expect(page.getByTestId('App_Root')).toBeVisible();
+    await expect(page.getByTestId('AppRouter')).toBeVisible();
   });
 
   test('a route opened without the right does not show its page', async ({ page }) => {

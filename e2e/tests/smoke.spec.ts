@@ -3,7 +3,7 @@ import { expect, test } from '../fixtures';
 test('the app loads from the local backend at a phone viewport', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('SELVANTA Hearthlane');
-  await expect(page.getByTestId('AppRouter_Route')).toBeVisible();
+  await expect(page.getByTestId('AppRouter')).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 });
 

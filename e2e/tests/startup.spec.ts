@@ -35,7 +35,7 @@ test('a snackbar appears at the bottom with its text and colour, then goes and t
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('AppRouter_Route')).toBeVisible();
+  await expect(page.getByTestId('AppRouter')).toBeVisible();
   await page.evaluate(() =>
     (window as unknown as { __hlHarness: Harness }).__hlHarness.showSnackbar('addDeviceSucceeded'),
   );
@@ -50,7 +50,7 @@ test('a snackbar appears at the bottom with its text and colour, then goes and t
 
 test('a snackbar without a template shows the unknown error on grey', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('AppRouter_Route')).toBeVisible();
+  await expect(page.getByTestId('AppRouter')).toBeVisible();
   await page.evaluate(() => (window as unknown as { __hlHarness: Harness }).__hlHarness.showSnackbar());
   const snackbar = page.getByTestId('Snackbar');
   await expect(snackbar).toHaveText('An Error occured. Please try again.');

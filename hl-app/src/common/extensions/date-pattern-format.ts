@@ -72,17 +72,3 @@ export function formatDatePattern(date: Date, pattern: string, language: string)
     .map((t) => ('literal' in t ? t.literal : field(date, t.letter, t.count, tag)))
     .join('');
 }
-
-const skeletons: Readonly<Record<string, Intl.DateTimeFormatOptions>> = {
-  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
-  Md: { month: 'numeric', day: 'numeric' },
-  Hms: { hour: 'numeric', minute: '2-digit', second: '2-digit', hourCycle: 'h23' },
-  Hm: { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' },
-};
-
-// Single-digit fields tell "M" from "MM": 4 Feb 2001, 03:05:06.
-const SAMPLE = new Date(2001, 1, 4, 3, 5, 6);
-
-function quote(text: string): string {
-  return /[A-Za-z']/.test(text) ? `'${text.replace(/'/g, "''")}'` : text;
-}
