@@ -13,6 +13,7 @@ import { AppSheetGuard } from './common/ui/guards/app-sheet-guard';
 import { parseLocaleTag } from './l10n/locale';
 import { LocalizationScope } from './l10n/localization-scope';
 import { TickerContext, TickerService } from './service/ticker-service';
+import { AppThemeScope } from './theme/app-theme-scope';
 import {
   AppActionConnectionUpdateStatus,
   AppActionInitialize,
@@ -107,19 +108,21 @@ export function HLApp({ store, platform = AppPlatform.current }: HLAppProps) {
       <DistinctStoreConnector
         converter={(s) => s.state.menuSettingsState}
         builder={({ viewModel }) => (
-          <div className={styles.app} lang={viewModel.localeCode.replace('_', '-')}>
-            <LocalizationScope locale={parseLocaleTag(viewModel.localeCode)} fallback={<SplashScreen />}>
-              <SnackbarHost ref={HLApp.scaffoldMessengerKey}>
-                <AppDialogGuard>
-                  <AppSheetGuard>
-                    <SnackbarListener hostKey={HLApp.scaffoldMessengerKey}>
-                      <AppRouter />
-                    </SnackbarListener>
-                  </AppSheetGuard>
-                </AppDialogGuard>
-              </SnackbarHost>
-            </LocalizationScope>
-          </div>
+          <AppThemeScope className={styles.app}>
+            <div lang={viewModel.localeCode.replace('_', '-')}>
+              <LocalizationScope locale={parseLocaleTag(viewModel.localeCode)} fallback={<SplashScreen />}>
+                <SnackbarHost ref={HLApp.scaffoldMessengerKey}>
+                  <AppDialogGuard>
+                    <AppSheetGuard>
+                      <SnackbarListener hostKey={HLApp.scaffoldMessengerKey}>
+                        <AppRouter />
+                      </SnackbarListener>
+                    </AppSheetGuard>
+                  </AppDialogGuard>
+                </SnackbarHost>
+              </LocalizationScope>
+            </div>
+          </AppThemeScope>
         )}
       />
     </StoreProvider>

@@ -7,6 +7,7 @@ import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates'
 import type { Action } from '../common/store/action';
 import type { Store } from '../common/store/store';
 import { AppState } from '../usecase/app/app-state';
+import { appSingletons } from './singletons';
 import { createDeveloperStore, createStore } from './store';
 
 /** The container as end-to-end tests may substitute it. */
@@ -127,6 +128,8 @@ export class Dependency implements DependencyInterface, TokenDelegates {
       renewAuthTokenDelegate: this.renewAuthTokenDelegate,
       ...(proxyIp ? { proxyIp } : {}),
     });
+    for (const [slot, service] of appSingletons())
+      if (!this.#singletons.has(slot)) this.#singletons.set(slot, service);
     this.refreshSingletons();
     let fresh = AppState.create();
     const preset = stage.debugLogin;

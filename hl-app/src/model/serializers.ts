@@ -29,6 +29,7 @@ import { LocaleSerializer } from '../common/bvt/locale-serializer';
 import { DevicesViewType } from '../common/enums/devices-view-type';
 import { ErrorType } from '../common/enums/error-type';
 import { ExportType } from '../common/enums/export-type';
+import { AppState } from '../usecase/app/app-state';
 import { Account } from './account/account';
 import { ChinaTerms } from './account/china-terms';
 import { DeleteAccount } from './account/delete-account';
@@ -141,7 +142,8 @@ export const appSerializerList: readonly AnySerializer[] = [
   ExportType,
   DevicesViewType,
   // network: Request, RequestMethod
-  // app shell: AppState, NavigationState, SnackbarState, ... (with "$" through toJsonWithClassKey)
+  // app shell: the whole state, its sub-states inside ("$" through toJsonWithClassKey)
+  AppState.serializer,
   // session and sign-in: AuthState, LoginState, MfaState, ...
   // own appliances
   ChamberItem,

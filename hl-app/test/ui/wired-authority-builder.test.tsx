@@ -1,0 +1,24 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { StoreProvider } from '../../src/common/store/store-context';
+import { WiredAuthorityBuilder } from '../../src/common/ui/wired-authority-builder';
+import { createStore } from '../../src/env/store';
+import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
+
+describe('WiredAuthorityBuilder', () => {
+  it('shows its content once the store holds the right, and hides it again when the right goes', async () => {
+    const store = createStore();
+    render(
+      <StoreProvider store={store}>
+        <WiredAuthorityBuilder anyOf={['uploadCookingProgramToDevice', 'grpUploadCookingProgramToDevice']}>
+          <button type="button">Rollout</button>
+        </WiredAuthorityBuilder>
+      </StoreProvider>,
+    );
+    expect(screen.queryByRole('button', { name: 'Rollout' })).toBeNull();
+    await act(() => store.dispatch(new AppActionSetAuthorities(['grpUploadCookingProgramToDevice'])));
+    expect(screen.getByRole('button', { name: 'Rollout' })).toBeTruthy();
+    await act(() => store.dispatch(new AppActionSetAuthorities(['viewHaccp'])));
+    expect(screen.queryByRole('button', { name: 'Rollout' })).toBeNull();
+  });
+});
