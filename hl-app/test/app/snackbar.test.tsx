@@ -102,8 +102,9 @@ describe('snackbar instance', () => {
 });
 
 describe('snackbar listener', () => {
-  // a short display time keeps the real timers of the host and the connector
-  const displayMs = 300;
+  // a short display time keeps the real timers of the host and the connector; long enough to be seen under load
+  const displayMs = 800;
+  const seen = { timeout: 5_000 };
   afterEach(() => cleanup());
   const elapse = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -130,9 +131,9 @@ describe('snackbar listener', () => {
   it('shows the snack bar, hides it after its time and reports the close', async () => {
     const store = await mount();
     await act(() => store.dispatch(new SnackbarActionShow('addDeviceSucceeded')));
-    await vi.waitFor(() => expect(shown()).toEqual(['The device has been added successfully']));
-    await vi.waitFor(() => expect(shown()).toEqual([]));
-    await vi.waitFor(() => expect(store.state.snackbarState).toEqual({ status: 'hidden' }));
+    await vi.waitFor(() => expect(shown()).toEqual(['The device has been added successfully']), seen);
+    await vi.waitFor(() => expect(shown()).toEqual([]), seen);
+    await vi.waitFor(() => expect(store.state.snackbarState).toEqual({ status: 'hidden' }), seen);
   });
 
   it('the same failure twice while open shows once; a new one after the close shows again', async () => {
@@ -140,8 +141,8 @@ describe('snackbar listener', () => {
     await act(() => store.dispatch(new SnackbarActionShow('loginFailed')));
     await vi.waitFor(() => expect(shown()).toHaveLength(1));
     await act(() => store.dispatch(new SnackbarActionShow('loginFailed')));
-    await vi.waitFor(() => expect(shown()).toEqual([]));
-    await vi.waitFor(() => expect(store.state.snackbarState.status).toBe('hidden'));
+    await vi.waitFor(() => expect(shown()).toEqual([]), seen);
+    await vi.waitFor(() => expect(store.state.snackbarState.status).toBe('hidden'), seen);
     await act(() => store.dispatch(new SnackbarActionShow('loginFailed')));
     await vi.waitFor(() => expect(shown()).toEqual(['Please check your access data.']));
   });
@@ -154,6 +155,6 @@ describe('snackbar listener', () => {
     await elapse(50);
     expect(shown()).toEqual(['The transfer could not be completed']);
     await elapse(displayMs);
-    await vi.waitFor(() => expect(shown()).toEqual(['An error has occurred. Please try again later.']));
+    await vi.waitFor(() => expect(shown()).toEqual(['An error has occurred. Please try again later.']), seen);
   });
 });

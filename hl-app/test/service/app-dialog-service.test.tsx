@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextFrame } from '../../src/common/ui/guards/after-next-frame';
 import { AppDialogGuard } from '../../src/common/ui/guards/app-dialog-guard';
 import { AppDialogService } from '../../src/service/app-dialog-service';
 
@@ -18,7 +19,8 @@ async function state(promise: Promise<unknown>): Promise<'done' | 'waiting'> {
   return done ? 'done' : 'waiting';
 }
 
-const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+// runs after the guard's own next-frame work, whatever the load: same scheduler, queued later
+const frame = () => act(() => new Promise<void>((resolve) => afterNextFrame(() => setTimeout(resolve, 0))));
 
 function Text({ text, close }: { text: string; close: () => void }) {
   return (

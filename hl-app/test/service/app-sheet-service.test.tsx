@@ -1,11 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
 import { type AppSheetHandle, AppSheetService } from '../../src/service/app-sheet-service';
 
 afterEach(cleanup);
 
-const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+// sheets open after the next frame: wait for them rather than for a fixed time, which a loaded machine outruns
+const sheetsShown = (count: number) =>
+  waitFor(() => expect(screen.queryAllByTestId('AppSheetGuard_Sheet')).toHaveLength(count));
 
 function Choice({ sheet, label, value }: { sheet: AppSheetHandle<string>; label: string; value: string }) {
   return (
@@ -38,11 +40,11 @@ describe('AppSheetService with the sheet guard', () => {
       (sheet, label) => <Choice sheet={sheet} label={label} value="lower-choice" />,
       { params: 'lower' },
     );
-    await frame();
+    await sheetsShown(1);
     const upper = service.showSheet<string>((sheet) => (
       <Choice sheet={sheet} label="upper" value="upper-choice" />
     ));
-    await frame();
+    await sheetsShown(2);
     expect(screen.getAllByTestId('AppSheetGuard_Sheet')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'upper' }));
     await expect(upper).resolves.toBe('upper-choice');
@@ -64,7 +66,7 @@ describe('AppSheetService with the sheet guard', () => {
   ])('dismissal by %s completes with none', async (_how, dismiss) => {
     const service = mountGuard();
     const shown = service.showSheet<string>((sheet) => <Choice sheet={sheet} label="pick" value="x" />);
-    await frame();
+    await sheetsShown(1);
     dismiss();
     await expect(shown).resolves.toBeUndefined();
     expect(screen.queryByTestId('AppSheetGuard_Sheet')).toBeNull();
@@ -72,7 +74,7 @@ describe('AppSheetService with the sheet guard', () => {
 
   it('a short drag of the handle keeps the sheet open', async () => {
     mountGuard().showSheet(() => <p>body</p>);
-    await frame();
+    await sheetsShown(1);
     const handle = screen.getByTestId('AppSheetGuard_DragHandle');
     fireEvent.pointerDown(handle, { clientY: 500, pointerId: 1 });
     fireEvent.pointerUp(handle, { clientY: 540, pointerId: 1 });
@@ -82,9 +84,9 @@ describe('AppSheetService with the sheet guard', () => {
   it('closeSheet closes the top sheet with none and returns at once; after a dismissal it touches nothing', async () => {
     const service = mountGuard();
     const lower = service.showSheet(() => <p>lower</p>);
-    await frame();
+    await sheetsShown(1);
     const upper = service.showSheet(() => <p>upper</p>);
-    await frame();
+    await sheetsShown(2);
     act(() => service.closeSheet());
     await expect(upper).resolves.toBeUndefined();
     expect(screen.getByText('lower')).toBeTruthy();
@@ -97,7 +99,7 @@ describe('AppSheetService with the sheet guard', () => {
   it('unmounting the guard ends the waits of its sheets with none', async () => {
     const service = mountGuard();
     const shown = service.showSheet(() => <p>open</p>);
-    await frame();
+    await sheetsShown(1);
     cleanup();
     await expect(shown).resolves.toBeUndefined();
     expect(service.hasGuard).toBe(false);
