@@ -25,20 +25,12 @@ import { DeepLinkActionDeeplinkReceived } from './usecase/deep-link/deep-link-ac
 import { AppRouter } from './usecase/navigation/app-router';
 import { bindBrowserHistory } from './usecase/navigation/browser-history';
 import { SnackbarHost, type SnackbarHostHandle, SnackbarListener } from './usecase/snackbar/snackbar-host';
+import { SplashScreen } from './usecase/splash/splash-screen';
 
 export const appTitle = 'SELVANTA Hearthlane';
 
 function send(store: Store<AppState>, action: Action, what: string): void {
   void store.dispatch(action).catch((error: unknown) => Log.e(`Can not handle ${what}`, { error }));
-}
-
-/** The page of the initial route, and what shows while the texts load. */
-export function SplashScreen() {
-  return (
-    <div className={styles.splash} data-testid="SplashScreen">
-      <div className={styles.spinner} role="progressbar" aria-label="Loading" />
-    </div>
-  );
 }
 
 /** Wires the platform's event sources into the store, once per store. */
