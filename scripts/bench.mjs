@@ -9,6 +9,6 @@ for (const file of readdirSync(`${root}bench`)
   .filter((f) => f.endsWith('.bench.ts'))
   .sort()) {
   console.log(`\n## ${file.replace('.bench.ts', '')}`);
-  if (run(`npx tsx bench/${file}`) !== 0) failed += 1;
+  if (run(`node scripts/run-ts.mjs bench/${file}`) !== 0) failed += 1;
 }
 process.exit(failed > 0 ? 1 : 0);
