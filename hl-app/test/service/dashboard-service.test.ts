@@ -4,13 +4,13 @@ import { DecodeError } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
 import { TraitSourceX } from '../../src/model/dashboard/trait';
 import { DashboardService } from '../../src/service/dashboard-service';
-import { startDemoBackend } from './demo-backend';
+import { DEMO_USER, demoBearer, withServiceBackend } from './backend-harness';
 
-const backend = startDemoBackend();
+const backend = withServiceBackend();
 
 function service(): DashboardService {
   const s = new DashboardService();
-  s.client = backend.client;
+  s.client = backend.client();
   return s;
 }
 
@@ -24,6 +24,7 @@ describe('DashboardService sends the specified request and returns the seeded da
         rawQuery: '',
         body: '',
         contentType: undefined,
+        authorization: demoBearer(DEMO_USER),
       },
     ]);
     const seeded = backend.db().dashboards.filter((d) => d.companyId === 1);
@@ -92,7 +93,14 @@ describe('DashboardService sends the specified request and returns the seeded da
     async ({ call, source, traits, path, rawQuery, names }) => {
       const answer = await service()[call](100, 'sevenDays', TraitSourceX.url(source), traits);
       expect(await backend.received()).toEqual([
-        { method: 'GET', path, rawQuery, body: '', contentType: undefined },
+        {
+          method: 'GET',
+          path,
+          rawQuery,
+          body: '',
+          contentType: undefined,
+          authorization: demoBearer(DEMO_USER),
+        },
       ]);
       expect(names(answer)).toEqual(traits);
     },
@@ -142,7 +150,7 @@ describe('DashboardService sends the specified request and returns the seeded da
       ['topEntries', 0, 'data', 0, 'entityId'],
     ],
   ] as const)('%s fails with a DecodeError', async (_name, call, path, body, at) => {
-    await backend.answerNext('GET', path, body);
+    await backend.answerWith('GET', path, body);
     const error = await call(service()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DecodeError);
     expect((error as DecodeError).path).toEqual(at);

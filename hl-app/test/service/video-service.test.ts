@@ -5,13 +5,13 @@ import type { Db } from 'local-backend/db';
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
 import { VideoService } from '../../src/service/video-service';
-import { startDemoBackend } from './demo-backend';
+import { DEMO_USER, demoBearer, withServiceBackend } from './backend-harness';
 
-const backend = startDemoBackend();
+const backend = withServiceBackend();
 
 function service(): VideoService {
   const s = new VideoService();
-  s.client = backend.client;
+  s.client = backend.client();
   return s;
 }
 
@@ -32,6 +32,7 @@ describe('VideoService sends the specified request and returns the seeded data',
         rawQuery: 'size=1',
         body: '',
         contentType: undefined,
+        authorization: demoBearer(DEMO_USER),
       },
     ]);
     expect(videos).toEqual(newest(backend.db()).slice(0, 1));
@@ -49,7 +50,14 @@ describe('VideoService sends the specified request and returns the seeded data',
       const answer = await service().getVideosPage(page, playlistId, search);
 
       expect(await backend.received()).toEqual([
-        { method: 'GET', path: '/api/cooking/youtube/videos', rawQuery, body: '', contentType: undefined },
+        {
+          method: 'GET',
+          path: '/api/cooking/youtube/videos',
+          rawQuery,
+          body: '',
+          contentType: undefined,
+          authorization: demoBearer(DEMO_USER),
+        },
       ]);
       const matching = newest(
         backend.db(),
@@ -97,7 +105,7 @@ describe('VideoService sends the specified request and returns the seeded data',
       [0, 'title'],
     ],
   ] as const)('%s fails with a DecodeError', async (_name, call, path, body, at) => {
-    await backend.answerNext('GET', path, body);
+    await backend.answerWith('GET', path, body);
     const error = await call(service()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DecodeError);
     expect((error as DecodeError).path).toEqual(at);

@@ -8,7 +8,7 @@ import { HaccpReportSlim } from '../../src/model/xjd/haccp-report-slim';
 import { type FileOpener, type FileSaver, FilesService } from '../../src/service/files-service';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { XjdService } from '../../src/service/xjd-service';
-import { type Received, withServiceBackend } from './devices-backend-harness';
+import { DEMO_USER, demoBearer, type Received, withServiceBackend } from './backend-harness';
 
 const api = withServiceBackend();
 
@@ -34,6 +34,7 @@ const get = (path: string, rawQuery = ''): Received => ({
   rawQuery,
   body: '',
   contentType: undefined,
+  authorization: demoBearer(DEMO_USER),
 });
 
 // local calendar days: the query sends the day the user picked, whatever the zone
