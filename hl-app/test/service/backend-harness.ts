@@ -32,6 +32,16 @@ export type Recorded = {
 /** The bearer the test-mode backend takes for a demo account. */
 export const demoBearer = (email: string) => `Bearer demo:${email}`;
 
+/** A bodiless GET of a demo account as `received` reports it. */
+export const sentGet = (path: string, rawQuery = '', email = DEMO_USER): Received => ({
+  method: 'GET',
+  path,
+  rawQuery,
+  contentType: undefined,
+  authorization: demoBearer(email),
+  body: '',
+});
+
 function demoToken(email: string): Token {
   return {
     opaqueToken: `demo:${email}`,

@@ -9,7 +9,7 @@ import { RatingNotSupportedException } from '../../src/model/cooking/components/
 import type { CookingItemType } from '../../src/model/cooking/cooking-item-type';
 import { CookingItemService, type CookingItemsQuery } from '../../src/service/cooking-item-service';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
-import { DEMO_USER, demoBearer, withServiceBackend } from './backend-harness';
+import { sentGet, withServiceBackend } from './backend-harness';
 
 const backend = withServiceBackend();
 
@@ -127,16 +127,7 @@ describe('CookingItemService sends the specified request and returns the seeded 
   ])('getCookingItems: $name', async ({ query, rawQuery, expected }) => {
     const answer = await service().getCookingItems(query);
 
-    expect(await backend.received()).toEqual([
-      {
-        method: 'GET',
-        path: '/api/cooking/cooking-items.aggs',
-        rawQuery,
-        body: '',
-        contentType: undefined,
-        authorization: demoBearer(DEMO_USER),
-      },
-    ]);
+    expect(await backend.received()).toEqual([sentGet('/api/cooking/cooking-items.aggs', rawQuery)]);
     const { ids, ...paging } = expected(backend.db());
     expect(answer.items.data.map((i) => i.id)).toEqual(ids);
     expect({
@@ -259,16 +250,7 @@ describe('CookingItemService sends the specified request and returns the seeded 
     const item = first(db, seed);
     const result = await get(service(), item.id);
 
-    expect(await backend.received()).toEqual([
-      {
-        method: 'GET',
-        path: path(item.id),
-        rawQuery: '',
-        body: '',
-        contentType: undefined,
-        authorization: demoBearer(DEMO_USER),
-      },
-    ]);
+    expect(await backend.received()).toEqual([sentGet(path(item.id))]);
     expect(result).toMatchObject({ ...baseOf(db, item), ...extra(db, item) });
   });
 

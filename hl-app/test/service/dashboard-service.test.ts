@@ -4,7 +4,7 @@ import { DecodeError } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
 import { TraitSourceX } from '../../src/model/dashboard/trait';
 import { DashboardService } from '../../src/service/dashboard-service';
-import { DEMO_USER, demoBearer, withServiceBackend } from './backend-harness';
+import { sentGet, withServiceBackend } from './backend-harness';
 
 const backend = withServiceBackend();
 
@@ -17,16 +17,7 @@ function service(): DashboardService {
 describe('DashboardService sends the specified request and returns the seeded data', () => {
   it("getDashboards returns the demo company's dashboards with their widgets", async () => {
     const dashboards = await service().getDashboards();
-    expect(await backend.received()).toEqual([
-      {
-        method: 'GET',
-        path: '/api/statistics-service/device/dashboards',
-        rawQuery: '',
-        body: '',
-        contentType: undefined,
-        authorization: demoBearer(DEMO_USER),
-      },
-    ]);
+    expect(await backend.received()).toEqual([sentGet('/api/statistics-service/device/dashboards')]);
     const seeded = backend.db().dashboards.filter((d) => d.companyId === 1);
     expect(dashboards).toEqual(
       seeded.map((d) => ({
@@ -92,16 +83,7 @@ describe('DashboardService sends the specified request and returns the seeded da
     '$call under the $source base path sends one traits key per trait',
     async ({ call, source, traits, path, rawQuery, names }) => {
       const answer = await service()[call](100, 'sevenDays', TraitSourceX.url(source), traits);
-      expect(await backend.received()).toEqual([
-        {
-          method: 'GET',
-          path,
-          rawQuery,
-          body: '',
-          contentType: undefined,
-          authorization: demoBearer(DEMO_USER),
-        },
-      ]);
+      expect(await backend.received()).toEqual([sentGet(path, rawQuery)]);
       expect(names(answer)).toEqual(traits);
     },
   );

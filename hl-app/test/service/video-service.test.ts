@@ -5,7 +5,7 @@ import type { Db } from 'local-backend/db';
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
 import { VideoService } from '../../src/service/video-service';
-import { DEMO_USER, demoBearer, withServiceBackend } from './backend-harness';
+import { sentGet, withServiceBackend } from './backend-harness';
 
 const backend = withServiceBackend();
 
@@ -25,16 +25,7 @@ const newest = (db: Db, keep: (playlistIds: number[], title: string) => boolean 
 describe('VideoService sends the specified request and returns the seeded data', () => {
   it('getVideos asks for exactly the newest video and returns a plain list', async () => {
     const videos = await service().getVideos();
-    expect(await backend.received()).toEqual([
-      {
-        method: 'GET',
-        path: '/api/cooking/youtube/videos',
-        rawQuery: 'size=1',
-        body: '',
-        contentType: undefined,
-        authorization: demoBearer(DEMO_USER),
-      },
-    ]);
+    expect(await backend.received()).toEqual([sentGet('/api/cooking/youtube/videos', 'size=1')]);
     expect(videos).toEqual(newest(backend.db()).slice(0, 1));
   });
 
@@ -49,16 +40,7 @@ describe('VideoService sends the specified request and returns the seeded data',
     async ({ page, playlistId, search, rawQuery }) => {
       const answer = await service().getVideosPage(page, playlistId, search);
 
-      expect(await backend.received()).toEqual([
-        {
-          method: 'GET',
-          path: '/api/cooking/youtube/videos',
-          rawQuery,
-          body: '',
-          contentType: undefined,
-          authorization: demoBearer(DEMO_USER),
-        },
-      ]);
+      expect(await backend.received()).toEqual([sentGet('/api/cooking/youtube/videos', rawQuery)]);
       const matching = newest(
         backend.db(),
         (ids, title) =>
