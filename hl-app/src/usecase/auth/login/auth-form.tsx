@@ -71,6 +71,8 @@ export function AuthForm({
   const [text, setText] = useState(initialText ?? '');
   const [shownInitial, setShownInitial] = useState(initialText);
   const [hidden, setHidden] = useState(showVisibilityToggle || isPassword);
+  // set by a send with an empty field, kept until the next send
+  const [emptySent, setEmptySent] = useState(false);
 
   // a changed initial text comes from outside (cleared, or reset after sign-in) and replaces the typed one
   if (initialText !== shownInitial) {
@@ -85,7 +87,9 @@ export function AuthForm({
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (!busy) onProceed(text);
+    if (busy) return;
+    setEmptySent(text === '');
+    if (text !== '') onProceed(text);
   };
 
   const suffix = (
@@ -128,7 +132,7 @@ export function AuthForm({
         <GrayTextField
           data-testid="AuthForm_TextField"
           hintText={hintText}
-          errorText={hasError ? errorText : undefined}
+          errorText={hasError || emptySent ? errorText : undefined}
           suffixIcon={showVisibilityToggle || showClearButton ? suffix : undefined}
           type={isPassword && hidden ? 'password' : isPassword ? 'text' : 'email'}
           name={isPassword ? 'password' : 'username'}
