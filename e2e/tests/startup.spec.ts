@@ -17,6 +17,8 @@ test('going offline and online changes the connection status and logs each chang
   page.on('console', (msg) => lines.push(msg.text()));
   await page.goto('/');
   await expect.poll(async () => (await appState(page)).connectionStatus).toBe('connected');
+  // the first screen's logo and fonts would otherwise fail to load once offline
+  await page.waitForLoadState('networkidle');
 
   await context.setOffline(true);
   await expect.poll(async () => (await appState(page)).connectionStatus).toBe('disconnected');
