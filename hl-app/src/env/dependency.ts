@@ -6,7 +6,10 @@ import { NetworkService, type NetworkServiceImpl } from 'mobile-kit/service/netw
 import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates';
 import type { Action } from '../common/store/action';
 import type { Store } from '../common/store/store';
+import { AuthDataService } from '../service/auth/auth-data-service';
+import { AuthService } from '../service/auth/auth-service';
 import { AppState } from '../usecase/app/app-state';
+import { AuthActionRenewAuthToken } from '../usecase/auth/auth-actions';
 import { appSingletons } from './singletons';
 import { createDeveloperStore, createStore } from './store';
 
@@ -42,10 +45,7 @@ export const singletonSlots = [
 ] as const;
 export type SingletonSlot = (typeof singletonSlots)[number];
 
-/**
- * What the session supplies to the token delegates. The defaults hold until the token storage and the
- * sign-in service land: no stored token, no renewal.
- */
+/** What the session supplies to the token delegates; tests may replace entries. */
 export interface SessionBindings {
   readAccessToken(): Promise<Token | undefined>;
   /** The renewal action the session middleware carries out. */
@@ -54,9 +54,9 @@ export interface SessionBindings {
 }
 
 const defaultSessionBindings: SessionBindings = {
-  readAccessToken: () => Promise.resolve(undefined),
-  renewAuthTokenAction: () => undefined,
-  renewAuthToken: () => Promise.reject(new Error('token renewal is not available')),
+  readAccessToken: () => AuthDataService.instance.getAccessToken(),
+  renewAuthTokenAction: () => AuthActionRenewAuthToken,
+  renewAuthToken: (refreshToken) => AuthService.instance.renewAuthToken({ forceRefreshToken: refreshToken }),
 };
 
 /** The one container of the process: the store and the token delegates of the authenticated clients. */

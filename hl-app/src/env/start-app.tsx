@@ -12,6 +12,7 @@ import type { Store } from '../common/store/store';
 import { LocalBoxStore } from '../service/box-store';
 import { appStartupSteps } from '../usecase/app/app-startup-steps';
 import { AppState } from '../usecase/app/app-state';
+import { AuthActionLogout } from '../usecase/auth/auth-actions';
 import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
 import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
 import { Dependency, type DependencyInterface } from './dependency';
@@ -51,6 +52,8 @@ function titleCase(name: string): string {
 interface TestHarness {
   state(): unknown;
   showSnackbar(template?: string): Promise<void>;
+  /** The menu's sign-out. */
+  logout(): Promise<void>;
 }
 
 // Browser tests reach the running store through this; release bundles leave it out.
@@ -62,6 +65,7 @@ function exposeTestHarness(container: DependencyInterface): void {
       container.store.dispatch(
         new SnackbarActionShow(template === undefined ? undefined : SnackbarTemplate.fromWire(template)),
       ),
+    logout: () => container.store.dispatch(new AuthActionLogout(true, true)),
   };
   (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
 }

@@ -2,6 +2,8 @@ import { EnvConfig } from 'mobile-kit/env/env-config';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '../../src/env/store';
+import { Account } from '../../src/model/account/account';
+import { AuthDataService } from '../../src/service/auth/auth-data-service';
 import { EncryptedStorageKey } from '../../src/service/encrypted-storage';
 import { SettingsService } from '../../src/service/settings-service';
 import {
@@ -19,6 +21,7 @@ import {
 } from '../../src/usecase/app/app-startup-steps';
 import { AppState } from '../../src/usecase/app/app-state';
 import { EnabledFeatures } from '../../src/usecase/app/enabled-features';
+import { account, tokenPair } from '../auth/session-fixtures';
 import { captureLog } from '../service/log-capture';
 import { freshDevice, recordActions } from './start-fixture';
 
@@ -59,9 +62,10 @@ describe('initialisation', () => {
     expect(tracked).toContain('initialize/app/initialized');
   });
 
-  it('a stored refresh token lets the start end with a user; the version-check date is removed first', async () => {
+  it('a stored session lets the start end with a user; the version-check date is removed first', async () => {
     const encrypted = await freshDevice();
-    await encrypted.write(EncryptedStorageKey.refreshToken, 'stored');
+    await AuthDataService.instance.persistAuthToken(tokenPair());
+    await AuthDataService.instance.persistAccount(account, Account);
     await encrypted.write(EncryptedStorageKey.lastAppVersionCheckDate, '2024-01-01T00:00:00Z');
     const store = createStore();
     const seen = recordActions(store);

@@ -3,6 +3,7 @@ import type { Mode } from 'mobile-kit/env/mode';
 import { builtInStages, type Stage } from 'mobile-kit/env/stage';
 import type { Action } from '../../src/common/store/action';
 import type { Store } from '../../src/common/store/store';
+import { AuthDataService } from '../../src/service/auth/auth-data-service';
 import { LocalBoxStore } from '../../src/service/box-store';
 import { AppEncryptedStorage } from '../../src/service/encrypted-storage';
 import { MemoryBoxStore } from '../../src/service/memory-box-store';
@@ -30,6 +31,12 @@ export async function freshDevice(
   await SettingsService.instance.deleteValue('chinaProxyActive');
   const encrypted = new MemoryEncryptedStorage();
   AppEncryptedStorage.use(encrypted);
+  // the token storage keeps the store it first met; start it empty as well
+  const session = AuthDataService.instance;
+  await session.deleteAuthToken();
+  await session.deleteLoginType();
+  await session.deleteAccount();
+  await session.deleteMfaSetupReminderDialogLastShown();
   Object.assign(appStartupSteps, defaultAppStartupSteps);
   return encrypted;
 }

@@ -55,8 +55,7 @@ function setUp({ route = '/splash', authorities = [], chinaTermsAccepted, failOn
       return next(action);
     },
   };
-  const account =
-    chinaTermsAccepted === undefined ? {} : { chinaTermsAgreement: { accepted: chinaTermsAccepted } };
+  const account = chinaTermsAccepted === undefined ? {} : { chinaTerms: { accepted: chinaTermsAccepted } };
   const initialState = AppState.rebuild(AppState.create(), (b) => {
     b.navigationState.routeName = route;
     b.authorities = new Set(authorities);

@@ -133,8 +133,8 @@ export function withServiceBackend(options: { email?: string; rebind?: () => voi
       return all[0]!;
     },
     /** The calls to `path` as the request log holds them, headers and answer included. */
-    async requestsTo(path: string): Promise<Recorded[]> {
-      return ((await ref.backend.requests()) as unknown as Recorded[]).filter((r) => r.path === path);
+    requestsTo(path: string): Promise<Recorded[]> {
+      return requestsTo(ref.backend, path);
     },
     /** The next call of `method` and `path` answers 200 with this body. */
     answerWith(method: string, path: string, body: string) {
@@ -150,6 +150,11 @@ export function withServiceBackend(options: { email?: string; rebind?: () => voi
 }
 
 /** The rejection of a promise, or a failure when it resolves. */
+/** The logged calls of one path, oldest first. */
+export async function requestsTo(backend: TestBackend, path: string): Promise<Recorded[]> {
+  return ((await backend.requests()) as unknown as Recorded[]).filter((r) => r.path === path);
+}
+
 export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
     await promise;

@@ -1,8 +1,12 @@
 import { EnvConfig } from 'mobile-kit/env/env-config';
-import type { Action } from '../../common/store/action';
 import type { Store } from '../../common/store/store';
 import { AppEncryptedStorage, EncryptedStorageKey } from '../../service/encrypted-storage';
 import { SettingsService } from '../../service/settings-service';
+import {
+  AuthActionPopulateAuthTokenPayload,
+  AuthActionRemoveExpiredAuthToken,
+  AuthActionRestoreAccount,
+} from '../auth/auth-actions';
 import { AppActionUpdateProxyConfig } from './app-actions';
 import type { AppState } from './app-state';
 
@@ -47,8 +51,6 @@ export interface AppStartupSteps {
   restartApp(): Promise<void>;
 }
 
-const noAction = (_store: AppStore, _action?: Action): Promise<void> => Promise.resolve();
-
 export const defaultAppStartupSteps: AppStartupSteps = {
   applyDeviceLanguage: () => Promise.resolve(),
   async restoreSettings(store) {
@@ -59,16 +61,11 @@ export const defaultAppStartupSteps: AppStartupSteps = {
   },
   removeLastAppVersionCheckDate: () =>
     AppEncryptedStorage.instance.delete(EncryptedStorageKey.lastAppVersionCheckDate),
-  removeExpiredAuthToken: noAction,
-  async restoreAccount() {
-    const storage = AppEncryptedStorage.instance;
-    const account = await storage.read(EncryptedStorageKey.account);
-    const refreshToken = await storage.read(EncryptedStorageKey.refreshToken);
-    if (account === undefined && refreshToken === undefined) throw new AccountNotPersistedException();
-  },
-  populateAuthTokenPayload: noAction,
+  removeExpiredAuthToken: (store) => store.dispatch(AuthActionRemoveExpiredAuthToken),
+  restoreAccount: (store) => store.dispatch(AuthActionRestoreAccount),
+  populateAuthTokenPayload: (store) => store.dispatch(AuthActionPopulateAuthTokenPayload),
   afterRestore: () => [],
-  accountOf: () => undefined,
+  accountOf: (state) => state.authState.account,
   restartApp: () => Promise.reject(new Error('the app restart is not wired')),
 };
 

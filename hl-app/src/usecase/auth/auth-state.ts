@@ -1,7 +1,10 @@
 import { LoginType } from 'mobile-kit/model/auth/login-type';
-import { stateSerializer } from '../../common/store/serializable-state';
+import { stateSerializer, writeFields } from '../../common/store/serializable-state';
+import { Account } from '../../model/account/account';
 
 export interface AuthState {
+  /** The signed-in user's account; none while nobody is signed in. */
+  readonly account?: Account;
   /** How the current session was opened. */
   readonly loginType: LoginType;
 }
@@ -10,7 +13,16 @@ const defaults: AuthState = { loginType: 'unknown' };
 
 export const AuthState = {
   defaults,
-  serializer: stateSerializer<AuthState>('AuthState', defaults, { loginType: LoginType.schema }, (v) => ({
-    loginType: LoginType.toWire(v.loginType),
-  })),
+  serializer: stateSerializer<AuthState>(
+    'AuthState',
+    defaults,
+    { account: Account.schema, loginType: LoginType.schema },
+    (v) =>
+      writeFields([
+        ['loginType', LoginType.toWire(v.loginType)],
+        ['account', v.account === undefined ? undefined : Account.toJson(v.account)],
+      ]),
+  ),
+  /** True while nobody is signed in. */
+  isUnauthenticated: (state: AuthState): boolean => state.account === undefined,
 };

@@ -1,4 +1,4 @@
-import { constantAction } from '../../common/store/action';
+import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
 
 export const MenuSettingsActionShowScreen = constantAction('MenuSettingsActionShowScreen');
 export type MenuSettingsActionShowScreen = typeof MenuSettingsActionShowScreen;
@@ -20,3 +20,30 @@ export const MenuSettingsActionShowChinaProxyScreen = constantAction(
   'MenuSettingsActionShowChinaProxyScreen',
 );
 export type MenuSettingsActionShowChinaProxyScreen = typeof MenuSettingsActionShowChinaProxyScreen;
+
+export const MenuSettingsActionResetPersistedSettings = constantAction(
+  'MenuSettingsActionResetPersistedSettings',
+);
+export type MenuSettingsActionResetPersistedSettings = typeof MenuSettingsActionResetPersistedSettings;
+
+/** Switches the language the app shows. */
+export class MenuSettingsActionSetLocaleCode extends SerializableAction {
+  static override readonly type = 'MenuSettingsActionSetLocaleCode';
+  constructor(readonly localeCode: string) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { localeCode: this.localeCode };
+  }
+}
+
+/** Turns push notifications on or off, with the permission and the subscription that go with it. */
+export class MenuSettingsActionUpdateNotificationsActive extends SerializableAction {
+  static override readonly type = 'MenuSettingsActionUpdateNotificationsActive';
+  constructor(readonly notificationsActive: boolean) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { notificationsActive: this.notificationsActive };
+  }
+}

@@ -1,9 +1,11 @@
 import { PlaceholderScreen } from './placeholder-screen';
 
+export { LoginPasswordScreen } from '../auth/login/login-password-screen';
+export { LoginScreen } from '../auth/login/login-screen';
+
 // Feature screens not built yet; each feature issue replaces its line with an import of its screen.
 
 export const BiometricSecurityScreen = () => <PlaceholderScreen segment="biometric_security" />;
-export const LoginScreen = () => <PlaceholderScreen segment="login" />;
 export const CreateAccountScreen = () => <PlaceholderScreen segment="createAccount" />;
 export const CreateAccountSuccessScreen = () => <PlaceholderScreen segment="createAccountSuccess" />;
 export const AccountDetailsScreen = () => <PlaceholderScreen segment="accountDetails" />;
@@ -13,7 +15,6 @@ export const SelectTimezoneScreen = () => <PlaceholderScreen segment="selectTime
 export const SelectUnitScreen = () => <PlaceholderScreen segment="selectUnit" />;
 export const ChinaTermsScreen = () => <PlaceholderScreen segment="china_terms" />;
 export const LoginMfaScreen = () => <PlaceholderScreen segment="mfa" />;
-export const LoginPasswordScreen = () => <PlaceholderScreen segment="password" />;
 export const ForgotPasswordScreen = () => <PlaceholderScreen segment="forgot_password" />;
 export const SetPasswordScreen = () => <PlaceholderScreen segment="set_password" />;
 export const SetPasswordSuccessScreen = () => <PlaceholderScreen segment="set_password_success_screen" />;

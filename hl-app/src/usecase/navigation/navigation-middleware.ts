@@ -30,11 +30,6 @@ import { MenuActionShowLegalScreen, MenuActionShowReleaseNotesScreen } from '../
 import { RegisterActionShowAccountDetailsScreen } from '../register/register-actions';
 import { XjdHaccpActionShowScreen } from '../xjd/xjd-haccp-actions';
 
-/** What the onboarding target reads of the signed-in account. */
-interface OnboardingAccount {
-  readonly chinaTermsAgreement?: { readonly accepted: boolean };
-}
-
 /** The actions on which the app-version lock and the China terms are checked. */
 const arrivals: readonly (ActionClass | Action)[] = [
   LoginActionShowScreen,
@@ -121,12 +116,7 @@ export class NavigationMiddleware implements Middleware<AppState> {
 
 /** Onboarding starts with the China terms when the account holds an agreement it has not accepted. */
 export function onboardingTarget(state: AppState): Action {
-  return accountOf(state.authState)?.chinaTermsAgreement?.accepted === false
+  return state.authState.account?.chinaTerms?.accepted === false
     ? ChinaTermsActionShowScreen
     : RegisterActionShowAccountDetailsScreen;
-}
-
-// The session state carries the account once it is signed in; read only the agreement from it.
-function accountOf(authState: object): OnboardingAccount | undefined {
-  return (authState as { readonly account?: OnboardingAccount }).account;
 }

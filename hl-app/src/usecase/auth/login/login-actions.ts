@@ -1,4 +1,7 @@
 import { constantAction, type JsonObject, SerializableAction } from '../../../common/store/action';
+import type { IdentityProvider } from '../../../model/auth/identity-provider';
+import type { ScreenStatus } from '../../../model/screen-status';
+import type { LoginStatus } from './login-state';
 
 export const LoginActionShowScreen = constantAction('LoginActionShowScreen');
 export type LoginActionShowScreen = typeof LoginActionShowScreen;
@@ -36,5 +39,127 @@ export class LoginActionLoginSucceeded extends SerializableAction {
   }
   toJson(): JsonObject {
     return { shouldNavigateToAccountDetails: this.shouldNavigateToAccountDetails };
+  }
+}
+
+// Enum fields travel to the inspector as the JSON text of their wire name.
+const enumText = (wire: string): string => JSON.stringify(wire);
+
+/** The e-mail field's text on every change. */
+export class LoginActionSetUsername extends SerializableAction {
+  static override readonly type = 'LoginActionSetUsername';
+  constructor(readonly username: string) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { username: this.username };
+  }
+}
+
+/** The e-mail step's proceed button. */
+export class LoginActionSendUsername extends SerializableAction {
+  static override readonly type = 'LoginActionSendUsername';
+  constructor(readonly username: string) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { username: this.username };
+  }
+}
+
+/** The password field's text on every change; the text never reaches the inspector. */
+export class LoginActionSetPassword extends SerializableAction {
+  static override readonly type = 'LoginActionSetPassword';
+  constructor(readonly password: string) {
+    super();
+  }
+  toJson(): JsonObject {
+    return {};
+  }
+}
+
+/** The password step's proceed button; the text never reaches the inspector. */
+export class LoginActionSendPassword extends SerializableAction {
+  static override readonly type = 'LoginActionSendPassword';
+  constructor(readonly password: string) {
+    super();
+  }
+  toJson(): JsonObject {
+    return {};
+  }
+}
+
+/** Signs in with the credentials, with a one-time code from the code step; only the address is shown. */
+export class LoginActionSignInWithCredentials extends SerializableAction {
+  static override readonly type = 'LoginActionSignInWithCredentials';
+  constructor(
+    readonly username: string,
+    readonly password: string,
+    readonly mfaCode?: string,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { username: this.username };
+  }
+}
+
+export class LoginActionSetStatus extends SerializableAction {
+  static override readonly type = 'LoginActionSetStatus';
+  constructor(readonly status: LoginStatus) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { status: enumText(this.status) };
+  }
+}
+
+/** A failed sign-in step, with the failure kind when one is known. All instances compare equal. */
+export class LoginActionFailed extends SerializableAction {
+  static override readonly type = 'LoginActionFailed';
+  constructor(readonly exception?: Error) {
+    super();
+  }
+  override equals(other: unknown): boolean {
+    return other instanceof LoginActionFailed;
+  }
+  toJson(): JsonObject {
+    // the name only: a single sign-on failure carries a page message with a token
+    return this.exception === undefined ? {} : { exception: this.exception.name };
+  }
+}
+
+/** A single sign-on page message with a temporary refresh token; kept out of the inspector. */
+export class LoginActionSsoTokenReceived extends SerializableAction {
+  static override readonly type = 'LoginActionSsoTokenReceived';
+  constructor(readonly url: string) {
+    super();
+  }
+  toJson(): JsonObject {
+    return {};
+  }
+}
+
+/** Starts the social sign-in with a provider. */
+export class LoginActionRequestSocialLogin extends SerializableAction {
+  static override readonly type = 'LoginActionRequestSocialLogin';
+  constructor(readonly identityProvider: IdentityProvider) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { identityProvider: enumText(this.identityProvider) };
+  }
+}
+
+export class LoginActionSetSocialLoginStatus extends SerializableAction {
+  static override readonly type = 'LoginActionSetSocialLoginStatus';
+  constructor(
+    readonly identityProvider: IdentityProvider,
+    readonly screenStatus: ScreenStatus,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { identityProvider: enumText(this.identityProvider), screenStatus: enumText(this.screenStatus) };
   }
 }

@@ -1,5 +1,166 @@
-import { PassThroughMiddleware } from '../../../common/store/store';
-import type { AppState } from '../../../usecase/app/app-state';
+import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import { LoginNotSupportedForChinaProxy, ZKVOnlyLoginRequested } from 'mobile-kit/model/auth/exceptions';
+import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import { Log } from 'mobile-kit/service/logging/log';
+import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
+import type { Action } from '../../../common/store/action';
+import type { Middleware, NextDispatcher, Store } from '../../../common/store/store';
+import { AuthService } from '../../../service/auth/auth-service';
+import type { AppState } from '../../app/app-state';
+import { AuthActionAuthSucceeded, AuthActionLogin } from '../auth-actions';
+import { MfaActionShowMfaScreen, MfaActionShowMfaSetupBlockedDialog } from '../mfa/mfa-actions';
+import {
+  LoginActionCheckProvider,
+  LoginActionFailed,
+  LoginActionSendPassword,
+  LoginActionSendUsername,
+  LoginActionSetPassword,
+  LoginActionSetStatus,
+  LoginActionSetUsername,
+  LoginActionShowPasswordScreen,
+  LoginActionShowSsoScreen,
+  LoginActionSignInWithCredentials,
+} from './login-actions';
 
-/** Slot of its feature's middleware; hands every action on until the feature lands. */
-export class LoginMiddleware extends PassThroughMiddleware<AppState> {}
+type AppStore = Store<AppState>;
+
+/** An account that still has to pass the onboarding steps; an absent `setupDialogDone` is not false. */
+function needsOnboarding(account: AppState['authState']['account']): boolean {
+  if (!account) return false;
+  return account.firstLogin || account.setupDialogDone === false;
+}
+
+/** The two-step sign-in form: the e-mail step with its provider check, and the password step. */
+export class LoginMiddleware implements Middleware<AppState> {
+  #authService?: AuthService;
+  #analyticsService?: AnalyticsServiceImpl;
+
+  get authService(): AuthService {
+    this.#authService ??= AuthService.instance;
+    return this.#authService;
+  }
+  set authService(service: AuthService) {
+    this.#authService = service;
+  }
+
+  get analyticsService(): AnalyticsServiceImpl {
+    this.#analyticsService ??= AnalyticsService;
+    return this.#analyticsService;
+  }
+
+  async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
+    if (action instanceof LoginActionFailed) {
+      await this.#onFailed(store);
+    } else if (action instanceof LoginActionSignInWithCredentials) {
+      await this.#signInWithCredentials(store, action);
+    } else if (action instanceof LoginActionSendPassword) {
+      await this.#sendPassword(store, action.password);
+    } else if (action instanceof LoginActionCheckProvider) {
+      await this.#checkProvider(store, action.username);
+    } else if (action instanceof LoginActionSendUsername) {
+      await this.#sendUsername(store, action.username);
+    }
+    await next(action);
+  }
+
+  async #sendUsername(store: AppStore, username: string): Promise<void> {
+    await store.dispatch(new LoginActionSetUsername(username));
+    // the server decides what a valid address is
+    if (username === '') {
+      await store.dispatch(new LoginActionSetStatus('usernameInputError'));
+      return;
+    }
+    Log.i(`Check username ${username}`, { monitor: true });
+    MonitorService.identifyUser(username);
+    await store.dispatch(new LoginActionCheckProvider(username));
+  }
+
+  async #checkProvider(store: AppStore, username: string): Promise<void> {
+    try {
+      await store.dispatch(new LoginActionSetStatus('authenticationInProgress'));
+      const provider = await this.authService.getLoginProvider(username);
+      switch (provider.loginType) {
+        case 'internal':
+          await store.dispatch(LoginActionShowPasswordScreen);
+          break;
+        case 'ssoExternal':
+          if (EnvConfig.isChinaProxyActive) {
+            Log.e(`China proxy is not supported for ${username} (SSO + brenova user)`, { monitor: true });
+            await store.dispatch(new LoginActionFailed(new LoginNotSupportedForChinaProxy()));
+          } else {
+            Log.i('SSO token found (brenova)', { monitor: true });
+            if (!provider.ssoUrl) throw new Error('The single sign-on provider sent no address');
+            const ssoUrl = this.authService.populateSsoUrl(provider.ssoUrl, username);
+            await store.dispatch(new LoginActionShowSsoScreen(ssoUrl));
+          }
+          break;
+        case 'zkvOnly':
+          Log.e(`User ${username} can not login because he tried a xjd app login`, { monitor: true });
+          await store.dispatch(new LoginActionFailed(new ZKVOnlyLoginRequested()));
+          break;
+      }
+    } catch (error) {
+      Log.e(`Can not check login provider for ${username}`, { error, monitor: true });
+      try {
+        await store.dispatch(new LoginActionFailed());
+      } catch (failed) {
+        await store.dispatch(new LoginActionSetStatus('initial'));
+        throw failed;
+      }
+    }
+    await store.dispatch(new LoginActionSetStatus('initial'));
+  }
+
+  async #sendPassword(store: AppStore, password: string): Promise<void> {
+    Log.i('Sign in user with credentials', { monitor: true });
+    await store.dispatch(new LoginActionSetPassword(password));
+    if (password === '') {
+      await store.dispatch(new LoginActionSetStatus('passwordInputError'));
+      return;
+    }
+    const username = store.state.loginState.username ?? '';
+    await store.dispatch(new LoginActionSignInWithCredentials(username, password));
+  }
+
+  async #signInWithCredentials(store: AppStore, action: LoginActionSignInWithCredentials): Promise<void> {
+    try {
+      await store.dispatch(new LoginActionSetStatus('authenticationInProgress'));
+      const authToken = await this.authService.signInWithCredentials(
+        action.username,
+        action.password,
+        action.mfaCode,
+      );
+      await store.dispatch(new AuthActionLogin(authToken, 'regular'));
+      await store.dispatch(new LoginActionSetStatus('authenticationSucceeded'));
+      await store.dispatch(new AuthActionAuthSucceeded(needsOnboarding(store.state.authState.account)));
+      this.analyticsService.trackEvent('loginPerCredentials', 'auth', 'loginSucceeded');
+    } catch (error) {
+      await this.#signInFailed(store, action.username, error);
+    }
+  }
+
+  async #signInFailed(store: AppStore, username: string, error: unknown): Promise<void> {
+    Log.e(`Can not sign in the user ${username}`, { error, monitor: true });
+    if (HttpErrorHelper.testStatusError(error, ['mfa_required'])) {
+      // the password stays in the state: the code step sends it again
+      await store.dispatch(MfaActionShowMfaScreen);
+      await store.dispatch(new LoginActionSetStatus('initial'));
+      return;
+    }
+    if (HttpErrorHelper.testStatusError(error, ['mfa_setup_required'])) {
+      void store
+        .dispatch(MfaActionShowMfaSetupBlockedDialog)
+        .catch((e: unknown) => Log.e('Can not show mfa setup blocked dialog', { error: e, monitor: true }));
+      await store.dispatch(new LoginActionSetStatus('initial'));
+      return;
+    }
+    await store.dispatch(new LoginActionFailed());
+    this.analyticsService.trackEvent('loginPerCredentials', 'auth', 'loginFailed');
+  }
+
+  async #onFailed(store: AppStore): Promise<void> {
+    await store.dispatch(new LoginActionSetStatus('authenticationFailed'));
+    this.analyticsService.trackEvent('login', 'auth', 'loginFailed');
+  }
+}

@@ -21,6 +21,13 @@ export const LoginStatus = defineEnum<LoginStatus>('LoginStatus', [
   'mfaCodeInputError',
 ]);
 
+/** The screens' tests of the status. */
+export const LoginStatusX = {
+  hasUsernameError: (status: LoginStatus): boolean => status === 'usernameInputError',
+  hasPasswordError: (status: LoginStatus): boolean => status === 'passwordInputError',
+  hasMfaCodeError: (status: LoginStatus): boolean => status === 'mfaCodeInputError',
+};
+
 export interface LoginState {
   readonly username?: string;
   /** Kept in memory only: never part of the JSON form, which reaches logs and crash reports. */
@@ -35,6 +42,7 @@ const defaults: LoginState = { status: 'initial', appleLoginStatus: 'initial', g
 
 export const LoginState = {
   defaults,
+
   serializer: stateSerializer<LoginState>(
     'LoginState',
     defaults,

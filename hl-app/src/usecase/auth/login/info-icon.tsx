@@ -1,0 +1,27 @@
+import { SvgIcon } from '../../../common/ui/icons';
+import { useS } from '../../../l10n/localization-scope';
+import { AppSheetService } from '../../../service/app-sheet-service';
+import { InfoSheet } from '../info/info-sheet';
+import styles from './auth.module.css';
+
+const InfoOutlineIcon = () => (
+  <SvgIcon d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z" />
+);
+
+/** Opens the info sheet with the version and the links a user needs before signing in. */
+export function InfoIcon() {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      className={styles.infoButton}
+      aria-label={s.menu_legal}
+      data-testid="LoginScreen_InfoButton"
+      onClick={() => {
+        void AppSheetService.instance.showSheet((sheet) => <InfoSheet onCancel={() => sheet.close()} />);
+      }}
+    >
+      <InfoOutlineIcon />
+    </button>
+  );
+}
