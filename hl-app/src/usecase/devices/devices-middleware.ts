@@ -86,10 +86,14 @@ export class DevicesMiddleware extends DevicesMiddlewareBase implements Middlewa
     generation: number,
     pageIndex: number,
     shouldExtendOld: boolean,
+    onAnswer: () => void = () => {},
   ): Promise<void> {
     const gate = DevicesListGeneration.of(store);
     try {
-      const page = await this.buildFetchDevicesRequest(store.state.devicesState.filterState, pageIndex);
+      const page = await this.buildFetchDevicesRequest(
+        store.state.devicesState.filterState,
+        pageIndex,
+      ).finally(onAnswer);
       if (!gate.isCurrent(generation)) {
         Log.d(`Dropping devices page ${pageIndex}: the list has changed since it was asked for`);
         return;
@@ -109,9 +113,10 @@ export class DevicesMiddleware extends DevicesMiddlewareBase implements Middlewa
     const gate = DevicesListGeneration.of(store);
     const generation = gate.claimLoadMore();
     if (generation === undefined) return;
-    void this.#fetchDevices(store, generation, page.currentPage + 1, true)
-      .catch(report('Can not start the next devices page'))
-      .finally(() => gate.releaseLoadMore(generation));
+    // released as soon as the answer is in, so the list can ask again once it shows the new page
+    void this.#fetchDevices(store, generation, page.currentPage + 1, true, () =>
+      gate.releaseLoadMore(generation),
+    ).catch(report('Can not start the next devices page'));
   }
 
   #updateViewType(store: AppStore, action: DevicesActionUpdateViewType): void {
