@@ -17,6 +17,9 @@ test('going offline and online changes the connection status and logs each chang
   page.on('console', (msg) => lines.push(msg.text()));
   await page.goto('/');
   await expect.poll(async () => (await appState(page)).connectionStatus).toBe('connected');
+  // fonts and pictures load on first use: have them in before the network goes
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 
   await context.setOffline(true);
   await expect.poll(async () => (await appState(page)).connectionStatus).toBe('disconnected');

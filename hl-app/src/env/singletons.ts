@@ -23,14 +23,34 @@ export function appSingletons(): ReadonlyMap<SingletonSlot, RebindableService> {
     ['AuthService', rebinding(() => AuthService.factory(true))],
     ['SocialAuthService', rebinding(() => SocialAuthService.factory(true))],
     ['AccountService', rebinding(() => AccountService.instance({ doRefresh: true }))],
-    ['CookingItemService', rebinding((n) => void (CookingItemService.instance.client = n.apiClient))],
+    [
+      'CookingItemService',
+      rebinding((n) => {
+        CookingItemService.instance.client = n.apiClient;
+      }),
+    ],
     ['CustomerService', rebinding(() => CustomerService.instance({ doRefresh: true }))],
     ['DevicesService', rebinding(() => DevicesService.instance({ doRefresh: true }))],
-    ['DashboardService', rebinding((n) => void (DashboardService.instance.client = n.apiClient))],
+    [
+      'DashboardService',
+      rebinding((n) => {
+        DashboardService.instance.client = n.apiClient;
+      }),
+    ],
     ['GroupsService', rebinding(() => GroupsService.instance({ doRefresh: true }))],
     ['XjdService', rebinding(() => XjdService.instance({ doRefresh: true }))],
-    ['RolloutService', rebinding((n) => void (RolloutService.instance.client = n.apiClient))],
-    ['VideoService', rebinding((n) => void (VideoService.instance.client = n.apiClient))],
+    [
+      'RolloutService',
+      rebinding((n) => {
+        RolloutService.instance.client = n.apiClient;
+      }),
+    ],
+    [
+      'VideoService',
+      rebinding((n) => {
+        VideoService.instance.client = n.apiClient;
+      }),
+    ],
     ['Literal', rebinding(() => Literal.refresh())],
     ['RegisterService', rebinding(() => RegisterService.instance({ doRefresh: true }))],
     ['CompanyService', rebinding(() => CompanyService.instance({ doRefresh: true }))],

@@ -1,9 +1,14 @@
+import type { Db } from 'local-backend/db';
 import { startTestBackend, type TestBackend } from 'local-backend/testing';
 import type { Token } from 'mobile-kit/model/auth/token';
+import { ApiClient } from 'mobile-kit/service/network/api-client';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 
-/** What the backend received for one call, as its request log keeps it. */
+export const DEMO_USER = 'user@demo.test';
+
+/** What the backend received for one call, as the tests compare it. */
 export interface Received {
   readonly method: string;
   readonly path: string;
@@ -12,6 +17,30 @@ export interface Received {
   readonly authorization: string | undefined;
   readonly body: string;
 }
+
+/** One entry of the backend's request log as it stands, answer included. */
+export type Recorded = {
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string | undefined>;
+  body: string;
+  status: number;
+  responseHeaders: Record<string, unknown>;
+};
+
+/** The bearer the test-mode backend takes for a demo account. */
+export const demoBearer = (email: string) => `Bearer demo:${email}`;
+
+/** A bodiless GET of a demo account as `received` reports it. */
+export const sentGet = (path: string, rawQuery = '', email = DEMO_USER): Received => ({
+  method: 'GET',
+  path,
+  rawQuery,
+  contentType: undefined,
+  authorization: demoBearer(email),
+  body: '',
+});
 
 function demoToken(email: string): Token {
   return {
@@ -22,14 +51,30 @@ function demoToken(email: string): Token {
   };
 }
 
+/** Signed in as whoever `email` names at the time of the call; a 401 is a test fault, so nothing renews. */
+function demoDelegates(email: () => string): TokenDelegates {
+  return {
+    getAccessTokenDelegate: async () => demoToken(email()),
+    renewAuthTokenActionDelegate: async () => {},
+    renewAuthTokenDelegate: async () => {
+      throw new Error('no forced tokens in these tests');
+    },
+  };
+}
+
 /**
  * A test-mode backend, reset before each test, with the network service's clients set up against it and
- * signed in as a demo account (`signInAs` switches it). `rebind` runs after every setup, so the services
- * pick up the new clients as the dependency container would.
+ * signed in as a demo account (`signInAs` switches it; `client(email)` is a client of its own for one
+ * account). `rebind` runs after every set-up, so the services pick up the new clients as the dependency
+ * container would. Retry waits are recorded, not waited for.
  */
-export function withServiceBackend(options: { email?: string; rebind: () => void }) {
+export function withServiceBackend(options: { email?: string; rebind?: () => void } = {}) {
   const ref = {} as { backend: TestBackend };
-  const state = { email: options.email ?? 'user@demo.test', retryWaits: [] as number[] };
+  const initialEmail = options.email ?? DEMO_USER;
+  const state = { email: initialEmail, retryWaits: [] as number[] };
+  const delay = async (ms: number) => {
+    state.retryWaits.push(ms);
+  };
 
   beforeAll(async () => {
     ref.backend = await startTestBackend({ staticDir: '/nonexistent' });
@@ -37,31 +82,32 @@ export function withServiceBackend(options: { email?: string; rebind: () => void
   afterAll(() => ref.backend.close());
   beforeEach(async () => {
     await ref.backend.reset();
-    state.email = options.email ?? 'user@demo.test';
+    state.email = initialEmail;
     state.retryWaits = [];
     NetworkService.setup({
       baseUrl: ref.backend.url,
       payloadUrl: ref.backend.url,
-      getAccessTokenDelegate: async () => demoToken(state.email),
-      renewAuthTokenActionDelegate: async () => {},
-      renewAuthTokenDelegate: async () => {
-        throw new Error('no forced tokens in these tests');
-      },
-      // the retry wait is recorded, not waited for
-      delay: async (ms) => {
-        state.retryWaits.push(ms);
-      },
+      ...demoDelegates(() => state.email),
+      delay,
     });
-    options.rebind();
+    options.rebind?.();
   });
 
   return {
-    get backend() {
+    get backend(): TestBackend {
       return ref.backend;
     },
-    db: () => ref.backend.server.db(),
+    db: (): Db => ref.backend.server.db(),
     signInAs(email: string) {
       state.email = email;
+    },
+    /** An API client of its own, signed in as `email` whoever the network service is signed in as. */
+    client(email = initialEmail): ApiClient {
+      return new ApiClient(
+        ref.backend.url,
+        demoDelegates(() => email),
+        { delay },
+      );
     },
     /** The retry waits the clients took since the test began. */
     retryWaits: () => state.retryWaits,
@@ -86,9 +132,19 @@ export function withServiceBackend(options: { email?: string; rebind: () => void
       if (all.length !== 1) throw new Error(`expected one call, got ${all.length}: ${JSON.stringify(all)}`);
       return all[0]!;
     },
+    /** The calls to `path` as the request log holds them, headers and answer included. */
+    async requestsTo(path: string): Promise<Recorded[]> {
+      return ((await ref.backend.requests()) as unknown as Recorded[]).filter((r) => r.path === path);
+    },
     /** The next call of `method` and `path` answers 200 with this body. */
     answerWith(method: string, path: string, body: string) {
       return ref.backend.scenario({ method, path, status: 200, body });
+    },
+    /** The server's JSON answer to a plain GET, to compare decoded values with. */
+    async raw(path: string, email = initialEmail): Promise<unknown> {
+      const res = await fetch(`${ref.backend.url}${path}`, { headers: { authorization: demoBearer(email) } });
+      if (!res.ok) throw new Error(`GET ${path} answered ${res.status}`);
+      return res.json();
     },
   };
 }
@@ -101,4 +157,32 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
     return error;
   }
   throw new Error('expected a failure');
+}
+
+/** The retry waits of the clients on fake timers: records each and moves the clock past it once it starts. */
+export class RetryClock {
+  waits: number[] = [];
+  #pending = 0;
+
+  delay = (ms: number): Promise<void> => {
+    this.waits.push(ms);
+    this.#pending += 1;
+    return new Promise<void>((resolve) => setTimeout(resolve, ms)).finally(() => {
+      this.#pending -= 1;
+    });
+  };
+
+  /** Awaits a call while real I/O runs, advancing the fake clock whenever a retry wait is pending. */
+  async settle<T>(promise: Promise<T>): Promise<T> {
+    let done = false;
+    const watched = promise.finally(() => {
+      done = true;
+    });
+    watched.catch(() => undefined);
+    while (!done) {
+      await new Promise((resolve) => setImmediate(resolve));
+      if (this.#pending > 0) await vi.advanceTimersByTimeAsync(this.waits.at(-1) ?? 0);
+    }
+    return watched;
+  }
 }

@@ -9,13 +9,13 @@ import { RatingNotSupportedException } from '../../src/model/cooking/components/
 import type { CookingItemType } from '../../src/model/cooking/cooking-item-type';
 import { CookingItemService, type CookingItemsQuery } from '../../src/service/cooking-item-service';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
-import { startDemoBackend } from './demo-backend';
+import { sentGet, withServiceBackend } from './backend-harness';
 
-const backend = startDemoBackend();
+const backend = withServiceBackend();
 
 function service(): CookingItemService {
   const s = new CookingItemService();
-  s.client = backend.client;
+  s.client = backend.client();
   return s;
 }
 
@@ -127,9 +127,7 @@ describe('CookingItemService sends the specified request and returns the seeded 
   ])('getCookingItems: $name', async ({ query, rawQuery, expected }) => {
     const answer = await service().getCookingItems(query);
 
-    expect(await backend.received()).toEqual([
-      { method: 'GET', path: '/api/cooking/cooking-items.aggs', rawQuery, body: '', contentType: undefined },
-    ]);
+    expect(await backend.received()).toEqual([sentGet('/api/cooking/cooking-items.aggs', rawQuery)]);
     const { ids, ...paging } = expected(backend.db());
     expect(answer.items.data.map((i) => i.id)).toEqual(ids);
     expect({
@@ -252,9 +250,7 @@ describe('CookingItemService sends the specified request and returns the seeded 
     const item = first(db, seed);
     const result = await get(service(), item.id);
 
-    expect(await backend.received()).toEqual([
-      { method: 'GET', path: path(item.id), rawQuery: '', body: '', contentType: undefined },
-    ]);
+    expect(await backend.received()).toEqual([sentGet(path(item.id))]);
     expect(result).toMatchObject({ ...baseOf(db, item), ...extra(db, item) });
   });
 
@@ -336,7 +332,7 @@ describe('CookingItemService sends the specified request and returns the seeded 
       at: [],
     },
   ])('$name fails with a DecodeError at its field', async ({ path, call, body, at }) => {
-    await backend.answerNext(path.endsWith('rating') ? 'POST' : 'GET', path, body);
+    await backend.answerWith(path.endsWith('rating') ? 'POST' : 'GET', path, body);
     const error = await call(service()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DecodeError);
     expect((error as DecodeError).path).toEqual(at);

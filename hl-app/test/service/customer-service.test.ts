@@ -3,7 +3,7 @@ import { DecodeError } from 'mobile-kit/common/value/registry';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { describe, expect, it } from 'vitest';
 import { CustomerService } from '../../src/service/customer-service';
-import { failureOf, withServiceBackend } from './backend-harness';
+import { failureOf, sentGet, withServiceBackend } from './backend-harness';
 
 const api = withServiceBackend({
   email: 'partner@demo.test',
@@ -22,14 +22,7 @@ describe('CustomerService', () => {
       { id: 2, customerId: 4, customerCompanyName: name(4), deletable: false, keyAccount: true },
       { id: 3, customerId: 5, customerCompanyName: name(5), deletable: true, keyAccount: false },
     ]);
-    expect(await api.receivedOnce()).toEqual({
-      method: 'GET',
-      path,
-      rawQuery: 'size=999',
-      contentType: undefined,
-      authorization: 'Bearer demo:partner@demo.test',
-      body: '',
-    });
+    expect(await api.receivedOnce()).toEqual(sentGet(path, 'size=999', 'partner@demo.test'));
   });
 
   it('a partner with more than 999 connections gets the first 999 and no second page', async () => {

@@ -4,28 +4,20 @@ import { DecodeError } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
 import { TraitSourceX } from '../../src/model/dashboard/trait';
 import { DashboardService } from '../../src/service/dashboard-service';
-import { startDemoBackend } from './demo-backend';
+import { sentGet, withServiceBackend } from './backend-harness';
 
-const backend = startDemoBackend();
+const backend = withServiceBackend();
 
 function service(): DashboardService {
   const s = new DashboardService();
-  s.client = backend.client;
+  s.client = backend.client();
   return s;
 }
 
 describe('DashboardService sends the specified request and returns the seeded data', () => {
   it("getDashboards returns the demo company's dashboards with their widgets", async () => {
     const dashboards = await service().getDashboards();
-    expect(await backend.received()).toEqual([
-      {
-        method: 'GET',
-        path: '/api/statistics-service/device/dashboards',
-        rawQuery: '',
-        body: '',
-        contentType: undefined,
-      },
-    ]);
+    expect(await backend.received()).toEqual([sentGet('/api/statistics-service/device/dashboards')]);
     const seeded = backend.db().dashboards.filter((d) => d.companyId === 1);
     expect(dashboards).toEqual(
       seeded.map((d) => ({
@@ -91,9 +83,7 @@ describe('DashboardService sends the specified request and returns the seeded da
     '$call under the $source base path sends one traits key per trait',
     async ({ call, source, traits, path, rawQuery, names }) => {
       const answer = await service()[call](100, 'sevenDays', TraitSourceX.url(source), traits);
-      expect(await backend.received()).toEqual([
-        { method: 'GET', path, rawQuery, body: '', contentType: undefined },
-      ]);
+      expect(await backend.received()).toEqual([sentGet(path, rawQuery)]);
       expect(names(answer)).toEqual(traits);
     },
   );
@@ -142,7 +132,7 @@ describe('DashboardService sends the specified request and returns the seeded da
       ['topEntries', 0, 'data', 0, 'entityId'],
     ],
   ] as const)('%s fails with a DecodeError', async (_name, call, path, body, at) => {
-    await backend.answerNext('GET', path, body);
+    await backend.answerWith('GET', path, body);
     const error = await call(service()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DecodeError);
     expect((error as DecodeError).path).toEqual(at);

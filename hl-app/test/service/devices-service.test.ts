@@ -17,7 +17,7 @@ import { DevicesService } from '../../src/service/devices-service';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { XjdService } from '../../src/service/xjd-service';
-import { type Received, withServiceBackend } from './devices-backend-harness';
+import { demoBearer, type Received, withServiceBackend } from './backend-harness';
 import { captureLog } from './log-capture';
 
 const api = withServiceBackend();
@@ -26,14 +26,16 @@ const partner = 'partner@demo.test';
 const REG = 'registrationStatus%5B%5D=pending%2Cregistered%2Cgateway_live%2Cnone';
 
 const service = (email = user) => new DevicesService(api.client(email), new MemoryEncryptedStorage());
-const get = (path: string, rawQuery = ''): Received => ({
+type Sent = Omit<Received, 'authorization'>;
+
+const get = (path: string, rawQuery = ''): Sent => ({
   method: 'GET',
   path,
   rawQuery,
   body: '',
   contentType: undefined,
 });
-const form = (path: string, body: string): Received => ({
+const form = (path: string, body: string): Sent => ({
   method: 'POST',
   path,
   rawQuery: '',
@@ -45,7 +47,7 @@ const addValues = (activationCode: string, simulatedSensor = false) =>
   DevicesAddFormValues.create({ activationCode, deviceName: 'Pass 1', simulatedSensor, group: kitchen(101) });
 
 describe('DevicesService requests', () => {
-  it.each<[string, string, (s: DevicesService) => Promise<unknown>, Received]>([
+  it.each<[string, string, (s: DevicesService) => Promise<unknown>, Sent]>([
     [
       'getChambersPage, all groups and no families',
       user,
@@ -136,7 +138,7 @@ describe('DevicesService requests', () => {
     ],
   ])('%s sends the specified request', async (_name, email, call, expected) => {
     await call(service(email)).catch(() => undefined);
-    expect(await api.received()).toEqual([expected]);
+    expect(await api.received()).toEqual([{ ...expected, authorization: demoBearer(email) }]);
   });
 
   it('confirms an error with a bodiless POST and the server closes it', async () => {
@@ -155,6 +157,7 @@ describe('DevicesService requests', () => {
         rawQuery: '',
         body: '',
         contentType: undefined,
+        authorization: demoBearer(user),
       },
     ]);
     expect(api.db().deviceErrors.find((e) => e.id === open.id)?.endTime).toBeDefined();

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { CompanyGroup } from '../../src/model/common/company-group';
 import { GroupType } from '../../src/model/group-type';
 import { GroupsService } from '../../src/service/groups-service';
-import { failureOf, withServiceBackend } from './backend-harness';
+import { failureOf, sentGet, withServiceBackend } from './backend-harness';
 
 const api = withServiceBackend({ rebind: () => GroupsService.instance({ doRefresh: true }) });
 const service = () => GroupsService.instance();
@@ -39,14 +39,7 @@ describe('GroupsService', () => {
     ],
   ])('%s is a plain GET with the token', async (_, call, path) => {
     await call();
-    expect(await api.receivedOnce()).toEqual({
-      method: 'GET',
-      path,
-      rawQuery: '',
-      contentType: undefined,
-      authorization: 'Bearer demo:user@demo.test',
-      body: '',
-    });
+    expect(await api.receivedOnce()).toEqual(sentGet(path));
   });
 
   it('getGroups decodes the company tree with all six group types', async () => {

@@ -4,13 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import type { DeviceSlim } from '../../src/model/devices/device-slim';
 import { RolloutService } from '../../src/service/rollout-service';
-import { startDemoBackend } from './demo-backend';
+import { DEMO_USER, demoBearer, withServiceBackend } from './backend-harness';
 
-const backend = startDemoBackend();
+const backend = withServiceBackend();
 
 function service(): RolloutService {
   const s = new RolloutService();
-  s.client = backend.client;
+  s.client = backend.client();
   return s;
 }
 
@@ -53,6 +53,7 @@ describe('RolloutService', () => {
         rawQuery: '',
         body: JSON.stringify(body),
         contentType: 'application/vnd.selvanta.slim+json',
+        authorization: demoBearer(DEMO_USER),
       },
     ]);
     expect(answer.status).toBe(201);

@@ -5,13 +5,13 @@ import type { Db } from 'local-backend/db';
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
 import { VideoService } from '../../src/service/video-service';
-import { startDemoBackend } from './demo-backend';
+import { sentGet, withServiceBackend } from './backend-harness';
 
-const backend = startDemoBackend();
+const backend = withServiceBackend();
 
 function service(): VideoService {
   const s = new VideoService();
-  s.client = backend.client;
+  s.client = backend.client();
   return s;
 }
 
@@ -25,15 +25,7 @@ const newest = (db: Db, keep: (playlistIds: number[], title: string) => boolean 
 describe('VideoService sends the specified request and returns the seeded data', () => {
   it('getVideos asks for exactly the newest video and returns a plain list', async () => {
     const videos = await service().getVideos();
-    expect(await backend.received()).toEqual([
-      {
-        method: 'GET',
-        path: '/api/cooking/youtube/videos',
-        rawQuery: 'size=1',
-        body: '',
-        contentType: undefined,
-      },
-    ]);
+    expect(await backend.received()).toEqual([sentGet('/api/cooking/youtube/videos', 'size=1')]);
     expect(videos).toEqual(newest(backend.db()).slice(0, 1));
   });
 
@@ -48,9 +40,7 @@ describe('VideoService sends the specified request and returns the seeded data',
     async ({ page, playlistId, search, rawQuery }) => {
       const answer = await service().getVideosPage(page, playlistId, search);
 
-      expect(await backend.received()).toEqual([
-        { method: 'GET', path: '/api/cooking/youtube/videos', rawQuery, body: '', contentType: undefined },
-      ]);
+      expect(await backend.received()).toEqual([sentGet('/api/cooking/youtube/videos', rawQuery)]);
       const matching = newest(
         backend.db(),
         (ids, title) =>
@@ -97,7 +87,7 @@ describe('VideoService sends the specified request and returns the seeded data',
       [0, 'title'],
     ],
   ] as const)('%s fails with a DecodeError', async (_name, call, path, body, at) => {
-    await backend.answerNext('GET', path, body);
+    await backend.answerWith('GET', path, body);
     const error = await call(service()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DecodeError);
     expect((error as DecodeError).path).toEqual(at);

@@ -8,7 +8,7 @@ import { HaccpReportSlim } from '../../src/model/xjd/haccp-report-slim';
 import { type FileOpener, type FileSaver, FilesService } from '../../src/service/files-service';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { XjdService } from '../../src/service/xjd-service';
-import { type Received, withServiceBackend } from './devices-backend-harness';
+import { type Received, sentGet, withServiceBackend } from './backend-harness';
 
 const api = withServiceBackend();
 
@@ -27,14 +27,6 @@ function service() {
   const files = new FilesService({ saveFile, openFile: vi.fn<FileOpener['openFile']>() });
   return { xjd: new XjdService(api.client(), () => files), saved };
 }
-
-const get = (path: string, rawQuery = ''): Received => ({
-  method: 'GET',
-  path,
-  rawQuery,
-  body: '',
-  contentType: undefined,
-});
 
 // local calendar days: the query sends the day the user picked, whatever the zone
 const january: DateRange = { from: new Date(2024, 0, 1, 0, 0), to: new Date(2024, 0, 31, 23, 59, 59, 999) };
@@ -71,7 +63,7 @@ describe('XjdService requests', () => {
       'getHaccpReports with nothing chosen',
       (s) => s.getHaccpReports(january, undefined, undefined, false, 0, undefined),
       [
-        get(
+        sentGet(
           '/api/haccp-service/haccps',
           'from=2024-01-01&to=2024-01-31&groupId&incomplete=false&sort=startDate%2Cdesc&size=50&page=0&search&filter',
         ),
@@ -81,7 +73,7 @@ describe('XjdService requests', () => {
       'getHaccpReports with every filter',
       (s) => s.getHaccpReports(january, 'cookingWithWarnings', 101, true, 2, 'Roast chicken'),
       [
-        get(
+        sentGet(
           '/api/haccp-service/haccps',
           'from=2024-01-01&to=2024-01-31&groupId=101&incomplete=true&sort=startDate%2Cdesc&size=50&page=2&search=Roast%20chicken&filter=cookingWithWarnings',
         ),
@@ -90,19 +82,27 @@ describe('XjdService requests', () => {
     [
       'getReportById puts the flag into the path text',
       (s) => s.getReportById(false, 3000),
-      [get('/api/haccp-service/haccps/3000', 'incomplete=false')],
+      [sentGet('/api/haccp-service/haccps/3000', 'incomplete=false')],
     ],
     [
       'getReportById with incomplete reports',
       (s) => s.getReportById(true, 3001),
-      [get('/api/haccp-service/haccps/3001', 'incomplete=true')],
+      [sentGet('/api/haccp-service/haccps/3001', 'incomplete=true')],
     ],
-    ['getReportEntries', (s) => s.getReportEntries(3000), [get('/api/haccp-service/haccps/3000/entries')]],
-    ['the PDF export', (s) => s.getExportAndSave('pdf', 3000), [get('/api/haccp-service/haccps/3000.pdf')]],
+    [
+      'getReportEntries',
+      (s) => s.getReportEntries(3000),
+      [sentGet('/api/haccp-service/haccps/3000/entries')],
+    ],
+    [
+      'the PDF export',
+      (s) => s.getExportAndSave('pdf', 3000),
+      [sentGet('/api/haccp-service/haccps/3000.pdf')],
+    ],
     [
       'the CSV export',
       (s) => s.getExportAndSave('csv', 3000),
-      [get('/api/haccp-service/haccps/3000/entries.csv')],
+      [sentGet('/api/haccp-service/haccps/3000/entries.csv')],
     ],
     ['an export without a report id', (s) => s.getExportAndSave('pdf', undefined), []],
   ])('%s sends the specified request', async (_name, call, expected) => {

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { isAxiosError } from 'axios';
-import type { TestBackend } from 'local-backend/testing';
 import {
   AuthTokenNotRenewedException,
   RefreshTokenExpiredException,
@@ -9,20 +8,20 @@ import {
 import type { Token } from 'mobile-kit/model/auth/token';
 import { osVersion } from 'mobile-kit/service/auth/os-version';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthDataService } from '../../../src/service/auth/auth-data-service';
 import { AuthService } from '../../../src/service/auth/auth-service';
+import { failureOf, RetryClock, withServiceBackend } from '../backend-harness';
 import { captureLog } from '../log-capture';
-import { failureOf, PASSWORD, RetryClock, requestsTo, setCookieToken, setUp, startBackend } from './harness';
+import { PASSWORD, setCookieToken, setUp } from './harness';
 
-let backend: TestBackend;
+const api = withServiceBackend();
 let clock: RetryClock;
 let log: ReturnType<typeof captureLog>;
 let ctx: ReturnType<typeof setUp>;
 let tokenForm: string;
 
 beforeAll(async () => {
-  backend = await startBackend();
   tokenForm = new URLSearchParams({
     scope: 'user',
     type: 'smartphone',
@@ -30,13 +29,11 @@ beforeAll(async () => {
     os_version: await osVersion(),
   }).toString();
 });
-afterAll(() => backend.close());
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  await backend.reset();
   clock = new RetryClock();
   log = captureLog();
-  ctx = setUp(backend, clock);
+  ctx = setUp(api.backend, clock);
 });
 afterEach(() => {
   log.restore();
@@ -59,7 +56,7 @@ function refreshTokenText(token: Token | undefined): string {
 describe('signInWithCredentials', () => {
   it('gives a pair whose refresh token is the Set-Cookie value, sent once as the exact form', async () => {
     const pair = await signInAndStore();
-    const [access] = await requestsTo(backend, '/api/auth/access');
+    const [access] = await api.requestsTo('/api/auth/access');
     expect(access?.body).toBe(`username=user%40demo.test&password=${PASSWORD}&${tokenForm}`);
     expect(access?.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(pair.refreshToken.opaqueToken).toBe(setCookieToken(access!));
@@ -77,25 +74,25 @@ describe('signInWithCredentials', () => {
       error: 'mfa_required',
     });
     expect(clock.waits).toEqual([]);
-    expect(await requestsTo(backend, '/api/auth/access')).toHaveLength(1);
+    expect(await api.requestsTo('/api/auth/access')).toHaveLength(1);
 
-    const mail = await backend.mail();
+    const mail = await api.backend.mail();
     const code = String(mail.at(-1)?.code);
     const pair = await ctx.auth.signInWithCredentials('mfa@demo.test', PASSWORD, code);
     expect(pair.accessToken.opaqueToken).not.toBe('');
-    const second = (await requestsTo(backend, '/api/auth/access'))[1];
+    const second = (await api.requestsTo('/api/auth/access'))[1];
     expect(second?.body).toBe(`username=mfa%40demo.test&password=${PASSWORD}&${tokenForm}&mfaCode=${code}`);
   });
 
   it('sends an empty one-time code as a field of its own', async () => {
     await failureOf(ctx.auth.signInWithCredentials('mfa@demo.test', PASSWORD, ''));
-    const [access] = await requestsTo(backend, '/api/auth/access');
+    const [access] = await api.requestsTo('/api/auth/access');
     expect(access?.body.endsWith(`&${tokenForm}&mfaCode=`)).toBe(true);
   });
 
   it('fails with the cookie message when the answer has no set-cookie', async () => {
     const body = JSON.stringify({ accessToken: 'a', accessExpiration: 2e9, refreshExpiration: 2e9 });
-    await backend.scenario({ method: 'POST', path: '/api/auth/access', status: 200, body });
+    await api.backend.scenario({ method: 'POST', path: '/api/auth/access', status: 200, body });
     const failure = await failureOf(ctx.auth.signInWithCredentials('user@demo.test', PASSWORD));
     expect((failure as Error).message).toBe('Can not find refresh cookie header');
   });
@@ -105,7 +102,7 @@ describe('renewAuthToken', () => {
   it('sends the stored refresh token as the cookie and rotates it; the old one no longer renews', async () => {
     const first = await signInAndStore();
     const renewed = await ctx.auth.renewAuthToken();
-    const [refresh] = await requestsTo(backend, '/api/auth/refresh');
+    const [refresh] = await api.requestsTo('/api/auth/refresh');
     expect(refresh?.headers.cookie).toBe(`hl-refresh-token-local=${first.refreshToken.opaqueToken}`);
     expect(refresh?.body).toBe(tokenForm);
     expect(renewed.refreshToken.opaqueToken).toBe(setCookieToken(refresh!));
@@ -117,7 +114,7 @@ describe('renewAuthToken', () => {
     const failure = await failureOf(clock.settle(ctx.auth.renewAuthToken()));
     expect(failure).toBeInstanceOf(RefreshTokenExpiredException);
     expect(clock.waits).toEqual([10_000]);
-    expect((await requestsTo(backend, '/api/auth/refresh')).map((r) => r.status)).toEqual([200, 401, 401]);
+    expect((await api.requestsTo('/api/auth/refresh')).map((r) => r.status)).toEqual([200, 401, 401]);
     expect(log.lines.filter((l) => l.message === renewLine)).toHaveLength(1);
     expect(log.reports).toHaveLength(1);
 
@@ -129,7 +126,7 @@ describe('renewAuthToken', () => {
     const pair = await signInAndStore();
     const answer = await ctx.auth.revokeRefreshToken(pair);
     expect(answer.status).toBe(200);
-    const [revoke] = await requestsTo(backend, '/api/auth/revoke');
+    const [revoke] = await api.requestsTo('/api/auth/revoke');
     expect(revoke?.headers.cookie).toBe(`hl-refresh-token-local=${pair.refreshToken.opaqueToken}`);
     expect(revoke?.body).toBe('');
     expect(await failureOf(clock.settle(ctx.auth.renewAuthToken()))).toBeInstanceOf(
@@ -140,7 +137,7 @@ describe('renewAuthToken', () => {
   it('with nothing stored and nothing forced sends no request and logs the missing token', async () => {
     const failure = await failureOf(ctx.auth.renewAuthToken());
     expect(failure).toBeInstanceOf(RefreshTokenNotFoundException);
-    expect(await requestsTo(backend, '/api/auth/refresh')).toEqual([]);
+    expect(await api.requestsTo('/api/auth/refresh')).toEqual([]);
     expect(log.lines).toEqual([
       expect.objectContaining({
         level: 'error',
@@ -155,7 +152,7 @@ describe('renewAuthToken', () => {
     // passed on unbound, as the clients' renewal delegate is
     const { renewAuthToken } = ctx.auth;
     const renewed = await renewAuthToken({ forceRefreshToken: other.refreshToken });
-    const [refresh] = await requestsTo(backend, '/api/auth/refresh');
+    const [refresh] = await api.requestsTo('/api/auth/refresh');
     expect(refresh?.headers.cookie).toBe(`hl-refresh-token-local=${other.refreshToken.opaqueToken}`);
     expect(renewed.accessToken.authorities).toContain('servicePartner');
     expect(await ctx.data.getAuthToken()).toEqual(pair);
@@ -163,7 +160,7 @@ describe('renewAuthToken', () => {
 
   it('returns the pair of the retry after a 500', async () => {
     await signInAndStore();
-    await backend.scenario({ method: 'POST', path: '/api/auth/refresh', status: 500, body: '{}' });
+    await api.backend.scenario({ method: 'POST', path: '/api/auth/refresh', status: 500, body: '{}' });
     const renewed = await clock.settle(ctx.auth.renewAuthToken());
     expect(renewed.refreshToken.opaqueToken).not.toBe('');
     expect(clock.waits).toEqual([10_000]);
@@ -180,7 +177,7 @@ describe('renewAuthToken', () => {
     ['a 403 on both attempts', 403, '{"error":"forbidden"}', 'status code 403'],
   ])('fails with AuthTokenNotRenewedException on %s', async (_name, status, body, logged) => {
     await signInAndStore();
-    await backend.scenario({ method: 'POST', path: '/api/auth/refresh', status, body, times: 2 });
+    await api.backend.scenario({ method: 'POST', path: '/api/auth/refresh', status, body, times: 2 });
     const failure = await failureOf(clock.settle(ctx.auth.renewAuthToken()));
     expect(failure).toBeInstanceOf(AuthTokenNotRenewedException);
     const line = log.lines.find((l) => l.message === renewLine);
@@ -189,18 +186,18 @@ describe('renewAuthToken', () => {
 
   it('a 500 first and a 401 on the retry is an expired refresh token', async () => {
     await signInAndStore();
-    await backend.scenario({ method: 'POST', path: '/api/auth/refresh', status: 500, body: '{}' });
-    await backend.scenario({ method: 'POST', path: '/api/auth/refresh', status: 401, body: '{}' });
+    await api.backend.scenario({ method: 'POST', path: '/api/auth/refresh', status: 500, body: '{}' });
+    await api.backend.scenario({ method: 'POST', path: '/api/auth/refresh', status: 401, body: '{}' });
     const failure = await failureOf(clock.settle(ctx.auth.renewAuthToken()));
     expect(failure).toBeInstanceOf(RefreshTokenExpiredException);
   });
 
   it('names the dev stage refresh cookie when running against the dev stage', async () => {
     const pair = await signInAndStore();
-    const dev = setUp(backend, clock, 'dev');
+    const dev = setUp(api.backend, clock, 'dev');
     await dev.data.persistAuthToken(pair);
     await failureOf(clock.settle(dev.auth.renewAuthToken()));
-    const [refresh] = await requestsTo(backend, '/api/auth/refresh');
+    const [refresh] = await api.requestsTo('/api/auth/refresh');
     expect(refresh?.headers.cookie).toBe(`hl-refresh-token-dev=${pair.refreshToken.opaqueToken}`);
   });
 
@@ -226,12 +223,12 @@ describe('the other sign-in calls', () => {
     const provider = await ctx.auth.getLoginProvider('sso@demo.test');
     expect(provider.loginType).toBe('ssoExternal');
     expect(provider.ssoUrl).toContain('/sso/authorize');
-    const [lookup] = await requestsTo(backend, '/api/auth/login-provider');
+    const [lookup] = await api.requestsTo('/api/auth/login-provider');
     expect(lookup?.rawQuery).toBe('loginId=sso%40demo.test');
   });
 
   it('fails the lookup on a provider type the model does not know', async () => {
-    await backend.scenario({
+    await api.backend.scenario({
       method: 'GET',
       path: '/api/auth/login-provider',
       status: 200,
@@ -243,14 +240,14 @@ describe('the other sign-in calls', () => {
 
   it('sends the reset e-mail request and completes the reset with the mailed key as JSON', async () => {
     await ctx.auth.sendResetTokenEmail('user@demo.test');
-    const [request] = await requestsTo(backend, '/api/auth/users/current/password/reset/request');
+    const [request] = await api.requestsTo('/api/auth/users/current/password/reset/request');
     expect(request?.body).toBe('{"email":"user@demo.test"}');
     expect(request?.headers['content-type']).toBe('application/json');
 
-    const link = String((await backend.mail()).at(-1)?.link);
+    const link = String((await api.backend.mail()).at(-1)?.link);
     const resetKey = new URL(link).searchParams.get('key') ?? '';
     await ctx.auth.setNewPassword('Better2day', resetKey);
-    const [complete] = await requestsTo(backend, '/api/auth/users/current/password/reset/complete');
+    const [complete] = await api.requestsTo('/api/auth/users/current/password/reset/complete');
     expect(JSON.parse(complete?.body ?? '')).toEqual({ password: 'Better2day', resetKey });
     expect(Object.keys(JSON.parse(complete?.body ?? ''))).toEqual(['password', 'resetKey']);
     expect((await ctx.auth.signInWithCredentials('user@demo.test', 'Better2day')).accessToken).toBeDefined();
@@ -287,7 +284,7 @@ describe('populateSsoUrl', () => {
       new URL(ctx.auth.populateSsoUrl('https://idp.example/', 'x@demo.test')).searchParams.get('user_scope'),
     );
     expect(scopes[0]).not.toBe(scopes[1]);
-    expect(await backend.requests()).toEqual([]);
+    expect(await api.backend.requests()).toEqual([]);
   });
 });
 
@@ -296,7 +293,7 @@ describe('AuthService.factory', () => {
     const service = AuthService.factory(true);
     const before = service.client;
     expect(before).toBe(NetworkService.publicApiClient);
-    setUp(backend, clock);
+    setUp(api.backend, clock);
     expect(AuthService.factory().client).toBe(before);
     expect(AuthService.factory(true).client).toBe(NetworkService.publicApiClient);
     expect(AuthService.instance).toBe(service);

@@ -1,29 +1,24 @@
 // @vitest-environment node
-import type { TestBackend } from 'local-backend/testing';
 import { RedirectUrlNotFoundException } from 'mobile-kit/model/auth/exceptions';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IdentityProvider } from '../../../src/model/auth/identity-provider';
 import { AppleSignInNotSupportedException } from '../../../src/service/auth/apple-sign-in';
 import { SocialAuthService } from '../../../src/service/auth/social-auth-service';
+import { failureOf, RetryClock, withServiceBackend } from '../backend-harness';
 import { captureLog } from '../log-capture';
-import { failureOf, RetryClock, requestsTo, setUp, startBackend } from './harness';
+import { setUp } from './harness';
 
-let backend: TestBackend;
+const api = withServiceBackend();
 let clock: RetryClock;
 let log: ReturnType<typeof captureLog>;
 let social: SocialAuthService;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  await backend.reset();
   clock = new RetryClock();
   log = captureLog();
-  setUp(backend, clock);
+  setUp(api.backend, clock);
   social = new SocialAuthService(NetworkService.publicApiClient);
 });
 afterEach(() => {
@@ -40,8 +35,8 @@ describe('getSocialLoginRedirectUrl', () => {
     ['appleNative', 'apple-hl-ios'],
   ] as const)('reads the location of the 302 for %s', async (provider, path) => {
     const location = await social.getSocialLoginRedirectUrl(provider);
-    expect(location).toMatch(new RegExp(`^${backend.url}/oauth2/fake/${path}\\?state=[^&]+&nonce=`));
-    const [sent] = await requestsTo(backend, `/api/login/oauth2/authorization/${path}`);
+    expect(location).toMatch(new RegExp(`^${api.backend.url}/oauth2/fake/${path}\\?state=[^&]+&nonce=`));
+    const [sent] = await api.requestsTo(`/api/login/oauth2/authorization/${path}`);
     const query = new URLSearchParams(sent?.rawQuery);
     expect([...query.keys()]).toEqual(['user_client_id', 'user_scope']);
     expect(query.get('user_client_id')).toBe('girxni_369');
@@ -53,7 +48,7 @@ describe('getSocialLoginRedirectUrl', () => {
   it('draws a new scope on every call', async () => {
     await social.getSocialLoginRedirectUrl('google');
     await social.getSocialLoginRedirectUrl('google');
-    const sent = await requestsTo(backend, '/api/login/oauth2/authorization/google');
+    const sent = await api.requestsTo('/api/login/oauth2/authorization/google');
     const scopes = sent.map((r) => new URLSearchParams(r.rawQuery).get('user_scope'));
     expect(new Set(scopes).size).toBe(2);
   });
@@ -66,10 +61,14 @@ describe('getSocialLoginRedirectUrl', () => {
     'fails with RedirectUrlNotFoundException on %s, naming the provider',
     async (_name, provider, answer, sends) => {
       const path = { google: 'google', appleWeb: 'apple', appleNative: 'apple-hl-ios' }[provider];
-      await backend.scenario({ method: 'POST', path: `/api/login/oauth2/authorization/${path}`, ...answer });
+      await api.backend.scenario({
+        method: 'POST',
+        path: `/api/login/oauth2/authorization/${path}`,
+        ...answer,
+      });
       const failure = await failureOf(clock.settle(social.getSocialLoginRedirectUrl(provider)));
       expect(failure).toBeInstanceOf(RedirectUrlNotFoundException);
-      expect(await requestsTo(backend, `/api/login/oauth2/authorization/${path}`)).toHaveLength(sends);
+      expect(await api.requestsTo(`/api/login/oauth2/authorization/${path}`)).toHaveLength(sends);
       const line = log.lines.find((l) => l.message.startsWith('Can not extract redirect url'));
       expect(line?.level).toBe('error');
       expect(line?.message).toBe(`Can not extract redirect url for social login over ${provider}`);
@@ -88,7 +87,7 @@ describe('SocialAuthService.factory', () => {
   it('rebinds the singleton to the current public client only when asked', () => {
     const service = SocialAuthService.factory(true);
     const before = service.client;
-    setUp(backend, clock);
+    setUp(api.backend, clock);
     expect(SocialAuthService.instance.client).toBe(before);
     expect(SocialAuthService.factory(true).client).toBe(NetworkService.publicApiClient);
   });

@@ -94,7 +94,8 @@ const allergenNames = [
   'sulphur',
 ];
 const contents = ['none', 'traces', 'maybe', 'present'];
-const flagNames = [
+/** The permission flags of an item, in the order the wire lists them. */
+export const flagNames = [
   'submittable',
   'publishable',
   'editable',

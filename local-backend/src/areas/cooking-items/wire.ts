@@ -1,21 +1,6 @@
 import type { Db } from '../../db';
 import { withOptional } from '../http-helpers';
-import type { CookingItemRecord } from './fixtures';
-
-const flagOrder = [
-  'submittable',
-  'publishable',
-  'editable',
-  'copyable',
-  'convertable',
-  'importable',
-  'proposable',
-  'acceptable',
-  'inspirable',
-  'deletable',
-  'rolloutable',
-  'transferable',
-];
+import { type CookingItemRecord, flagNames } from './fixtures';
 
 export function ratingJson(item: CookingItemRecord, accountId: number): Record<string, unknown> {
   const ratings = item.ratings ?? [0, 0, 0, 0, 0];
@@ -77,7 +62,7 @@ function baseOptional(item: CookingItemRecord): Record<string, unknown> {
     thumbnailUrl: item.thumbnailUrl,
     description: item.description,
   };
-  for (const f of flagOrder) out[f] = item.flags[f] ?? false;
+  for (const f of flagNames) out[f] = item.flags[f] ?? false;
   return out;
 }
 

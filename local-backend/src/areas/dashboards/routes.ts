@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { AreaRoutes } from '../../context';
+import type { AreaRoutes, BackendContext } from '../../context';
 import { badRequest, Query } from '../http-helpers';
 import { SeedRandom } from '../seed-random';
 import { ownGroup, tenantOf } from '../tenant';
@@ -46,6 +46,14 @@ function statisticsQuery(request: FastifyRequest, source: TraitSourceWire) {
   return { q, traits: found, period: period as TimePeriodWire, groupId, rnd: new SeedRandom(seed) };
 }
 
+/** The caller's statistics query, checked against a group of their own. */
+function ownStatistics(request: FastifyRequest, ctx: BackendContext, source: TraitSourceWire) {
+  const t = tenantOf(request, ctx);
+  const s = statisticsQuery(request, source);
+  ownGroup(t, s.groupId);
+  return { t, s };
+}
+
 export const dashboardsRoutes: AreaRoutes = (app, ctx) => {
   app.get('/api/statistics-service/device/dashboards', async (request) => {
     const t = tenantOf(request, ctx);
@@ -77,9 +85,7 @@ export const dashboardsRoutes: AreaRoutes = (app, ctx) => {
   for (const source of ['wa48', 'statistics'] as const) {
     const base = bases[source];
     app.get(`${base}/key-figures`, async (request) => {
-      const t = tenantOf(request, ctx);
-      const s = statisticsQuery(request, source);
-      ownGroup(t, s.groupId);
+      const { s } = ownStatistics(request, ctx, source);
       return {
         keyFigures: s.traits.map((tr) => {
           const figure: Record<string, unknown> = { name: tr.key, value: s.rnd.real(0, 500, 1) };
@@ -90,9 +96,7 @@ export const dashboardsRoutes: AreaRoutes = (app, ctx) => {
     });
 
     app.get(`${base}/time-series`, async (request) => {
-      const t = tenantOf(request, ctx);
-      const s = statisticsQuery(request, source);
-      ownGroup(t, s.groupId);
+      const { t, s } = ownStatistics(request, ctx, source);
       const [step, count] = periodSpan[s.period];
       const end = t.db.anchor.getTime();
       return {
@@ -111,9 +115,7 @@ export const dashboardsRoutes: AreaRoutes = (app, ctx) => {
     });
 
     app.get(`${base}/top-entries`, async (request) => {
-      const t = tenantOf(request, ctx);
-      const s = statisticsQuery(request, source);
-      ownGroup(t, s.groupId);
+      const { t, s } = ownStatistics(request, ctx, source);
       const number = s.q.int('number', 5)!;
       if (number < 1 || number > 50) throw badRequest('Parameter "number" must be between 1 and 50');
       const appliances = t.db.chambers.filter((c) => c.companyId === t.company.id && !c.isSensor);

@@ -1,4 +1,6 @@
-import type { AreaRoutes } from '../../context';
+import type { FastifyRequest } from 'fastify';
+import type { AreaRoutes, BackendContext } from '../../context';
+import type { Db } from '../../db';
 import { subtreeIds } from '../company/fixtures';
 import {
   badRequest,
@@ -16,7 +18,7 @@ import {
   sortBy,
 } from '../http-helpers';
 import { ownGroup, type Tenant, tenantOf } from '../tenant';
-import type { ChamberRecord } from './fixtures';
+import type { ChamberRecord, UnclaimedSerial } from './fixtures';
 import { chamberJson, chamberSlimJson, currentErrors, errorJson } from './wire';
 
 const connectionFilters = new Set(['online', 'offline']);
@@ -25,6 +27,24 @@ const errorFilters = new Set(['error', 'userActionRequired']);
 function registrationFilter(q: Query): Set<string> | undefined {
   if (!q.has('registrationStatus[]')) return undefined;
   return new Set(q.textList('registrationStatus[]'));
+}
+
+/** The tenant, and the name and own group that every add form carries, checked in that order. */
+function addForm(request: FastifyRequest, ctx: BackendContext) {
+  const t = tenantOf(request, ctx);
+  const form = formBody(request);
+  return { t, form, name: formText(form, 'name'), group: ownGroup(t, formInt(form, 'groupId')) };
+}
+
+/** Removes a waiting serial of this kind from the pool and returns it. */
+function takeUnclaimed(
+  db: Db,
+  kind: UnclaimedSerial['kind'],
+  serialNumber: string,
+): UnclaimedSerial | undefined {
+  const unclaimed = db.unclaimedSerials.find((u) => u.kind === kind && u.serialNumber === serialNumber);
+  if (unclaimed) db.unclaimedSerials.splice(db.unclaimedSerials.indexOf(unclaimed), 1);
+  return unclaimed;
 }
 
 function ownChamberByDevice(t: Tenant, deviceId: number): ChamberRecord {
@@ -135,15 +155,11 @@ export const devicesRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.post('/api/device/:serialNumber/activate', async (request, reply) => {
-    const t = tenantOf(request, ctx);
     const serialNumber = params(request).serialNumber ?? '';
-    const form = formBody(request);
-    const name = formText(form, 'name');
-    const group = ownGroup(t, formInt(form, 'groupId'));
+    const { t, name, group } = addForm(request, ctx);
     const db = t.db;
-    const unclaimed = db.unclaimedSerials.find((u) => u.kind === 'device' && u.serialNumber === serialNumber);
+    const unclaimed = takeUnclaimed(db, 'device', serialNumber);
     if (!unclaimed) throw notFound('No appliance with this serial number is waiting for activation');
-    db.unclaimedSerials.splice(db.unclaimedSerials.indexOf(unclaimed), 1);
     const chamber: ChamberRecord = {
       id: nextId(db.chambers.map((c) => c.id)),
       deviceId: nextId(db.chambers.map((c) => c.deviceId)),
@@ -166,17 +182,11 @@ export const devicesRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.post('/api/sensor/management/register-gateway', async (request, reply) => {
-    const t = tenantOf(request, ctx);
-    const form = formBody(request);
-    const name = formText(form, 'name');
-    const group = ownGroup(t, formInt(form, 'groupId'));
+    const { t, form, name, group } = addForm(request, ctx);
     const serialNumber = formText(form, 'serialNumber');
     const db = t.db;
-    const unclaimed = db.unclaimedSerials.find(
-      (u) => u.kind === 'gateway' && u.serialNumber === serialNumber,
-    );
+    const unclaimed = takeUnclaimed(db, 'gateway', serialNumber);
     if (!unclaimed) throw notFound('No gateway with this serial number is waiting for registration');
-    db.unclaimedSerials.splice(db.unclaimedSerials.indexOf(unclaimed), 1);
     const gateway = {
       id: nextId(db.gateways.map((g) => g.id)),
       companyId: t.company.id,
@@ -189,23 +199,19 @@ export const devicesRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.post('/api/sensor/management/register-sensor', async (request, reply) => {
-    const t = tenantOf(request, ctx);
-    const form = formBody(request);
-    const name = formText(form, 'name');
-    const group = ownGroup(t, formInt(form, 'groupId'));
+    const { t, form, name, group } = addForm(request, ctx);
     const serialNumber = formText(form, 'serialNumber');
     const simulatedText = form.simulated ?? 'false';
     if (simulatedText !== 'true' && simulatedText !== 'false')
       throw badRequest('Field "simulated" must be true or false');
     const simulated = simulatedText === 'true';
     const db = t.db;
-    const unclaimed = db.unclaimedSerials.find((u) => u.kind === 'sensor' && u.serialNumber === serialNumber);
+    const unclaimed = takeUnclaimed(db, 'sensor', serialNumber);
     const inUse = db.chambers.some((c) => c.serialNumber === serialNumber);
     // A simulated sensor has no label to scan: any unused serial will do.
     if (!unclaimed && !(simulated && !inUse)) {
       throw notFound('No sensor with this serial number is waiting for registration');
     }
-    if (unclaimed) db.unclaimedSerials.splice(db.unclaimedSerials.indexOf(unclaimed), 1);
     const chamber: ChamberRecord = {
       id: nextId(db.chambers.map((c) => c.id)),
       deviceId: nextId(db.chambers.map((c) => c.deviceId)),

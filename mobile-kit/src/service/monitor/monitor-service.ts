@@ -1,5 +1,4 @@
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
-import * as Sentry from '@sentry/browser';
 import { redact, redactBody, redactJson, scrubHeaders } from '../../common/helper/redact';
 import { type HttpErrorKind, httpErrorKind, isHttpClientError } from '../logging/http-error-kind';
 import { Log, type LogMonitor } from '../logging/log';
@@ -18,6 +17,11 @@ export const ignoreTypes: readonly HttpErrorKind[] = [
 
 /** Share of traced operations that are sent. */
 export const tracesSampleRate = 0.5;
+
+type SentryClient = typeof import('@sentry/browser');
+
+// Loaded with the first set-up: builds that never report (debug, tests) do not carry the client.
+let sentry: SentryClient | undefined;
 
 // Breadcrumbs are the log lines flagged for the monitor only: the automatic ones would carry addresses and
 // console text past the redaction.
@@ -86,6 +90,8 @@ export class MonitorServiceImpl implements LogMonitor {
     dsn: string,
     options: Pick<BrowserOptions, 'transport'> = {},
   ): Promise<void> {
+    sentry ??= await import('@sentry/browser');
+    const Sentry = sentry;
     // a restart sets the client up again: the old one must not keep its state or handlers
     if (Sentry.getClient()) await Sentry.close(2000);
     this.#active = dsn !== '';
@@ -110,19 +116,19 @@ export class MonitorServiceImpl implements LogMonitor {
   /** Sets the report's user to one with only this user name. */
   identifyUser(username: string): void {
     if (!this.#active) return;
-    Sentry.setUser({ username });
+    sentry?.setUser({ username });
   }
 
   breadcrumb(message: string): void {
     if (!this.#active) return;
-    Sentry.addBreadcrumb({ message: redact(message), level: 'info', timestamp: Date.now() / 1000 });
+    sentry?.addBreadcrumb({ message: redact(message), level: 'info', timestamp: Date.now() / 1000 });
   }
 
   /** Reports an error, unless it is an HTTP time-out or cancellation. */
   notify(error: unknown): void {
     if (!this.#active) return;
     if (isHttpClientError(error) && ignoreTypes.includes(httpErrorKind(error))) return;
-    Sentry.captureException(error);
+    sentry?.captureException(error);
   }
 
   /** Attaches the scrubbed state and the HTTP failure details; never drops the event. */
