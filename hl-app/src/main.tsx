@@ -11,6 +11,7 @@ async function boot(): Promise<void> {
       '/__debug/storage': async () => (await import('./debug/storage-debug')).mountStorageDebug,
       '/__debug/auth': async () => (await import('./debug/auth-debug')).mountAuthDebug,
       '/__debug/gallery': async () => (await import('./debug/gallery')).mountGallery,
+      '/__debug/devices': async () => (await import('./debug/devices-debug')).mountDevicesDebug,
       '/__debug/navigation': async () => {
         const { mountNavigationDebug } = await import('./debug/navigation-debug');
         return (root) => mountNavigationDebug(root, location.search);

@@ -69,7 +69,7 @@ describe('home screen', () => {
   });
 
   it.each([
-    ['/home/devices', [], 'Devices', 'Placeholder_devices'],
+    ['/home/devices', [], 'Devices', 'DevicesScreen'],
     ['/home/menu/haccp', ['servicePartner'], 'More', 'Placeholder_menu'],
     ['/home/haccp', ['viewSensor'], 'XJD', 'Placeholder_haccp'],
     // a tab the user has no right to shows the discover tab instead

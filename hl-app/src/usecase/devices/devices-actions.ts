@@ -1,4 +1,82 @@
-import { constantAction } from '../../common/store/action';
+import type { ResponsePage } from 'mobile-kit/model/network/response-page';
+import type { DevicesViewType } from '../../common/enums/devices-view-type';
+import { Action, constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
+import { ChamberItem } from '../../model/devices/chamber-item';
+import type { ChamberItemSlim } from '../../model/devices/chamber-item-slim';
+import type { ScreenStatus } from '../../model/screen-status';
+import { DevicesState } from './devices-state';
 
 export const DevicesActionShowScreen = constantAction('DevicesActionShowScreen');
 export type DevicesActionShowScreen = typeof DevicesActionShowScreen;
+
+/** The statuses a list fetch starts with. */
+export type DevicesFetchStatus = Extract<ScreenStatus, 'loading' | 'refreshing' | 'retrying'>;
+
+/** Fetches page 0 for the current filter, replacing the list. */
+export class DevicesActionFetchDevices extends SerializableAction {
+  static override readonly type = 'DevicesActionFetchDevices';
+  constructor(readonly screenStatus: DevicesFetchStatus) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { screenStatus: this.screenStatus };
+  }
+}
+
+export class DevicesActionFetchDevicesSucceeded extends SerializableAction {
+  static override readonly type = 'DevicesActionFetchDevicesSucceeded';
+  constructor(
+    readonly devicesPage: ResponsePage<ChamberItemSlim>,
+    /** Append to the stored list instead of replacing it. */
+    readonly extendsOld: boolean,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return {
+      devicesPage: DevicesState.pageSerializer.toJson(this.devicesPage) as JsonObject,
+      extendsOld: this.extendsOld,
+    };
+  }
+}
+
+export const DevicesActionFetchDevicesFailed = constantAction('DevicesActionFetchDevicesFailed');
+export type DevicesActionFetchDevicesFailed = typeof DevicesActionFetchDevicesFailed;
+
+export const DevicesActionLoadMoreDevices = constantAction('DevicesActionLoadMoreDevices');
+export type DevicesActionLoadMoreDevices = typeof DevicesActionLoadMoreDevices;
+
+/** The user switched the view; it is stored and then shown. */
+export class DevicesActionUpdateViewType extends Action {
+  static override readonly type = 'DevicesActionUpdateViewType';
+  constructor(readonly viewType: DevicesViewType) {
+    super();
+  }
+}
+
+export class DevicesActionSetViewType extends Action {
+  static override readonly type = 'DevicesActionSetViewType';
+  constructor(readonly viewType: DevicesViewType) {
+    super();
+  }
+}
+
+export class DevicesActionFetchDeviceSucceeded extends SerializableAction {
+  static override readonly type = 'DevicesActionFetchDeviceSucceeded';
+  constructor(readonly device: ChamberItem) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { device: ChamberItem.toJson(this.device) as JsonObject };
+  }
+}
+
+export class DevicesActionFetchDeviceFailed extends SerializableAction {
+  static override readonly type = 'DevicesActionFetchDeviceFailed';
+  constructor(readonly chamberId: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { chamberId: this.chamberId };
+  }
+}

@@ -1,5 +1,112 @@
-import { PassThroughMiddleware } from '../../common/store/store';
-import type { AppState } from '../../usecase/app/app-state';
+import { valueEquals } from 'mobile-kit/common/value/equals';
+import { Log } from 'mobile-kit/service/logging/log';
+import { type Action, matchesAction } from '../../common/store/action';
+import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
+import type { CompanyGroup } from '../../model/common/company-group';
+import type { DeviceFamily } from '../../model/common/device-family';
+import { GroupsService } from '../../service/groups-service';
+import type { AppState } from '../app/app-state';
+import {
+  DevicesFilterActionFetchDeviceFamilies,
+  DevicesFilterActionFetchDeviceFamiliesFailed,
+  DevicesFilterActionFetchDeviceFamiliesSucceeded,
+  DevicesFilterActionFetchGroupsFailed,
+  DevicesFilterActionFetchGroupsSucceeded,
+  DevicesFilterActionFilterChanged,
+  DevicesFilterActionResetFilter,
+  DevicesFilterActionShowScreen,
+} from './devices-filter-actions';
+import { DevicesListGeneration } from './devices-middleware-base';
 
-/** Slot of its feature's middleware; hands every action on until the feature lands. */
-export class DevicesFilterMiddleware extends PassThroughMiddleware<AppState> {}
+type AppStore = Store<AppState>;
+
+// the class name of the screen the filter data is for; written out because bundles rename classes
+const screenName = 'DevicesFilterScreen';
+
+type Outcome<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
+  return promise.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+/** Loads the device families and the group tree of the appliance filter. */
+export class DevicesFilterMiddleware implements Middleware<AppState> {
+  #groupsService?: GroupsService;
+  // filter changes pass on in the order they were dispatched, whatever order their group answers take
+  #changes: Promise<void> = Promise.resolve();
+
+  constructor(dependencies: { readonly groupsService?: GroupsService } = {}) {
+    this.#groupsService = dependencies.groupsService;
+  }
+
+  get groupsService(): GroupsService {
+    this.#groupsService ??= GroupsService.instance();
+    return this.#groupsService;
+  }
+
+  async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
+    if (matchesAction(action, DevicesFilterActionShowScreen)) {
+      void store
+        .dispatch(new DevicesFilterActionFetchDeviceFamilies(false))
+        .catch((error: unknown) => Log.e('Can not fetch the device families', { error, monitor: true }));
+    } else if (action instanceof DevicesFilterActionFilterChanged) {
+      await this.#onFilterChanged(store, action, next);
+      return;
+    } else if (action instanceof DevicesFilterActionFetchDeviceFamilies) {
+      await this.#fetchDeviceFamilies(store, action);
+    } else if (action instanceof DevicesFilterActionFetchDeviceFamiliesSucceeded) {
+      await this.#updateSelectedDeviceFamilies(store, action.deviceFamilies);
+    } else if (matchesAction(action, DevicesFilterActionResetFilter)) {
+      await store.dispatch(new DevicesFilterActionFetchDeviceFamilies(true));
+    }
+    await next(action);
+  }
+
+  #onFilterChanged(store: AppStore, action: DevicesFilterActionFilterChanged, next: NextDispatcher) {
+    // the request starts at once; its answer and the change wait for the changes before them
+    const groups = settle(this.groupsService.getGroups());
+    const before = this.#changes;
+    const turn = (async () => {
+      await before;
+      await this.#applyGroups(store, await groups);
+      DevicesListGeneration.of(store).next();
+      await next(action);
+    })();
+    this.#changes = turn.catch(() => undefined);
+    return turn;
+  }
+
+  async #applyGroups(store: AppStore, outcome: Outcome<readonly CompanyGroup[]>): Promise<void> {
+    try {
+      if (!outcome.ok) throw outcome.error;
+      await store.dispatch(new DevicesFilterActionFetchGroupsSucceeded(outcome.value));
+    } catch (error) {
+      await store.dispatch(DevicesFilterActionFetchGroupsFailed);
+      Log.e(`Can not fetch company groups for ${screenName}`, { error, monitor: true });
+    }
+  }
+
+  async #fetchDeviceFamilies(store: AppStore, action: DevicesFilterActionFetchDeviceFamilies): Promise<void> {
+    if (action.resetFilter) {
+      await store.dispatch(DevicesFilterActionFilterChanged.resetFilter());
+      return;
+    }
+    try {
+      const families = await this.groupsService.getDeviceFamilies();
+      await store.dispatch(new DevicesFilterActionFetchDeviceFamiliesSucceeded(families));
+    } catch (error) {
+      await store.dispatch(DevicesFilterActionFetchDeviceFamiliesFailed);
+      Log.e(`Can not fetch device families for ${screenName}`, { error, monitor: true });
+    }
+  }
+
+  /** Families the user no longer has drop out of the selection. */
+  async #updateSelectedDeviceFamilies(store: AppStore, received: readonly DeviceFamily[]): Promise<void> {
+    const selected = store.state.devicesState.filterState.selectedDeviceFamilies;
+    const kept = new Set([...selected].filter((family) => received.some((r) => valueEquals(r, family))));
+    await store.dispatch(new DevicesFilterActionFilterChanged({ selectedDeviceFamilies: kept }));
+  }
+}

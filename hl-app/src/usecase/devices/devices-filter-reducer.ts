@@ -1,5 +1,52 @@
-import { Reducer } from '../../common/store/reducer';
-import type { AppState } from '../../usecase/app/app-state';
+import { castDraft } from 'immer';
+import { on, Reducer } from '../../common/store/reducer';
+import { type AppState, rebuildAppState } from '../app/app-state';
+import {
+  DeviceFilterStateUpdater,
+  DevicesFilterActionFetchDeviceFamiliesFailed,
+  DevicesFilterActionFetchDeviceFamiliesSucceeded,
+  DevicesFilterActionFetchGroupsFailed,
+  DevicesFilterActionFetchGroupsSucceeded,
+  DevicesFilterActionFilterChanged,
+} from './devices-filter-actions';
 
-/** Slot of its feature's reducer; no handlers until the feature lands. */
-export class DevicesFilterReducer extends Reducer<AppState> {}
+/** The list filter's values and the statuses of its families and groups. */
+export class DevicesFilterReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(DevicesFilterActionFilterChanged, (state, action) =>
+        rebuildAppState(state, (b) => {
+          // the list shows its placeholder at once, before the debounced refetch
+          b.devicesState.screenStatus = 'loading';
+          b.devicesState.filterState = castDraft(
+            DeviceFilterStateUpdater.updateWithAction(state.devicesState.filterState, action),
+          );
+        }),
+      ),
+      on(DevicesFilterActionFetchDeviceFamiliesSucceeded, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.devicesState.filterState.screenStatus = 'dataReceived';
+          b.devicesState.filterState.deviceFamilies = new Set(action.deviceFamilies);
+        }),
+      ),
+      on(DevicesFilterActionFetchDeviceFamiliesFailed, (state) =>
+        rebuildAppState(state, (b) => {
+          b.devicesState.filterState.screenStatus = 'error';
+        }),
+      ),
+      on(DevicesFilterActionFetchGroupsSucceeded, (state, action) =>
+        rebuildAppState(state, (b) => {
+          const filter = b.devicesState.filterState;
+          filter.groups = castDraft([...action.groups]);
+          filter.screenStatus = 'dataReceived';
+          filter.fetchGroupsStatus = 'dataReceived';
+        }),
+      ),
+      on(DevicesFilterActionFetchGroupsFailed, (state) =>
+        rebuildAppState(state, (b) => {
+          b.devicesState.filterState.fetchGroupsStatus = 'initial';
+        }),
+      ),
+    ]);
+  }
+}

@@ -1,5 +1,45 @@
-import { Reducer } from '../../common/store/reducer';
-import type { AppState } from '../../usecase/app/app-state';
+import { castDraft } from 'immer';
+import { ResponsePage } from 'mobile-kit/model/network/response-page';
+import { on, Reducer } from '../../common/store/reducer';
+import { type AppState, rebuildAppState } from '../app/app-state';
+import {
+  DevicesActionFetchDevices,
+  DevicesActionFetchDevicesFailed,
+  DevicesActionFetchDevicesSucceeded,
+  DevicesActionSetViewType,
+} from './devices-actions';
 
-/** Slot of its feature's reducer; no handlers until the feature lands. */
-export class DevicesReducer extends Reducer<AppState> {}
+function onFetchSucceeded(state: AppState, action: DevicesActionFetchDevicesSucceeded): AppState {
+  return rebuildAppState(state, (b) => {
+    const devices = b.devicesState;
+    const replace = !action.extendsOld;
+    devices.page = castDraft(
+      ResponsePage.updateOrReplaceWith(state.devicesState.page, action.devicesPage, replace),
+    );
+    devices.screenStatus = replace && ResponsePage.isEmpty(action.devicesPage) ? 'dataEmpty' : 'dataReceived';
+  });
+}
+
+/** The list's page, status and view type. */
+export class DevicesReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(DevicesActionFetchDevicesSucceeded, onFetchSucceeded),
+      on(DevicesActionFetchDevicesFailed, (state) =>
+        rebuildAppState(state, (b) => {
+          b.devicesState.screenStatus = 'error';
+        }),
+      ),
+      on(DevicesActionFetchDevices, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.devicesState.screenStatus = action.screenStatus;
+        }),
+      ),
+      on(DevicesActionSetViewType, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.devicesState.viewType = action.viewType;
+        }),
+      ),
+    ]);
+  }
+}

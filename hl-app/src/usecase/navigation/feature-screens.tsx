@@ -2,6 +2,8 @@ import { PlaceholderScreen } from './placeholder-screen';
 
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
 export { LoginScreen } from '../auth/login/login-screen';
+export { DevicesScreen } from '../devices/devices-screen';
+export { DevicesFilterScreen } from '../devices/filter/devices-filter-screen';
 
 // Feature screens not built yet; each feature issue replaces its line with an import of its screen.
 
@@ -33,8 +35,6 @@ export const CustomerDevicesFilterScreen = () => <PlaceholderScreen segment="cus
 export const CustomerDevicesErrorHistoryScreen = () => (
   <PlaceholderScreen segment="customer_devices_error_history" />
 );
-export const DevicesScreen = () => <PlaceholderScreen segment="devices" />;
-export const DevicesFilterScreen = () => <PlaceholderScreen segment="devices-filter" />;
 export const DevicesAddOverviewScreen = () => <PlaceholderScreen segment="devices_add_overview" />;
 export const DevicesAddScreen = () => <PlaceholderScreen segment="devices_add" />;
 export const DevicesDetailScreen = () => <PlaceholderScreen segment="devices_detail" />;

@@ -1,0 +1,159 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+
+const LIST = '/api/chambers.view';
+const ROAD_QUERY =
+  'groupId&registrationStatus%5B%5D=pending%2Cregistered%2Cgateway_live%2Cnone&size=100&page=0' +
+  '&sort=device.name%2Casc&filter=&search=&deviceFamilyIds%5B%5D=';
+
+type DebugWindow = Window & { __hlDevicesDebug: { start(email: string, password: string): Promise<void> } };
+
+async function openDevices(page: Page) {
+  await page.goto('/__debug/devices');
+  await expect(page.getByTestId('DevicesDebug_Ready')).toBeAttached();
+  await page.evaluate(() =>
+    (window as unknown as DebugWindow).__hlDevicesDebug.start('user@demo.test', 'demo1234'),
+  );
+  await expect(page.getByTestId('DevicesScreen')).toBeVisible();
+}
+
+async function listQueries(request: APIRequestContext): Promise<URLSearchParams[]> {
+  const all = (await (await request.get('/__test/requests')).json()) as { path: string; rawQuery: string }[];
+  return all.filter((r) => r.path === LIST).map((r) => new URLSearchParams(r.rawQuery));
+}
+
+async function rawListQueries(request: APIRequestContext): Promise<string[]> {
+  const all = (await (await request.get('/__test/requests')).json()) as { path: string; rawQuery: string }[];
+  return all.filter((r) => r.path === LIST).map((r) => r.rawQuery);
+}
+
+const cards = (page: Page) => page.getByTestId('DeviceListCard');
+
+test.describe('devices tab', () => {
+  test('lists the seeded appliances with their card texts, from the default request', async ({
+    page,
+    request,
+  }) => {
+    await openDevices(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(cards(page)).toHaveCount(100);
+    expect(await rawListQueries(request)).toEqual([ROAD_QUERY]);
+
+    const answer = await request.get(`${LIST}?${ROAD_QUERY}`, {
+      headers: { authorization: 'Bearer demo:user@demo.test' },
+    });
+    const [seeded] = (await answer.json()) as { name: string; groupName: string }[];
+    const first = cards(page).first();
+    await expect(first.getByRole('heading')).toHaveText(seeded!.name);
+    await expect(first).toContainText(seeded!.groupName);
+    // an offline card with a last-online date reads "Offline: dd.MM.yyyy HH:mm"
+    await expect(
+      cards(page)
+        .getByText(/^Offline: \d\d\.\d\d\.\d{4} \d\d:\d\d$/)
+        .first(),
+    ).toBeVisible();
+    const appliance = cards(page)
+      .filter({ has: page.getByTestId('DeviceListCard_Details') })
+      .first();
+    await expect(appliance.getByText('Cartridge 1')).toBeVisible();
+    await expect(appliance.getByText('Cleanliness')).toBeVisible();
+  });
+
+  test('typing in search sends one request 300 ms after the last key', async ({ page, request }) => {
+    await openDevices(page);
+    await expect(cards(page)).toHaveCount(100);
+    await page.getByTestId('DevicesSearchBar_TextField').pressSequentially('Sen', { delay: 50 });
+    await expect.poll(async () => (await listQueries(request)).length).toBe(2);
+    await page.waitForTimeout(500);
+    const queries = await listQueries(request);
+    expect(queries).toHaveLength(2);
+    expect(queries[1]!.get('search')).toBe('Sen');
+    await expect(cards(page).first()).toContainText(/sen/i);
+    // the sensors sort last by name, so they show once searched for
+    const sensor = cards(page)
+      .filter({ has: page.getByTestId('DeviceListCard_SensorDetails') })
+      .first();
+    await expect(sensor.getByText('Min Limit')).toBeVisible();
+    await expect(sensor.getByText(/^-?\d+° C$/).first()).toBeVisible();
+    await expect(sensor.getByText(/^(High|Medium|Low|Empty|-)$/).first()).toBeVisible();
+    await expect(cards(page).filter({ hasText: 'Simulated' }).first()).toBeVisible();
+  });
+
+  test('the filter screen shows the result count and applying it filters the list', async ({
+    page,
+    request,
+  }) => {
+    await openDevices(page);
+    await expect(cards(page)).toHaveCount(100);
+    await page.getByTestId('DevicesScreen_Filter_Button').click();
+    const showResults = page.getByTestId('DevicesFilterScreen_ShowResults_Button');
+    await expect(showResults).toHaveText(/^\d+ Show results$/);
+    const before = Number((await showResults.textContent())?.split(' ')[0]);
+    expect(before).toBeGreaterThan(250);
+
+    await page.getByText('Action required', { exact: true }).click();
+    await expect
+      .poll(async () => (await listQueries(request)).at(-1)?.get('filter'))
+      .toBe('userActionRequired');
+    await expect(showResults).not.toHaveText(`${before} Show results`);
+    const after = Number((await showResults.textContent())?.split(' ')[0]);
+    expect(after).toBeLessThan(before);
+
+    await showResults.click();
+    await expect(page.getByTestId('DevicesFilterScreen')).toBeHidden();
+    await expect(page.getByTestId('DevicesScreen_Filter_Button')).toHaveAttribute('data-filtered', 'true');
+    await expect(cards(page)).toHaveCount(Math.min(after, 100));
+    await expect(cards(page).first()).toContainText('Action required');
+  });
+
+  test('scrolling to the end loads every page and then asks no more', async ({ page, request }) => {
+    await openDevices(page);
+    await expect(cards(page)).toHaveCount(100);
+    const total = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __hlDevicesDebug: { store: { state: { devicesState: { page: { totalItemCount: number } } } } };
+          }
+        ).__hlDevicesDebug.store.state.devicesState.page.totalItemCount,
+    );
+    expect(total).toBeGreaterThan(250);
+    for (const expected of [200, total]) {
+      await page.mouse.wheel(0, 100_000);
+      await expect(cards(page)).toHaveCount(expected);
+    }
+    await page.mouse.wheel(0, 100_000);
+    await page.waitForTimeout(500);
+    const pages = (await listQueries(request)).map((q) => q.get('page'));
+    expect(pages).toEqual(['0', '1', '2']);
+  });
+
+  test('the list or grid choice survives a reload', async ({ page }) => {
+    await openDevices(page);
+    await expect(cards(page).first()).toBeVisible();
+    await page.getByTestId('DevicesScreen_SwitchView_Button').click();
+    await expect(page.getByTestId('DeviceGridCard').first()).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+    await page.reload();
+    await openDevices(page);
+    await expect(page.getByTestId('DeviceGridCard').first()).toBeVisible();
+    await expect(cards(page)).toHaveCount(0);
+  });
+
+  test('a failed fetch shows the error view and retry recovers', async ({ page, request, consoleErrors }) => {
+    test.setTimeout(45_000);
+    // the first attempt and the client's own retry after 10 s both fail
+    await request.post('/__test/scenario', {
+      data: { method: 'GET', path: LIST, status: 500, body: '{}', times: 2 },
+    });
+    await openDevices(page);
+    await expect(page.getByTestId('AppErrorView')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('AppErrorScaffoldView_Retry_Button').click();
+    await expect(cards(page)).toHaveCount(100);
+    await expect(page.getByTestId('AppErrorView')).toHaveCount(0);
+    // the browser reports the two answers the scenario failed on purpose
+    const failed = (e: string) => e.includes('status of 500');
+    expect(consoleErrors.filter(failed)).toHaveLength(2);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !failed(e)));
+  });
+});

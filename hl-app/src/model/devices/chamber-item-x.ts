@@ -1,0 +1,58 @@
+import { exists } from 'mobile-kit/common/extensions/string';
+import { ActionStep } from '../../common/enums/action-step';
+import type { S } from '../../l10n/s';
+import type { CartridgeSlot } from './cartridge-slot';
+import type { ChamberItem } from './chamber-item';
+import type { ChamberItemSlim } from './chamber-item-slim';
+
+const hasSlots = (cartridges: readonly CartridgeSlot[] | undefined): boolean =>
+  cartridges !== undefined && cartridges.length > 0;
+
+/** Remote-control, fault and cartridge flags of an appliance's detail record. */
+export const ChamberItemX = {
+  vncEnabled: (item: ChamberItem): boolean => item.deviceActions?.includes('vnc') ?? false,
+  vncNav: (item: ChamberItem): boolean => item.deviceActions?.includes('vncNav') ?? false,
+  vncServiceLevel: (item: ChamberItem): boolean => item.deviceActions?.includes('vncServiceLevel') ?? false,
+  hasFaults: (item: ChamberItem): boolean => (item.currentErrors?.length ?? 0) > 0,
+  hasCartridgeSlots: (item: ChamberItem): boolean => hasSlots(item.cartridges),
+  /** The step must name an action step exactly: no trimming, no case folding. */
+  actionRequired: (item: ChamberItem): boolean =>
+    item.userActionRequired === true && ActionStep.fromStepText(item.cookingProgramStep) !== undefined,
+};
+
+export const ChamberItemImageUrl = {
+  imageUrl(item: ChamberItem): string | undefined {
+    if (exists(item.deviceImageUrl)) return item.deviceImageUrl;
+    if (exists(item.chamberDefaultImageUrl)) return item.chamberDefaultImageUrl;
+    return undefined;
+  },
+};
+
+export const DeviceProductionDate = {
+  /** "3/2019"; callers show it only when both parts are set. */
+  productionDate: (item: ChamberItem): string => `${item.constructionMonth}/${item.constructionYear}`,
+};
+
+export const ChamberItemSlimX = {
+  /** 1 high, 2 medium, 3 low, 4 empty; any other code, or none, "-". */
+  batteryLevel(item: ChamberItemSlim, s: S): string {
+    switch (item.battery) {
+      case 1:
+        return s.device_battery_level_high;
+      case 2:
+        return s.device_battery_level_medium;
+      case 3:
+        return s.device_battery_level_low;
+      case 4:
+        return s.device_battery_level_empty;
+      default:
+        return '-';
+    }
+  },
+  hasCartridgeSlots: (item: ChamberItemSlim): boolean => hasSlots(item.cartridges),
+  /** The card picture: the thumbnail, else the chamber's default; none when that address is unusable. */
+  thumbnailUrl(item: ChamberItemSlim): string | undefined {
+    const chosen = item.deviceThumbnailUrl ?? item.chamberDefaultImageUrl;
+    return exists(chosen) ? chosen : undefined;
+  },
+};

@@ -1,0 +1,23 @@
+import { useTickerNow } from '../../../service/ticker-service';
+
+/** "hh:mm:ss" until `timeLeft` (seconds since the epoch), hours not capped at 24; "-" once it has passed. */
+export function formatRemaining(timeLeft: number, now: Date): string {
+  const remainingMs = timeLeft * 1000 - now.getTime();
+  if (remainingMs < 0) return '-';
+  const total = Math.floor(remainingMs / 1000);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(hours)}:${two(minutes)}:${two(seconds)}`.padStart(8, '0');
+}
+
+/** The countdown of a running program, redrawn on every tick of the root ticker. */
+export function DeviceTimer({ timeLeft, className }: { timeLeft: number; className?: string }) {
+  const now = useTickerNow();
+  return (
+    <span className={className} data-testid="DeviceTimer">
+      {formatRemaining(timeLeft, now)}
+    </span>
+  );
+}

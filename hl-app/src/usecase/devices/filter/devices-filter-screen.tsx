@@ -1,0 +1,273 @@
+import { valueEquals } from 'mobile-kit/common/value/equals';
+import { Log } from 'mobile-kit/service/logging/log';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import type { Action } from '../../../common/store/action';
+import type { Dispatch } from '../../../common/store/store';
+import { useWired } from '../../../common/store/wired';
+import { AppButton } from '../../../common/ui/buttons/app-button';
+import { AppButtonGroup } from '../../../common/ui/buttons/app-button-small';
+import { AppButtonWithChevronRight } from '../../../common/ui/buttons/app-button-with-chevron-right';
+import { CloseIcon } from '../../../common/ui/icons';
+import { Spinner } from '../../../common/ui/spinner';
+import { AppErrorView } from '../../../common/ui/status/app-messages';
+import { AppExpandableListTile } from '../../../common/ui/tiles/app-expandable-list-tile';
+import { AppDivider } from '../../../common/ui/tiles/pieces';
+import { useS } from '../../../l10n/localization-scope';
+import {
+  type CompanyGroup,
+  CompanyGroupX,
+  CompanyGroup as Groups,
+} from '../../../model/common/company-group';
+import { DeviceError } from '../../../model/devices/device-error';
+import { DeviceErrorX, DevicesSortOrderX } from '../../../model/devices/device-labels';
+import { DevicesSortOrder } from '../../../model/devices/devices-sort-order';
+import { ScreenStatusX } from '../../../model/screen-status';
+import { AppSheetService } from '../../../service/app-sheet-service';
+import { NavigationActionPop } from '../../navigation/navigation-actions';
+import { usePageRoute } from '../../navigation/page-context';
+import { FilterSectionTitle } from '../components/local-widgets';
+import {
+  DevicesFilterActionFetchDeviceFamilies,
+  DevicesFilterActionFilterChanged,
+  DevicesFilterActionResetFilter,
+} from '../devices-filter-actions';
+import styles from './devices-filter-screen.module.css';
+import { GroupSheet } from './group-sheet';
+
+function send(dispatch: Dispatch, action: Action): void {
+  void dispatch(action).catch((error: unknown) =>
+    Log.e(`Can not handle ${action.actionType}`, { error, monitor: true }),
+  );
+}
+
+/** Adds the member at the end, or takes it out when it is in already (by value). */
+function toggled<T>(set: ReadonlySet<T>, member: T): ReadonlySet<T> {
+  const items = [...set];
+  const kept = items.filter((item) => !valueEquals(item, member));
+  return new Set(kept.length === items.length ? [...items, member] : kept);
+}
+
+function CheckboxRow({
+  title,
+  checked,
+  onToggle,
+}: {
+  title: string;
+  checked: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <label className={styles.checkRow}>
+      <span className={styles.checkTitle}>{title}</span>
+      <input type="checkbox" className={styles.checkbox} checked={checked} onChange={onToggle} />
+    </label>
+  );
+}
+
+function DevicesSortFilter() {
+  const s = useS();
+  const { dispatch, viewModel: order } = useWired((store) => store.state.devicesState.filterState.order);
+  return (
+    <section>
+      <FilterSectionTitle title={s.sort_label} />
+      <div className={styles.sortButtons}>
+        <AppButtonGroup
+          values={DevicesSortOrder.values}
+          selected={order}
+          label={s.sort_label}
+          translate={(value) => DevicesSortOrderX.translate(value, s)}
+          onChanged={(value) => send(dispatch, new DevicesFilterActionFilterChanged({ order: value }))}
+        />
+      </div>
+      <div style={{ height: 16 }} />
+    </section>
+  );
+}
+
+const collapsedCount = 4;
+
+function DevicesDeviceFilter() {
+  const s = useS();
+  const { dispatch, viewModel } = useWired((store) => {
+    const f = store.state.devicesState.filterState;
+    return { families: f.deviceFamilies, selected: f.selectedDeviceFamilies };
+  });
+  const [shown, setShown] = useState<number | undefined>(undefined);
+  const families = [...viewModel.families];
+  const selected = [...viewModel.selected];
+  const visible = families.slice(0, shown ?? collapsedCount);
+  return (
+    <section data-testid="DevicesDeviceFilter">
+      <FilterSectionTitle title={s.filter_device_family} />
+      {visible.map((family) => (
+        <CheckboxRow
+          key={family.id}
+          title={family.familyName}
+          checked={selected.some((f) => valueEquals(f, family))}
+          onToggle={() =>
+            send(
+              dispatch,
+              new DevicesFilterActionFilterChanged({
+                selectedDeviceFamilies: toggled(viewModel.selected, family),
+              }),
+            )
+          }
+        />
+      ))}
+      <AppExpandableListTile
+        // set up again when the families change, so the first report matches them
+        key={families.map((f) => f.id).join(',')}
+        showLessText={s.library_filter_show_less}
+        showMoreText={s.library_filter_show_more}
+        color={0xffd00018}
+        items={families.map((f) => f.id)}
+        selectedItems={selected.map((f) => f.id)}
+        collapsedCount={collapsedCount}
+        onVisibleCountChanged={setShown}
+        testId="DevicesDeviceFilter_Toggle"
+      />
+    </section>
+  );
+}
+
+function DevicesGroupFilter() {
+  const s = useS();
+  const { dispatch, viewModel } = useWired((store) => {
+    const f = store.state.devicesState.filterState;
+    return { selected: f.selectedGroup, status: f.fetchGroupsStatus, groups: f.groups };
+  });
+  const loading = viewModel.status === 'initial' || ScreenStatusX.isLoading(viewModel.status);
+  const title = CompanyGroupX.displayName(viewModel.selected);
+  const choose = () => {
+    const choices: readonly CompanyGroup[] = [Groups.defaultSelection, ...viewModel.groups];
+    void AppSheetService.instance.showSheet<void>((sheet) => (
+      <GroupSheet
+        groups={choices}
+        onClose={() => sheet.close()}
+        onSelected={(group) => {
+          send(dispatch, new DevicesFilterActionFilterChanged({ selectedGroup: group }));
+          sheet.close();
+        }}
+      />
+    ));
+  };
+  return (
+    <section data-testid="DevicesGroupFilter">
+      <FilterSectionTitle title={s.filter_header_group} />
+      <div style={{ height: 12 }} />
+      {loading ? (
+        <div className={styles.centered}>
+          <Spinner label={s.chart_loading} />
+        </div>
+      ) : (
+        <div className={styles.padded}>
+          <AppButtonWithChevronRight
+            text={title}
+            style="secondary"
+            onPressed={choose}
+            testId="DevicesGroupFilter_Button"
+          />
+        </div>
+      )}
+      <div style={{ height: 16 }} />
+    </section>
+  );
+}
+
+function DevicesErrorFilter() {
+  const s = useS();
+  const { dispatch, viewModel: selected } = useWired(
+    (store) => store.state.devicesState.filterState.selectedDeviceErrors,
+  );
+  return (
+    <section data-testid="DevicesErrorFilter">
+      <FilterSectionTitle title={s.filter_device_error} />
+      {DeviceError.values.map((kind) => (
+        <CheckboxRow
+          key={kind}
+          title={DeviceErrorX.translate(kind, s)}
+          checked={selected.has(kind)}
+          onToggle={() =>
+            send(dispatch, new DevicesFilterActionFilterChanged({ deviceError: toggled(selected, kind) }))
+          }
+        />
+      ))}
+      <div style={{ height: 8 }} />
+    </section>
+  );
+}
+
+/** The appliance filter: every tap changes the filter at once; the button shows how many it finds. */
+export function DevicesFilterScreen() {
+  const s = useS();
+  const page = usePageRoute();
+  const titleId = useId();
+  const { dispatch, viewModel } = useWired((store) => ({
+    status: store.state.devicesState.filterState.screenStatus,
+    count: store.state.devicesState.page.totalItemCount,
+  }));
+  const close = useRef<HTMLButtonElement>(null);
+  useEffect(() => close.current?.focus(), []);
+
+  let body: ReactNode;
+  if (viewModel.status === 'error') {
+    body = <AppErrorView onRetry={() => send(dispatch, new DevicesFilterActionFetchDeviceFamilies(false))} />;
+  } else if (viewModel.status === 'dataReceived' || viewModel.status === 'dataEmpty') {
+    body = (
+      <div className={styles.content} data-testid="deviceFilterKey">
+        <div className={styles.sections}>
+          <DevicesSortFilter />
+          <AppDivider />
+          <DevicesDeviceFilter />
+          <AppDivider />
+          <DevicesGroupFilter />
+          <AppDivider />
+          <DevicesErrorFilter />
+        </div>
+        <div className={styles.foot}>
+          <AppButton
+            text={`${viewModel.count} ${s.filter_show_results}`}
+            style="primary"
+            onPressed={page.pop}
+            testId="DevicesFilterScreen_ShowResults_Button"
+          />
+        </div>
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.centered} data-testid="ScreenBuilder_Spinner">
+        <Spinner size={36} label={s.chart_loading} />
+      </div>
+    );
+  }
+
+  return (
+    <section className={styles.screen} aria-labelledby={titleId} data-testid="DevicesFilterScreen">
+      <header className={styles.bar}>
+        <button
+          ref={close}
+          type="button"
+          className={styles.close}
+          aria-label={s.go_back_action}
+          data-testid="DevicesFilterScreen_Close_Button"
+          onClick={() => send(dispatch, NavigationActionPop)}
+        >
+          <CloseIcon color="#ffffff" />
+        </button>
+        <h1 id={titleId} className={styles.title}>
+          {s.cooking_item_filter_title}
+        </h1>
+        <button
+          type="button"
+          className={styles.reset}
+          data-testid="DevicesFilterScreen_Reset_Button"
+          onClick={() => send(dispatch, DevicesFilterActionResetFilter)}
+        >
+          {s.cooking_library_reset_filters}
+        </button>
+      </header>
+      <div className={styles.body}>{body}</div>
+    </section>
+  );
+}

@@ -1,0 +1,204 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { CompanyGroup } from '../../src/model/common/company-group';
+import { EncryptedStorageKey } from '../../src/service/encrypted-storage';
+import {
+  DevicesActionFetchDevices,
+  DevicesActionLoadMoreDevices,
+  DevicesActionShowScreen,
+  DevicesActionUpdateViewType,
+} from '../../src/usecase/devices/devices-actions';
+import { DevicesFilterActionFilterChanged } from '../../src/usecase/devices/devices-filter-actions';
+import { withServiceBackend } from '../service/backend-harness';
+import { captureLog } from '../service/log-capture';
+import { devicesStore, sleep, until } from './devices-store-harness';
+
+const api = withServiceBackend({ rebind: () => {} });
+const LIST = '/api/chambers.view';
+const REG = 'registrationStatus%5B%5D=pending%2Cregistered%2Cgateway_live%2Cnone';
+const listCalls = async () => (await api.received()).filter((r) => r.path === LIST);
+
+let dispose: (() => void) | undefined;
+afterEach(() => dispose?.());
+
+function start() {
+  const made = devicesStore();
+  dispose = () => made.store.dispose();
+  return made;
+}
+
+describe('opening the devices tab', () => {
+  it('sends the default request of the road, stores page 0 and records the event', async () => {
+    const { store, analytics } = start();
+    await store.dispatch(DevicesActionShowScreen);
+    expect(store.state.navigationState.routeName).toBe('/home/devices');
+    expect(store.state.devicesState.screenStatus).toBe('loading');
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+
+    const [call] = await listCalls();
+    expect(call!.rawQuery).toBe(
+      `groupId&${REG}&size=100&page=0&sort=device.name%2Casc&filter=&search=&deviceFamilyIds%5B%5D=`,
+    );
+    const { page } = store.state.devicesState;
+    expect(page.data).toHaveLength(100);
+    expect(page.currentPage).toBe(0);
+    expect(page.totalPageCount).toBe(Math.ceil(page.totalItemCount / 100));
+    expect(analytics.events).toEqual(['showDeviceOverview/device/showScreen']);
+  });
+
+  it('does not fetch a list it already holds, but applies the stored view type again', async () => {
+    const { store, storage, analytics } = start();
+    await store.dispatch(DevicesActionShowScreen);
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+    await storage.write(EncryptedStorageKey.devicesViewType, 'grid');
+
+    await store.dispatch(DevicesActionShowScreen);
+    expect(store.state.devicesState.viewType).toBe('grid');
+    await sleep(50);
+    expect(await listCalls()).toHaveLength(1);
+    expect(analytics.events).toHaveLength(2);
+  });
+
+  it('stores a switched view type and shows it', async () => {
+    const { store, storage } = start();
+    await store.dispatch(new DevicesActionUpdateViewType('grid'));
+    expect(store.state.devicesState.viewType).toBe('grid');
+    await until(store, () => storage.values.get(EncryptedStorageKey.devicesViewType) === 'grid');
+  });
+});
+
+describe('paging', () => {
+  it('loads the following pages up to the last one and then asks no more', async () => {
+    const { store } = start();
+    await store.dispatch(new DevicesActionFetchDevices('loading'));
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+    const total = store.state.devicesState.page.totalItemCount;
+    const pages = store.state.devicesState.page.totalPageCount;
+    expect(pages).toBeGreaterThan(2);
+
+    for (let i = 1; i < pages; i++) {
+      await store.dispatch(DevicesActionLoadMoreDevices);
+      // a second scroll event while the page is on its way asks nothing more
+      await store.dispatch(DevicesActionLoadMoreDevices);
+      await until(store, (s) => s.devicesState.page.currentPage === i);
+    }
+    expect(store.state.devicesState.page.data).toHaveLength(total);
+    await store.dispatch(DevicesActionLoadMoreDevices);
+    await sleep(50);
+    expect((await listCalls()).map((c) => new URLSearchParams(c.rawQuery).get('page'))).toEqual(
+      Array.from({ length: pages }, (_, i) => String(i)),
+    );
+  });
+
+  it('never asks for a next page of an empty list', async () => {
+    const { store } = start();
+    await store.dispatch(new DevicesFilterActionFilterChanged({ search: 'no appliance has this name' }));
+    await until(store, (s) => s.devicesState.screenStatus === 'dataEmpty');
+    await store.dispatch(DevicesActionLoadMoreDevices);
+    await sleep(50);
+    expect(await listCalls()).toHaveLength(1);
+  });
+
+  it('drops a next page that arrives after the filter has changed', async () => {
+    const { store } = start();
+    await store.dispatch(new DevicesActionFetchDevices('loading'));
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+    await api.backend.scenario({ method: 'GET', path: LIST, delayMs: 600 });
+    await store.dispatch(DevicesActionLoadMoreDevices);
+    await store.dispatch(new DevicesFilterActionFilterChanged({ search: 'Sensor' }));
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+    const afterFilter = store.state.devicesState.page;
+    await sleep(700);
+    expect(store.state.devicesState.page).toBe(afterFilter);
+    expect(afterFilter.data.every((d) => d.name.toLowerCase().includes('sensor'))).toBe(true);
+  });
+
+  it('drops a page-0 answer for a search the user has already changed', async () => {
+    const { store } = start();
+    await api.backend.scenario({ method: 'GET', path: LIST, delayMs: 800 });
+    await store.dispatch(new DevicesActionFetchDevices('loading'));
+    await store.dispatch(new DevicesFilterActionFilterChanged({ search: 'Sensor' }));
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+    const filtered = store.state.devicesState.page;
+    await sleep(800);
+    expect(store.state.devicesState.page).toBe(filtered);
+  });
+});
+
+describe('failures', () => {
+  it('shows the error status, logs for the crash monitor, and a retry reloads page 0', async () => {
+    const log = captureLog();
+    try {
+      const { store } = start();
+      // the first attempt and its retry both fail
+      await api.backend.scenario({ method: 'GET', path: LIST, status: 500, body: '{}', times: 2 });
+      await store.dispatch(new DevicesActionFetchDevices('loading'));
+      await until(store, (s) => s.devicesState.screenStatus === 'error');
+      const line = log.lines.find((l) => l.message === 'Can not fetch devices page for DevicesScreen');
+      expect(line?.level).toBe('error');
+      expect(log.reports.length).toBeGreaterThan(0);
+
+      await store.dispatch(new DevicesActionFetchDevices('retrying'));
+      expect(store.state.devicesState.screenStatus).toBe('retrying');
+      await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+      expect(store.state.devicesState.page.currentPage).toBe(0);
+    } finally {
+      log.restore();
+    }
+  });
+});
+
+describe('the debounced refetch', () => {
+  it('sends one list request 300 ms after the last of three quick changes, with all of them', async () => {
+    const { store } = start();
+    for (const search of ['C', 'Co', 'Com']) {
+      await store.dispatch(new DevicesFilterActionFilterChanged({ search }));
+      expect(store.state.devicesState.screenStatus).toBe('loading');
+      await sleep(50);
+    }
+    const lastChange = Date.now();
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+    expect(Date.now() - lastChange).toBeGreaterThanOrEqual(250);
+    const calls = await api.received();
+    expect(calls.filter((c) => c.path === '/api/user-device-groups.hierarchical')).toHaveLength(3);
+    const lists = calls.filter((c) => c.path === LIST);
+    expect(lists).toHaveLength(1);
+    expect(new URLSearchParams(lists[0]!.rawQuery).get('search')).toBe('Com');
+  });
+
+  it('sends group, error kinds, families and order in one request', async () => {
+    const { store } = start();
+    const group = CompanyGroup.create({ id: 101, name: 'Kitchen' });
+    await store.dispatch(
+      new DevicesFilterActionFilterChanged({
+        connectionStatus: 'online',
+        deviceError: new Set(['userActionRequired', 'error'] as const),
+        selectedDeviceFamilies: new Set([
+          { id: 3, familyName: 'C' },
+          { id: 1, familyName: 'A' },
+        ]),
+        order: 'nameDESC',
+        selectedGroup: group,
+      }),
+    );
+    await until(store, (s) => s.devicesState.screenStatus !== 'loading');
+    const [call] = await listCalls();
+    const q = new URLSearchParams(call!.rawQuery);
+    expect(q.get('filter')).toBe('online,userActionRequired,error');
+    expect(q.get('deviceFamilyIds[]')).toBe('3,1');
+    expect(q.get('sort')).toBe('device.name,desc');
+    expect(q.get('groupId')).toBe('101');
+  });
+
+  it('keeps the order of changes when an earlier group answer comes late', async () => {
+    const { store } = start();
+    await api.backend.scenario({ method: 'GET', path: '/api/user-device-groups.hierarchical', delayMs: 300 });
+    const first = store.dispatch(new DevicesFilterActionFilterChanged({ search: 'first' }));
+    const second = store.dispatch(new DevicesFilterActionFilterChanged({ search: 'second' }));
+    await Promise.all([first, second]);
+    expect(store.state.devicesState.filterState.search).toBe('second');
+    await until(store, (s) => s.devicesState.screenStatus !== 'loading');
+    const [call] = await listCalls();
+    expect(new URLSearchParams(call!.rawQuery).get('search')).toBe('second');
+  });
+});

@@ -1,0 +1,118 @@
+import { castDraft } from 'immer';
+import type { ResponsePage } from 'mobile-kit/model/network/response-page';
+import { describe, expect, it } from 'vitest';
+import { createReducer } from '../../src/env/store-reducer';
+import { CompanyGroup } from '../../src/model/common/company-group';
+import type { ChamberItemSlim } from '../../src/model/devices/chamber-item-slim';
+import { serializers } from '../../src/model/serializers';
+import { AppState } from '../../src/usecase/app/app-state';
+import { DevicesActionFetchDevicesSucceeded } from '../../src/usecase/devices/devices-actions';
+import {
+  DeviceFilterStateUpdater,
+  DevicesFilterActionFilterChanged,
+} from '../../src/usecase/devices/devices-filter-actions';
+import { DevicesFilterState } from '../../src/usecase/devices/devices-filter-state';
+import { DevicesState } from '../../src/usecase/devices/devices-state';
+import { slim } from './fixtures';
+
+const reduce = createReducer();
+const page = (
+  items: ChamberItemSlim[],
+  currentPage: number,
+  totalItemCount: number,
+): ResponsePage<ChamberItemSlim> => ({
+  data: items,
+  currentPage,
+  totalPageCount: Math.ceil(totalItemCount / 100),
+  totalItemCount,
+});
+
+describe('the list reducer', () => {
+  it.each<[string, boolean, ResponsePage<ChamberItemSlim>, string, number, number]>([
+    ['page 0 with items', false, page([slim({ id: 2 })], 0, 1), 'dataReceived', 1, 1],
+    ['page 0 without items', false, page([], 0, 0), 'dataEmpty', 0, 0],
+    ['an appended page keeps the first total', true, page([slim({ id: 3 })], 1, 500), 'dataReceived', 2, 150],
+    ['an appended empty page still reads as data', true, page([], 2, 150), 'dataReceived', 1, 150],
+  ])('%s', (_, extendsOld, next, status, count, total) => {
+    const before = AppState.rebuild(AppState.create(), (b) => {
+      b.devicesState.page = castDraft({
+        data: [slim()],
+        currentPage: 0,
+        totalPageCount: 2,
+        totalItemCount: 150,
+      });
+    });
+    const after = reduce(before, new DevicesActionFetchDevicesSucceeded(next, extendsOld)).devicesState;
+    expect([after.screenStatus, after.page.data.length, after.page.totalItemCount]).toEqual([
+      status,
+      count,
+      total,
+    ]);
+    expect(after.page.currentPage).toBe(next.currentPage);
+  });
+});
+
+describe('the filter value', () => {
+  const busy: DevicesFilterState = {
+    ...DevicesFilterState.defaults,
+    search: 'Combi',
+    order: 'nameDESC',
+    connectionStatus: 'online',
+    selectedDeviceErrors: new Set(['error']),
+    selectedGroup: CompanyGroup.create({ id: 101, name: 'Kitchen' }),
+  };
+
+  it('merges only the fields a change carries', () => {
+    const merged = DeviceFilterStateUpdater.updateWithAction(
+      busy,
+      new DevicesFilterActionFilterChanged({ search: 'x' }),
+    );
+    expect(merged).toEqual({ ...busy, search: 'x' });
+  });
+
+  it.each<[string, Partial<DevicesFilterState>, boolean]>([
+    ['defaults', {}, true],
+    ['connection status alone is no filter', { connectionStatus: 'offline' }, true],
+    ['any search text is', { search: ' ' }, false],
+    ['descending order', { order: 'nameDESC' }, false],
+    ['an error kind', { selectedDeviceErrors: new Set(['userActionRequired']) }, false],
+  ])('has default values only: %s', (_, change, expected) => {
+    expect(DevicesFilterState.hasDefaultValuesOnly({ ...DevicesFilterState.defaults, ...change })).toBe(
+      expected,
+    );
+  });
+
+  it('compares changes by their values, not the reset flag', () => {
+    expect(
+      new DevicesFilterActionFilterChanged({ search: 'a' }, true).equals(
+        new DevicesFilterActionFilterChanged({ search: 'a' }),
+      ),
+    ).toBe(true);
+    expect(
+      new DevicesFilterActionFilterChanged({ search: 'a' }).equals(
+        new DevicesFilterActionFilterChanged({ search: 'b' }),
+      ),
+    ).toBe(false);
+    expect(DevicesFilterActionFilterChanged.resetFilter().search).toBeUndefined();
+    expect(DevicesFilterActionFilterChanged.resetFilter().toJson()).toEqual({
+      order: 'nameASC',
+      selectedGroup: CompanyGroup.toJson(CompanyGroup.defaultSelection),
+      connectionStatus: 'none',
+      deviceError: [],
+      selectedDeviceFamilies: [],
+      resetFilter: false,
+    });
+  });
+
+  it('round-trips the devices state through its JSON form', () => {
+    const state: DevicesState = {
+      ...DevicesState.defaults,
+      filterState: { ...busy, selectedDeviceFamilies: new Set([{ id: 1, familyName: 'A' }]) },
+      viewType: 'grid',
+      page: page([slim({ lastOnlineDate: new Date('2024-01-01T08:15:00Z') })], 0, 1),
+    };
+    const json = JSON.parse(JSON.stringify(DevicesState.serializer.toJson(state)));
+    expect(Object.keys(json)).toEqual(['filterState', 'screenStatus', 'viewType', 'page']);
+    expect(serializers.fromJson(DevicesState.serializer, json)).toEqual(state);
+  });
+});

@@ -1,0 +1,57 @@
+import type { AnalyticsAction } from 'mobile-kit/model/analytics/analytics-action';
+import type { AnalyticsCategory } from 'mobile-kit/model/analytics/analytics-category';
+import type { AnalyticsEvent } from 'mobile-kit/model/analytics/analytics-event';
+import { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
+import { vi } from 'vitest';
+import { Store } from '../../src/common/store/store';
+import { createMiddleware } from '../../src/env/store-middleware';
+import { createReducer } from '../../src/env/store-reducer';
+import { DevicesService } from '../../src/service/devices-service';
+import { GroupsService } from '../../src/service/groups-service';
+import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
+import { AppState } from '../../src/usecase/app/app-state';
+import { DevicesFilterMiddleware } from '../../src/usecase/devices/devices-filter-middleware';
+import { DevicesFilterMiddlewareReactive } from '../../src/usecase/devices/devices-filter-middleware-reactive';
+import { DevicesMiddleware } from '../../src/usecase/devices/devices-middleware';
+
+/** Records events instead of sending them. */
+export class RecordingAnalytics extends AnalyticsServiceImpl {
+  readonly events: string[] = [];
+  override trackEvent(action: AnalyticsAction, category: AnalyticsCategory, event: AnalyticsEvent | string) {
+    this.events.push(`${action}/${category}/${event}`);
+  }
+}
+
+/**
+ * The app's full chain and reducers over the network service's current clients, with the appliance
+ * middlewares given their own view-type storage and analytics.
+ */
+export function devicesStore(initialState: AppState = AppState.create()) {
+  const storage = new MemoryEncryptedStorage();
+  const analytics = new RecordingAnalytics();
+  const devicesService = new DevicesService(NetworkService.apiClient, storage);
+  const groupsService = GroupsService.instance({ doRefresh: true });
+  const middleware = createMiddleware().map((m) => {
+    if (m instanceof DevicesMiddleware)
+      return new DevicesMiddleware({ devicesService, analyticsService: analytics });
+    if (m instanceof DevicesFilterMiddleware) return new DevicesFilterMiddleware({ groupsService });
+    if (m instanceof DevicesFilterMiddlewareReactive)
+      return new DevicesFilterMiddlewareReactive({ devicesService });
+    return m;
+  });
+  const store = new Store(createReducer(), { initialState, middleware, distinct: true });
+  return { store, storage, analytics };
+}
+
+/** Waits until the store's state passes the check. */
+export function until(store: Store<AppState>, check: (state: AppState) => boolean, timeout = 4000) {
+  return vi.waitFor(
+    () => {
+      if (!check(store.state)) throw new Error('not yet');
+    },
+    { timeout, interval: 10 },
+  );
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
