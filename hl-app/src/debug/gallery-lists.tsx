@@ -150,7 +150,7 @@ function LazyListBlock() {
           padding={{ left: 12, right: 12, top: 8, bottom: 8 }}
           estimatedRowHeight={100}
           label={s.devices_header}
-          testId="Gallery_LazyList"
+          testId="Gallery_Appliances"
         />
       </div>
     </Block>
@@ -369,8 +369,8 @@ function FiltersBlock() {
   );
 }
 
-/** A confirmation that sends for a moment, then closes with its result; the second send fails. */
-function ConfirmSheet({ sheet }: { sheet: AppSheetHandle<string> }) {
+/** A confirmation that sends for a moment, then closes with its result, or fails once when asked to. */
+function ConfirmSheet({ sheet, failFirst }: { sheet: AppSheetHandle<string>; failFirst: boolean }) {
   const s = useS();
   const [status, setStatus] = useState<ActionStatus>('edit');
   const attempts = useRef(0);
@@ -378,7 +378,7 @@ function ConfirmSheet({ sheet }: { sheet: AppSheetHandle<string> }) {
     attempts.current += 1;
     setStatus('sending');
     setTimeout(() => {
-      if (attempts.current === 2) setStatus('error');
+      if (failFirst && attempts.current === 1) setStatus('error');
       else sheet.close('confirmed');
     }, 300);
   };
@@ -410,17 +410,21 @@ const zones = ['Europe/Berlin', 'Europe/Vienna', 'Europe/Zurich'];
 function SheetsBlock() {
   const [result, setResult] = useState('none yet');
   const [unit, setUnit] = useState('°C');
+  const opened = useRef(0);
   return (
     <Block name="Sheets" title="Sheets">
       <AppButton
         text="Open option sheet"
         style="outlined"
         testId="Gallery_OpenOptionSheet_Button"
-        onPressed={() =>
-          void showActionBottomSheetWithResult<string>((sheet) => <ConfirmSheet sheet={sheet} />).then((r) =>
-            setResult(r ?? 'dismissed'),
-          )
-        }
+        onPressed={() => {
+          opened.current += 1;
+          // every second opening fails its first send, to show the error view
+          const failFirst = opened.current % 2 === 0;
+          void showActionBottomSheetWithResult<string>((sheet) => (
+            <ConfirmSheet sheet={sheet} failFirst={failFirst} />
+          )).then((r) => setResult(r ?? 'dismissed'));
+        }}
       />
       <p className={styles.status} aria-live="polite" data-testid="Gallery_SheetResult">
         Sheet result: {result}

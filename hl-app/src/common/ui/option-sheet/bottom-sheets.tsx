@@ -1,5 +1,5 @@
 import { Dialog } from 'radix-ui';
-import { createContext, type ReactElement, type ReactNode, useContext } from 'react';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from 'react';
 import { type AppSheetHandle, AppSheetService } from '../../../service/app-sheet-service';
 import { NavigatorScope } from '../navigator-scope';
 import styles from './option-sheet.module.css';
@@ -29,6 +29,18 @@ function SheetFrame<R>({
   padding?: number;
   content: SheetContent<R>;
 }) {
+  // read while rendering, before the sheet moves the focus into itself
+  const [opener] = useState(() => document.activeElement);
+  useEffect(
+    () => () => {
+      // the sheet has no trigger to hand the focus back to: give it to whatever opened the sheet
+      setTimeout(() => {
+        const lost = document.activeElement === null || document.activeElement === document.body;
+        if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      }, 0);
+    },
+    [opener],
+  );
   return (
     <SheetContext.Provider value={sheet as AppSheetHandle<unknown>}>
       {/* the sheet's close buttons and back arrows pop the sheet, without a choice */}
