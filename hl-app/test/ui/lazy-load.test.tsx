@@ -22,14 +22,8 @@ interface Owner {
 
 const page0: readonly number[] = [1, 2, 3];
 
-async function mount(onLoadMore: () => void, owner: Owner = {}) {
-  let setOwner: (o: Owner) => void = () => undefined;
-  function Harness() {
-    const [o, set] = useState(owner);
-    setOwner = set;
-    return view(o);
-  }
-  const view = (o: Owner) => (
+function OwnerView({ o, onLoadMore }: { o: Owner; onLoadMore: () => void }) {
+  return (
     <SliverLazyLoadListener
       isLoading={o.isLoading ?? false}
       hasMore={o.hasMore ?? true}
@@ -43,7 +37,34 @@ async function mount(onLoadMore: () => void, owner: Owner = {}) {
       </div>
     </SliverLazyLoadListener>
   );
-  await renderUi(<Harness />);
+}
+
+/** The owner re-renders the view with what `bind` is later called with. */
+function Harness({
+  initial,
+  onLoadMore,
+  bind,
+}: {
+  initial: Owner;
+  onLoadMore: () => void;
+  bind: (set: (o: Owner) => void) => void;
+}) {
+  const [o, set] = useState(initial);
+  bind(set);
+  return <OwnerView o={o} onLoadMore={onLoadMore} />;
+}
+
+async function mount(onLoadMore: () => void, owner: Owner = {}) {
+  let setOwner: (o: Owner) => void = () => undefined;
+  await renderUi(
+    <Harness
+      initial={owner}
+      onLoadMore={onLoadMore}
+      bind={(set) => {
+        setOwner = set;
+      }}
+    />,
+  );
   const outer = screen.getByTestId('outer');
   const rebuild = (o: Owner) => act(() => setOwner({ onRefresh: owner.onRefresh, ...o }));
   return { outer, carousel: screen.getByTestId('carousel'), rebuild };
