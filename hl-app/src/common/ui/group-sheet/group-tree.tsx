@@ -44,7 +44,13 @@ function GroupRow({ group, onSelected }: { group: CompanyGroup; onSelected: (gro
     return (
       <li className={styles.item} data-testid={`GroupTree_Group_${group.id}`}>
         {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere on the row chooses; the choose button is the keyboard path */}
-        <div className={styles.row} onClick={() => onSelected(group)}>
+        <div
+          className={styles.row}
+          onClick={(e) => {
+            // the choose button reports the group itself; counting its click here would report it twice
+            if (!(e.target instanceof Element && e.target.closest('button'))) onSelected(group);
+          }}
+        >
           <span className={styles.leading}>
             <GroupIcon />
           </span>
