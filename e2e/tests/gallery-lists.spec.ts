@@ -275,6 +275,9 @@ test.describe('search bar and filter controls', () => {
     const segments = page.getByTestId('Gallery_Connection_Segments');
     await segments.getByRole('radio', { name: 'All' }).focus();
     await page.keyboard.press('ArrowRight');
+    // the arrow moves the focus a moment later; only Enter chooses
+    await expect(segments.getByRole('radio', { name: 'Online' })).toBeFocused();
+    await expect(segments.getByRole('radio', { name: 'All' })).toHaveAttribute('aria-checked', 'true');
     await page.keyboard.press('Enter');
     await expect(segments.getByRole('radio', { name: 'Online' })).toHaveAttribute('aria-checked', 'true');
 
