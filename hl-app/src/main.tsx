@@ -12,6 +12,10 @@ async function boot(): Promise<void> {
       '/__debug/auth': async () => (await import('./debug/auth-debug')).mountAuthDebug,
       '/__debug/gallery': async () => (await import('./debug/gallery')).mountGallery,
       '/__debug/devices': async () => (await import('./debug/devices-debug')).mountDevicesDebug,
+      '/__debug/gallery2': async () => {
+        const { mountGalleryLists } = await import('./debug/gallery-lists');
+        return (root) => mountGalleryLists(root, location.search);
+      },
       '/__debug/navigation': async () => {
         const { mountNavigationDebug } = await import('./debug/navigation-debug');
         return (root) => mountNavigationDebug(root, location.search);

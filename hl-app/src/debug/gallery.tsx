@@ -1,5 +1,5 @@
 import type { Authority } from 'mobile-kit/model/auth/authority';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DevicesViewType } from '../common/enums/devices-view-type';
 import { AppAuthorityBuilder } from '../common/ui/app-authority-builder';
@@ -58,17 +58,7 @@ import { AppDialogService } from '../service/app-dialog-service';
 import { AppDecoration } from '../theme/app-decoration';
 import { AppThemeScope } from '../theme/app-theme-scope';
 import styles from './gallery.module.css';
-
-function Block({ name, title, children }: { name: string; title: string; children: ReactNode }) {
-  return (
-    <section className={styles.block} data-testid={`Gallery_${name}`} aria-labelledby={`gallery-${name}`}>
-      <h2 id={`gallery-${name}`} className={styles.blockTitle}>
-        {title}
-      </h2>
-      <div className={styles.stack}>{children}</div>
-    </section>
-  );
-}
+import { Block } from './gallery-block';
 
 const styleNames: readonly AppButtonStyle[] = ['primary', 'secondary', 'outlined', 'outlinedLight'];
 type Period = 'day' | 'week' | 'month';

@@ -1,0 +1,191 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type Key, type ReactNode, type RefObject, useRef } from 'react';
+import type { EdgeInsets } from '../shimmer/content-placeholder';
+import styles from './lazy-load.module.css';
+import { RefreshIndicator } from './refresh-indicator';
+import { useLazyLoad } from './use-lazy-load';
+
+export interface LazyLoadGridViewProps<T> {
+  readonly items: readonly T[];
+  /** Builds one tile; called only for tiles in or near the viewport. */
+  readonly itemBuilder: (item: T, index: number) => ReactNode;
+  /** A stable key per item; the index when absent. */
+  readonly itemKey?: (item: T, index: number) => Key;
+  /** The owner's list is being fetched; load-more re-arms once it renders idle with new items. */
+  readonly isLoading: boolean;
+  /** False once the last page is in. */
+  readonly hasMore: boolean;
+  /** Asks for the next page; called once per page and not awaited. */
+  readonly onLoadMore: () => void;
+  /** Pull-to-refresh; the indicator spins until the promise settles. None: no pull-to-refresh. */
+  readonly onRefresh?: () => Promise<unknown>;
+  /** Columns; 1 gives a list. */
+  readonly crossAxisCount?: number;
+  readonly mainAxisSpacing?: number;
+  readonly crossAxisSpacing?: number;
+  readonly padding?: EdgeInsets;
+  /** Takes only the height of its tiles and does not scroll itself (inside another scroll view). */
+  readonly shrinkWrap?: boolean;
+  /** Pixels before the end at which load-more fires. */
+  readonly loadMoreDistance?: number;
+  /** First guess of a row's height before it is measured. */
+  readonly estimatedRowHeight?: number;
+  /** Names the list for screen readers. */
+  readonly label?: string;
+  readonly testId?: string;
+}
+
+/**
+ * The paged, virtualised grid (one column: a list) of the list screens. Rows are built as they scroll into
+ * view; the tiles of one row share the height of the tallest.
+ */
+export function LazyLoadGridView<T>({
+  items,
+  itemBuilder,
+  itemKey,
+  isLoading,
+  hasMore,
+  onLoadMore,
+  onRefresh,
+  crossAxisCount = 1,
+  mainAxisSpacing = 0,
+  crossAxisSpacing = 0,
+  padding = {},
+  shrinkWrap = false,
+  loadMoreDistance = 1000,
+  estimatedRowHeight = 96,
+  label,
+  testId = 'LazyLoadGridView',
+}: LazyLoadGridViewProps<T>) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const columns = Math.max(1, Math.floor(crossAxisCount));
+  const rowCount = Math.ceil(items.length / columns);
+  const { wrapperProps, pull } = useLazyLoad({
+    isLoading,
+    hasMore,
+    onLoadMore,
+    loadMoreDistance,
+    items,
+    refreshEnabled: onRefresh !== undefined,
+    onRefresh,
+    scroller,
+  });
+
+  const rowStyle: CSSProperties = {
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    columnGap: crossAxisSpacing,
+    paddingLeft: padding.left ?? 0,
+    paddingRight: padding.right ?? 0,
+  };
+  const cells = (row: number) => {
+    const from = row * columns;
+    return items.slice(from, from + columns).map((item, i) => (
+      // biome-ignore lint/a11y/useSemanticElements: the cells sit in grid rows, not directly in a list element
+      <div
+        key={itemKey ? itemKey(item, from + i) : from + i}
+        className={styles.cell}
+        role="listitem"
+        aria-posinset={from + i + 1}
+        aria-setsize={items.length}
+      >
+        {itemBuilder(item, from + i)}
+      </div>
+    ));
+  };
+
+  return (
+    <div {...wrapperProps} className={styles.wrapper} data-shrink-wrap={shrinkWrap} data-testid={testId}>
+      <RefreshIndicator pull={pull} />
+      {shrinkWrap ? (
+        // biome-ignore lint/a11y/useSemanticElements: grid rows of list items; a <ul> cannot hold the row boxes
+        <div
+          ref={scroller}
+          className={styles.shrinkWrap}
+          role="list"
+          aria-label={label}
+          style={{ paddingTop: padding.top ?? 0, paddingBottom: padding.bottom ?? 0 }}
+        >
+          {Array.from({ length: rowCount }, (_, row) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position
+              key={row}
+              className={styles.staticRow}
+              role="presentation"
+              style={{ ...rowStyle, marginTop: row > 0 ? mainAxisSpacing : 0 }}
+            >
+              {cells(row)}
+            </div>
+          ))}
+        </div>
+      ) : (
+        <VirtualRows
+          scroller={scroller}
+          rowCount={rowCount}
+          estimatedRowHeight={estimatedRowHeight}
+          mainAxisSpacing={mainAxisSpacing}
+          padding={padding}
+          rowStyle={rowStyle}
+          cells={cells}
+          label={label}
+        />
+      )}
+    </div>
+  );
+}
+
+function VirtualRows({
+  scroller,
+  rowCount,
+  estimatedRowHeight,
+  mainAxisSpacing,
+  padding,
+  rowStyle,
+  cells,
+  label,
+}: {
+  scroller: RefObject<HTMLDivElement | null>;
+  rowCount: number;
+  estimatedRowHeight: number;
+  mainAxisSpacing: number;
+  padding: EdgeInsets;
+  rowStyle: CSSProperties;
+  cells: (row: number) => ReactNode;
+  label?: string;
+}) {
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    gap: mainAxisSpacing,
+    paddingStart: padding.top ?? 0,
+    paddingEnd: padding.bottom ?? 0,
+    overscan: 4,
+    // React 19 warns about a synchronous flush from inside its own render cycle
+    useFlushSync: false,
+  });
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the scroll box takes the focus so keys scroll it
+    <div ref={scroller} className={styles.scroller} tabIndex={0} data-testid="LazyLoadGridView_Scroller">
+      {/* biome-ignore lint/a11y/useSemanticElements: positioned rows of list items; a <ul> cannot hold them */}
+      <div
+        role="list"
+        aria-label={label}
+        className={styles.rows}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            role="presentation"
+            className={styles.row}
+            style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}
+          >
+            {cells(row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,244 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SliverLazyLoadListener } from '../../src/common/ui/lazy-load/sliver-lazy-load-listener';
+import { renderUi } from './render';
+
+afterEach(cleanup);
+
+/** Gives an element the scroll metrics jsdom does not compute. */
+function metrics(el: HTMLElement, m: { scrollHeight: number; clientHeight: number; scrollTop?: number }) {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: m.scrollHeight });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: m.clientHeight });
+  el.scrollTop = m.scrollTop ?? 0;
+}
+
+interface Owner {
+  isLoading?: boolean;
+  hasMore?: boolean;
+  items?: readonly number[];
+  onRefresh?: () => Promise<unknown>;
+}
+
+const page0: readonly number[] = [1, 2, 3];
+
+function OwnerView({ o, onLoadMore }: { o: Owner; onLoadMore: () => void }) {
+  return (
+    <SliverLazyLoadListener
+      isLoading={o.isLoading ?? false}
+      hasMore={o.hasMore ?? true}
+      items={o.items ?? page0}
+      onLoadMore={onLoadMore}
+      refreshEnabled={o.onRefresh !== undefined}
+      onRefresh={o.onRefresh}
+    >
+      <div data-testid="outer" style={{ overflowY: 'auto' }}>
+        <div data-testid="carousel" style={{ overflowX: 'auto' }} />
+      </div>
+    </SliverLazyLoadListener>
+  );
+}
+
+/** The owner re-renders the view with what `bind` is later called with. */
+function Harness({
+  initial,
+  onLoadMore,
+  bind,
+}: {
+  initial: Owner;
+  onLoadMore: () => void;
+  bind: (set: (o: Owner) => void) => void;
+}) {
+  const [o, set] = useState(initial);
+  bind(set);
+  return <OwnerView o={o} onLoadMore={onLoadMore} />;
+}
+
+async function mount(onLoadMore: () => void, owner: Owner = {}) {
+  let setOwner: (o: Owner) => void = () => undefined;
+  await renderUi(
+    <Harness
+      initial={owner}
+      onLoadMore={onLoadMore}
+      bind={(set) => {
+        setOwner = set;
+      }}
+    />,
+  );
+  const outer = screen.getByTestId('outer');
+  const rebuild = (o: Owner) => act(() => setOwner({ onRefresh: owner.onRefresh, ...o }));
+  return { outer, carousel: screen.getByTestId('carousel'), rebuild };
+}
+
+/** A scroll the user made that leaves `gap` px to the end of a 10,000 px list in an 800 px viewport. */
+function scrollTo(el: HTMLElement, gap: number) {
+  metrics(el, { scrollHeight: 10_000, clientHeight: 800, scrollTop: 9_200 - gap });
+  fireEvent.scroll(el);
+}
+
+describe('load-more', () => {
+  it.each<[number, boolean]>([
+    [1_000, true],
+    [1_000.5, false],
+    [999, true],
+    [1, true],
+    // exactly at the end only an overscroll fires
+    [0, false],
+    [5_000, false],
+  ])('a scroll update with a gap of %d px fires: %s', async (gap, fires) => {
+    const onLoadMore = vi.fn();
+    const { outer } = await mount(onLoadMore);
+    metrics(outer, { scrollHeight: 10_000, clientHeight: 800, scrollTop: 100 });
+    fireEvent.scroll(outer);
+    scrollTo(outer, gap);
+    expect(onLoadMore).toHaveBeenCalledTimes(fires ? 1 : 0);
+  });
+
+  it('asks once per page: only new items or the end of a load re-arm it', async () => {
+    const onLoadMore = vi.fn();
+    const { outer, rebuild } = await mount(onLoadMore);
+    scrollTo(outer, 900);
+    scrollTo(outer, 500);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    // an idle re-render with the same items is not the page arriving
+    rebuild({ items: page0 });
+    scrollTo(outer, 400);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    rebuild({ items: [...page0, 4, 5, 6] });
+    scrollTo(outer, 300);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+
+    // a refresh that ran and ended re-arms too
+    rebuild({ isLoading: true, items: [...page0, 4, 5, 6] });
+    scrollTo(outer, 200);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    rebuild({ isLoading: false, items: [...page0, 4, 5, 6] });
+    scrollTo(outer, 100);
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
+  });
+
+  it('never asks past the last page', async () => {
+    const onLoadMore = vi.fn();
+    const { outer, rebuild } = await mount(onLoadMore, { hasMore: false });
+    scrollTo(outer, 500);
+    fireEvent.wheel(outer, { deltaY: 300 });
+    rebuild({ hasMore: false, items: [9] });
+    scrollTo(outer, 400);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (outer: HTMLElement) => void, number]>([
+    ['a wheel past the end fires once', (el) => fireEvent.wheel(el, { deltaY: 120 }), 1],
+    ['a wheel towards the top does not fire', (el) => fireEvent.wheel(el, { deltaY: -120 }), 0],
+    ['a sideways wheel does not fire', (el) => fireEvent.wheel(el, { deltaX: 200, deltaY: 10 }), 0],
+    ['the End key fires once', (el) => fireEvent.keyDown(el, { key: 'End' }), 1],
+    [
+      'a drag up past the end fires once',
+      (el) => {
+        fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 500 }] });
+        fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 400 }] });
+        fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 300 }] });
+        fireEvent.touchEnd(el, { touches: [] });
+      },
+      1,
+    ],
+    [
+      'a pull down at the top does not fire',
+      (el) => {
+        fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 300 }] });
+        fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 500 }] });
+        fireEvent.touchEnd(el, { touches: [] });
+      },
+      0,
+    ],
+  ])('content that fits: %s', async (_name, gesture, calls) => {
+    const onLoadMore = vi.fn();
+    const { outer } = await mount(onLoadMore);
+    metrics(outer, { scrollHeight: 600, clientHeight: 600 });
+    fireEvent.scroll(outer);
+    gesture(outer);
+    gesture(outer);
+    expect(onLoadMore).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a nested horizontal list scrolled to its end never loads the outer list', async () => {
+    const onLoadMore = vi.fn();
+    const { carousel } = await mount(onLoadMore);
+    Object.defineProperty(carousel, 'scrollWidth', { configurable: true, value: 2_000 });
+    Object.defineProperty(carousel, 'clientWidth', { configurable: true, value: 390 });
+    metrics(carousel, { scrollHeight: 60, clientHeight: 60 });
+    carousel.scrollLeft = 1_610;
+    fireEvent.scroll(carousel);
+    fireEvent.wheel(carousel, { deltaX: 300, deltaY: 0 });
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('an inner lazy view keeps the scrolls of its own list', async () => {
+    const outerLoad = vi.fn();
+    const innerLoad = vi.fn();
+    await renderUi(
+      <SliverLazyLoadListener isLoading={false} hasMore onLoadMore={outerLoad} refreshEnabled={false}>
+        <div style={{ overflowY: 'auto' }}>
+          <SliverLazyLoadListener isLoading={false} hasMore onLoadMore={innerLoad} refreshEnabled={false}>
+            <div data-testid="inner" style={{ overflowY: 'auto' }} />
+          </SliverLazyLoadListener>
+        </div>
+      </SliverLazyLoadListener>,
+    );
+    scrollTo(screen.getByTestId('inner'), 200);
+    expect([innerLoad.mock.calls.length, outerLoad.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  const pull = (el: HTMLElement, by: number) => {
+    fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 100 + by }] });
+    fireEvent.touchEnd(el, { touches: [] });
+  };
+
+  it('spins from a long enough pull at the top until the refresh settles', async () => {
+    let finish: () => void = () => undefined;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { outer } = await mount(vi.fn(), { onRefresh });
+    metrics(outer, { scrollHeight: 10_000, clientHeight: 800 });
+
+    pull(outer, 40);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('RefreshIndicator')).toBeNull();
+
+    pull(outer, 200);
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('RefreshIndicator').dataset.refreshing).toBe('true');
+    // a second pull while it runs starts nothing
+    pull(outer, 200);
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(screen.queryByTestId('RefreshIndicator')).toBeNull();
+  });
+
+  it('a failed refresh stops the spinner too', async () => {
+    const onRefresh = vi.fn(() => Promise.reject(new Error('offline')));
+    const { outer } = await mount(vi.fn(), { onRefresh });
+    metrics(outer, { scrollHeight: 10_000, clientHeight: 800 });
+    pull(outer, 200);
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('RefreshIndicator')).toBeNull();
+  });
+
+  it('does nothing when the list is not at its top', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { outer } = await mount(vi.fn(), { onRefresh });
+    metrics(outer, { scrollHeight: 10_000, clientHeight: 800, scrollTop: 300 });
+    pull(outer, 200);
+    await act(async () => undefined);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
