@@ -79,9 +79,12 @@ describe('home screen', () => {
     mount(route, authorities);
     await screen.findByTestId('HomeScreen');
     expect(selectedTab()).toEqual([tab]);
-    expect(
-      document.querySelector('[data-page="home"]')?.querySelector(`[data-testid="${body}"]`),
-    ).not.toBeNull();
+    // a tab's screen may arrive with its own code
+    await waitFor(() =>
+      expect(
+        document.querySelector('[data-page="home"]')?.querySelector(`[data-testid="${body}"]`),
+      ).not.toBeNull(),
+    );
   });
 
   it('marks no tab and shows an empty body when the route names no tab of the bar', async () => {

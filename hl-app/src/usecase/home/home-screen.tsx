@@ -1,7 +1,9 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
 import { Log } from 'mobile-kit/service/logging/log';
+import { Suspense } from 'react';
 import { useWired } from '../../common/store/wired';
 import { useS } from '../../l10n/localization-scope';
+import { PageLoading } from '../navigation/page-loading';
 import { routeRightsOf, visibleTab } from '../navigation/route-rights';
 import css from './home.module.css';
 import { getNavigationBarItems, type HomeTabIcon } from './home-navigation-bar-items';
@@ -31,7 +33,15 @@ export function HomeScreen() {
 
   return (
     <div className={css.home} data-testid="HomeScreen">
-      <div className={css.body}>{Body ? <Body /> : <div />}</div>
+      <div className={css.body}>
+        {Body ? (
+          <Suspense fallback={<PageLoading />}>
+            <Body />
+          </Suspense>
+        ) : (
+          <div />
+        )}
+      </div>
       <nav className={css.bar}>
         {tabs.map((item, index) => (
           <button

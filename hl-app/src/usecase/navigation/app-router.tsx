@@ -1,7 +1,7 @@
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
-import { useEffect, useMemo, useRef } from 'react';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import type { Store } from '../../common/store/store';
 import { useStore } from '../../common/store/store-context';
 import { useWired, type WiredPair } from '../../common/store/wired';
@@ -9,6 +9,7 @@ import type { AppState } from '../app/app-state';
 import css from './app-router.module.css';
 import { NavigationActionPop } from './navigation-actions';
 import { PageRouteProvider } from './page-context';
+import { PageLoading } from './page-loading';
 import { pageStackFor } from './page-stack';
 import { pages } from './pages';
 import { type RouteRights, routeRightsOf } from './route-rights';
@@ -93,7 +94,9 @@ export function AppRouter() {
             }}
           >
             <div className={css.page} hidden={!isTop} inert={!isTop} data-page={segment}>
-              <Screen />
+              <Suspense fallback={<PageLoading />}>
+                <Screen />
+              </Suspense>
             </div>
           </PageRouteProvider>
         );

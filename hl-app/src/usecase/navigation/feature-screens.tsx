@@ -1,9 +1,16 @@
+import { lazy } from 'react';
 import { PlaceholderScreen } from './placeholder-screen';
+
+// Loaded with their route: a user who never opens them never downloads them.
+export const DevicesScreen = lazy(() =>
+  import('../devices/devices-screen').then((m) => ({ default: m.DevicesScreen })),
+);
+export const DevicesFilterScreen = lazy(() =>
+  import('../devices/filter/devices-filter-screen').then((m) => ({ default: m.DevicesFilterScreen })),
+);
 
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
 export { LoginScreen } from '../auth/login/login-screen';
-export { DevicesScreen } from '../devices/devices-screen';
-export { DevicesFilterScreen } from '../devices/filter/devices-filter-screen';
 
 // Feature screens not built yet; each feature issue replaces its line with an import of its screen.
 
