@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { GuardedRequests } from './guarded-requests';
 
 /** What a dialog's content gets from the guard. */
 export interface AppDialogHandle {
@@ -38,7 +39,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * Opens dialogs from outside the view tree through the root's dialog guard. Every request completes:
  * when its dialog has closed, or at once when there is no guard or the guard drops it.
  */
-export class AppDialogService {
+export class AppDialogService extends GuardedRequests<AppDialogRequest, AppDialogCloseOperation> {
   static #instance: AppDialogService | undefined;
 
   static get instance(): AppDialogService {
@@ -46,50 +47,21 @@ export class AppDialogService {
     return AppDialogService.#instance;
   }
 
-  #show: AppDialogShowOperation | undefined;
-  #close: AppDialogCloseOperation | undefined;
-  readonly #pending = new Map<number, () => void>();
-  #nextId = 1;
-
-  /** Called by the dialog guard on set-up; the returned function unregisters it again. */
-  registerAppDialogGuard(close: AppDialogCloseOperation, show: AppDialogShowOperation): () => void {
-    this.#close = close;
-    this.#show = show;
-    return () => {
-      if (this.#show !== show) return;
-      this.#show = undefined;
-      this.#close = undefined;
-    };
-  }
-
-  get hasGuard(): boolean {
-    return this.#show !== undefined;
-  }
-
-  showDialog<P = undefined>(builder: AppDialogBuilder<P>, options: AppDialogOptions<P> = {}): Promise<void> {
-    const show = this.#show;
-    if (!show) return Promise.resolve();
-    const id = this.#nextId++;
-    const done = new Promise<void>((resolve) => this.#pending.set(id, resolve));
-    show({
+  async showDialog<P = undefined>(
+    builder: AppDialogBuilder<P>,
+    options: AppDialogOptions<P> = {},
+  ): Promise<void> {
+    await this.request((id) => ({
       id,
       build: (dialog) => builder(dialog, options.params as P),
       dismissible: options.dismissible ?? true,
       overOpenDialog: options.overOpenDialog ?? false,
-    });
-    return done;
-  }
-
-  /** Called by the guard when the request's dialog has closed, or when it drops the request. */
-  dialogComplete(id: number): void {
-    const resolve = this.#pending.get(id);
-    this.#pending.delete(id);
-    resolve?.();
+    }));
   }
 
   /** Closes the guard's top dialog, then waits a second so the closing has finished. */
   async closeDialog(): Promise<void> {
-    const close = this.#close;
+    const close = this.closeOperation;
     if (!close) return;
     await close();
     await wait(dialogCloseDelayMs);
