@@ -83,6 +83,21 @@ export const LibraryTabIcon = (p: IconProps) => (
 export const DevicesTabIcon = (p: IconProps) => (
   <SvgIcon d="M3 4h18v14H3zm2 2v10h10V6zm12 1v2h2V7zm0 4v2h2v-2zM6 20h12v1H6z" {...p} />
 );
+export const ThermometerTabIcon = (p: IconProps) => (
+  <SvgIcon
+    d="M14 14.76V5a2 2 0 0 0-4 0v9.76a4 4 0 1 0 4 0zM12 4a1 1 0 0 1 1 1v3h-2V5a1 1 0 0 1 1-1z"
+    {...p}
+  />
+);
+export const VideosTabIcon = (p: IconProps) => (
+  <SvgIcon d="M4 5h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zm6 4v6l5-3z" {...p} />
+);
+export const MoreTabIcon = (p: IconProps) => (
+  <SvgIcon
+    d="M6 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4z"
+    {...p}
+  />
+);
 export const CertifiedIcon = (p: IconProps) => (
   <SvgIcon
     d="m12 1 3 2.2 3.7-.1 1.1 3.5 3 2.2-1.2 3.5 1.2 3.5-3 2.2-1.1 3.5-3.7-.1L12 23l-3-2.2-3.7.1-1.1-3.5-3-2.2L2.4 12l-1.2-3.5 3-2.2 1.1-3.5 3.7.1zm-1.2 14.6 6.4-6.4-1.4-1.4-5 5-2.4-2.4-1.4 1.4z"

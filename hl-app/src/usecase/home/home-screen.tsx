@@ -1,12 +1,32 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
 import { Log } from 'mobile-kit/service/logging/log';
-import { Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { useWired } from '../../common/store/wired';
+import {
+  DevicesTabIcon,
+  DiscoverTabIcon,
+  GroupIcon,
+  LibraryTabIcon,
+  MoreTabIcon,
+  ThermometerTabIcon,
+  VideosTabIcon,
+} from '../../common/ui/icons';
 import { useS } from '../../l10n/localization-scope';
 import { PageLoading } from '../navigation/page-loading';
 import { routeRightsOf, visibleTab } from '../navigation/route-rights';
 import css from './home.module.css';
 import { getNavigationBarItems, type HomeTabIcon } from './home-navigation-bar-items';
+
+// Our own drawings of the tab pictures, by the picture each tab names.
+const tabIcons: Readonly<Record<string, (p: { size?: number }) => ReactNode>> = {
+  explore_outlined: DiscoverTabIcon,
+  '0xe900': LibraryTabIcon,
+  '0xe901': DevicesTabIcon,
+  'assets/images/xjd_pro.png': ThermometerTabIcon,
+  settings_applications_outlined: GroupIcon,
+  '0xe902': VideosTabIcon,
+  keyboard_control: MoreTabIcon,
+};
 
 function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
   const name =
@@ -15,7 +35,12 @@ function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
       : icon.kind === 'font'
         ? `0x${icon.codePoint.toString(16)}`
         : icon.asset;
-  return <span className={css.icon} data-icon={name} aria-hidden="true" />;
+  const Drawing = tabIcons[name];
+  return (
+    <span className={css.icon} data-icon={name} aria-hidden="true">
+      {Drawing ? <Drawing size={24} /> : null}
+    </span>
+  );
 }
 
 /** The main screen of a signed-in user: the route's tab above a bottom bar of the tabs the user's rights give. */
