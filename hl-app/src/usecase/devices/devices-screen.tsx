@@ -132,7 +132,7 @@ function DevicesBody() {
 
   useEffect(() => {
     if (screenStatus === 'initial' || screenStatus === 'loading')
-      body.current?.scrollTo({ top: 0, behavior: 'smooth' });
+      body.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
   }, [screenStatus]);
 
   const retry = () => send(dispatch, new DevicesActionFetchDevices('retrying'));
