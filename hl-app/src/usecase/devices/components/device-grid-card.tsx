@@ -24,7 +24,7 @@ export const DeviceGridCard = WiredStatelessWidget<{ readonly item: ChamberItemS
           </span>
           <StatusBar color={color} />
           <span className={styles.gridDetails}>
-            <h3 className={styles.gridName}>{item.name}</h3>
+            <h3 className={`${styles.gridName} ${styles.twoLines}`}>{item.name}</h3>
             <span className={styles.gridLabel}>{s.device_group}</span>
             <span className={styles.gridGroup}>{item.groupName}</span>
             <DeviceStatusIndicator color={color} text={DeviceStatusValuesX.statusMessage(item, s)} />

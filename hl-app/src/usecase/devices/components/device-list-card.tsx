@@ -52,7 +52,7 @@ function DeviceHeader({ item }: { item: ChamberItemSlim }) {
   return (
     <div className={styles.header}>
       <span className={styles.group}>{item.groupName}</span>
-      <h3 className={styles.name}>{item.name}</h3>
+      <h3 className={`${styles.name} ${styles.twoLines}`}>{item.name}</h3>
       <span className={styles.statusRow}>
         <DeviceStatusIndicator
           color={DeviceStatusValuesX.indicatorColor(item, colors)}
