@@ -123,6 +123,7 @@ function untilIdle(store: Store<AppState>): Promise<void> {
 }
 
 function DevicesBody() {
+  const s = useS();
   const metrics = useScreenMetrics();
   const appStore = useStore();
   const { dispatch, viewModel: state } = useWired((store) => store.state.devicesState);
@@ -179,6 +180,7 @@ function DevicesBody() {
           crossAxisSpacing={16}
           padding={{ left: 4, right: 4, bottom: 12 }}
           estimatedRowHeight={isList ? 320 : 280}
+          label={s.devices_header}
           testId="DevicesScreen_List"
         />
       </ScreenBuilder>
