@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** Every test starts from the seed data with no scenario, and fails on a console error. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -16,5 +16,23 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     { auto: true },
   ],
 });
+
+/** Opens the app signed out and passes the e-mail step. */
+export async function enterEmail(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  const login = page.getByTestId('LoginScreen');
+  await expect(login).toBeVisible();
+  await login.getByTestId('AuthForm_TextField').fill(email);
+  await login.getByTestId('AuthForm_ProceedButton').click();
+}
+
+/** Signs in through the e-mail and password screens; the home screen follows. */
+export async function signIn(page: Page, email = 'user@demo.test', password = 'demo1234'): Promise<void> {
+  await enterEmail(page, email);
+  const step = page.getByTestId('LoginPasswordScreen');
+  await expect(step).toBeVisible();
+  await step.getByTestId('AuthForm_TextField').fill(password);
+  await step.getByTestId('AuthForm_ProceedButton').click();
+}
 
 export { expect };

@@ -1,21 +1,28 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, signIn, test } from '../fixtures';
 
 const LIST = '/api/chambers.view';
 const ROAD_QUERY =
   'groupId&registrationStatus%5B%5D=pending%2Cregistered%2Cgateway_live%2Cnone&size=100&page=0' +
   '&sort=device.name%2Casc&filter=&search=&deviceFamilyIds%5B%5D=';
 
-type DebugWindow = Window & { __hlDevicesDebug: { start(email: string, password: string): Promise<void> } };
+interface Harness {
+  state(): { devicesState: { page: { totalItemCount: number } } };
+}
 
-async function openDevices(page: Page) {
-  await page.goto('/__debug/devices');
-  await expect(page.getByTestId('DevicesDebug_Ready')).toBeAttached();
-  await page.evaluate(() =>
-    (window as unknown as DebugWindow).__hlDevicesDebug.start('user@demo.test', 'demo1234'),
-  );
+/** Signed in, on the devices tab through the home tab bar. */
+async function openDevices(page: Page, email?: string) {
+  await signIn(page, email);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.getByTestId('NavigationBar_DevicesButton').click();
   await expect(page.getByTestId('DevicesScreen')).toBeVisible();
 }
+
+const totalItemCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __hlHarness: Harness }).__hlHarness.state().devicesState.page.totalItemCount,
+  );
 
 async function listQueries(request: APIRequestContext): Promise<URLSearchParams[]> {
   const all = (await (await request.get('/__test/requests')).json()) as { path: string; rawQuery: string }[];
@@ -28,6 +35,15 @@ async function rawListQueries(request: APIRequestContext): Promise<string[]> {
 }
 
 const cards = (page: Page) => page.getByTestId('DeviceListCard');
+const scroller = (page: Page) => page.getByTestId('LazyLoadGridView_Scroller');
+
+/** The list builds only the cards near the viewport; every tile says how many the list holds. */
+async function expectListed(page: Page, count: number) {
+  await expect(page.getByTestId('DevicesScreen_List').getByRole('listitem').first()).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+  );
+}
 
 test.describe('devices tab', () => {
   test('lists the seeded appliances with their card texts, from the default request', async ({
@@ -36,7 +52,7 @@ test.describe('devices tab', () => {
   }) => {
     await openDevices(page);
     await expect(cards(page).first()).toBeVisible();
-    await expect(cards(page)).toHaveCount(100);
+    await expectListed(page, 100);
     expect(await rawListQueries(request)).toEqual([ROAD_QUERY]);
 
     const answer = await request.get(`${LIST}?${ROAD_QUERY}`, {
@@ -61,7 +77,7 @@ test.describe('devices tab', () => {
 
   test('typing in search sends one request 300 ms after the last key', async ({ page, request }) => {
     await openDevices(page);
-    await expect(cards(page)).toHaveCount(100);
+    await expectListed(page, 100);
     await page.getByTestId('DevicesSearchBar_TextField').pressSequentially('Sen', { delay: 50 });
     await expect.poll(async () => (await listQueries(request)).length).toBe(2);
     await page.waitForTimeout(500);
@@ -79,12 +95,29 @@ test.describe('devices tab', () => {
     await expect(cards(page).filter({ hasText: 'Simulated' }).first()).toBeVisible();
   });
 
+  test('an account on the imperial system reads the sensor limits in °F', async ({ page, request }) => {
+    const headers = { authorization: 'Bearer demo:user@demo.test' };
+    const account = await (await request.get('/api/auth/users/current/account', { headers })).json();
+    const saved = await request.post('/api/auth/users/current/account', {
+      headers,
+      data: { ...account, tempUnit: 'F' },
+    });
+    expect(saved.ok()).toBe(true);
+    await openDevices(page);
+    await page.getByTestId('DevicesSearchBar_TextField').fill('Sen');
+    const sensor = cards(page)
+      .filter({ has: page.getByTestId('DeviceListCard_SensorDetails') })
+      .first();
+    await expect(sensor.getByText(/^-?\d+° F$/).first()).toBeVisible();
+    await expect(sensor.getByText(/° C$/)).toHaveCount(0);
+  });
+
   test('the filter screen shows the result count and applying it filters the list', async ({
     page,
     request,
   }) => {
     await openDevices(page);
-    await expect(cards(page)).toHaveCount(100);
+    await expectListed(page, 100);
     await page.getByTestId('DevicesScreen_Filter_Button').click();
     const showResults = page.getByTestId('DevicesFilterScreen_ShowResults_Button');
     await expect(showResults).toHaveText(/^\d+ Show results$/);
@@ -102,26 +135,47 @@ test.describe('devices tab', () => {
     await showResults.click();
     await expect(page.getByTestId('DevicesFilterScreen')).toBeHidden();
     await expect(page.getByTestId('DevicesScreen_Filter_Button')).toHaveAttribute('data-filtered', 'true');
-    await expect(cards(page)).toHaveCount(Math.min(after, 100));
+    await expectListed(page, Math.min(after, 100));
     await expect(cards(page).first()).toContainText('Action required');
+  });
+
+  test('choosing a group in the sheet closes it and reloads the list for that group', async ({
+    page,
+    request,
+  }) => {
+    await openDevices(page);
+    await expectListed(page, 100);
+    await page.getByTestId('DevicesScreen_Filter_Button').click();
+    const open = page.getByTestId('GroupFilter_Open_Button');
+    await expect(open).toHaveText('All groups');
+    await open.click();
+    const sheet = page.getByTestId('GroupSheet');
+    await sheet.getByTestId('GroupTree_Choose_Button_100').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(open).toHaveText('Hearthlane Demo Kitchen');
+    await expect.poll(async () => (await listQueries(request)).at(-1)?.get('groupId')).toBe('100');
+    await expect(page.getByTestId('DevicesScreen_Filter_Button')).toHaveAttribute('data-filtered', 'true');
   });
 
   test('scrolling to the end loads every page and then asks no more', async ({ page, request }) => {
     await openDevices(page);
-    await expect(cards(page)).toHaveCount(100);
-    const total = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __hlDevicesDebug: { store: { state: { devicesState: { page: { totalItemCount: number } } } } };
-          }
-        ).__hlDevicesDebug.store.state.devicesState.page.totalItemCount,
-    );
+    await expectListed(page, 100);
+    const total = await totalItemCount(page);
     expect(total).toBeGreaterThan(250);
+    await scroller(page).hover();
     for (const expected of [200, total]) {
-      await page.mouse.wheel(0, 100_000);
-      await expect(cards(page)).toHaveCount(expected);
+      // a push past the end asks for the next page when the scroll itself ended right at the end
+      await expect(async () => {
+        await page.mouse.wheel(0, 100_000);
+        await expectListed(page, expected);
+      }).toPass({ timeout: 10_000 });
     }
+    const last = page.locator(`[role="listitem"][aria-posinset="${total}"]`);
+    // further pushes at the end, with the last card in view, ask for nothing
+    await expect(async () => {
+      await page.mouse.wheel(0, 100_000);
+      await expect(last).toBeInViewport();
+    }).toPass({ timeout: 10_000 });
     await page.mouse.wheel(0, 100_000);
     await page.waitForTimeout(500);
     const pages = (await listQueries(request)).map((q) => q.get('page'));
@@ -135,7 +189,7 @@ test.describe('devices tab', () => {
     await expect(page.getByTestId('DeviceGridCard').first()).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await page.reload();
-    await openDevices(page);
+    await page.getByTestId('NavigationBar_DevicesButton').click();
     await expect(page.getByTestId('DeviceGridCard').first()).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
   });
@@ -149,11 +203,20 @@ test.describe('devices tab', () => {
     await openDevices(page);
     await expect(page.getByTestId('AppErrorView')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('AppErrorScaffoldView_Retry_Button').click();
-    await expect(cards(page)).toHaveCount(100);
+    await expectListed(page, 100);
     await expect(page.getByTestId('AppErrorView')).toHaveCount(0);
-    // the browser reports the two answers the scenario failed on purpose
+    // the browser and the app's log report the two answers the scenario failed on purpose, and the
+    // fetch that gave up once
     const failed = (e: string) => e.includes('status of 500');
+    const logged = (e: string) => e.includes('badResponse: GET') && e.includes(LIST);
+    const gaveUp = (e: string) => e.includes('Can not fetch devices page for DevicesScreen');
     expect(consoleErrors.filter(failed)).toHaveLength(2);
-    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !failed(e)));
+    expect(consoleErrors.filter(logged)).toHaveLength(2);
+    expect(consoleErrors.filter(gaveUp)).toHaveLength(1);
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((e) => !failed(e) && !logged(e) && !gaveUp(e)),
+    );
   });
 });

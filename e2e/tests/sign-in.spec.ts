@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { enterEmail, expect, signIn, test } from '../fixtures';
 
 interface Harness {
   state(): {
@@ -31,20 +31,6 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Rec
 const field = (page: Page, screen: string) => page.getByTestId(screen).getByTestId('AuthForm_TextField');
 const proceed = (page: Page, screen: string) =>
   page.getByTestId(screen).getByTestId('AuthForm_ProceedButton');
-
-async function enterEmail(page: Page, email: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('LoginScreen')).toBeVisible();
-  await field(page, 'LoginScreen').fill(email);
-  await proceed(page, 'LoginScreen').click();
-}
-
-async function signIn(page: Page, email = 'user@demo.test', password = 'demo1234') {
-  await enterEmail(page, email);
-  await expect(page.getByTestId('LoginPasswordScreen')).toBeVisible();
-  await field(page, 'LoginPasswordScreen').fill(password);
-  await proceed(page, 'LoginPasswordScreen').click();
-}
 
 test.describe('sign-in', () => {
   test('a new user signs in with e-mail and password, reaches discover and stays signed in on reload', async ({

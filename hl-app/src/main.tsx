@@ -11,7 +11,6 @@ async function boot(): Promise<void> {
       '/__debug/storage': async () => (await import('./debug/storage-debug')).mountStorageDebug,
       '/__debug/auth': async () => (await import('./debug/auth-debug')).mountAuthDebug,
       '/__debug/gallery': async () => (await import('./debug/gallery')).mountGallery,
-      '/__debug/devices': async () => (await import('./debug/devices-debug')).mountDevicesDebug,
       '/__debug/gallery2': async () => {
         const { mountGalleryLists } = await import('./debug/gallery-lists');
         return (root) => mountGalleryLists(root, location.search);

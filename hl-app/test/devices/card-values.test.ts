@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { formatLimit } from '../../src/usecase/devices/components/device-list-card';
+import type { UnitSystem } from '../../src/model/unit-system';
+import { AppState } from '../../src/usecase/app/app-state';
+import { formatLimit, temperatureUnitOf } from '../../src/usecase/devices/components/device-list-card';
 import { formatRemaining } from '../../src/usecase/devices/components/device-timer';
+import { account } from '../auth/session-fixtures';
 
 describe('card values', () => {
   const now = new Date('2024-03-05T10:00:00.000Z');
@@ -23,5 +26,15 @@ describe('card values', () => {
     [undefined, 'celsius', '-'],
   ])('the limit %s reads %s', (value, unit, text) => {
     expect(formatLimit(value, unit)).toBe(text);
+  });
+
+  it.each<[UnitSystem, 'celsius' | 'fahrenheit']>([
+    ['metric', 'celsius'],
+    ['imperial', 'fahrenheit'],
+  ])("a signed-in account's %s system shows %s", (unitSystem, unit) => {
+    const state = AppState.rebuild(AppState.create(), (b) => {
+      b.authState.account = { ...account, unitSystem };
+    });
+    expect(temperatureUnitOf(state)).toBe(unit);
   });
 });

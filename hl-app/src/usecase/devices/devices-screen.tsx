@@ -1,27 +1,28 @@
 import { byScreen } from 'mobile-kit/common/model/screen-size';
+import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { Log } from 'mobile-kit/service/logging/log';
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Action } from '../../common/store/action';
-import type { Dispatch } from '../../common/store/store';
+import type { Dispatch, Store } from '../../common/store/store';
+import { useStore } from '../../common/store/store-context';
 import { useWired } from '../../common/store/wired';
 import { DevicesSwitchViewButton } from '../../common/ui/buttons/icon-buttons';
+import { AppSearchBar } from '../../common/ui/filter/app-search-bar';
+import { FilterScreenButton } from '../../common/ui/filter/filter-screen-button';
+import { SegmentedControlFilter } from '../../common/ui/filter/segmented-control-filter';
 import { PlusIcon } from '../../common/ui/icons';
+import { LazyLoadGridView } from '../../common/ui/lazy-load/lazy-load-grid-view';
+import { ScreenBuilder } from '../../common/ui/screen-builder';
 import { ShimmerGrid } from '../../common/ui/shimmer/shimmer';
-import { Spinner } from '../../common/ui/spinner';
 import { AppErrorView, AppNoData } from '../../common/ui/status/app-messages';
 import { useScreenMetrics } from '../../common/ui/use-screen-metrics';
 import { useS } from '../../l10n/localization-scope';
 import { DeviceConnectionStatus } from '../../model/devices/device-connection-status';
 import { DeviceConnectionStatusX } from '../../model/devices/device-labels';
 import { ScreenStatusX } from '../../model/screen-status';
+import type { AppState } from '../app/app-state';
 import { DeviceGridCard } from './components/device-grid-card';
 import { DeviceListCard } from './components/device-list-card';
-import {
-  AppSearchBar,
-  FilterScreenButton,
-  LazyLoadGridView,
-  SegmentedControlFilter,
-} from './components/local-widgets';
 import {
   DevicesActionFetchDevices,
   DevicesActionLoadMoreDevices,
@@ -51,6 +52,7 @@ function DevicesConnectionStatusFilter() {
       selected={selected}
       translate={(value) => DeviceConnectionStatusX.translate(value, s)}
       label={s.device_filter_none}
+      testId="DevicesConnectionStatusFilter"
       onChanged={(connectionStatus) =>
         send(dispatch, new DevicesFilterActionFilterChanged({ connectionStatus }))
       }
@@ -68,12 +70,14 @@ function DevicesSearchBar() {
     },
   );
   return (
-    <AppSearchBar
-      initialText={initialText}
-      hintText={s.search}
-      testId="DevicesSearchBar_TextField"
-      onChanged={(search) => send(dispatch, new DevicesFilterActionFilterChanged({ search }))}
-    />
+    <div className={styles.search}>
+      <AppSearchBar
+        initialText={initialText}
+        hintText={s.search}
+        testId="DevicesSearchBar_TextField"
+        onChanged={(search) => send(dispatch, new DevicesFilterActionFilterChanged({ search }))}
+      />
+    </div>
   );
 }
 
@@ -105,90 +109,82 @@ function DevicesFilterScreenButton() {
   );
 }
 
-/** Pulling the list down from its top by this much refreshes it. */
-const pullDistance = 80;
-
-function usePullToRefresh(onRefresh: () => void) {
-  const start = useRef<number | undefined>(undefined);
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      start.current = e.pointerType === 'mouse' || window.scrollY > 0 ? undefined : e.clientY;
-    },
-    onPointerUp: (e: PointerEvent) => {
-      if (start.current !== undefined && e.clientY - start.current > pullDistance) onRefresh();
-      start.current = undefined;
-    },
-    onPointerCancel: () => {
-      start.current = undefined;
-    },
-  };
+/** Settles once the list is no longer being fetched, so the pull indicator spins for the whole refresh. */
+function untilIdle(store: Store<AppState>): Promise<void> {
+  const idle = () => store.isDisposed || !ScreenStatusX.isLoading(store.state.devicesState.screenStatus);
+  if (idle()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsubscribe = store.onChange(() => {
+      if (!idle()) return;
+      unsubscribe();
+      resolve();
+    });
+  });
 }
 
 function DevicesBody() {
   const s = useS();
   const metrics = useScreenMetrics();
+  const appStore = useStore();
   const { dispatch, viewModel: state } = useWired((store) => store.state.devicesState);
   const { screenStatus, viewType, page } = state;
   const isList = viewType === 'list';
-  const pull = usePullToRefresh(() => send(dispatch, new DevicesActionFetchDevices('refreshing')));
+  const body = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (screenStatus === 'initial' || screenStatus === 'loading')
-      window.scrollTo({ top: 0, behavior: 'smooth' });
+      body.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
   }, [screenStatus]);
 
-  if (screenStatus === 'initial' || screenStatus === 'loading') {
-    const columns = isList ? 1 : byScreen(metrics, 2, { slimLandscape: 3, lg: 4, md2: 3 });
-    return (
-      <ShimmerGrid
-        itemCount={10}
-        crossAxisCount={columns}
-        itemHeight={260}
-        mainAxisSpacing={6}
-        crossAxisSpacing={12}
-        padding={{ left: 4, right: 4 }}
-      />
-    );
-  }
-  if (screenStatus === 'retrying') {
-    return (
-      <div className={styles.centered} data-testid="ScreenBuilder_Spinner">
-        <Spinner size={36} label={s.chart_loading} />
-      </div>
-    );
-  }
-  if (screenStatus === 'dataEmpty') {
-    return <AppNoData onRetry={() => send(dispatch, new DevicesActionFetchDevices('retrying'))} />;
-  }
-  if (screenStatus !== 'dataReceived' && screenStatus !== 'refreshing') {
-    return <AppErrorView onRetry={() => send(dispatch, new DevicesActionFetchDevices('retrying'))} />;
-  }
+  const retry = () => send(dispatch, new DevicesActionFetchDevices('retrying'));
+  const refresh = async () => {
+    await dispatch(new DevicesActionFetchDevices('refreshing'));
+    await untilIdle(appStore);
+  };
+  const shimmerColumns = isList ? 1 : byScreen(metrics, 2, { slimLandscape: 3, lg: 4, md2: 3 });
   const columns = isList
     ? byScreen(metrics, 1, { slimLandscape: 2, xl: 3, md2: 2 })
     : byScreen(metrics, 2, { slimLandscape: 4, xl: 6, md2: 5, md: 3 });
+
   return (
-    <div {...pull} data-testid="DevicesScreen_List" aria-busy={screenStatus === 'refreshing'}>
-      {screenStatus === 'refreshing' ? (
-        <div className={styles.refreshing}>
-          <Spinner size={24} label={s.chart_loading} />
-        </div>
-      ) : null}
-      <LazyLoadGridView
-        itemCount={page.data.length}
-        columns={columns}
-        isLoading={ScreenStatusX.isLoading(screenStatus)}
-        onLoadMore={() => send(dispatch, DevicesActionLoadMoreDevices)}
-        itemBuilder={(i) => {
-          const item = page.data[i];
-          if (!item) return null;
-          return isList ? (
-            <DeviceListCard key={item.id} item={item} />
-          ) : (
-            <DeviceGridCard key={item.id} item={item} />
-          );
-        }}
-      />
-    </div>
+    <main ref={body} className={styles.body}>
+      <ScreenBuilder
+        // the list stays in view while a pull refreshes it
+        status={screenStatus === 'refreshing' ? 'dataReceived' : screenStatus}
+        // a retry shows the builder's own spinner
+        loadingWidget={
+          screenStatus === 'retrying' ? undefined : (
+            <ShimmerGrid
+              itemCount={10}
+              crossAxisCount={shimmerColumns}
+              itemHeight={260}
+              mainAxisSpacing={6}
+              crossAxisSpacing={12}
+              padding={{ left: 4, right: 4 }}
+            />
+          )
+        }
+        emptyWidget={<AppNoData onRetry={retry} />}
+        errorWidget={<AppErrorView onRetry={retry} />}
+      >
+        <LazyLoadGridView
+          items={page.data}
+          itemKey={(item) => item.id}
+          itemBuilder={(item) => (isList ? <DeviceListCard item={item} /> : <DeviceGridCard item={item} />)}
+          isLoading={ScreenStatusX.isLoading(screenStatus)}
+          hasMore={ResponsePage.hasNextPage(page)}
+          onLoadMore={() => send(dispatch, DevicesActionLoadMoreDevices)}
+          onRefresh={refresh}
+          crossAxisCount={columns}
+          mainAxisSpacing={16}
+          crossAxisSpacing={16}
+          padding={{ left: 4, right: 4, bottom: 12 }}
+          estimatedRowHeight={isList ? 320 : 280}
+          label={s.devices_header}
+          testId="DevicesScreen_List"
+        />
+      </ScreenBuilder>
+    </main>
   );
 }
 
@@ -213,9 +209,7 @@ export function DevicesScreen() {
           <DevicesFilterScreenButton />
         </div>
       </header>
-      <main className={styles.body}>
-        <DevicesBody />
-      </main>
+      <DevicesBody />
       <button
         type="button"
         className={styles.fab}

@@ -2,6 +2,7 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { type ReactNode, useState } from 'react';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
 import { ChamberItemSlimX } from '../../../model/devices/chamber-item-x';
+import { type Argb, argbToCss } from '../../../theme/app-colors';
 import styles from './device-cards.module.css';
 
 const logo = '/assets/images/logo_full.png';
@@ -112,4 +113,9 @@ export function DeviceListCardDetail({
       value={<span className={styles.overline}>{value}</span>}
     />
   );
+}
+
+/** The bar in the status colour between a card's top and its details. */
+export function StatusBar({ color }: { color: Argb }) {
+  return <div className={styles.statusBar} style={{ background: argbToCss(color) }} />;
 }

@@ -5,10 +5,9 @@ import { useS } from '../../../l10n/localization-scope';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
 import { DeviceStatusValuesX } from '../../../model/devices/device-status-values-x';
 import { useAppColors } from '../../../theme/app-theme-scope';
-import { DeviceThumbnail } from './device-card-pieces';
+import { DeviceThumbnail, StatusBar } from './device-card-pieces';
 import styles from './device-cards.module.css';
 import { openDevice } from './device-list-card';
-import { StatusBar } from './local-widgets';
 
 /** One appliance or sensor as a grid tile; sensors and appliances look alike here. */
 export const DeviceGridCard = WiredStatelessWidget<{ readonly item: ChamberItemSlim }, null>(
@@ -25,7 +24,7 @@ export const DeviceGridCard = WiredStatelessWidget<{ readonly item: ChamberItemS
           </span>
           <StatusBar color={color} />
           <span className={styles.gridDetails}>
-            <h3 className={styles.gridName}>{item.name}</h3>
+            <h3 className={`${styles.gridName} ${styles.twoLines}`}>{item.name}</h3>
             <span className={styles.gridLabel}>{s.device_group}</span>
             <span className={styles.gridGroup}>{item.groupName}</span>
             <DeviceStatusIndicator color={color} text={DeviceStatusValuesX.statusMessage(item, s)} />

@@ -3,7 +3,6 @@ import { WiredStatelessWidget } from '../../../common/store/wired';
 import { AppCard, cardShadow } from '../../../common/ui/cards/app-card';
 import { AppLinearStatusIndicator, DeviceStatusIndicator } from '../../../common/ui/status/indicators';
 import { useS } from '../../../l10n/localization-scope';
-import type { Account } from '../../../model/account/account';
 import { CartridgeSlotX } from '../../../model/devices/cartridge-slot-x';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
 import { ChamberItemSlimX } from '../../../model/devices/chamber-item-x';
@@ -17,15 +16,14 @@ import {
   DeviceListCardDetail,
   DeviceListCardDetailItem,
   DeviceThumbnail,
+  StatusBar,
 } from './device-card-pieces';
 import styles from './device-cards.module.css';
 import { DeviceTimer } from './device-timer';
-import { StatusBar } from './local-widgets';
 
-/** The signed-in account's unit; metric until the session keeps an account in the state. */
+/** The signed-in account's temperature unit: °C for the metric system, else °F. */
 export function temperatureUnitOf(state: AppState): Unit {
-  const account = (state.authState as { readonly account?: Account }).account;
-  return account === undefined || account.unitSystem === 'metric' ? 'celsius' : 'fahrenheit';
+  return state.authState.account?.unitSystem === 'metric' ? 'celsius' : 'fahrenheit';
 }
 
 /** A limit rounded half away from zero, directly followed by the spaced unit: 3.5 reads "4° C". */
@@ -54,7 +52,7 @@ function DeviceHeader({ item }: { item: ChamberItemSlim }) {
   return (
     <div className={styles.header}>
       <span className={styles.group}>{item.groupName}</span>
-      <h3 className={styles.name}>{item.name}</h3>
+      <h3 className={`${styles.name} ${styles.twoLines}`}>{item.name}</h3>
       <span className={styles.statusRow}>
         <DeviceStatusIndicator
           color={DeviceStatusValuesX.indicatorColor(item, colors)}

@@ -1,38 +1,32 @@
 import { valueEquals } from 'mobile-kit/common/value/equals';
 import { Log } from 'mobile-kit/service/logging/log';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { Action } from '../../../common/store/action';
 import type { Dispatch } from '../../../common/store/store';
 import { useWired } from '../../../common/store/wired';
 import { AppButton } from '../../../common/ui/buttons/app-button';
-import { AppButtonGroup } from '../../../common/ui/buttons/app-button-small';
-import { AppButtonWithChevronRight } from '../../../common/ui/buttons/app-button-with-chevron-right';
+import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
+import { SortButtonGroup } from '../../../common/ui/filter/sort-button-group';
+import { GroupFilter } from '../../../common/ui/group-sheet/group-filter';
 import { CloseIcon } from '../../../common/ui/icons';
-import { Spinner } from '../../../common/ui/spinner';
+import { ScreenBuilder } from '../../../common/ui/screen-builder';
 import { AppErrorView } from '../../../common/ui/status/app-messages';
 import { AppExpandableListTile } from '../../../common/ui/tiles/app-expandable-list-tile';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
 import { useS } from '../../../l10n/localization-scope';
-import {
-  type CompanyGroup,
-  CompanyGroupX,
-  CompanyGroup as Groups,
-} from '../../../model/common/company-group';
+import { CompanyGroup, CompanyGroupX } from '../../../model/common/company-group';
 import { DeviceError } from '../../../model/devices/device-error';
 import { DeviceErrorX, DevicesSortOrderX } from '../../../model/devices/device-labels';
 import { DevicesSortOrder } from '../../../model/devices/devices-sort-order';
-import { ScreenStatusX } from '../../../model/screen-status';
 import { AppSheetService } from '../../../service/app-sheet-service';
 import { NavigationActionPop } from '../../navigation/navigation-actions';
 import { usePageRoute } from '../../navigation/page-context';
-import { FilterSectionTitle } from '../components/local-widgets';
 import {
   DevicesFilterActionFetchDeviceFamilies,
   DevicesFilterActionFilterChanged,
   DevicesFilterActionResetFilter,
 } from '../devices-filter-actions';
 import styles from './devices-filter-screen.module.css';
-import { GroupSheet } from './group-sheet';
 
 function send(dispatch: Dispatch, action: Action): void {
   void dispatch(action).catch((error: unknown) =>
@@ -71,7 +65,7 @@ function DevicesSortFilter() {
     <section>
       <FilterSectionTitle title={s.sort_label} />
       <div className={styles.sortButtons}>
-        <AppButtonGroup
+        <SortButtonGroup
           values={DevicesSortOrder.values}
           selected={order}
           label={s.sort_label}
@@ -131,45 +125,21 @@ function DevicesDeviceFilter() {
 }
 
 function DevicesGroupFilter() {
-  const s = useS();
   const { dispatch, viewModel } = useWired((store) => {
     const f = store.state.devicesState.filterState;
     return { selected: f.selectedGroup, status: f.fetchGroupsStatus, groups: f.groups };
   });
-  const loading = viewModel.status === 'initial' || ScreenStatusX.isLoading(viewModel.status);
-  const title = CompanyGroupX.displayName(viewModel.selected);
-  const choose = () => {
-    const choices: readonly CompanyGroup[] = [Groups.defaultSelection, ...viewModel.groups];
-    void AppSheetService.instance.showSheet<void>((sheet) => (
-      <GroupSheet
-        groups={choices}
-        onClose={() => sheet.close()}
-        onSelected={(group) => {
-          send(dispatch, new DevicesFilterActionFilterChanged({ selectedGroup: group }));
-          sheet.close();
-        }}
-      />
-    ));
-  };
   return (
     <section data-testid="DevicesGroupFilter">
-      <FilterSectionTitle title={s.filter_header_group} />
-      <div style={{ height: 12 }} />
-      {loading ? (
-        <div className={styles.centered}>
-          <Spinner label={s.chart_loading} />
-        </div>
-      ) : (
-        <div className={styles.padded}>
-          <AppButtonWithChevronRight
-            text={title}
-            style="secondary"
-            onPressed={choose}
-            testId="DevicesGroupFilter_Button"
-          />
-        </div>
-      )}
-      <div style={{ height: 16 }} />
+      <GroupFilter
+        label={CompanyGroupX.displayName(viewModel.selected)}
+        status={viewModel.status}
+        groups={[CompanyGroup.defaultSelection, ...viewModel.groups]}
+        onChanged={(group) => {
+          send(dispatch, new DevicesFilterActionFilterChanged({ selectedGroup: group }));
+          AppSheetService.instance.closeSheet();
+        }}
+      />
     </section>
   );
 }
@@ -209,39 +179,6 @@ export function DevicesFilterScreen() {
   const close = useRef<HTMLButtonElement>(null);
   useEffect(() => close.current?.focus(), []);
 
-  let body: ReactNode;
-  if (viewModel.status === 'error') {
-    body = <AppErrorView onRetry={() => send(dispatch, new DevicesFilterActionFetchDeviceFamilies(false))} />;
-  } else if (viewModel.status === 'dataReceived' || viewModel.status === 'dataEmpty') {
-    body = (
-      <div className={styles.content} data-testid="deviceFilterKey">
-        <div className={styles.sections}>
-          <DevicesSortFilter />
-          <AppDivider />
-          <DevicesDeviceFilter />
-          <AppDivider />
-          <DevicesGroupFilter />
-          <AppDivider />
-          <DevicesErrorFilter />
-        </div>
-        <div className={styles.foot}>
-          <AppButton
-            text={`${viewModel.count} ${s.filter_show_results}`}
-            style="primary"
-            onPressed={page.pop}
-            testId="DevicesFilterScreen_ShowResults_Button"
-          />
-        </div>
-      </div>
-    );
-  } else {
-    body = (
-      <div className={styles.centered} data-testid="ScreenBuilder_Spinner">
-        <Spinner size={36} label={s.chart_loading} />
-      </div>
-    );
-  }
-
   return (
     <section className={styles.screen} aria-labelledby={titleId} data-testid="DevicesFilterScreen">
       <header className={styles.bar}>
@@ -267,7 +204,34 @@ export function DevicesFilterScreen() {
           {s.cooking_library_reset_filters}
         </button>
       </header>
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body}>
+        <ScreenBuilder
+          status={viewModel.status}
+          errorWidget={
+            <AppErrorView onRetry={() => send(dispatch, new DevicesFilterActionFetchDeviceFamilies(false))} />
+          }
+        >
+          <div className={styles.content} data-testid="deviceFilterKey">
+            <div className={styles.sections}>
+              <DevicesSortFilter />
+              <AppDivider />
+              <DevicesDeviceFilter />
+              <AppDivider />
+              <DevicesGroupFilter />
+              <AppDivider />
+              <DevicesErrorFilter />
+            </div>
+            <div className={styles.foot}>
+              <AppButton
+                text={`${viewModel.count} ${s.filter_show_results}`}
+                style="primary"
+                onPressed={page.pop}
+                testId="DevicesFilterScreen_ShowResults_Button"
+              />
+            </div>
+          </div>
+        </ScreenBuilder>
+      </div>
     </section>
   );
 }
