@@ -1,4 +1,5 @@
 import { EnvConfig } from 'mobile-kit/env/env-config';
+import { AccountNotPersistedException } from 'mobile-kit/model/auth/exceptions';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStore } from '../../src/env/store';
@@ -13,7 +14,6 @@ import {
   AppActionUpdateAnalyticsEnabled,
 } from '../../src/usecase/app/app-actions';
 import {
-  AccountNotPersistedException,
   appStartupSteps,
   type OnboardingAccount,
   platformLocaleName,

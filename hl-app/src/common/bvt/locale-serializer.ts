@@ -1,19 +1,12 @@
 import type { Serializer } from 'mobile-kit/common/value/registry';
 import { z } from 'zod';
 
-/** A locale as the app keeps it: language, and where known the script and country. */
-export interface Locale {
-  readonly languageCode: string;
-  readonly scriptCode?: string;
-  readonly countryCode?: string;
-}
+import { type Locale, localeNameOf } from '../../l10n/locale';
+
+export type { Locale };
 
 /** "language_Script_COUNTRY", leaving out the parts a locale does not have. */
-export function localeText(locale: Locale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode]
-    .filter((part): part is string => part !== undefined && part !== '')
-    .join('_');
-}
+export const localeText = localeNameOf;
 
 /** One part is the language alone; otherwise the first part is the language and the last the country. */
 export function localeFromCode(code: string): Locale {

@@ -1,4 +1,5 @@
 import { EnvConfig } from 'mobile-kit/env/env-config';
+import { AccountNotPersistedException } from 'mobile-kit/model/auth/exceptions';
 import type { Store } from '../../common/store/store';
 import { AppEncryptedStorage, EncryptedStorageKey } from '../../service/encrypted-storage';
 import { SettingsService } from '../../service/settings-service';
@@ -11,16 +12,8 @@ import { AppActionUpdateProxyConfig } from './app-actions';
 import type { AppState } from './app-state';
 
 /** Nobody is signed in: neither an account nor a refresh token is stored. */
-export class AccountNotPersistedException extends Error {
-  constructor() {
-    super('No account is stored');
-    // matched by name, so the session's own class of this name is recognised too
-    this.name = 'AccountNotPersistedException';
-  }
-}
-
 export function isAccountNotPersisted(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AccountNotPersistedException';
+  return error instanceof AccountNotPersistedException;
 }
 
 /** What the onboarding decision reads of the stored account. */
