@@ -1,7 +1,7 @@
 import { Dialog } from 'radix-ui';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { type AppDialogRequest, AppDialogService } from '../../../service/app-dialog-service';
-import { afterNextFrame } from './after-next-frame';
+import { guardStack, type OpenEntry } from './guard-stack';
 import styles from './guards.module.css';
 
 /** What the root and the dialog service drive. */
@@ -16,10 +16,7 @@ export interface AppDialogGuardProps {
   readonly ref?: Ref<AppDialogGuardHandle>;
 }
 
-interface OpenDialog {
-  readonly request: AppDialogRequest;
-  readonly key: string;
-}
+type OpenDialog = OpenEntry<AppDialogRequest>;
 
 /**
  * Shows the dialog service's dialogs above everything below it, one at a time: a request that comes while
@@ -31,52 +28,15 @@ export function AppDialogGuard({ children, service = AppDialogService.instance, 
   serviceRef.current = service;
 
   const guard = useMemo(() => {
-    // Kept in step synchronously, so two requests in one frame see each other.
-    let open: readonly OpenDialog[] = [];
-    const waiting = new Set<number>();
-    let mounted = false;
-
-    const update = (next: readonly OpenDialog[]) => {
-      open = next;
-      setDialogs(next);
-    };
-    const remove = (id: number) => {
-      if (!open.some((d) => d.request.id === id)) return;
-      update(open.filter((d) => d.request.id !== id));
-      serviceRef.current.dialogComplete(id);
-    };
-    const handle: AppDialogGuardHandle = {
-      show(request) {
-        waiting.add(request.id);
-        afterNextFrame(() => {
-          if (!waiting.delete(request.id)) return;
-          if (!mounted || (open.length > 0 && !request.overOpenDialog)) {
-            serviceRef.current.dialogComplete(request.id);
-            return;
-          }
-          update([...open, { request, key: `AppDialogGuard_Dialog_${request.id}` }]);
-        });
-      },
-      close() {
-        const top = open.at(-1);
-        if (mounted && top) remove(top.request.id);
-      },
-    };
-    return {
-      handle,
-      remove,
-      mount() {
-        mounted = true;
-      },
-      unmount() {
-        mounted = false;
-        // Dialogs torn down with the guard end their callers' waits.
-        const ids = [...open.map((d) => d.request.id), ...waiting];
-        update([]);
-        waiting.clear();
-        for (const id of ids) serviceRef.current.dialogComplete(id);
-      },
-    };
+    const stack = guardStack<AppDialogRequest>({
+      keyPrefix: 'AppDialogGuard_Dialog_',
+      complete: (id) => serviceRef.current.dialogComplete(id),
+      onChange: setDialogs,
+      // one dialog at a time, unless a request asks to open over the open one
+      admits: (request, open) => open.length === 0 || request.overOpenDialog,
+    });
+    const handle: AppDialogGuardHandle = { show: stack.show, close: stack.closeTop };
+    return { ...stack, handle, remove: (id: number) => stack.finish(id) };
   }, []);
 
   useImperativeHandle(ref, () => guard.handle, [guard]);

@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { type AppSheetRequest, AppSheetService } from '../../../service/app-sheet-service';
-import { afterNextFrame } from './after-next-frame';
+import { guardStack, type OpenEntry } from './guard-stack';
 import styles from './guards.module.css';
 
 /** What the root and the sheet service drive. */
@@ -25,10 +25,7 @@ export interface AppSheetGuardProps {
   readonly ref?: Ref<AppSheetGuardHandle>;
 }
 
-interface OpenSheet {
-  readonly request: AppSheetRequest;
-  readonly key: string;
-}
+type OpenSheet = OpenEntry<AppSheetRequest>;
 
 /** How far the handle must be dragged down to dismiss the sheet. */
 const dismissDragPx = 80;
@@ -43,51 +40,13 @@ export function AppSheetGuard({ children, service = AppSheetService.instance, re
   serviceRef.current = service;
 
   const guard = useMemo(() => {
-    let open: readonly OpenSheet[] = [];
-    const waiting = new Set<number>();
-    let mounted = false;
-
-    const update = (next: readonly OpenSheet[]) => {
-      open = next;
-      setSheets(next);
-    };
-    const finish = (id: number, result?: unknown) => {
-      // A sheet closes once: a later dismissal or close of the same sheet does nothing.
-      if (!open.some((s) => s.request.id === id)) return;
-      update(open.filter((s) => s.request.id !== id));
-      serviceRef.current.dialogComplete(id, result);
-    };
-    const handle: AppSheetGuardHandle = {
-      show(request) {
-        waiting.add(request.id);
-        afterNextFrame(() => {
-          if (!waiting.delete(request.id)) return;
-          if (!mounted) {
-            serviceRef.current.dialogComplete(request.id, undefined);
-            return;
-          }
-          update([...open, { request, key: `AppSheetGuard_Sheet_${request.id}` }]);
-        });
-      },
-      close() {
-        const top = open.at(-1);
-        if (mounted && top) finish(top.request.id);
-      },
-    };
-    return {
-      handle,
-      finish,
-      mount() {
-        mounted = true;
-      },
-      unmount() {
-        mounted = false;
-        const ids = [...open.map((s) => s.request.id), ...waiting];
-        update([]);
-        waiting.clear();
-        for (const id of ids) serviceRef.current.dialogComplete(id, undefined);
-      },
-    };
+    const stack = guardStack<AppSheetRequest>({
+      keyPrefix: 'AppSheetGuard_Sheet_',
+      complete: (id, result) => serviceRef.current.dialogComplete(id, result),
+      onChange: setSheets,
+    });
+    const handle: AppSheetGuardHandle = { show: stack.show, close: stack.closeTop };
+    return { ...stack, handle };
   }, []);
 
   useImperativeHandle(ref, () => guard.handle, [guard]);
