@@ -124,7 +124,7 @@ test.describe('devices tab', () => {
     const before = Number((await showResults.textContent())?.split(' ')[0]);
     expect(before).toBeGreaterThan(250);
 
-    await page.getByText('Action required', { exact: true }).click();
+    await page.getByTestId('DevicesErrorFilter').getByText('Action required', { exact: true }).click();
     await expect
       .poll(async () => (await listQueries(request)).at(-1)?.get('filter'))
       .toBe('userActionRequired');
