@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context';
 import type { SeedAccount } from './accounts/fixtures';
 import { verifyAccessToken } from './auth/tokens';
-import { HttpError } from './http-helpers';
+import { HttpError } from './http/errors';
 
 /**
  * The one place that turns a bearer token into the signed-in account: a signed access token from the

@@ -10,7 +10,7 @@ import { dashboardsRoutes } from './dashboards/routes';
 import { devicesRoutes } from './devices/routes';
 import { groupsRoutes } from './groups/routes';
 import { haccpRoutes } from './haccp/routes';
-import { installErrorAnswers } from './http-helpers';
+import { installErrorAnswers } from './http/errors';
 import { mediaRoutes } from './media/routes';
 import { registrationRoutes } from './registration/routes';
 import { rolloutRoutes } from './rollout/routes';

@@ -5,7 +5,7 @@ import type { AccountProfile } from './account/fixtures';
 import type { SeedAccount } from './accounts/fixtures';
 import { userOf } from './auth-guard';
 import type { CompanyRecord, GroupRecord } from './company/fixtures';
-import { HttpError, notFound } from './http-helpers';
+import { HttpError, notFound } from './http/errors';
 
 /** The signed-in account with its company: every answer is limited to it. */
 export interface Tenant {

@@ -42,3 +42,13 @@ export interface CartridgeSlotJson {
 }
 
 export const emailPattern = /^[^\s@/\\]+@[^\s@/\\]+\.[^\s@/\\]+$/;
+
+/** Writes the keys of `optional` whose value is set, after the required ones, never as null. */
+export function withOptional(
+  required: Record<string, unknown>,
+  optional: Record<string, unknown>,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...required };
+  for (const [k, v] of Object.entries(optional)) if (v !== undefined && v !== null) out[k] = v;
+  return out;
+}

@@ -1,6 +1,8 @@
 import type { AreaRoutes } from '../../context';
 import { verifyPassword } from '../accounts/fixtures';
-import { badRequest, field, jsonObjectBody, Query } from '../http-helpers';
+import { badRequest } from '../http/errors';
+import { field, jsonObjectBody } from '../http/forms';
+import { Query } from '../http/query';
 import { tenantOf } from '../tenant';
 import { toDateFormat, toTempUnit, toTimeFormat } from '../wire';
 import { accountJson, languages } from './fixtures';

@@ -1,5 +1,6 @@
 import type { AreaRoutes } from '../../context';
-import { badRequest, field, jsonObjectBody, notFound } from '../http-helpers';
+import { badRequest, notFound } from '../http/errors';
+import { field, jsonObjectBody } from '../http/forms';
 import { countries, timeZones } from '../registration/fixtures';
 import { tenantOf } from '../tenant';
 

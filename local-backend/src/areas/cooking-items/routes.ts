@@ -1,20 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes } from '../../context';
 import { deviceFamilies } from '../groups/fixtures';
-import {
-  badRequest,
-  byNumber,
-  byText,
-  contains,
-  jsonObjectBody,
-  notFound,
-  pageRequest,
-  params,
-  pathId,
-  Query,
-  sendPage,
-  sortBy,
-} from '../http-helpers';
+import { badRequest, notFound } from '../http/errors';
+import { jsonObjectBody } from '../http/forms';
+import { byNumber, byText, contains, pageRequest, sendPage, sortBy } from '../http/paging';
+import { params, pathId, Query } from '../http/query';
 import { type Tenant, tenantOf } from '../tenant';
 import {
   type CookingItemRecord,

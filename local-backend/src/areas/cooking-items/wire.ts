@@ -1,5 +1,5 @@
 import type { Db } from '../../db';
-import { withOptional } from '../http-helpers';
+import { withOptional } from '../wire';
 import { type CookingItemRecord, flagNames } from './fixtures';
 
 export function ratingJson(item: CookingItemRecord, accountId: number): Record<string, unknown> {

@@ -1,19 +1,11 @@
 import type { AreaRoutes } from '../../context';
 import type { Db } from '../../db';
 import { subtreeIds } from '../company/fixtures';
-import {
-  badRequest,
-  byText,
-  notFound,
-  pageRequest,
-  params,
-  pathId,
-  Query,
-  sendPage,
-  sortBy,
-  withOptional,
-} from '../http-helpers';
+import { badRequest, notFound } from '../http/errors';
+import { byText, pageRequest, sendPage, sortBy } from '../http/paging';
+import { params, pathId, Query } from '../http/query';
 import { connectedCustomerIds, type Tenant, tenantOf } from '../tenant';
+import { withOptional } from '../wire';
 import type { CustomerDeviceCondition, CustomerDeviceErrorRecord, CustomerDeviceRecord } from './fixtures';
 
 const conditions = new Set<string>(['disconnected', 'good', 'error', 'pending']);

@@ -1,5 +1,6 @@
 import type { AreaRoutes } from '../../context';
-import { pageRequest, Query } from '../http-helpers';
+import { pageRequest } from '../http/paging';
+import { Query } from '../http/query';
 import { tenantOf } from '../tenant';
 
 export const customersRoutes: AreaRoutes = (app, ctx) => {

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, BackendContext } from '../../context';
-import { badRequest, Query } from '../http-helpers';
+import { badRequest } from '../http/errors';
+import { Query } from '../http/query';
 import { SeedRandom } from '../seed-random';
 import { ownGroup, tenantOf } from '../tenant';
 import { type TimePeriodWire, type TraitSourceWire, timePeriods, traits } from './fixtures';

@@ -2,21 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, BackendContext } from '../../context';
 import type { Db } from '../../db';
 import { subtreeIds } from '../company/fixtures';
-import {
-  badRequest,
-  byText,
-  formBody,
-  formInt,
-  formText,
-  HttpError,
-  notFound,
-  pageRequest,
-  params,
-  pathId,
-  Query,
-  sendPage,
-  sortBy,
-} from '../http-helpers';
+import { badRequest, HttpError, notFound } from '../http/errors';
+import { formBody, formInt, formText } from '../http/forms';
+import { byText, pageRequest, sendPage, sortBy } from '../http/paging';
+import { params, pathId, Query } from '../http/query';
 import { ownGroup, type Tenant, tenantOf } from '../tenant';
 import type { ChamberRecord, UnclaimedSerial } from './fixtures';
 import { chamberJson, chamberSlimJson, currentErrors, errorJson } from './wire';

@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { deviceFamilies } from '../groups/fixtures';
-import { withOptional } from '../http-helpers';
+import { withOptional } from '../wire';
 import { type ChamberRecord, type DeviceErrorRecord, imageUrl } from './fixtures';
 
 export function errorJson(e: DeviceErrorRecord): Record<string, unknown> {

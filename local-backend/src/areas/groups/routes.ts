@@ -1,6 +1,7 @@
 import type { AreaRoutes } from '../../context';
 import { groupTreeJson } from '../company/fixtures';
-import { notFound, params, pathId } from '../http-helpers';
+import { notFound } from '../http/errors';
+import { params, pathId } from '../http/query';
 import { connectedCustomerIds, tenantOf } from '../tenant';
 import { deviceFamilies } from './fixtures';
 

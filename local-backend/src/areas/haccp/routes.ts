@@ -1,22 +1,12 @@
 import type { AreaRoutes } from '../../context';
 import type { Db } from '../../db';
 import { subtreeIds } from '../company/fixtures';
-import {
-  badRequest,
-  byNumber,
-  byText,
-  contains,
-  notFound,
-  pageRequest,
-  params,
-  pathId,
-  Query,
-  sendPage,
-  sortBy,
-  withOptional,
-} from '../http-helpers';
+import { badRequest, notFound } from '../http/errors';
+import { byNumber, byText, contains, pageRequest, sendPage, sortBy } from '../http/paging';
+import { params, pathId, Query } from '../http/query';
 import { DAY_MS } from '../seed-random';
 import { ownGroup, type Tenant, tenantOf } from '../tenant';
+import { withOptional } from '../wire';
 import type { HaccpEntryRecord, HaccpReportRecord } from './fixtures';
 import { reportCsv, reportPdf } from './report-files';
 

@@ -2,15 +2,9 @@ import { randomBytes } from 'node:crypto';
 import type { AreaRoutes, BackendContext } from '../../context';
 import type { Db } from '../../db';
 import { hashPassword } from '../accounts/fixtures';
-import {
-  badRequest,
-  field,
-  HttpError,
-  type JsonObject,
-  jsonObjectBody,
-  notFound,
-  Query,
-} from '../http-helpers';
+import { badRequest, HttpError, notFound } from '../http/errors';
+import { field, type JsonObject, jsonObjectBody } from '../http/forms';
+import { Query } from '../http/query';
 import { emailPattern, toDateFormat, toTimeFormat } from '../wire';
 import { countries, timeZones } from './fixtures';
 

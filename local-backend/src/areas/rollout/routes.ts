@@ -1,6 +1,7 @@
 import type { AreaRoutes } from '../../context';
 import { visibleTo } from '../cooking-items/routes';
-import { badRequest, field, jsonObjectBody } from '../http-helpers';
+import { badRequest } from '../http/errors';
+import { field, jsonObjectBody } from '../http/forms';
 import { tenantOf } from '../tenant';
 
 export const rolloutRoutes: AreaRoutes = (app, ctx) => {

@@ -1,6 +1,7 @@
 import type { AreaRoutes } from '../../context';
 import { type ChamberRecord, sensorReadings } from '../devices/fixtures';
-import { badRequest, notFound, params, pathId, Query } from '../http-helpers';
+import { badRequest, notFound } from '../http/errors';
+import { params, pathId, Query } from '../http/query';
 import { DAY_MS } from '../seed-random';
 import { tenantOf } from '../tenant';
 

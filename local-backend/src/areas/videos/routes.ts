@@ -1,5 +1,7 @@
 import type { AreaRoutes } from '../../context';
-import { contains, notFound, pageRequest, Query, sendPage } from '../http-helpers';
+import { notFound } from '../http/errors';
+import { contains, pageRequest, sendPage } from '../http/paging';
+import { Query } from '../http/query';
 import { tenantOf } from '../tenant';
 import { videoJson } from './fixtures';
 
