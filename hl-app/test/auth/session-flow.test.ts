@@ -3,6 +3,7 @@ import type { TestBackend } from 'local-backend/testing';
 import { startTestBackend } from 'local-backend/testing';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { RefreshTokenExpiredException } from 'mobile-kit/model/auth/exceptions';
+import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../src/service/account-service';
 import { AppActionInitialize } from '../../src/usecase/app/app-actions';
@@ -13,7 +14,6 @@ import {
   LoginActionSendUsername,
   LoginActionSignInWithCredentials,
 } from '../../src/usecase/auth/login/login-actions';
-import { failureOf } from '../service/backend-harness';
 import { captureLog } from '../service/log-capture';
 import { calls, expireAccessToken, PASSWORD, sessionSetUp, sessionSetUpKeeping } from './session-harness';
 

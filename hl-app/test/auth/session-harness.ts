@@ -4,6 +4,7 @@ import { Token } from 'mobile-kit/model/auth/token';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { cookieHeaderTransport } from 'mobile-kit/service/network/refresh-cookie-transport';
+import { type Recorded, requestsTo } from 'mobile-kit/testing/backend-harness';
 import { vi } from 'vitest';
 import { Dependency } from '../../src/env/dependency';
 import { createStore } from '../../src/env/store';
@@ -13,7 +14,6 @@ import { AuthService } from '../../src/service/auth/auth-service';
 import { AppEncryptedStorage } from '../../src/service/encrypted-storage';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { localStage, recordActions } from '../app/start-fixture';
-import { type Recorded, requestsTo } from '../service/backend-harness';
 
 export const PASSWORD = 'demo1234';
 

@@ -3,11 +3,12 @@
 import { languages } from 'local-backend/areas/account/fixtures';
 import { hashSecret } from 'local-backend/areas/auth/tokens';
 import { DecodeError } from 'mobile-kit/common/value/registry';
+import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { describe, expect, it } from 'vitest';
 import type { Account } from '../../src/model/account/account';
 import { AccountService } from '../../src/service/account-service';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
-import { failureOf, type Received, withServiceBackend } from './backend-harness';
+import { type Received, withServiceBackend } from './backend-harness';
 import { captureLog } from './log-capture';
 
 const api = withServiceBackend({ rebind: () => AccountService.instance({ doRefresh: true }) });

@@ -1,10 +1,10 @@
 import type { Db } from 'local-backend/db';
-import { startTestBackend, type TestBackend } from 'local-backend/testing';
-import type { Token } from 'mobile-kit/model/auth/token';
+import type { TestBackend } from 'local-backend/testing';
 import { ApiClient } from 'mobile-kit/service/network/api-client';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { type Recorded, requestsTo, startApiBackend, token } from 'mobile-kit/testing/backend-harness';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 export const DEMO_USER = 'user@demo.test';
 
@@ -17,17 +17,6 @@ export interface Received {
   readonly authorization: string | undefined;
   readonly body: string;
 }
-
-/** One entry of the backend's request log as it stands, answer included. */
-export type Recorded = {
-  method: string;
-  path: string;
-  rawQuery: string;
-  headers: Record<string, string | undefined>;
-  body: string;
-  status: number;
-  responseHeaders: Record<string, unknown>;
-};
 
 /** The bearer the test-mode backend takes for a demo account. */
 export const demoBearer = (email: string) => `Bearer demo:${email}`;
@@ -42,19 +31,10 @@ export const sentGet = (path: string, rawQuery = '', email = DEMO_USER): Receive
   body: '',
 });
 
-function demoToken(email: string): Token {
-  return {
-    opaqueToken: `demo:${email}`,
-    authScope: 'user',
-    expiresAt: new Date('2030-01-01T00:00:00Z'),
-    authorities: [],
-  };
-}
-
 /** Signed in as whoever `email` names at the time of the call; a 401 is a test fault, so nothing renews. */
 function demoDelegates(email: () => string): TokenDelegates {
   return {
-    getAccessTokenDelegate: async () => demoToken(email()),
+    getAccessTokenDelegate: async () => token(`demo:${email()}`),
     renewAuthTokenActionDelegate: async () => {},
     renewAuthTokenDelegate: async () => {
       throw new Error('no forced tokens in these tests');
@@ -77,7 +57,7 @@ export function withServiceBackend(options: { email?: string; rebind?: () => voi
   };
 
   beforeAll(async () => {
-    ref.backend = await startTestBackend({ staticDir: '/nonexistent' });
+    ref.backend = await startApiBackend();
   });
   afterAll(() => ref.backend.close());
   beforeEach(async () => {
@@ -147,47 +127,4 @@ export function withServiceBackend(options: { email?: string; rebind?: () => voi
       return res.json();
     },
   };
-}
-
-/** The rejection of a promise, or a failure when it resolves. */
-/** The logged calls of one path, oldest first. */
-export async function requestsTo(backend: TestBackend, path: string): Promise<Recorded[]> {
-  return ((await backend.requests()) as unknown as Recorded[]).filter((r) => r.path === path);
-}
-
-export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-/** The retry waits of the clients on fake timers: records each and moves the clock past it once it starts. */
-export class RetryClock {
-  waits: number[] = [];
-  #pending = 0;
-
-  delay = (ms: number): Promise<void> => {
-    this.waits.push(ms);
-    this.#pending += 1;
-    return new Promise<void>((resolve) => setTimeout(resolve, ms)).finally(() => {
-      this.#pending -= 1;
-    });
-  };
-
-  /** Awaits a call while real I/O runs, advancing the fake clock whenever a retry wait is pending. */
-  async settle<T>(promise: Promise<T>): Promise<T> {
-    let done = false;
-    const watched = promise.finally(() => {
-      done = true;
-    });
-    watched.catch(() => undefined);
-    while (!done) {
-      await new Promise((resolve) => setImmediate(resolve));
-      if (this.#pending > 0) await vi.advanceTimersByTimeAsync(this.waits.at(-1) ?? 0);
-    }
-    return watched;
-  }
 }

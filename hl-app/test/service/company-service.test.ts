@@ -1,8 +1,10 @@
 // @vitest-environment node
+
+import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { describe, expect, it } from 'vitest';
 import { CompanyService } from '../../src/service/company-service';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
-import { failureOf, withServiceBackend } from './backend-harness';
+import { withServiceBackend } from './backend-harness';
 
 const api = withServiceBackend({ rebind: () => CompanyService.instance({ doRefresh: true }) });
 const service = () => CompanyService.instance();

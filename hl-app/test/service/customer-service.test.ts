@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
+import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { describe, expect, it } from 'vitest';
 import { CustomerService } from '../../src/service/customer-service';
-import { failureOf, sentGet, withServiceBackend } from './backend-harness';
+import { sentGet, withServiceBackend } from './backend-harness';
 
 const api = withServiceBackend({
   email: 'partner@demo.test',

@@ -2,11 +2,12 @@
 import type { GroupRecord } from 'local-backend/areas/company/fixtures';
 import { deviceFamilies } from 'local-backend/areas/groups/fixtures';
 import { DecodeError } from 'mobile-kit/common/value/registry';
+import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { describe, expect, it } from 'vitest';
 import type { CompanyGroup } from '../../src/model/common/company-group';
 import { GroupType } from '../../src/model/group-type';
 import { GroupsService } from '../../src/service/groups-service';
-import { failureOf, sentGet, withServiceBackend } from './backend-harness';
+import { sentGet, withServiceBackend } from './backend-harness';
 
 const api = withServiceBackend({ rebind: () => GroupsService.instance({ doRefresh: true }) });
 const service = () => GroupsService.instance();

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { countries, timeZones } from 'local-backend/areas/registration/fixtures';
 import { DecodeError } from 'mobile-kit/common/value/registry';
+import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { describe, expect, it } from 'vitest';
 import { RegisterAccount } from '../../src/model/account/register-account';
 import type { Company } from '../../src/model/common/company';
 import { RegisterService } from '../../src/service/register-service';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
-import { failureOf, withServiceBackend } from './backend-harness';
+import { withServiceBackend } from './backend-harness';
 import { captureLog } from './log-capture';
 
 const api = withServiceBackend({ rebind: () => RegisterService.instance({ doRefresh: true }) });

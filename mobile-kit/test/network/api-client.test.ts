@@ -9,7 +9,8 @@ import {
   ForeignOriginException,
 } from '../../src/service/network/exceptions';
 import { NetworkServiceImpl } from '../../src/service/network/network-service';
-import { captureLog, failureOf, type LogLine, pair, RetryClock, startApi, TestApi, token } from './harness';
+import { failureOf, pair, RetryClock, token } from '../support/backend-harness';
+import { captureLog, type LogLine, startApi, TestApi } from './harness';
 
 const api = new TestApi();
 let backend: TestBackend;

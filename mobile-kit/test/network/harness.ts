@@ -1,22 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { startTestBackend, type TestBackend } from 'local-backend/testing';
-import { vi } from 'vitest';
-import type { AuthToken } from '../../src/model/auth/auth-token';
-import type { Token } from '../../src/model/auth/token';
+import type { TestBackend } from 'local-backend/testing';
 import { Log, type LogLevel } from '../../src/service/logging/log';
-
-export function token(text: string): Token {
-  return {
-    opaqueToken: text,
-    authScope: 'user',
-    expiresAt: new Date('2030-01-01T00:00:00Z'),
-    authorities: [],
-  };
-}
-
-export function pair(access: string, refresh: string): AuthToken {
-  return { accessToken: token(access), refreshToken: token(refresh) };
-}
+import { startApiBackend } from '../support/backend-harness';
 
 /** What the test routes saw: one entry per arrival. */
 export interface Arrival {
@@ -86,7 +71,7 @@ export class TestApi {
 }
 
 export async function startApi(api: TestApi): Promise<TestBackend> {
-  return startTestBackend({ staticDir: '/nonexistent', routes: [api.routes] });
+  return startApiBackend([api.routes]);
 }
 
 export interface LogLine {
@@ -104,42 +89,4 @@ export function captureLog(): LogLine[] {
     notify: (error) => lines.push({ level: 'notify', text: String(error) }),
   };
   return lines;
-}
-
-/** The retry wait of the clients on fake timers: records each wait and knows when one is pending. */
-export class RetryClock {
-  waits: number[] = [];
-  pending = 0;
-
-  delay = (ms: number): Promise<void> => {
-    this.waits.push(ms);
-    this.pending += 1;
-    return new Promise<void>((resolve) => setTimeout(resolve, ms)).finally(() => {
-      this.pending -= 1;
-    });
-  };
-
-  /** Awaits a call, letting real I/O run and moving the fake clock past each retry wait as it starts. */
-  async settle<T>(promise: Promise<T>): Promise<T> {
-    let done = false;
-    const watched = promise.finally(() => {
-      done = true;
-    });
-    watched.catch(() => undefined);
-    while (!done) {
-      await new Promise((resolve) => setImmediate(resolve));
-      if (this.pending > 0) await vi.advanceTimersByTimeAsync(this.waits[this.waits.length - 1] ?? 0);
-    }
-    return watched;
-  }
-}
-
-/** The rejection of a promise, or a failure when it resolves. */
-export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }

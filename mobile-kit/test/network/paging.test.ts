@@ -8,7 +8,8 @@ import { Request } from '../../src/model/network/request';
 import { ResponsePage, responsePageSerializer } from '../../src/model/network/response-page';
 import { NetworkServiceImpl } from '../../src/service/network/network-service';
 import { NextPageGate } from '../../src/service/network/next-page-gate';
-import { startApi, TestApi, token } from './harness';
+import { token } from '../support/backend-harness';
+import { startApi, TestApi } from './harness';
 
 interface Item {
   readonly id: number;

@@ -17,7 +17,8 @@ import {
   type RefreshCookieTransport,
   splitSetCookie,
 } from '../../src/service/network/refresh-cookie-transport';
-import { captureLog, failureOf, type LogLine, RetryClock, startApi, TestApi, token } from './harness';
+import { failureOf, RetryClock, token } from '../support/backend-harness';
+import { captureLog, type LogLine, startApi, TestApi } from './harness';
 
 const api = new TestApi();
 let backend: TestBackend;

@@ -4,7 +4,7 @@ import { Request } from '../../src/model/network/request';
 import { RequestMethod } from '../../src/model/network/request-method';
 import { serializeQuery } from '../../src/service/network/params-serializer';
 import { RenewalCoordinator } from '../../src/service/network/single-flight';
-import { pair, token } from './harness';
+import { pair, token } from '../support/backend-harness';
 
 describe('query serializer', () => {
   it.each([

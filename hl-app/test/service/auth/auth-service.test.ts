@@ -8,10 +8,11 @@ import {
 import type { Token } from 'mobile-kit/model/auth/token';
 import { osVersion } from 'mobile-kit/service/auth/os-version';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
+import { failureOf, RetryClock } from 'mobile-kit/testing/backend-harness';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthDataService } from '../../../src/service/auth/auth-data-service';
 import { AuthService } from '../../../src/service/auth/auth-service';
-import { failureOf, RetryClock, withServiceBackend } from '../backend-harness';
+import { withServiceBackend } from '../backend-harness';
 import { captureLog } from '../log-capture';
 import { PASSWORD, setCookieToken, setUp } from './harness';
 

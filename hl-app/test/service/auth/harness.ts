@@ -2,10 +2,10 @@ import type { TestBackend } from 'local-backend/testing';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { NetworkService, type NetworkServiceImpl } from 'mobile-kit/service/network/network-service';
 import { cookieHeaderTransport } from 'mobile-kit/service/network/refresh-cookie-transport';
+import type { Recorded, RetryClock } from 'mobile-kit/testing/backend-harness';
 import { AuthDataService } from '../../../src/service/auth/auth-data-service';
 import { AuthService } from '../../../src/service/auth/auth-service';
 import { MemoryEncryptedStorage } from '../../../src/service/memory-encrypted-storage';
-import type { Recorded, RetryClock } from '../backend-harness';
 
 export const PASSWORD = 'demo1234';
 

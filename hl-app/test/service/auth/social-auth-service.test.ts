@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { RedirectUrlNotFoundException } from 'mobile-kit/model/auth/exceptions';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
+import { failureOf, RetryClock } from 'mobile-kit/testing/backend-harness';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IdentityProvider } from '../../../src/model/auth/identity-provider';
 import { AppleSignInNotSupportedException } from '../../../src/service/auth/apple-sign-in';
 import { SocialAuthService } from '../../../src/service/auth/social-auth-service';
-import { failureOf, RetryClock, withServiceBackend } from '../backend-harness';
+import { withServiceBackend } from '../backend-harness';
 import { captureLog } from '../log-capture';
 import { setUp } from './harness';
 
