@@ -152,6 +152,11 @@ describe('response line parts', () => {
     ['list', [1, 'x'], '[\n  1,\n  "x"\n]'],
     ['value JSON cannot hold', { n: 2n }, '{\n  "n": "2"\n}'],
     ['number', 42, '42'],
+    [
+      'JSON text with numbers, booleans and null',
+      '{"mfaCode":482913,"ok":true,"note":null,"n":[1.5,false]}',
+      '{\n  "mfaCode": "***",\n  "ok": true,\n  "note": null,\n  "n": [\n    1.5,\n    false\n  ]\n}',
+    ],
   ])('data text of %s', (_name, data, expected) => {
     expect(dataText(data)).toBe(expected);
   });

@@ -35,6 +35,11 @@ describe('redact', () => {
     ['bearer header', `Authorization: Bearer ${opaque}`, opaque, 'Authorization'],
     ['refresh cookie of any stage', `hl-refresh-token-local=${opaque}; Path=/; HttpOnly`, opaque, 'Path=/'],
     ['prod refresh cookie', `hl-refresh-token=${opaque};`, opaque, 'hl-refresh-token='],
+    ['refresh_token in a form', `grant_type=refresh_token&refresh_token=${opaque}&x=1`, opaque, 'x=1'],
+    ['id_token in a fragment', `https://app.test/cb#id_token=${opaque}&state=s`, opaque, 'state=s'],
+    ['JSON old password', '{"oldPassword":"Old-Secret1","x":1}', 'Old-Secret1', '"x":1'],
+    ['JSON current password', '{"currentPassword":"Cur-Secret1","x":1}', 'Cur-Secret1', '"x":1'],
+    ['JSON opaque token', `{"opaqueToken":"${opaque}","x":1}`, opaque, '"x":1'],
     [
       'reset key in the password-policy path',
       'http://h/api/auth/users/current/password/reset/rk%2F77/password-policy',
@@ -54,6 +59,17 @@ describe('redact', () => {
     ['empty text', ''],
   ])('leaves %s alone', (_name, text) => {
     expect(redact(text)).toBe(text);
+  });
+
+  // a mask that keeps any part of a cookie value gives part of the token away
+  it.each([
+    [
+      `hl-refresh-token-local=${opaque}; Path=/api/auth; HttpOnly`,
+      `hl-refresh-token-local=${MASK}; Path=/api/auth; HttpOnly`,
+    ],
+    [`Cookie: a=1; hl-refresh-token=${opaque}`, `Cookie: a=1; hl-refresh-token=${MASK}`],
+  ])('masks the whole refresh cookie value in %s', (text, expected) => {
+    expect(redact(text)).toBe(expected);
   });
 
   it('is idempotent', () => {
@@ -91,6 +107,23 @@ describe('redactJson', () => {
     expect(redactJson({ Password: 'x', other: 1 })).toEqual({ Password: MASK, other: 1 });
   });
 
+  // tokens that are not JWT-shaped and old passwords are found by their key alone
+  it.each(['oldPassword', 'currentPassword', 'opaqueToken', 'passwordToken', 'newPassword'])(
+    'drops %s from a crash-report form',
+    (key) => {
+      expect(redactJson({ [key]: opaque, kept: 1 }, { drop: true })).toEqual({ kept: 1 });
+    },
+  );
+
+  it('keeps plain values as they are', () => {
+    expect(redactJson({ n: 0, f: false, z: null, l: [1, null] })).toEqual({
+      n: 0,
+      f: false,
+      z: null,
+      l: [1, null],
+    });
+  });
+
   it('survives cycles and values JSON cannot hold', () => {
     const a: Record<string, unknown> = { n: 1n, when: new Date(0) };
     a.self = a;
@@ -103,6 +136,17 @@ describe('redactBody and scrubHeaders', () => {
     ['JSON text', '{"password":"s3cret","email":"e"}', { email: 'e' }],
     ['form text', 'password=s3cret&email=e', `password=${MASK}&email=e`],
     ['object', { mfaCode: '1', ok: true }, { ok: true }],
+    [
+      'JSON text with numbers, booleans and null',
+      '{"mfaCode":482913,"remember":true,"note":null,"n":-1.5,"list":[0,false,null]}',
+      { remember: true, note: null, n: -1.5, list: [0, false, null] },
+    ],
+    [
+      'object with numbers, booleans and null',
+      { currentPassword: 'p', a: 0, b: false, c: null },
+      { a: 0, b: false, c: null },
+    ],
+    ['JSON list of plain values', '[1,true,null,"x"]', [1, true, null, 'x']],
     ['broken JSON text', '{"password":"s3cret"', `{"password":"${MASK}"`],
   ])('%s', (_name, body, expected) => {
     expect(redactBody(body, { drop: true })).toEqual(expected);

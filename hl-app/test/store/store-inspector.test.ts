@@ -1,9 +1,22 @@
+import { MASK } from 'mobile-kit/common/helper/redact';
 import { describe, expect, it } from 'vitest';
 import { Store } from '../../src/common/store/store';
 import { type DevtoolsConnection, StoreInspectorMiddleware } from '../../src/common/store/store-inspector';
 import { createReducer } from '../../src/env/store-reducer';
 import { AppActionInitialize, AppActionSetConnectionStatus } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
+
+function withRoute(state: AppState, routeName: string): AppState {
+  return AppState.rebuild(state, (b) => {
+    b.navigationState.routeName = routeName;
+  });
+}
+
+function withCode(state: AppState, mfaCode: string): AppState {
+  return AppState.rebuild(state, (b) => {
+    b.mfaState.mfaCode = mfaCode;
+  });
+}
 
 function fakeExtension() {
   const sent: { kind: string; action?: unknown; state: unknown }[] = [];
@@ -38,6 +51,30 @@ describe('StoreInspectorMiddleware', () => {
     });
     expect(changed.state.connectionStatus).toBe('connected');
     expect(unchanged.action).toEqual({ type: 'AppActionInitialize' });
+  });
+
+  // [state change, where the secret sits, the secret]
+  it.each([
+    ['a route holding a key', (s: AppState) => withRoute(s, '/activate-account?key=act-7731'), 'act-7731'],
+    ['a typed one-time code', (s: AppState) => withCode(s, '482913'), '482913'],
+    // the quote once cut the masked text into JSON that did not parse, and the form was lost
+    ['a key before a quote', (s: AppState) => withRoute(s, '/x?key=q9z"7731'), 'q9z'],
+  ])('masks %s in the start state and after each action', async (_name, change, secret) => {
+    const { sent, extension } = fakeExtension();
+    const inspector = new StoreInspectorMiddleware<AppState>(AppState.toJson, extension);
+    const store = new Store(createReducer(), {
+      initialState: change(AppState.create()),
+      middleware: [inspector],
+      distinct: false,
+    });
+    inspector.attach(store);
+    await store.dispatch(new AppActionSetConnectionStatus('connected'));
+    expect(sent.map((s) => s.kind)).toEqual(['init', 'send']);
+    for (const form of sent) {
+      const text = JSON.stringify(form.state);
+      expect(text).not.toContain(secret);
+      expect(text).toContain(MASK);
+    }
   });
 
   it('stays out of the way without the browser extension', async () => {

@@ -1,4 +1,4 @@
-import { redact } from 'mobile-kit/common/helper/redact';
+import { redactJson } from 'mobile-kit/common/helper/redact';
 import type { JsonValue } from 'mobile-kit/common/value/registry';
 import { Log } from 'mobile-kit/service/logging/log';
 import type { Action } from './action';
@@ -22,9 +22,10 @@ declare global {
   }
 }
 
-// Inspector forms are redacted like log lines: they leave the app's memory.
+// Inspector forms are redacted like log lines: they leave the app's memory. Redacted by value, not as text:
+// a text pattern can cut a string at an escaped quote and leave JSON that no longer parses.
 function redactedJson(text: string): JsonValue {
-  return JSON.parse(redact(text)) as JsonValue;
+  return redactJson(JSON.parse(text)) as JsonValue;
 }
 
 /**
