@@ -81,6 +81,19 @@ describe('status text', () => {
       { lastOnlineDate: lastOnline, showErrorMessage: true },
       local,
     ],
+    // only the offline marker turns into the last-online text; a real fault must still read as one
+    [
+      'a fatal error with a last-online date',
+      { deviceStatus: 'offline', currentError: fatal },
+      { lastOnlineDate: lastOnline },
+      'Error',
+    ],
+    [
+      'a fatal error with a last-online date on the list card',
+      { deviceStatus: 'offline', currentError: fatal },
+      { lastOnlineDate: lastOnline, showErrorMessage: true },
+      'Water supply missing',
+    ],
     [
       'offline marker on the grid card (no date)',
       { deviceStatus: 'offline', currentError: offlineMarker },
