@@ -1,13 +1,51 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+// the config runs in Node outside the bundle, so the kit is imported by path, not by package name
+import { contentSecurityPolicy, policyText } from '../mobile-kit/src/env/content-security-policy';
+import { deploymentHosts } from '../mobile-kit/src/env/deployment';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   buildNumber: string;
 };
+
+function pickViteHl(source: NodeJS.ProcessEnv): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(source).filter(
+      (e): e is [string, string] => e[0].startsWith('VITE_HL_') && e[1] !== undefined,
+    ),
+  );
+}
+
+/**
+ * The policy as a `<meta>` for hosts that cannot send headers. The local stage's hosts are the page's own
+ * origin, whose port is chosen when it is served.
+ */
+function policyMeta(stage: string, env: Record<string, string>): Plugin {
+  return {
+    name: 'hl-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      // the deployment settings read HL_* under Node
+      for (const [key, value] of Object.entries(env)) process.env[key.replace(/^VITE_/, '')] ??= value;
+      const hosts =
+        stage === 'local' || !Object.hasOwn(deploymentHosts, stage)
+          ? undefined
+          : deploymentHosts[stage as keyof typeof deploymentHosts]();
+      const content = policyText(contentSecurityPolicy(hosts), { forMeta: true });
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error('index.html lost its charset element');
+      // right after the charset, before any script or style it must govern
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+      );
+    },
+  };
+}
 
 /**
  * `VITE_HL_STAGE` picks the stage and `VITE_HL_MODE` the app mode. Without them the build is the shipped
@@ -30,7 +68,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     root: here,
-    plugins: [react()],
+    plugins: [react(), policyMeta(stage, { ...env, ...pickViteHl(process.env) })],
     define,
     build: {
       outDir: 'dist',

@@ -2,10 +2,12 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { escapeHtml } from './areas/auth/idp-pages';
 import { areas } from './areas/index';
 import type { AreaRoutes, BackendContext } from './context';
 import { installCookieBridge } from './cookie-bridge';
 import { type Db, seedDb } from './db';
+import { dropAppPolicy, installSecurityHeaders } from './security-headers';
 import { TestControls } from './test-controls';
 
 export interface ServerOptions {
@@ -72,6 +74,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   );
 
+  await installSecurityHeaders(app, () => origin);
   if (testMode) controls.install(app);
   installCookieBridge(app);
 
@@ -94,6 +97,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
     app.get('/__test/requests', async () => controls.requests);
     app.get('/__test/mail', async () => db.mail);
+    // a page that frames an address, to be opened on another loopback origin than the app's
+    app.get('/__test/frame', async (request, reply) => {
+      const src = new URLSearchParams(request.url.split('?')[1] ?? '').get('src') ?? '';
+      dropAppPolicy(reply);
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          `<!doctype html><title>frame</title><link rel="icon" href="data:,"><iframe src="${escapeHtml(src)}" title="framed"></iframe>`,
+        );
+    });
   }
 
   for (const register of [...areas, ...(options.routes ?? [])]) register(app, ctx);

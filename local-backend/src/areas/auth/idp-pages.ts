@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackendContext } from '../../context';
+import { dropAppPolicy } from '../../security-headers';
 import { verifyPassword } from '../accounts/fixtures';
 import {
   lifetimes,
@@ -19,6 +20,7 @@ export function escapeHtml(text: string): string {
 }
 
 function page(reply: FastifyReply, status: number, title: string, content: string, script = '') {
+  dropAppPolicy(reply);
   return (
     reply
       .code(status)

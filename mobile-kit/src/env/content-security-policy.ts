@@ -1,0 +1,69 @@
+import type { StageHosts } from './deployment';
+
+/** The embedded video player's host (the privacy-enhanced one). */
+export const videoEmbedOrigin = 'https://www.youtube-nocookie.com';
+
+export type PolicyDirectives = Readonly<Record<string, readonly string[]>>;
+
+/** The origin of an address or a DSN (its user part dropped); undefined for what is no URL. */
+export function originOf(address: string | undefined): string | undefined {
+  if (address === undefined || address === '') return undefined;
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+function unique(values: readonly (string | undefined)[]): string[] {
+  return [...new Set(values.filter((v): v is string => v !== undefined))];
+}
+
+/**
+ * The app's policy for a stage. `hosts` undefined means every host is the page's own origin (the local
+ * stage, whose port is only known when it is served). Scripts load only from the app itself; the
+ * network and frames reach only the stage's API, content, video-embed and web-app hosts, plus the crash
+ * and analytics collectors the app reports to.
+ */
+export function contentSecurityPolicy(hosts: StageHosts | undefined): PolicyDirectives {
+  const self = "'self'";
+  const api = hosts ? [hosts.baseUrl, hosts.baseUrlChina, hosts.authUrl, hosts.authUrlChina] : [];
+  const content = hosts ? [hosts.payloadUrl, hosts.payloadUrlChina] : [];
+  const webApp = hosts ? [hosts.remoteUrl, hosts.remoteUrlChina] : [];
+  const reporting = hosts ? [hosts.monitorDsn, hosts.monitorDsnChina, hosts.analyticsUrl] : [];
+  const reached = unique([...api, ...content, videoEmbedOrigin, ...webApp].map(originOf));
+  return {
+    'default-src': [self],
+    'script-src': [self],
+    // the dialog library's scroll lock writes a <style> element at run time
+    'style-src': [self, "'unsafe-inline'"],
+    'img-src': [self, 'data:', 'blob:', 'https:'],
+    'font-src': [self],
+    'media-src': [self, 'blob:'],
+    'connect-src': unique([self, ...reached, ...reporting.map(originOf)]),
+    'frame-src': unique([self, ...reached]),
+    'worker-src': [self],
+    'manifest-src': [self],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': [self],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/** Directives a `<meta>` policy cannot carry; the header must set them. */
+const headerOnly = new Set(['frame-ancestors', 'report-uri', 'sandbox']);
+
+/** The policy as header text; `forMeta` leaves out what a `<meta>` element would ignore. */
+export function policyText(directives: PolicyDirectives, { forMeta = false } = {}): string {
+  return Object.entries(directives)
+    .filter(([name]) => !forMeta || !headerOnly.has(name))
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join('; ');
+}
+
+/** Only the camera is used (QR scanning); every other powerful feature is off. */
+export const permissionsPolicy =
+  'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), display-capture=(), ' +
+  'accelerometer=(), gyroscope=(), magnetometer=()';

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import {
+  contentSecurityPolicy,
+  originOf,
+  policyText,
+  videoEmbedOrigin,
+} from '../src/env/content-security-policy';
+import { deploymentHosts, localHosts } from '../src/env/deployment';
+
+describe('content security policy', () => {
+  it('reaches exactly the stage hosts, by origin, and the collectors only by fetch', () => {
+    const policy = contentSecurityPolicy(deploymentHosts.prod());
+    const reached = [
+      "'self'",
+      'https://api.hl-cloud.invalid',
+      'https://api.hl-cloud-cn.invalid',
+      'https://auth.hl-cloud.invalid',
+      'https://auth.hl-cloud-cn.invalid',
+      'https://content.hl-cloud.invalid',
+      'https://content.hl-cloud-cn.invalid',
+      videoEmbedOrigin,
+      'https://remote.hl-cloud.invalid',
+      'https://remote.hl-cloud-cn.invalid',
+    ];
+    expect(policy['frame-src']).toEqual(reached);
+    // the DSN's key and path stay out of the policy
+    expect(policy['connect-src']).toEqual([
+      ...reached,
+      'https://crash.hl-cloud.invalid',
+      'https://crash.hl-cloud-cn.invalid',
+      'https://analytics.hl-cloud.invalid',
+    ]);
+  });
+
+  it('keeps scripts to the app and shuts what the app never uses', () => {
+    const policy = contentSecurityPolicy(localHosts('http://127.0.0.1:9999'));
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:9999', videoEmbedOrigin]);
+    for (const name of ['object-src', 'base-uri', 'frame-ancestors'])
+      expect(policy[name]).toEqual(["'none'"]);
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policy['manifest-src']).toEqual(["'self'"]);
+  });
+
+  it.each([
+    [{}, true],
+    [{ forMeta: true }, false],
+  ])('writes the directives as header text (%j keeps frame-ancestors: %s)', (options, framed) => {
+    const text = policyText(contentSecurityPolicy(undefined), options);
+    expect(text).toMatch(/^default-src 'self'; script-src 'self'; /);
+    expect(text.includes("frame-ancestors 'none'")).toBe(framed);
+    expect(text).not.toMatch(/;;|; $/);
+  });
+
+  it.each([
+    ['https://k@crash.example.test/16', 'https://crash.example.test'],
+    ['https://api.example.test:8443/x?y', 'https://api.example.test:8443'],
+    ['not a url', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('takes the origin of %j', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+});
