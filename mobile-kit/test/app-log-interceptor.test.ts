@@ -1,7 +1,8 @@
-import axios, { type AxiosError, type AxiosInstance } from 'axios';
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, CanceledError } from 'axios';
 import { startTestBackend, type TestBackend } from 'local-backend/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { attachAppLogInterceptor, dataText, statusMarker } from '../src/service/logging/app-log-interceptor';
+import { type HttpErrorKind, httpErrorKind } from '../src/service/logging/http-error-kind';
 import { Log, type LogLevel } from '../src/service/logging/log';
 
 let backend: TestBackend;
@@ -159,5 +160,36 @@ describe('response line parts', () => {
     ],
   ])('data text of %s', (_name, data, expected) => {
     expect(dataText(data)).toBe(expected);
+  });
+});
+
+// the crash reporter's ignore list goes by these kinds
+describe('HTTP error kind', () => {
+  const answered = { status: 500, statusText: '', headers: {}, config: {}, data: '' } as AxiosResponse;
+  it.each<[string, AxiosError, HttpErrorKind]>([
+    ['a cancelled call', new CanceledError(), 'cancel'],
+    ['an abort', new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'cancel'],
+    [
+      'an abort on time-out',
+      new AxiosError('timeout of 50ms exceeded', AxiosError.ECONNABORTED),
+      'receiveTimeout',
+    ],
+    ['a time-out', new AxiosError('timed out', AxiosError.ETIMEDOUT), 'receiveTimeout'],
+    [
+      'an answer',
+      new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE, undefined, undefined, answered),
+      'badResponse',
+    ],
+    ['an expired certificate', new AxiosError('x', 'CERT_HAS_EXPIRED'), 'badCertificate'],
+    ['a self-signed certificate', new AxiosError('x', 'DEPTH_ZERO_SELF_SIGNED_CERT'), 'badCertificate'],
+    ['a certificate for another name', new AxiosError('x', 'ERR_TLS_CERT_ALTNAME_INVALID'), 'badCertificate'],
+    ['a refused connection', new AxiosError('x', AxiosError.ECONNREFUSED), 'connectionError'],
+    ['a name that does not resolve', new AxiosError('x', 'ENOTFOUND'), 'connectionError'],
+    ['a dropped connection', new AxiosError('x', 'ECONNRESET'), 'connectionError'],
+    ['the browser network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'connectionError'],
+    ['an unknown code', new AxiosError('x', 'EWHATEVER'), 'unknown'],
+    ['no code', new AxiosError('x'), 'unknown'],
+  ])('%s is %s', (_name, error, kind) => {
+    expect(httpErrorKind(error)).toBe(kind);
   });
 });

@@ -1,9 +1,12 @@
+import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
 import { isAxiosError } from 'axios';
 import type { TestBackend } from 'local-backend/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthToken } from '../../src/model/auth/auth-token';
 import type { Token } from '../../src/model/auth/token';
 import { Request } from '../../src/model/network/request';
+import { httpErrorKind } from '../../src/service/logging/http-error-kind';
 import {
   AccessTokenNotPersistedException,
   ForeignOriginException,
@@ -23,10 +26,10 @@ let actionRenewals: number;
 let forcedRenewals: string[];
 let renewal: () => Promise<void>;
 
-function network(): NetworkServiceImpl {
+function network(baseUrl = backend.url): NetworkServiceImpl {
   return new NetworkServiceImpl().setup({
-    baseUrl: backend.url,
-    payloadUrl: backend.url,
+    baseUrl,
+    payloadUrl: baseUrl,
     getAccessTokenDelegate: async () => stored,
     renewAuthTokenActionDelegate: async () => {
       actionRenewals += 1;
@@ -214,7 +217,11 @@ describe('authenticated client: renewal and retry', () => {
     expect(lines).toContainEqual({ level: 'info', text: '🐥 Updating forced auth token' });
   });
 
-  it('lets two parallel 401s share one renewal', async () => {
+  // a refresh token is good for one use: two clients renewing side by side would sign the user out
+  it.each([
+    ['the API client twice', 'apiClient', 'apiClient'],
+    ['the API and the content client', 'apiClient', 'payloadApiClient'],
+  ] as const)('lets parallel 401s on %s share one renewal', async (_name, first, second) => {
     stored = token('stale');
     let release!: () => void;
     const gate = new Promise<void>((resolve) => {
@@ -224,13 +231,35 @@ describe('authenticated client: renewal and retry', () => {
       await gate;
       await storeRenews();
     };
-    const client = network().apiClient;
-    const both = Promise.all([client.sendRequest(secure()), client.sendRequest(secure())]);
+    const clients = network();
+    const both = Promise.all([clients[first].sendRequest(secure()), clients[second].sendRequest(secure())]);
     await vi.waitUntil(() => actionRenewals >= 1 && api.arrivals.length === 2, { interval: 5 });
     release();
     const responses = await clock.settle(both);
     expect(responses.map((r) => r.status)).toEqual([200, 200]);
     expect(actionRenewals).toBe(1);
+  });
+
+  it('takes a 401 that the backend held back until the renewal finished as answered by that renewal', async () => {
+    stored = token('stale');
+    // the first of the two arrivals waits on the backend's clock, which is the fake one
+    await backend.scenario({ method: 'GET', path: '/api/t/secure', delayMs: 5_000 });
+    const clients = network();
+    const held = [clients.apiClient.sendRequest(secure()), clients.payloadApiClient.sendRequest(secure())];
+    const early = await clock.settle(Promise.race(held));
+    expect(early.status).toBe(200);
+    expect(actionRenewals).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(5_000);
+    const responses = await clock.settle(Promise.all(held));
+    expect(responses.map((r) => r.status)).toEqual([200, 200]);
+    expect(actionRenewals).toBe(1);
+    expect(api.arrivals.map((a) => a.authorization)).toEqual([
+      'Bearer stale',
+      'Bearer access-2',
+      'Bearer stale',
+      'Bearer access-2',
+    ]);
   });
 
   it('fails every waiter when the shared renewal fails, and renews afresh on the next 401', async () => {
@@ -255,6 +284,29 @@ describe('authenticated client: renewal and retry', () => {
     expect((await clock.settle(client.sendRequest(secure()))).status).toBe(200);
     expect(actionRenewals).toBe(2);
   });
+});
+
+describe('a failure without any answer', () => {
+  let deadOrigin: string;
+  beforeAll(async () => {
+    // a port that was just free: the connection is refused, no response exists
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    await new Promise((resolve) => server.close(resolve));
+    deadOrigin = `http://127.0.0.1:${port}`;
+  });
+
+  it.each(['publicApiClient', 'apiClient', 'payloadApiClient'] as const)(
+    'takes the retry path on the %s and hands on the connection error',
+    async (client) => {
+      const failure = await failureOf(clock.settle(network(deadOrigin)[client].sendRequest(secure())));
+      expect(isAxiosError(failure) && failure.response).toBe(undefined);
+      expect(isAxiosError(failure) && httpErrorKind(failure)).toBe('connectionError');
+      expect(clock.waits).toEqual([10_000]);
+      expect(actionRenewals).toBe(0);
+    },
+  );
 });
 
 describe('AccessTokenNotPersistedException', () => {

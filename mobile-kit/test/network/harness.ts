@@ -51,6 +51,9 @@ export class TestApi {
     app.post('/api/t/redirect', async (_request, reply) =>
       reply.code(302).header('location', 'https://idp.example/x').send(),
     );
+    app.get('/api/t/moved', async (_request, reply) =>
+      reply.code(302).header('location', '/api/t/echo?from=moved').send(),
+    );
     app.get('/api/t/image.png', async (request, reply) => {
       this.arrivals.push({
         path: '/api/t/image.png',

@@ -54,6 +54,10 @@ describe('ResponsePage.fromResponse', () => {
     ['?size=-5', {}],
     ['?page=1.5', {}],
     ['', { 'x-total-count': ['many'] }],
+    ['', { 'x-total-count': [''] }],
+    ['', { 'x-total-count': ['1e3'] }],
+    ['', { 'x-total-count': ['0x10'] }],
+    ['', { 'x-total-count': ['9007199254740993'] }],
   ])('fails with a number-format error for %s %j', (query, headers) => {
     expect(() => ResponsePage.fromResponse(answer(query, headers), registry, itemSerializer)).toThrow(
       NumberFormatError,

@@ -141,6 +141,14 @@ describe('public client', () => {
     expect(HttpResponseHelper.extractLocationHeader(response)).toBeUndefined();
   });
 
+  // the social sign-in's redirect probe reads where a followed redirect ended
+  it('knows the final address after a followed redirect', async () => {
+    const request = Request.create({ method: 'GET', path: '/api/t/moved', queryParameters: { a: '1' } });
+    const response = await clock.settle(network().publicApiClient.sendRequest(request));
+    expect(response.status).toBe(200);
+    expect(response.realUri.href).toBe(`${backend.url}/api/t/echo?from=moved`);
+  });
+
   it('writes the query exactly as serialized', async () => {
     const request = Request.create({
       method: 'GET',
