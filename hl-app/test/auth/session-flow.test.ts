@@ -1,6 +1,9 @@
 // @vitest-environment node
+
+import { accountJson, seedProfiles } from 'local-backend/areas/account/fixtures';
 import type { TestBackend } from 'local-backend/testing';
 import { startTestBackend } from 'local-backend/testing';
+import { DecodeError } from 'mobile-kit/common/value/registry';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { RefreshTokenExpiredException } from 'mobile-kit/model/auth/exceptions';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
@@ -40,6 +43,8 @@ async function signIn(email = 'user@demo.test', password = PASSWORD) {
   await ctx.store.dispatch(new LoginActionSendPassword(password));
 }
 
+const ACCOUNT = '/api/auth/users/current/account';
+
 const messages = () => log.lines.map((l) => l.message);
 
 describe('password sign-in', () => {
@@ -67,6 +72,19 @@ describe('password sign-in', () => {
     expect(messages()).toEqual(
       expect.arrayContaining(['Check username user@demo.test', 'Account user@demo.test refreshed']),
     );
+  });
+
+  it.each([
+    ['a first sign-in', { firstLogin: true }, '/login/accountDetails'],
+    ['an unfinished set-up', { setupDialogDone: false }, '/login/accountDetails'],
+    ['terms still to accept', { firstLogin: true, chinaTermsAccepted: false }, '/login/china_terms'],
+    ['a finished set-up', { setupDialogDone: true }, '/home/discover'],
+  ])('after %s (%o) the password sign-in ends on %s', async (_name, change, route) => {
+    const [profile] = seedProfiles();
+    const account = JSON.stringify(accountJson({ ...profile!, ...change }));
+    await backend.scenario({ method: 'GET', path: ACCOUNT, status: 200, body: account });
+    await signIn();
+    expect(ctx.store.state.navigationState.routeName).toBe(route);
   });
 
   it('a refused password fails the form, keeps the password and records both failures', async () => {
@@ -301,7 +319,9 @@ describe('start-up', () => {
     ctx.storage.values.set('account', '{"username":"user@demo.test"}');
     await restart();
     expect(messages()).toContain('Can not restore account. Persisted data is outdated. Refreshing data...');
-    expect(log.reports.length).toBeGreaterThan(0);
+    // the report is the account's decode failure, not some other error on the way
+    expect(log.reports).toEqual([expect.any(DecodeError)]);
+    expect((log.reports[0] as DecodeError).model).toBe('Account');
     expect(ctx.store.state.authState.account?.username).toBe('user@demo.test');
     expect(ctx.seen).toContain('AppActionInitWithUser');
   });

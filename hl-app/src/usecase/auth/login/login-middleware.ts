@@ -7,6 +7,7 @@ import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
 import type { Action } from '../../../common/store/action';
 import type { Middleware, NextDispatcher, Store } from '../../../common/store/store';
 import { AuthService } from '../../../service/auth/auth-service';
+import { shouldNavigateToOnboarding } from '../../app/app-startup-steps';
 import type { AppState } from '../../app/app-state';
 import { AuthActionAuthSucceeded, AuthActionLogin } from '../auth-actions';
 import { MfaActionShowMfaScreen, MfaActionShowMfaSetupBlockedDialog } from '../mfa/mfa-actions';
@@ -24,12 +25,6 @@ import {
 } from './login-actions';
 
 type AppStore = Store<AppState>;
-
-/** An account that still has to pass the onboarding steps; an absent `setupDialogDone` is not false. */
-function needsOnboarding(account: AppState['authState']['account']): boolean {
-  if (!account) return false;
-  return account.firstLogin || account.setupDialogDone === false;
-}
 
 /** The two-step sign-in form: the e-mail step with its provider check, and the password step. */
 export class LoginMiddleware implements Middleware<AppState> {
@@ -133,7 +128,9 @@ export class LoginMiddleware implements Middleware<AppState> {
       );
       await store.dispatch(new AuthActionLogin(authToken, 'regular'));
       await store.dispatch(new LoginActionSetStatus('authenticationSucceeded'));
-      await store.dispatch(new AuthActionAuthSucceeded(needsOnboarding(store.state.authState.account)));
+      await store.dispatch(
+        new AuthActionAuthSucceeded(shouldNavigateToOnboarding(store.state.authState.account)),
+      );
       this.analyticsService.trackEvent('loginPerCredentials', 'auth', 'loginSucceeded');
     } catch (error) {
       await this.#signInFailed(store, action.username, error);
