@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Authority } from 'mobile-kit/model/auth/authority';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { StoreProvider } from '../../src/common/store/store-context';
 import { createStore } from '../../src/env/store';
@@ -49,6 +49,12 @@ const selectedTab = () =>
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+});
+
+// The devices tab's code loads on demand; its first transform under a loaded machine can outlast a wait for
+// the tab, so it is loaded once up front and the lazy route finds it ready.
+beforeAll(async () => {
+  await import('../../src/usecase/devices/devices-screen');
 });
 
 describe('home screen', () => {
