@@ -1,6 +1,12 @@
+import {
+  type DefaultedField,
+  defineModel,
+  type FieldSpecs,
+  type ModelInput,
+  type OptionalField,
+} from 'mobile-kit/common/value/model';
 import type { JsonValue, Serializer } from 'mobile-kit/common/value/registry';
 import { SerializerRegistry } from 'mobile-kit/common/value/registry';
-import { z } from 'zod';
 import type { JsonObject } from './action';
 
 let registry = new SerializerRegistry();
@@ -29,20 +35,65 @@ export const SerializableState = {
   },
 };
 
-type Shape<T> = { [K in keyof T]-?: z.ZodType<NonNullable<T[K]>> };
+/** A state field: every one has a default, so reading starts from the defaults. */
+export type StateFields<T> = {
+  readonly [K in keyof T]-?: undefined extends T[K]
+    ? OptionalField<Exclude<T[K], undefined>>
+    : DefaultedField<T[K]>;
+};
+
+interface InMemoryOnly {
+  readonly inMemoryOnly: true;
+}
 
 /**
- * Reads a state's JSON form: starts from the defaults, takes the known keys, skips the others. A known key
- * with a wrong value fails.
+ * A field kept out of the JSON form, which reaches logs, crash reports and the inspector (passwords, reset
+ * keys, request bookkeeping). It is still read when present.
  */
-export function stateSchema<T extends object>(defaults: T, shape: Shape<T>): z.ZodType<T> {
-  const fields: Record<string, z.ZodType> = {};
-  for (const key of Object.keys(shape)) fields[key] = (shape as Record<string, z.ZodType>)[key]!.optional();
-  return z.object(fields).transform((read) => {
-    const out: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
-    for (const [key, value] of Object.entries(read)) if (value !== undefined) out[key] = value;
-    return out as T;
-  }) as unknown as z.ZodType<T>;
+export function inMemoryOnly<F extends { readonly kind: 'optional' | 'defaulted' }>(
+  field: F,
+): F & InMemoryOnly {
+  return { ...field, inMemoryOnly: true };
+}
+
+/** A state's defaults and its JSON form, both from one list of fields. */
+export interface StateDefinition<T> {
+  readonly defaults: T;
+  /** A state with every default. */
+  create(): T;
+  /**
+   * Reads from the defaults, taking the known keys and skipping the others (a known key with a wrong value
+   * fails); writes the fields in order, those without a value left out, and those that have one after the
+   * rest.
+   */
+  readonly serializer: Serializer<T>;
+}
+
+/**
+ * Defines a state from its fields, each written once with its codec and default:
+ *
+ *   export const MfaState = defineState<MfaState>()('MfaState', {
+ *     showCheckMfaStatusButton: withDefault(bool, false),
+ *     mfaCode: optional(text),
+ *   });
+ */
+export function defineState<T extends object>() {
+  return <const S extends StateFields<T>>(wireName: string, fields: S): StateDefinition<T> => {
+    const model = defineModel<T>()(wireName, fields as unknown as FieldSpecs<T>);
+    const hidden = Object.entries(
+      fields as Record<string, { readonly wire?: string } & Partial<InMemoryOnly>>,
+    )
+      .filter(([, field]) => field.inMemoryOnly === true)
+      .map(([key, field]) => field.wire ?? key);
+    const create = (): T => model.create({} as ModelInput<T, FieldSpecs<T>>);
+    const toJson = (value: T): JsonValue => {
+      const json = model.toJson(value);
+      if (!isJsonObject(json)) return json;
+      for (const key of hidden) delete json[key];
+      return json;
+    };
+    return { defaults: create(), create, serializer: { wireName, schema: model.schema, toJson } };
+  };
 }
 
 /** Writes the given keys in order, leaving out absent ones. */
@@ -50,14 +101,4 @@ export function writeFields(entries: readonly (readonly [string, JsonValue | und
   const out: JsonObject = {};
   for (const [key, value] of entries) if (value !== undefined) out[key] = value;
   return out;
-}
-
-/** A state's serializer: reading by `stateSchema`, writing by `write`. */
-export function stateSerializer<T extends object>(
-  wireName: string,
-  defaults: T,
-  shape: Shape<T>,
-  write: (value: T) => JsonObject,
-): Serializer<T> {
-  return { wireName, schema: stateSchema(defaults, shape), toJson: write };
 }

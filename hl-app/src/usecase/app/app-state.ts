@@ -1,9 +1,10 @@
+import { bool, set } from 'mobile-kit/common/value/codecs';
+import { withDefault } from 'mobile-kit/common/value/model';
 import type { Draft } from 'mobile-kit/common/value/value';
 import { rebuild } from 'mobile-kit/common/value/value';
 import { Authority } from 'mobile-kit/model/auth/authority';
-import { z } from 'zod';
 import type { JsonObject } from '../../common/store/action';
-import { SerializableState, stateSerializer } from '../../common/store/serializable-state';
+import { defineState, SerializableState } from '../../common/store/serializable-state';
 import { ConnectionStatus } from '../../model/connection-status';
 import { AuthState } from '../auth/auth-state';
 import { ForgotPasswordState } from '../auth/forgot-password/forgot-password-state';
@@ -54,33 +55,6 @@ export interface AppState {
 /** The draft a reducer changes inside `AppState.rebuild`. */
 export type AppStateBuilder = Draft<AppState>;
 
-function createAppState(): AppState {
-  return {
-    analyticsEnabled: true,
-    navigationState: NavigationState.defaults,
-    connectionStatus: 'initial',
-    menuSettingsState: MenuSettingsState.defaults,
-    biometricSecurityState: BiometricSecurityState.defaults,
-    authState: AuthState.defaults,
-    webviewState: WebviewState.defaults,
-    authorities: new Set<Authority>(),
-    loginState: LoginState.defaults,
-    registerState: RegisterState.defaults,
-    forgotPasswordState: ForgotPasswordState.defaults,
-    setPasswordState: SetPasswordState.defaults,
-    snackbarState: SnackbarState.defaults,
-    discoverState: DiscoverState.defaults,
-    dashboardState: DashboardState.defaults,
-    libraryState: LibraryState.defaults,
-    videosState: VideosState.defaults,
-    devicesState: DevicesState.defaults,
-    customerDevicesState: CustomerDevicesState.defaults,
-    xjdState: XjdState.defaults,
-    chinaTermsState: ChinaTermsState.defaults,
-    mfaState: MfaState.defaults,
-  };
-}
-
 /**
  * The reducers' one way to change the state. Only the path to what changed is copied; untouched sub-states
  * keep their identity, and a recipe that changes nothing returns the very same state.
@@ -89,68 +63,36 @@ export function rebuildAppState(state: AppState, updates: (builder: AppStateBuil
   return rebuild(state, updates);
 }
 
-const authoritiesSchema = z
-  .array(Authority.schema)
-  .transform((list) => new Set(list) as ReadonlySet<Authority>) as unknown as z.ZodType<
-  ReadonlySet<Authority>
->;
+const definition = defineState<AppState>()('AppState', {
+  analyticsEnabled: withDefault(bool, true),
+  navigationState: withDefault(NavigationState.serializer, NavigationState.defaults),
+  connectionStatus: withDefault(ConnectionStatus, 'initial'),
+  menuSettingsState: withDefault(MenuSettingsState.serializer, MenuSettingsState.defaults),
+  biometricSecurityState: withDefault(BiometricSecurityState.serializer, BiometricSecurityState.defaults),
+  authState: withDefault(AuthState.serializer, AuthState.defaults),
+  webviewState: withDefault(WebviewState.serializer, WebviewState.defaults),
+  authorities: withDefault(set(Authority), new Set<Authority>()),
+  loginState: withDefault(LoginState.serializer, LoginState.defaults),
+  registerState: withDefault(RegisterState.serializer, RegisterState.defaults),
+  forgotPasswordState: withDefault(ForgotPasswordState.serializer, ForgotPasswordState.defaults),
+  setPasswordState: withDefault(SetPasswordState.serializer, SetPasswordState.defaults),
+  snackbarState: withDefault(SnackbarState.serializer, SnackbarState.defaults),
+  discoverState: withDefault(DiscoverState.serializer, DiscoverState.defaults),
+  dashboardState: withDefault(DashboardState.serializer, DashboardState.defaults),
+  libraryState: withDefault(LibraryState.serializer, LibraryState.defaults),
+  videosState: withDefault(VideosState.serializer, VideosState.defaults),
+  devicesState: withDefault(DevicesState.serializer, DevicesState.defaults),
+  customerDevicesState: withDefault(CustomerDevicesState.serializer, CustomerDevicesState.defaults),
+  xjdState: withDefault(XjdState.serializer, XjdState.defaults),
+  chinaTermsState: withDefault(ChinaTermsState.serializer, ChinaTermsState.defaults),
+  mfaState: withDefault(MfaState.serializer, MfaState.defaults),
+});
 
-const appStateSerializer = stateSerializer<AppState>(
-  'AppState',
-  createAppState(),
-  {
-    analyticsEnabled: z.boolean(),
-    navigationState: NavigationState.serializer.schema,
-    connectionStatus: ConnectionStatus.schema,
-    menuSettingsState: MenuSettingsState.serializer.schema,
-    biometricSecurityState: BiometricSecurityState.serializer.schema,
-    authState: AuthState.serializer.schema,
-    webviewState: WebviewState.serializer.schema,
-    authorities: authoritiesSchema,
-    loginState: LoginState.serializer.schema,
-    registerState: RegisterState.serializer.schema,
-    forgotPasswordState: ForgotPasswordState.serializer.schema,
-    setPasswordState: SetPasswordState.serializer.schema,
-    snackbarState: SnackbarState.serializer.schema,
-    discoverState: DiscoverState.serializer.schema,
-    dashboardState: DashboardState.serializer.schema,
-    libraryState: LibraryState.serializer.schema,
-    videosState: VideosState.serializer.schema,
-    devicesState: DevicesState.serializer.schema,
-    customerDevicesState: CustomerDevicesState.serializer.schema,
-    xjdState: XjdState.serializer.schema,
-    chinaTermsState: ChinaTermsState.serializer.schema,
-    mfaState: MfaState.serializer.schema,
-  },
-  (v) => ({
-    analyticsEnabled: v.analyticsEnabled,
-    navigationState: NavigationState.serializer.toJson(v.navigationState),
-    connectionStatus: v.connectionStatus,
-    menuSettingsState: MenuSettingsState.serializer.toJson(v.menuSettingsState),
-    biometricSecurityState: BiometricSecurityState.serializer.toJson(v.biometricSecurityState),
-    authState: AuthState.serializer.toJson(v.authState),
-    webviewState: WebviewState.serializer.toJson(v.webviewState),
-    authorities: [...v.authorities].map((a) => Authority.toWire(a)),
-    loginState: LoginState.serializer.toJson(v.loginState),
-    registerState: RegisterState.serializer.toJson(v.registerState),
-    forgotPasswordState: ForgotPasswordState.serializer.toJson(v.forgotPasswordState),
-    setPasswordState: SetPasswordState.serializer.toJson(v.setPasswordState),
-    snackbarState: SnackbarState.serializer.toJson(v.snackbarState),
-    discoverState: DiscoverState.serializer.toJson(v.discoverState),
-    dashboardState: DashboardState.serializer.toJson(v.dashboardState),
-    libraryState: LibraryState.serializer.toJson(v.libraryState),
-    videosState: VideosState.serializer.toJson(v.videosState),
-    devicesState: DevicesState.serializer.toJson(v.devicesState),
-    customerDevicesState: CustomerDevicesState.serializer.toJson(v.customerDevicesState),
-    xjdState: XjdState.serializer.toJson(v.xjdState),
-    chinaTermsState: ChinaTermsState.serializer.toJson(v.chinaTermsState),
-    mfaState: MfaState.serializer.toJson(v.mfaState),
-  }),
-);
+const appStateSerializer = definition.serializer;
 
 export const AppState = {
   /** A state with every default. */
-  create: createAppState,
+  create: definition.create,
   rebuild: rebuildAppState,
   /** The serializer the app registry carries under "AppState". */
   serializer: appStateSerializer,

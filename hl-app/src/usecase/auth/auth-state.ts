@@ -1,5 +1,6 @@
+import { optional, withDefault } from 'mobile-kit/common/value/model';
 import { LoginType } from 'mobile-kit/model/auth/login-type';
-import { stateSerializer, writeFields } from '../../common/store/serializable-state';
+import { defineState } from '../../common/store/serializable-state';
 import { Account } from '../../model/account/account';
 
 export interface AuthState {
@@ -9,20 +10,11 @@ export interface AuthState {
   readonly loginType: LoginType;
 }
 
-const defaults: AuthState = { loginType: 'unknown' };
-
 export const AuthState = {
-  defaults,
-  serializer: stateSerializer<AuthState>(
-    'AuthState',
-    defaults,
-    { account: Account.schema, loginType: LoginType.schema },
-    (v) =>
-      writeFields([
-        ['loginType', LoginType.toWire(v.loginType)],
-        ['account', v.account === undefined ? undefined : Account.toJson(v.account)],
-      ]),
-  ),
+  ...defineState<AuthState>()('AuthState', {
+    account: optional(Account),
+    loginType: withDefault(LoginType, 'unknown'),
+  }),
   /** True while nobody is signed in. */
   isUnauthenticated: (state: AuthState): boolean => state.account === undefined,
 };

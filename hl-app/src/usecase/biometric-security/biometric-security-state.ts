@@ -1,19 +1,12 @@
-import { z } from 'zod';
-import { stateSerializer } from '../../common/store/serializable-state';
+import { bool } from 'mobile-kit/common/value/codecs';
+import { withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
 
 export interface BiometricSecurityState {
   /** The lock screen shows its unlock and sign-out buttons. */
   readonly optionButtonsVisible: boolean;
 }
 
-const defaults: BiometricSecurityState = { optionButtonsVisible: false };
-
-export const BiometricSecurityState = {
-  defaults,
-  serializer: stateSerializer<BiometricSecurityState>(
-    'BiometricSecurityState',
-    defaults,
-    { optionButtonsVisible: z.boolean() },
-    (v) => ({ optionButtonsVisible: v.optionButtonsVisible }),
-  ),
-};
+export const BiometricSecurityState = defineState<BiometricSecurityState>()('BiometricSecurityState', {
+  optionButtonsVisible: withDefault(bool, false),
+});

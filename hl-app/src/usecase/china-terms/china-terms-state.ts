@@ -1,18 +1,11 @@
-import { stateSerializer } from '../../common/store/serializable-state';
+import { withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
 import { ActionStatus } from '../../model/action-status';
 
 export interface ChinaTermsState {
   readonly dialogStatus: ActionStatus;
 }
 
-const defaults: ChinaTermsState = { dialogStatus: 'edit' };
-
-export const ChinaTermsState = {
-  defaults,
-  serializer: stateSerializer<ChinaTermsState>(
-    'ChinaTermsState',
-    defaults,
-    { dialogStatus: ActionStatus.schema },
-    (v) => ({ dialogStatus: v.dialogStatus }),
-  ),
-};
+export const ChinaTermsState = defineState<ChinaTermsState>()('ChinaTermsState', {
+  dialogStatus: withDefault(ActionStatus, 'edit'),
+});

@@ -1,20 +1,11 @@
-import { stateSerializer } from '../../common/store/serializable-state';
+import { withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
 import { ScreenStatus } from '../../model/screen-status';
 
 export interface DashboardState {
   readonly screenStatus: ScreenStatus;
 }
 
-const defaults: DashboardState = { screenStatus: 'initial' };
-
-export const DashboardState = {
-  defaults,
-  serializer: stateSerializer<DashboardState>(
-    'DashboardState',
-    defaults,
-    { screenStatus: ScreenStatus.schema },
-    (v) => ({
-      screenStatus: v.screenStatus,
-    }),
-  ),
-};
+export const DashboardState = defineState<DashboardState>()('DashboardState', {
+  screenStatus: withDefault(ScreenStatus, 'initial'),
+});

@@ -1,7 +1,7 @@
-import { list, set } from 'mobile-kit/common/value/codecs';
+import { list, set, text } from 'mobile-kit/common/value/codecs';
 import { valueEquals } from 'mobile-kit/common/value/equals';
-import { z } from 'zod';
-import { stateSerializer } from '../../common/store/serializable-state';
+import { withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
 import { CompanyGroup } from '../../model/common/company-group';
 import { DeviceFamily } from '../../model/common/device-family';
 import { DeviceConnectionStatus } from '../../model/devices/device-connection-status';
@@ -23,25 +23,23 @@ export interface DevicesFilterState {
   readonly selectedDeviceErrors: ReadonlySet<DeviceError>;
 }
 
-const defaults: DevicesFilterState = {
-  fetchGroupsStatus: 'initial',
-  screenStatus: 'initial',
-  search: '',
-  order: 'nameASC',
-  groups: [],
-  selectedGroup: CompanyGroup.defaultSelection,
-  connectionStatus: 'none',
-  deviceFamilies: new Set(),
-  selectedDeviceFamilies: new Set(),
-  selectedDeviceErrors: new Set(),
-};
-
-const groups = list(CompanyGroup);
-const families = set(DeviceFamily);
-const errors = set(DeviceError);
+const { defaults, create, serializer } = defineState<DevicesFilterState>()('DevicesFilterState', {
+  fetchGroupsStatus: withDefault(ScreenStatus, 'initial'),
+  screenStatus: withDefault(ScreenStatus, 'initial'),
+  search: withDefault(text, ''),
+  order: withDefault(DevicesSortOrder, 'nameASC'),
+  groups: withDefault(list(CompanyGroup), []),
+  selectedGroup: withDefault(CompanyGroup, CompanyGroup.defaultSelection),
+  connectionStatus: withDefault(DeviceConnectionStatus, 'none'),
+  deviceFamilies: withDefault(set(DeviceFamily), new Set()),
+  selectedDeviceFamilies: withDefault(set(DeviceFamily), new Set()),
+  selectedDeviceErrors: withDefault(set(DeviceError), new Set()),
+});
 
 export const DevicesFilterState = {
   defaults,
+  create,
+  serializer,
   /**
    * True while the sort order, group, families, search and error kinds are the defaults; the connection
    * segments of the list do not count as a filter, the search text does.
@@ -55,32 +53,4 @@ export const DevicesFilterState = {
       state.selectedDeviceErrors.size === 0
     );
   },
-  serializer: stateSerializer<DevicesFilterState>(
-    'DevicesFilterState',
-    defaults,
-    {
-      fetchGroupsStatus: ScreenStatus.schema,
-      screenStatus: ScreenStatus.schema,
-      search: z.string(),
-      order: DevicesSortOrder.schema,
-      groups: groups.schema,
-      selectedGroup: CompanyGroup.schema,
-      connectionStatus: DeviceConnectionStatus.schema,
-      deviceFamilies: families.schema,
-      selectedDeviceFamilies: families.schema,
-      selectedDeviceErrors: errors.schema,
-    },
-    (v) => ({
-      fetchGroupsStatus: v.fetchGroupsStatus,
-      screenStatus: v.screenStatus,
-      search: v.search,
-      order: v.order,
-      groups: groups.toJson(v.groups),
-      selectedGroup: CompanyGroup.toJson(v.selectedGroup),
-      connectionStatus: v.connectionStatus,
-      deviceFamilies: families.toJson(v.deviceFamilies),
-      selectedDeviceFamilies: families.toJson(v.selectedDeviceFamilies),
-      selectedDeviceErrors: errors.toJson(v.selectedDeviceErrors),
-    }),
-  ),
 };

@@ -1,6 +1,7 @@
+import { withDefault } from 'mobile-kit/common/value/model';
 import { ResponsePage, responsePageSerializer } from 'mobile-kit/model/network/response-page';
 import { DevicesViewType } from '../../common/enums/devices-view-type';
-import { stateSerializer } from '../../common/store/serializable-state';
+import { defineState } from '../../common/store/serializable-state';
 import { ChamberItemSlim } from '../../model/devices/chamber-item-slim';
 import { ScreenStatus } from '../../model/screen-status';
 import { DevicesFilterState } from './devices-filter-state';
@@ -13,32 +14,14 @@ export interface DevicesState {
   readonly page: ResponsePage<ChamberItemSlim>;
 }
 
-const defaults: DevicesState = {
-  filterState: DevicesFilterState.defaults,
-  screenStatus: 'initial',
-  viewType: 'list',
-  page: ResponsePage.empty(),
-};
-
 const pageSerializer = responsePageSerializer(ChamberItemSlim);
 
 export const DevicesState = {
-  defaults,
+  ...defineState<DevicesState>()('DevicesState', {
+    filterState: withDefault(DevicesFilterState.serializer, DevicesFilterState.defaults),
+    screenStatus: withDefault(ScreenStatus, 'initial'),
+    viewType: withDefault(DevicesViewType, 'list'),
+    page: withDefault(pageSerializer, ResponsePage.empty<ChamberItemSlim>()),
+  }),
   pageSerializer,
-  serializer: stateSerializer<DevicesState>(
-    'DevicesState',
-    defaults,
-    {
-      filterState: DevicesFilterState.serializer.schema,
-      screenStatus: ScreenStatus.schema,
-      viewType: DevicesViewType.schema,
-      page: pageSerializer.schema,
-    },
-    (v) => ({
-      filterState: DevicesFilterState.serializer.toJson(v.filterState),
-      screenStatus: v.screenStatus,
-      viewType: v.viewType,
-      page: pageSerializer.toJson(v.page),
-    }),
-  ),
 };

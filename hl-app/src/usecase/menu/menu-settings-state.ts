@@ -1,5 +1,6 @@
-import { z } from 'zod';
-import { stateSerializer } from '../../common/store/serializable-state';
+import { bool, text } from 'mobile-kit/common/value/codecs';
+import { withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
 
 export interface MenuSettingsState {
   readonly localeCode: string;
@@ -7,22 +8,8 @@ export interface MenuSettingsState {
   readonly notificationsActive: boolean;
 }
 
-const defaults: MenuSettingsState = {
-  localeCode: 'en',
-  biometricSecurityActive: false,
-  notificationsActive: true,
-};
-
-export const MenuSettingsState = {
-  defaults,
-  serializer: stateSerializer<MenuSettingsState>(
-    'MenuSettingsState',
-    defaults,
-    { localeCode: z.string(), biometricSecurityActive: z.boolean(), notificationsActive: z.boolean() },
-    (v) => ({
-      localeCode: v.localeCode,
-      biometricSecurityActive: v.biometricSecurityActive,
-      notificationsActive: v.notificationsActive,
-    }),
-  ),
-};
+export const MenuSettingsState = defineState<MenuSettingsState>()('MenuSettingsState', {
+  localeCode: withDefault(text, 'en'),
+  biometricSecurityActive: withDefault(bool, false),
+  notificationsActive: withDefault(bool, true),
+});

@@ -1,19 +1,12 @@
-import { z } from 'zod';
-import { stateSerializer } from '../../common/store/serializable-state';
+import { text } from 'mobile-kit/common/value/codecs';
+import { withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
 
 /** The whole page stack as one route string. */
 export interface NavigationState {
   readonly routeName: string;
 }
 
-const defaults: NavigationState = { routeName: '/splash' };
-
-export const NavigationState = {
-  defaults,
-  serializer: stateSerializer<NavigationState>(
-    'NavigationState',
-    defaults,
-    { routeName: z.string() },
-    (v) => ({ routeName: v.routeName }),
-  ),
-};
+export const NavigationState = defineState<NavigationState>()('NavigationState', {
+  routeName: withDefault(text, '/splash'),
+});

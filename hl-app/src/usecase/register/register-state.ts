@@ -1,5 +1,6 @@
-import { z } from 'zod';
-import { stateSerializer } from '../../common/store/serializable-state';
+import { bool, text } from 'mobile-kit/common/value/codecs';
+import { withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
 
 export interface RegisterState {
   readonly companyName: string;
@@ -7,26 +8,8 @@ export interface RegisterState {
   readonly autofocusCompanyDetailsForm: boolean;
 }
 
-const defaults: RegisterState = {
-  companyName: 'My Restaurant',
-  autofocusAccountDetailsForm: true,
-  autofocusCompanyDetailsForm: true,
-};
-
-export const RegisterState = {
-  defaults,
-  serializer: stateSerializer<RegisterState>(
-    'RegisterState',
-    defaults,
-    {
-      companyName: z.string(),
-      autofocusAccountDetailsForm: z.boolean(),
-      autofocusCompanyDetailsForm: z.boolean(),
-    },
-    (v) => ({
-      companyName: v.companyName,
-      autofocusAccountDetailsForm: v.autofocusAccountDetailsForm,
-      autofocusCompanyDetailsForm: v.autofocusCompanyDetailsForm,
-    }),
-  ),
-};
+export const RegisterState = defineState<RegisterState>()('RegisterState', {
+  companyName: withDefault(text, 'My Restaurant'),
+  autofocusAccountDetailsForm: withDefault(bool, true),
+  autofocusCompanyDetailsForm: withDefault(bool, true),
+});

@@ -1,5 +1,6 @@
 import { defineEnum } from 'mobile-kit/common/value/enum';
-import { stateSerializer, writeFields } from '../../common/store/serializable-state';
+import { optional, withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
 import { SnackbarTemplate } from './snackbar-template';
 
 export type SnackbarStatus = 'show' | 'hidden';
@@ -10,18 +11,7 @@ export interface SnackbarState {
   readonly template?: SnackbarTemplate;
 }
 
-const defaults: SnackbarState = { status: 'hidden' };
-
-export const SnackbarState = {
-  defaults,
-  serializer: stateSerializer<SnackbarState>(
-    'SnackbarState',
-    defaults,
-    { status: SnackbarStatus.schema, template: SnackbarTemplate.schema },
-    (v) =>
-      writeFields([
-        ['status', v.status],
-        ['template', v.template],
-      ]),
-  ),
-};
+export const SnackbarState = defineState<SnackbarState>()('SnackbarState', {
+  status: withDefault(SnackbarStatus, 'hidden'),
+  template: optional(SnackbarTemplate),
+});

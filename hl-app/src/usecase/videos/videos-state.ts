@@ -1,20 +1,11 @@
-import { stateSerializer } from '../../common/store/serializable-state';
+import { withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
 import { ScreenStatus } from '../../model/screen-status';
 
 export interface VideosState {
   readonly screenStatus: ScreenStatus;
 }
 
-const defaults: VideosState = { screenStatus: 'initial' };
-
-export const VideosState = {
-  defaults,
-  serializer: stateSerializer<VideosState>(
-    'VideosState',
-    defaults,
-    { screenStatus: ScreenStatus.schema },
-    (v) => ({
-      screenStatus: v.screenStatus,
-    }),
-  ),
-};
+export const VideosState = defineState<VideosState>()('VideosState', {
+  screenStatus: withDefault(ScreenStatus, 'initial'),
+});

@@ -1,6 +1,7 @@
+import { bool, int } from 'mobile-kit/common/value/codecs';
 import { defineEnum } from 'mobile-kit/common/value/enum';
-import { z } from 'zod';
-import { stateSerializer } from '../../common/store/serializable-state';
+import { withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
 
 export type WebviewStatus = 'initial' | 'ready' | 'finishedWithMessage';
 export const WebviewStatus = defineEnum<WebviewStatus>('WebviewStatus', [
@@ -17,29 +18,9 @@ export interface WebviewState {
   readonly deactivateLandscape: boolean;
 }
 
-const defaults: WebviewState = {
-  status: 'initial',
-  progressValue: 0,
-  clearCache: false,
-  deactivateLandscape: false,
-};
-
-export const WebviewState = {
-  defaults,
-  serializer: stateSerializer<WebviewState>(
-    'WebviewState',
-    defaults,
-    {
-      status: WebviewStatus.schema,
-      progressValue: z.number().int(),
-      clearCache: z.boolean(),
-      deactivateLandscape: z.boolean(),
-    },
-    (v) => ({
-      status: v.status,
-      progressValue: v.progressValue,
-      clearCache: v.clearCache,
-      deactivateLandscape: v.deactivateLandscape,
-    }),
-  ),
-};
+export const WebviewState = defineState<WebviewState>()('WebviewState', {
+  status: withDefault(WebviewStatus, 'initial'),
+  progressValue: withDefault(int, 0),
+  clearCache: withDefault(bool, false),
+  deactivateLandscape: withDefault(bool, false),
+});

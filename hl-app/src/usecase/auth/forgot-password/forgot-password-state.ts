@@ -1,5 +1,6 @@
-import { z } from 'zod';
-import { stateSerializer, writeFields } from '../../../common/store/serializable-state';
+import { text } from 'mobile-kit/common/value/codecs';
+import { optional, withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../../common/store/serializable-state';
 import { ScreenStatus } from '../../../model/screen-status';
 
 export interface ForgotPasswordState {
@@ -7,18 +8,7 @@ export interface ForgotPasswordState {
   readonly status: ScreenStatus;
 }
 
-const defaults: ForgotPasswordState = { status: 'initial' };
-
-export const ForgotPasswordState = {
-  defaults,
-  serializer: stateSerializer<ForgotPasswordState>(
-    'ForgotPasswordState',
-    defaults,
-    { username: z.string(), status: ScreenStatus.schema },
-    (v) =>
-      writeFields([
-        ['status', v.status],
-        ['username', v.username],
-      ]),
-  ),
-};
+export const ForgotPasswordState = defineState<ForgotPasswordState>()('ForgotPasswordState', {
+  username: optional(text),
+  status: withDefault(ScreenStatus, 'initial'),
+});

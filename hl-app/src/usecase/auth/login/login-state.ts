@@ -1,6 +1,7 @@
+import { text } from 'mobile-kit/common/value/codecs';
 import { defineEnum } from 'mobile-kit/common/value/enum';
-import { z } from 'zod';
-import { stateSerializer, writeFields } from '../../../common/store/serializable-state';
+import { optional, withDefault } from 'mobile-kit/common/value/model';
+import { defineState, inMemoryOnly } from '../../../common/store/serializable-state';
 import { ScreenStatus } from '../../../model/screen-status';
 
 export type LoginStatus =
@@ -30,7 +31,6 @@ export const LoginStatusX = {
 
 export interface LoginState {
   readonly username?: string;
-  /** Kept in memory only: never part of the JSON form, which reaches logs and crash reports. */
   readonly password?: string;
   readonly status: LoginStatus;
   readonly ssoUrl?: string;
@@ -38,29 +38,11 @@ export interface LoginState {
   readonly googleLoginStatus: ScreenStatus;
 }
 
-const defaults: LoginState = { status: 'initial', appleLoginStatus: 'initial', googleLoginStatus: 'initial' };
-
-export const LoginState = {
-  defaults,
-
-  serializer: stateSerializer<LoginState>(
-    'LoginState',
-    defaults,
-    {
-      username: z.string(),
-      password: z.string(),
-      status: LoginStatus.schema,
-      ssoUrl: z.string(),
-      appleLoginStatus: ScreenStatus.schema,
-      googleLoginStatus: ScreenStatus.schema,
-    },
-    (v) =>
-      writeFields([
-        ['status', v.status],
-        ['appleLoginStatus', v.appleLoginStatus],
-        ['googleLoginStatus', v.googleLoginStatus],
-        ['username', v.username],
-        ['ssoUrl', v.ssoUrl],
-      ]),
-  ),
-};
+export const LoginState = defineState<LoginState>()('LoginState', {
+  username: optional(text),
+  password: inMemoryOnly(optional(text)),
+  status: withDefault(LoginStatus, 'initial'),
+  ssoUrl: optional(text),
+  appleLoginStatus: withDefault(ScreenStatus, 'initial'),
+  googleLoginStatus: withDefault(ScreenStatus, 'initial'),
+});

@@ -1,5 +1,6 @@
-import { z } from 'zod';
-import { stateSerializer, writeFields } from '../../../common/store/serializable-state';
+import { bool, text } from 'mobile-kit/common/value/codecs';
+import { optional, withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../../common/store/serializable-state';
 import { ScreenStatus } from '../../../model/screen-status';
 
 export interface MfaState {
@@ -9,19 +10,8 @@ export interface MfaState {
   readonly mfaCode?: string;
 }
 
-const defaults: MfaState = { showCheckMfaStatusButton: false, screenStatus: 'initial' };
-
-export const MfaState = {
-  defaults,
-  serializer: stateSerializer<MfaState>(
-    'MfaState',
-    defaults,
-    { showCheckMfaStatusButton: z.boolean(), screenStatus: ScreenStatus.schema, mfaCode: z.string() },
-    (v) =>
-      writeFields([
-        ['showCheckMfaStatusButton', v.showCheckMfaStatusButton],
-        ['screenStatus', v.screenStatus],
-        ['mfaCode', v.mfaCode],
-      ]),
-  ),
-};
+export const MfaState = defineState<MfaState>()('MfaState', {
+  showCheckMfaStatusButton: withDefault(bool, false),
+  screenStatus: withDefault(ScreenStatus, 'initial'),
+  mfaCode: optional(text),
+});
