@@ -2,10 +2,8 @@ import { path } from 'mobile-kit/common/helper/path';
 import type { HttpResponse } from 'mobile-kit/model/network/http-response';
 import { type QueryParameters, Request } from 'mobile-kit/model/network/request';
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
-import { Log } from 'mobile-kit/service/logging/log';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
-import { DevicesViewType } from '../common/enums/devices-view-type';
 import { CustomerDevice } from '../model/customer/customer-device';
 import type { CustomerDeviceCondition } from '../model/customer/customer-device-condition';
 import { CustomerDeviceError } from '../model/customer/customer-device-error';
@@ -16,7 +14,6 @@ import { DeviceSlim } from '../model/devices/device-slim';
 import type { DevicesAddFormValues } from '../model/devices/devices-add-form-values';
 import { SensorValues } from '../model/devices/sensor-values';
 import { serializers } from '../model/serializers';
-import { AppEncryptedStorage, type EncryptedStorage, EncryptedStorageKey } from './encrypted-storage';
 import { UnboundClientError } from './unbound-client-error';
 
 /** The appliance registration states both appliance lists ask for. */
@@ -24,7 +21,34 @@ export const registrationStatusFilter = ['pending', 'registered', 'gateway_live'
 
 const newestFirst = ['startTime', 'desc'].join(',');
 
-/** Own appliances, chambers, sensors, customer appliances and their errors; the list's view choice. */
+/** One page of the own-appliance list; the query keeps its own order whatever the order here. */
+export interface ChambersPageRequest {
+  /** Family ids joined by ","; empty for all families. */
+  readonly deviceFamilyIds: string;
+  /** Connection status and error kinds by member name. */
+  readonly filter: readonly string[];
+  /** None for all groups. */
+  readonly groupId: number | undefined;
+  readonly page: number;
+  readonly search: string;
+  /** A sort expression such as "device.name,asc". */
+  readonly sort: string;
+}
+
+/** One page of a service partner's customer appliances. */
+export interface CustomerDevicesPageRequest {
+  /** None for every customer. */
+  readonly customerId: number | undefined;
+  readonly conditions: readonly CustomerDeviceCondition[];
+  readonly familyIds: readonly number[];
+  /** None for all groups. */
+  readonly groupId: number | undefined;
+  readonly page: number;
+  readonly search: string;
+  readonly sort: string;
+}
+
+/** Own appliances, chambers, sensors, customer appliances and their errors. */
 export class DevicesService {
   static #instance: DevicesService | undefined;
 
@@ -37,11 +61,9 @@ export class DevicesService {
   }
 
   #client: ApiClient | undefined;
-  #storage: EncryptedStorage | undefined;
 
-  constructor(client?: ApiClient, storage?: EncryptedStorage) {
+  constructor(client?: ApiClient) {
     this.#client = client;
-    this.#storage = storage;
   }
 
   get client(): ApiClient {
@@ -49,19 +71,14 @@ export class DevicesService {
     return this.#client;
   }
 
-  get storage(): EncryptedStorage {
-    this.#storage ??= AppEncryptedStorage.instance;
-    return this.#storage;
-  }
-
-  async getChambersPage(
-    deviceFamilyIds: string,
-    filter: readonly string[],
-    groupId: number | undefined,
-    page: number,
-    search: string,
-    sort: string,
-  ): Promise<ResponsePage<ChamberItemSlim>> {
+  async getChambersPage({
+    deviceFamilyIds,
+    filter,
+    groupId,
+    page,
+    search,
+    sort,
+  }: ChambersPageRequest): Promise<ResponsePage<ChamberItemSlim>> {
     const response = await this.#get('/api/chambers.view', {
       groupId: groupId ?? null,
       'registrationStatus[]': registrationStatusFilter,
@@ -141,15 +158,15 @@ export class DevicesService {
     });
   }
 
-  async getCustomersDevicesPage(
-    customerId: number | undefined,
-    conditions: readonly CustomerDeviceCondition[],
-    familyIds: readonly number[],
-    groupId: number | undefined,
-    page: number,
-    search: string,
-    sort: string,
-  ): Promise<ResponsePage<CustomerDevice>> {
+  async getCustomersDevicesPage({
+    customerId,
+    conditions,
+    familyIds,
+    groupId,
+    page,
+    search,
+    sort,
+  }: CustomerDevicesPageRequest): Promise<ResponsePage<CustomerDevice>> {
     const response = await this.#get('/api/device-service/service/devices', {
       groupId: groupId ?? null,
       groupOnlyId: null,
@@ -178,29 +195,6 @@ export class DevicesService {
       size: 50,
     });
     return ResponsePage.fromResponse(response, serializers, CustomerDeviceError);
-  }
-
-  /** A failed write is logged and swallowed. */
-  async persistsViewType(viewType: DevicesViewType): Promise<void> {
-    const key = EncryptedStorageKey.devicesViewType;
-    try {
-      await this.storage.write(key, viewType);
-    } catch (error) {
-      Log.eS(`Can not set value for key ${key}`, { error });
-    }
-  }
-
-  /** None when nothing is stored or the read failed; a text that names no view fails. */
-  async getPersistedViewType(): Promise<DevicesViewType | undefined> {
-    const key = EncryptedStorageKey.devicesViewType;
-    let stored: string | undefined;
-    try {
-      stored = await this.storage.read(key);
-    } catch (error) {
-      Log.eS(`Can not get value for key ${key}`, { error });
-      return undefined;
-    }
-    return stored === undefined ? undefined : DevicesViewType.fromWire(stored);
   }
 
   async #get(requestPath: string, queryParameters?: QueryParameters): Promise<HttpResponse> {

@@ -1,4 +1,6 @@
 import { Log } from 'mobile-kit/service/logging/log';
+import { DevicesViewType } from '../common/enums/devices-view-type';
+import { AppEncryptedStorage, type EncryptedStorage, EncryptedStorageKey } from './encrypted-storage';
 import { StorageService } from './storage-service';
 
 /** Keys of the device settings box; every value is a flag. */
@@ -16,7 +18,7 @@ export type SettingsValue = boolean | number | string;
 
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
-/** The device settings. Storage failures are logged and never reach the caller. */
+/** The device settings and the appliance list's view choice. Storage failures are logged and never reach the caller. */
 export class SettingsService {
   static #instance: SettingsService | undefined;
 
@@ -26,14 +28,45 @@ export class SettingsService {
   }
 
   #storageService: StorageService | undefined;
+  #encryptedStorage: EncryptedStorage | undefined;
 
-  constructor(storageService?: StorageService) {
+  constructor(storageService?: StorageService, encryptedStorage?: EncryptedStorage) {
     this.#storageService = storageService;
+    this.#encryptedStorage = encryptedStorage;
   }
 
   get storageService(): StorageService {
     this.#storageService ??= new StorageService(settingsBoxName);
     return this.#storageService;
+  }
+
+  /** The list-or-grid choice lives in the encrypted storage, not in the settings box. */
+  get encryptedStorage(): EncryptedStorage {
+    this.#encryptedStorage ??= AppEncryptedStorage.instance;
+    return this.#encryptedStorage;
+  }
+
+  /** The appliance list's view choice, by name; a failed write is logged and swallowed. */
+  async persistsViewType(viewType: DevicesViewType): Promise<void> {
+    const key = EncryptedStorageKey.devicesViewType;
+    try {
+      await this.encryptedStorage.write(key, viewType);
+    } catch (error) {
+      Log.eS(`Can not set value for key ${key}`, { error });
+    }
+  }
+
+  /** None when nothing is stored or the read failed; a text that names no view fails. */
+  async getPersistedViewType(): Promise<DevicesViewType | undefined> {
+    const key = EncryptedStorageKey.devicesViewType;
+    let stored: string | undefined;
+    try {
+      stored = await this.encryptedStorage.read(key);
+    } catch (error) {
+      Log.eS(`Can not get value for key ${key}`, { error });
+      return undefined;
+    }
+    return stored === undefined ? undefined : DevicesViewType.fromWire(stored);
   }
 
   setNotificationsActive(value: boolean): Promise<void> {

@@ -1,12 +1,17 @@
 import { castDraft } from 'immer';
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { describe, expect, it } from 'vitest';
+import type { Action } from '../../src/common/store/action';
 import { createReducer } from '../../src/env/store-reducer';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import type { ChamberItemSlim } from '../../src/model/devices/chamber-item-slim';
 import { serializers } from '../../src/model/serializers';
 import { AppState } from '../../src/usecase/app/app-state';
-import { DevicesActionFetchDevicesSucceeded } from '../../src/usecase/devices/devices-actions';
+import {
+  DevicesActionFetchDevices,
+  DevicesActionFetchDevicesFailed,
+  DevicesActionFetchDevicesSucceeded,
+} from '../../src/usecase/devices/devices-actions';
 import {
   DeviceFilterStateUpdater,
   DevicesFilterActionFilterChanged,
@@ -42,13 +47,31 @@ describe('the list reducer', () => {
         totalItemCount: 150,
       });
     });
-    const after = reduce(before, new DevicesActionFetchDevicesSucceeded(next, extendsOld)).devicesState;
+    const answer = new DevicesActionFetchDevicesSucceeded(
+      next,
+      extendsOld,
+      before.devicesState.requestGeneration,
+    );
+    const after = reduce(before, answer).devicesState;
     expect([after.screenStatus, after.page.data.length, after.page.totalItemCount]).toEqual([
       status,
       count,
       total,
     ]);
     expect(after.page.currentPage).toBe(next.currentPage);
+  });
+
+  it.each<[string, (generation: number) => Action]>([
+    ['a page 0', (g) => new DevicesActionFetchDevicesSucceeded(page([slim({ id: 2 })], 0, 1), false, g)],
+    ['a next page', (g) => new DevicesActionFetchDevicesSucceeded(page([slim({ id: 3 })], 1, 150), true, g)],
+    ['a failure', (g) => new DevicesActionFetchDevicesFailed(g)],
+  ])('leaves the state as it is for %s of an earlier generation', (_, answer) => {
+    const asked = reduce(AppState.create(), new DevicesActionFetchDevices('loading'));
+    const shown = reduce(asked, answer(asked.devicesState.requestGeneration));
+    const refreshing = reduce(shown, new DevicesActionFetchDevices('refreshing'));
+    expect(reduce(refreshing, answer(asked.devicesState.requestGeneration))).toBe(refreshing);
+    const filtered = reduce(shown, new DevicesFilterActionFilterChanged({ search: 'Combi' }));
+    expect(reduce(filtered, answer(asked.devicesState.requestGeneration))).toBe(filtered);
   });
 });
 

@@ -102,7 +102,10 @@ describe('devices screen', () => {
     // the list stays while the fetch runs
     expect(screen.getByTestId('DevicesScreen_List')).toBeTruthy();
 
-    await act(() => store.dispatch(new DevicesActionFetchDevicesSucceeded(page(5), false)));
+    const { requestGeneration } = store.state.devicesState;
+    await act(() =>
+      store.dispatch(new DevicesActionFetchDevicesSucceeded(page(5), false, requestGeneration)),
+    );
     expect(screen.queryByTestId('RefreshIndicator')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { createReducer } from '../../src/env/store-reducer';
 import { DevicesService } from '../../src/service/devices-service';
 import { GroupsService } from '../../src/service/groups-service';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
+import { SettingsService } from '../../src/service/settings-service';
 import { AppState } from '../../src/usecase/app/app-state';
 import { DevicesFilterMiddleware } from '../../src/usecase/devices/devices-filter-middleware';
 import { DevicesFilterMiddlewareReactive } from '../../src/usecase/devices/devices-filter-middleware-reactive';
@@ -30,18 +31,19 @@ export class RecordingAnalytics extends AnalyticsServiceImpl {
 export function devicesStore(initialState: AppState = AppState.create()) {
   const storage = new MemoryEncryptedStorage();
   const analytics = new RecordingAnalytics();
-  const devicesService = new DevicesService(NetworkService.apiClient, storage);
+  const devicesService = new DevicesService(NetworkService.apiClient);
+  const settingsService = new SettingsService(undefined, storage);
   const groupsService = GroupsService.instance({ doRefresh: true });
   const middleware = createMiddleware().map((m) => {
     if (m instanceof DevicesMiddleware)
-      return new DevicesMiddleware({ devicesService, analyticsService: analytics });
+      return new DevicesMiddleware({ devicesService, settingsService, analyticsService: analytics });
     if (m instanceof DevicesFilterMiddleware) return new DevicesFilterMiddleware({ groupsService });
     if (m instanceof DevicesFilterMiddlewareReactive)
       return new DevicesFilterMiddlewareReactive({ devicesService });
     return m;
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });
-  return { store, storage, analytics };
+  return { store, storage, analytics, devicesService };
 }
 
 /** Waits until the store's state passes the check. */

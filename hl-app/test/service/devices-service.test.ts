@@ -14,18 +14,16 @@ import type { DeviceSlim } from '../../src/model/devices/device-slim';
 import { DevicesAddFormValues } from '../../src/model/devices/devices-add-form-values';
 import { SensorValues } from '../../src/model/devices/sensor-values';
 import { DevicesService } from '../../src/service/devices-service';
-import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { XjdService } from '../../src/service/xjd-service';
 import { demoBearer, type Received, withServiceBackend } from './backend-harness';
-import { captureLog } from './log-capture';
 
 const api = withServiceBackend();
 const user = 'user@demo.test';
 const partner = 'partner@demo.test';
 const REG = 'registrationStatus%5B%5D=pending%2Cregistered%2Cgateway_live%2Cnone';
 
-const service = (email = user) => new DevicesService(api.client(email), new MemoryEncryptedStorage());
+const service = (email = user) => new DevicesService(api.client(email));
 type Sent = Omit<Received, 'authorization'>;
 
 const get = (path: string, rawQuery = ''): Sent => ({
@@ -51,7 +49,15 @@ describe('DevicesService requests', () => {
     [
       'getChambersPage, all groups and no families',
       user,
-      (s) => s.getChambersPage('', [], undefined, 0, '', 'device.name,asc'),
+      (s) =>
+        s.getChambersPage({
+          deviceFamilyIds: '',
+          filter: [],
+          groupId: undefined,
+          page: 0,
+          search: '',
+          sort: 'device.name,asc',
+        }),
       get(
         '/api/chambers.view',
         `groupId&${REG}&size=100&page=0&sort=device.name%2Casc&filter=&search=&deviceFamilyIds%5B%5D=`,
@@ -60,7 +66,32 @@ describe('DevicesService requests', () => {
     [
       'getChambersPage with a group, filters, search and families',
       user,
-      (s) => s.getChambersPage('1,2', ['online', 'error'], 101, 2, 'Combi 0', 'device.name,desc'),
+      (s) =>
+        s.getChambersPage({
+          deviceFamilyIds: '1,2',
+          filter: ['online', 'error'],
+          groupId: 101,
+          page: 2,
+          search: 'Combi 0',
+          sort: 'device.name,desc',
+        }),
+      get(
+        '/api/chambers.view',
+        `groupId=101&${REG}&size=100&page=2&sort=device.name%2Cdesc&filter=online%2Cerror&search=Combi%200&deviceFamilyIds%5B%5D=1%2C2`,
+      ),
+    ],
+    [
+      'getChambersPage keeps the query order whatever the order of the request keys',
+      user,
+      (s) =>
+        s.getChambersPage({
+          sort: 'device.name,desc',
+          search: 'Combi 0',
+          page: 2,
+          groupId: 101,
+          filter: ['online', 'error'],
+          deviceFamilyIds: '1,2',
+        }),
       get(
         '/api/chambers.view',
         `groupId=101&${REG}&size=100&page=2&sort=device.name%2Cdesc&filter=online%2Cerror&search=Combi%200&deviceFamilyIds%5B%5D=1%2C2`,
@@ -109,7 +140,16 @@ describe('DevicesService requests', () => {
     [
       'getCustomersDevicesPage with nothing chosen',
       partner,
-      (s) => s.getCustomersDevicesPage(undefined, [], [], undefined, 0, '', ''),
+      (s) =>
+        s.getCustomersDevicesPage({
+          customerId: undefined,
+          conditions: [],
+          familyIds: [],
+          groupId: undefined,
+          page: 0,
+          search: '',
+          sort: '',
+        }),
       get(
         '/api/device-service/service/devices',
         'groupId&groupOnlyId&customerId&familyIds%5B%5D&conditions%5B%5D&size=25&page=0&sort=&search=',
@@ -118,7 +158,16 @@ describe('DevicesService requests', () => {
     [
       'getCustomersDevicesPage with every filter',
       partner,
-      (s) => s.getCustomersDevicesPage(3, ['good', 'error'], [1, 6], 301, 1, 'Combi A', 'name,desc'),
+      (s) =>
+        s.getCustomersDevicesPage({
+          customerId: 3,
+          conditions: ['good', 'error'],
+          familyIds: [1, 6],
+          groupId: 301,
+          page: 1,
+          search: 'Combi A',
+          sort: 'name,desc',
+        }),
       get(
         '/api/device-service/service/devices',
         'groupId=301&groupOnlyId&customerId=3&familyIds%5B%5D=1%2C6&conditions%5B%5D=good%2Cerror&size=25&page=1&sort=name%2Cdesc&search=Combi%20A',
@@ -189,7 +238,14 @@ describe('DevicesService answers', () => {
     values.map((v) => codec.toJson(v));
 
   it('decodes the first appliance page and its paging as seeded', async () => {
-    const page = await service().getChambersPage('', [], undefined, 0, '', 'device.name,asc');
+    const page = await service().getChambersPage({
+      deviceFamilyIds: '',
+      filter: [],
+      groupId: undefined,
+      page: 0,
+      search: '',
+      sort: 'device.name,asc',
+    });
     const raw = await api.raw(
       `/api/chambers.view?groupId&${REG}&size=100&page=0&sort=device.name%2Casc&filter=&search=&deviceFamilyIds%5B%5D=`,
     );
@@ -207,11 +263,25 @@ describe('DevicesService answers', () => {
   });
 
   it('pages a filtered list to its last page', async () => {
-    const first = await service().getChambersPage('6', [], undefined, 0, '', '');
+    const first = await service().getChambersPage({
+      deviceFamilyIds: '6',
+      filter: [],
+      groupId: undefined,
+      page: 0,
+      search: '',
+      sort: '',
+    });
     const sensors = api.db().chambers.filter((c) => c.companyId === 1 && c.familyId === 6);
     expect(first.totalItemCount).toBe(sensors.length);
     expect(first.data.every((c) => c.sensor)).toBe(true);
-    const last = await service().getChambersPage('6', [], undefined, first.totalPageCount - 1, '', '');
+    const last = await service().getChambersPage({
+      deviceFamilyIds: '6',
+      filter: [],
+      groupId: undefined,
+      page: first.totalPageCount - 1,
+      search: '',
+      sort: '',
+    });
     expect(last.currentPage).toBe(first.totalPageCount - 1);
     expect(last.data.length).toBe(sensors.length - 100 * (first.totalPageCount - 1));
   });
@@ -285,15 +355,15 @@ describe('DevicesService answers', () => {
   });
 
   it('decodes a page of customer devices of connected customers only', async () => {
-    const page: ResponsePage<CustomerDevice> = await service(partner).getCustomersDevicesPage(
-      undefined,
-      [],
-      [],
-      undefined,
-      0,
-      '',
-      'name,asc',
-    );
+    const page: ResponsePage<CustomerDevice> = await service(partner).getCustomersDevicesPage({
+      customerId: undefined,
+      conditions: [],
+      familyIds: [],
+      groupId: undefined,
+      page: 0,
+      search: '',
+      sort: 'name,asc',
+    });
     const connected = api.db().customerDevices.filter((d) => [3, 4, 5].includes(d.companyId));
     expect(page.totalItemCount).toBe(connected.length);
     expect(page.totalPageCount).toBe(Math.ceil(connected.length / 25));
@@ -307,15 +377,15 @@ describe('DevicesService answers', () => {
   });
 
   it('filters customer devices by condition and customer', async () => {
-    const page = await service(partner).getCustomersDevicesPage(
-      4,
-      ['disconnected'],
-      [],
-      undefined,
-      0,
-      '',
-      '',
-    );
+    const page = await service(partner).getCustomersDevicesPage({
+      customerId: 4,
+      conditions: ['disconnected'],
+      familyIds: [],
+      groupId: undefined,
+      page: 0,
+      search: '',
+      sort: '',
+    });
     const seeded = api
       .db()
       .customerDevices.filter((d) => d.companyId === 4 && d.condition === 'disconnected');
@@ -348,7 +418,15 @@ describe('DevicesService answers', () => {
     [
       'a page item without a required field',
       '/api/chambers.view',
-      (s) => s.getChambersPage('', [], undefined, 0, '', ''),
+      (s) =>
+        s.getChambersPage({
+          deviceFamilyIds: '',
+          filter: [],
+          groupId: undefined,
+          page: 0,
+          search: '',
+          sort: '',
+        }),
       '[{"id":1}]',
     ],
     [
@@ -405,47 +483,6 @@ function customerDeviceJson() {
     imageUrl: '/i.svg',
   };
 }
-
-describe('DevicesService view type', () => {
-  it.each([['list'], ['grid']] as const)('stores and restores %s by name', async (viewType) => {
-    const storage = new MemoryEncryptedStorage();
-    const s = new DevicesService(undefined, storage);
-    await s.persistsViewType(viewType);
-    expect(storage.values.get('devicesViewType')).toBe(viewType);
-    await expect(s.getPersistedViewType()).resolves.toBe(viewType);
-  });
-
-  it('restores nothing when nothing is stored', async () => {
-    await expect(
-      new DevicesService(undefined, new MemoryEncryptedStorage()).getPersistedViewType(),
-    ).resolves.toBe(undefined);
-  });
-
-  it('fails naming a stored text that is no view type', async () => {
-    const storage = new MemoryEncryptedStorage();
-    storage.values.set('devicesViewType', 'tiles');
-    await expect(new DevicesService(undefined, storage).getPersistedViewType()).rejects.toThrow(/tiles/);
-  });
-
-  it('logs storage failures with a crash report and never passes them on', async () => {
-    const log = captureLog();
-    try {
-      const broken = new MemoryEncryptedStorage();
-      broken.read = () => Promise.reject(new Error('locked'));
-      broken.write = () => Promise.reject(new Error('locked'));
-      const s = new DevicesService(undefined, broken);
-      await expect(s.persistsViewType('grid')).resolves.toBeUndefined();
-      await expect(s.getPersistedViewType()).resolves.toBeUndefined();
-      expect(log.lines.map((l) => [l.level, l.message])).toEqual([
-        ['error', 'Can not set value for key devicesViewType'],
-        ['error', 'Can not get value for key devicesViewType'],
-      ]);
-      expect(log.reports).toHaveLength(2);
-    } finally {
-      log.restore();
-    }
-  });
-});
 
 describe('service instances', () => {
   const setup = (baseUrl: string) =>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BoxStore, KeyValueBox } from '../../src/service/box-store';
 import { MemoryBoxStore } from '../../src/service/memory-box-store';
+import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { SettingsService, settingsBoxName } from '../../src/service/settings-service';
 import { StorageService } from '../../src/service/storage-service';
 import { captureLog } from './log-capture';
@@ -107,5 +108,41 @@ describe('SettingsService', () => {
   it('is one instance per process over the settings box', () => {
     expect(SettingsService.instance).toBe(SettingsService.instance);
     expect(SettingsService.instance.storageService.boxName).toBe('SETTINGS_SERVICE');
+  });
+});
+
+describe('SettingsService view type', () => {
+  it.each([['list'], ['grid']] as const)('stores and restores %s by name', async (viewType) => {
+    const storage = new MemoryEncryptedStorage();
+    const s = new SettingsService(undefined, storage);
+    await s.persistsViewType(viewType);
+    expect(storage.values.get('devicesViewType')).toBe(viewType);
+    await expect(s.getPersistedViewType()).resolves.toBe(viewType);
+  });
+
+  it('restores nothing when nothing is stored', async () => {
+    await expect(
+      new SettingsService(undefined, new MemoryEncryptedStorage()).getPersistedViewType(),
+    ).resolves.toBe(undefined);
+  });
+
+  it('fails naming a stored text that is no view type', async () => {
+    const storage = new MemoryEncryptedStorage();
+    storage.values.set('devicesViewType', 'tiles');
+    await expect(new SettingsService(undefined, storage).getPersistedViewType()).rejects.toThrow(/tiles/);
+  });
+
+  it('logs storage failures with a crash report and never passes them on', async () => {
+    const broken = new MemoryEncryptedStorage();
+    broken.read = () => Promise.reject(new Error('locked'));
+    broken.write = () => Promise.reject(new Error('locked'));
+    const s = new SettingsService(undefined, broken);
+    await expect(s.persistsViewType('grid')).resolves.toBeUndefined();
+    await expect(s.getPersistedViewType()).resolves.toBeUndefined();
+    expect(log.lines.map((l) => [l.level, l.message])).toEqual([
+      ['error', 'Can not set value for key devicesViewType'],
+      ['error', 'Can not get value for key devicesViewType'],
+    ]);
+    expect(log.reports).toHaveLength(2);
   });
 });

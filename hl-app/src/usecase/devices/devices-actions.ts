@@ -1,6 +1,7 @@
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
 import type { DevicesViewType } from '../../common/enums/devices-view-type';
 import { Action, constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
+import type { ListAnswer } from '../../common/store/request-generation';
 import { ChamberItem } from '../../model/devices/chamber-item';
 import type { ChamberItemSlim } from '../../model/devices/chamber-item-slim';
 import type { ScreenStatus } from '../../model/screen-status';
@@ -23,12 +24,14 @@ export class DevicesActionFetchDevices extends SerializableAction {
   }
 }
 
-export class DevicesActionFetchDevicesSucceeded extends SerializableAction {
+export class DevicesActionFetchDevicesSucceeded extends SerializableAction implements ListAnswer {
   static override readonly type = 'DevicesActionFetchDevicesSucceeded';
   constructor(
     readonly devicesPage: ResponsePage<ChamberItemSlim>,
     /** Append to the stored list instead of replacing it. */
     readonly extendsOld: boolean,
+    /** The list's request generation the page was asked under. */
+    readonly generation: number,
   ) {
     super();
   }
@@ -40,8 +43,13 @@ export class DevicesActionFetchDevicesSucceeded extends SerializableAction {
   }
 }
 
-export const DevicesActionFetchDevicesFailed = constantAction('DevicesActionFetchDevicesFailed');
-export type DevicesActionFetchDevicesFailed = typeof DevicesActionFetchDevicesFailed;
+export class DevicesActionFetchDevicesFailed extends Action implements ListAnswer {
+  static override readonly type = 'DevicesActionFetchDevicesFailed';
+  /** `generation`: the list's request generation the page was asked under. */
+  constructor(readonly generation: number) {
+    super();
+  }
+}
 
 export const DevicesActionLoadMoreDevices = constantAction('DevicesActionLoadMoreDevices');
 export type DevicesActionLoadMoreDevices = typeof DevicesActionLoadMoreDevices;

@@ -16,7 +16,6 @@ import {
   DevicesFilterActionResetFilter,
   DevicesFilterActionShowScreen,
 } from './devices-filter-actions';
-import { DevicesListGeneration } from './devices-middleware-base';
 
 type AppStore = Store<AppState>;
 
@@ -72,7 +71,6 @@ export class DevicesFilterMiddleware implements Middleware<AppState> {
     const turn = (async () => {
       await before;
       await this.#applyGroups(store, await groups);
-      DevicesListGeneration.of(store).next();
       await next(action);
     })();
     this.#changes = turn.catch(() => undefined);

@@ -1,5 +1,6 @@
 import { castDraft } from 'immer';
 import { on, Reducer } from '../../common/store/reducer';
+import { RequestGeneration } from '../../common/store/request-generation';
 import { type AppState, rebuildAppState } from '../app/app-state';
 import {
   DeviceFilterStateUpdater,
@@ -18,6 +19,7 @@ export class DevicesFilterReducer extends Reducer<AppState> {
         rebuildAppState(state, (b) => {
           // the list shows its placeholder at once, before the debounced refetch
           b.devicesState.screenStatus = 'loading';
+          RequestGeneration.open(b.devicesState);
           b.devicesState.filterState = castDraft(
             DeviceFilterStateUpdater.updateWithAction(state.devicesState.filterState, action),
           );

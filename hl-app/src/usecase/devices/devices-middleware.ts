@@ -2,8 +2,10 @@ import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
+import { NextPageClaim, RequestGeneration } from '../../common/store/request-generation';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import { DevicesService } from '../../service/devices-service';
+import { SettingsService } from '../../service/settings-service';
 import type { AppState } from '../app/app-state';
 import {
   DevicesActionFetchDevices,
@@ -14,7 +16,8 @@ import {
   DevicesActionShowScreen,
   DevicesActionUpdateViewType,
 } from './devices-actions';
-import { DevicesListGeneration, DevicesMiddlewareBase } from './devices-middleware-base';
+import type { DevicesFilterState } from './devices-filter-state';
+import { buildFetchDevicesRequest } from './devices-list-requests';
 
 type AppStore = Store<AppState>;
 
@@ -27,23 +30,31 @@ function report(message: string): (error: unknown) => void {
 
 export interface DevicesMiddlewareDependencies {
   readonly devicesService?: DevicesService;
+  readonly settingsService?: SettingsService;
   readonly analyticsService?: AnalyticsServiceImpl;
 }
 
 /** The own-appliance list: opening, fetching, paging and the list or grid choice. */
-export class DevicesMiddleware extends DevicesMiddlewareBase implements Middleware<AppState> {
+export class DevicesMiddleware implements Middleware<AppState> {
   #devicesService?: DevicesService;
+  #settingsService?: SettingsService;
   #analyticsService?: AnalyticsServiceImpl;
+  readonly #nextPage = new NextPageClaim();
 
   constructor(dependencies: DevicesMiddlewareDependencies = {}) {
-    super();
     this.#devicesService = dependencies.devicesService;
+    this.#settingsService = dependencies.settingsService;
     this.#analyticsService = dependencies.analyticsService;
   }
 
   get devicesService(): DevicesService {
     this.#devicesService ??= DevicesService.instance();
     return this.#devicesService;
+  }
+
+  get settingsService(): SettingsService {
+    this.#settingsService ??= SettingsService.instance;
+    return this.#settingsService;
   }
 
   get analyticsService(): AnalyticsServiceImpl {
@@ -55,8 +66,13 @@ export class DevicesMiddleware extends DevicesMiddlewareBase implements Middlewa
     if (matchesAction(action, DevicesActionShowScreen)) {
       await this.#onShowDevicesScreen(store);
     } else if (action instanceof DevicesActionFetchDevices) {
-      const generation = DevicesListGeneration.of(store).next();
-      void this.#fetchDevices(store, generation, 0, false).catch(report('Can not start the devices fetch'));
+      await next(action);
+      // the reducer has opened a new generation; read with the filter, it is the one this fetch stands for
+      const { filterState, requestGeneration } = store.state.devicesState;
+      void this.#fetchDevices(store, requestGeneration, filterState, 0, false).catch(
+        report('Can not start the devices fetch'),
+      );
+      return;
     } else if (matchesAction(action, DevicesActionLoadMoreDevices)) {
       this.#extendDevices(store);
     } else if (action instanceof DevicesActionUpdateViewType) {
@@ -66,7 +82,7 @@ export class DevicesMiddleware extends DevicesMiddlewareBase implements Middlewa
   }
 
   async #onShowDevicesScreen(store: AppStore): Promise<void> {
-    const viewType = await this.devicesService.getPersistedViewType().catch((error: unknown) => {
+    const viewType = await this.settingsService.getPersistedViewType().catch((error: unknown) => {
       Log.e('Can not read the stored devices view type', { error });
       return undefined;
     });
@@ -81,46 +97,43 @@ export class DevicesMiddleware extends DevicesMiddlewareBase implements Middlewa
     }
   }
 
+  /** The answer goes to the reducer with its generation; only a current failure is logged. */
   async #fetchDevices(
     store: AppStore,
     generation: number,
+    filterState: DevicesFilterState,
     pageIndex: number,
     shouldExtendOld: boolean,
     onAnswer: () => void = () => {},
   ): Promise<void> {
-    const gate = DevicesListGeneration.of(store);
     try {
-      const page = await this.buildFetchDevicesRequest(
-        store.state.devicesState.filterState,
-        pageIndex,
-      ).finally(onAnswer);
-      if (!gate.isCurrent(generation)) {
+      const page = await buildFetchDevicesRequest(this.devicesService, filterState, pageIndex).finally(
+        onAnswer,
+      );
+      if (!RequestGeneration.isCurrent(store.state.devicesState, generation)) {
         Log.d(`Dropping devices page ${pageIndex}: the list has changed since it was asked for`);
-        return;
       }
-      await store.dispatch(new DevicesActionFetchDevicesSucceeded(page, shouldExtendOld));
+      await store.dispatch(new DevicesActionFetchDevicesSucceeded(page, shouldExtendOld, generation));
     } catch (error) {
-      if (!gate.isCurrent(generation)) return;
-      await store.dispatch(DevicesActionFetchDevicesFailed);
-      Log.e(`Can not fetch devices page for ${screenName}`, { error, monitor: true });
+      const current = RequestGeneration.isCurrent(store.state.devicesState, generation);
+      await store.dispatch(new DevicesActionFetchDevicesFailed(generation));
+      if (current) Log.e(`Can not fetch devices page for ${screenName}`, { error, monitor: true });
     }
   }
 
   /** Asks for the page after the last one loaded; never past the last page, one at a time. */
   #extendDevices(store: AppStore): void {
-    const { page, screenStatus } = store.state.devicesState;
+    const { page, screenStatus, filterState, requestGeneration } = store.state.devicesState;
     if (screenStatus !== 'dataReceived' || !ResponsePage.hasNextPage(page)) return;
-    const gate = DevicesListGeneration.of(store);
-    const generation = gate.claimLoadMore();
-    if (generation === undefined) return;
+    if (!this.#nextPage.claim(requestGeneration)) return;
     // released as soon as the answer is in, so the list can ask again once it shows the new page
-    void this.#fetchDevices(store, generation, page.currentPage + 1, true, () =>
-      gate.releaseLoadMore(generation),
+    void this.#fetchDevices(store, requestGeneration, filterState, page.currentPage + 1, true, () =>
+      this.#nextPage.release(requestGeneration),
     ).catch(report('Can not start the next devices page'));
   }
 
   #updateViewType(store: AppStore, action: DevicesActionUpdateViewType): void {
-    void this.devicesService.persistsViewType(action.viewType).catch(report('Can not store the view type'));
+    void this.settingsService.persistsViewType(action.viewType).catch(report('Can not store the view type'));
     void store
       .dispatch(new DevicesActionSetViewType(action.viewType))
       .catch(report('Can not show the view type'));

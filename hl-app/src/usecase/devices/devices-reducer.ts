@@ -1,6 +1,7 @@
 import { castDraft } from 'immer';
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { on, Reducer } from '../../common/store/reducer';
+import { RequestGeneration } from '../../common/store/request-generation';
 import { type AppState, rebuildAppState } from '../app/app-state';
 import {
   DevicesActionFetchDevices,
@@ -8,6 +9,8 @@ import {
   DevicesActionFetchDevicesSucceeded,
   DevicesActionSetViewType,
 } from './devices-actions';
+
+const devicesList = (state: AppState) => state.devicesState;
 
 function onFetchSucceeded(state: AppState, action: DevicesActionFetchDevicesSucceeded): AppState {
   return rebuildAppState(state, (b) => {
@@ -20,19 +23,23 @@ function onFetchSucceeded(state: AppState, action: DevicesActionFetchDevicesSucc
   });
 }
 
-/** The list's page, status and view type. */
+/** The list's page, status and view type; answers of an earlier request generation change nothing. */
 export class DevicesReducer extends Reducer<AppState> {
   constructor() {
     super([
-      on(DevicesActionFetchDevicesSucceeded, onFetchSucceeded),
-      on(DevicesActionFetchDevicesFailed, (state) =>
-        rebuildAppState(state, (b) => {
-          b.devicesState.screenStatus = 'error';
-        }),
+      on(DevicesActionFetchDevicesSucceeded, RequestGeneration.whenCurrent(devicesList, onFetchSucceeded)),
+      on(
+        DevicesActionFetchDevicesFailed,
+        RequestGeneration.whenCurrent(devicesList, (state) =>
+          rebuildAppState(state, (b) => {
+            b.devicesState.screenStatus = 'error';
+          }),
+        ),
       ),
       on(DevicesActionFetchDevices, (state, action) =>
         rebuildAppState(state, (b) => {
           b.devicesState.screenStatus = action.screenStatus;
+          RequestGeneration.open(b.devicesState);
         }),
       ),
       on(DevicesActionSetViewType, (state, action) =>

@@ -1,6 +1,7 @@
 import { withDefault } from 'mobile-kit/common/value/model';
 import { ResponsePage, responsePageSerializer } from 'mobile-kit/model/network/response-page';
 import { DevicesViewType } from '../../common/enums/devices-view-type';
+import { RequestGeneration } from '../../common/store/request-generation';
 import { defineState } from '../../common/store/serializable-state';
 import { ChamberItemSlim } from '../../model/devices/chamber-item-slim';
 import { ScreenStatus } from '../../model/screen-status';
@@ -12,6 +13,8 @@ export interface DevicesState {
   readonly screenStatus: ScreenStatus;
   readonly viewType: DevicesViewType;
   readonly page: ResponsePage<ChamberItemSlim>;
+  /** The generation of the list's requests; answers of earlier ones are dropped. */
+  readonly requestGeneration: number;
 }
 
 const pageSerializer = responsePageSerializer(ChamberItemSlim);
@@ -22,6 +25,7 @@ export const DevicesState = {
     screenStatus: withDefault(ScreenStatus, 'initial'),
     viewType: withDefault(DevicesViewType, 'list'),
     page: withDefault(pageSerializer, ResponsePage.empty<ChamberItemSlim>()),
+    requestGeneration: RequestGeneration.field,
   }),
   pageSerializer,
 };
