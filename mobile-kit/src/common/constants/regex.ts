@@ -1,4 +1,7 @@
-/** A JWT-shaped run: three dot-separated parts of at least 16 characters each. */
+/**
+ * A JWT-shaped run: three dot-separated parts of at least 16 characters each. Masking scans for it with
+ * `jwtTokenShape` instead: this pattern is quadratic on long runs without a dot.
+ */
 export const jwtTokenRegExp = /[A-Za-z0-9]{16,}\.[A-Za-z0-9]{16,}\.[A-Za-z0-9-_+/=]{16,}/g;
 
 export const emailRegExp =

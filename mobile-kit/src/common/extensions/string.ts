@@ -1,8 +1,18 @@
-import { emailRegExp, jwtTokenRegExp, passwordRegExp } from '../constants/regex';
+import { emailRegExp, passwordRegExp } from '../constants/regex';
+import { type DottedTokenShape, replaceDottedTokens } from '../helper/dotted-token-scanner';
+
+/** What `jwtTokenRegExp` matches, found in one pass. */
+export const jwtTokenShape: DottedTokenShape = {
+  part: /[A-Za-z0-9]/,
+  last: /[A-Za-z0-9\-_+/=]/,
+  minFirst: 16,
+  minMiddle: 16,
+  minLast: 16,
+};
 
 /** Replaces every JWT-shaped run with "TOKEN". */
 export function stripJwtToken(text: string): string {
-  return text.replace(jwtTokenRegExp, 'TOKEN');
+  return replaceDottedTokens(text, jwtTokenShape, 'TOKEN');
 }
 
 /** Present, not empty, and not containing "null". */

@@ -1,4 +1,5 @@
 import { stripJwtToken } from '../extensions/string';
+import { type DottedTokenShape, replaceDottedTokens } from './dotted-token-scanner';
 
 /**
  * Masks secrets in any text that leaves the app's memory: log lines, breadcrumbs, crash reports, inspector
@@ -60,11 +61,19 @@ const jsonPairPattern = new RegExp(
   `("(?:${paramAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,{}\\[\\]\\s"]+)`,
   'gi',
 );
-// Any refresh cookie of any stage, as it appears in Cookie and Set-Cookie texts.
-const refreshCookiePattern = /(hl-refresh-token[-a-z]*=)([^;\s,"']+)/gi;
+// Any refresh cookie of any stage, as it appears in Cookie and Set-Cookie texts. The name's tail is
+// bounded: an unbounded one rescans a long run of names from every occurrence.
+const refreshCookiePattern = /(hl-refresh-token[-a-z]{0,64}=)([^;\s,"']+)/gi;
 const bearerPattern = /\b(Bearer\s+)[^\s,;"']+/gi;
 // base64url JWTs, which the stricter JWT pattern misses when header or payload hold '-' or '_'.
-const looseJwtPattern = /\beyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]+/g;
+const looseJwt: DottedTokenShape = {
+  part: /[A-Za-z0-9_-]/,
+  last: /[A-Za-z0-9_-]/,
+  prefix: 'eyJ',
+  minFirst: 11,
+  minMiddle: 8,
+  minLast: 1,
+};
 // The password-reset key sits in the password-policy path as a segment.
 const resetKeyPathPattern = /(\/password\/reset\/)([^/?#\s]+)(\/password-policy)/gi;
 
@@ -77,13 +86,23 @@ export function maskResetKeyInPath(path: string): string {
 export function redact(text: string): string {
   if (text === '') return text;
   let out = stripJwtToken(text);
-  out = out.replace(looseJwtPattern, 'TOKEN');
+  out = replaceDottedTokens(out, looseJwt, 'TOKEN');
   out = maskResetKeyInPath(out);
   out = out.replace(refreshCookiePattern, `$1${MASK}`);
   out = out.replace(bearerPattern, `$1${MASK}`);
   out = out.replace(jsonPairPattern, `$1"${MASK}"`);
   out = out.replace(paramPattern, `$1$2=${MASK}`);
   return out;
+}
+
+/** The most of one logged text that is kept; the rest only costs time and memory. */
+export const loggedTextLimit = 8_000;
+
+/** `redact`, then cut to `loggedTextLimit` with a note of what was left out. */
+export function redactLogged(text: string): string {
+  const masked = redact(text);
+  if (masked.length <= loggedTextLimit) return masked;
+  return `${masked.slice(0, loggedTextLimit)}… (${masked.length - loggedTextLimit} more characters)`;
 }
 
 /** True for a JSON or state key that holds a secret (case-insensitive). */

@@ -1,11 +1,11 @@
-import { redact, redactJson } from '../../common/helper/redact';
+import { redactJson, redactLogged } from '../../common/helper/redact';
 import { AppLogFilter } from './app-log-filter';
 import { ConsolePrinter } from './console-printer';
 
 /**
  * The one logger. Levels d, i, w, e and eS; `monitor` turns a line into a crash-report breadcrumb and, for
  * errors, a crash report. Console output passes the level filter; the crash-monitor side goes to `LogMonitor`.
- * Every text is redacted before it reaches either side.
+ * Every text is redacted, and cut to a bounded length, before it reaches either side.
  */
 export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
@@ -83,7 +83,7 @@ class LogImpl {
   #error(message: string, options: LogErrorOptions, withStack: boolean): void {
     if (options.monitor) {
       this.#toMonitor((m) =>
-        m.breadcrumb(redact(breadcrumbText(message, options.error, options.stackTrace))),
+        m.breadcrumb(redactLogged(breadcrumbText(message, options.error, options.stackTrace))),
       );
       const error = options.error;
       if (error !== undefined) this.#toMonitor((m) => m.notify(error, options.stackTrace));
@@ -93,7 +93,7 @@ class LogImpl {
   }
 
   #flagged(level: LogLevel, message: string, flags: LogFlags): void {
-    if (flags.monitor || flags.onlyMonitor) this.#toMonitor((m) => m.breadcrumb(redact(message)));
+    if (flags.monitor || flags.onlyMonitor) this.#toMonitor((m) => m.breadcrumb(redactLogged(message)));
     if (!flags.onlyMonitor) this.#print(level, message);
   }
 
@@ -111,9 +111,9 @@ class LogImpl {
       if (!this.sink || !this.filter(level)) return;
       this.sink.write(
         level,
-        redact(message),
-        error === undefined ? undefined : redact(errorText(error)),
-        stackTrace === undefined ? undefined : redact(stackTrace),
+        redactLogged(message),
+        error === undefined ? undefined : redactLogged(errorText(error)),
+        stackTrace === undefined ? undefined : redactLogged(stackTrace),
       );
     } catch {
       // logging never fails the caller

@@ -4,7 +4,13 @@ import { type HttpResponse, headerValue } from '../../model/network/http-respons
 import { Request } from '../../model/network/request';
 import { Log } from '../logging/log';
 import { AccessTokenNotPersistedException, ForeignOriginException } from './exceptions';
-import { type ClientOptions, loggedPath, PublicApiClient, type ResponseBody } from './public-api-client';
+import {
+  type ClientOptions,
+  isTooLarge,
+  loggedPath,
+  PublicApiClient,
+  type ResponseBody,
+} from './public-api-client';
 import { RenewalCoordinator } from './single-flight';
 import type { TokenDelegates } from './token-delegates';
 
@@ -74,7 +80,7 @@ export class ApiClient extends PublicApiClient {
       }
     }
 
-    if (!request.retry) throw firstFailure;
+    if (!request.retry || isTooLarge(firstFailure)) throw firstFailure;
     Log.i(`🔴 First request of route ${path} failed...retrying`, { monitor: true });
     await this.delay(this.requestDelayInSeconds * 1000);
     try {

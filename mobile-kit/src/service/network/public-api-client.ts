@@ -90,7 +90,7 @@ export class PublicApiClient {
     try {
       return await this.attempt<T>(request);
     } catch (first) {
-      if (isRedirect(first) || !request.retry) throw first;
+      if (isRedirect(first) || isTooLarge(first) || !request.retry) throw first;
       Log.i(`🔴 First request of route ${loggedPath(request)} failed...retrying`, { monitor: true });
       await this.delay(this.requestDelayInSeconds * 1000);
       try {
@@ -140,6 +140,12 @@ export class PublicApiClient {
       realUri: finalAddress(this.http, response),
     };
   }
+}
+
+/** 413 and 431: the same request is refused again, so it is not tried twice. */
+export function isTooLarge(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status === 413 || status === 431;
 }
 
 export function isRedirect(error: unknown): boolean {

@@ -1,3 +1,4 @@
+import { FieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { type Ref, useState } from 'react';
 import { useS } from '../../../l10n/localization-scope';
 import { CloseIcon, type IconProps, SvgIcon } from '../icons';
@@ -52,6 +53,7 @@ export function AppSearchBar({
         autoCorrect="off"
         spellCheck
         value={text}
+        maxLength={FieldLimit.search}
         placeholder={hintText}
         aria-label={hintText}
         data-testid={testId}

@@ -1,3 +1,4 @@
+import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { LoginNotSupportedForChinaProxy, ZKVOnlyLoginRequested } from 'mobile-kit/model/auth/exceptions';
@@ -61,8 +62,8 @@ export class LoginMiddleware implements Middleware<AppState> {
 
   async #sendUsername(store: AppStore, username: string): Promise<void> {
     await store.dispatch(new LoginActionSetUsername(username));
-    // the server decides what a valid address is
-    if (username === '') {
+    // the server decides what a valid address is; an overlong one would only be refused on the way
+    if (username === '' || exceedsFieldLimit(username, 'email')) {
       await store.dispatch(new LoginActionSetStatus('usernameInputError'));
       return;
     }
@@ -110,7 +111,7 @@ export class LoginMiddleware implements Middleware<AppState> {
   async #sendPassword(store: AppStore, password: string): Promise<void> {
     Log.i('Sign in user with credentials', { monitor: true });
     await store.dispatch(new LoginActionSetPassword(password));
-    if (password === '') {
+    if (password === '' || exceedsFieldLimit(password, 'password')) {
       await store.dispatch(new LoginActionSetStatus('passwordInputError'));
       return;
     }

@@ -1,0 +1,47 @@
+// @vitest-environment node
+import type { TestBackend } from 'local-backend/testing';
+import { startTestBackend } from 'local-backend/testing';
+import { FieldLimit } from 'mobile-kit/common/constants/field-limits';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LoginActionSendPassword, LoginActionSendUsername } from '../../src/usecase/auth/login/login-actions';
+import { captureLog } from '../service/log-capture';
+import { calls, sessionSetUp } from './session-harness';
+
+let backend: TestBackend;
+let ctx: Awaited<ReturnType<typeof sessionSetUp>>;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ staticDir: '/nonexistent' });
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  log = captureLog();
+  ctx = await sessionSetUp(backend);
+});
+afterEach(() => log.restore());
+
+const address = (length: number) => `${'a'.repeat(length - '@demo.test'.length)}@demo.test`;
+
+describe('field limits of the sign-in form', () => {
+  it.each([
+    ['the longest address', address(FieldLimit.email), 'initial', 1],
+    ['an address one longer', address(FieldLimit.email + 1), 'usernameInputError', 0],
+    ['50,000 characters', address(50_000), 'usernameInputError', 0],
+  ])('%s: status %s, %i provider lookups', async (_name, email, status, lookups) => {
+    await ctx.store.dispatch(new LoginActionSendUsername(email));
+    expect(ctx.store.state.loginState.status).toBe(status);
+    expect(await calls(backend, '/api/auth/login-provider')).toHaveLength(lookups);
+  });
+
+  it.each([
+    ['the longest password', 'p'.repeat(FieldLimit.password), 'authenticationFailed', 1],
+    ['a password one longer', 'p'.repeat(FieldLimit.password + 1), 'passwordInputError', 0],
+  ])('%s: status %s, %i sign-in calls', async (_name, password, status, signIns) => {
+    await ctx.store.dispatch(new LoginActionSendUsername('user@demo.test'));
+    await ctx.store.dispatch(new LoginActionSendPassword(password));
+    expect(ctx.store.state.loginState.status).toBe(status);
+    expect(await calls(backend, '/api/auth/access')).toHaveLength(signIns);
+  });
+});

@@ -1,0 +1,16 @@
+/**
+ * The most characters a free-text field takes, where the backend field sets no other bound. Longer text
+ * gets the field's usual input error; it never reaches a request, whose headers or body would be refused.
+ */
+export const FieldLimit = {
+  /** The longest address the mail standards allow. */
+  email: 254,
+  password: 4_096,
+  search: 256,
+} as const;
+
+export type FieldLimitName = keyof typeof FieldLimit;
+
+export function exceedsFieldLimit(text: string, field: FieldLimitName): boolean {
+  return text.length > FieldLimit[field];
+}
