@@ -1,6 +1,7 @@
 import { type Action, constantAction, type JsonObject, SerializableAction } from 'hl-app/common/store/action';
 import { combineReducers, on, Reducer } from 'hl-app/common/store/reducer';
 import { Store } from 'hl-app/common/store/store';
+import type { AppServices } from 'hl-app/env/app-services';
 import { createMiddleware } from 'hl-app/env/store-middleware';
 import { reducerTable } from 'hl-app/env/store-reducer';
 import { AppState, rebuildAppState } from 'hl-app/usecase/app/app-state';
@@ -26,6 +27,13 @@ const seeded = AppState.rebuild(AppState.create(), (b) => {
 });
 
 const NoOne = constantAction('BenchActionNoOneHandles');
+
+// no bench action reaches a service; one that did would fail loudly instead of calling out
+const noServices = new Proxy({} as AppServices, {
+  get: (_target, name) => {
+    throw new Error(`a bench action reached the service ${String(name)}`);
+  },
+});
 
 class BenchSetLoading extends SerializableAction {
   static override readonly type = 'BenchSetLoading';
@@ -54,7 +62,10 @@ function newStore(): Store<AppState> {
   const reducers = reducerTable.map((Slot) =>
     Slot === DevicesReducer ? new BenchDevicesReducer() : new Slot(),
   );
-  return new Store(combineReducers(reducers), { initialState: seeded, middleware: createMiddleware() });
+  return new Store(combineReducers(reducers), {
+    initialState: seeded,
+    middleware: createMiddleware(noServices),
+  });
 }
 
 function median(values: number[]): number {

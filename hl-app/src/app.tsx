@@ -2,7 +2,7 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { createRef, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './app.module.css';
 import { type AppLifecycleState, lifecycleTransition } from './common/platform/app-lifecycle';
-import { AppPlatform } from './common/platform/app-platform';
+import type { AppPlatform } from './common/platform/app-platform';
 import { ConnectivityHelper, type ConnectivityResult } from './common/platform/connectivity';
 import type { Action } from './common/store/action';
 import type { Store } from './common/store/store';
@@ -10,6 +10,7 @@ import { StoreProvider } from './common/store/store-context';
 import { DistinctStoreConnector } from './common/store/wired';
 import { AppDialogGuard } from './common/ui/guards/app-dialog-guard';
 import { AppSheetGuard } from './common/ui/guards/app-sheet-guard';
+import { type UiServices, UiServicesContext } from './common/ui/ui-services';
 import { parseLocaleTag } from './l10n/locale';
 import { LocalizationScope } from './l10n/localization-scope';
 import { TickerContext, TickerService } from './service/ticker-service';
@@ -86,37 +87,40 @@ function usePlatformBindings(store: Store<AppState>, platform: AppPlatform): voi
 
 export interface HLAppProps {
   readonly store: Store<AppState>;
-  readonly platform?: AppPlatform;
+  readonly platform: AppPlatform;
+  readonly services: UiServices;
 }
 
 /** The root view: store, language, guards, snack bars and the router, above every page. */
-export function HLApp({ store, platform = AppPlatform.current }: HLAppProps) {
+export function HLApp({ store, platform, services }: HLAppProps) {
   usePlatformBindings(store, platform);
   useEffect(() => {
     document.title = appTitle;
   }, []);
   return (
     <StoreProvider store={store}>
-      <DistinctStoreConnector
-        converter={(s) => s.state.menuSettingsState}
-        builder={({ viewModel }) => (
-          <AppThemeScope className={styles.app}>
-            <div lang={viewModel.localeCode.replace('_', '-')}>
-              <LocalizationScope locale={parseLocaleTag(viewModel.localeCode)} fallback={<SplashScreen />}>
-                <SnackbarHost ref={HLApp.scaffoldMessengerKey}>
-                  <AppDialogGuard>
-                    <AppSheetGuard>
-                      <SnackbarListener hostKey={HLApp.scaffoldMessengerKey}>
-                        <AppRouter />
-                      </SnackbarListener>
-                    </AppSheetGuard>
-                  </AppDialogGuard>
-                </SnackbarHost>
-              </LocalizationScope>
-            </div>
-          </AppThemeScope>
-        )}
-      />
+      <UiServicesContext.Provider value={services}>
+        <DistinctStoreConnector
+          converter={(s) => s.state.menuSettingsState}
+          builder={({ viewModel }) => (
+            <AppThemeScope className={styles.app}>
+              <div lang={viewModel.localeCode.replace('_', '-')}>
+                <LocalizationScope locale={parseLocaleTag(viewModel.localeCode)} fallback={<SplashScreen />}>
+                  <SnackbarHost ref={HLApp.scaffoldMessengerKey}>
+                    <AppDialogGuard>
+                      <AppSheetGuard>
+                        <SnackbarListener hostKey={HLApp.scaffoldMessengerKey}>
+                          <AppRouter />
+                        </SnackbarListener>
+                      </AppSheetGuard>
+                    </AppDialogGuard>
+                  </SnackbarHost>
+                </LocalizationScope>
+              </div>
+            </AppThemeScope>
+          )}
+        />
+      </UiServicesContext.Provider>
     </StoreProvider>
   );
 }
@@ -125,7 +129,7 @@ export function HLApp({ store, platform = AppPlatform.current }: HLAppProps) {
 HLApp.scaffoldMessengerKey = createRef<SnackbarHostHandle>() as RefObject<SnackbarHostHandle | null>;
 
 /** The ticker provider and the root; starts the initialisation of its store once. */
-export function AppRoot({ store, platform }: HLAppProps) {
+export function AppRoot({ store, platform, services }: HLAppProps) {
   const [ticker] = useState(() => new TickerService());
   useEffect(() => () => ticker.dispose(), [ticker]);
   const initialized = useRef<Store<AppState> | undefined>(undefined);
@@ -137,7 +141,7 @@ export function AppRoot({ store, platform }: HLAppProps) {
   }, [store]);
   return (
     <TickerContext.Provider value={ticker}>
-      <HLApp store={store} {...(platform ? { platform } : {})} />
+      <HLApp store={store} platform={platform} services={services} />
     </TickerContext.Provider>
   );
 }

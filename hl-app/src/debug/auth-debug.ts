@@ -1,11 +1,8 @@
-import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { AuthToken } from 'mobile-kit/model/auth/auth-token';
 import { Log } from 'mobile-kit/service/logging/log';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
+import { AppServices, buildClients } from '../env/app-services';
+import { browserFacilities } from '../env/platform-facilities';
 import type { IdentityProvider } from '../model/auth/identity-provider';
-import { AuthDataService } from '../service/auth/auth-data-service';
-import { AuthService } from '../service/auth/auth-service';
-import { SocialAuthService } from '../service/auth/social-auth-service';
 
 export interface AuthDebugHandle {
   /** Signs in and stores the pair, as the session does. */
@@ -23,19 +20,27 @@ export interface AuthDebugHandle {
 export function mountAuthDebug(root: HTMLElement): void {
   const logs: string[] = [];
   Log.sink = { write: (level, message, error) => logs.push(`${level} ${message} ${String(error ?? '')}`) };
-  const data = AuthDataService.instance;
-  NetworkService.setup({
-    baseUrl: EnvConfig.baseUrl,
-    payloadUrl: EnvConfig.payloadUrl,
-    getAccessTokenDelegate: () => data.getAccessToken(),
+  // the delegates are called only after the services below exist
+  let services: AppServices | undefined;
+  const built = () => {
+    if (!services) throw new Error('auth debug services not built');
+    return services;
+  };
+  const clients = buildClients({
+    getAccessTokenDelegate: () => built().authDataService.getAccessToken(),
     renewAuthTokenActionDelegate: async () => {
-      await data.persistAuthToken(await AuthService.instance.renewAuthToken());
+      const { authDataService, authService } = built();
+      await authDataService.persistAuthToken(await authService.renewAuthToken());
     },
     renewAuthTokenDelegate: (refreshToken) =>
-      AuthService.instance.renewAuthToken({ forceRefreshToken: refreshToken }),
+      built().authService.renewAuthToken({ forceRefreshToken: refreshToken }),
   });
-  const auth = AuthService.factory(true);
-  const social = SocialAuthService.factory(true);
+  services = new AppServices(clients, browserFacilities(), {
+    restartApp: () => Promise.reject(new Error('this page does not restart')),
+  });
+  const data = services.authDataService;
+  const auth = services.authService;
+  const social = services.socialAuthService;
   const handle: AuthDebugHandle = {
     async signIn(email, password) {
       const pair = await auth.signInWithCredentials(email, password);

@@ -24,13 +24,15 @@ import { OptionSheet, OptionSheetForm } from '../common/ui/option-sheet/option-s
 import { ScreenBuilder } from '../common/ui/screen-builder';
 import { AppErrorView, AppNoData } from '../common/ui/status/app-messages';
 import { DeviceStatusIndicator } from '../common/ui/status/indicators';
+import { UiServicesContext, useUiServices } from '../common/ui/ui-services';
 import { LocalizationScope, useS } from '../l10n/localization-scope';
 import type { ActionStatus } from '../model/action-status';
 import { CompanyGroup, CompanyGroupX } from '../model/common/company-group';
 import { CustomerConnection, CustomerConnectionX } from '../model/customer/customer-connection';
 import type { ScreenStatus } from '../model/screen-status';
-import { type AppSheetHandle, AppSheetService } from '../service/app-sheet-service';
+import type { AppSheetHandle } from '../service/app-sheet-service';
 import { AppThemeScope } from '../theme/app-theme-scope';
+import { debugServices } from './debug-services';
 import styles from './gallery.module.css';
 import { Block } from './gallery-block';
 
@@ -248,6 +250,7 @@ const customers: readonly CustomerConnection[] = [
 
 function FiltersBlock() {
   const s = useS();
+  const { sheetService } = useUiServices();
   const [search, setSearch] = useState('');
   const [taps, setTaps] = useState(0);
   const [connection, setConnection] = useState<Connection>('all');
@@ -322,7 +325,7 @@ function FiltersBlock() {
         groups={groups}
         onChanged={(g) => {
           setChosenGroupId(g.id);
-          AppSheetService.instance.closeSheet();
+          sheetService.closeSheet();
         }}
       />
       <p className={styles.status} data-testid="Gallery_ChosenGroup">
@@ -358,9 +361,10 @@ function FiltersBlock() {
                 customers={customers}
                 onChanged={(c) => {
                   setCustomer(c);
-                  AppSheetService.instance.closeSheet();
+                  sheetService.closeSheet();
                 }}
               />,
+              sheetService,
             )
           }
         />
@@ -408,6 +412,7 @@ const units = ['°C', '°F'];
 const zones = ['Europe/Berlin', 'Europe/Vienna', 'Europe/Zurich'];
 
 function SheetsBlock() {
+  const { sheetService } = useUiServices();
   const [result, setResult] = useState('none yet');
   const [unit, setUnit] = useState('°C');
   const opened = useRef(0);
@@ -421,9 +426,10 @@ function SheetsBlock() {
           opened.current += 1;
           // every second opening fails its first send, to show the error view
           const failFirst = opened.current % 2 === 0;
-          void showActionBottomSheetWithResult<string>((sheet) => (
-            <ConfirmSheet sheet={sheet} failFirst={failFirst} />
-          )).then((r) => setResult(r ?? 'dismissed'));
+          void showActionBottomSheetWithResult<string>(
+            (sheet) => <ConfirmSheet sheet={sheet} failFirst={failFirst} />,
+            sheetService,
+          ).then((r) => setResult(r ?? 'dismissed'));
         }}
       />
       <p className={styles.status} aria-live="polite" data-testid="Gallery_SheetResult">
@@ -534,7 +540,9 @@ export function mountGalleryLists(root: HTMLElement, search: string): void {
   createRoot(root).render(
     <LocalizationScope locale={{ languageCode: 'en' }}>
       <AppThemeScope>
-        <AppSheetGuard>{bench ? <ListBench /> : <GalleryLists />}</AppSheetGuard>
+        <UiServicesContext.Provider value={debugServices()}>
+          <AppSheetGuard>{bench ? <ListBench /> : <GalleryLists />}</AppSheetGuard>
+        </UiServicesContext.Provider>
       </AppThemeScope>
     </LocalizationScope>,
   );

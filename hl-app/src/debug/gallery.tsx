@@ -53,10 +53,11 @@ import { AppExpandableListTile } from '../common/ui/tiles/app-expandable-list-ti
 import { AppListExpansionHeaderBlank } from '../common/ui/tiles/app-list-expansion-header';
 import { AppListTile, AppRadioTile } from '../common/ui/tiles/app-list-tile';
 import { AppDivider, AppIconBadge, AppThumbnailBox } from '../common/ui/tiles/pieces';
+import { UiServicesContext, useUiServices } from '../common/ui/ui-services';
 import { LocalizationScope, useS } from '../l10n/localization-scope';
-import { AppDialogService } from '../service/app-dialog-service';
 import { AppDecoration } from '../theme/app-decoration';
 import { AppThemeScope } from '../theme/app-theme-scope';
+import { debugServices } from './debug-services';
 import styles from './gallery.module.css';
 import { Block } from './gallery-block';
 
@@ -67,6 +68,7 @@ const options = ['Combi', 'Oven', 'Fryer', 'Grill', 'Blast chiller', 'Holding ca
 
 function Gallery() {
   const s = useS();
+  const { dialogService } = useUiServices();
   const [taps, setTaps] = useState<string>('none yet');
   const [period, setPeriod] = useState<Period>('week');
   const [viewType, setViewType] = useState<DevicesViewType>('list');
@@ -262,7 +264,7 @@ function Gallery() {
             style="outlined"
             testId="Gallery_OpenDialog_Button"
             onPressed={() =>
-              void AppDialogService.instance.showDialog((dialog) => (
+              void dialogService.showDialog((dialog) => (
                 <AppDialog
                   title={s.menu_settings}
                   text={s.notifications_settings_dialog_text}
@@ -324,9 +326,11 @@ export function mountGallery(root: HTMLElement): void {
   createRoot(root).render(
     <LocalizationScope locale={{ languageCode: 'en' }}>
       <AppThemeScope>
-        <AppDialogGuard>
-          <Gallery />
-        </AppDialogGuard>
+        <UiServicesContext.Provider value={debugServices()}>
+          <AppDialogGuard>
+            <Gallery />
+          </AppDialogGuard>
+        </UiServicesContext.Provider>
       </AppThemeScope>
     </LocalizationScope>,
   );

@@ -3,11 +3,13 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { createRoot } from 'react-dom/client';
 import type { Store } from '../common/store/store';
 import { StoreProvider } from '../common/store/store-context';
+import { UiServicesContext } from '../common/ui/ui-services';
 import { createStore } from '../env/store';
 import { LocalizationScope } from '../l10n/localization-scope';
 import { AppState } from '../usecase/app/app-state';
 import { AppRouter } from '../usecase/navigation/app-router';
 import { bindBrowserHistory } from '../usecase/navigation/browser-history';
+import { debugServices } from './debug-services';
 
 export interface NavigationDebugHandle {
   readonly store: Store<AppState>;
@@ -31,7 +33,8 @@ export function mountNavigationDebug(root: HTMLElement, search: string): void {
     b.navigationState.routeName = query.get('route') ?? '/home/discover';
     b.authorities = new Set(authorities);
   });
-  const store = createStore(initialState);
+  const services = debugServices();
+  const store = createStore(initialState, services);
   bindBrowserHistory(store);
   (window as unknown as { __hlNavigationDebug?: NavigationDebugHandle }).__hlNavigationDebug = {
     store,
@@ -39,9 +42,11 @@ export function mountNavigationDebug(root: HTMLElement, search: string): void {
   };
   createRoot(root).render(
     <StoreProvider store={store}>
-      <LocalizationScope locale={{ languageCode: 'en' }}>
-        <AppRouter />
-      </LocalizationScope>
+      <UiServicesContext.Provider value={services}>
+        <LocalizationScope locale={{ languageCode: 'en' }}>
+          <AppRouter />
+        </LocalizationScope>
+      </UiServicesContext.Provider>
     </StoreProvider>,
   );
 }

@@ -1,6 +1,7 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import { AppEncryptedStorage, type EncryptedStorage } from '../service/encrypted-storage';
-import { SettingsService } from '../service/settings-service';
+import type { EncryptedStorage } from '../service/encrypted-storage';
+import type { SettingsService } from '../service/settings-service';
+import { debugServices } from './debug-services';
 
 export interface StorageDebugHandle {
   readonly encrypted: EncryptedStorage;
@@ -13,9 +14,10 @@ export interface StorageDebugHandle {
 export function mountStorageDebug(root: HTMLElement): void {
   const logs: string[] = [];
   Log.sink = { write: (level, message, error) => logs.push(`${level} ${message} ${String(error ?? '')}`) };
+  const services = debugServices();
   const handle: StorageDebugHandle = {
-    encrypted: AppEncryptedStorage.instance,
-    settings: SettingsService.instance,
+    encrypted: services.encryptedStorage,
+    settings: services.settingsService,
     logs,
   };
   (window as unknown as { __hlStorageDebug?: StorageDebugHandle }).__hlStorageDebug = handle;

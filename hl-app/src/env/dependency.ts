@@ -2,48 +2,23 @@ import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { AuthToken } from 'mobile-kit/model/auth/auth-token';
 import type { Token } from 'mobile-kit/model/auth/token';
 import { Log } from 'mobile-kit/service/logging/log';
-import { NetworkService, type NetworkServiceImpl } from 'mobile-kit/service/network/network-service';
 import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates';
+import type { AppPlatform } from '../common/platform/app-platform';
 import type { Action } from '../common/store/action';
 import type { Store } from '../common/store/store';
-import { AuthDataService } from '../service/auth/auth-data-service';
-import { AuthService } from '../service/auth/auth-service';
+import type { UiServices } from '../common/ui/ui-services';
 import { AppState } from '../usecase/app/app-state';
 import { AuthActionRenewAuthToken } from '../usecase/auth/auth-actions';
-import { appSingletons } from './singletons';
+import { AppServices, buildClients } from './app-services';
+import type { PlatformFacilities } from './platform-facilities';
 import { createDeveloperStore, createStore } from './store';
 
 /** The container as end-to-end tests may substitute it. */
 export interface DependencyInterface {
   readonly store: Store<AppState>;
+  /** What the root view takes: the platform's event sources and the services views reach. */
+  readonly root: { readonly platform: AppPlatform; readonly services: UiServices };
 }
-
-/** A backend service singleton that takes its clients anew from the network service. */
-export interface RebindableService {
-  rebind(network: NetworkServiceImpl): void;
-}
-
-/** The singletons that are rebound, in this order, whenever the clients are rebuilt. */
-export const singletonSlots = [
-  'AuthService',
-  'SocialAuthService',
-  'AccountService',
-  'PushNotificationService',
-  'CookingItemService',
-  'CustomerService',
-  'DevicesService',
-  'DashboardService',
-  'GroupsService',
-  'XjdService',
-  'RolloutService',
-  'VideoService',
-  'Literal',
-  'AppVersionLockService',
-  'RegisterService',
-  'CompanyService',
-  'PayloadService',
-] as const;
-export type SingletonSlot = (typeof singletonSlots)[number];
 
 /** What the session supplies to the token delegates; tests may replace entries. */
 export interface SessionBindings {
@@ -53,24 +28,30 @@ export interface SessionBindings {
   renewAuthToken(refreshToken: Token): Promise<AuthToken>;
 }
 
-const defaultSessionBindings: SessionBindings = {
-  readAccessToken: () => AuthDataService.instance.getAccessToken(),
-  renewAuthTokenAction: () => AuthActionRenewAuthToken,
-  renewAuthToken: (refreshToken) => AuthService.instance.renewAuthToken({ forceRefreshToken: refreshToken }),
-};
+/** Runs the view tree over a container that was set up again. */
+export type AppStarter = (container: Dependency) => Promise<void>;
 
-/** The one container of the process: the store and the token delegates of the authenticated clients. */
+/**
+ * The one container of the process: over the device's facilities it builds the clients, every service and
+ * the store, and builds them all anew at every set-up; the state of the old store carries over.
+ */
 export class Dependency implements DependencyInterface, TokenDelegates {
-  static #instance: Dependency | undefined;
-
-  static get instance(): Dependency {
-    Dependency.#instance ??= new Dependency();
-    return Dependency.#instance;
-  }
-
   #store: Store<AppState> | undefined;
-  readonly #singletons = new Map<SingletonSlot, RebindableService>();
-  session: SessionBindings = { ...defaultSessionBindings };
+  #services: AppServices | undefined;
+  readonly #start: AppStarter;
+  session: SessionBindings = {
+    readAccessToken: () => this.services.authDataService.getAccessToken(),
+    renewAuthTokenAction: () => AuthActionRenewAuthToken,
+    renewAuthToken: (refreshToken) =>
+      this.services.authService.renewAuthToken({ forceRefreshToken: refreshToken }),
+  };
+
+  constructor(
+    readonly facilities: PlatformFacilities,
+    start: AppStarter = async () => {},
+  ) {
+    this.#start = start;
+  }
 
   get store(): Store<AppState> {
     if (!this.#store) throw new Error('Dependency.store read before setup');
@@ -85,6 +66,16 @@ export class Dependency implements DependencyInterface, TokenDelegates {
     return this.#store !== undefined;
   }
 
+  get root(): DependencyInterface['root'] {
+    return { platform: this.facilities.appPlatform, services: this.services };
+  }
+
+  /** The services of the latest set-up. */
+  get services(): AppServices {
+    if (!this.#services) throw new Error('Dependency.services read before setup');
+    return this.#services;
+  }
+
   readonly getAccessTokenDelegate = (): Promise<Token | undefined> => this.session.readAccessToken();
 
   // the store held at the moment of the call: after a restart, the new one
@@ -96,41 +87,12 @@ export class Dependency implements DependencyInterface, TokenDelegates {
   readonly renewAuthTokenDelegate = (refreshToken: Token): Promise<AuthToken> =>
     this.session.renewAuthToken(refreshToken);
 
-  /** Lets a backend service take part in the rebinding; one registered after the set-up is bound at once. */
-  registerSingleton(slot: SingletonSlot, service: RebindableService): void {
-    this.#singletons.set(slot, service);
-    // before the first set-up there are no clients yet; the set-up binds it
-    if (this.#store) service.rebind(NetworkService);
-  }
-
-  /** Rebinds the registered singletons to the current clients, in slot order; returns them. */
-  refreshSingletons(): RebindableService[] {
-    const rebound: RebindableService[] = [];
-    for (const slot of singletonSlots) {
-      const service = this.#singletons.get(slot);
-      if (!service) continue;
-      service.rebind(NetworkService);
-      rebound.push(service);
-    }
-    return rebound;
-  }
-
   /** Builds clients, services, the initial state and the store. */
   async setup(): Promise<this> {
     const stage = EnvConfig.stage;
     const mode = EnvConfig.mode;
-    const proxyIp = EnvConfig.proxyIp;
-    NetworkService.setup({
-      baseUrl: EnvConfig.baseUrl,
-      payloadUrl: EnvConfig.payloadUrl,
-      getAccessTokenDelegate: this.getAccessTokenDelegate,
-      renewAuthTokenActionDelegate: this.renewAuthTokenActionDelegate,
-      renewAuthTokenDelegate: this.renewAuthTokenDelegate,
-      ...(proxyIp ? { proxyIp } : {}),
-    });
-    for (const [slot, service] of appSingletons())
-      if (!this.#singletons.has(slot)) this.#singletons.set(slot, service);
-    this.refreshSingletons();
+    const clients = buildClients(this, this.facilities.clients);
+    this.#services = new AppServices(clients, this.facilities, { restartApp: () => this.restart() });
     let fresh = AppState.create();
     const preset = stage.debugLogin;
     if (mode === 'debug' && preset) {
@@ -147,14 +109,20 @@ export class Dependency implements DependencyInterface, TokenDelegates {
     return this;
   }
 
+  /** After a proxy switch: everything built anew over the carried-over state, then the view tree again. */
+  async restart(): Promise<void> {
+    await this.setup();
+    await this.#start(this);
+  }
+
   createStore(initialState: AppState): Store<AppState> {
-    return createStore(initialState);
+    return createStore(initialState, this.services);
   }
 
   createDeveloperStore(initialState: AppState): Promise<Store<AppState>> {
-    return createDeveloperStore(initialState).catch((error: unknown) => {
+    return createDeveloperStore(initialState, this.services).catch((error: unknown) => {
       Log.d(`Can not connect to the store inspector: ${String(error)}`);
-      return createStore(initialState);
+      return createStore(initialState, this.services);
     });
   }
 

@@ -9,13 +9,12 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '../app';
 import type { Store } from '../common/store/store';
-import { LocalBoxStore } from '../service/box-store';
-import { appStartupSteps } from '../usecase/app/app-startup-steps';
 import { AppState } from '../usecase/app/app-state';
 import { AuthActionLogout } from '../usecase/auth/auth-actions';
 import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
 import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
 import { Dependency, type DependencyInterface } from './dependency';
+import { browserFacilities, type PlatformFacilities } from './platform-facilities';
 
 interface Attached {
   readonly root: Root;
@@ -83,7 +82,8 @@ export async function startApp(
     Log.i(`🍜 ${titleCase(proxyConfig)} proxy config is enabled`, { monitor: true });
   }
   const store = container.store;
-  const view = <AppRoot store={store} />;
+  const { platform, services } = container.root;
+  const view = <AppRoot store={store} platform={platform} services={services} />;
   exposeTestHarness(container);
   if (mode === 'release') {
     if (stage.analyticsUrl) {
@@ -99,25 +99,31 @@ export async function startApp(
   attachRoot(view, store);
 }
 
-/** After a proxy switch: new clients, services, store and view tree over the carried-over state. */
-export async function restartApp(): Promise<void> {
-  const container = await Dependency.instance.setup();
-  await startApp(container, EnvConfig.mode, EnvConfig.stage, { isFirstInit: false });
+/** The process's container; its restart sets it up again and starts a new view tree over it. */
+export function createAppContainer(facilities: PlatformFacilities = browserFacilities()): Dependency {
+  return new Dependency(facilities, (container) =>
+    startApp(container, EnvConfig.mode, EnvConfig.stage, { isFirstInit: false }),
+  );
 }
 
-/** The entry point; an injected container skips the container set-up. */
+/**
+ * The entry point. An injected container skips the container set-up; otherwise `container` (one over the
+ * browser's facilities unless given) is set up.
+ */
 export async function main({
   injectedDi,
+  container,
 }: {
   readonly injectedDi?: DependencyInterface;
+  readonly container?: Dependency;
 } = {}): Promise<void> {
-  // platform bindings, status-bar style and the messaging platform need no set-up in a browser
-  LocalBoxStore.init();
+  // platform bindings, status-bar style and the messaging platform need no set-up in a browser;
+  // the device's box store comes with the container's facilities
+  const own = injectedDi ? undefined : (container ?? createAppContainer());
   await PackageInfoService.setup();
   EnvConfig.setup(EnvConfig.detectStage());
   const stage = EnvConfig.stage;
   const mode = EnvConfig.mode;
-  appStartupSteps.restartApp = restartApp;
-  const container = injectedDi ?? (await Dependency.instance.setup());
-  await startApp(container, mode, stage, { isFirstInit: true });
+  const running = injectedDi ?? (await (own as Dependency).setup());
+  await startApp(running, mode, stage, { isFirstInit: true });
 }

@@ -50,9 +50,13 @@ import { XjdHaccpDetailMiddleware } from '../usecase/xjd/xjd-haccp-detail-middle
 import { XjdHaccpFilterMiddleware } from '../usecase/xjd/xjd-haccp-filter-middleware';
 import { XjdHaccpFilterMiddlewareReactive } from '../usecase/xjd/xjd-haccp-filter-middleware-reactive';
 import { XjdHaccpMiddleware } from '../usecase/xjd/xjd-haccp-middleware';
+import type { AppServices } from './app-services';
+
+/** A link of the chain, built with the services it needs. */
+export type MiddlewareSlot = new (services: AppServices) => Middleware<AppState>;
 
 /** The chain in its fixed order: navigation first, the other plain middlewares, then the six reactive ones. */
-export const middlewareChain = [
+export const middlewareChain: readonly MiddlewareSlot[] = [
   NavigationMiddleware,
   AppMiddleware,
   AuthMiddleware,
@@ -103,9 +107,9 @@ export const middlewareChain = [
   XjdHaccpFilterMiddlewareReactive,
   VideosFilterMiddlewareReactive,
   DashboardFilterMiddlewareReactive,
-] as const;
+];
 
-/** Fresh middleware instances for one store. */
-export function createMiddleware(): Middleware<AppState>[] {
-  return middlewareChain.map((Slot) => new Slot());
+/** Fresh middleware instances for one store, each given the container's services. */
+export function createMiddleware(services: AppServices): Middleware<AppState>[] {
+  return middlewareChain.map((Slot) => new Slot(services));
 }

@@ -1,11 +1,12 @@
 import { Store } from '../common/store/store';
 import { AppState } from '../usecase/app/app-state';
+import type { AppServices } from './app-services';
 import { createMiddleware } from './store-middleware';
 import { createReducer } from './store-reducer';
 
 /** The app's store over the combined reducer and a fresh middleware chain. */
-export function createStore(initialState: AppState = AppState.create()): Store<AppState> {
-  return new Store(createReducer(), { initialState, middleware: createMiddleware(), distinct: true });
+export function createStore(initialState: AppState, services: AppServices): Store<AppState> {
+  return new Store(createReducer(), { initialState, middleware: createMiddleware(services), distinct: true });
 }
 
 /**
@@ -17,15 +18,16 @@ const loadInspector =
   import.meta.env.VITE_HL_MODE === 'debug' ? () => import('../common/store/store-inspector') : undefined;
 
 export async function createDeveloperStore(
-  initialState: AppState = AppState.create(),
+  initialState: AppState,
+  services: AppServices,
 ): Promise<Store<AppState>> {
-  if (!loadInspector) return createStore(initialState);
+  if (!loadInspector) return createStore(initialState, services);
   const { StoreInspectorMiddleware } = await loadInspector();
   const inspector = new StoreInspectorMiddleware<AppState>(AppState.toJson);
-  if (!inspector.connected) return createStore(initialState);
+  if (!inspector.connected) return createStore(initialState, services);
   const store = new Store(createReducer(), {
     initialState,
-    middleware: [...createMiddleware(), inspector],
+    middleware: [...createMiddleware(services), inspector],
     distinct: false,
   });
   inspector.attach(store);

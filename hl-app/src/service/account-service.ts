@@ -2,7 +2,6 @@ import { path } from 'mobile-kit/common/helper/path';
 import type { HttpResponse } from 'mobile-kit/model/network/http-response';
 import { Request } from 'mobile-kit/model/network/request';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
 import type { PublicApiClient } from 'mobile-kit/service/network/public-api-client';
 import { Account } from '../model/account/account';
 import { DeleteAccount } from '../model/account/delete-account';
@@ -10,36 +9,15 @@ import { LanguagesDTO } from '../model/account/languages-dto';
 import { MfaStatus } from '../model/auth/mfa-status';
 import { PasswordPolicy } from '../model/auth/password-policy';
 import { serializers } from '../model/serializers';
-import { type ServiceFactoryOptions, UnboundClientError } from './unbound-client-error';
 
 const json = 'application/json';
 
 /** The signed-in user's account, languages, multi-factor status, China terms, password policy and setup. */
 export class AccountService {
-  static #instance: AccountService | undefined;
-
-  static instance({ doRefresh = false }: ServiceFactoryOptions = {}): AccountService {
-    AccountService.#instance ??= new AccountService();
-    const service = AccountService.#instance;
-    if (doRefresh) {
-      service.#client = NetworkService.apiClient;
-      service.#publicClient = NetworkService.publicApiClient;
-    }
-    return service;
-  }
-
-  #client: ApiClient | undefined;
-  #publicClient: PublicApiClient | undefined;
-
-  get client(): ApiClient {
-    if (!this.#client) throw new UnboundClientError('AccountService', 'client');
-    return this.#client;
-  }
-
-  get publicClient(): PublicApiClient {
-    if (!this.#publicClient) throw new UnboundClientError('AccountService', 'publicClient');
-    return this.#publicClient;
-  }
+  constructor(
+    readonly client: ApiClient,
+    readonly publicClient: PublicApiClient,
+  ) {}
 
   async getAccount(): Promise<Account> {
     const response = await this.client.sendRequest(

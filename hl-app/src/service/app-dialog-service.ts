@@ -40,13 +40,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * when its dialog has closed, or at once when there is no guard or the guard drops it.
  */
 export class AppDialogService extends GuardedRequests<AppDialogRequest, AppDialogCloseOperation> {
-  static #instance: AppDialogService | undefined;
-
-  static get instance(): AppDialogService {
-    AppDialogService.#instance ??= new AppDialogService();
-    return AppDialogService.#instance;
-  }
-
   async showDialog<P = undefined>(
     builder: AppDialogBuilder<P>,
     options: AppDialogOptions<P> = {},

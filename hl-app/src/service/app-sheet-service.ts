@@ -27,13 +27,6 @@ export type AppSheetCloseOperation = () => void;
  * another is open opens above it; each request completes with its own sheet's result, none when dismissed.
  */
 export class AppSheetService extends GuardedRequests<AppSheetRequest, AppSheetCloseOperation> {
-  static #instance: AppSheetService | undefined;
-
-  static get instance(): AppSheetService {
-    AppSheetService.#instance ??= new AppSheetService();
-    return AppSheetService.#instance;
-  }
-
   showSheet<R, P = undefined>(
     builder: AppSheetBuilder<R, P>,
     options: AppSheetOptions<P> = {},

@@ -1,5 +1,3 @@
-import { IndexedDbBoxStore } from './indexed-db-box-store';
-
 /** One named box of the local key-value store. Values are plain, structured-cloneable data. */
 export interface KeyValueBox {
   readonly name: string;
@@ -15,16 +13,3 @@ export interface KeyValueBox {
 export interface BoxStore {
   openBox(name: string): Promise<KeyValueBox>;
 }
-
-let current: BoxStore | undefined;
-
-/** The box store of the process; start-up initialises it before anything opens a box. */
-export const LocalBoxStore = {
-  init(store: BoxStore = new IndexedDbBoxStore()): void {
-    current = store;
-  },
-  get store(): BoxStore {
-    current ??= new IndexedDbBoxStore();
-    return current;
-  },
-};

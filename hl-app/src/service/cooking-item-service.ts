@@ -26,7 +26,6 @@ import {
 import type { CookingItemSpace } from '../model/cooking/cooking-item-space';
 import type { CookingItemType } from '../model/cooking/cooking-item-type';
 import { serializers } from '../model/serializers';
-import { unboundClient } from './unbound-client-error';
 
 export interface CookingItemsQuery {
   readonly certified: boolean;
@@ -47,19 +46,7 @@ export class CookingItemService {
   /** The version of the search answer this app reads. */
   static readonly apiVersion = 1;
 
-  static #instance: CookingItemService | undefined;
-  static get instance(): CookingItemService {
-    CookingItemService.#instance ??= new CookingItemService();
-    return CookingItemService.#instance;
-  }
-
-  #client: ApiClient | undefined;
-  get client(): ApiClient {
-    return this.#client ?? unboundClient('CookingItemService');
-  }
-  set client(client: ApiClient) {
-    this.#client = client;
-  }
+  constructor(readonly client: ApiClient) {}
 
   /** Every key is always sent; absent values go as empty texts. */
   async getCookingItems(query: CookingItemsQuery): Promise<CookingItemAggs> {

@@ -6,23 +6,10 @@ import { KeyFigures, TimeLines, TopEntries } from '../model/dashboard/statistics
 import type { TimePeriod } from '../model/dashboard/time-period';
 import { Trait } from '../model/dashboard/trait';
 import { serializers } from '../model/serializers';
-import { unboundClient } from './unbound-client-error';
 
 /** The dashboards, the traits and the results of one widget. */
 export class DashboardService {
-  static #instance: DashboardService | undefined;
-  static get instance(): DashboardService {
-    DashboardService.#instance ??= new DashboardService();
-    return DashboardService.#instance;
-  }
-
-  #client: ApiClient | undefined;
-  get client(): ApiClient {
-    return this.#client ?? unboundClient('DashboardService');
-  }
-  set client(client: ApiClient) {
-    this.#client = client;
-  }
+  constructor(readonly client: ApiClient) {}
 
   async getDashboards(): Promise<readonly Dashboard[]> {
     const response = await this.client.sendRequest(

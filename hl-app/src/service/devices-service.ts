@@ -3,7 +3,6 @@ import type { HttpResponse } from 'mobile-kit/model/network/http-response';
 import { type QueryParameters, Request } from 'mobile-kit/model/network/request';
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { CustomerDevice } from '../model/customer/customer-device';
 import type { CustomerDeviceCondition } from '../model/customer/customer-device-condition';
 import { CustomerDeviceError } from '../model/customer/customer-device-error';
@@ -14,7 +13,6 @@ import { DeviceSlim } from '../model/devices/device-slim';
 import type { DevicesAddFormValues } from '../model/devices/devices-add-form-values';
 import { SensorValues } from '../model/devices/sensor-values';
 import { serializers } from '../model/serializers';
-import { UnboundClientError } from './unbound-client-error';
 
 /** The appliance registration states both appliance lists ask for. */
 export const registrationStatusFilter = ['pending', 'registered', 'gateway_live', 'none'].join(',');
@@ -50,26 +48,7 @@ export interface CustomerDevicesPageRequest {
 
 /** Own appliances, chambers, sensors, customer appliances and their errors. */
 export class DevicesService {
-  static #instance: DevicesService | undefined;
-
-  /** The one instance; with `doRefresh` it first takes the current authenticated client. */
-  static instance({ doRefresh = false }: { doRefresh?: boolean } = {}): DevicesService {
-    DevicesService.#instance ??= new DevicesService();
-    const service = DevicesService.#instance;
-    if (doRefresh) service.#client = NetworkService.apiClient;
-    return service;
-  }
-
-  #client: ApiClient | undefined;
-
-  constructor(client?: ApiClient) {
-    this.#client = client;
-  }
-
-  get client(): ApiClient {
-    if (!this.#client) throw new UnboundClientError('DevicesService');
-    return this.#client;
-  }
+  constructor(readonly client: ApiClient) {}
 
   async getChambersPage({
     deviceFamilyIds,

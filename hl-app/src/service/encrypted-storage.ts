@@ -1,8 +1,6 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import type { BoxStore, KeyValueBox } from './box-store';
-import { IndexedDbBoxStore } from './indexed-db-box-store';
 import { isSealedValue, type ValueCipher } from './value-cipher';
-import { WebCryptoCipher } from './web-crypto-cipher';
 
 /** The device's encrypted key-value storage; values are texts. */
 export interface EncryptedStorage {
@@ -46,8 +44,8 @@ export class CipherEncryptedStorage implements EncryptedStorage {
   #box: Promise<KeyValueBox> | undefined;
 
   constructor(
-    private readonly boxStore: BoxStore = new IndexedDbBoxStore(),
-    private readonly cipher: ValueCipher = new WebCryptoCipher(),
+    private readonly boxStore: BoxStore,
+    private readonly cipher: ValueCipher,
     private readonly boxName = encryptedBoxName,
   ) {}
 
@@ -88,16 +86,3 @@ export class CipherEncryptedStorage implements EncryptedStorage {
     return this.#box;
   }
 }
-
-let current: EncryptedStorage | undefined;
-
-/** The encrypted storage of the process; the owning services take it from here. */
-export const AppEncryptedStorage = {
-  get instance(): EncryptedStorage {
-    current ??= new CipherEncryptedStorage();
-    return current;
-  },
-  use(storage: EncryptedStorage): void {
-    current = storage;
-  },
-};

@@ -1,5 +1,3 @@
-import { BrowserFilePlatform } from './browser-file-platform';
-
 /** The platform's file saving. */
 export interface FileSaver {
   /** Saves the bytes under the file name; yields the saved file's path, or the empty text when none is known. */
@@ -15,14 +13,7 @@ export interface FileOpener {
 
 /** Saves exported report files on the device and opens them. */
 export class FilesService {
-  static #instance: FilesService | undefined;
-
-  static get instance(): FilesService {
-    FilesService.#instance ??= new FilesService();
-    return FilesService.#instance;
-  }
-
-  constructor(private readonly platform: FileSaver & FileOpener = new BrowserFilePlatform()) {}
+  constructor(private readonly platform: FileSaver & FileOpener) {}
 
   /** Saves the bytes as "Report_" + name + extension; a failure of the saver reaches the caller unchanged. */
   writeDocumentIntoDirectory(

@@ -1,30 +1,14 @@
 import { path } from 'mobile-kit/common/helper/path';
 import { Request } from 'mobile-kit/model/network/request';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { CompanyGroup } from '../model/common/company-group';
 import { DeviceFamily } from '../model/common/device-family';
 import { CustomerDeviceFamily } from '../model/customer/customer-device-family';
 import { serializers } from '../model/serializers';
-import { type ServiceFactoryOptions, UnboundClientError } from './unbound-client-error';
 
 /** Group hierarchies and appliance families. */
 export class GroupsService {
-  static #instance: GroupsService | undefined;
-
-  static instance({ doRefresh = false }: ServiceFactoryOptions = {}): GroupsService {
-    GroupsService.#instance ??= new GroupsService();
-    const service = GroupsService.#instance;
-    if (doRefresh) service.#client = NetworkService.apiClient;
-    return service;
-  }
-
-  #client: ApiClient | undefined;
-
-  get client(): ApiClient {
-    if (!this.#client) throw new UnboundClientError('GroupsService', 'client');
-    return this.#client;
-  }
+  constructor(readonly client: ApiClient) {}
 
   /** The top groups of the user's company, their children nested. */
   async getGroups(): Promise<readonly CompanyGroup[]> {

@@ -2,14 +2,12 @@ import { text } from 'mobile-kit/common/value/codecs';
 import type { Serializer } from 'mobile-kit/common/value/registry';
 import type { HttpResponse } from 'mobile-kit/model/network/http-response';
 import { Request } from 'mobile-kit/model/network/request';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
 import type { PublicApiClient } from 'mobile-kit/service/network/public-api-client';
 import type { RegisterAccount } from '../model/account/register-account';
 import type { Company } from '../model/common/company';
 import { Country } from '../model/register/country';
 import { RegisterRequest } from '../model/register/register-request';
 import { serializers } from '../model/serializers';
-import { type ServiceFactoryOptions, UnboundClientError } from './unbound-client-error';
 
 const json = 'application/json';
 
@@ -18,21 +16,7 @@ const timeZoneName: Serializer<string> = { wireName: 'TimeZoneName', ...text };
 
 /** Registration, activation, countries and time zones; all public. */
 export class RegisterService {
-  static #instance: RegisterService | undefined;
-
-  static instance({ doRefresh = false }: ServiceFactoryOptions = {}): RegisterService {
-    RegisterService.#instance ??= new RegisterService();
-    const service = RegisterService.#instance;
-    if (doRefresh) service.#client = NetworkService.publicApiClient;
-    return service;
-  }
-
-  #client: PublicApiClient | undefined;
-
-  get client(): PublicApiClient {
-    if (!this.#client) throw new UnboundClientError('RegisterService', 'client');
-    return this.#client;
-  }
+  constructor(readonly client: PublicApiClient) {}
 
   async registerWithCredentials(account: RegisterAccount, company: Company): Promise<void> {
     const body = RegisterRequest.create({ company, user: account, registrationType: 'basic' });

@@ -8,23 +8,10 @@ import {
   cookingProgramRolloutContentType,
 } from '../model/rollout/cooking-program-rollout';
 import { serializers } from '../model/serializers';
-import { unboundClient } from './unbound-client-error';
 
 /** Sends cooking programs to appliances and groups. */
 export class RolloutService {
-  static #instance: RolloutService | undefined;
-  static get instance(): RolloutService {
-    RolloutService.#instance ??= new RolloutService();
-    return RolloutService.#instance;
-  }
-
-  #client: ApiClient | undefined;
-  get client(): ApiClient {
-    return this.#client ?? unboundClient('RolloutService');
-  }
-  set client(client: ApiClient) {
-    this.#client = client;
-  }
+  constructor(readonly client: ApiClient) {}
 
   /** Ids go out in the given order, duplicates included. */
   rolloutCookingPrograms(

@@ -1,7 +1,7 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import { DevicesViewType } from '../common/enums/devices-view-type';
-import { AppEncryptedStorage, type EncryptedStorage, EncryptedStorageKey } from './encrypted-storage';
-import { StorageService } from './storage-service';
+import { type EncryptedStorage, EncryptedStorageKey } from './encrypted-storage';
+import type { StorageService } from './storage-service';
 
 /** Keys of the device settings box; every value is a flag. */
 export type SettingsKey = 'notificationsActive' | 'chinaProxyActive' | 'biometricSecurityActive';
@@ -20,31 +20,11 @@ const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /** The device settings and the appliance list's view choice. Storage failures are logged and never reach the caller. */
 export class SettingsService {
-  static #instance: SettingsService | undefined;
-
-  static get instance(): SettingsService {
-    SettingsService.#instance ??= new SettingsService();
-    return SettingsService.#instance;
-  }
-
-  #storageService: StorageService | undefined;
-  #encryptedStorage: EncryptedStorage | undefined;
-
-  constructor(storageService?: StorageService, encryptedStorage?: EncryptedStorage) {
-    this.#storageService = storageService;
-    this.#encryptedStorage = encryptedStorage;
-  }
-
-  get storageService(): StorageService {
-    this.#storageService ??= new StorageService(settingsBoxName);
-    return this.#storageService;
-  }
-
-  /** The list-or-grid choice lives in the encrypted storage, not in the settings box. */
-  get encryptedStorage(): EncryptedStorage {
-    this.#encryptedStorage ??= AppEncryptedStorage.instance;
-    return this.#encryptedStorage;
-  }
+  constructor(
+    readonly storageService: StorageService,
+    /** The list-or-grid choice lives in the encrypted storage, not in the settings box. */
+    readonly encryptedStorage: EncryptedStorage,
+  ) {}
 
   /** The appliance list's view choice, by name; a failed write is logged and swallowed. */
   async persistsViewType(viewType: DevicesViewType): Promise<void> {

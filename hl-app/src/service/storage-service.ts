@@ -1,4 +1,4 @@
-import { type BoxStore, type KeyValueBox, LocalBoxStore } from './box-store';
+import type { BoxStore, KeyValueBox } from './box-store';
 
 /**
  * One box of the local box store. The box is opened on first use and stays open; only `clear` closes it,
@@ -10,7 +10,7 @@ export class StorageService {
 
   constructor(
     readonly boxName: string,
-    private readonly boxStore: () => BoxStore = () => LocalBoxStore.store,
+    private readonly boxStore: () => BoxStore,
   ) {}
 
   async openStorage(): Promise<void> {

@@ -1,5 +1,3 @@
-import type { ServiceFactoryOptions } from './unbound-client-error';
-
 /** The platform's time-zone facility. */
 export interface NativeTimezone {
   /** The IANA name of the device's current time zone, such as "Europe/Berlin". */
@@ -17,15 +15,7 @@ export class NativeTimezoneImpl implements NativeTimezone {
 
 /** The device's time zone; sends no request. */
 export class TimezoneService {
-  static #instance: TimezoneService | undefined;
-
-  /** No clients to rebind; the flag is taken for the same call shape as the other services. */
-  static instance(_options: ServiceFactoryOptions = {}): TimezoneService {
-    TimezoneService.#instance ??= new TimezoneService();
-    return TimezoneService.#instance;
-  }
-
-  constructor(readonly nativeTimezone: NativeTimezone = new NativeTimezoneImpl()) {}
+  constructor(readonly nativeTimezone: NativeTimezone) {}
 
   /** A failure of the platform reaches the caller unchanged. */
   getDeviceTimezone(): Promise<string> {

@@ -5,23 +5,10 @@ import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { VideoPlaylist } from '../model/common/video-playlist';
 import { serializers } from '../model/serializers';
 import { YoutubeVideo } from '../model/video/youtube-video';
-import { unboundClient } from './unbound-client-error';
 
 /** The video library: the newest video, pages of videos and the playlists. */
 export class VideoService {
-  static #instance: VideoService | undefined;
-  static get instance(): VideoService {
-    VideoService.#instance ??= new VideoService();
-    return VideoService.#instance;
-  }
-
-  #client: ApiClient | undefined;
-  get client(): ApiClient {
-    return this.#client ?? unboundClient('VideoService');
-  }
-  set client(client: ApiClient) {
-    this.#client = client;
-  }
+  constructor(readonly client: ApiClient) {}
 
   /** The newest video, for the discover page: a plain list, not a page. */
   async getVideos(): Promise<readonly YoutubeVideo[]> {

@@ -3,7 +3,6 @@ import type { HttpResponse } from 'mobile-kit/model/network/http-response';
 import { type QueryParameters, Request } from 'mobile-kit/model/network/request';
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { type ExportType, ExportTypeProperties } from '../common/enums/export-type';
 import { Formatting } from '../common/extensions/formatting';
 import type { DateRange } from '../model/chart/date-range';
@@ -11,34 +10,15 @@ import { serializers } from '../model/serializers';
 import { HaccpReport } from '../model/xjd/haccp-report';
 import { HaccpReportEntry } from '../model/xjd/haccp-report-entry';
 import { HaccpReportSlim } from '../model/xjd/haccp-report-slim';
-import { FilesService } from './files-service';
-import { UnboundClientError } from './unbound-client-error';
+import type { FilesService } from './files-service';
 
 /** HACCP reports of the companion product: the paged list, one report, its entries and its exports. */
 export class XjdService {
-  static #instance: XjdService | undefined;
-
-  /** The one instance; with `doRefresh` it first takes the current authenticated client. */
-  static instance({ doRefresh = false }: { doRefresh?: boolean } = {}): XjdService {
-    XjdService.#instance ??= new XjdService();
-    const service = XjdService.#instance;
-    if (doRefresh) service.#client = NetworkService.apiClient;
-    return service;
-  }
-
-  #client: ApiClient | undefined;
-
+  /** `files` is asked for only when an export is saved. */
   constructor(
-    client?: ApiClient,
-    private readonly files: () => FilesService = () => FilesService.instance,
-  ) {
-    this.#client = client;
-  }
-
-  get client(): ApiClient {
-    if (!this.#client) throw new UnboundClientError('XjdService');
-    return this.#client;
-  }
+    readonly client: ApiClient,
+    private readonly files: () => FilesService,
+  ) {}
 
   /** `filter` is "cooking", "care", "cookingWithWarnings" or none; none is sent as the bare key. */
   async getHaccpReports(

@@ -2,11 +2,8 @@ import { EnvConfig } from 'mobile-kit/env/env-config';
 import { AccountNotPersistedException } from 'mobile-kit/model/auth/exceptions';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from '../../src/env/store';
 import { Account } from '../../src/model/account/account';
-import { AuthDataService } from '../../src/service/auth/auth-data-service';
 import { EncryptedStorageKey } from '../../src/service/encrypted-storage';
-import { SettingsService } from '../../src/service/settings-service';
 import {
   AppActionConnectionUpdateStatus,
   AppActionInitialize,
@@ -24,6 +21,7 @@ import { EnabledFeatures } from '../../src/usecase/app/enabled-features';
 import { account, tokenPair } from '../auth/session-fixtures';
 import { captureLog } from '../service/log-capture';
 import { freshDevice, recordActions } from './start-fixture';
+import { createStore, testServices } from './test-container';
 
 let log: ReturnType<typeof captureLog>;
 let tracked: string[];
@@ -64,8 +62,9 @@ describe('initialisation', () => {
 
   it('a stored session lets the start end with a user; the version-check date is removed first', async () => {
     const encrypted = await freshDevice();
-    await AuthDataService.instance.persistAuthToken(tokenPair());
-    await AuthDataService.instance.persistAccount(account, Account);
+    const session = testServices().authDataService;
+    await session.persistAuthToken(tokenPair());
+    await session.persistAccount(account, Account);
     await encrypted.write(EncryptedStorageKey.lastAppVersionCheckDate, '2024-01-01T00:00:00Z');
     const store = createStore();
     const seen = recordActions(store);
@@ -122,10 +121,9 @@ describe('initialisation', () => {
   });
 
   it('a stored China setting switches the environment and restarts instead of restoring the user', async () => {
-    await SettingsService.instance.setIsChinaProxyActive(true);
+    await testServices().settingsService.setIsChinaProxyActive(true);
     const restart = vi.fn(async () => {});
-    appStartupSteps.restartApp = restart;
-    const store = createStore();
+    const store = createStore(undefined, testServices({ restartApp: restart }));
     const seen = recordActions(store);
     await store.dispatch(AppActionInitialize);
     expect(EnvConfig.proxyConfig).toBe('china');

@@ -14,11 +14,12 @@ import {
   FakeConnectivity,
 } from '../../src/common/platform/connectivity';
 import type { Action } from '../../src/common/store/action';
-import { createStore } from '../../src/env/store';
+import type { AppServices } from '../../src/env/app-services';
 import type { AppActionLifecycleChanged } from '../../src/usecase/app/app-actions';
 import { appStartupSteps } from '../../src/usecase/app/app-startup-steps';
 import { captureLog } from '../service/log-capture';
 import { freshDevice, recordActions } from './start-fixture';
+import { createStore, testServices } from './test-container';
 
 let log: ReturnType<typeof captureLog>;
 let lifecycle: FakeAppLifecycle;
@@ -26,6 +27,7 @@ let connectivity: FakeConnectivity;
 let appLinks: FakeAppLinks;
 let push: { setUp: Mock<(store: unknown) => void>; tearDown: Mock<() => void> };
 let platform: AppPlatform;
+let services: AppServices;
 
 beforeEach(async () => {
   await freshDevice();
@@ -35,6 +37,7 @@ beforeEach(async () => {
   appLinks = new FakeAppLinks();
   push = { setUp: vi.fn(), tearDown: vi.fn() };
   platform = { lifecycle, connectivity, appLinks, push };
+  services = testServices();
 });
 
 afterEach(() => {
@@ -67,7 +70,7 @@ describe('lifecycle', () => {
       }
       return original(action);
     };
-    render(<HLApp store={store} platform={platform} />);
+    render(<HLApp store={store} platform={platform} services={services} />);
     act(() => lifecycle.emit('inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'));
     expect(transitions).toEqual(['fromFgToBg', 'fromBgToFg']);
     expect(seen.filter((a) => a === 'AppActionLifecycleChanged')).toHaveLength(2);
@@ -95,7 +98,7 @@ describe('connectivity', () => {
   it('reports the current connectivity once at set-up and every change after', async () => {
     const store = createStore();
     connectivity.current = ['none'];
-    render(<HLApp store={store} platform={platform} />);
+    render(<HLApp store={store} platform={platform} services={services} />);
     await vi.waitFor(() => expect(store.state.connectionStatus).toBe('disconnected'));
     act(() => connectivity.emit(['wifi']));
     await vi.waitFor(() => expect(store.state.connectionStatus).toBe('connected'));
@@ -105,8 +108,8 @@ describe('connectivity', () => {
 describe('set-up and tear-down', () => {
   it('binds every source once per store and releases them all on unmount', () => {
     const store = createStore();
-    const view = render(<HLApp store={store} platform={platform} />);
-    view.rerender(<HLApp store={store} platform={platform} />);
+    const view = render(<HLApp store={store} platform={platform} services={services} />);
+    view.rerender(<HLApp store={store} platform={platform} services={services} />);
     expect([lifecycle.listenerCount, connectivity.listenerCount, appLinks.listenerCount]).toEqual([1, 1, 1]);
     expect(push.setUp).toHaveBeenCalledOnce();
     view.unmount();
@@ -117,8 +120,8 @@ describe('set-up and tear-down', () => {
   it('the root dispatches the initialisation once and sets the title', async () => {
     const store = createStore();
     const seen = recordActions(store);
-    const view = render(<AppRoot store={store} platform={platform} />);
-    view.rerender(<AppRoot store={store} platform={platform} />);
+    const view = render(<AppRoot store={store} platform={platform} services={services} />);
+    view.rerender(<AppRoot store={store} platform={platform} services={services} />);
     await vi.waitFor(() => expect(seen).toContain('AppActionInitWithUnknown'));
     expect(seen.filter((a) => a === 'AppActionInitialize')).toHaveLength(1);
     expect(document.title).toBe('SELVANTA Hearthlane');
@@ -142,7 +145,7 @@ describe('launching link', () => {
       return done;
     };
     appLinks.initialLink = new URL('http://127.0.0.1/password-reset/complete?key=abc');
-    render(<AppRoot store={store} platform={platform} />);
+    render(<AppRoot store={store} platform={platform} services={services} />);
     await new Promise((r) => setTimeout(r, 20));
     expect(order).not.toContain('DeepLinkActionDeeplinkReceived');
     releaseAccount();
@@ -161,7 +164,7 @@ describe('launching link', () => {
     const store = createStore();
     const seen = recordActions(store);
     appLinks.initialLink = new URL('http://127.0.0.1/activate?key=k');
-    const view = render(<AppRoot store={store} platform={platform} />);
+    const view = render(<AppRoot store={store} platform={platform} services={services} />);
     await vi.waitFor(() => expect(releaseAccount).toBeTypeOf('function'));
     view.unmount();
     releaseAccount();

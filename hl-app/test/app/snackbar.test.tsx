@@ -2,7 +2,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constantAction, SerializableAction } from '../../src/common/store/action';
 import { StoreProvider } from '../../src/common/store/store-context';
-import { createStore } from '../../src/env/store';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { S } from '../../src/l10n/s';
 import { SnackbarActionHide, SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
@@ -15,6 +14,7 @@ import { snackbarTemplateFor } from '../../src/usecase/snackbar/snackbar-middlew
 import { SnackbarState } from '../../src/usecase/snackbar/snackbar-state';
 import { displayInstance, SnackbarTemplate } from '../../src/usecase/snackbar/snackbar-template';
 import { recordActions } from './start-fixture';
+import { createStore } from './test-container';
 
 class LoginActionFailed extends SerializableAction {
   static override readonly type = 'LoginActionFailed';

@@ -3,14 +3,11 @@ import type { Mode } from 'mobile-kit/env/mode';
 import { builtInStages, type Stage } from 'mobile-kit/env/stage';
 import type { Action } from '../../src/common/store/action';
 import type { Store } from '../../src/common/store/store';
-import { AuthDataService } from '../../src/service/auth/auth-data-service';
-import { LocalBoxStore } from '../../src/service/box-store';
-import { AppEncryptedStorage } from '../../src/service/encrypted-storage';
 import { MemoryBoxStore } from '../../src/service/memory-box-store';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
-import { SettingsService } from '../../src/service/settings-service';
 import { appStartupSteps, defaultAppStartupSteps } from '../../src/usecase/app/app-startup-steps';
 import type { AppState } from '../../src/usecase/app/app-state';
+import { setDevice, testFacilities } from './test-container';
 
 export const localStage: Stage = builtInStages().find((s) => s.name === 'local')!;
 
@@ -18,25 +15,14 @@ export const localStage: Stage = builtInStages().find((s) => s.name === 'local')
 process.env.HL_STAGE = 'local';
 process.env.HL_MODE = 'debug';
 
-const boxes = new MemoryBoxStore();
-LocalBoxStore.init(boxes);
-
 /** A clean device: nothing stored, standard proxy, default start-up steps. */
 export async function freshDevice(
   mode: Mode = 'debug',
   stage: Stage = localStage,
 ): Promise<MemoryEncryptedStorage> {
   EnvConfig.setup(stage, { mode, proxyConfig: 'standard' });
-  for (const entries of boxes.data.values()) entries.clear();
-  await SettingsService.instance.deleteValue('chinaProxyActive');
   const encrypted = new MemoryEncryptedStorage();
-  AppEncryptedStorage.use(encrypted);
-  // the token storage keeps the store it first met; start it empty as well
-  const session = AuthDataService.instance;
-  await session.deleteAuthToken();
-  await session.deleteLoginType();
-  await session.deleteAccount();
-  await session.deleteMfaSetupReminderDialogLastShown();
+  setDevice(testFacilities({ boxStore: new MemoryBoxStore(), encryptedStorage: encrypted }));
   Object.assign(appStartupSteps, defaultAppStartupSteps);
   return encrypted;
 }

@@ -1,31 +1,26 @@
 import { act } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Stage } from 'mobile-kit/env/stage';
+import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from '../../src/common/platform/app-lifecycle';
-import { FakeAppLinks } from '../../src/common/platform/app-links';
-import { AppPlatform } from '../../src/common/platform/app-platform';
-import { FakeConnectivity } from '../../src/common/platform/connectivity';
 import { PassThroughMiddleware } from '../../src/common/store/store';
-import { Dependency, type RebindableService, singletonSlots } from '../../src/env/dependency';
-import { detachRoot, main, startApp } from '../../src/env/start-app';
-import { createStore } from '../../src/env/store';
+import { Dependency } from '../../src/env/dependency';
+import { createAppContainer, detachRoot, main, startApp } from '../../src/env/start-app';
 import { AppActionRestartApp, AppActionUpdateProxyConfig } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
 import { NavigationMiddleware } from '../../src/usecase/navigation/navigation-middleware';
 import { captureLog } from '../service/log-capture';
 import { ensureRootElement, freshDevice, localStage, recordActions } from './start-fixture';
+import { createStore, currentDevice, fakePlatform, testServices } from './test-container';
 
 let log: ReturnType<typeof captureLog>;
+// the process's container, over a device with fake event sources
+let container: Dependency;
 
 beforeEach(async () => {
   await freshDevice();
+  container = createAppContainer(currentDevice());
   ensureRootElement();
-  AppPlatform.use({
-    lifecycle: new FakeAppLifecycle(),
-    connectivity: new FakeConnectivity(),
-    appLinks: new FakeAppLinks(),
-  });
   log = captureLog();
 });
 
@@ -33,22 +28,23 @@ afterEach(() => {
   act(() => detachRoot());
   log.restore();
   vi.restoreAllMocks();
-  AppPlatform.reset();
 });
 
 const messages = () => log.lines.map((l) => l.message);
 
 // The route of the first screen belongs to the navigation middleware; these run once it is in the chain.
-const navigationInChain = !(new NavigationMiddleware() instanceof PassThroughMiddleware);
+const navigationInChain = !(
+  new NavigationMiddleware({ analyticsService: AnalyticsService }) instanceof PassThroughMiddleware
+);
 
 describe('start-up', () => {
   it('a first start builds the store from defaults and ends unknown', async () => {
-    const setup = vi.spyOn(Dependency.instance, 'setup');
-    const created = vi.spyOn(Dependency.instance, 'createStore');
-    await act(() => main());
+    const setup = vi.spyOn(container, 'setup');
+    const created = vi.spyOn(container, 'createStore');
+    await act(() => main({ container }));
     expect(setup).toHaveBeenCalledOnce();
     expect(created.mock.calls[0]?.[0]).toEqual(AppState.create());
-    const store = Dependency.instance.store;
+    const store = container.store;
     await vi.waitFor(() => expect(messages()).toContain('User is not logged in. Showing auth screen...'));
     expect(store.state.connectionStatus).toBe('connected');
     expect(messages()[0]).toBe('🚀 Starting app on local in debug mode');
@@ -56,15 +52,17 @@ describe('start-up', () => {
   });
 
   it.skipIf(!navigationInChain)('a first start with nothing stored ends on the sign-in route', async () => {
-    await act(() => main());
-    await vi.waitFor(() => expect(Dependency.instance.store.state.navigationState.routeName).toBe('/login'));
+    await act(() => main({ container }));
+    await vi.waitFor(() => expect(container.store.state.navigationState.routeName).toBe('/login'));
   });
 
   it('with an injected container the set-up is skipped and its store runs the root', async () => {
     const setup = vi.spyOn(Dependency.prototype, 'setup');
     const store = createStore();
     const seen = recordActions(store);
-    await act(() => main({ injectedDi: { store } }));
+    await act(() =>
+      main({ injectedDi: { store, root: { platform: fakePlatform(), services: testServices() } } }),
+    );
     expect(setup).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(seen).toContain('AppActionInitWithUnknown'));
     expect(seen[0]).toBe('AppActionInitialize');
@@ -77,9 +75,9 @@ describe('start-up', () => {
       b.navigationState.routeName = '/home/devices';
       b.authState.loginType = 'sso';
     });
-    Dependency.instance.store = createStore(kept);
-    await act(() => main());
-    const before = Dependency.instance.store;
+    container.store = createStore(kept);
+    await act(() => main({ container }));
+    const before = container.store;
     await vi.waitFor(() => expect(messages()).toContain('User is not logged in. Showing auth screen...'));
     expect(messages().some((m) => m.startsWith('🍜'))).toBe(false);
     // with nothing stored the start has moved on to the sign-in route: the restart must keep that one
@@ -89,7 +87,7 @@ describe('start-up', () => {
       atRestart = before.state;
       await before.dispatch(AppActionRestartApp);
     });
-    const after = Dependency.instance.store;
+    const after = container.store;
     expect(after).not.toBe(before);
     expect(before.isDisposed).toBe(true);
     expect(after.state.authorities).toEqual(kept.authorities);
@@ -113,7 +111,7 @@ describe('start-up', () => {
       .mockImplementation(async (runner) => void (await runner()));
     const stage: Stage = { ...localStage, analyticsUrl: 'http://127.0.0.1:1/matomo.php' };
     await freshDevice('release', stage);
-    const container = await Dependency.instance.setup();
+    await container.setup();
     await act(() => startApp(container, 'release', stage, { isFirstInit: true }));
     await act(() => startApp(container, 'release', stage));
     expect(initialize).toHaveBeenCalledOnce();
@@ -132,7 +130,7 @@ describe('container', () => {
   ] as const)('in mode %s with preset %o the sign-in form gets %o', async (mode, debugLogin, expected) => {
     const stage: Stage = { ...localStage, ...(debugLogin ? { debugLogin } : {}) };
     await freshDevice(mode, stage);
-    const container = new Dependency();
+    const container = new Dependency(currentDevice());
     await container.setup();
     expect(container.store.state.loginState.username).toBe(expected?.username);
     expect(container.store.state.loginState.password).toBe(expected?.password);
@@ -140,7 +138,7 @@ describe('container', () => {
 
   it('a second set-up starts from the old state and does not apply the preset again', async () => {
     await freshDevice('debug', { ...localStage, debugLogin: preset });
-    const container = new Dependency();
+    const container = new Dependency(currentDevice());
     await container.setup();
     container.store = createStore(
       AppState.rebuild(container.store.state, (b) => {
@@ -153,22 +151,8 @@ describe('container', () => {
     expect(container.store.state.loginState.username).toBe('typed');
   });
 
-  it('rebinds the registered singletons in their fixed order', () => {
-    const container = new Dependency();
-    const order: string[] = [];
-    const service = (name: string): RebindableService => ({ rebind: () => order.push(name) });
-    container.registerSingleton('PayloadService', service('PayloadService'));
-    container.registerSingleton('AuthService', service('AuthService'));
-    container.registerSingleton('Literal', service('Literal'));
-    // no clients before the set-up: nothing is bound yet
-    expect(order).toEqual([]);
-    expect(container.refreshSingletons()).toHaveLength(3);
-    expect(order).toEqual(['AuthService', 'Literal', 'PayloadService']);
-    expect(singletonSlots).toHaveLength(17);
-  });
-
   it('the renewal delegate dispatches to the store held at the moment of the call', async () => {
-    const container = new Dependency();
+    const container = await new Dependency(currentDevice()).setup();
     const { constantAction } = await import('../../src/common/store/action');
     const renew = constantAction('AuthActionRenewAuthToken');
     container.session = { ...container.session, renewAuthTokenAction: () => renew };

@@ -8,7 +8,6 @@ import { EnvConfig } from 'mobile-kit/env/env-config';
 import { RefreshTokenExpiredException } from 'mobile-kit/model/auth/exceptions';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountService } from '../../src/service/account-service';
 import { AppActionInitialize } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
 import { AuthActionLogout, AuthActionRenewAuthToken } from '../../src/usecase/auth/auth-actions';
@@ -198,7 +197,7 @@ describe('token renewal', () => {
     const refreshesBefore = (await calls(backend, '/api/auth/refresh')).length;
     const oldRefresh = (await ctx.data.getRefreshToken())?.opaqueToken;
     await expireAccessToken();
-    const accounts = await Promise.all([1, 2, 3].map(() => AccountService.instance().getAccount()));
+    const accounts = await Promise.all([1, 2, 3].map(() => ctx.services.accountService.getAccount()));
     expect(accounts.map((a) => a.username)).toEqual(['user@demo.test', 'user@demo.test', 'user@demo.test']);
     expect(await calls(backend, '/api/auth/refresh')).toHaveLength(refreshesBefore + 1);
     expect((await ctx.data.getRefreshToken())?.opaqueToken).not.toBe(oldRefresh);
@@ -212,7 +211,7 @@ describe('token renewal', () => {
     await signIn();
     await expireAccessToken();
     await backend.scenario({ method: 'POST', path: '/api/auth/refresh', status: 401, body: '{}', times: 2 });
-    const failure = await failureOf(AccountService.instance().getAccount());
+    const failure = await failureOf(ctx.services.accountService.getAccount());
     expect(failure).toBeInstanceOf(RefreshTokenExpiredException);
     expect(ctx.seen).toContain('AuthActionLogout');
     expect(ctx.seen).not.toContain('PushNotificationActionUnsubscribe');

@@ -2,59 +2,59 @@ import type { TestBackend } from 'local-backend/testing';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { Token } from 'mobile-kit/model/auth/token';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { cookieHeaderTransport } from 'mobile-kit/service/network/refresh-cookie-transport';
 import { type Recorded, requestsTo } from 'mobile-kit/testing/backend-harness';
 import { vi } from 'vitest';
 import { Dependency } from '../../src/env/dependency';
 import { createStore } from '../../src/env/store';
-import { AccountService } from '../../src/service/account-service';
-import { AuthDataService } from '../../src/service/auth/auth-data-service';
-import { AuthService } from '../../src/service/auth/auth-service';
-import { AppEncryptedStorage } from '../../src/service/encrypted-storage';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
+import { AppState } from '../../src/usecase/app/app-state';
 import { localStage, recordActions } from '../app/start-fixture';
+import { testFacilities } from '../app/test-container';
 
 export const PASSWORD = 'demo1234';
 
 const storage = new MemoryEncryptedStorage();
-AppEncryptedStorage.use(storage);
+let current: Dependency | undefined;
 
 /**
- * The app's store with every real middleware over the local backend: clients with the container's token
+ * The app's store with every real middleware over the local backend: the container's clients and token
  * delegates, the real cookie header, retry waits that pass at once.
  */
 export async function sessionSetUp(backend: TestBackend, { keepStorage = false } = {}) {
   EnvConfig.setup(localStage, { mode: 'debug', proxyConfig: 'standard' });
   if (!keepStorage) storage.values.clear();
   const retryWaits: number[] = [];
-  const container = new Dependency();
-  NetworkService.setup({
-    baseUrl: backend.url,
-    payloadUrl: backend.url,
-    getAccessTokenDelegate: container.getAccessTokenDelegate,
-    renewAuthTokenActionDelegate: container.renewAuthTokenActionDelegate,
-    renewAuthTokenDelegate: container.renewAuthTokenDelegate,
-    cookieTransport: cookieHeaderTransport,
-    delay: async (ms) => {
-      retryWaits.push(ms);
-    },
-  });
-  AuthService.factory(true);
-  AccountService.instance({ doRefresh: true });
-  const store = createStore();
+  const container = new Dependency(
+    testFacilities({
+      encryptedStorage: storage,
+      clients: {
+        baseUrl: backend.url,
+        payloadUrl: backend.url,
+        cookieTransport: cookieHeaderTransport,
+        delay: async (ms) => {
+          retryWaits.push(ms);
+        },
+      },
+    }),
+  );
+  await container.setup();
+  const services = container.services;
+  const store = createStore(AppState.create(), services);
   container.store = store;
+  current = container;
   const seen = recordActions(store);
   const tracked: string[] = [];
   vi.spyOn(AnalyticsService, 'trackEvent').mockImplementation((action, category, event) => {
     tracked.push(`${action}/${category}/${String(event)}`);
   });
-  return { backend, store, seen, tracked, storage, retryWaits, data: AuthDataService.instance };
+  return { backend, store, seen, tracked, storage, retryWaits, data: services.authDataService, services };
 }
 
 /** Replaces the stored access token by one the server no longer accepts. */
 export async function expireAccessToken(): Promise<void> {
-  const data = AuthDataService.instance;
+  if (!current) throw new Error('no session set up');
+  const data = current.services.authDataService;
   const pair = await data.getAuthToken();
   if (!pair) throw new Error('nobody is signed in');
   await data.persistAuthToken({

@@ -8,13 +8,13 @@ import { Store } from '../../src/common/store/store';
 import { createMiddleware } from '../../src/env/store-middleware';
 import { createReducer } from '../../src/env/store-reducer';
 import { DevicesService } from '../../src/service/devices-service';
-import { GroupsService } from '../../src/service/groups-service';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { SettingsService } from '../../src/service/settings-service';
 import { AppState } from '../../src/usecase/app/app-state';
 import { DevicesFilterMiddleware } from '../../src/usecase/devices/devices-filter-middleware';
 import { DevicesFilterMiddlewareReactive } from '../../src/usecase/devices/devices-filter-middleware-reactive';
 import { DevicesMiddleware } from '../../src/usecase/devices/devices-middleware';
+import { testServices } from '../app/test-container';
 
 /** Records events instead of sending them. */
 export class RecordingAnalytics extends AnalyticsServiceImpl {
@@ -32,9 +32,10 @@ export function devicesStore(initialState: AppState = AppState.create()) {
   const storage = new MemoryEncryptedStorage();
   const analytics = new RecordingAnalytics();
   const devicesService = new DevicesService(NetworkService.apiClient);
-  const settingsService = new SettingsService(undefined, storage);
-  const groupsService = GroupsService.instance({ doRefresh: true });
-  const middleware = createMiddleware().map((m) => {
+  const services = testServices();
+  const settingsService = new SettingsService(services.settingsService.storageService, storage);
+  const groupsService = services.groupsService;
+  const middleware = createMiddleware(services).map((m) => {
     if (m instanceof DevicesMiddleware)
       return new DevicesMiddleware({ devicesService, settingsService, analyticsService: analytics });
     if (m instanceof DevicesFilterMiddleware) return new DevicesFilterMiddleware({ groupsService });

@@ -4,12 +4,14 @@ import type { Authority } from 'mobile-kit/model/auth/authority';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { StoreProvider } from '../../src/common/store/store-context';
-import { createStore } from '../../src/env/store';
+import { UiServicesContext } from '../../src/common/ui/ui-services';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
 import { DevicesActionShowScreen } from '../../src/usecase/devices/devices-actions';
 import { AppRouter } from '../../src/usecase/navigation/app-router';
+import { createStore } from '../app/test-container';
+import { uiServices } from '../ui/render';
 
 function mount(route: string, authorities: readonly Authority[] = []) {
   EnvConfig.setup(EnvConfig.detectStage('local'), { mode: 'unitTest' });
@@ -27,9 +29,11 @@ function mount(route: string, authorities: readonly Authority[] = []) {
   };
   render(
     <StoreProvider store={store}>
-      <LocalizationScope locale={{ languageCode: 'en' }}>
-        <AppRouter />
-      </LocalizationScope>
+      <UiServicesContext.Provider value={uiServices()}>
+        <LocalizationScope locale={{ languageCode: 'en' }}>
+          <AppRouter />
+        </LocalizationScope>
+      </UiServicesContext.Provider>
     </StoreProvider>,
   );
   return { store, dispatched };

@@ -66,7 +66,7 @@ function setUp({ route = '/splash', authorities = [], chinaTermsAccepted, failOn
   };
   const store = new Store(createReducer(), {
     initialState: state,
-    middleware: [new NavigationMiddleware(), recorder],
+    middleware: [new NavigationMiddleware({ analyticsService: AnalyticsService }), recorder],
   });
   const events = vi.spyOn(AnalyticsService, 'trackEvent').mockImplementation(() => {});
   return { store, seen, events, names: () => seen.map((s) => s.name) };

@@ -7,14 +7,16 @@ import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Store } from '../../src/common/store/store';
 import { StoreProvider } from '../../src/common/store/store-context';
-import { createStore } from '../../src/env/store';
+import { UiServicesContext } from '../../src/common/ui/ui-services';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
 import { DevicesDetailActionShowScreen } from '../../src/usecase/devices/devices-detail-actions';
 import { DevicesSensorValuesActionShowScreen } from '../../src/usecase/devices/devices-sensor-values-actions';
 import { AppRouter } from '../../src/usecase/navigation/app-router';
+import { createStore } from '../app/test-container';
 import { captureLog } from '../service/log-capture';
+import { uiServices } from '../ui/render';
 
 const nextFrame = () =>
   act(
@@ -34,9 +36,11 @@ function mount(route: string, authorities: readonly Authority[] = [], mode: Mode
   );
   render(
     <StoreProvider store={store}>
-      <LocalizationScope locale={{ languageCode: 'en' }}>
-        <AppRouter />
-      </LocalizationScope>
+      <UiServicesContext.Provider value={uiServices()}>
+        <LocalizationScope locale={{ languageCode: 'en' }}>
+          <AppRouter />
+        </LocalizationScope>
+      </UiServicesContext.Provider>
     </StoreProvider>,
   );
   return store;

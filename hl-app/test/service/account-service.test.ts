@@ -3,16 +3,16 @@
 import { languages } from 'local-backend/areas/account/fixtures';
 import { hashSecret } from 'local-backend/areas/auth/tokens';
 import { DecodeError } from 'mobile-kit/common/value/registry';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { describe, expect, it } from 'vitest';
 import type { Account } from '../../src/model/account/account';
 import { AccountService } from '../../src/service/account-service';
-import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { type Received, withServiceBackend } from './backend-harness';
 import { captureLog } from './log-capture';
 
-const api = withServiceBackend({ rebind: () => AccountService.instance({ doRefresh: true }) });
-const service = () => AccountService.instance();
+const api = withServiceBackend();
+const service = () => new AccountService(NetworkService.apiClient, NetworkService.publicApiClient);
 
 const seededAccount: Account = {
   username: 'user@demo.test',
@@ -225,13 +225,6 @@ describe('AccountService failures', () => {
     expect(error).toMatchObject({ response: { status: 400 } });
     expect((await api.received()).length).toBe(2);
     expect(api.retryWaits()).toEqual([10_000]);
-  });
-
-  it('a call before the clients are bound fails at once, without a request', async () => {
-    const unbound = new AccountService();
-    await expect(unbound.getAccount()).rejects.toBeInstanceOf(UnboundClientError);
-    await expect(unbound.getPasswordPolicy('k')).rejects.toBeInstanceOf(UnboundClientError);
-    expect(await api.received()).toEqual([]);
   });
 });
 

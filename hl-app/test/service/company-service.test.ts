@@ -1,13 +1,12 @@
 // @vitest-environment node
-
+import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { describe, expect, it } from 'vitest';
 import { CompanyService } from '../../src/service/company-service';
-import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { withServiceBackend } from './backend-harness';
 
-const api = withServiceBackend({ rebind: () => CompanyService.instance({ doRefresh: true }) });
-const service = () => CompanyService.instance();
+const api = withServiceBackend();
+const service = () => new CompanyService(NetworkService.apiClient);
 
 describe('CompanyService', () => {
   it('updateCompany puts the company with its keys in order and the setup done', async () => {
@@ -33,11 +32,5 @@ describe('CompanyService', () => {
   it("a group that is not the account's own is not found", async () => {
     const error = await failureOf(service().updateCompany('Cafe Nova', 'AT', 101, 'Europe/Vienna'));
     expect(error).toMatchObject({ response: { status: 404 } });
-  });
-
-  it('a call before the client is bound fails at once', async () => {
-    await expect(new CompanyService().updateCompany('A', 'DE', 1, 'UTC')).rejects.toBeInstanceOf(
-      UnboundClientError,
-    );
   });
 });

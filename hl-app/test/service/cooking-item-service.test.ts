@@ -8,15 +8,12 @@ import { describe, expect, it } from 'vitest';
 import { RatingNotSupportedException } from '../../src/model/cooking/components/rating';
 import type { CookingItemType } from '../../src/model/cooking/cooking-item-type';
 import { CookingItemService, type CookingItemsQuery } from '../../src/service/cooking-item-service';
-import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { sentGet, withServiceBackend } from './backend-harness';
 
 const backend = withServiceBackend();
 
 function service(): CookingItemService {
-  const s = new CookingItemService();
-  s.client = backend.client();
-  return s;
+  return new CookingItemService(backend.client());
 }
 
 const libraryDefaults: CookingItemsQuery = {
@@ -345,8 +342,4 @@ describe('CookingItemService sends the specified request and returns the seeded 
       expect(await backend.received()).toEqual([]);
     },
   );
-
-  it('fails at once before the container has bound a client', async () => {
-    await expect(new CookingItemService().getTags('inspiration')).rejects.toBeInstanceOf(UnboundClientError);
-  });
 });

@@ -6,11 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { CustomerService } from '../../src/service/customer-service';
 import { sentGet, withServiceBackend } from './backend-harness';
 
-const api = withServiceBackend({
-  email: 'partner@demo.test',
-  rebind: () => CustomerService.instance({ doRefresh: true }),
-});
-const service = () => CustomerService.instance();
+const api = withServiceBackend({ email: 'partner@demo.test' });
+const service = () => new CustomerService(NetworkService.apiClient);
 const path = '/api/servicepartner/customer-connections';
 
 describe('CustomerService', () => {
@@ -58,9 +55,10 @@ describe('CustomerService', () => {
     expect(await failureOf(service().getCustomerConnections())).toMatchObject({ response: { status: 401 } });
   });
 
-  it('a rebinding leaves a call in flight on its client; later calls use the new one', async () => {
+  it('new clients leave a call in flight on its client; the service built on them uses the new one', async () => {
     await api.backend.scenario({ method: 'GET', path, delayMs: 300 });
-    const inFlight = service().getCustomerConnections();
+    const bound = service();
+    const inFlight = bound.getCustomerConnections();
     await new Promise((resolve) => setTimeout(resolve, 50));
     NetworkService.setup({
       // nothing listens on the discard port
@@ -73,10 +71,10 @@ describe('CustomerService', () => {
       },
       delay: async () => {},
     });
-    // without the flag the factory keeps the bound clients
-    expect(CustomerService.instance().client.baseUrl).toBe(api.backend.url);
-    CustomerService.instance({ doRefresh: true });
+    // a built service keeps the clients it was built with
+    expect(bound.client.baseUrl).toBe(api.backend.url);
+    const rebuilt = service();
     expect((await inFlight).length).toBe(3);
-    expect(CustomerService.instance().client.baseUrl).toBe('http://127.0.0.1:9');
+    expect(rebuilt.client.baseUrl).toBe('http://127.0.0.1:9');
   });
 });

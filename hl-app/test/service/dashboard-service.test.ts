@@ -9,9 +9,7 @@ import { sentGet, withServiceBackend } from './backend-harness';
 const backend = withServiceBackend();
 
 function service(): DashboardService {
-  const s = new DashboardService();
-  s.client = backend.client();
-  return s;
+  return new DashboardService(backend.client());
 }
 
 describe('DashboardService sends the specified request and returns the seeded data', () => {

@@ -2,7 +2,6 @@
 import { InvalidPathSegmentError } from 'mobile-kit/common/helper/path';
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { describe, expect, it } from 'vitest';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import { CustomerDevice } from '../../src/model/customer/customer-device';
@@ -14,8 +13,6 @@ import type { DeviceSlim } from '../../src/model/devices/device-slim';
 import { DevicesAddFormValues } from '../../src/model/devices/devices-add-form-values';
 import { SensorValues } from '../../src/model/devices/sensor-values';
 import { DevicesService } from '../../src/service/devices-service';
-import { UnboundClientError } from '../../src/service/unbound-client-error';
-import { XjdService } from '../../src/service/xjd-service';
 import { demoBearer, type Received, withServiceBackend } from './backend-harness';
 
 const api = withServiceBackend();
@@ -225,10 +222,6 @@ describe('DevicesService requests', () => {
   it.each(['', '.', '..'])('refuses the serial %j before sending', async (serial) => {
     await expect(service().addDevice(addValues(serial))).rejects.toBeInstanceOf(InvalidPathSegmentError);
     expect(await api.received()).toEqual([]);
-  });
-
-  it('fails at once before the container has bound a client', async () => {
-    await expect(new DevicesService().getChamberById(1)).rejects.toBeInstanceOf(UnboundClientError);
   });
 });
 
@@ -483,29 +476,3 @@ function customerDeviceJson() {
     imageUrl: '/i.svg',
   };
 }
-
-describe('service instances', () => {
-  const setup = (baseUrl: string) =>
-    NetworkService.setup({
-      baseUrl,
-      payloadUrl: baseUrl,
-      getAccessTokenDelegate: async () => undefined,
-      renewAuthTokenActionDelegate: async () => {},
-      renewAuthTokenDelegate: async () => {
-        throw new Error('not used');
-      },
-    });
-
-  it.each([
-    ['DevicesService', () => DevicesService.instance(), () => DevicesService.instance({ doRefresh: true })],
-    ['XjdService', () => XjdService.instance(), () => XjdService.instance({ doRefresh: true })],
-  ])('%s is one instance that takes the current client only on refresh', (_name, get, refresh) => {
-    setup('http://127.0.0.1:1');
-    const first = refresh();
-    expect(first.client).toBe(NetworkService.apiClient);
-    setup('http://127.0.0.1:2');
-    expect(get()).toBe(first);
-    expect(get().client.baseUrl).toBe('http://127.0.0.1:1');
-    expect(refresh().client).toBe(NetworkService.apiClient);
-  });
-});

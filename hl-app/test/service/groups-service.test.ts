@@ -2,6 +2,7 @@
 import type { GroupRecord } from 'local-backend/areas/company/fixtures';
 import { deviceFamilies } from 'local-backend/areas/groups/fixtures';
 import { DecodeError } from 'mobile-kit/common/value/registry';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { describe, expect, it } from 'vitest';
 import type { CompanyGroup } from '../../src/model/common/company-group';
@@ -9,8 +10,8 @@ import { GroupType } from '../../src/model/group-type';
 import { GroupsService } from '../../src/service/groups-service';
 import { sentGet, withServiceBackend } from './backend-harness';
 
-const api = withServiceBackend({ rebind: () => GroupsService.instance({ doRefresh: true }) });
-const service = () => GroupsService.instance();
+const api = withServiceBackend();
+const service = () => new GroupsService(NetworkService.apiClient);
 
 /** The tree a company's group records describe, as the app holds it. */
 function treeOf(groups: readonly GroupRecord[], companyId: number): CompanyGroup[] {

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { countries, timeZones } from 'local-backend/areas/registration/fixtures';
 import { DecodeError } from 'mobile-kit/common/value/registry';
+import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
 import { describe, expect, it } from 'vitest';
 import { RegisterAccount } from '../../src/model/account/register-account';
 import type { Company } from '../../src/model/common/company';
 import { RegisterService } from '../../src/service/register-service';
-import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { withServiceBackend } from './backend-harness';
 import { captureLog } from './log-capture';
 
-const api = withServiceBackend({ rebind: () => RegisterService.instance({ doRefresh: true }) });
-const service = () => RegisterService.instance();
+const api = withServiceBackend();
+const service = () => new RegisterService(NetworkService.publicApiClient);
 
 const company: Company = { name: 'Cafe Nova', city: 'Berlin', countryCode: 'DE', timezone: 'Europe/Berlin' };
 const companyJson = '{"name":"Cafe Nova","countryCode":"DE","timeZone":"Europe/Berlin","city":"Berlin"}';
@@ -166,10 +166,6 @@ describe('RegisterService failures', () => {
     const error = await failureOf(call());
     expect(error).toBeInstanceOf(DecodeError);
     expect(error).toMatchObject({ model, path: at });
-  });
-
-  it('a call before the client is bound fails at once', async () => {
-    await expect(new RegisterService().getCountries()).rejects.toBeInstanceOf(UnboundClientError);
   });
 });
 

@@ -9,9 +9,7 @@ import { DEMO_USER, demoBearer, withServiceBackend } from './backend-harness';
 const backend = withServiceBackend();
 
 function service(): RolloutService {
-  const s = new RolloutService();
-  s.client = backend.client();
-  return s;
+  return new RolloutService(backend.client());
 }
 
 /** Seeded inspiration programs, groups and appliances of the demo company. */

@@ -12,8 +12,13 @@ beforeEach(() => {
 });
 afterEach(() => log.restore());
 
+/** A settings box the view-choice cases never open. */
+function unusedBox(): StorageService {
+  return new StorageService(settingsBoxName, () => new MemoryBoxStore());
+}
+
 function settingsOver(store: BoxStore): SettingsService {
-  return new SettingsService(new StorageService(settingsBoxName, () => store));
+  return new SettingsService(new StorageService(settingsBoxName, () => store), new MemoryEncryptedStorage());
 }
 
 type Flag = 'NotificationsActive' | 'IsChinaProxyActive' | 'BiometricSecurityActive';
@@ -104,17 +109,12 @@ describe('SettingsService', () => {
     expect(await settings.getBiometricSecurityActive()).toBeUndefined();
     expect(log.lines[0]?.message).toBe('Can not get value for key biometricSecurityActive');
   });
-
-  it('is one instance per process over the settings box', () => {
-    expect(SettingsService.instance).toBe(SettingsService.instance);
-    expect(SettingsService.instance.storageService.boxName).toBe('SETTINGS_SERVICE');
-  });
 });
 
 describe('SettingsService view type', () => {
   it.each([['list'], ['grid']] as const)('stores and restores %s by name', async (viewType) => {
     const storage = new MemoryEncryptedStorage();
-    const s = new SettingsService(undefined, storage);
+    const s = new SettingsService(unusedBox(), storage);
     await s.persistsViewType(viewType);
     expect(storage.values.get('devicesViewType')).toBe(viewType);
     await expect(s.getPersistedViewType()).resolves.toBe(viewType);
@@ -122,21 +122,21 @@ describe('SettingsService view type', () => {
 
   it('restores nothing when nothing is stored', async () => {
     await expect(
-      new SettingsService(undefined, new MemoryEncryptedStorage()).getPersistedViewType(),
+      new SettingsService(unusedBox(), new MemoryEncryptedStorage()).getPersistedViewType(),
     ).resolves.toBe(undefined);
   });
 
   it('fails naming a stored text that is no view type', async () => {
     const storage = new MemoryEncryptedStorage();
     storage.values.set('devicesViewType', 'tiles');
-    await expect(new SettingsService(undefined, storage).getPersistedViewType()).rejects.toThrow(/tiles/);
+    await expect(new SettingsService(unusedBox(), storage).getPersistedViewType()).rejects.toThrow(/tiles/);
   });
 
   it('logs storage failures with a crash report and never passes them on', async () => {
     const broken = new MemoryEncryptedStorage();
     broken.read = () => Promise.reject(new Error('locked'));
     broken.write = () => Promise.reject(new Error('locked'));
-    const s = new SettingsService(undefined, broken);
+    const s = new SettingsService(unusedBox(), broken);
     await expect(s.persistsViewType('grid')).resolves.toBeUndefined();
     await expect(s.getPersistedViewType()).resolves.toBeUndefined();
     expect(log.lines.map((l) => [l.level, l.message])).toEqual([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type NativeTimezone, TimezoneService } from '../../src/service/timezone-service';
+import { type NativeTimezone, NativeTimezoneImpl, TimezoneService } from '../../src/service/timezone-service';
 
 describe('TimezoneService', () => {
   it("gives the runtime's IANA zone name", async () => {
-    expect(await TimezoneService.instance().getDeviceTimezone()).toBe(
+    expect(await new TimezoneService(new NativeTimezoneImpl()).getDeviceTimezone()).toBe(
       Intl.DateTimeFormat().resolvedOptions().timeZone,
     );
   });

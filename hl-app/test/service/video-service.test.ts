@@ -10,9 +10,7 @@ import { sentGet, withServiceBackend } from './backend-harness';
 const backend = withServiceBackend();
 
 function service(): VideoService {
-  const s = new VideoService();
-  s.client = backend.client();
-  return s;
+  return new VideoService(backend.client());
 }
 
 /** The seeded videos newest first, as the wire carries them. */

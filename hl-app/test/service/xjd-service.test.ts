@@ -6,7 +6,6 @@ import { HaccpReport } from '../../src/model/xjd/haccp-report';
 import { HaccpReportEntry } from '../../src/model/xjd/haccp-report-entry';
 import { HaccpReportSlim } from '../../src/model/xjd/haccp-report-slim';
 import { type FileOpener, type FileSaver, FilesService } from '../../src/service/files-service';
-import { UnboundClientError } from '../../src/service/unbound-client-error';
 import { XjdService } from '../../src/service/xjd-service';
 import { type Received, sentGet, withServiceBackend } from './backend-harness';
 
@@ -108,10 +107,6 @@ describe('XjdService requests', () => {
   ])('%s sends the specified request', async (_name, call, expected) => {
     await call(service().xjd);
     expect(await api.received()).toEqual(expected);
-  });
-
-  it('fails at once before the container has bound a client', async () => {
-    await expect(new XjdService().getReportEntries(1)).rejects.toBeInstanceOf(UnboundClientError);
   });
 });
 

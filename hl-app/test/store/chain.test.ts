@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ReactiveMiddleware } from '../../src/common/store/reactive-middleware';
-import { createStore } from '../../src/env/store';
 import { createMiddleware, middlewareChain } from '../../src/env/store-middleware';
 import { reducerTable } from '../../src/env/store-reducer';
 import { AppActionSetConnectionStatus } from '../../src/usecase/app/app-actions';
+import { createStore, testServices } from '../app/test-container';
 
 const middlewareOrder =
   `NavigationMiddleware AppMiddleware AuthMiddleware PushNotificationMiddleware DeepLinkMiddleware
@@ -33,7 +33,7 @@ describe('the app chain', () => {
   it('holds the middlewares and reducers in their fixed orders, the last six reactive', () => {
     expect(middlewareChain.map((m) => m.name)).toEqual(middlewareOrder);
     expect(reducerTable.map((r) => r.name)).toEqual(reducerOrder);
-    const reactive = createMiddleware().map((m) => m instanceof ReactiveMiddleware);
+    const reactive = createMiddleware(testServices()).map((m) => m instanceof ReactiveMiddleware);
     expect(reactive).toEqual([...Array(44).fill(false), ...Array(6).fill(true)]);
   });
 

@@ -4,13 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { Store } from '../../src/common/store/store';
 import { StoreProvider, useStore } from '../../src/common/store/store-context';
 import { useWired, WiredStatefulWidget, WiredStatelessWidget } from '../../src/common/store/wired';
-import { createStore } from '../../src/env/store';
 import { createReducer } from '../../src/env/store-reducer';
 import {
   AppActionSetConnectionStatus,
   AppActionUpdateAnalyticsEnabled,
 } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
+import { createStore } from '../app/test-container';
 
 const nextFrame = () =>
   act(

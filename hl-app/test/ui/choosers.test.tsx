@@ -15,7 +15,7 @@ import { CompanyGroup } from '../../src/model/common/company-group';
 import { CustomerConnection } from '../../src/model/customer/customer-connection';
 import type { ScreenStatus } from '../../src/model/screen-status';
 import { AppSheetService } from '../../src/service/app-sheet-service';
-import { renderUi } from './render';
+import { renderUi, uiServices } from './render';
 
 afterEach(cleanup);
 
@@ -101,8 +101,13 @@ describe('GroupSelection', () => {
   });
 });
 
+// the sheet service of the guard mounted last
+let sheets: AppSheetService;
+
 async function mountWithGuard(ui: React.ReactElement) {
-  return renderUi(<AppSheetGuard>{ui}</AppSheetGuard>);
+  const services = uiServices();
+  sheets = services.sheetService;
+  return renderUi(<AppSheetGuard>{ui}</AppSheetGuard>, services);
 }
 
 describe('GroupFilter', () => {
@@ -207,6 +212,7 @@ describe('CustomerList', () => {
         customers={customers}
         onChanged={onChanged}
       />,
+      sheets,
     );
     await frame();
     fireEvent.click(screen.getByText('Bistro'));
@@ -230,16 +236,19 @@ function Choice() {
 describe('bottom-sheet openers', () => {
   it('a result sheet completes with the value it closes with, or none when dismissed', async () => {
     await mountWithGuard(<p>page</p>);
-    const picked = showActionBottomSheetWithResult<string>(<Choice />);
+    const picked = showActionBottomSheetWithResult<string>(<Choice />, sheets);
     await frame();
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));
     await expect(picked).resolves.toBe('picked');
 
-    const dismissed = showActionBottomSheetWithResult<string>((sheet) => (
-      <button type="button" onClick={() => sheet.close('never')}>
-        never
-      </button>
-    ));
+    const dismissed = showActionBottomSheetWithResult<string>(
+      (sheet) => (
+        <button type="button" onClick={() => sheet.close('never')}>
+          never
+        </button>
+      ),
+      sheets,
+    );
     await frame();
     fireEvent.keyDown(screen.getByTestId('AppSheetGuard_Sheet'), { key: 'Escape' });
     await expect(dismissed).resolves.toBeUndefined();
@@ -247,7 +256,7 @@ describe('bottom-sheet openers', () => {
 
   it('the other openers return at once and drop the value their sheet closes with', async () => {
     await mountWithGuard(<p>page</p>);
-    expect(showActionBottomSheet(<Choice />, { padding: 24 })).toBeUndefined();
+    expect(showActionBottomSheet(<Choice />, sheets, { padding: 24 })).toBeUndefined();
     await frame();
     expect(screen.getByRole('button', { name: 'pick' }).parentElement?.style.padding).toBe('24px');
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));

@@ -1,16 +1,33 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { Literal } from '../../src/common/constants/literal';
+import { type UiServices, UiServicesContext } from '../../src/common/ui/ui-services';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { S } from '../../src/l10n/s';
+import { AppDialogService } from '../../src/service/app-dialog-service';
+import { AppSheetService } from '../../src/service/app-sheet-service';
 import { AppThemeScope } from '../../src/theme/app-theme-scope';
 
-/** Renders inside the English texts and the app theme, once the catalog is in. */
-export async function renderUi(ui: ReactElement) {
+/** Fresh dialog and sheet services and links on a local host, as the root would provide them. */
+export function uiServices(): UiServices {
+  const literal = new Literal(() => ({
+    baseUrl: 'http://127.0.0.1:8080',
+    authUrl: 'http://127.0.0.1:8080',
+    remoteUrl: 'http://127.0.0.1:8080/remote',
+  }));
+  literal.refresh();
+  return { dialogService: new AppDialogService(), sheetService: new AppSheetService(), literal };
+}
+
+/** Renders inside the English texts, the app theme and the view services, once the catalog is in. */
+export async function renderUi(ui: ReactElement, services: UiServices = uiServices()) {
   await S.load({ languageCode: 'en' });
   const result = render(
-    <LocalizationScope locale={{ languageCode: 'en' }}>
-      <AppThemeScope>{ui}</AppThemeScope>
-    </LocalizationScope>,
+    <UiServicesContext.Provider value={services}>
+      <LocalizationScope locale={{ languageCode: 'en' }}>
+        <AppThemeScope>{ui}</AppThemeScope>
+      </LocalizationScope>
+    </UiServicesContext.Provider>,
   );
   // the scope shows its content once the catalog load has settled
   await act(async () => undefined);

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StoreProvider } from '../../src/common/store/store-context';
 import { WiredAuthorityBuilder } from '../../src/common/ui/wired-authority-builder';
-import { createStore } from '../../src/env/store';
 import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
+import { createStore } from '../app/test-container';
 
 describe('WiredAuthorityBuilder', () => {
   it('shows its content once the store holds the right, and hides it again when the right goes', async () => {

@@ -36,31 +36,18 @@ function queryValue(value: string | number | boolean | null | undefined): string
   return encodeURIComponent(value === undefined ? 'null' : String(value));
 }
 
-const fromEnv = (): LiteralBases => ({
+/** The bases of the environment in force at the moment of the call. */
+export const literalBasesFromEnv = (): LiteralBases => ({
   baseUrl: EnvConfig.baseUrl,
   authUrl: EnvConfig.authUrl,
   remoteUrl: EnvConfig.remoteUrl,
 });
 
 /**
- * Every web address the app opens. The fixed links are rebuilt by `refresh()` whenever the environment is
- * set or changed; the link builders read the environment on every call.
+ * Every web address the app opens. The container calls `refresh()` at every set-up, so the fixed links follow
+ * the environment; the link builders read the bases on every call.
  */
 export class Literal {
-  static #instance: Literal | undefined;
-
-  /** The shared catalogue; `doRefresh` rebuilds its fixed links from the current environment first. */
-  static get({ doRefresh = false }: { doRefresh?: boolean } = {}): Literal {
-    Literal.#instance ??= new Literal(fromEnv);
-    if (doRefresh) Literal.#instance.refresh();
-    return Literal.#instance;
-  }
-
-  /** What the dependency container calls from its singleton refresh. */
-  static refresh(): Literal {
-    return Literal.get({ doRefresh: true });
-  }
-
   readonly #bases: () => LiteralBases;
   #links: Readonly<Record<FixedLinkName, string>> | undefined;
 

@@ -1,21 +1,13 @@
 import type { Serializer } from 'mobile-kit/common/value/registry';
 import { BaseAuthDataService } from 'mobile-kit/service/auth/base-auth-data-service';
 import { serializers } from '../../model/serializers';
-import { AppEncryptedStorage, EncryptedStorageKey } from '../encrypted-storage';
-
-let instance: AuthDataService | undefined;
+import { EncryptedStorageKey } from '../encrypted-storage';
 
 /**
  * The token storage with the account key. The account travels with its model's serializer, so this file does
  * not depend on the account model.
  */
 export class AuthDataService extends BaseAuthDataService {
-  /** The one per process; not rebound when the environment changes. */
-  static get instance(): AuthDataService {
-    instance ??= new AuthDataService(() => AppEncryptedStorage.instance);
-    return instance;
-  }
-
   async persistAccount<A>(account: A, serializer: Serializer<A>): Promise<void> {
     await this.storage.write(EncryptedStorageKey.account, serializers.encode(serializer, account));
   }

@@ -15,30 +15,13 @@ import {
   tokenFormFields,
 } from 'mobile-kit/service/auth/base-auth-service';
 import { Log } from 'mobile-kit/service/logging/log';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
-import { AuthDataService } from './auth-data-service';
+import type { AuthDataService } from './auth-data-service';
 
 const jsonContentType = 'application/json';
-
-let instance: AuthService | undefined;
 
 /** The calls that open, renew and close a session, and the two password-reset calls. */
 export class AuthService extends BaseAuthService {
   declare authDataService: AuthDataService;
-
-  /** The singleton; `doRefresh` first rebinds it to the current public client and the token storage. */
-  static factory(doRefresh = false): AuthService {
-    instance ??= new AuthService(NetworkService.publicApiClient, AuthDataService.instance);
-    if (doRefresh) {
-      instance.client = NetworkService.publicApiClient;
-      instance.authDataService = AuthDataService.instance;
-    }
-    return instance;
-  }
-
-  static get instance(): AuthService {
-    return AuthService.factory();
-  }
 
   /** Sent once, never retried; every failure, a 401 with its "error" code included, reaches the caller. */
   async signInWithCredentials(email: string, password: string, mfaCode?: string): Promise<AuthToken> {

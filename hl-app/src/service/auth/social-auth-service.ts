@@ -5,14 +5,11 @@ import type { HttpResponse } from 'mobile-kit/model/network/http-response';
 import { Request } from 'mobile-kit/model/network/request';
 import { formContentType } from 'mobile-kit/service/auth/base-auth-service';
 import { Log } from 'mobile-kit/service/logging/log';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
 import type { PublicApiClient } from 'mobile-kit/service/network/public-api-client';
 import { type IdentityProvider, identityProviderAuthorizationPath } from '../../model/auth/identity-provider';
-import { type AppleIdCredential, type AppleSignIn, browserAppleSignIn } from './apple-sign-in';
+import type { AppleIdCredential, AppleSignIn } from './apple-sign-in';
 
 export const socialClientId = 'girxni_369';
-
-let instance: SocialAuthService | undefined;
 
 /**
  * A browser follows a redirect on its own and shows only where it ended, so there an accepted answer from
@@ -35,20 +32,9 @@ function followedRedirect(
 /** Fetches the address where a social sign-in starts, and asks the platform's Apple sign-in. */
 export class SocialAuthService {
   constructor(
-    public client: PublicApiClient,
-    readonly appleSignIn: AppleSignIn = browserAppleSignIn,
+    readonly client: PublicApiClient,
+    readonly appleSignIn: AppleSignIn,
   ) {}
-
-  /** The singleton; `doRefresh` first rebinds it to the current public client. */
-  static factory(doRefresh = false): SocialAuthService {
-    instance ??= new SocialAuthService(NetworkService.publicApiClient);
-    if (doRefresh) instance.client = NetworkService.publicApiClient;
-    return instance;
-  }
-
-  static get instance(): SocialAuthService {
-    return SocialAuthService.factory();
-  }
 
   /** The `location` of the 302 that the provider's authorization path answers. */
   async getSocialLoginRedirectUrl(identityProvider: IdentityProvider): Promise<string> {

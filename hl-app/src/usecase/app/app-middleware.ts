@@ -1,5 +1,5 @@
 import { EnvConfig } from 'mobile-kit/env/env-config';
-import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
@@ -19,6 +19,7 @@ import {
   appStartupSteps,
   isAccountNotPersisted,
   platformLocaleName,
+  type StartupServices,
   shouldNavigateToOnboarding,
 } from './app-startup-steps';
 import type { AppState } from './app-state';
@@ -36,19 +37,24 @@ function report(message: string): (error: unknown) => void {
 }
 
 /** The initialisation and the other app-wide work. */
+export interface AppMiddlewareDependencies extends StartupServices {
+  readonly analyticsService: AnalyticsServiceImpl;
+  /** Rebuilds container, store and view tree. */
+  readonly restartApp: () => Promise<void>;
+}
+
 export class AppMiddleware implements Middleware<AppState> {
-  #analyticsService?: AnalyticsServiceImpl;
+  constructor(private readonly services: AppMiddlewareDependencies) {}
 
   get analyticsService(): AnalyticsServiceImpl {
-    this.#analyticsService ??= AnalyticsService;
-    return this.#analyticsService;
+    return this.services.analyticsService;
   }
 
   async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
     if (matchesAction(action, AppActionApplyDeviceLanguage)) {
       await this.#applyDeviceLanguage(store);
     } else if (matchesAction(action, AppActionRestartApp)) {
-      await appStartupSteps.restartApp();
+      await this.services.restartApp();
     } else if (matchesAction(action, AppActionInitialize)) {
       await this.#initialize(store);
     } else if (action instanceof AppActionUpdateAnalyticsEnabled) {
@@ -65,11 +71,11 @@ export class AppMiddleware implements Middleware<AppState> {
     try {
       await store.dispatch(AppActionApplyDeviceLanguage);
       const proxyConfig = EnvConfig.proxyConfig;
-      await appStartupSteps.restoreSettings(store);
+      await appStartupSteps.restoreSettings(store, this.services);
       if (EnvConfig.proxyConfig !== proxyConfig) {
         await store.dispatch(AppActionRestartApp);
       } else {
-        await appStartupSteps.removeLastAppVersionCheckDate();
+        await appStartupSteps.removeLastAppVersionCheckDate(this.services);
         await appStartupSteps.removeExpiredAuthToken(store);
         await appStartupSteps.restoreAccount(store);
         await appStartupSteps.populateAuthTokenPayload(store);

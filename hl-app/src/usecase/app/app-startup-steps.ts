@@ -1,8 +1,8 @@
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { AccountNotPersistedException } from 'mobile-kit/model/auth/exceptions';
 import type { Store } from '../../common/store/store';
-import { AppEncryptedStorage, EncryptedStorageKey } from '../../service/encrypted-storage';
-import { SettingsService } from '../../service/settings-service';
+import { type EncryptedStorage, EncryptedStorageKey } from '../../service/encrypted-storage';
+import type { SettingsService } from '../../service/settings-service';
 import {
   AuthActionPopulateAuthTokenPayload,
   AuthActionRemoveExpiredAuthToken,
@@ -24,6 +24,12 @@ export interface OnboardingAccount {
 
 type AppStore = Store<AppState>;
 
+/** The services the default steps use; the app middleware passes its own. */
+export interface StartupServices {
+  readonly settingsService: SettingsService;
+  readonly encryptedStorage: EncryptedStorage;
+}
+
 /**
  * The steps of the initialisation that other features carry out. Each default is the least the app needs
  * until that feature lands; the feature replaces its entry (settings, session, push, reminder, announcement,
@@ -31,8 +37,8 @@ type AppStore = Store<AppState>;
  */
 export interface AppStartupSteps {
   applyDeviceLanguage(store: AppStore, localeCode: string): Promise<void>;
-  restoreSettings(store: AppStore): Promise<void>;
-  removeLastAppVersionCheckDate(): Promise<void>;
+  restoreSettings(store: AppStore, services: StartupServices): Promise<void>;
+  removeLastAppVersionCheckDate(services: StartupServices): Promise<void>;
   removeExpiredAuthToken(store: AppStore): Promise<void>;
   restoreAccount(store: AppStore): Promise<void>;
   populateAuthTokenPayload(store: AppStore): Promise<void>;
@@ -40,26 +46,23 @@ export interface AppStartupSteps {
   afterRestore(store: AppStore): readonly Promise<void>[];
   /** The restored account, when the session keeps one. */
   accountOf(state: AppState): OnboardingAccount | undefined;
-  /** Rebuilds container, store and view tree; wired by the start. */
-  restartApp(): Promise<void>;
 }
 
 export const defaultAppStartupSteps: AppStartupSteps = {
   applyDeviceLanguage: () => Promise.resolve(),
-  async restoreSettings(store) {
-    const china = await SettingsService.instance.getIsChinaProxyActive();
+  async restoreSettings(store, { settingsService }) {
+    const china = await settingsService.getIsChinaProxyActive();
     if (china === undefined) return;
     const wanted = china ? 'china' : 'standard';
     if (wanted !== EnvConfig.proxyConfig) await store.dispatch(new AppActionUpdateProxyConfig(wanted));
   },
-  removeLastAppVersionCheckDate: () =>
-    AppEncryptedStorage.instance.delete(EncryptedStorageKey.lastAppVersionCheckDate),
+  removeLastAppVersionCheckDate: ({ encryptedStorage }) =>
+    encryptedStorage.delete(EncryptedStorageKey.lastAppVersionCheckDate),
   removeExpiredAuthToken: (store) => store.dispatch(AuthActionRemoveExpiredAuthToken),
   restoreAccount: (store) => store.dispatch(AuthActionRestoreAccount),
   populateAuthTokenPayload: (store) => store.dispatch(AuthActionPopulateAuthTokenPayload),
   afterRestore: () => [],
   accountOf: (state) => state.authState.account,
-  restartApp: () => Promise.reject(new Error('the app restart is not wired')),
 };
 
 /** The steps in force; features and tests replace entries. */

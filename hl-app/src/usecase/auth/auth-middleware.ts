@@ -8,15 +8,15 @@ import {
 import type { LoginType } from 'mobile-kit/model/auth/login-type';
 import { RefreshCookieHeader } from 'mobile-kit/model/auth/refresh-cookie-header';
 import { Token, TokenExtension } from 'mobile-kit/model/auth/token';
-import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
 import { type Action, matchesAction } from '../../common/store/action';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import { Account } from '../../model/account/account';
-import { AccountService } from '../../service/account-service';
-import { AuthDataService } from '../../service/auth/auth-data-service';
-import { AuthService } from '../../service/auth/auth-service';
+import type { AccountService } from '../../service/account-service';
+import type { AuthDataService } from '../../service/auth/auth-data-service';
+import type { AuthService } from '../../service/auth/auth-service';
 import {
   AppActionApplyDeviceLanguage,
   AppActionSetAuthorities,
@@ -51,7 +51,7 @@ import {
 } from './auth-actions';
 import { LoginActionLoginSucceeded } from './login/login-actions';
 import { MfaActionShowMfaSetupReminderDialog } from './mfa/mfa-actions';
-import { browserWebviewCookieManager, type WebviewCookieManager } from './webview-cookie-manager';
+import type { WebviewCookieManager } from './webview-cookie-manager';
 
 type AppStore = Store<AppState>;
 
@@ -78,48 +78,32 @@ function expiryLine(label: string, token: Token, now: Date): string {
 }
 
 /** The session: sign-in, restore, renewal, account refresh and sign-out. */
+export interface AuthMiddlewareDependencies {
+  readonly authDataService: AuthDataService;
+  readonly authService: AuthService;
+  readonly accountService: AccountService;
+  readonly analyticsService: AnalyticsServiceImpl;
+  readonly webViewCookieManager: WebviewCookieManager;
+}
+
 export class AuthMiddleware implements Middleware<AppState> {
-  #authDataService?: AuthDataService;
-  #authService?: AuthService;
-  #accountService?: AccountService;
-  #analyticsService?: AnalyticsServiceImpl;
-  #webViewCookieManager?: WebviewCookieManager;
+  // read on each use, so a service is built only when the session first needs it
+  constructor(private readonly services: AuthMiddlewareDependencies) {}
 
   get authDataService(): AuthDataService {
-    this.#authDataService ??= AuthDataService.instance;
-    return this.#authDataService;
+    return this.services.authDataService;
   }
-  set authDataService(service: AuthDataService) {
-    this.#authDataService = service;
-  }
-
   get authService(): AuthService {
-    this.#authService ??= AuthService.instance;
-    return this.#authService;
+    return this.services.authService;
   }
-  set authService(service: AuthService) {
-    this.#authService = service;
-  }
-
   get accountService(): AccountService {
-    this.#accountService ??= AccountService.instance();
-    return this.#accountService;
+    return this.services.accountService;
   }
-  set accountService(service: AccountService) {
-    this.#accountService = service;
-  }
-
   get analyticsService(): AnalyticsServiceImpl {
-    this.#analyticsService ??= AnalyticsService;
-    return this.#analyticsService;
+    return this.services.analyticsService;
   }
-
   get webViewCookieManager(): WebviewCookieManager {
-    this.#webViewCookieManager ??= browserWebviewCookieManager;
-    return this.#webViewCookieManager;
-  }
-  set webViewCookieManager(manager: WebviewCookieManager) {
-    this.#webViewCookieManager = manager;
+    return this.services.webViewCookieManager;
   }
 
   async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {

@@ -2,7 +2,7 @@ import { concatMap, debounceTime, filter, from, map, type Observable } from 'rxj
 import type { Action } from '../../common/store/action';
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { StateView } from '../../common/store/store';
-import { DevicesService } from '../../service/devices-service';
+import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
 import { DevicesActionFetchDevicesFailed, DevicesActionFetchDevicesSucceeded } from './devices-actions';
 import { DevicesFilterActionFilterChanged } from './devices-filter-actions';
@@ -29,12 +29,9 @@ async function refetch(
 
 /** Fetches page 0 again once the filter has stayed unchanged for 300 ms, replacing the list. */
 export class DevicesFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
-  constructor(dependencies: { readonly devicesService?: DevicesService } = {}) {
-    let devicesService = dependencies.devicesService;
-    const service = () => {
-      devicesService ??= DevicesService.instance();
-      return devicesService;
-    };
+  constructor(services: { readonly devicesService: DevicesService }) {
+    // read when the first refetch runs, so the service is built only then
+    const service = () => services.devicesService;
     super(
       (actions: Observable<Action>, store: StateView<AppState>): Observable<Action> =>
         actions.pipe(

@@ -4,7 +4,7 @@ import { type Action, matchesAction } from '../../common/store/action';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { CompanyGroup } from '../../model/common/company-group';
 import type { DeviceFamily } from '../../model/common/device-family';
-import { GroupsService } from '../../service/groups-service';
+import type { GroupsService } from '../../service/groups-service';
 import type { AppState } from '../app/app-state';
 import {
   DevicesFilterActionFetchDeviceFamilies,
@@ -33,17 +33,13 @@ function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
 
 /** Loads the device families and the group tree of the appliance filter. */
 export class DevicesFilterMiddleware implements Middleware<AppState> {
-  #groupsService?: GroupsService;
   // filter changes pass on in the order they were dispatched, whatever order their group answers take
   #changes: Promise<void> = Promise.resolve();
 
-  constructor(dependencies: { readonly groupsService?: GroupsService } = {}) {
-    this.#groupsService = dependencies.groupsService;
-  }
+  constructor(private readonly services: { readonly groupsService: GroupsService }) {}
 
   get groupsService(): GroupsService {
-    this.#groupsService ??= GroupsService.instance();
-    return this.#groupsService;
+    return this.services.groupsService;
   }
 
   async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {

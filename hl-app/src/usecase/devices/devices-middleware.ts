@@ -1,11 +1,11 @@
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
-import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
 import { NextPageClaim, RequestGeneration } from '../../common/store/request-generation';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
-import { DevicesService } from '../../service/devices-service';
-import { SettingsService } from '../../service/settings-service';
+import type { DevicesService } from '../../service/devices-service';
+import type { SettingsService } from '../../service/settings-service';
 import type { AppState } from '../app/app-state';
 import {
   DevicesActionFetchDevices,
@@ -29,37 +29,27 @@ function report(message: string): (error: unknown) => void {
 }
 
 export interface DevicesMiddlewareDependencies {
-  readonly devicesService?: DevicesService;
-  readonly settingsService?: SettingsService;
-  readonly analyticsService?: AnalyticsServiceImpl;
+  readonly devicesService: DevicesService;
+  readonly settingsService: SettingsService;
+  readonly analyticsService: AnalyticsServiceImpl;
 }
 
 /** The own-appliance list: opening, fetching, paging and the list or grid choice. */
 export class DevicesMiddleware implements Middleware<AppState> {
-  #devicesService?: DevicesService;
-  #settingsService?: SettingsService;
-  #analyticsService?: AnalyticsServiceImpl;
   readonly #nextPage = new NextPageClaim();
 
-  constructor(dependencies: DevicesMiddlewareDependencies = {}) {
-    this.#devicesService = dependencies.devicesService;
-    this.#settingsService = dependencies.settingsService;
-    this.#analyticsService = dependencies.analyticsService;
-  }
+  constructor(private readonly services: DevicesMiddlewareDependencies) {}
 
   get devicesService(): DevicesService {
-    this.#devicesService ??= DevicesService.instance();
-    return this.#devicesService;
+    return this.services.devicesService;
   }
 
   get settingsService(): SettingsService {
-    this.#settingsService ??= SettingsService.instance;
-    return this.#settingsService;
+    return this.services.settingsService;
   }
 
   get analyticsService(): AnalyticsServiceImpl {
-    this.#analyticsService ??= AnalyticsService;
-    return this.#analyticsService;
+    return this.services.analyticsService;
   }
 
   async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {

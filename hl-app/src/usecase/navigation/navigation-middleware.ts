@@ -1,4 +1,4 @@
-import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { type Action, type ActionClass, matchesAction } from '../../common/store/action';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import { S } from '../../l10n/s';
@@ -45,11 +45,10 @@ const arrivals: readonly (ActionClass | Action)[] = [
  * starts the version-lock and China-terms checks where the user arrives.
  */
 export class NavigationMiddleware implements Middleware<AppState> {
-  #analyticsService?: AnalyticsServiceImpl;
+  constructor(private readonly services: { readonly analyticsService: AnalyticsServiceImpl }) {}
 
   get analyticsService(): AnalyticsServiceImpl {
-    this.#analyticsService ??= AnalyticsService;
-    return this.#analyticsService;
+    return this.services.analyticsService;
   }
 
   async call(store: Store<AppState>, action: Action, next: NextDispatcher): Promise<void> {

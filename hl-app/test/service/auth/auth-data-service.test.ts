@@ -6,7 +6,6 @@ import { Token } from 'mobile-kit/model/auth/token';
 import { describe, expect, it } from 'vitest';
 import { AuthDataService } from '../../../src/service/auth/auth-data-service';
 import {
-  AppEncryptedStorage,
   EncryptedStorageKey,
   payloadItemKey,
   sessionStorageKeys,
@@ -157,13 +156,5 @@ describe('AuthDataService', () => {
     await data.deleteMfaSetupReminderDialogLastShown();
     expect(deleted).toEqual([...sessionStorageKeys]);
     expect(Object.fromEntries(storage.values)).toEqual(others);
-  });
-
-  it('the process instance takes the encrypted storage on first use', async () => {
-    const storage = new MemoryEncryptedStorage();
-    AppEncryptedStorage.use(storage);
-    await AuthDataService.instance.persistLoginType('social');
-    expect(storage.values.get('loginType')).toBe('social');
-    expect(AuthDataService.instance).toBe(AuthDataService.instance);
   });
 });

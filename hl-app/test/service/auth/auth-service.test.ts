@@ -7,11 +7,8 @@ import {
 } from 'mobile-kit/model/auth/exceptions';
 import type { Token } from 'mobile-kit/model/auth/token';
 import { osVersion } from 'mobile-kit/service/auth/os-version';
-import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { failureOf, RetryClock } from 'mobile-kit/testing/backend-harness';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthDataService } from '../../../src/service/auth/auth-data-service';
-import { AuthService } from '../../../src/service/auth/auth-service';
 import { withServiceBackend } from '../backend-harness';
 import { captureLog } from '../log-capture';
 import { PASSWORD, setCookieToken, setUp } from './harness';
@@ -286,18 +283,5 @@ describe('populateSsoUrl', () => {
     );
     expect(scopes[0]).not.toBe(scopes[1]);
     expect(await api.backend.requests()).toEqual([]);
-  });
-});
-
-describe('AuthService.factory', () => {
-  it('rebinds the singleton to the current public client only when asked', () => {
-    const service = AuthService.factory(true);
-    const before = service.client;
-    expect(before).toBe(NetworkService.publicApiClient);
-    setUp(api.backend, clock);
-    expect(AuthService.factory().client).toBe(before);
-    expect(AuthService.factory(true).client).toBe(NetworkService.publicApiClient);
-    expect(AuthService.instance).toBe(service);
-    expect(service.authDataService).toBe(AuthDataService.instance);
   });
 });

@@ -4,7 +4,10 @@ import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { failureOf, RetryClock } from 'mobile-kit/testing/backend-harness';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IdentityProvider } from '../../../src/model/auth/identity-provider';
-import { AppleSignInNotSupportedException } from '../../../src/service/auth/apple-sign-in';
+import {
+  AppleSignInNotSupportedException,
+  browserAppleSignIn,
+} from '../../../src/service/auth/apple-sign-in';
 import { SocialAuthService } from '../../../src/service/auth/social-auth-service';
 import { withServiceBackend } from '../backend-harness';
 import { captureLog } from '../log-capture';
@@ -20,7 +23,7 @@ beforeEach(() => {
   clock = new RetryClock();
   log = captureLog();
   setUp(api.backend, clock);
-  social = new SocialAuthService(NetworkService.publicApiClient);
+  social = new SocialAuthService(NetworkService.publicApiClient, browserAppleSignIn);
 });
 afterEach(() => {
   log.restore();
@@ -81,15 +84,5 @@ describe('getSocialLoginRedirectUrl', () => {
 describe('performAppleNativeAuth', () => {
   it('always fails on this platform', async () => {
     await expect(social.performAppleNativeAuth()).rejects.toBeInstanceOf(AppleSignInNotSupportedException);
-  });
-});
-
-describe('SocialAuthService.factory', () => {
-  it('rebinds the singleton to the current public client only when asked', () => {
-    const service = SocialAuthService.factory(true);
-    const before = service.client;
-    setUp(api.backend, clock);
-    expect(SocialAuthService.instance.client).toBe(before);
-    expect(SocialAuthService.factory(true).client).toBe(NetworkService.publicApiClient);
   });
 });

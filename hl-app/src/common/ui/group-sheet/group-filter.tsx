@@ -5,6 +5,7 @@ import { AppButtonWithChevronRight } from '../buttons/app-button-with-chevron-ri
 import { FilterSectionTitle } from '../filter/filter-screen-button';
 import { showScreenAsBottomSheet } from '../option-sheet/bottom-sheets';
 import { ScreenBuilder } from '../screen-builder';
+import { useUiServices } from '../ui-services';
 import { GroupSheet } from './group-sheet';
 
 export interface GroupFilterProps {
@@ -21,6 +22,7 @@ export interface GroupFilterProps {
 /** The groups section of a filter screen: a button with the chosen group that opens the group chooser. */
 export function GroupFilter({ label, status, groups, onChanged }: GroupFilterProps) {
   const s = useS();
+  const { sheetService } = useUiServices();
   return (
     <div data-testid="GroupFilter">
       <FilterSectionTitle title={s.filter_header_group} />
@@ -32,7 +34,9 @@ export function GroupFilter({ label, status, groups, onChanged }: GroupFilterPro
             style="secondary"
             label={s.filter_header_group}
             testId="GroupFilter_Open_Button"
-            onPressed={() => showScreenAsBottomSheet(<GroupSheet groups={groups} onSelected={onChanged} />)}
+            onPressed={() =>
+              showScreenAsBottomSheet(<GroupSheet groups={groups} onSelected={onChanged} />, sheetService)
+            }
           />
         </div>
       </ScreenBuilder>

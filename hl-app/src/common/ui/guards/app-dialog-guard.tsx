@@ -1,6 +1,16 @@
 import { Dialog } from 'radix-ui';
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { type AppDialogRequest, AppDialogService } from '../../../service/app-dialog-service';
+import {
+  type ReactNode,
+  type Ref,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { AppDialogRequest, AppDialogService } from '../../../service/app-dialog-service';
+import { UiServicesContext } from '../ui-services';
 import { guardStack, type OpenEntry } from './guard-stack';
 import styles from './guards.module.css';
 
@@ -22,7 +32,10 @@ type OpenDialog = OpenEntry<AppDialogRequest>;
  * Shows the dialog service's dialogs above everything below it, one at a time: a request that comes while
  * a dialog is open is dropped (its caller's wait ends at once), except one asked to open over it.
  */
-export function AppDialogGuard({ children, service = AppDialogService.instance, ref }: AppDialogGuardProps) {
+export function AppDialogGuard({ children, service: given, ref }: AppDialogGuardProps) {
+  const provided = useContext(UiServicesContext);
+  const service = given ?? provided?.dialogService;
+  if (!service) throw new Error('AppDialogGuard needs a dialog service');
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const serviceRef = useRef(service);
   serviceRef.current = service;

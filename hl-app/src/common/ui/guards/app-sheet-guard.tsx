@@ -3,13 +3,15 @@ import {
   type PointerEvent,
   type ReactNode,
   type Ref,
+  useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { type AppSheetRequest, AppSheetService } from '../../../service/app-sheet-service';
+import type { AppSheetRequest, AppSheetService } from '../../../service/app-sheet-service';
+import { UiServicesContext } from '../ui-services';
 import { guardStack, type OpenEntry } from './guard-stack';
 import styles from './guards.module.css';
 
@@ -34,7 +36,10 @@ const dismissDragPx = 80;
  * Shows the sheet service's bottom sheets; a sheet requested while another is open opens above it. A tap
  * outside, Escape or dragging the handle down dismisses the top sheet without a result.
  */
-export function AppSheetGuard({ children, service = AppSheetService.instance, ref }: AppSheetGuardProps) {
+export function AppSheetGuard({ children, service: given, ref }: AppSheetGuardProps) {
+  const provided = useContext(UiServicesContext);
+  const service = given ?? provided?.sheetService;
+  if (!service) throw new Error('AppSheetGuard needs a sheet service');
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const serviceRef = useRef(service);
   serviceRef.current = service;

@@ -1,6 +1,6 @@
 import { Dialog } from 'radix-ui';
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from 'react';
-import { type AppSheetHandle, AppSheetService } from '../../../service/app-sheet-service';
+import type { AppSheetHandle, AppSheetService } from '../../../service/app-sheet-service';
 import { NavigatorScope } from '../navigator-scope';
 import styles from './option-sheet.module.css';
 
@@ -54,7 +54,7 @@ function SheetFrame<R>({
 }
 
 /** Opens a whole screen as a bottom sheet of up to the full height; the value it closes with is dropped. */
-export function showScreenAsBottomSheet(screen: ReactNode, service = AppSheetService.instance): void {
+export function showScreenAsBottomSheet(screen: ReactNode, service: AppSheetService): void {
   void service.showSheet<unknown>((sheet) => (
     <SheetFrame sheet={sheet} className={styles.screenSheet} content={screen} />
   ));
@@ -63,8 +63,8 @@ export function showScreenAsBottomSheet(screen: ReactNode, service = AppSheetSer
 /** Opens `child` in a bottom sheet with `padding` on every side; the value it closes with is ignored. */
 export function showActionBottomSheet(
   child: SheetContent<unknown>,
+  service: AppSheetService,
   { isScrollControlled = false, padding = 16 }: { isScrollControlled?: boolean; padding?: number } = {},
-  service = AppSheetService.instance,
 ): void {
   void service.showSheet<unknown>((sheet) => (
     <SheetFrame
@@ -79,7 +79,7 @@ export function showActionBottomSheet(
 /** Opens `child` in a bottom sheet and completes with the value it closes with; none when dismissed. */
 export function showActionBottomSheetWithResult<R>(
   child: SheetContent<R>,
-  service = AppSheetService.instance,
+  service: AppSheetService,
 ): Promise<R | undefined> {
   return service.showSheet<R>((sheet) => (
     <SheetFrame sheet={sheet} className={styles.actionSheetTall} content={child} />

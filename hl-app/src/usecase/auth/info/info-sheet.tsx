@@ -1,10 +1,10 @@
 import { PackageInfoService } from 'mobile-kit/service/package-info-service';
 import { Dialog } from 'radix-ui';
-import { Literal } from '../../../common/constants/literal';
 import { useWired } from '../../../common/store/wired';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { SvgIcon } from '../../../common/ui/icons';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
+import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
 import { MenuSettingsActionShowChinaProxyScreen } from '../../menu/menu-settings-actions';
 import { WebviewActionShowInternalWebview } from '../../webview/webview-actions';
@@ -30,6 +30,7 @@ function versionText(): string {
 /** The sign-in screens' sheet: app version, China domain setting, legal info and privacy policy. */
 export function InfoSheet({ onCancel }: { readonly onCancel: () => void }) {
   const s = useS();
+  const { literal } = useUiServices();
   const { dispatch } = useWired(() => null);
   const open = (url: string) =>
     void dispatch(new WebviewActionShowInternalWebview({ url, requireAuth: false }));
@@ -48,12 +49,12 @@ export function InfoSheet({ onCancel }: { readonly onCancel: () => void }) {
         <span>{s.china_proxy_title}</span>
       </button>
       <AppDivider />
-      <button type="button" className={styles.row} onClick={() => open(Literal.get().legalInfoLink)}>
+      <button type="button" className={styles.row} onClick={() => open(literal.legalInfoLink)}>
         <BookIcon />
         <span>{s.menu_legal}</span>
       </button>
       <AppDivider />
-      <button type="button" className={styles.row} onClick={() => open(Literal.get().privacyPolicyLink)}>
+      <button type="button" className={styles.row} onClick={() => open(literal.privacyPolicyLink)}>
         <ShieldIcon />
         <span>{s.privacy_policy}</span>
       </button>

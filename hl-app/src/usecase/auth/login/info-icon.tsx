@@ -1,6 +1,6 @@
 import { SvgIcon } from '../../../common/ui/icons';
+import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
-import { AppSheetService } from '../../../service/app-sheet-service';
 import { InfoSheet } from '../info/info-sheet';
 import styles from './auth.module.css';
 
@@ -11,6 +11,7 @@ const InfoOutlineIcon = () => (
 /** Opens the info sheet with the version and the links a user needs before signing in. */
 export function InfoIcon() {
   const s = useS();
+  const { sheetService } = useUiServices();
   return (
     <button
       type="button"
@@ -18,7 +19,7 @@ export function InfoIcon() {
       aria-label={s.menu_legal}
       data-testid="LoginScreen_InfoButton"
       onClick={() => {
-        void AppSheetService.instance.showSheet((sheet) => <InfoSheet onCancel={() => sheet.close()} />);
+        void sheetService.showSheet((sheet) => <InfoSheet onCancel={() => sheet.close()} />);
       }}
     >
       <InfoOutlineIcon />

@@ -2,12 +2,12 @@ import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { LoginNotSupportedForChinaProxy, ZKVOnlyLoginRequested } from 'mobile-kit/model/auth/exceptions';
-import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
 import type { Action } from '../../../common/store/action';
 import type { Middleware, NextDispatcher, Store } from '../../../common/store/store';
-import { AuthService } from '../../../service/auth/auth-service';
+import type { AuthService } from '../../../service/auth/auth-service';
 import { shouldNavigateToOnboarding } from '../../app/app-startup-steps';
 import type { AppState } from '../../app/app-state';
 import { AuthActionAuthSucceeded, AuthActionLogin } from '../auth-actions';
@@ -28,21 +28,19 @@ import {
 type AppStore = Store<AppState>;
 
 /** The two-step sign-in form: the e-mail step with its provider check, and the password step. */
+export interface LoginMiddlewareDependencies {
+  readonly authService: AuthService;
+  readonly analyticsService: AnalyticsServiceImpl;
+}
+
 export class LoginMiddleware implements Middleware<AppState> {
-  #authService?: AuthService;
-  #analyticsService?: AnalyticsServiceImpl;
+  constructor(private readonly services: LoginMiddlewareDependencies) {}
 
   get authService(): AuthService {
-    this.#authService ??= AuthService.instance;
-    return this.#authService;
+    return this.services.authService;
   }
-  set authService(service: AuthService) {
-    this.#authService = service;
-  }
-
   get analyticsService(): AnalyticsServiceImpl {
-    this.#analyticsService ??= AnalyticsService;
-    return this.#analyticsService;
+    return this.services.analyticsService;
   }
 
   async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {

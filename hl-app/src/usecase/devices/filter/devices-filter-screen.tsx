@@ -13,12 +13,12 @@ import { ScreenBuilder } from '../../../common/ui/screen-builder';
 import { AppErrorView } from '../../../common/ui/status/app-messages';
 import { AppExpandableListTile } from '../../../common/ui/tiles/app-expandable-list-tile';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
+import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
 import { CompanyGroup, CompanyGroupX } from '../../../model/common/company-group';
 import { DeviceError } from '../../../model/devices/device-error';
 import { DeviceErrorX, DevicesSortOrderX } from '../../../model/devices/device-labels';
 import { DevicesSortOrder } from '../../../model/devices/devices-sort-order';
-import { AppSheetService } from '../../../service/app-sheet-service';
 import { NavigationActionPop } from '../../navigation/navigation-actions';
 import { usePageRoute } from '../../navigation/page-context';
 import {
@@ -125,6 +125,7 @@ function DevicesDeviceFilter() {
 }
 
 function DevicesGroupFilter() {
+  const { sheetService } = useUiServices();
   const { dispatch, viewModel } = useWired((store) => {
     const f = store.state.devicesState.filterState;
     return { selected: f.selectedGroup, status: f.fetchGroupsStatus, groups: f.groups };
@@ -137,7 +138,7 @@ function DevicesGroupFilter() {
         groups={[CompanyGroup.defaultSelection, ...viewModel.groups]}
         onChanged={(group) => {
           send(dispatch, new DevicesFilterActionFilterChanged({ selectedGroup: group }));
-          AppSheetService.instance.closeSheet();
+          sheetService.closeSheet();
         }}
       />
     </section>

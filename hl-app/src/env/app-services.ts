@@ -1,0 +1,161 @@
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import type { ApiClient } from 'mobile-kit/service/network/api-client';
+import { NetworkServiceImpl } from 'mobile-kit/service/network/network-service';
+import type { PublicApiClient } from 'mobile-kit/service/network/public-api-client';
+import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates';
+import { Literal, literalBasesFromEnv } from '../common/constants/literal';
+import { AccountService } from '../service/account-service';
+import { AppDialogService } from '../service/app-dialog-service';
+import { AppSheetService } from '../service/app-sheet-service';
+import { AuthDataService } from '../service/auth/auth-data-service';
+import { AuthService } from '../service/auth/auth-service';
+import { SocialAuthService } from '../service/auth/social-auth-service';
+import { CompanyService } from '../service/company-service';
+import { CookingItemService } from '../service/cooking-item-service';
+import { CustomerService } from '../service/customer-service';
+import { DashboardService } from '../service/dashboard-service';
+import { DevicesService } from '../service/devices-service';
+import { FilesService } from '../service/files-service';
+import { GroupsService } from '../service/groups-service';
+import { RegisterService } from '../service/register-service';
+import { RolloutService } from '../service/rollout-service';
+import { SettingsService, settingsBoxName } from '../service/settings-service';
+import { StorageService } from '../service/storage-service';
+import { TimezoneService } from '../service/timezone-service';
+import { VideoService } from '../service/video-service';
+import { XjdService } from '../service/xjd-service';
+import type { ClientOverrides, PlatformFacilities } from './platform-facilities';
+
+/** The three HTTP clients of one set-up. */
+export interface AppClients {
+  readonly publicApiClient: PublicApiClient;
+  readonly apiClient: ApiClient;
+  readonly payloadApiClient: ApiClient;
+}
+
+/** New clients on the environment's addresses, with the build's proxy when it sets one. */
+export function buildClients(delegates: TokenDelegates, overrides: ClientOverrides = {}): AppClients {
+  const proxyIp = EnvConfig.proxyIp;
+  return new NetworkServiceImpl().setup({
+    baseUrl: EnvConfig.baseUrl,
+    payloadUrl: EnvConfig.payloadUrl,
+    getAccessTokenDelegate: delegates.getAccessTokenDelegate,
+    renewAuthTokenActionDelegate: delegates.renewAuthTokenActionDelegate,
+    renewAuthTokenDelegate: delegates.renewAuthTokenDelegate,
+    ...(proxyIp ? { proxyIp } : {}),
+    ...overrides,
+  });
+}
+
+export interface AppServicesOptions {
+  /** Rebuilds the container, store and view tree; the app middleware calls it after a proxy switch. */
+  readonly restartApp: () => Promise<void>;
+}
+
+/**
+ * Every service of one set-up, each built with its clients on first use and then kept. The middlewares get
+ * this object and read a service when they first need it; a feature's getter is where its services can
+ * later be loaded with the feature.
+ */
+export class AppServices {
+  readonly #made = new Map<string, unknown>();
+
+  constructor(
+    readonly clients: AppClients,
+    readonly facilities: PlatformFacilities,
+    readonly options: AppServicesOptions,
+  ) {}
+
+  #once<T>(name: string, make: () => T): T {
+    if (!this.#made.has(name)) this.#made.set(name, make());
+    return this.#made.get(name) as T;
+  }
+
+  /** Its links follow the environment of this set-up. */
+  get literal(): Literal {
+    return this.#once('literal', () => {
+      const literal = new Literal(literalBasesFromEnv);
+      literal.refresh();
+      return literal;
+    });
+  }
+  get restartApp(): () => Promise<void> {
+    return this.options.restartApp;
+  }
+  get analyticsService() {
+    return this.facilities.analytics;
+  }
+  get encryptedStorage() {
+    return this.facilities.encryptedStorage;
+  }
+  get webViewCookieManager() {
+    return this.facilities.webviewCookieManager;
+  }
+  get dialogService(): AppDialogService {
+    return this.#once('dialog', () => new AppDialogService());
+  }
+  get sheetService(): AppSheetService {
+    return this.#once('sheet', () => new AppSheetService());
+  }
+  get settingsService(): SettingsService {
+    const { boxStore, encryptedStorage } = this.facilities;
+    return this.#once(
+      'settings',
+      () => new SettingsService(new StorageService(settingsBoxName, () => boxStore), encryptedStorage),
+    );
+  }
+  get authDataService(): AuthDataService {
+    return this.#once('authData', () => new AuthDataService(this.facilities.encryptedStorage));
+  }
+  get authService(): AuthService {
+    return this.#once('auth', () => new AuthService(this.clients.publicApiClient, this.authDataService));
+  }
+  get socialAuthService(): SocialAuthService {
+    return this.#once(
+      'socialAuth',
+      () => new SocialAuthService(this.clients.publicApiClient, this.facilities.appleSignIn),
+    );
+  }
+  get accountService(): AccountService {
+    return this.#once(
+      'account',
+      () => new AccountService(this.clients.apiClient, this.clients.publicApiClient),
+    );
+  }
+  get cookingItemService(): CookingItemService {
+    return this.#once('cookingItem', () => new CookingItemService(this.clients.apiClient));
+  }
+  get customerService(): CustomerService {
+    return this.#once('customer', () => new CustomerService(this.clients.apiClient));
+  }
+  get devicesService(): DevicesService {
+    return this.#once('devices', () => new DevicesService(this.clients.apiClient));
+  }
+  get dashboardService(): DashboardService {
+    return this.#once('dashboard', () => new DashboardService(this.clients.apiClient));
+  }
+  get groupsService(): GroupsService {
+    return this.#once('groups', () => new GroupsService(this.clients.apiClient));
+  }
+  get filesService(): FilesService {
+    return this.#once('files', () => new FilesService(this.facilities.filePlatform));
+  }
+  get xjdService(): XjdService {
+    return this.#once('xjd', () => new XjdService(this.clients.apiClient, () => this.filesService));
+  }
+  get rolloutService(): RolloutService {
+    return this.#once('rollout', () => new RolloutService(this.clients.apiClient));
+  }
+  get videoService(): VideoService {
+    return this.#once('video', () => new VideoService(this.clients.apiClient));
+  }
+  get registerService(): RegisterService {
+    return this.#once('register', () => new RegisterService(this.clients.publicApiClient));
+  }
+  get companyService(): CompanyService {
+    return this.#once('company', () => new CompanyService(this.clients.apiClient));
+  }
+  get timezoneService(): TimezoneService {
+    return this.#once('timezone', () => new TimezoneService(this.facilities.nativeTimezone));
+  }
+}

@@ -1,0 +1,60 @@
+import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import type { NetworkSetup } from 'mobile-kit/service/network/network-service';
+import { BrowserAppLifecycle } from '../common/platform/app-lifecycle';
+import { BrowserAppLinks } from '../common/platform/app-links';
+import type { AppPlatform } from '../common/platform/app-platform';
+import { BrowserConnectivity } from '../common/platform/connectivity';
+import { type AppleSignIn, browserAppleSignIn } from '../service/auth/apple-sign-in';
+import type { BoxStore } from '../service/box-store';
+import { BrowserFilePlatform } from '../service/browser-file-platform';
+import { CipherEncryptedStorage, type EncryptedStorage } from '../service/encrypted-storage';
+import type { FileOpener, FileSaver } from '../service/files-service';
+import { IndexedDbBoxStore } from '../service/indexed-db-box-store';
+import { type NativeTimezone, NativeTimezoneImpl } from '../service/timezone-service';
+import { WebCryptoCipher } from '../service/web-crypto-cipher';
+import {
+  browserWebviewCookieManager,
+  type WebviewCookieManager,
+} from '../usecase/auth/webview-cookie-manager';
+
+/** Client options a test pins; the app takes the environment's addresses and the runtime's transport. */
+export type ClientOverrides = Partial<
+  Pick<NetworkSetup, 'baseUrl' | 'payloadUrl' | 'cookieTransport' | 'delay'>
+>;
+
+/**
+ * What the device offers, chosen once per process. A restart keeps these, so what is stored on the device
+ * and the platform's event sources carry over while every service above them is built anew.
+ */
+export interface PlatformFacilities {
+  readonly boxStore: BoxStore;
+  readonly encryptedStorage: EncryptedStorage;
+  readonly filePlatform: FileSaver & FileOpener;
+  readonly nativeTimezone: NativeTimezone;
+  readonly appleSignIn: AppleSignIn;
+  readonly webviewCookieManager: WebviewCookieManager;
+  readonly appPlatform: AppPlatform;
+  readonly analytics: AnalyticsServiceImpl;
+  readonly clients?: ClientOverrides;
+}
+
+const noPush: AppPlatform['push'] = { setUp: () => {}, tearDown: () => {} };
+
+/** The browser's implementation of every facility. */
+export function browserFacilities(): PlatformFacilities {
+  return {
+    boxStore: new IndexedDbBoxStore(),
+    encryptedStorage: new CipherEncryptedStorage(new IndexedDbBoxStore(), new WebCryptoCipher()),
+    filePlatform: new BrowserFilePlatform(),
+    nativeTimezone: new NativeTimezoneImpl(),
+    appleSignIn: browserAppleSignIn,
+    webviewCookieManager: browserWebviewCookieManager,
+    appPlatform: {
+      lifecycle: new BrowserAppLifecycle(),
+      connectivity: new BrowserConnectivity(),
+      appLinks: new BrowserAppLinks(),
+      push: noPush,
+    },
+    analytics: AnalyticsService,
+  };
+}
