@@ -1,10 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 // the config runs in Node outside the bundle, so the kit is imported by path, not by package name
 import { contentSecurityPolicy, policyText } from '../mobile-kit/src/env/content-security-policy';
 import { deploymentHosts } from '../mobile-kit/src/env/deployment';
+import { appShortName, appTitle } from './src/app-identity';
+import { AppColors, argbToCss } from './src/theme/app-colors';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -47,6 +50,67 @@ function policyMeta(stage: string, env: Record<string, string>): Plugin {
   };
 }
 
+// Navigations the backend answers itself; the local stage serves these on the app's own origin.
+const backendPages = [
+  /^\/api\//,
+  /^\/__test\//,
+  /^\/sso\//,
+  /^\/oauth2\//,
+  /^\/media\//,
+  /^\/matomo\.php/,
+  /^\/health/,
+];
+
+/**
+ * The installable app: manifest, icons drawn from the logo, and a worker that precaches the build so the app
+ * starts without a network. Only shipping builds get the worker; a debug build ships one that removes itself,
+ * so a browser that once ran a shipping build on the same origin loads fresh files again.
+ */
+function installableApp(appMode: string): PluginOption {
+  const colors = AppColors.instance;
+  const themeColor = argbToCss(colors.primary);
+  return VitePWA({
+    injectRegister: false,
+    selfDestroying: appMode !== 'release' && appMode !== 'e2eTest',
+    manifest: {
+      id: '/',
+      name: appTitle,
+      short_name: appShortName,
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: themeColor,
+      background_color: argbToCss(colors.background),
+    },
+    pwaAssets: {
+      image: 'public/icon.svg',
+      includeHtmlHeadLinks: false,
+      injectThemeColor: false,
+      overrideManifestIcons: true,
+      preset: {
+        transparent: { sizes: [192, 512], favicons: [] },
+        maskable: { sizes: [512], resizeOptions: { background: themeColor } },
+        apple: { sizes: [] },
+      },
+    },
+    workbox: {
+      // the manifest joins on its own; the .woff fallbacks serve browsers without workers
+      globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
+      // only the bundler's output carries its hash in the name; the pictures of public/ do not
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: backendPages,
+      // A new version waits until every page of the old one is gone (or the user accepts the update):
+      // a running page keeps the chunks it was built with.
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      // Nothing is cached at run time: API, content, crash reports, analytics and videos go to the network.
+      runtimeCaching: [],
+    },
+  });
+}
+
 /**
  * `VITE_HL_STAGE` picks the stage and `VITE_HL_MODE` the app mode. Without them the build is the shipped
  * one, prod/release; other stages default to debug.
@@ -59,7 +123,10 @@ export default defineConfig(({ mode }) => {
     'import.meta.env.VITE_HL_STAGE': JSON.stringify(stage),
     'import.meta.env.VITE_HL_MODE': JSON.stringify(appMode),
     'import.meta.env.VITE_HL_APP_VERSION': JSON.stringify(pkg.version),
-    'import.meta.env.VITE_HL_BUILD_NUMBER': JSON.stringify(pkg.buildNumber),
+    // a deployment may stamp its own build number
+    'import.meta.env.VITE_HL_BUILD_NUMBER': JSON.stringify(
+      process.env.VITE_HL_BUILD_NUMBER ?? pkg.buildNumber,
+    ),
   };
   // The sign-in preset comes only from an untracked local file, and only into debug builds.
   const presetFile = `${here}debug-login.local.json`;
@@ -68,7 +135,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     root: here,
-    plugins: [react(), policyMeta(stage, { ...env, ...pickViteHl(process.env) })],
+    plugins: [react(), policyMeta(stage, { ...env, ...pickViteHl(process.env) }), installableApp(appMode)],
     define,
     build: {
       outDir: 'dist',

@@ -1,6 +1,7 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import { createRef, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './app.module.css';
+import { appTitle } from './app-identity';
 import { type AppLifecycleState, lifecycleTransition } from './common/platform/app-lifecycle';
 import type { AppPlatform } from './common/platform/app-platform';
 import { ConnectivityHelper, type ConnectivityResult } from './common/platform/connectivity';
@@ -27,8 +28,6 @@ import { AppRouter } from './usecase/navigation/app-router';
 import { bindBrowserHistory } from './usecase/navigation/browser-history';
 import { SnackbarHost, type SnackbarHostHandle, SnackbarListener } from './usecase/snackbar/snackbar-host';
 import { SplashScreen } from './usecase/splash/splash-screen';
-
-export const appTitle = 'SELVANTA Hearthlane';
 
 function send(store: Store<AppState>, action: Action, what: string): void {
   void store.dispatch(action).catch((error: unknown) => Log.e(`Can not handle ${what}`, { error }));

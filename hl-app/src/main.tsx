@@ -1,10 +1,25 @@
 import { EnvConfig } from 'mobile-kit/env/env-config';
+import { Log } from 'mobile-kit/service/logging/log';
 import { PackageInfoService } from 'mobile-kit/service/package-info-service';
+import { AppUpdate } from './common/platform/app-update';
 import { main } from './env/start-app';
 
 type Mount = (root: HTMLElement) => void;
 
+/** Shipping builds start without a network from their worker; debug builds reload fresh files. */
+function startOfflineWorker(): void {
+  // compared as literals, so debug bundles leave the worker's client out
+  if (import.meta.env.VITE_HL_MODE !== 'release' && import.meta.env.VITE_HL_MODE !== 'e2eTest') return;
+  void import('./common/platform/browser-app-update')
+    .then(({ BrowserAppUpdate }) => {
+      AppUpdate.use(new BrowserAppUpdate());
+      return AppUpdate.current.start();
+    })
+    .catch((error: unknown) => Log.w(`Can not start the offline worker: ${String(error)}`));
+}
+
 async function boot(): Promise<void> {
+  startOfflineWorker();
   // Compared as the literal Vite defines, so release bundles drop the debug pages entirely.
   if (import.meta.env.VITE_HL_MODE !== 'release') {
     const debugPages: Record<string, () => Promise<Mount>> = {

@@ -8,6 +8,7 @@ import { PackageInfoService } from 'mobile-kit/service/package-info-service';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '../app';
+import { AppUpdate } from '../common/platform/app-update';
 import type { Store } from '../common/store/store';
 import { AppState } from '../usecase/app/app-state';
 import { AuthActionLogout } from '../usecase/auth/auth-actions';
@@ -53,6 +54,8 @@ interface TestHarness {
   showSnackbar(template?: string): Promise<void>;
   /** The menu's sign-out. */
   logout(): Promise<void>;
+  /** The update dialog's "Update": takes a waiting new version now. */
+  takeAppUpdate(): Promise<boolean>;
 }
 
 // Browser tests reach the running store through this; release bundles leave it out.
@@ -65,6 +68,7 @@ function exposeTestHarness(container: DependencyInterface): void {
         new SnackbarActionShow(template === undefined ? undefined : SnackbarTemplate.fromWire(template)),
       ),
     logout: () => container.store.dispatch(new AuthActionLogout(true, true)),
+    takeAppUpdate: () => AppUpdate.current.takeWaitingUpdate(),
   };
   (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
 }
