@@ -8,6 +8,7 @@ import type { AreaRoutes, BackendContext } from './context';
 import { installCookieBridge } from './cookie-bridge';
 import { type Db, seedDb } from './db';
 import { dropAppPolicy, installSecurityHeaders } from './security-headers';
+import { ServedBuild } from './served-build';
 import { TestControls } from './test-controls';
 
 export interface ServerOptions {
@@ -17,6 +18,8 @@ export interface ServerOptions {
   readonly testMode?: boolean;
   /** The built app; without it only the API is served. */
   readonly staticDir?: string;
+  /** A second build that the test control can serve in place of the first (test mode only). */
+  readonly nextStaticDir?: string;
   /** Extra routes, for tests of the harness itself. */
   readonly routes?: readonly AreaRoutes[];
 }
@@ -78,6 +81,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (testMode) controls.install(app);
   installCookieBridge(app);
 
+  const staticDir = options.staticDir ?? defaultStaticDir;
+  const build = new ServedBuild(staticDir, testMode ? options.nextStaticDir : undefined);
+  if (testMode) build.installTestControl(app);
+
   const ctx: BackendContext = { testMode, db: () => db, origin: () => origin };
 
   app.get('/health', async () => ({ status: 'ok' }));
@@ -86,6 +93,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app.post('/__test/reset', async () => {
       db = seedDb();
       controls.clear();
+      build.reset();
       return { reset: true };
     });
     app.post('/__test/scenario', async (request, reply) => {
@@ -111,11 +119,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   for (const register of [...areas, ...(options.routes ?? [])]) register(app, ctx);
 
-  const staticDir = options.staticDir ?? defaultStaticDir;
   const hasApp = existsSync(`${staticDir}/index.html`);
   if (hasApp) {
+    // the browser looks for a new version of the worker on every start
+    app.addHook('onSend', async (request, reply) => {
+      if (request.url.split('?')[0] === '/sw.js') reply.header('cache-control', 'no-cache');
+    });
     await app.register(fastifyStatic, { root: staticDir, index: false, wildcard: false });
-    app.get('/', (_request, reply) => reply.type('text/html').sendFile('index.html'));
+    app.get('/', (_request, reply) => reply.type('text/html').sendFile('index.html', build.dir));
   }
 
   // Deep links land on the app's own paths: any other GET for a page gets the app.
@@ -125,7 +136,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       !request.url.startsWith('/api/') &&
       !request.url.startsWith('/__test/') &&
       String(request.headers.accept ?? '').includes('text/html');
-    if (isPage && hasApp) return reply.type('text/html').sendFile('index.html');
+    if (isPage && hasApp) return reply.type('text/html').sendFile('index.html', build.dir);
     return reply.code(404).send({ error: 'not_found', path: request.url.split('?')[0] });
   });
 

@@ -19,7 +19,7 @@ export interface TestBackend {
 }
 
 export async function startTestBackend(
-  options: Pick<ServerOptions, 'staticDir' | 'routes'> = {},
+  options: Pick<ServerOptions, 'staticDir' | 'nextStaticDir' | 'routes'> = {},
 ): Promise<TestBackend> {
   const server = await startServer({ port: 0, testMode: true, ...options });
   const call = async (method: string, path: string, body?: unknown) => {
