@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { nextBuildDir } from './app-builds';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 const port = Number(process.env.E2E_PORT ?? 18_080);
@@ -25,7 +26,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx ../local-backend/src/main.ts`,
     url: `${baseURL}/health`,
-    env: { PORT: String(port), TEST_MODE: '1' },
+    env: { PORT: String(port), TEST_MODE: '1', NEXT_STATIC_DIR: nextBuildDir },
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

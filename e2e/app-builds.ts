@@ -1,0 +1,18 @@
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const appDir = fileURLToPath(new URL('../hl-app/', import.meta.url));
+
+/** Where the browser tests put a second build of the app, which the backend serves in place of the first. */
+export const nextBuildDir = join(tmpdir(), `hl-next-build-${process.env.E2E_PORT ?? 18_080}`);
+
+/** Builds the app as a new deployment would: same source, another build number, so other file names. */
+export function buildNextApp(): void {
+  execFileSync('npx', ['vite', 'build', '--outDir', nextBuildDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: appDir,
+    env: { ...process.env, VITE_HL_STAGE: 'local', VITE_HL_MODE: 'e2eTest', VITE_HL_BUILD_NUMBER: 'next' },
+    stdio: 'inherit',
+  });
+}
