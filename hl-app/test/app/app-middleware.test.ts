@@ -12,6 +12,7 @@ import {
 } from '../../src/usecase/app/app-actions';
 import {
   appStartupSteps,
+  isAccountNotPersisted,
   type OnboardingAccount,
   platformLocaleName,
   shouldNavigateToOnboarding,
@@ -160,8 +161,14 @@ describe('initialisation', () => {
     expect(platformLocaleName(tag)).toBe(name);
   });
 
-  it('the exception of a missing account is recognised by name', () => {
-    expect(new AccountNotPersistedException().name).toBe('AccountNotPersistedException');
+  // the start tells "nobody signed in" from a real failure by this check alone
+  it.each<[string, unknown, boolean]>([
+    ['the missing-account exception', new AccountNotPersistedException(), true],
+    ['another failure', new Error('storage locked'), false],
+    ['a text naming it', 'AccountNotPersistedException', false],
+    ['nothing', undefined, false],
+  ])('a missing account is recognised in %s', (_name, error, expected) => {
+    expect(isAccountNotPersisted(error)).toBe(expected);
   });
 });
 

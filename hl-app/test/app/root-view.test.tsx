@@ -17,6 +17,7 @@ import type { Action } from '../../src/common/store/action';
 import type { AppServices } from '../../src/env/app-services';
 import type { AppActionLifecycleChanged } from '../../src/usecase/app/app-actions';
 import { appStartupSteps } from '../../src/usecase/app/app-startup-steps';
+import { StartupGate } from '../../src/usecase/app/startup-gate';
 import { captureLog } from '../service/log-capture';
 import { freshDevice, recordActions } from './start-fixture';
 import { createStore, testServices } from './test-container';
@@ -136,18 +137,21 @@ describe('launching link', () => {
       new Promise<void>((resolve) => {
         releaseAccount = resolve;
       });
+    const started: string[] = [];
     const order: string[] = [];
     const store = createStore();
     const original = store.dispatch;
     store.dispatch = (action: Action) => {
+      started.push(action.actionType);
       const done = original(action);
       void done.then(() => order.push(action.actionType));
       return done;
     };
     appLinks.initialLink = new URL('http://127.0.0.1/password-reset/complete?key=abc');
     render(<AppRoot store={store} platform={platform} services={services} />);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(order).not.toContain('DeepLinkActionDeeplinkReceived');
+    // the start-up is held in its account step; the link was read long before
+    await vi.waitFor(() => expect(releaseAccount).toBeTypeOf('function'));
+    expect(started).not.toContain('DeepLinkActionDeeplinkReceived');
     releaseAccount();
     await vi.waitFor(() => expect(order).toContain('DeepLinkActionDeeplinkReceived'));
     expect(order.indexOf('AppActionInitWithUser')).toBeLessThan(
@@ -168,8 +172,9 @@ describe('launching link', () => {
     await vi.waitFor(() => expect(releaseAccount).toBeTypeOf('function'));
     view.unmount();
     releaseAccount();
-    await vi.waitFor(() => expect(seen).toContain('AppActionInitWithUser'));
-    await new Promise((r) => setTimeout(r, 10));
+    // the held link waits on the same gate and was queued on it first, so it has had its turn
+    await StartupGate.whenSettled(store);
+    expect(seen).toContain('AppActionInitWithUser');
     expect(seen).not.toContain('DeepLinkActionDeeplinkReceived');
   });
 });

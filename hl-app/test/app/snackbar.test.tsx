@@ -1,9 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { LoginNotSupportedForChinaProxy } from 'mobile-kit/model/auth/exceptions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { constantAction, SerializableAction } from '../../src/common/store/action';
+import { constantAction } from '../../src/common/store/action';
 import { StoreProvider } from '../../src/common/store/store-context';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { S } from '../../src/l10n/s';
+import { LoginActionFailed } from '../../src/usecase/auth/login/login-actions';
 import { SnackbarActionHide, SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
 import {
   SnackbarHost,
@@ -15,20 +17,6 @@ import { SnackbarState } from '../../src/usecase/snackbar/snackbar-state';
 import { displayInstance, SnackbarTemplate } from '../../src/usecase/snackbar/snackbar-template';
 import { recordActions } from './start-fixture';
 import { createStore } from './test-container';
-
-class LoginActionFailed extends SerializableAction {
-  static override readonly type = 'LoginActionFailed';
-  constructor(readonly exception?: unknown) {
-    super();
-  }
-  toJson() {
-    return {};
-  }
-}
-
-class LoginNotSupportedForChinaProxy extends Error {
-  override name = 'LoginNotSupportedForChinaProxy';
-}
 
 describe('snackbar middleware', () => {
   it.each([

@@ -1,14 +1,11 @@
 import { act } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Stage } from 'mobile-kit/env/stage';
-import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PassThroughMiddleware } from '../../src/common/store/store';
 import { Dependency } from '../../src/env/dependency';
 import { createAppContainer, detachRoot, main, startApp } from '../../src/env/start-app';
 import { AppActionRestartApp, AppActionUpdateProxyConfig } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
-import { NavigationMiddleware } from '../../src/usecase/navigation/navigation-middleware';
 import { captureLog } from '../service/log-capture';
 import { ensureRootElement, freshDevice, localStage, recordActions } from './start-fixture';
 import { createStore, currentDevice, fakePlatform, testServices } from './test-container';
@@ -32,11 +29,6 @@ afterEach(() => {
 
 const messages = () => log.lines.map((l) => l.message);
 
-// The route of the first screen belongs to the navigation middleware; these run once it is in the chain.
-const navigationInChain = !(
-  new NavigationMiddleware({ analyticsService: AnalyticsService }) instanceof PassThroughMiddleware
-);
-
 describe('start-up', () => {
   it('a first start builds the store from defaults and ends unknown', async () => {
     const setup = vi.spyOn(container, 'setup');
@@ -51,7 +43,7 @@ describe('start-up', () => {
     expect(messages().some((m) => m.startsWith('🍜'))).toBe(false);
   });
 
-  it.skipIf(!navigationInChain)('a first start with nothing stored ends on the sign-in route', async () => {
+  it('a first start with nothing stored ends on the sign-in route', async () => {
     await act(() => main({ container }));
     await vi.waitFor(() => expect(container.store.state.navigationState.routeName).toBe('/login'));
   });
