@@ -54,32 +54,42 @@ function decodeAll(serializer: Serializer<unknown>, values: readonly unknown[]):
   return values.length;
 }
 
+// The counts are the seed's own: a seed that lost its rows would otherwise pass with nothing decoded.
 describe('the seeded library, video and dashboard data pass the app schemas', () => {
-  it('every library row, detail and rating', () => {
+  it('every library row', () => {
+    const rows = db.cookingItems.map((i) => slimJson(i, viewer));
+    expect(decodeAll(CookingItemSlim as Serializer<unknown>, rows)).toBe(150);
+  });
+
+  it.each([
+    ['recipe', 35],
+    ['basicRecipe', 15],
+    ['dish', 15],
+    ['ingredient', 25],
+    ['cookbook', 12],
+    ['basket', 10],
+    ['cookingProgram', 30],
+  ])('every %s detail (%i)', (type, count) => {
+    const [serializer, wire] = details[type]!;
+    expect(decodeAll(serializer, db.cookingItems.filter((i) => i.type === type).map(wire))).toBe(count);
+  });
+
+  it('every rating and tag', () => {
+    const rated = db.cookingItems.filter((i) => i.ratings !== undefined);
     expect(
       decodeAll(
-        CookingItemSlim as Serializer<unknown>,
-        db.cookingItems.map((i) => slimJson(i, viewer)),
+        Rating as Serializer<unknown>,
+        rated.map((i) => ratingJson(i, viewer)),
       ),
-    ).toBe(db.cookingItems.length);
-    for (const [type, [serializer, wire]] of Object.entries(details)) {
-      const items = db.cookingItems.filter((i) => i.type === type);
-      expect(items.length, type).toBeGreaterThan(0);
-      decodeAll(serializer, items.map(wire));
-    }
-    const rated = db.cookingItems.filter((i) => i.ratings !== undefined);
-    decodeAll(
-      Rating as Serializer<unknown>,
-      rated.map((i) => ratingJson(i, viewer)),
-    );
-    decodeAll(Tag as Serializer<unknown>, db.tags);
+    ).toBe(77);
+    expect(decodeAll(Tag as Serializer<unknown>, db.tags)).toBe(20);
   });
 
   it('every video, playlist, dashboard and trait', () => {
-    decodeAll(YoutubeVideo as Serializer<unknown>, db.videos.map(videoJson));
-    decodeAll(VideoPlaylist as Serializer<unknown>, db.playlists);
-    decodeAll(Dashboard as Serializer<unknown>, db.dashboards);
-    decodeAll(Trait as Serializer<unknown>, traits);
+    expect(decodeAll(YoutubeVideo as Serializer<unknown>, db.videos.map(videoJson))).toBe(50);
+    expect(decodeAll(VideoPlaylist as Serializer<unknown>, db.playlists)).toBe(4);
+    expect(decodeAll(Dashboard as Serializer<unknown>, db.dashboards)).toBe(3);
+    expect(decodeAll(Trait as Serializer<unknown>, traits)).toBe(11);
   });
 
   it('a detail written back by the app reads as the same value', () => {

@@ -2,9 +2,10 @@
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomerService } from '../../src/service/customer-service';
 import { sentGet, withServiceBackend } from './backend-harness';
+import { captureLog } from './log-capture';
 
 const api = withServiceBackend({ email: 'partner@demo.test' });
 const service = () => new CustomerService(NetworkService.apiClient);
@@ -58,8 +59,14 @@ describe('CustomerService', () => {
   it('new clients leave a call in flight on its client; the service built on them uses the new one', async () => {
     await api.backend.scenario({ method: 'GET', path, delayMs: 300 });
     const bound = service();
-    const inFlight = bound.getCustomerConnections();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const log = captureLog();
+    const inFlight = bound.getCustomerConnections().finally(log.restore);
+    // the client's request line: the call has left through the bound client
+    await vi.waitFor(() =>
+      expect(log.lines.map((l) => l.message)).toContainEqual(
+        expect.stringMatching(/^➡️ Request: GET .*customer-connections/),
+      ),
+    );
     NetworkService.setup({
       // nothing listens on the discard port
       baseUrl: 'http://127.0.0.1:9',

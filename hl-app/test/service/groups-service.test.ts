@@ -1,6 +1,4 @@
 // @vitest-environment node
-import type { GroupRecord } from 'local-backend/areas/company/fixtures';
-import { deviceFamilies } from 'local-backend/areas/groups/fixtures';
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
@@ -13,18 +11,34 @@ import { sentGet, withServiceBackend } from './backend-harness';
 const api = withServiceBackend();
 const service = () => new GroupsService(NetworkService.apiClient);
 
-/** The tree a company's group records describe, as the app holds it. */
-function treeOf(groups: readonly GroupRecord[], companyId: number): CompanyGroup[] {
-  const own = groups.filter((g) => g.companyId === companyId);
-  const node = (g: GroupRecord): CompanyGroup => ({
-    id: g.id,
-    name: g.name,
-    type: GroupType.fromWire(g.type),
-    childGroups: own.filter((c) => c.parentId === g.id).map(node),
-    devicesLoaded: false,
-  });
-  return own.filter((g) => g.parentId === null).map(node);
+function g(id: number, name: string, type: GroupType, childGroups: CompanyGroup[] = []): CompanyGroup {
+  return { id, name, type, childGroups, devicesLoaded: false };
 }
+
+// written out: derived from the seed with the backend's own filter, a shared fault would pass unseen
+const ownTree = [
+  g(100, 'Hearthlane Demo Kitchen', 'headquarter', [
+    g(101, 'Germany', 'country', [
+      g(103, 'Bavaria', 'region', [
+        g(105, 'Munich', 'city', [g(107, 'Munich Central', 'store'), g(108, 'Munich Airport', 'store')]),
+        g(106, 'Nuremberg', 'city', [g(109, 'Nuremberg Old Town', 'store')]),
+      ]),
+      g(104, 'North', 'region', [
+        g(110, 'Hamburg', 'city', [g(111, 'Hamburg Harbour', 'store'), g(112, 'Hamburg Altona', 'store')]),
+      ]),
+    ]),
+    g(102, 'Austria', 'country', [g(113, 'Vienna', 'city', [g(114, 'Vienna Ring', 'store')])]),
+    g(115, 'Test Kitchen', 'generic'),
+    g(116, 'Central Production', 'generic'),
+  ]),
+];
+
+const customerTree = [
+  g(300, 'Bistro Lumen', 'headquarter', [
+    g(301, 'Lumen Rive Gauche', 'store'),
+    g(302, 'Lumen Marais', 'store'),
+  ]),
+];
 
 function typesIn(groups: readonly CompanyGroup[]): Set<string> {
   return new Set(groups.flatMap((g) => [g.type ?? 'none', ...typesIn(g.childGroups)]));
@@ -46,15 +60,14 @@ describe('GroupsService', () => {
 
   it('getGroups decodes the company tree with all six group types', async () => {
     const tree = await service().getGroups();
-    expect(tree).toEqual(treeOf(api.db().groups, 1));
+    expect(tree).toEqual(ownTree);
     expect(typesIn(tree)).toEqual(new Set(GroupType.values));
   });
 
   it('getCustomerGroupsHierarchical asks for one customer and decodes its tree', async () => {
     api.signInAs('partner@demo.test');
     const tree = await service().getCustomerGroupsHierarchical('3');
-    expect(tree).toEqual(treeOf(api.db().groups, 3));
-    expect(tree.length).toBeGreaterThan(0);
+    expect(tree).toEqual(customerTree);
     expect((await api.receivedOnce()).path).toBe('/api/servicepartner/customers/3/groups');
   });
 
@@ -82,33 +95,26 @@ describe('GroupsService', () => {
   });
 
   it('getDeviceFamilies decodes the families of the own appliances', async () => {
-    const used = new Set(
-      api
-        .db()
-        .chambers.filter((c) => c.companyId === 1)
-        .map((c) => c.familyId),
-    );
-    const expected = deviceFamilies
-      .filter((f) => used.has(f.id))
-      .map(({ id, familyName }) => ({ id, familyName }));
-    expect(expected.length).toBeGreaterThan(0);
-    expect(await service().getDeviceFamilies()).toEqual(expected);
+    expect(await service().getDeviceFamilies()).toEqual([
+      { id: 1, familyName: 'combimaster-pro' },
+      { id: 2, familyName: 'steamline-compact' },
+      { id: 3, familyName: 'frystation' },
+      { id: 4, familyName: 'blastchill' },
+      { id: 5, familyName: 'holding-cabinet' },
+      { id: 6, familyName: 'sensor-ts1' },
+    ]);
   });
 
   it("getCustomerDeviceFamilies decodes the families of the customers' appliances", async () => {
     api.signInAs('partner@demo.test');
-    const customers = new Set([3, 4, 5]);
-    const used = new Set(
-      api
-        .db()
-        .customerDevices.filter((d) => customers.has(d.companyId))
-        .map((d) => d.familyId),
-    );
-    const expected = deviceFamilies
-      .filter((f) => used.has(f.id))
-      .map(({ id, publicName }) => ({ id, publicName }));
-    expect(expected.length).toBeGreaterThan(0);
-    expect(await service().getCustomerDeviceFamilies()).toEqual(expected);
+    expect(await service().getCustomerDeviceFamilies()).toEqual([
+      { id: 1, publicName: 'CombiMaster Pro' },
+      { id: 2, publicName: 'SteamLine Compact' },
+      { id: 3, publicName: 'FryStation' },
+      { id: 4, publicName: 'BlastChill' },
+      { id: 5, publicName: 'Holding Cabinet' },
+      { id: 6, publicName: 'Temperature Sensor TS-1' },
+    ]);
   });
 
   it.each([
