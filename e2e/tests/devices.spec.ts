@@ -79,11 +79,10 @@ test.describe('devices tab', () => {
     await openDevices(page);
     await expectListed(page, 100);
     await page.getByTestId('DevicesSearchBar_TextField').pressSequentially('Sen', { delay: 50 });
-    await expect.poll(async () => (await listQueries(request)).length).toBe(2);
-    await page.waitForTimeout(500);
-    const queries = await listQueries(request);
-    expect(queries).toHaveLength(2);
-    expect(queries[1]!.get('search')).toBe('Sen');
+    const searches = async () => (await listQueries(request)).map((q) => q.get('search'));
+    // the request for the whole text is the marker: one for a shorter text would have gone out before it
+    await expect.poll(searches).toContain('Sen');
+    expect(await searches()).toEqual(['', 'Sen']);
     await expect(cards(page).first()).toContainText(/sen/i);
     // the sensors sort last by name, so they show once searched for
     const sensor = cards(page)
@@ -177,9 +176,11 @@ test.describe('devices tab', () => {
       await expect(last).toBeInViewport();
     }).toPass({ timeout: 10_000 });
     await page.mouse.wheel(0, 100_000);
-    await page.waitForTimeout(500);
+    // a search typed after the push is the marker: anything the push asked for went out before it
+    await page.getByTestId('DevicesSearchBar_TextField').pressSequentially('x');
+    await expect.poll(async () => (await listQueries(request)).map((q) => q.get('search'))).toContain('x');
     const pages = (await listQueries(request)).map((q) => q.get('page'));
-    expect(pages).toEqual(['0', '1', '2']);
+    expect(pages).toEqual(['0', '1', '2', '0']);
   });
 
   test('the list or grid choice survives a reload', async ({ page }) => {
@@ -195,13 +196,21 @@ test.describe('devices tab', () => {
   });
 
   test('a failed fetch shows the error view and retry recovers', async ({ page, request, consoleErrors }) => {
-    test.setTimeout(45_000);
     // the first attempt and the client's own retry after 10 s both fail
     await request.post('/__test/scenario', {
       data: { method: 'GET', path: LIST, status: 500, body: '{}', times: 2 },
     });
+    await page.clock.install();
     await openDevices(page);
-    await expect(page.getByTestId('AppErrorView')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(async () => (await listQueries(request)).length).toBe(1);
+    // the client's wait before its retry passes on the page's clock; moved on until the retry has gone out
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(10_000);
+        return (await listQueries(request)).length;
+      })
+      .toBe(2);
+    await expect(page.getByTestId('AppErrorView')).toBeVisible();
     await page.getByTestId('AppErrorScaffoldView_Retry_Button').click();
     await expectListed(page, 100);
     await expect(page.getByTestId('AppErrorView')).toHaveCount(0);

@@ -10,11 +10,25 @@ async function openGallery(page: Page) {
 const scroller = (page: Page) =>
   page.getByTestId('Gallery_Appliances').getByTestId('LazyLoadGridView_Scroller');
 
-/** Scrolls the list so that `gap` px remain to its end, as a scroll the user made. */
+/** Scrolls the list so that `gap` px remain to its end, as a scroll the user made, and waits for its event. */
 async function scrollToGap(list: Locator, gap: number) {
-  await list.evaluate((el, g) => {
-    el.scrollTop = el.scrollHeight - el.clientHeight - g;
-  }, gap);
+  await list.evaluate(
+    (el, g) =>
+      new Promise<void>((resolve) => {
+        const before = el.scrollTop;
+        el.addEventListener('scroll', () => resolve(), { once: true });
+        el.scrollTop = el.scrollHeight - el.clientHeight - g;
+        if (el.scrollTop === before) resolve();
+      }),
+    gap,
+  );
+}
+
+/** Two frames: the input and scroll events before them are handled and what they changed is drawn. */
+async function settled(page: Page) {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 test.describe('lazy-loading list', () => {
@@ -28,35 +42,34 @@ test.describe('lazy-loading list', () => {
     await expect(rows).toHaveText('Rows: 1000');
 
     // far from the end: nothing
-    await list.evaluate((el) => {
-      el.scrollTop = 5_000;
-    });
-    await page.waitForTimeout(100);
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          el.scrollTop = 5_000;
+        }),
+    );
+    await settled(page);
     await expect(asked).toHaveText('Pages asked: none');
 
     // within 1,000 px of the end, several scroll updates while the page is on its way
-    for (const gap of [900, 600, 300, 100]) {
-      await scrollToGap(list, gap);
-      await page.waitForTimeout(30);
-    }
+    for (const gap of [900, 600, 300, 100]) await scrollToGap(list, gap);
     await expect(asked).toHaveText('Pages asked: 10');
     await expect(rows).toHaveText('Rows: 1100');
 
     // the arrived page re-arms it: the next approach asks for the last page
     await scrollToGap(list, 2_000);
-    await page.waitForTimeout(30);
     await scrollToGap(list, 500);
     await expect(asked).toHaveText('Pages asked: 10, 11');
     await expect(rows).toHaveText('Rows: 1200');
 
     // the last page is in: neither a near-end scroll nor a push past the end asks again
     await scrollToGap(list, 2_000);
-    await page.waitForTimeout(30);
     await scrollToGap(list, 400);
     await scrollToGap(list, 0);
     await list.hover();
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(700);
+    await settled(page);
     await expect(asked).toHaveText('Pages asked: 10, 11');
   });
 
@@ -68,7 +81,7 @@ test.describe('lazy-loading list', () => {
     });
     await carousel.hover();
     await page.mouse.wheel(400, 0);
-    await page.waitForTimeout(700);
+    await settled(page);
     await expect(page.getByTestId('Gallery_LoadRequests')).toHaveText('Pages asked: none');
   });
 
@@ -82,12 +95,13 @@ test.describe('lazy-loading list', () => {
     );
     // jumping straight to the end skips the near-end window; pushing on past it asks
     await scrollToGap(list, 0);
-    await page.waitForTimeout(50);
     await list.hover();
     await page.mouse.wheel(0, 300);
     await page.mouse.wheel(0, 300);
     await expect(page.getByTestId('Gallery_LoadRequests')).toHaveText('Pages asked: 10');
-    await page.waitForTimeout(700);
+    // the page's arrival re-arms it, and nothing asks again on its own
+    await expect(page.getByTestId('Gallery_ItemCount')).toHaveText('Rows: 1100');
+    await settled(page);
     await expect(page.getByTestId('Gallery_LoadRequests')).toHaveText('Pages asked: 10');
   });
 
