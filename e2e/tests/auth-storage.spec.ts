@@ -15,6 +15,8 @@ interface AuthDebug {
   renew(): Promise<Pair>;
   stored(): Promise<Pair | undefined>;
   revoke(): Promise<void>;
+  /** Signs in with a temporary refresh token, as a single sign-on address hands it over. */
+  exchange(token: string): Promise<Pair>;
   socialRedirect(provider: string): Promise<string>;
   logs: string[];
 }
@@ -64,7 +66,27 @@ function rawEntries(page: Page) {
   );
 }
 
-test('a browser sign-in stores the pair encrypted and renews it over the cookie bridge', async ({
+/** The refresh token of the local stage's cookie in a recorded answer, as the server issued it. */
+function issuedToken(recorded: Recorded | undefined): string {
+  const match = /hl-refresh-token-local=([^;]+);/.exec(String(recorded?.responseHeaders['set-cookie']));
+  if (!match?.[1]) throw new Error('no refresh cookie issued');
+  return match[1];
+}
+
+/** Everything a script of the page can read: storage, readable cookies, and a refresh answer's headers. */
+function scriptView(page: Page) {
+  return page.evaluate(async () => {
+    const store = (globalThis as { cookieStore?: { getAll(): Promise<unknown[]> } }).cookieStore;
+    return JSON.stringify({
+      local: { ...localStorage },
+      session: { ...sessionStorage },
+      cookie: document.cookie,
+      cookieStore: store ? await store.getAll() : [],
+    });
+  });
+}
+
+test('a browser sign-in keeps the refresh token in the cookie jar, out of script reach, and renews with it', async ({
   page,
   request,
   consoleErrors,
@@ -77,44 +99,57 @@ test('a browser sign-in stores the pair encrypted and renews it over the cookie 
     (window as unknown as DebugWindow).__hlAuthDebug.signIn('user@demo.test', 'demo1234'),
   );
   const [access] = await requestsTo(request, '/api/auth/access');
-  // the refresh token rode in the bridge header; the browser's own jar got nothing
-  expect(String(access?.responseHeaders['x-set-cookie'])).toContain(
-    `hl-refresh-token-local=${pair.refreshToken.opaqueToken};`,
+  const issued = issuedToken(access);
+  expect(String(access?.responseHeaders['set-cookie'])).toMatch(
+    /Path=\/api\/auth; HttpOnly; SameSite=Strict/,
   );
-  expect(access?.responseHeaders['set-cookie']).toBeUndefined();
+  // the app holds a marker of the session cookie, never the token
+  expect(pair.refreshToken.opaqueToken).toBe('in-cookie-jar');
   expect(pair.accessToken.authorities).toContain('viewHaccp');
 
   const entries = await rawEntries(page);
   expect(entries.map((e) => e.key).sort()).toEqual(['accessToken', 'refreshToken']);
   for (const e of entries) {
-    for (const secret of [pair.accessToken.opaqueToken, pair.refreshToken.opaqueToken]) {
+    for (const secret of [pair.accessToken.opaqueToken, issued]) {
       expect(e.text).not.toContain(secret);
       expect(e.json).not.toContain(secret);
     }
   }
+  expect(await scriptView(page)).not.toContain(issued);
   expect(
     await page.evaluate(() => localStorage.length + sessionStorage.length + document.cookie.length),
   ).toBe(0);
 
-  // the stored pair survives a reload and renews with its refresh token
+  // after a reload the marker renews: the browser sends the jar's cookie by itself
   await page.reload();
   await expect(page.getByTestId('AuthDebug_Ready')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as DebugWindow).__hlAuthDebug.stored())).toEqual(pair);
   const renewed = await page.evaluate(() => (window as unknown as DebugWindow).__hlAuthDebug.renew());
   const [refresh] = await requestsTo(request, '/api/auth/refresh');
   expect(refresh?.status).toBe(200);
-  expect(refresh?.headers['x-refresh-cookie']).toBe(
-    `hl-refresh-token-local=${pair.refreshToken.opaqueToken}`,
-  );
-  // the route saw exactly the bridged cookie, nothing from the browser's jar
-  expect(refresh?.headers.cookie).toBe(refresh?.headers['x-refresh-cookie']);
-  expect(renewed.refreshToken.opaqueToken).not.toBe(pair.refreshToken.opaqueToken);
-  expect(await page.evaluate(() => (window as unknown as DebugWindow).__hlAuthDebug.stored())).toEqual(
-    renewed,
-  );
+  expect(refresh?.headers.cookie).toBe(`hl-refresh-token-local=${issued}`);
+  const reissued = issuedToken(refresh);
+  expect(reissued).not.toBe(issued);
+  expect(renewed.refreshToken.opaqueToken).toBe('in-cookie-jar');
+  expect(renewed.accessToken.opaqueToken).not.toBe(pair.accessToken.opaqueToken);
+  // a script calling the refresh itself sees no token in any header it can read
+  const headers = await page.evaluate(async () => {
+    const answer = await fetch('/api/auth/refresh', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'scope=user',
+    });
+    return JSON.stringify([...answer.headers]);
+  });
+  const [, scripted] = await requestsTo(request, '/api/auth/refresh');
+  expect(headers).not.toContain(issuedToken(scripted));
+  expect(await scriptView(page)).not.toContain(issuedToken(scripted));
 
-  // revoked at the server, the stored token no longer renews
+  // revoked at the server, the jar lets go of the cookie and the marker no longer renews
   await page.evaluate(() => (window as unknown as DebugWindow).__hlAuthDebug.revoke());
+  const [revoke] = await requestsTo(request, '/api/auth/revoke');
+  expect(revoke?.headers.cookie).toBe(`hl-refresh-token-local=${issuedToken(scripted)}`);
+  expect((await page.context().cookies()).map((c) => c.name)).not.toContain('hl-refresh-token-local');
   await page.clock.install();
   const failure = page.evaluate(() =>
     (window as unknown as DebugWindow).__hlAuthDebug.renew().then(
@@ -122,7 +157,7 @@ test('a browser sign-in stores the pair encrypted and renews it over the cookie 
       (e: Error) => e.name,
     ),
   );
-  await expect.poll(async () => (await requestsTo(request, '/api/auth/refresh')).length).toBe(2);
+  await expect.poll(async () => (await requestsTo(request, '/api/auth/refresh')).length).toBe(3);
   await page.clock.runFor(10_000);
   expect(await failure).toBe('RefreshTokenExpiredException');
   // the browser reports both refused renewals itself; they are this test's expected outcome
@@ -134,9 +169,34 @@ test('a browser sign-in stores the pair encrypted and renews it over the cookie 
     ...consoleLines,
     ...(await page.evaluate(() => (window as unknown as DebugWindow).__hlAuthDebug.logs)),
   ].join('\n');
-  for (const secret of [pair.refreshToken.opaqueToken, renewed.refreshToken.opaqueToken, 'demo1234']) {
-    expect(all).not.toContain(secret);
-  }
+  for (const secret of [issued, reissued, 'demo1234']) expect(all).not.toContain(secret);
+});
+
+test('a temporary token from an address goes into the jar just for its exchange', async ({
+  page,
+  request,
+}) => {
+  await open(page);
+  const signedIn = await request.post('/sso/authorize', {
+    form: { login_hint: 'sso@demo.test', password: 'demo1234', user_scope: 's' },
+    maxRedirects: 0,
+  });
+  const temporary =
+    new URL(signedIn.headers().location ?? '', page.url()).searchParams.get('refresh_cookie') ?? '';
+  expect(temporary).toBeTruthy();
+  const pair = await page.evaluate(
+    (token) => (window as unknown as DebugWindow).__hlAuthDebug.exchange(token),
+    temporary,
+  );
+  const [exchange] = await requestsTo(request, '/api/auth/refresh');
+  expect(exchange?.headers.cookie).toBe(`hl-refresh-token-local=${temporary}`);
+  expect(pair.refreshToken.opaqueToken).toBe('in-cookie-jar');
+  // the answer's HttpOnly cookie took the exchange cookie's place
+  const jar = (await page.context().cookies()).filter((c) => c.name === 'hl-refresh-token-local');
+  expect(jar).toEqual([
+    expect.objectContaining({ value: issuedToken(exchange), httpOnly: true, path: '/api/auth' }),
+  ]);
+  expect(await scriptView(page)).not.toContain(issuedToken(exchange));
 });
 
 test('the social redirect probe reads a same-origin redirect that the browser followed', async ({ page }) => {

@@ -5,7 +5,6 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { escapeHtml } from './areas/auth/idp-pages';
 import { areas } from './areas/index';
 import type { AreaRoutes, BackendContext } from './context';
-import { installCookieBridge } from './cookie-bridge';
 import { type Db, seedDb } from './db';
 import { dropAppPolicy, installSecurityHeaders } from './security-headers';
 import { ServedBuild } from './served-build';
@@ -79,7 +78,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await installSecurityHeaders(app, () => origin);
   if (testMode) controls.install(app);
-  installCookieBridge(app);
 
   const staticDir = options.staticDir ?? defaultStaticDir;
   const build = new ServedBuild(staticDir, testMode ? options.nextStaticDir : undefined);

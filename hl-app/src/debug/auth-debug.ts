@@ -1,4 +1,5 @@
 import type { AuthToken } from 'mobile-kit/model/auth/auth-token';
+import { Token } from 'mobile-kit/model/auth/token';
 import { Log } from 'mobile-kit/service/logging/log';
 import { AppServices, buildClients } from '../env/app-services';
 import { browserFacilities } from '../env/platform-facilities';
@@ -11,6 +12,8 @@ export interface AuthDebugHandle {
   renew(): Promise<AuthToken>;
   stored(): Promise<AuthToken | undefined>;
   revoke(): Promise<void>;
+  /** Signs in with a temporary refresh token, as an address hands it over, and stores the pair. */
+  exchange(token: string): Promise<AuthToken>;
   socialRedirect(provider: IdentityProvider): Promise<string>;
   /** Log lines of this page, kept here instead of the console. */
   readonly logs: string[];
@@ -56,6 +59,16 @@ export function mountAuthDebug(root: HTMLElement): void {
     async revoke() {
       const pair = await data.getAuthToken();
       if (pair) await auth.revokeRefreshToken(pair);
+    },
+    async exchange(token) {
+      const temporary = Token.create({
+        opaqueToken: token,
+        authScope: 'user',
+        expiresAt: new Date(Date.now() + 60_000),
+      });
+      const pair = await auth.renewAuthToken({ forceRefreshToken: temporary });
+      await data.persistAuthToken(pair);
+      return pair;
     },
     socialRedirect: (provider) => social.getSocialLoginRedirectUrl(provider),
     logs,

@@ -68,7 +68,7 @@ export class TestApi {
         'hl-refresh-token-local=next.token=; Path=/api/auth; Expires=Wed, 21 Oct 2037 07:28:00 GMT; HttpOnly',
         'other=1; Path=/',
       ]);
-      return { cookie: request.headers.cookie ?? null, bridged: request.headers['x-refresh-cookie'] ?? null };
+      return { cookie: request.headers.cookie ?? null };
     });
   };
 }

@@ -12,10 +12,8 @@ import {
 } from '../../src/service/network/exceptions';
 import { NetworkServiceImpl } from '../../src/service/network/network-service';
 import {
-  bridgeHeaderTransport,
   cookieHeaderTransport,
   type RefreshCookieTransport,
-  splitSetCookie,
 } from '../../src/service/network/refresh-cookie-transport';
 import { failureOf, RetryClock, token } from '../support/backend-harness';
 import { captureLog, type LogLine, startApi, TestApi } from './harness';
@@ -193,38 +191,6 @@ describe('error helpers on real answers', () => {
     const request = Request.create({ method: 'POST', path: '/api/t/echo' }, { retry: false });
     const failure = await failureOf(clock.settle(network().publicApiClient.sendRequest(request)));
     expect(HttpErrorHelper.testRedirectError(failure)).toBeUndefined();
-  });
-});
-
-describe('refresh cookie transport', () => {
-  const cookieCall = Request.create(
-    { method: 'POST', path: '/api/t/cookie', headers: { Cookie: 'hl-refresh-token-local=abc.def=' } },
-    { retry: false },
-  );
-  const expectedCookies = [
-    'hl-refresh-token-local=next.token=; Path=/api/auth; Expires=Wed, 21 Oct 2037 07:28:00 GMT; HttpOnly',
-    'other=1; Path=/',
-  ];
-
-  it.each([
-    ['real cookie headers', cookieHeaderTransport, null],
-    ['the bridge headers', bridgeHeaderTransport, 'hl-refresh-token-local=abc.def='],
-  ] as const)('carries the cookie both ways through %s', async (_name, transport, bridged) => {
-    const response = await clock.settle(network(transport).publicApiClient.sendRequest(cookieCall));
-    expect(JSON.parse(response.data)).toEqual({ cookie: 'hl-refresh-token-local=abc.def=', bridged });
-    expect(response.headers['set-cookie']).toEqual(expectedCookies);
-  });
-
-  it.each([
-    ['a=1; Path=/', ['a=1; Path=/']],
-    [
-      'a=1; Expires=Wed, 21 Oct 2037 07:28:00 GMT, b=2',
-      ['a=1; Expires=Wed, 21 Oct 2037 07:28:00 GMT', 'b=2'],
-    ],
-    ['a=x=y, b=2;Path=/', ['a=x=y', 'b=2;Path=/']],
-    ['', []],
-  ])('splits the joined bridge header %j', (joined, expected) => {
-    expect(splitSetCookie(joined)).toEqual(expected);
   });
 });
 

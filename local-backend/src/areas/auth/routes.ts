@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaRoutes, BackendContext } from '../../context';
 import type { Db } from '../../db';
 import { hashPassword, type SeedAccount, verifyPassword } from '../accounts/fixtures';
@@ -38,14 +38,19 @@ function fail(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).header('cache-control', 'no-store').send({ error });
 }
 
+/** The cookie's attributes for this request; `Secure` wherever the page is https. */
+function cookieAttributes(request: FastifyRequest): string {
+  return request.protocol === 'https' ? `${REFRESH_COOKIE_ATTRIBUTES}; Secure` : REFRESH_COOKIE_ATTRIBUTES;
+}
+
 /** Answers with a fresh pair: the access token in the body, the refresh token only in the cookie. */
-async function sendTokenPair(reply: FastifyReply, db: Db, account: SeedAccount) {
+async function sendTokenPair(request: FastifyRequest, reply: FastifyReply, db: Db, account: SeedAccount) {
   const access = await issueAccessToken(account);
   const refresh = issueRefreshToken(db.auth, account.id);
   return reply
     .code(200)
     .header('cache-control', 'no-store')
-    .header('set-cookie', `${REFRESH_COOKIE_NAME}=${refresh.token}; ${REFRESH_COOKIE_ATTRIBUTES}`)
+    .header('set-cookie', `${REFRESH_COOKIE_NAME}=${refresh.token}; ${cookieAttributes(request)}`)
     .send({
       accessToken: access.token,
       accessExpiration: access.expiresAt,
@@ -116,7 +121,7 @@ export const authRoutes: AreaRoutes = (app, ctx) => {
         return fail(reply, 401, 'mfa_required');
       }
     }
-    return sendTokenPair(reply, db, account);
+    return sendTokenPair(request, reply, db, account);
   });
 
   app.post('/api/auth/refresh', async (request, reply) => {
@@ -126,14 +131,19 @@ export const authRoutes: AreaRoutes = (app, ctx) => {
     const stored = token === undefined ? undefined : takeRefreshToken(db.auth, token);
     const account = stored && db.accounts.find((a) => a.id === stored.accountId);
     if (!account) return fail(reply, 401, 'invalid_refresh_token');
-    return sendTokenPair(reply, db, account);
+    return sendTokenPair(request, reply, db, account);
   });
 
   app.post('/api/auth/revoke', async (request, reply) => {
     const token = refreshCookieOf(request);
     if (token !== undefined) revokeRefreshToken(ctx.db().auth, token);
-    // the same answer for unknown tokens: revoking is idempotent and tells nothing
-    return reply.code(200).header('cache-control', 'no-store').send();
+    // the same answer for unknown tokens: revoking is idempotent and tells nothing; the browser's jar
+    // lets go of the cookie, so a later sign-in's exchange cookie is not shadowed by a dead one
+    return reply
+      .code(200)
+      .header('cache-control', 'no-store')
+      .header('set-cookie', `${REFRESH_COOKIE_NAME}=; Max-Age=0; ${cookieAttributes(request)}`)
+      .send();
   });
 
   app.get('/api/auth/login-provider', async (request, reply) => {

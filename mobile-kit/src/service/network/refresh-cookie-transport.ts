@@ -1,71 +1,109 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-import { isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /**
  * How the refresh cookie travels. Callers always write a `Cookie` request header and read `set-cookie` from
- * the answer; in a browser, which hides both from scripts, the same cookie text rides in a pair of bridge
- * headers instead. Nothing outside this module knows which form is in use.
+ * the answer; nothing outside this module knows which form is in use.
+ *
+ * - `cookie` (Node, a native shell): the real headers go out and come back as they are.
+ * - `jar` (a browser): the cookie lives only in the browser's jar, `HttpOnly`, where script never sees it.
+ *   The `Cookie` header a caller writes is dropped, since the jar adds the cookie by itself; a successful
+ *   answer on the cookie's path carries a stand-in `set-cookie` whose value is `sessionCookieMarker`, so the
+ *   app stores a marker that a session cookie was issued, never the token.
  */
 export interface RefreshCookieTransport {
-  readonly kind: 'cookie' | 'bridge';
+  readonly kind: 'cookie' | 'jar';
+  /** Writes a script cookie (jar form only); `document.cookie` unless a test gives another. */
+  readonly writeCookie?: (text: string) => void;
 }
 
 export const cookieHeaderTransport: RefreshCookieTransport = { kind: 'cookie' };
-export const bridgeHeaderTransport: RefreshCookieTransport = { kind: 'bridge' };
+export const cookieJarTransport: RefreshCookieTransport = { kind: 'jar' };
 
-export const refreshCookieRequestHeader = 'X-Refresh-Cookie';
-export const refreshCookieResponseHeader = 'x-set-cookie';
-/** Marks a bridged request, so the server answers with the bridge header only and the browser's own cookie jar stays out of it. */
-export const cookieBridgeMarkerHeader = 'X-Cookie-Bridge';
+/** The refresh cookie's path; only calls under it carry the cookie. */
+export const refreshCookiePath = '/api/auth';
 
-/** Node and native shells send real cookies; a browser page can not. */
+/** What the app keeps in place of a refresh token that the browser's jar holds. Not a secret. */
+export const sessionCookieMarker = 'in-cookie-jar';
+
+/** The seconds a temporary refresh token from an address lives in the jar before its exchange. */
+export const temporaryCookieSeconds = 60;
+
+/** Node and native shells send real cookies; a browser page keeps them in its jar. */
 export function detectRefreshCookieTransport(): RefreshCookieTransport {
-  return typeof document === 'undefined' ? cookieHeaderTransport : bridgeHeaderTransport;
+  return typeof document === 'undefined' ? cookieHeaderTransport : cookieJarTransport;
+}
+
+/** Only these characters may go into a planted cookie: an address could otherwise add attributes. */
+const cookieValuePattern = /^[\w.=-]+$/;
+
+function isOnCookiePath(config: InternalAxiosRequestConfig): boolean {
+  const base = config.baseURL ?? (typeof location === 'undefined' ? 'http://localhost' : location.href);
+  try {
+    const path = new URL(config.url ?? '', base).pathname;
+    return path === refreshCookiePath || path.startsWith(`${refreshCookiePath}/`);
+  } catch {
+    return false;
+  }
+}
+
+function writeDocumentCookie(text: string): void {
+  // biome-ignore lint/suspicious/noDocumentCookie: a short-lived exchange cookie the jar replaces at once
+  document.cookie = text;
 }
 
 /**
- * Splits a header that the browser joined with ", " back into cookies. A comma inside an Expires date is
- * followed by a day number and a blank, never by "name=", so it stays.
+ * A temporary refresh token (from a single sign-on or social sign-in address) goes into the jar as a
+ * short-lived cookie just before the exchange; the answer's `HttpOnly` cookie replaces it.
  */
-export function splitSetCookie(joined: string): string[] {
-  return joined
-    .split(/,\s*(?=[^;,=\s]+=)/)
-    .map((part) => part.trim())
-    .filter((part) => part !== '');
+function plantTemporaryCookie(
+  transport: RefreshCookieTransport,
+  name: string,
+  value: string,
+  config: InternalAxiosRequestConfig,
+): void {
+  if (!cookieValuePattern.test(value)) return;
+  const secure =
+    (typeof location !== 'undefined' && location.protocol === 'https:') ||
+    (config.baseURL ?? '').startsWith('https:');
+  const text =
+    `${name}=${value}; Path=${refreshCookiePath}; Max-Age=${temporaryCookieSeconds}; SameSite=Strict` +
+    (secure ? '; Secure' : '');
+  (transport.writeCookie ?? writeDocumentCookie)(text);
 }
 
-function bridgeAnswer(response: AxiosResponse | undefined): void {
-  if (!response) return;
-  const headers = response.headers as Record<string, unknown>;
-  const bridged = headers[refreshCookieResponseHeader];
-  if (bridged === undefined) return;
-  const values = Array.isArray(bridged)
-    ? bridged.flatMap((v) => splitSetCookie(String(v)))
-    : splitSetCookie(String(bridged));
-  headers['set-cookie'] = values;
-  delete headers[refreshCookieResponseHeader];
+function standIn(response: AxiosResponse): void {
+  const { config } = response;
+  if (config.method?.toLowerCase() !== 'post' || !isOnCookiePath(config)) return;
+  // whatever the runtime let through is replaced: the app must never hold the real cookie
+  (response.headers as Record<string, unknown>)['set-cookie'] = [
+    `hl-refresh-token=${sessionCookieMarker}; Path=${refreshCookiePath}`,
+  ];
 }
 
-/** Installs the bridge on one client; the plain cookie form needs nothing. */
+/** Installs the transport on one client. */
 export function attachRefreshCookieTransport(client: AxiosInstance, transport: RefreshCookieTransport): void {
-  if (transport.kind !== 'bridge') return;
   client.interceptors.request.use((config) => {
-    config.headers.set(cookieBridgeMarkerHeader, '1');
     const cookie = config.headers.get('Cookie');
-    if (cookie !== undefined && cookie !== null && cookie !== false) {
-      config.headers.set(refreshCookieRequestHeader, String(cookie));
-      config.headers.delete('Cookie');
+    const text = typeof cookie === 'string' ? cookie.trim() : '';
+    if (transport.kind === 'cookie') {
+      // an empty header says nothing and some servers refuse it
+      if (cookie !== undefined && text === '') config.headers.delete('Cookie');
+      return config;
     }
+    config.headers.delete('Cookie');
+    const separator = text.indexOf('=');
+    if (separator > 0) {
+      const value = text.slice(separator + 1);
+      if (value !== sessionCookieMarker)
+        plantTemporaryCookie(transport, text.slice(0, separator), value, config);
+    }
+    // the jar's cookie goes along also when the API is on another origin of the site
+    if (isOnCookiePath(config)) config.withCredentials = true;
     return config;
   });
-  client.interceptors.response.use(
-    (response) => {
-      bridgeAnswer(response);
-      return response;
-    },
-    (error: unknown) => {
-      if (isAxiosError(error)) bridgeAnswer(error.response);
-      return Promise.reject(error);
-    },
-  );
+  if (transport.kind !== 'jar') return;
+  client.interceptors.response.use((response) => {
+    standIn(response);
+    return response;
+  });
 }
