@@ -91,6 +91,9 @@ export class AppServices {
   get webViewCookieManager() {
     return this.facilities.webviewCookieManager;
   }
+  get sessionChannel() {
+    return this.facilities.sessionChannel;
+  }
   get dialogService(): AppDialogService {
     return this.#once('dialog', () => new AppDialogService());
   }

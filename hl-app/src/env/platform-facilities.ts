@@ -1,4 +1,5 @@
 import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import { broadcastSessionChannel, type SessionChannel } from 'mobile-kit/service/auth/session-channel';
 import type { NetworkSetup } from 'mobile-kit/service/network/network-service';
 import { BrowserAppLifecycle } from '../common/platform/app-lifecycle';
 import { BrowserAppLinks } from '../common/platform/app-links';
@@ -33,6 +34,8 @@ export interface PlatformFacilities {
   readonly nativeTimezone: NativeTimezone;
   readonly appleSignIn: AppleSignIn;
   readonly webviewCookieManager: WebviewCookieManager;
+  /** Tells the app's other tabs of a sign-out. */
+  readonly sessionChannel: SessionChannel;
   readonly appPlatform: AppPlatform;
   readonly analytics: AnalyticsServiceImpl;
   readonly clients?: ClientOverrides;
@@ -49,6 +52,7 @@ export function browserFacilities(): PlatformFacilities {
     nativeTimezone: new NativeTimezoneImpl(),
     appleSignIn: browserAppleSignIn,
     webviewCookieManager: browserWebviewCookieManager,
+    sessionChannel: broadcastSessionChannel(),
     appPlatform: {
       lifecycle: new BrowserAppLifecycle(),
       connectivity: new BrowserConnectivity(),

@@ -11,7 +11,7 @@ import { AppRoot } from '../app';
 import { AppUpdate } from '../common/platform/app-update';
 import type { Store } from '../common/store/store';
 import { AppState } from '../usecase/app/app-state';
-import { AuthActionLogout } from '../usecase/auth/auth-actions';
+import { AuthActionLogout, AuthActionRefreshAccount } from '../usecase/auth/auth-actions';
 import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
 import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
 import { Dependency, type DependencyInterface } from './dependency';
@@ -56,6 +56,8 @@ interface TestHarness {
   logout(): Promise<void>;
   /** The update dialog's "Update": takes a waiting new version now. */
   takeAppUpdate(): Promise<boolean>;
+  /** Fetches the account, as the start-up does in the background. */
+  refreshAccount(): Promise<void>;
 }
 
 // Browser tests reach the running store through this; release bundles leave it out.
@@ -69,6 +71,7 @@ function exposeTestHarness(container: DependencyInterface): void {
       ),
     logout: () => container.store.dispatch(new AuthActionLogout(true, true)),
     takeAppUpdate: () => AppUpdate.current.takeWaitingUpdate(),
+    refreshAccount: () => container.store.dispatch(AuthActionRefreshAccount),
   };
   (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
 }

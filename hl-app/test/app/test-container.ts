@@ -1,4 +1,5 @@
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
+import { silentSessionChannel } from 'mobile-kit/service/auth/session-channel';
 import { NetworkService, NetworkServiceImpl } from 'mobile-kit/service/network/network-service';
 import { FakeAppLifecycle } from '../../src/common/platform/app-lifecycle';
 import { FakeAppLinks } from '../../src/common/platform/app-links';
@@ -35,6 +36,7 @@ export function testFacilities(overrides: Partial<PlatformFacilities> = {}): Pla
     nativeTimezone: new NativeTimezoneImpl(),
     appleSignIn: browserAppleSignIn,
     webviewCookieManager: browserWebviewCookieManager,
+    sessionChannel: silentSessionChannel,
     appPlatform: fakePlatform(),
     analytics: AnalyticsService,
     ...overrides,

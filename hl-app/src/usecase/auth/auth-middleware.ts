@@ -9,6 +9,7 @@ import type { LoginType } from 'mobile-kit/model/auth/login-type';
 import { RefreshCookieHeader } from 'mobile-kit/model/auth/refresh-cookie-header';
 import { Token, TokenExtension } from 'mobile-kit/model/auth/token';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import type { SessionChannel } from 'mobile-kit/service/auth/session-channel';
 import { Log } from 'mobile-kit/service/logging/log';
 import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
 import { type Action, matchesAction } from '../../common/store/action';
@@ -84,11 +85,13 @@ export interface AuthMiddlewareDependencies {
   readonly accountService: AccountService;
   readonly analyticsService: AnalyticsServiceImpl;
   readonly webViewCookieManager: WebviewCookieManager;
+  readonly sessionChannel: SessionChannel;
 }
 
 export class AuthMiddleware implements Middleware<AppState> {
   // read on each use, so a service is built only when the session first needs it
   constructor(private readonly services: AuthMiddlewareDependencies) {}
+  #listening = false;
 
   get authDataService(): AuthDataService {
     return this.services.authDataService;
@@ -106,7 +109,18 @@ export class AuthMiddleware implements Middleware<AppState> {
     return this.services.webViewCookieManager;
   }
 
+  get sessionChannel(): SessionChannel {
+    return this.services.sessionChannel;
+  }
+
   async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
+    if (!this.#listening) {
+      this.#listening = true;
+      // the other tab has revoked and cleared the shared session already: only this tab's state is left
+      this.sessionChannel.onSignOutElsewhere(() => {
+        void store.dispatch(new AuthActionLogout(false, false)).catch(report('Can not sign out'));
+      });
+    }
     if (action instanceof AuthActionLogin) {
       await this.#login(store, action.authToken, action.loginType);
     } else if (action instanceof AuthActionLoginPerUrl) {
@@ -264,8 +278,10 @@ export class AuthMiddleware implements Middleware<AppState> {
   }
 
   async #logout(store: AppStore, unsubscribePushToken: boolean, revokeRefreshToken: boolean): Promise<void> {
+    let hadSession = false;
     try {
       const authToken = await this.authDataService.getAuthToken();
+      hadSession = authToken !== undefined;
       if (authToken) {
         if (unsubscribePushToken) {
           void store
@@ -290,6 +306,8 @@ export class AuthMiddleware implements Middleware<AppState> {
     await data.deleteLoginType();
     await data.deleteAccount();
     await data.deleteMfaSetupReminderDialogLastShown();
+    // only a tab that ended a stored session tells the others, so their own sign-out does not echo back
+    if (hadSession) this.sessionChannel.announceSignOut();
     await this.webViewCookieManager.deleteAllCookies();
     Log.i('🗑️ Clear cookies and login data');
     await store.dispatch(AuthActionResetState);

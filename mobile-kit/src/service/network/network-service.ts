@@ -3,6 +3,7 @@ import { ApiClient } from './api-client';
 import { HttpProxyDelegate } from './http-proxy-delegate';
 import { PublicApiClient } from './public-api-client';
 import type { RefreshCookieTransport } from './refresh-cookie-transport';
+import { detectRenewalLock, type RenewalLock } from './renewal-lock';
 import { RenewalCoordinator } from './single-flight';
 import type { TokenDelegates } from './token-delegates';
 
@@ -13,6 +14,8 @@ export interface NetworkSetup extends TokenDelegates {
   readonly proxyIp?: string;
   /** Chosen from the runtime unless given. */
   readonly cookieTransport?: RefreshCookieTransport;
+  /** Chosen from the runtime unless given. */
+  readonly renewalLock?: RenewalLock;
   /** Injected for tests; real timers otherwise. */
   readonly delay?: (ms: number) => Promise<void>;
 }
@@ -40,7 +43,7 @@ export class NetworkServiceImpl {
     };
     // shared, so the API and the content client never renew side by side
     const delegates: TokenDelegates = config;
-    const renewals = new RenewalCoordinator(delegates);
+    const renewals = new RenewalCoordinator(delegates, config.renewalLock ?? detectRenewalLock());
     this.#publicApiClient = new PublicApiClient(config.baseUrl, common);
     this.#apiClient = new ApiClient(config.baseUrl, delegates, {
       ...common,
