@@ -95,12 +95,20 @@ describe('the filter screen', () => {
   ])('%s and is logged', async (_, path, read, expected, message) => {
     const log = captureLog();
     try {
-      const store = start();
+      // both sections shown before, so falling back is a change
+      const store = start(
+        AppState.rebuild(AppState.create(), (b) => {
+          b.devicesState.filterState.screenStatus = 'dataReceived';
+          b.devicesState.filterState.fetchGroupsStatus = 'dataReceived';
+        }),
+      );
       await api.backend.scenario({ method: 'GET', path, status: 500, body: '{}', times: 2 });
       if (path === FAMILIES) await store.dispatch(new DevicesFilterActionFetchDeviceFamilies(false));
       else await store.dispatch(new DevicesFilterActionFilterChanged({ search: 'kept' }));
       expect(read(store.state)).toBe(expected);
-      expect(log.lines.find((l) => l.message === message)?.level).toBe('error');
+      const line = log.lines.find((l) => l.message === message);
+      expect(line?.level).toBe('error');
+      expect(log.reports.map(String)).toEqual([String(line?.error)]);
       // the change that started the group request still applies
       if (path === GROUPS) expect(store.state.devicesState.filterState.search).toBe('kept');
     } finally {

@@ -1,9 +1,16 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { castDraft } from 'immer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Action } from '../../src/common/store/action';
+import type { Store } from '../../src/common/store/store';
 import { CompanyGroup } from '../../src/model/common/company-group';
+import type { ScreenStatus } from '../../src/model/screen-status';
 import { EncryptedStorageKey } from '../../src/service/encrypted-storage';
+import { AppState } from '../../src/usecase/app/app-state';
 import {
   DevicesActionFetchDevices,
+  DevicesActionFetchDevicesFailed,
+  DevicesActionFetchDevicesSucceeded,
   DevicesActionLoadMoreDevices,
   DevicesActionShowScreen,
   DevicesActionUpdateViewType,
@@ -11,20 +18,30 @@ import {
 import { DevicesFilterActionFilterChanged } from '../../src/usecase/devices/devices-filter-actions';
 import { withServiceBackend } from '../service/backend-harness';
 import { captureLog } from '../service/log-capture';
-import { devicesStore, sleep, until } from './devices-store-harness';
+import { devicesStore, holdNextChambersPage, sleep, until } from './devices-store-harness';
+import { slim } from './fixtures';
 
 const api = withServiceBackend({ rebind: () => {} });
 const LIST = '/api/chambers.view';
 const REG = 'registrationStatus%5B%5D=pending%2Cregistered%2Cgateway_live%2Cnone';
 const listCalls = async () => (await api.received()).filter((r) => r.path === LIST);
+const pagesAsked = async () => (await listCalls()).map((c) => new URLSearchParams(c.rawQuery).get('page'));
+
+/** A list answer that reached the store, appended (`extendsOld`) or not. */
+const isAnswer =
+  (extendsOld: boolean) =>
+  (action: Action): boolean =>
+    action instanceof DevicesActionFetchDevicesSucceeded && action.extendsOld === extendsOld;
 
 let dispose: (() => void) | undefined;
 afterEach(() => dispose?.());
 
-function start() {
-  const made = devicesStore();
+function start(initialState?: AppState) {
+  const made = devicesStore(initialState);
   dispose = () => made.store.dispose();
-  return made;
+  // a fetch asks the service within its dispatch, so a count right after a dispatch is final
+  const chambersPage = vi.spyOn(made.devicesService, 'getChambersPage');
+  return { ...made, chambersPage };
 }
 
 describe('opening the devices tab', () => {
@@ -47,14 +64,14 @@ describe('opening the devices tab', () => {
   });
 
   it('does not fetch a list it already holds, but applies the stored view type again', async () => {
-    const { store, storage, analytics } = start();
+    const { store, storage, analytics, chambersPage } = start();
     await store.dispatch(DevicesActionShowScreen);
     await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
     await storage.write(EncryptedStorageKey.devicesViewType, 'grid');
 
     await store.dispatch(DevicesActionShowScreen);
     expect(store.state.devicesState.viewType).toBe('grid');
-    await sleep(50);
+    expect(chambersPage).toHaveBeenCalledTimes(1);
     expect(await listCalls()).toHaveLength(1);
     expect(analytics.events).toHaveLength(2);
   });
@@ -69,7 +86,7 @@ describe('opening the devices tab', () => {
 
 describe('paging', () => {
   it('loads the following pages up to the last one and then asks no more', async () => {
-    const { store } = start();
+    const { store, chambersPage } = start();
     await store.dispatch(new DevicesActionFetchDevices('loading'));
     await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
     const total = store.state.devicesState.page.totalItemCount;
@@ -84,23 +101,23 @@ describe('paging', () => {
     }
     expect(store.state.devicesState.page.data).toHaveLength(total);
     await store.dispatch(DevicesActionLoadMoreDevices);
-    await sleep(50);
+    expect(chambersPage).toHaveBeenCalledTimes(pages);
     expect((await listCalls()).map((c) => new URLSearchParams(c.rawQuery).get('page'))).toEqual(
       Array.from({ length: pages }, (_, i) => String(i)),
     );
   });
 
   it('never asks for a next page of an empty list', async () => {
-    const { store } = start();
+    const { store, chambersPage } = start();
     await store.dispatch(new DevicesFilterActionFilterChanged({ search: 'no appliance has this name' }));
     await until(store, (s) => s.devicesState.screenStatus === 'dataEmpty');
     await store.dispatch(DevicesActionLoadMoreDevices);
-    await sleep(50);
+    expect(chambersPage).toHaveBeenCalledTimes(1);
     expect(await listCalls()).toHaveLength(1);
   });
 
   it('drops a next page that arrives after the filter has changed', async () => {
-    const { store } = start();
+    const { store, dispatched } = start();
     await store.dispatch(new DevicesActionFetchDevices('loading'));
     await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
     await api.backend.scenario({ method: 'GET', path: LIST, delayMs: 600 });
@@ -108,19 +125,20 @@ describe('paging', () => {
     await store.dispatch(new DevicesFilterActionFilterChanged({ search: 'Sensor' }));
     await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
     const afterFilter = store.state.devicesState.page;
-    await sleep(700);
+    await vi.waitFor(() => expect(dispatched.filter(isAnswer(true))).toHaveLength(1), { timeout: 4000 });
     expect(store.state.devicesState.page).toBe(afterFilter);
     expect(afterFilter.data.every((d) => d.name.toLowerCase().includes('sensor'))).toBe(true);
   });
 
   it('drops a page-0 answer for a search the user has already changed', async () => {
-    const { store } = start();
+    const { store, dispatched } = start();
     await api.backend.scenario({ method: 'GET', path: LIST, delayMs: 800 });
     await store.dispatch(new DevicesActionFetchDevices('loading'));
     await store.dispatch(new DevicesFilterActionFilterChanged({ search: 'Sensor' }));
     await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
     const filtered = store.state.devicesState.page;
-    await sleep(800);
+    // the refetch's answer and then the late one
+    await vi.waitFor(() => expect(dispatched.filter(isAnswer(false))).toHaveLength(2), { timeout: 4000 });
     expect(store.state.devicesState.page).toBe(filtered);
   });
 });
@@ -200,5 +218,104 @@ describe('the debounced refetch', () => {
     await until(store, (s) => s.devicesState.screenStatus !== 'loading');
     const [call] = await listCalls();
     expect(new URLSearchParams(call!.rawQuery).get('search')).toBe('second');
+  });
+});
+
+describe('outdated answers', () => {
+  const isListAnswer = (action: Action) =>
+    action instanceof DevicesActionFetchDevicesSucceeded || action instanceof DevicesActionFetchDevicesFailed;
+  const requests: [string, (store: Store<AppState>) => Promise<void>][] = [
+    ['a next page', (store) => store.dispatch(DevicesActionLoadMoreDevices)],
+    ['a page 0', (store) => store.dispatch(new DevicesActionFetchDevices('loading'))],
+    [
+      'a filter refetch',
+      (store) => store.dispatch(new DevicesFilterActionFilterChanged({ search: 'Combi' })),
+    ],
+  ];
+  const rows = requests.flatMap(([name, ask]) =>
+    (['success', 'failure'] as const).map((outcome) => [name, outcome, ask] as const),
+  );
+
+  // the old answer is held back until a newer page 0 is shown, then let in
+  it.each(rows)(
+    '%s answered with %s after a newer request changes nothing shown',
+    async (_, outcome, ask) => {
+      const { store, devicesService, dispatched } = start();
+      await store.dispatch(new DevicesActionFetchDevices('loading'));
+      await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+      if (outcome === 'failure') {
+        // the first attempt and its retry
+        await api.backend.scenario({ method: 'GET', path: LIST, status: 500, body: '{}', times: 2 });
+      }
+      const held = holdNextChambersPage(devicesService);
+      await ask(store);
+      await held.answered();
+      const failed = (await api.requestsTo(LIST)).filter((r) => r.status === 500);
+      expect(failed).toHaveLength(outcome === 'failure' ? 2 : 0);
+
+      await store.dispatch(new DevicesActionFetchDevices('refreshing'));
+      await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+      const shown = store.state;
+      const answers = dispatched.filter(isListAnswer).length;
+      held.release();
+      await vi.waitFor(() => expect(dispatched.filter(isListAnswer)).toHaveLength(answers + 1));
+      expect(dispatched.at(-1)).toBeInstanceOf(
+        outcome === 'failure' ? DevicesActionFetchDevicesFailed : DevicesActionFetchDevicesSucceeded,
+      );
+      expect(store.state).toBe(shown);
+    },
+  );
+
+  it("an old generation's next page leaves the newer one's claim, so no page comes twice", async () => {
+    const { store, devicesService, dispatched, chambersPage } = start();
+    await store.dispatch(new DevicesActionFetchDevices('loading'));
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+    const old = holdNextChambersPage(devicesService);
+    await store.dispatch(DevicesActionLoadMoreDevices);
+    await old.answered();
+    await store.dispatch(new DevicesActionFetchDevices('refreshing'));
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
+    const current = holdNextChambersPage(devicesService);
+    await store.dispatch(DevicesActionLoadMoreDevices);
+    await current.answered();
+
+    old.release();
+    await vi.waitFor(() => expect(dispatched.filter(isAnswer(true))).toHaveLength(1));
+    const asked = chambersPage.mock.calls.length;
+    // the current next page is still on its way: a further scroll asks nothing
+    await store.dispatch(DevicesActionLoadMoreDevices);
+    expect(chambersPage).toHaveBeenCalledTimes(asked);
+
+    current.release();
+    await until(store, (s) => s.devicesState.page.currentPage === 1);
+    const ids = store.state.devicesState.page.data.map((d) => d.id);
+    expect(ids).toHaveLength(200);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(await pagesAsked()).toEqual(['0', '1', '0', '1']);
+  });
+
+  it.each<[ScreenStatus, number]>([
+    ['initial', 0],
+    ['loading', 0],
+    ['refreshing', 0],
+    ['retrying', 0],
+    ['error', 0],
+    ['dataEmpty', 0],
+    ['dataReceived', 1],
+  ])('load more with the list %s asks %i next pages', async (screenStatus, asked) => {
+    const { store, chambersPage } = start(
+      AppState.rebuild(AppState.create(), (b) => {
+        b.devicesState.screenStatus = screenStatus;
+        b.devicesState.page = castDraft({
+          data: [slim()],
+          currentPage: 0,
+          totalPageCount: 3,
+          totalItemCount: 300,
+        });
+      }),
+    );
+    await store.dispatch(DevicesActionLoadMoreDevices);
+    expect(chambersPage).toHaveBeenCalledTimes(asked);
+    if (asked > 0) await until(store, (s) => s.devicesState.page.currentPage === 1);
   });
 });

@@ -15,6 +15,7 @@ import {
 import {
   DeviceFilterStateUpdater,
   DevicesFilterActionFilterChanged,
+  type DevicesFilterChange,
 } from '../../src/usecase/devices/devices-filter-actions';
 import { DevicesFilterState } from '../../src/usecase/devices/devices-filter-state';
 import { DevicesState } from '../../src/usecase/devices/devices-state';
@@ -99,9 +100,51 @@ describe('the filter value', () => {
     ['any search text is', { search: ' ' }, false],
     ['descending order', { order: 'nameDESC' }, false],
     ['an error kind', { selectedDeviceErrors: new Set(['userActionRequired']) }, false],
+    ['a selected family', { selectedDeviceFamilies: new Set([{ id: 1, familyName: 'A' }]) }, false],
+    ['families to choose from, none chosen', { deviceFamilies: new Set([{ id: 1, familyName: 'A' }]) }, true],
+    ['another group', { selectedGroup: CompanyGroup.create({ id: 101, name: 'Kitchen' }) }, false],
   ])('has default values only: %s', (_, change, expected) => {
     expect(DevicesFilterState.hasDefaultValuesOnly({ ...DevicesFilterState.defaults, ...change })).toBe(
       expected,
+    );
+  });
+
+  const kitchen = CompanyGroup.create({ id: 101, name: 'Kitchen' });
+  it.each<[string, DevicesFilterChange, DevicesFilterChange, boolean]>([
+    [
+      'the same values',
+      { order: 'nameDESC', connectionStatus: 'online' },
+      { order: 'nameDESC', connectionStatus: 'online' },
+      true,
+    ],
+    ['another sort order', { order: 'nameASC' }, { order: 'nameDESC' }, false],
+    ['a sort order against none', { order: 'nameASC' }, {}, false],
+    ['another connection status', { connectionStatus: 'online' }, { connectionStatus: 'offline' }, false],
+    ['a connection status against none', { connectionStatus: 'none' }, {}, false],
+    [
+      'equal groups built apart',
+      { selectedGroup: kitchen },
+      { selectedGroup: CompanyGroup.create({ id: 101, name: 'Kitchen' }) },
+      true,
+    ],
+    [
+      'other families',
+      { selectedDeviceFamilies: new Set([{ id: 1, familyName: 'A' }]) },
+      { selectedDeviceFamilies: new Set([{ id: 2, familyName: 'B' }]) },
+      false,
+    ],
+    [
+      'other error kinds',
+      { deviceError: new Set(['error'] as const) },
+      { deviceError: new Set(['userActionRequired'] as const) },
+      false,
+    ],
+  ])('a change equals another by its values: %s', (_, a, b, equal) => {
+    expect(new DevicesFilterActionFilterChanged(a).equals(new DevicesFilterActionFilterChanged(b))).toBe(
+      equal,
+    );
+    expect(new DevicesFilterActionFilterChanged(b).equals(new DevicesFilterActionFilterChanged(a))).toBe(
+      equal,
     );
   });
 

@@ -4,6 +4,7 @@ import type { AnalyticsEvent } from 'mobile-kit/model/analytics/analytics-event'
 import { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { vi } from 'vitest';
+import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
 import { createMiddleware } from '../../src/env/store-middleware';
 import { createReducer } from '../../src/env/store-reducer';
@@ -44,7 +45,46 @@ export function devicesStore(initialState: AppState = AppState.create()) {
     return m;
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });
-  return { store, storage, analytics, devicesService };
+  const dispatched: Action[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = (action: Action) => {
+    dispatched.push(action);
+    return dispatch(action);
+  };
+  return { store, storage, analytics, devicesService, dispatched };
+}
+
+/**
+ * Holds back the answer of the next list request: it goes to the backend as usual, but reaches the
+ * middleware only on `release()`. `answered` settles once the backend's answer is in.
+ */
+export function holdNextChambersPage(devicesService: DevicesService) {
+  // the class's own method, so a second hold does not go through the first one's spy
+  const original = DevicesService.prototype.getChambersPage.bind(devicesService);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let answered: Promise<void> | undefined;
+  const spy = vi.spyOn(devicesService, 'getChambersPage').mockImplementationOnce((request) => {
+    const answer = original(request);
+    answered = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    return answer.finally(() => released);
+  });
+  return {
+    spy,
+    release,
+    /** Waits until the request was asked for and the backend has answered it. */
+    async answered(): Promise<void> {
+      await vi.waitFor(() => {
+        if (!answered) throw new Error('not asked yet');
+      });
+      await answered;
+    },
+  };
 }
 
 /** Waits until the store's state passes the check. */
