@@ -252,10 +252,13 @@ describe('outdated answers', () => {
       await held.answered();
       const failed = (await api.requestsTo(LIST)).filter((r) => r.status === 500);
       expect(failed).toHaveLength(outcome === 'failure' ? 2 : 0);
+      // the newer answer differs from the held one, so applying the old one would show
+      for (const chamber of api.db().chambers) chamber.name = `${chamber.name} renamed`;
 
       await store.dispatch(new DevicesActionFetchDevices('refreshing'));
       await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
       const shown = store.state;
+      expect(shown.devicesState.page.data[0]?.name).toMatch(/ renamed$/);
       const answers = dispatched.filter(isListAnswer).length;
       held.release();
       await vi.waitFor(() => expect(dispatched.filter(isListAnswer)).toHaveLength(answers + 1));
