@@ -12,6 +12,19 @@ import { HaccpReportEntry } from '../model/xjd/haccp-report-entry';
 import { HaccpReportSlim } from '../model/xjd/haccp-report-slim';
 import type { FilesService } from './files-service';
 
+/** One page of HACCP reports; the query keeps its own order whatever the order here. */
+export interface HaccpReportsRequest {
+  readonly range: DateRange;
+  /** "cooking", "care", "cookingWithWarnings" or none; none is sent as the bare key. */
+  readonly filter: string | undefined;
+  /** None for all groups. */
+  readonly groupId: number | undefined;
+  readonly incomplete: boolean;
+  readonly page: number;
+  /** None is sent as the bare key. */
+  readonly search: string | undefined;
+}
+
 /** HACCP reports of the companion product: the paged list, one report, its entries and its exports. */
 export class XjdService {
   /** `files` is asked for only when an export is saved. */
@@ -20,15 +33,14 @@ export class XjdService {
     private readonly files: () => FilesService,
   ) {}
 
-  /** `filter` is "cooking", "care", "cookingWithWarnings" or none; none is sent as the bare key. */
-  async getHaccpReports(
-    range: DateRange,
-    filter: string | undefined,
-    groupId: number | undefined,
-    incomplete: boolean,
-    page: number,
-    search: string | undefined,
-  ): Promise<ResponsePage<HaccpReportSlim>> {
+  async getHaccpReports({
+    range,
+    filter,
+    groupId,
+    incomplete,
+    page,
+    search,
+  }: HaccpReportsRequest): Promise<ResponsePage<HaccpReportSlim>> {
     const response = await this.#get('/api/haccp-service/haccps', {
       from: Formatting.formatToDateOnly(range.from),
       to: Formatting.formatToDateOnly(range.to),

@@ -60,7 +60,15 @@ describe('XjdService requests', () => {
   it.each<[string, (s: XjdService) => Promise<unknown>, Received[]]>([
     [
       'getHaccpReports with nothing chosen',
-      (s) => s.getHaccpReports(january, undefined, undefined, false, 0, undefined),
+      (s) =>
+        s.getHaccpReports({
+          range: january,
+          filter: undefined,
+          groupId: undefined,
+          incomplete: false,
+          page: 0,
+          search: undefined,
+        }),
       [
         sentGet(
           '/api/haccp-service/haccps',
@@ -70,7 +78,15 @@ describe('XjdService requests', () => {
     ],
     [
       'getHaccpReports with every filter',
-      (s) => s.getHaccpReports(january, 'cookingWithWarnings', 101, true, 2, 'Roast chicken'),
+      (s) =>
+        s.getHaccpReports({
+          range: january,
+          filter: 'cookingWithWarnings',
+          groupId: 101,
+          incomplete: true,
+          page: 2,
+          search: 'Roast chicken',
+        }),
       [
         sentGet(
           '/api/haccp-service/haccps',
@@ -113,7 +129,14 @@ describe('XjdService requests', () => {
 describe('XjdService answers', () => {
   it('decodes the first page of reports newest first, with its paging', async () => {
     const window = seedWindow();
-    const page = await service().xjd.getHaccpReports(window, undefined, undefined, true, 0, undefined);
+    const page = await service().xjd.getHaccpReports({
+      range: window,
+      filter: undefined,
+      groupId: undefined,
+      incomplete: true,
+      page: 0,
+      search: undefined,
+    });
     const seeded = api.db().haccpReports.filter((r) => r.companyId === 1);
     expect(page.totalItemCount).toBe(seeded.length);
     expect(page.totalPageCount).toBe(Math.ceil(seeded.length / 50));
@@ -130,7 +153,14 @@ describe('XjdService answers', () => {
     ['care', (r: { kind: string }) => r.kind === 'care'],
     ['cooking', (r: { kind: string }) => r.kind === 'cooking'],
   ])('filters by %s', async (filter, holds) => {
-    const page = await service().xjd.getHaccpReports(seedWindow(), filter, undefined, true, 0, undefined);
+    const page = await service().xjd.getHaccpReports({
+      range: seedWindow(),
+      filter: filter,
+      groupId: undefined,
+      incomplete: true,
+      page: 0,
+      search: undefined,
+    });
     const seeded = api.db().haccpReports.filter(holds);
     expect(page.totalItemCount).toBe(seeded.length);
   });
@@ -206,7 +236,15 @@ describe('XjdService answers', () => {
     [
       'a report page item without its start date',
       '/api/haccp-service/haccps',
-      (s) => s.getHaccpReports(january, undefined, undefined, false, 0, undefined),
+      (s) =>
+        s.getHaccpReports({
+          range: january,
+          filter: undefined,
+          groupId: undefined,
+          incomplete: false,
+          page: 0,
+          search: undefined,
+        }),
       JSON.stringify([{ id: 1, name: 'n', deviceName: 'd', duration: 1, groupName: 'g' }]),
     ],
     [
