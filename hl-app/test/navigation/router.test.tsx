@@ -163,9 +163,12 @@ describe('router', () => {
       mount('/home/devices/no_such_page/devices_detail');
       await screen.findByTestId('HomeScreen');
       expect(shownPages()).toEqual(['home*']);
-      expect(log.reports.map(String)).toEqual([
-        "PageNotFoundError: The router requested a page which was not found. Check the navigator pages map for it's existance",
-      ]);
+      // reported from an effect, which may run after the page is on screen
+      await waitFor(() =>
+        expect(log.reports.map(String)).toEqual([
+          "PageNotFoundError: The router requested a page which was not found. Check the navigator pages map for it's existance",
+        ]),
+      );
     } finally {
       log.restore();
     }
