@@ -9,10 +9,10 @@ const appDir = fileURLToPath(new URL('../hl-app/', import.meta.url));
 export const nextBuildDir = join(tmpdir(), `hl-next-build-${process.env.E2E_PORT ?? 18_080}`);
 
 /** Builds the app as a new deployment would: same source, another build number, so other file names. */
-export function buildNextApp(): void {
+export function buildNextApp(mode: 'e2eTest' | 'debug' = 'e2eTest'): void {
   execFileSync('npx', ['vite', 'build', '--outDir', nextBuildDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: appDir,
-    env: { ...process.env, VITE_HL_STAGE: 'local', VITE_HL_MODE: 'e2eTest', VITE_HL_BUILD_NUMBER: 'next' },
+    env: { ...process.env, VITE_HL_STAGE: 'local', VITE_HL_MODE: mode, VITE_HL_BUILD_NUMBER: 'next' },
     stdio: 'inherit',
   });
 }

@@ -196,6 +196,39 @@ test.describe('a new deployment', () => {
   });
 });
 
+test.describe('a debug build after a shipping one', () => {
+  test.beforeAll(() => buildNextApp('debug'));
+
+  test('removes the worker at the next start, so the page loads fresh files', async ({
+    page,
+    context,
+    request,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    await workerActivated(page);
+    const shipped = await entryScript(page);
+    await request.post('/__test/app-build', { data: { build: 'next' } });
+
+    // the old worker still answers this start; the browser's own update check replaces it
+    const app = await restart(page, context, consoleErrors);
+    await expect
+      .poll(async () => {
+        try {
+          return await app.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+        } catch {
+          return -1; // the page was reloading
+        }
+      })
+      .toBe(0);
+    const fresh = await restart(app, context, consoleErrors);
+    await expect(fresh.getByTestId('LoginScreen')).toBeVisible();
+    expect(await entryScript(fresh)).not.toBe(shipped);
+    expect(await fresh.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  });
+});
+
 test('meets the browser install criteria: manifest, icons and worker', async ({ baseURL }) => {
   // the browser offers installation only outside incognito, so this test runs in a profile of its own
   const profile = mkdtempSync(join(tmpdir(), 'hl-install-'));
