@@ -1,33 +1,17 @@
-import { Dialog } from 'radix-ui';
-import {
-  type PointerEvent,
-  type ReactNode,
-  type Ref,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type PointerEvent, type ReactNode, type Ref, useContext, useRef } from 'react';
 import type { AppSheetRequest, AppSheetService } from '../../../service/app-sheet-service';
 import { UiServicesContext } from '../ui-services';
-import { guardStack, type OpenEntry } from './guard-stack';
+import { type GuardHandle, GuardLayer, useGuardStack } from './guard-layer';
 import styles from './guards.module.css';
 
 /** What the root and the sheet service drive. */
-export interface AppSheetGuardHandle {
-  show(request: AppSheetRequest): void;
-  close(): void;
-}
+export type AppSheetGuardHandle = GuardHandle<AppSheetRequest>;
 
 export interface AppSheetGuardProps {
   readonly children?: ReactNode;
   readonly service?: AppSheetService;
   readonly ref?: Ref<AppSheetGuardHandle>;
 }
-
-type OpenSheet = OpenEntry<AppSheetRequest>;
 
 /** How far the handle must be dragged down to dismiss the sheet. */
 const dismissDragPx = 80;
@@ -40,54 +24,21 @@ export function AppSheetGuard({ children, service: given, ref }: AppSheetGuardPr
   const provided = useContext(UiServicesContext);
   const service = given ?? provided?.sheetService;
   if (!service) throw new Error('AppSheetGuard needs a sheet service');
-  const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
-  const serviceRef = useRef(service);
-  serviceRef.current = service;
-
-  const guard = useMemo(() => {
-    const stack = guardStack<AppSheetRequest>({
-      keyPrefix: 'AppSheetGuard_Sheet_',
-      complete: (id, result) => serviceRef.current.dialogComplete(id, result),
-      onChange: setSheets,
-    });
-    const handle: AppSheetGuardHandle = { show: stack.show, close: stack.closeTop };
-    return { ...stack, handle };
-  }, []);
-
-  useImperativeHandle(ref, () => guard.handle, [guard]);
-
-  useEffect(() => {
-    guard.mount();
-    const unregister = service.registerAppDialogGuard(guard.handle.close, guard.handle.show);
-    return () => {
-      unregister();
-      guard.unmount();
-    };
-  }, [guard, service]);
-
+  const { open, finish } = useGuardStack(service, ref, { keyPrefix: 'AppSheetGuard_Sheet_' });
   return (
     <>
       {children}
-      {sheets.map(({ request, key }) => (
-        <Dialog.Root
+      {open.map(({ request, key }) => (
+        <GuardLayer
           key={key}
-          open
-          onOpenChange={(isOpen) => {
-            if (!isOpen) guard.finish(request.id);
-          }}
+          dismissible
+          onDismiss={() => finish(request.id)}
+          className={styles.sheet}
+          testId="AppSheetGuard_Sheet"
         >
-          <Dialog.Portal>
-            <Dialog.Overlay className={styles.overlay} />
-            <Dialog.Content
-              className={styles.sheet}
-              data-testid="AppSheetGuard_Sheet"
-              aria-describedby={undefined}
-            >
-              <DragHandle onDismiss={() => guard.finish(request.id)} />
-              {request.build({ close: (result) => guard.finish(request.id, result) })}
-            </Dialog.Content>
-          </Dialog.Portal>
-        </Dialog.Root>
+          <DragHandle onDismiss={() => finish(request.id)} />
+          {request.build({ close: (result) => finish(request.id, result) })}
+        </GuardLayer>
       ))}
     </>
   );
