@@ -1,3 +1,4 @@
+import { valueEquals } from 'mobile-kit/common/value/equals';
 import type { CSSProperties } from 'react';
 import type { AppColors, Argb } from '../../../theme/app-colors';
 import { argbToCss } from '../../../theme/app-colors';
@@ -62,23 +63,35 @@ export interface AppButtonGroupProps<T> {
   readonly selected: T;
   /** Shown in this order. */
   readonly values: Iterable<T>;
+  /** Called for every press, also of the chosen value. */
   readonly onChanged: (value: T) => void;
   /** The value's label in the current language. */
   readonly translate: (value: T) => string;
   /** Names the group for screen readers. */
   readonly label?: string;
+  readonly testId?: string;
+  /** Spacing of a row that differs from the button row's own. */
+  readonly classes?: { readonly group: string | undefined; readonly item: string | undefined };
 }
 
 /** A row of small buttons, the chosen one in the primary look; a tap reports its value, chosen or not. */
-export function AppButtonGroup<T>({ selected, values, onChanged, translate, label }: AppButtonGroupProps<T>) {
+export function AppButtonGroup<T>({
+  selected,
+  values,
+  onChanged,
+  translate,
+  label,
+  testId,
+  classes = { group: styles.group, item: styles.groupItem },
+}: AppButtonGroupProps<T>) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset would bring its own frame and legend
-    <div className={styles.group} role="group" aria-label={label}>
+    <div className={classes.group} role="group" aria-label={label} data-testid={testId}>
       {[...values].map((value) => {
-        const isSelected = Object.is(value, selected);
+        const isSelected = valueEquals(value, selected);
         const text = translate(value);
         return (
-          <span key={text} className={styles.groupItem}>
+          <span key={text} className={classes.item}>
             <AppButtonSmall
               text={text}
               style={isSelected ? 'primary' : 'secondary'}
