@@ -5,7 +5,7 @@ import { appTitle } from './app-identity';
 import { type AppLifecycleState, lifecycleTransition } from './common/platform/app-lifecycle';
 import type { AppPlatform } from './common/platform/app-platform';
 import { ConnectivityHelper, type ConnectivityResult } from './common/platform/connectivity';
-import type { Action } from './common/store/action';
+import { send } from './common/store/fire-and-forget';
 import type { Store } from './common/store/store';
 import { StoreProvider } from './common/store/store-context';
 import { DistinctStoreConnector } from './common/store/wired';
@@ -29,21 +29,18 @@ import { bindBrowserHistory } from './usecase/navigation/browser-history';
 import { SnackbarHost, type SnackbarHostHandle, SnackbarListener } from './usecase/snackbar/snackbar-host';
 import { SplashScreen } from './usecase/splash/splash-screen';
 
-function send(store: Store<AppState>, action: Action, what: string): void {
-  void store.dispatch(action).catch((error: unknown) => Log.e(`Can not handle ${what}`, { error }));
-}
-
 /** Wires the platform's event sources into the store, once per store. */
 function usePlatformBindings(store: Store<AppState>, platform: AppPlatform): void {
   useEffect(() => {
     let live = true;
     const unbindHistory = bindBrowserHistory(store);
-    const followLink = (url: URL) => send(store, new DeepLinkActionDeeplinkReceived(url), 'the link');
+    const followLink = (url: URL) =>
+      send(store.dispatch, new DeepLinkActionDeeplinkReceived(url), 'the link');
     const unsubscribeLinks = platform.appLinks.subscribe(followLink);
     platform.push.setUp(store);
     const report = (results: readonly ConnectivityResult[]) =>
       send(
-        store,
+        store.dispatch,
         new AppActionConnectionUpdateStatus(ConnectivityHelper.getConnectionStatusFrom(results)),
         'the connection status',
       );
@@ -70,7 +67,7 @@ function usePlatformBindings(store: Store<AppState>, platform: AppPlatform): voi
         `😴  Lifecycle changed from ${last ?? 'None'} to ${state} (${transition ?? 'Unknown transition'})`,
         { monitor: true },
       );
-      if (transition) send(store, new AppActionLifecycleChanged(transition), 'the lifecycle change');
+      if (transition) send(store.dispatch, new AppActionLifecycleChanged(transition), 'the lifecycle change');
       last = state;
     });
     return () => {
@@ -136,7 +133,7 @@ export function AppRoot({ store, platform, services }: HLAppProps) {
   useLayoutEffect(() => {
     if (initialized.current === store) return;
     initialized.current = store;
-    send(store, AppActionInitialize, 'the start-up');
+    send(store.dispatch, AppActionInitialize, 'the start-up');
   }, [store]);
   return (
     <TickerContext.Provider value={ticker}>

@@ -2,6 +2,7 @@ import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
+import { report } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { ConnectionStatus } from '../../model/connection-status';
 import {
@@ -30,10 +31,6 @@ type AppStore = Store<AppState>;
 function statusMark(status: ConnectionStatus): string {
   if (status === 'initial') return '⬜️';
   return status === 'connected' ? '🟩' : '🟥';
-}
-
-function report(message: string): (error: unknown) => void {
-  return (error) => Log.e(message, { error, monitor: true });
 }
 
 /** The initialisation and the other app-wide work. */

@@ -13,6 +13,7 @@ import type { SessionChannel } from 'mobile-kit/service/auth/session-channel';
 import { Log } from 'mobile-kit/service/logging/log';
 import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
 import { type Action, matchesAction } from '../../common/store/action';
+import { report } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import { Account } from '../../model/account/account';
 import type { AccountService } from '../../service/account-service';
@@ -58,10 +59,6 @@ type AppStore = Store<AppState>;
 
 /** How long the exchange token of an address sign-in is trusted for the one renewal it is used in. */
 const temporaryTokenLifetimeMs = 60_000;
-
-function report(message: string): (error: unknown) => void {
-  return (error) => Log.e(message, { error, monitor: true });
-}
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 

@@ -2,6 +2,7 @@ import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
+import { report } from '../../common/store/fire-and-forget';
 import { NextPageClaim, RequestGeneration } from '../../common/store/request-generation';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { DevicesService } from '../../service/devices-service';
@@ -23,10 +24,6 @@ type AppStore = Store<AppState>;
 
 // the class name of the screen the list is for; written out because bundles rename classes
 const screenName = 'DevicesScreen';
-
-function report(message: string): (error: unknown) => void {
-  return (error) => Log.e(message, { error, monitor: true });
-}
 
 export interface DevicesMiddlewareDependencies {
   readonly devicesService: DevicesService;

@@ -1,9 +1,8 @@
 import { byScreen } from 'mobile-kit/common/model/screen-size';
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
-import { Log } from 'mobile-kit/service/logging/log';
 import { useEffect, useRef } from 'react';
-import type { Action } from '../../common/store/action';
-import type { Dispatch, Store } from '../../common/store/store';
+import { send } from '../../common/store/fire-and-forget';
+import type { Store } from '../../common/store/store';
 import { useStore } from '../../common/store/store-context';
 import { useWired } from '../../common/store/wired';
 import { DevicesSwitchViewButton } from '../../common/ui/buttons/icon-buttons';
@@ -32,12 +31,6 @@ import { DevicesAddOverviewActionRedirectScreen } from './devices-add-actions';
 import { DevicesFilterActionFilterChanged, DevicesFilterActionShowScreen } from './devices-filter-actions';
 import { DevicesFilterState } from './devices-filter-state';
 import styles from './devices-screen.module.css';
-
-function send(dispatch: Dispatch, action: Action): void {
-  void dispatch(action).catch((error: unknown) =>
-    Log.e(`Can not handle ${action.actionType}`, { error, monitor: true }),
-  );
-}
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 

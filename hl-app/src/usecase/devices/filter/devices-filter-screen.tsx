@@ -1,8 +1,6 @@
 import { valueEquals } from 'mobile-kit/common/value/equals';
-import { Log } from 'mobile-kit/service/logging/log';
 import { useEffect, useId, useRef, useState } from 'react';
-import type { Action } from '../../../common/store/action';
-import type { Dispatch } from '../../../common/store/store';
+import { send } from '../../../common/store/fire-and-forget';
 import { useWired } from '../../../common/store/wired';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
@@ -27,12 +25,6 @@ import {
   DevicesFilterActionResetFilter,
 } from '../devices-filter-actions';
 import styles from './devices-filter-screen.module.css';
-
-function send(dispatch: Dispatch, action: Action): void {
-  void dispatch(action).catch((error: unknown) =>
-    Log.e(`Can not handle ${action.actionType}`, { error, monitor: true }),
-  );
-}
 
 /** Adds the member at the end, or takes it out when it is in already (by value). */
 function toggled<T>(set: ReadonlySet<T>, member: T): ReadonlySet<T> {
