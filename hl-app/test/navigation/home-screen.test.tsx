@@ -1,14 +1,20 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Authority } from 'mobile-kit/model/auth/authority';
+import { Profiler } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { StoreProvider } from '../../src/common/store/store-context';
 import { UiServicesContext } from '../../src/common/ui/ui-services';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
-import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
+import {
+  AppActionSetAuthorities,
+  AppActionSetConnectionStatus,
+  AppActionUpdateAnalyticsEnabled,
+} from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
 import { DevicesActionShowScreen } from '../../src/usecase/devices/devices-actions';
+import { HomeScreen } from '../../src/usecase/home/home-screen';
 import { AppRouter } from '../../src/usecase/navigation/app-router';
 import { createStore } from '../app/test-container';
 import { uiServices } from '../ui/render';
@@ -130,5 +136,36 @@ describe('home screen', () => {
     mount('/home');
     await screen.findByTestId('AppRouter');
     expect(screen.queryByRole('navigation')).toBeNull();
+  });
+
+  it.each([
+    ['a connection change', new AppActionSetConnectionStatus('connected')],
+    ['an analytics switch', new AppActionUpdateAnalyticsEnabled(false)],
+  ])('draws nothing again for %s it does not show', async (_name, action) => {
+    EnvConfig.setup(EnvConfig.detectStage('local'), { mode: 'unitTest' });
+    const store = createStore(
+      AppState.rebuild(AppState.create(), (b) => {
+        b.navigationState.routeName = '/home/discover';
+      }),
+    );
+    const commits = vi.fn();
+    render(
+      <StoreProvider store={store}>
+        <LocalizationScope locale={{ languageCode: 'en' }}>
+          <Profiler id="home" onRender={commits}>
+            <HomeScreen />
+          </Profiler>
+        </LocalizationScope>
+      </StoreProvider>,
+    );
+    await screen.findByTestId('Placeholder_discover');
+    const before = commits.mock.calls.length;
+
+    await act(() => store.dispatch(action));
+    expect(commits).toHaveBeenCalledTimes(before);
+
+    // a change it shows still draws
+    await act(() => store.dispatch(new AppActionSetAuthorities(['viewYoutube'])));
+    expect(commits.mock.calls.length).toBeGreaterThan(before);
   });
 });

@@ -1,6 +1,7 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
-import { Log } from 'mobile-kit/service/logging/log';
 import { type ReactNode, Suspense } from 'react';
+import { report } from '../../common/store/fire-and-forget';
+import type { Store } from '../../common/store/store';
 import { useWired } from '../../common/store/wired';
 import {
   DevicesTabIcon,
@@ -12,10 +13,15 @@ import {
   VideosTabIcon,
 } from '../../common/ui/icons';
 import { useS } from '../../l10n/localization-scope';
+import type { AppState } from '../app/app-state';
 import { PageLoading } from '../navigation/page-loading';
 import { routeRightsOf, visibleTab } from '../navigation/route-rights';
 import css from './home.module.css';
-import { getNavigationBarItems, type HomeTabIcon } from './home-navigation-bar-items';
+import {
+  getNavigationBarItems,
+  type HomeNavigationBarItem,
+  type HomeTabIcon,
+} from './home-navigation-bar-items';
 
 // Our own drawings of the tab pictures, by the picture each tab names.
 const tabIcons: Readonly<Record<string, (p: { size?: number }) => ReactNode>> = {
@@ -43,16 +49,32 @@ function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
   );
 }
 
+interface HomeViewModel {
+  /** Only a pop on a one-page stack leaves /home without a tab. */
+  readonly bare: boolean;
+  readonly tabs: readonly HomeNavigationBarItem[];
+  readonly tab: string | undefined;
+}
+
+const homeViewModel = (store: Store<AppState>): HomeViewModel => {
+  const state = store.state;
+  const segments = RouteNameModification.pathSegments(state.navigationState.routeName);
+  return {
+    bare: segments.length < 2,
+    tabs: getNavigationBarItems(state),
+    tab: visibleTab(segments[1], routeRightsOf(state)),
+  };
+};
+
 /** The main screen of a signed-in user: the route's tab above a bottom bar of the tabs the user's rights give. */
 export function HomeScreen() {
   const s = useS();
-  const { dispatch, viewModel: state } = useWired((store) => store.state);
-  const segments = RouteNameModification.pathSegments(state.navigationState.routeName);
-  // only a pop on a one-page stack leaves /home without a tab
-  if (segments.length < 2) return <div className={css.home} />;
+  const {
+    dispatch,
+    viewModel: { bare, tabs, tab },
+  } = useWired(homeViewModel);
+  if (bare) return <div className={css.home} />;
 
-  const tabs = getNavigationBarItems(state);
-  const tab = visibleTab(segments[1], routeRightsOf(state));
   const selected = tabs.findIndex((item) => item.segment === tab);
   const Body = selected >= 0 ? tabs[selected]!.screen : undefined;
 
@@ -75,11 +97,7 @@ export function HomeScreen() {
             className={css.tab}
             data-testid={item.key}
             aria-current={index === selected ? 'page' : undefined}
-            onClick={() =>
-              void dispatch(item.action).catch((error: unknown) =>
-                Log.e(`Can not open the tab ${item.segment}`, { error, monitor: true }),
-              )
-            }
+            onClick={() => void dispatch(item.action).catch(report(`Can not open the tab ${item.segment}`))}
           >
             <TabIcon icon={item.icon} />
             <span className={css.label}>{item.label(s)}</span>
