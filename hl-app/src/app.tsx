@@ -97,11 +97,11 @@ export function HLApp({ store, platform, services }: HLAppProps) {
     <StoreProvider store={store}>
       <UiServicesContext.Provider value={services}>
         <DistinctStoreConnector
-          converter={(s) => s.state.menuSettingsState}
-          builder={({ viewModel }) => (
+          converter={(s) => s.state.menuSettingsState.localeCode}
+          builder={({ viewModel: localeCode }) => (
             <AppThemeScope className={styles.app}>
-              <div lang={viewModel.localeCode.replace('_', '-')}>
-                <LocalizationScope locale={parseLocaleTag(viewModel.localeCode)} fallback={<SplashScreen />}>
+              <div lang={localeCode.replace('_', '-')}>
+                <LocalizationScope locale={parseLocaleTag(localeCode)} fallback={<SplashScreen />}>
                   <SnackbarHost ref={HLApp.scaffoldMessengerKey}>
                     <AppDialogGuard>
                       <AppSheetGuard>

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
 import { StoreProvider } from '../../src/common/store/store-context';
@@ -14,6 +15,7 @@ import {
   DevicesActionFetchDevices,
   DevicesActionFetchDevicesSucceeded,
 } from '../../src/usecase/devices/devices-actions';
+import { DevicesFilterActionFetchDeviceFamiliesSucceeded } from '../../src/usecase/devices/devices-filter-actions';
 import { DevicesScreen } from '../../src/usecase/devices/devices-screen';
 import { account } from '../auth/session-fixtures';
 import { renderUi } from '../ui/render';
@@ -46,12 +48,15 @@ async function mount(screenStatus: ScreenStatus) {
     ],
     distinct: true,
   });
+  const commits = vi.fn();
   await renderUi(
     <StoreProvider store={store}>
-      <DevicesScreen />
+      <Profiler id="devices" onRender={commits}>
+        <DevicesScreen />
+      </Profiler>
     </StoreProvider>,
   );
-  return { store, sent };
+  return { store, sent, commits };
 }
 
 afterEach(cleanup);
@@ -107,5 +112,15 @@ describe('devices screen', () => {
       store.dispatch(new DevicesActionFetchDevicesSucceeded(page(5), false, requestGeneration)),
     );
     expect(screen.queryByTestId('RefreshIndicator')).toBeNull();
+  });
+
+  it('draws nothing again when only the families of the filter screen arrive', async () => {
+    const { store, commits } = await mount('dataReceived');
+    const before = commits.mock.calls.length;
+    await act(() =>
+      store.dispatch(new DevicesFilterActionFetchDeviceFamiliesSucceeded([{ id: 7, familyName: 'Combi' }])),
+    );
+    expect(store.state.devicesState.filterState.deviceFamilies.size).toBe(1);
+    expect(commits).toHaveBeenCalledTimes(before);
   });
 });

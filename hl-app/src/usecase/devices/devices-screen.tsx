@@ -115,12 +115,20 @@ function untilIdle(store: Store<AppState>): Promise<void> {
   });
 }
 
+// the filter's own fields change while the list stays as it is
+const devicesBodyViewModel = (store: Store<AppState>) => {
+  const { screenStatus, viewType, page } = store.state.devicesState;
+  return { screenStatus, viewType, page };
+};
+
 function DevicesBody() {
   const s = useS();
   const metrics = useScreenMetrics();
   const appStore = useStore();
-  const { dispatch, viewModel: state } = useWired((store) => store.state.devicesState);
-  const { screenStatus, viewType, page } = state;
+  const {
+    dispatch,
+    viewModel: { screenStatus, viewType, page },
+  } = useWired(devicesBodyViewModel);
   const isList = viewType === 'list';
   const body = useRef<HTMLDivElement>(null);
 
