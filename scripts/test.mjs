@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, unit and integration tests, browser tests; one summary line at the end.
+// `npm test`: typecheck, lint, import order, unit and integration tests, browser tests; one summary line at the end.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
@@ -24,6 +24,7 @@ function check(name, command) {
 
 check('typecheck', 'npx tsc -p tsconfig.json --noEmit');
 check('lint', 'npx biome check --error-on-warnings .');
+check('import layers and cycles', 'node scripts/check-imports.mjs');
 
 const vitestReport = `${root}test-results/vitest.json`;
 rmSync(vitestReport, { force: true });

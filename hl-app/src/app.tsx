@@ -7,8 +7,6 @@ import type { AppPlatform } from './common/platform/app-platform';
 import { ConnectivityHelper, type ConnectivityResult } from './common/platform/connectivity';
 import { send } from './common/store/fire-and-forget';
 import type { Store } from './common/store/store';
-import { StoreProvider } from './common/store/store-context';
-import { DistinctStoreConnector } from './common/store/wired';
 import { AppDialogGuard } from './common/ui/guards/app-dialog-guard';
 import { AppSheetGuard } from './common/ui/guards/app-sheet-guard';
 import { type UiServices, UiServicesContext } from './common/ui/ui-services';
@@ -22,6 +20,7 @@ import {
   AppActionLifecycleChanged,
 } from './usecase/app/app-actions';
 import type { AppState } from './usecase/app/app-state';
+import { DistinctStoreConnector, StoreProvider } from './usecase/app/app-wired';
 import { StartupGate } from './usecase/app/startup-gate';
 import { DeepLinkActionDeeplinkReceived } from './usecase/deep-link/deep-link-actions';
 import { AppRouter } from './usecase/navigation/app-router';

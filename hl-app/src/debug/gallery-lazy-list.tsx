@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import type { DevicesViewType } from '../common/enums/devices-view-type';
 import { DevicesSwitchViewButton } from '../common/ui/buttons/icon-buttons';
 import { LazyLoadGridView } from '../common/ui/lazy-load/lazy-load-grid-view';
 import { useS } from '../l10n/localization-scope';
+import type { DevicesViewType } from '../model/devices/devices-view-type';
 import styles from './gallery.module.css';
 import { ApplianceRow, appliancePage, type GalleryAppliance } from './gallery-appliances';
 import { Block } from './gallery-block';

@@ -1,7 +1,6 @@
 import type { Authority } from 'mobile-kit/model/auth/authority';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { DevicesViewType } from '../common/enums/devices-view-type';
 import { AppAuthorityBuilder } from '../common/ui/app-authority-builder';
 import {
   AppBarBackActionButton,
@@ -55,6 +54,7 @@ import { AppListTile, AppRadioTile } from '../common/ui/tiles/app-list-tile';
 import { AppDivider, AppIconBadge, AppThumbnailBox } from '../common/ui/tiles/pieces';
 import { UiServicesContext, useUiServices } from '../common/ui/ui-services';
 import { LocalizationScope, useS } from '../l10n/localization-scope';
+import type { DevicesViewType } from '../model/devices/devices-view-type';
 import { AppDecoration } from '../theme/app-decoration';
 import { AppThemeScope } from '../theme/app-theme-scope';
 import { debugServices } from './debug-services';

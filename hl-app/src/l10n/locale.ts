@@ -1,9 +1,6 @@
-/** A language with an optional script and country, as the catalog and the formatting work with it. */
-export interface Locale {
-  readonly languageCode: string;
-  readonly scriptCode?: string;
-  readonly countryCode?: string;
-}
+import { type Locale, localeNameOf } from '../model/locale';
+
+export { type Locale, localeNameOf };
 
 /**
  * Reads a locale tag or locale code in either form ("fr-CA", "fr_CA", "zh-Hant-TW") the way locale codes are
@@ -21,15 +18,6 @@ export function parseLocaleTag(tag: string): Locale {
 export function localeCodeFromTag(tag: string): string {
   const { languageCode, countryCode } = parseLocaleTag(tag);
   return countryCode ? `${languageCode}_${countryCode}` : languageCode;
-}
-
-/** The locale's name: language, then "_" and the script, then "_" and the country; an empty country counts as none. */
-export function localeNameOf(locale: Locale): string {
-  if (locale.countryCode === '') return locale.languageCode;
-  let name = locale.languageCode;
-  if (locale.scriptCode) name += `_${locale.scriptCode}`;
-  if (locale.countryCode) name += `_${locale.countryCode}`;
-  return name;
 }
 
 /** The BCP 47 form of a locale name for `Intl` ("fr_CA" becomes "fr-CA"); an unusable name gives "en". */

@@ -1,8 +1,10 @@
 /**
- * The app's serializer registry: every app model, state and enum, plus the kit's (`sharedSerializers`).
+ * The models' serializer registry: every app model and enum, plus the kit's (`sharedSerializers`). The
+ * states sit above the models, so the app wiring adds them (`env/app-serializers.ts`).
  *
  * Adding a feature's models and states:
- * 1. Beside each type, in `model/<area>/<name>.ts` (states in `usecase/<feature>/<feature>-state.ts`), write
+ * 1. Beside each type, in `model/<area>/<name>.ts` (states in `usecase/<feature>/<feature>-state.ts`, registered
+ *    in `env/app-serializers.ts`), write
  *    the deep-readonly interface and a same-named const:
  *      - a model or state: `defineModel<T>()('T', { field: required(int), other: optional(text), ... })`
  *        with the fields in declaration order (`withDefault(codec, value)` for declared defaults,
@@ -25,11 +27,6 @@
 
 import type { AnySerializer, SerializerRegistry } from 'mobile-kit/common/value/registry';
 import { sharedSerializers } from 'mobile-kit/model/shared-serializers';
-import { LocaleSerializer } from '../common/bvt/locale-serializer';
-import { DevicesViewType } from '../common/enums/devices-view-type';
-import { ErrorType } from '../common/enums/error-type';
-import { ExportType } from '../common/enums/export-type';
-import { AppState } from '../usecase/app/app-state';
 import { Account } from './account/account';
 import { ChinaTerms } from './account/china-terms';
 import { DeleteAccount } from './account/delete-account';
@@ -99,8 +96,11 @@ import { DeviceFilterType } from './devices/device-filter-type';
 import { DeviceSlim } from './devices/device-slim';
 import { DevicesAddFormValues } from './devices/devices-add-form-values';
 import { DevicesSortOrder } from './devices/devices-sort-order';
+import { DevicesViewType } from './devices/devices-view-type';
+import { ErrorType } from './devices/error-type';
 import { SensorDataPoint, SensorValues } from './devices/sensor-values';
 import { GroupType } from './group-type';
+import { LocaleSerializer } from './locale-serializer';
 import { LocationInfo } from './location-info';
 import { Country } from './register/country';
 import { RegisterRequest } from './register/register-request';
@@ -114,6 +114,7 @@ import { TimeZone } from './time-zone';
 import { TimeZoneResponse } from './time-zone-response';
 import { UnitSystem } from './unit-system';
 import { YoutubeVideo } from './video/youtube-video';
+import { ExportType } from './xjd/export-type';
 import { HaccpConnectionStatus } from './xjd/haccp-connection-status';
 import { HaccpReport } from './xjd/haccp-report';
 import { HaccpReportEntry } from './xjd/haccp-report-entry';
@@ -142,8 +143,6 @@ export const appSerializerList: readonly AnySerializer[] = [
   ExportType,
   DevicesViewType,
   // network: Request, RequestMethod
-  // app shell: the whole state, its sub-states inside ("$" through toJsonWithClassKey)
-  AppState.serializer,
   // session and sign-in: AuthState, LoginState, MfaState, ...
   // own appliances
   ChamberItem,
@@ -240,5 +239,5 @@ export const appSerializerList: readonly AnySerializer[] = [
   // library, details, rollout, discover, videos, dashboards, customers, registration, account
 ];
 
-/** The app's registry; built once, on first import. */
+/** The models' registry; built once, on first import. */
 export const serializers: SerializerRegistry = sharedSerializers.extend(appSerializerList);

@@ -1,5 +1,5 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import { DevicesViewType } from '../common/enums/devices-view-type';
+import { DevicesViewType } from '../model/devices/devices-view-type';
 import { type EncryptedStorage, EncryptedStorageKey } from './encrypted-storage';
 import type { StorageService } from './storage-service';
 

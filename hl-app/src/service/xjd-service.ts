@@ -3,10 +3,9 @@ import type { HttpResponse } from 'mobile-kit/model/network/http-response';
 import { type QueryParameters, Request } from 'mobile-kit/model/network/request';
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
-import { type ExportType, ExportTypeProperties } from '../common/enums/export-type';
-import { Formatting } from '../common/extensions/formatting';
-import type { DateRange } from '../model/chart/date-range';
+import { type DateRange, dateOnlyText } from '../model/chart/date-range';
 import { serializers } from '../model/serializers';
+import { type ExportType, ExportTypeProperties } from '../model/xjd/export-type';
 import { HaccpReport } from '../model/xjd/haccp-report';
 import { HaccpReportEntry } from '../model/xjd/haccp-report-entry';
 import { HaccpReportSlim } from '../model/xjd/haccp-report-slim';
@@ -42,8 +41,8 @@ export class XjdService {
     search,
   }: HaccpReportsRequest): Promise<ResponsePage<HaccpReportSlim>> {
     const response = await this.#get('/api/haccp-service/haccps', {
-      from: Formatting.formatToDateOnly(range.from),
-      to: Formatting.formatToDateOnly(range.to),
+      from: dateOnlyText(range.from),
+      to: dateOnlyText(range.to),
       groupId: groupId ?? null,
       incomplete,
       sort: 'startDate,desc',

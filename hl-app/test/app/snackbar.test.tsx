@@ -2,9 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { LoginNotSupportedForChinaProxy } from 'mobile-kit/model/auth/exceptions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constantAction } from '../../src/common/store/action';
-import { StoreProvider } from '../../src/common/store/store-context';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { S } from '../../src/l10n/s';
+import { StoreProvider } from '../../src/usecase/app/app-wired';
 import { LoginActionFailed } from '../../src/usecase/auth/login/login-actions';
 import { SnackbarActionHide, SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
 import {

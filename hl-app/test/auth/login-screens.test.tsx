@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
-import { StoreProvider } from '../../src/common/store/store-context';
 import { createReducer } from '../../src/env/store-reducer';
 import { AppState } from '../../src/usecase/app/app-state';
+import { StoreProvider } from '../../src/usecase/app/app-wired';
 import {
   LoginActionLoginSucceeded,
   LoginActionSetStatus,

@@ -1,11 +1,12 @@
 import { InvalidPathSegmentError } from 'mobile-kit/common/helper/path';
 import { describe, expect, it } from 'vitest';
-import { ActionStep } from '../../src/common/enums/action-step';
-import { DevicesViewType } from '../../src/common/enums/devices-view-type';
 import { DialogHeight } from '../../src/common/enums/dialog-height';
-import { ErrorType, ErrorTypeProperties } from '../../src/common/enums/error-type';
-import { ExportType, ExportTypeProperties } from '../../src/common/enums/export-type';
+import { ErrorTypeProperties } from '../../src/common/enums/error-type-properties';
 import { LocaleConverter } from '../../src/common/extensions/locale-converter';
+import { ActionStep } from '../../src/model/devices/action-step';
+import { DevicesViewType } from '../../src/model/devices/devices-view-type';
+import { ErrorType } from '../../src/model/devices/error-type';
+import { ExportType, ExportTypeProperties } from '../../src/model/xjd/export-type';
 import { AppColors, AppColorsDark, ThemeDataX } from '../../src/theme/app-colors';
 import { AppTheme } from '../../src/theme/app-theme';
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ActionStep } from '../../src/common/enums/action-step';
-import { ErrorTypeProperties } from '../../src/common/enums/error-type';
+import { ActionStepProperties } from '../../src/common/enums/action-step-properties';
+import { ErrorTypeProperties } from '../../src/common/enums/error-type-properties';
 import { Formatting } from '../../src/common/extensions/formatting';
 import {
   DateTimeSinceEpoche,
@@ -86,8 +86,8 @@ describe('enum texts', () => {
       'Warning',
       'Notice',
     ]);
-    expect(ActionStep.description('load', s)).toBe('Please load the device');
-    expect(ActionStep.description('unknown', s)).toBe(ActionStep.description('end', s));
+    expect(ActionStepProperties.description('load', s)).toBe('Please load the device');
+    expect(ActionStepProperties.description('unknown', s)).toBe(ActionStepProperties.description('end', s));
   });
 });
 

@@ -11,6 +11,7 @@ import {
   DeviceProductionDate,
 } from '../../src/model/devices/chamber-item-x';
 import { DeviceConnectionStatusX, DevicesSortOrderX } from '../../src/model/devices/device-labels';
+import { batteryLevelText, CartridgeSlotTexts } from '../../src/usecase/devices/components/device-texts';
 import { chamber, deviceError, slim } from './fixtures';
 
 let s: S;
@@ -102,13 +103,13 @@ describe('pictures and texts', () => {
     [5, '-'],
     [undefined, '-'],
   ])('battery %s reads %s', (battery, text) => {
-    expect(ChamberItemSlimX.batteryLevel(slim(battery === undefined ? {} : { battery }), s)).toBe(text);
+    expect(batteryLevelText(slim(battery === undefined ? {} : { battery }), s)).toBe(text);
   });
 
   it('labels the filter enums and sends the sort as an expression', () => {
-    expect(
-      ['none', 'online', 'offline'].map((c) => DeviceConnectionStatusX.translate(c as never, s)),
-    ).toEqual(['All states', 'Online', 'Offline']);
+    expect(['none', 'online', 'offline'].map((c) => s[DeviceConnectionStatusX.labelKey(c as never)])).toEqual(
+      ['All states', 'Online', 'Offline'],
+    );
     expect(DevicesSortOrderX.sortExpression('nameDESC')).toBe('device.name,desc');
   });
 });
@@ -132,11 +133,11 @@ describe('cartridge slots', () => {
   });
 
   it('writes the level and slot texts', () => {
-    expect(CartridgeSlotX.cartridgeLevelDisplay({ type: 'clean', level: 40 }, s)).toBe(
+    expect(CartridgeSlotTexts.cartridgeLevelDisplay({ type: 'clean', level: 40 }, s)).toBe(
       '40 %\nCleaner Active Green',
     );
-    expect(CartridgeSlotX.cartridgeLevelDisplay({ type: 'clean' }, s)).toBe('Cleaner Active Green');
-    expect(CartridgeSlotX.cartridgeTypeDisplay({ type: 'none' }, 2, s)).toBe('Cartridge 2');
-    expect(CartridgeSlotX.cartridgeTypeDisplay({ type: 'care' }, 2, s)).toBe('Cartridge 2\n');
+    expect(CartridgeSlotTexts.cartridgeLevelDisplay({ type: 'clean' }, s)).toBe('Cleaner Active Green');
+    expect(CartridgeSlotTexts.cartridgeTypeDisplay({ type: 'none' }, 2, s)).toBe('Cartridge 2');
+    expect(CartridgeSlotTexts.cartridgeTypeDisplay({ type: 'care' }, 2, s)).toBe('Cartridge 2\n');
   });
 });

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../src/l10n/s';
 import type { DeviceStatusValues } from '../../src/model/devices/device-status-values';
-import { DeviceStatusValuesX } from '../../src/model/devices/device-status-values-x';
 import { AppColors, AppColorsDark } from '../../src/theme/app-colors';
+import { DeviceStatusTexts } from '../../src/usecase/devices/components/device-texts';
 import { deviceError } from './fixtures';
 
 let s: S;
@@ -37,11 +37,11 @@ describe('status colour', () => {
     ['all states (none)', { deviceStatus: 'none' }, 0xffadaaaa],
     ['no status at all', {}, 0xffadaaaa],
   ])('%s', (_, values, colour) => {
-    expect(DeviceStatusValuesX.indicatorColor(values, light)).toBe(colour);
+    expect(DeviceStatusTexts.indicatorColor(values, light)).toBe(colour);
   });
 
   it('takes the dark palette red for a fatal error there', () => {
-    expect(DeviceStatusValuesX.indicatorColor({ currentError: fatal }, new AppColorsDark())).toBe(0xffb22222);
+    expect(DeviceStatusTexts.indicatorColor({ currentError: fatal }, new AppColorsDark())).toBe(0xffb22222);
   });
 });
 
@@ -101,14 +101,14 @@ describe('status text', () => {
       'Error',
     ],
   ])('%s', (_, values, options, text) => {
-    expect(DeviceStatusValuesX.statusMessage(values, s, options)).toBe(text);
+    expect(DeviceStatusTexts.statusMessage(values, s, options)).toBe(text);
   });
 
   it('shows the offline time in the local zone, not in UTC', () => {
     const previous = process.env.TZ;
     try {
       process.env.TZ = 'Asia/Tokyo';
-      const text = DeviceStatusValuesX.offlineMessage(s, new Date('2024-03-05T23:30:00Z'));
+      const text = DeviceStatusTexts.offlineMessage(s, new Date('2024-03-05T23:30:00Z'));
       expect(text).toBe('Offline: 06.03.2024 08:30');
     } finally {
       process.env.TZ = previous;

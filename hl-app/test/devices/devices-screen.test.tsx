@@ -6,11 +6,11 @@ import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
-import { StoreProvider } from '../../src/common/store/store-context';
 import { createReducer } from '../../src/env/store-reducer';
 import type { ChamberItemSlim } from '../../src/model/devices/chamber-item-slim';
 import type { ScreenStatus } from '../../src/model/screen-status';
 import { AppState } from '../../src/usecase/app/app-state';
+import { StoreProvider } from '../../src/usecase/app/app-wired';
 import {
   DevicesActionFetchDevices,
   DevicesActionFetchDevicesSucceeded,

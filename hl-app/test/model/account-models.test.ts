@@ -1,6 +1,5 @@
 import { type AnySerializer, DecodeError, type Serializer } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
-import { localeText } from '../../src/common/bvt/locale-serializer';
 import { Account } from '../../src/model/account/account';
 import { ChinaTerms } from '../../src/model/account/china-terms';
 import { DeleteAccount } from '../../src/model/account/delete-account';
@@ -11,6 +10,7 @@ import { PasswordPolicy } from '../../src/model/auth/password-policy';
 import { Company } from '../../src/model/common/company';
 import { CustomerConnection, CustomerConnectionX } from '../../src/model/customer/customer-connection';
 import { CustomerDeviceFamily } from '../../src/model/customer/customer-device-family';
+import { localeText } from '../../src/model/locale-serializer';
 import { Country, CountryX } from '../../src/model/register/country';
 import { RegisterRequest } from '../../src/model/register/register-request';
 import { serializers } from '../../src/model/serializers';

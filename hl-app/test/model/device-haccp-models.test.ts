@@ -1,7 +1,5 @@
 import { DecodeError, type Serializer } from 'mobile-kit/common/value/registry';
 import { describe, expect, it } from 'vitest';
-import { ErrorType } from '../../src/common/enums/error-type';
-import { ExportType, ExportTypeProperties } from '../../src/common/enums/export-type';
 import { Formatting } from '../../src/common/extensions/formatting';
 import { CustomerDevice } from '../../src/model/customer/customer-device';
 import { CustomerDeviceCondition } from '../../src/model/customer/customer-device-condition';
@@ -11,8 +9,10 @@ import { ChamberItemSlim } from '../../src/model/devices/chamber-item-slim';
 import { DeviceCondition } from '../../src/model/devices/device-condition';
 import { DeviceConnectionStatus } from '../../src/model/devices/device-connection-status';
 import { DeviceCurrentError } from '../../src/model/devices/device-current-error';
+import { ErrorType } from '../../src/model/devices/error-type';
 import { SensorValues } from '../../src/model/devices/sensor-values';
 import { serializers } from '../../src/model/serializers';
+import { ExportType, ExportTypeProperties } from '../../src/model/xjd/export-type';
 import { HaccpConnectionStatus } from '../../src/model/xjd/haccp-connection-status';
 import { HaccpReport } from '../../src/model/xjd/haccp-report';
 import { HaccpReportEntry, HaccpReportEntryExtension } from '../../src/model/xjd/haccp-report-entry';

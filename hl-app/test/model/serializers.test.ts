@@ -2,7 +2,7 @@ import { valueEquals } from 'mobile-kit/common/value/equals';
 import { DecodeError, type Serializer } from 'mobile-kit/common/value/registry';
 import { sharedSerializers } from 'mobile-kit/model/shared-serializers';
 import { describe, expect, it } from 'vitest';
-import { LocaleSerializer } from '../../src/common/bvt/locale-serializer';
+import { appSerializers } from '../../src/env/app-serializers';
 import { Company } from '../../src/model/common/company';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import { DeviceFamily } from '../../src/model/common/device-family';
@@ -11,12 +11,14 @@ import { ConnectionStatus } from '../../src/model/connection-status';
 import { DatePattern } from '../../src/model/date-pattern';
 import { DeviceSlim } from '../../src/model/devices/device-slim';
 import { GroupType } from '../../src/model/group-type';
+import { LocaleSerializer } from '../../src/model/locale-serializer';
 import { LocationInfo } from '../../src/model/location-info';
 import { ScreenStatus } from '../../src/model/screen-status';
 import { serializers } from '../../src/model/serializers';
 import { TimePattern } from '../../src/model/time-pattern';
 import { TimeZoneResponse } from '../../src/model/time-zone-response';
 import { UnitSystem } from '../../src/model/unit-system';
+import { AppState } from '../../src/usecase/app/app-state';
 
 type Row = readonly [string, Serializer<never>, unknown];
 const row = <T>(name: string, serializer: Serializer<T>, value: T): Row => [
@@ -163,6 +165,12 @@ describe('app registry round trips', () => {
     ])
       expect(serializers.has(s)).toBe(true);
     expect(serializers.get('Locale')).toBe(LocaleSerializer);
+  });
+
+  it('leaves the states to the app registry, which holds the models as well', () => {
+    expect(serializers.get('AppState')).toBeUndefined();
+    expect(appSerializers.get('AppState')).toBe(AppState.serializer);
+    expect(appSerializers.get('Locale')).toBe(LocaleSerializer);
   });
 });
 

@@ -1,10 +1,10 @@
 import { rebuild } from 'mobile-kit/common/value/value';
 import { afterEach, describe, expect, it } from 'vitest';
-import { localeFromCode, localeText } from '../../src/common/bvt/locale-serializer';
 import { Company } from '../../src/model/common/company';
 import { CompanyGroup, CompanyGroupX, Expandable } from '../../src/model/common/company-group';
 import { VideoPlaylist, VideoPlaylistX } from '../../src/model/common/video-playlist';
 import { DatePatternX } from '../../src/model/date-pattern';
+import { localeFromCode, localeText } from '../../src/model/locale-serializer';
 import { ModelTexts } from '../../src/model/model-texts';
 import { TimePatternX } from '../../src/model/time-pattern';
 import { UnitX } from '../../src/model/unit';

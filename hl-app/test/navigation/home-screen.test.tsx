@@ -4,7 +4,6 @@ import type { Authority } from 'mobile-kit/model/auth/authority';
 import { Profiler } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
-import { StoreProvider } from '../../src/common/store/store-context';
 import { UiServicesContext } from '../../src/common/ui/ui-services';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import {
@@ -13,6 +12,7 @@ import {
   AppActionUpdateAnalyticsEnabled,
 } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
+import { StoreProvider } from '../../src/usecase/app/app-wired';
 import { DevicesActionShowScreen } from '../../src/usecase/devices/devices-actions';
 import { HomeScreen } from '../../src/usecase/home/home-screen';
 import { AppRouter } from '../../src/usecase/navigation/app-router';

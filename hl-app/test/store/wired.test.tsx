@@ -2,14 +2,19 @@ import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Store } from '../../src/common/store/store';
-import { StoreProvider, useStore } from '../../src/common/store/store-context';
-import { useWired, WiredStatefulWidget, WiredStatelessWidget } from '../../src/common/store/wired';
 import { createReducer } from '../../src/env/store-reducer';
 import {
   AppActionSetConnectionStatus,
   AppActionUpdateAnalyticsEnabled,
 } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
+import {
+  StoreProvider,
+  useStore,
+  useWired,
+  WiredStatefulWidget,
+  WiredStatelessWidget,
+} from '../../src/usecase/app/app-wired';
 import { createStore } from '../app/test-container';
 
 const nextFrame = () =>

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { StoreProvider } from '../../src/common/store/store-context';
 import { WiredAuthorityBuilder } from '../../src/common/ui/wired-authority-builder';
 import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
+import { StoreProvider } from '../../src/usecase/app/app-wired';
 import { createStore } from '../app/test-container';
 
 describe('WiredAuthorityBuilder', () => {

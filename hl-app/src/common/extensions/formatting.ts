@@ -1,3 +1,4 @@
+import { dateOnlyText } from '../../model/chart/date-range';
 import type { DatePattern } from '../../model/date-pattern';
 import type { TimePattern } from '../../model/time-pattern';
 import { formatDatePattern } from './date-pattern-format';
@@ -26,7 +27,7 @@ export const Formatting = {
   },
   /** The request date form of the sensor-value and report queries. */
   formatToDateOnly(date: Date): string {
-    return formatDatePattern(date, 'yyyy-MM-dd', 'en');
+    return dateOnlyText(date);
   },
   formatToShortDate(date: Date, pattern: DatePattern, locale: string, language: string): string {
     return formatDatePattern(date, Pattern.getShortDatePattern(pattern, locale), language);

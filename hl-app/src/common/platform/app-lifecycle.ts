@@ -1,4 +1,4 @@
-import type { LifecycleTransition } from '../../usecase/app/app-actions';
+import type { LifecycleTransition } from '../../model/lifecycle-transition';
 
 /** The platform's app lifecycle states, in the order the app passes them when it leaves. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';

@@ -1,12 +1,12 @@
-import type { AppState } from '../../usecase/app/app-state';
-import type { Store } from '../store/store';
+import type { Dispatch } from '../store/store';
 import type { AppLifecycle } from './app-lifecycle';
 import type { AppLinks } from './app-links';
 import type { Connectivity } from './connectivity';
 
 /** The root's push-message handler; the push feature supplies the real one. */
 export interface PushMessageHandler {
-  setUp(store: Store<AppState>): void;
+  /** Gets the running store; a message becomes an action dispatched to it. */
+  setUp(store: { readonly dispatch: Dispatch }): void;
   tearDown(): void;
 }
 

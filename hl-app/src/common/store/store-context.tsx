@@ -1,17 +1,17 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import type { AppState } from '../../usecase/app/app-state';
 import type { Store } from './store';
 
-const StoreContext = createContext<Store<AppState> | null>(null);
+// one context for every binding of the connector: each reads the one store of the app under its own type
+const StoreContext = createContext<Store<unknown> | null>(null);
 
 /** Offers the store to every view below. */
-export function StoreProvider({ store, children }: { store: Store<AppState>; children?: ReactNode }) {
-  return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+export function StoreProvider<S>({ store, children }: { store: Store<S>; children?: ReactNode }) {
+  return <StoreContext.Provider value={store as Store<unknown>}>{children}</StoreContext.Provider>;
 }
 
-/** The store of the nearest provider; a view outside one is a wiring fault. */
-export function useStore(): Store<AppState> {
+/** The store of the nearest provider, read as a store of `S`; a view outside one is a wiring fault. */
+export function useStore<S>(): Store<S> {
   const store = useContext(StoreContext);
   if (!store) throw new Error('useStore called outside a StoreProvider');
-  return store;
+  return store as Store<S>;
 }

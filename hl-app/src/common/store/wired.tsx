@@ -7,9 +7,8 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { AppState } from '../../usecase/app/app-state';
 import type { Dispatch, Store } from './store';
-import { useStore } from './store-context';
+import { StoreProvider, useStore } from './store-context';
 
 /** What a wired view gets: the store's dispatch and its view model. */
 export interface WiredPair<VM> {
@@ -17,9 +16,9 @@ export interface WiredPair<VM> {
   readonly viewModel: VM;
 }
 
-export interface WiredOptions<VM> {
+export interface WiredOptions<S, VM> {
   /** A new state for which this is true is not converted. */
-  readonly ignoreChange?: (state: AppState) => boolean;
+  readonly ignoreChange?: (state: S) => boolean;
   /** Runs after the frame that shows a changed view model, never for the first one nor after unmount. */
   readonly onDidChange?: (previous: WiredPair<VM>, latest: WiredPair<VM>) => void;
 }
@@ -27,7 +26,7 @@ export interface WiredOptions<VM> {
 type Snapshot<VM> =
   { readonly ok: true; readonly viewModel: VM } | { readonly ok: false; readonly error: unknown };
 
-function convert<VM>(converter: (store: Store<AppState>) => VM, store: Store<AppState>): Snapshot<VM> {
+function convert<S, VM>(converter: (store: Store<S>) => VM, store: Store<S>): Snapshot<VM> {
   try {
     return { ok: true, viewModel: converter(store) };
   } catch (error) {
@@ -35,12 +34,12 @@ function convert<VM>(converter: (store: Store<AppState>) => VM, store: Store<App
   }
 }
 
-interface Holder<VM> {
-  readonly store: Store<AppState>;
-  converter: (store: Store<AppState>) => VM;
+interface Holder<S, VM> {
+  readonly store: Store<S>;
+  converter: (store: Store<S>) => VM;
   snapshot: Snapshot<VM>;
   /** The state the snapshot was converted from. */
-  source: AppState;
+  source: S;
 }
 
 function sameSnapshot<VM>(a: Snapshot<VM>, b: Snapshot<VM>): boolean {
@@ -57,17 +56,17 @@ function afterNextFrame(task: () => void): void {
  * The distinct store connector: converts the state to a view model and re-renders only when that view model
  * changes by value. A converter that throws makes the view fail to render until a later state converts.
  */
-export function useWired<VM>(
-  converter: (store: Store<AppState>) => VM,
-  options: WiredOptions<VM> = {},
+function useWired<S, VM>(
+  converter: (store: Store<S>) => VM,
+  options: WiredOptions<S, VM> = {},
 ): WiredPair<VM> {
-  const store = useStore();
+  const store = useStore<S>();
   const converterRef = useRef(converter);
   converterRef.current = converter;
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const mounted = useRef(false);
-  const holderRef = useRef<Holder<VM> | null>(null);
+  const holderRef = useRef<Holder<S, VM> | null>(null);
   const holder = holderRef.current;
   if (holder?.store !== store) {
     holderRef.current = { store, converter, snapshot: convert(converter, store), source: store.state };
@@ -127,17 +126,17 @@ export function useWired<VM>(
   return { dispatch: store.dispatch, viewModel: snapshot.viewModel };
 }
 
-export interface DistinctStoreConnectorProps<VM> extends WiredOptions<VM> {
-  readonly converter: (store: Store<AppState>) => VM;
+export interface DistinctStoreConnectorProps<S, VM> extends WiredOptions<S, VM> {
+  readonly converter: (store: Store<S>) => VM;
   readonly builder: (pair: WiredPair<VM>) => ReactNode;
 }
 
 /** The connector as a component, for places that wire a subtree without a view of their own. */
-export function DistinctStoreConnector<VM>({
+function DistinctStoreConnector<S, VM>({
   converter,
   builder,
   ...options
-}: DistinctStoreConnectorProps<VM>) {
+}: DistinctStoreConnectorProps<S, VM>) {
   return <>{builder(useWired(converter, options))}</>;
 }
 
@@ -145,12 +144,12 @@ export function DistinctStoreConnector<VM>({
 export type WiredProps<P, VM> = P & WiredPair<VM>;
 
 /** A view without own state: converted props in, content out. */
-export function WiredStatelessWidget<P extends object, VM>(
-  converter: (store: Store<AppState>, props: P) => VM,
+function WiredStatelessWidget<S, P extends object, VM>(
+  converter: (store: Store<S>, props: P) => VM,
   WiredBuild: ComponentType<WiredProps<P, VM>>,
 ): ComponentType<P> {
   function Wired(props: P) {
-    const pair = useWired((store) => converter(store, props));
+    const pair = useWired((store: Store<S>) => converter(store, props));
     return <WiredBuild {...props} {...pair} />;
   }
   Wired.displayName = `Wired(${WiredBuild.displayName ?? WiredBuild.name})`;
@@ -161,17 +160,49 @@ export function WiredStatelessWidget<P extends object, VM>(
  * A view with own state: like the stateless one, plus `onViewModelChange` after each change of the view
  * model. Views that keep their state in hooks can call `useWired` with `onDidChange` directly.
  */
-export function WiredStatefulWidget<P extends object, VM>(
-  converter: (store: Store<AppState>, props: P) => VM,
+function WiredStatefulWidget<S, P extends object, VM>(
+  converter: (store: Store<S>, props: P) => VM,
   WiredBuild: ComponentType<WiredProps<P, VM>>,
   onViewModelChange: (dispatch: Dispatch, viewModel: VM, props: P) => void = () => {},
 ): ComponentType<P> {
   function Wired(props: P) {
-    const pair = useWired((store) => converter(store, props), {
+    const pair = useWired((store: Store<S>) => converter(store, props), {
       onDidChange: (_previous, latest) => onViewModelChange(latest.dispatch, latest.viewModel, props),
     });
     return <WiredBuild {...props} {...pair} />;
   }
   Wired.displayName = `Wired(${WiredBuild.displayName ?? WiredBuild.name})`;
   return Wired;
+}
+
+/** The connector with its state type fixed, so converters read a typed state. */
+export interface Wired<S> {
+  StoreProvider(props: { store: Store<S>; children?: ReactNode }): ReactNode;
+  useStore(): Store<S>;
+  useWired<VM>(converter: (store: Store<S>) => VM, options?: WiredOptions<S, VM>): WiredPair<VM>;
+  DistinctStoreConnector<VM>(props: DistinctStoreConnectorProps<S, VM>): ReactNode;
+  WiredStatelessWidget<P extends object, VM>(
+    converter: (store: Store<S>, props: P) => VM,
+    WiredBuild: ComponentType<WiredProps<P, VM>>,
+  ): ComponentType<P>;
+  WiredStatefulWidget<P extends object, VM>(
+    converter: (store: Store<S>, props: P) => VM,
+    WiredBuild: ComponentType<WiredProps<P, VM>>,
+    onViewModelChange?: (dispatch: Dispatch, viewModel: VM, props: P) => void,
+  ): ComponentType<P>;
+}
+
+/**
+ * The store connector bound to the state `S`: the features bind it once to the app's state, a lower layer
+ * to the part of the state it reads. Every binding reads the same one store.
+ */
+export function createWired<S>(): Wired<S> {
+  return {
+    StoreProvider,
+    useStore,
+    useWired,
+    DistinctStoreConnector,
+    WiredStatelessWidget,
+    WiredStatefulWidget,
+  };
 }

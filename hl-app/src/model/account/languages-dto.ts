@@ -1,6 +1,6 @@
 import { list, text } from 'mobile-kit/common/value/codecs';
 import { defineModel, required, withDefault } from 'mobile-kit/common/value/model';
-import type { Locale } from '../../common/bvt/locale-serializer';
+import type { Locale } from '../locale-serializer';
 
 /** An interface language the server offers. */
 export interface Language {

@@ -1,17 +1,17 @@
-import type { S } from '../../l10n/s';
 import type { CartridgeSlot, CartridgeType } from './cartridge-slot';
 
 const folder = 'assets/images/cartridges/';
 
 export const CartridgeTypeX = {
-  displayName(type: CartridgeType, s: S): string {
+  /** The catalog key of the type's name. */
+  labelKey(type: CartridgeType): 'care_cartridge' | 'clean_cartridge' | 'no_cartridge' {
     switch (type) {
       case 'care':
-        return s.care_cartridge;
+        return 'care_cartridge';
       case 'clean':
-        return s.clean_cartridge;
+        return 'clean_cartridge';
       case 'none':
-        return s.no_cartridge;
+        return 'no_cartridge';
     }
   },
 };
@@ -23,19 +23,8 @@ function bucket(level: number): number {
   return 1;
 }
 
-/** The texts and picture of one cartridge slot. */
+/** The picture of one cartridge slot; its texts are the view's (`CartridgeSlotTexts`). */
 export const CartridgeSlotX = {
-  /** "40 %\nCleaner Active Green", or only the type's name without a level. */
-  cartridgeLevelDisplay(slot: CartridgeSlot, s: S): string {
-    const name = CartridgeTypeX.displayName(slot.type, s);
-    return slot.level === undefined ? name : `${slot.level} %\n${name}`;
-  },
-
-  /** "Cartridge 2", with a line break unless the slot holds nothing. */
-  cartridgeTypeDisplay(slot: CartridgeSlot, slotNumber: number, s: S): string {
-    return `${s.cartridge} ${slotNumber}${slot.type === 'none' ? '' : '\n'}`;
-  },
-
   /** The fill-level picture, or none without a level or for an empty slot type. */
   cartridgeAssetDisplay(slot: CartridgeSlot): string | undefined {
     if (slot.level === undefined) return undefined;

@@ -1,6 +1,5 @@
 import { exists } from 'mobile-kit/common/extensions/string';
-import { ActionStep } from '../../common/enums/action-step';
-import type { S } from '../../l10n/s';
+import { ActionStep } from './action-step';
 import type { CartridgeSlot } from './cartridge-slot';
 import type { ChamberItem } from './chamber-item';
 import type { ChamberItemSlim } from './chamber-item-slim';
@@ -33,20 +32,26 @@ export const DeviceProductionDate = {
   productionDate: (item: ChamberItem): string => `${item.constructionMonth}/${item.constructionYear}`,
 };
 
+export type BatteryLevelKey =
+  | 'device_battery_level_high'
+  | 'device_battery_level_medium'
+  | 'device_battery_level_low'
+  | 'device_battery_level_empty';
+
 export const ChamberItemSlimX = {
-  /** 1 high, 2 medium, 3 low, 4 empty; any other code, or none, "-". */
-  batteryLevel(item: ChamberItemSlim, s: S): string {
+  /** The catalog key of the level: 1 high, 2 medium, 3 low, 4 empty; none for any other code or none. */
+  batteryLevelKey(item: ChamberItemSlim): BatteryLevelKey | undefined {
     switch (item.battery) {
       case 1:
-        return s.device_battery_level_high;
+        return 'device_battery_level_high';
       case 2:
-        return s.device_battery_level_medium;
+        return 'device_battery_level_medium';
       case 3:
-        return s.device_battery_level_low;
+        return 'device_battery_level_low';
       case 4:
-        return s.device_battery_level_empty;
+        return 'device_battery_level_empty';
       default:
-        return '-';
+        return undefined;
     }
   },
   hasCartridgeSlots: (item: ChamberItemSlim): boolean => hasSlots(item.cartridges),

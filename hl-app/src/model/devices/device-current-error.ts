@@ -1,6 +1,6 @@
 import { int, text } from 'mobile-kit/common/value/codecs';
 import { defineModel, optional, required } from 'mobile-kit/common/value/model';
-import { ErrorType } from '../../common/enums/error-type';
+import { ErrorType } from './error-type';
 
 /** A current or past error of an own appliance. */
 export interface DeviceCurrentError {

@@ -1,6 +1,3 @@
-import { Formatting } from '../../common/extensions/formatting';
-import type { S } from '../../l10n/s';
-import type { AppColors, Argb } from '../../theme/app-colors';
 import type { DeviceCurrentError } from './device-current-error';
 import type { DeviceStatusValues } from './device-status-values';
 
@@ -12,6 +9,19 @@ export interface StatusMessageOptions {
   readonly showErrorMessage?: boolean;
 }
 
+/** Which of the status colours an appliance shows. */
+export type DeviceStatusTone = 'actionRequired' | 'fatal' | 'online' | 'offline';
+
+/** What the status text says; the view words it (`DeviceStatusTexts`). */
+export type DeviceStatusText =
+  | { readonly kind: 'none' }
+  | {
+      readonly kind: 'label';
+      readonly key: 'device_action_required' | 'device_online' | 'device_offline' | 'device_error';
+    }
+  | { readonly kind: 'offlineSince'; readonly date: Date }
+  | { readonly kind: 'errorText'; readonly text: string };
+
 function shownError(values: DeviceStatusValues): DeviceCurrentError | undefined {
   return values.currentError ?? values.currentErrors?.[0];
 }
@@ -19,35 +29,32 @@ function shownError(values: DeviceStatusValues): DeviceCurrentError | undefined 
 /** The one status colour and status text of an appliance, wherever it is shown. */
 export const DeviceStatusValuesX = {
   /** Action required outranks a fatal current error; only `currentError` counts for the colour. */
-  indicatorColor(values: DeviceStatusValues, colors: AppColors): Argb {
-    if (values.userActionRequired === true) return colors.statusMedium;
-    if (values.currentError?.errorType === 'fatal') return colors.error;
-    if (values.deviceStatus === 'online') return colors.statusGood;
-    return colors.statusOffline;
+  statusTone(values: DeviceStatusValues): DeviceStatusTone {
+    if (values.userActionRequired === true) return 'actionRequired';
+    if (values.currentError?.errorType === 'fatal') return 'fatal';
+    if (values.deviceStatus === 'online') return 'online';
+    return 'offline';
   },
 
   /** For the text an error outranks the action-required flag, unlike the colour. */
-  statusMessage(values: DeviceStatusValues, s: S, options: StatusMessageOptions = {}): string {
+  statusText(values: DeviceStatusValues, options: StatusMessageOptions = {}): DeviceStatusText {
     const { lastOnlineDate, showErrorMessage = false } = options;
-    if (values.deviceStatus === undefined) return '-';
+    if (values.deviceStatus === undefined) return { kind: 'none' };
     const error = shownError(values);
     if (!error) {
-      if (values.userActionRequired === true) return s.device_action_required;
-      if (values.deviceStatus === 'online') return s.device_online;
+      if (values.userActionRequired === true) return { kind: 'label', key: 'device_action_required' };
+      if (values.deviceStatus === 'online') return { kind: 'label', key: 'device_online' };
       if (values.deviceStatus === 'offline') {
-        return lastOnlineDate ? DeviceStatusValuesX.offlineMessage(s, lastOnlineDate) : s.device_offline;
+        return lastOnlineDate
+          ? { kind: 'offlineSince', date: lastOnlineDate }
+          : { kind: 'label', key: 'device_offline' };
       }
-      return '-';
+      return { kind: 'none' };
     }
-    if (error.errorCode === offlineErrorCode && lastOnlineDate) {
-      return DeviceStatusValuesX.offlineMessage(s, lastOnlineDate);
-    }
-    return showErrorMessage ? error.errorCodeTranslation : s.device_error;
-  },
-
-  /** "Offline: dd.MM.yyyy HH:mm", in the device's own time zone so the user reads their local time. */
-  offlineMessage(s: S, date: Date): string {
-    const when = Formatting.toFormattedString(date, 'dMY', { language: 'en', shrinkSeconds: true });
-    return `${s.device_offline}: ${when}`;
+    if (error.errorCode === offlineErrorCode && lastOnlineDate)
+      return { kind: 'offlineSince', date: lastOnlineDate };
+    return showErrorMessage
+      ? { kind: 'errorText', text: error.errorCodeTranslation }
+      : { kind: 'label', key: 'device_error' };
   },
 };

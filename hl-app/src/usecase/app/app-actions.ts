@@ -1,15 +1,8 @@
-import { defineEnum } from 'mobile-kit/common/value/enum';
 import type { ProxyConfig } from 'mobile-kit/env/proxy-config';
 import type { Authority } from 'mobile-kit/model/auth/authority';
 import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
 import type { ConnectionStatus } from '../../model/connection-status';
-
-/** The one lifecycle event that features react to. */
-export type LifecycleTransition = 'fromBgToFg' | 'fromFgToBg';
-export const LifecycleTransition = defineEnum<LifecycleTransition>('LifecycleTransition', [
-  'fromBgToFg',
-  'fromFgToBg',
-]);
+import { LifecycleTransition } from '../../model/lifecycle-transition';
 
 // Enum fields travel to the inspector as the JSON text of their wire name.
 const enumText = (wire: string): string => JSON.stringify(wire);

@@ -1,9 +1,9 @@
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
-import type { DevicesViewType } from '../../common/enums/devices-view-type';
 import { Action, constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
 import type { ListAnswer } from '../../common/store/request-generation';
 import { ChamberItem } from '../../model/devices/chamber-item';
 import type { ChamberItemSlim } from '../../model/devices/chamber-item-slim';
+import type { DevicesViewType } from '../../model/devices/devices-view-type';
 import type { ScreenStatus } from '../../model/screen-status';
 import { DevicesState } from './devices-state';
 

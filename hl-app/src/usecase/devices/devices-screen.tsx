@@ -3,8 +3,6 @@ import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { useEffect, useRef } from 'react';
 import { send } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
-import { useStore } from '../../common/store/store-context';
-import { useWired } from '../../common/store/wired';
 import { DevicesSwitchViewButton } from '../../common/ui/buttons/icon-buttons';
 import { AppSearchBar } from '../../common/ui/filter/app-search-bar';
 import { FilterScreenButton } from '../../common/ui/filter/filter-screen-button';
@@ -20,6 +18,7 @@ import { DeviceConnectionStatus } from '../../model/devices/device-connection-st
 import { DeviceConnectionStatusX } from '../../model/devices/device-labels';
 import { ScreenStatusX } from '../../model/screen-status';
 import type { AppState } from '../app/app-state';
+import { useStore, useWired } from '../app/app-wired';
 import { DeviceGridCard } from './components/device-grid-card';
 import { DeviceListCard } from './components/device-list-card';
 import {
@@ -43,7 +42,7 @@ function DevicesConnectionStatusFilter() {
     <SegmentedControlFilter
       values={DeviceConnectionStatus.values}
       selected={selected}
-      translate={(value) => DeviceConnectionStatusX.translate(value, s)}
+      translate={(value) => s[DeviceConnectionStatusX.labelKey(value)]}
       label={s.device_filter_none}
       testId="DevicesConnectionStatusFilter"
       onChanged={(connectionStatus) =>

@@ -1,9 +1,9 @@
 import { withDefault } from 'mobile-kit/common/value/model';
 import { ResponsePage, responsePageSerializer } from 'mobile-kit/model/network/response-page';
-import { DevicesViewType } from '../../common/enums/devices-view-type';
 import { RequestGeneration } from '../../common/store/request-generation';
 import { defineState } from '../../common/store/serializable-state';
 import { ChamberItemSlim } from '../../model/devices/chamber-item-slim';
+import { DevicesViewType } from '../../model/devices/devices-view-type';
 import { ScreenStatus } from '../../model/screen-status';
 import { DevicesFilterState } from './devices-filter-state';
 

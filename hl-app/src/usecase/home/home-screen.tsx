@@ -2,7 +2,6 @@ import { RouteNameModification } from 'mobile-kit/common/extensions/route';
 import { type ReactNode, Suspense } from 'react';
 import { report } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
-import { useWired } from '../../common/store/wired';
 import {
   DevicesTabIcon,
   DiscoverTabIcon,
@@ -14,6 +13,7 @@ import {
 } from '../../common/ui/icons';
 import { useS } from '../../l10n/localization-scope';
 import type { AppState } from '../app/app-state';
+import { useWired } from '../app/app-wired';
 import { PageLoading } from '../navigation/page-loading';
 import { routeRightsOf, visibleTab } from '../navigation/route-rights';
 import css from './home.module.css';

@@ -3,9 +3,9 @@ import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service
 import { Log } from 'mobile-kit/service/logging/log';
 import { Suspense, useEffect, useMemo, useRef } from 'react';
 import type { Store } from '../../common/store/store';
-import { useStore } from '../../common/store/store-context';
-import { useWired, type WiredPair } from '../../common/store/wired';
+import type { WiredPair } from '../../common/store/wired';
 import type { AppState } from '../app/app-state';
+import { useStore, useWired } from '../app/app-wired';
 import css from './app-router.module.css';
 import { NavigationActionPop } from './navigation-actions';
 import { PageRouteProvider } from './page-context';

@@ -1,5 +1,5 @@
-import { useWired } from '../../common/store/wired';
 import { useS } from '../../l10n/localization-scope';
+import { useWired } from '../app/app-wired';
 import { usePageRoute } from './page-context';
 import css from './placeholder-screen.module.css';
 

@@ -8,8 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useWired } from '../../common/store/wired';
 import { useS } from '../../l10n/localization-scope';
+import { useWired } from '../app/app-wired';
 import styles from './snackbar.module.css';
 import { SnackbarActionHide } from './snackbar-actions';
 import { displayInstance, type SnackbarInstance, snackbarColors } from './snackbar-template';

@@ -1,7 +1,7 @@
 import { buildSettings } from '../../env/build-settings';
 import { EnvConfig } from '../../env/env-config';
 import { Mode } from '../../env/mode';
-import type { LogLevel } from './log';
+import type { LogLevel } from './log-sink';
 
 const rank: Record<LogLevel, number> = { debug: 0, info: 1, warning: 2, error: 3 };
 

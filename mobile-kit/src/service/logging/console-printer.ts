@@ -1,4 +1,4 @@
-import type { LogLevel, LogSink } from './log';
+import type { LogLevel, LogSink } from './log-sink';
 
 const tags: Record<LogLevel, string> = { debug: 'D', info: 'I', warning: 'W', error: 'E' };
 

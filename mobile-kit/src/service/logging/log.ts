@@ -1,13 +1,15 @@
 import { redactJson, redactLogged } from '../../common/helper/redact';
 import { AppLogFilter } from './app-log-filter';
 import { ConsolePrinter } from './console-printer';
+import type { LogLevel, LogSink } from './log-sink';
+
+export type { LogLevel, LogSink };
 
 /**
  * The one logger. Levels d, i, w, e and eS; `monitor` turns a line into a crash-report breadcrumb and, for
  * errors, a crash report. Console output passes the level filter; the crash-monitor side goes to `LogMonitor`.
  * Every text is redacted, and cut to a bounded length, before it reaches either side.
  */
-export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
 export interface LogFlags {
   readonly monitor?: boolean;
@@ -24,11 +26,6 @@ export interface LogErrorOptions {
 export interface LogMonitor {
   breadcrumb(text: string): void;
   notify(error: unknown, stackTrace?: string): void;
-}
-
-/** The console side; the level filter decides what reaches it. `error` arrives as its redacted text form. */
-export interface LogSink {
-  write(level: LogLevel, message: string, error?: unknown, stackTrace?: string): void;
 }
 
 /** The text form of any thrown value, as log lines and breadcrumbs show it (not yet redacted). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../l10n/localization-scope';
 import type { S } from '../../../l10n/s';
-import type { DevicesViewType } from '../../enums/devices-view-type';
+import type { DevicesViewType } from '../../../model/devices/devices-view-type';
 import { GridViewIcon, ListIcon } from '../icons';
 import styles from './buttons.module.css';
 

@@ -1,11 +1,11 @@
 import { PackageInfoService } from 'mobile-kit/service/package-info-service';
 import { Dialog } from 'radix-ui';
-import { useWired } from '../../../common/store/wired';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { SvgIcon } from '../../../common/ui/icons';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
 import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
+import { useWired } from '../../app/app-wired';
 import { MenuSettingsActionShowChinaProxyScreen } from '../../menu/menu-settings-actions';
 import { WebviewActionShowInternalWebview } from '../../webview/webview-actions';
 import styles from './info-sheet.module.css';

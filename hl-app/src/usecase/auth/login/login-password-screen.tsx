@@ -1,5 +1,5 @@
-import { WiredStatelessWidget } from '../../../common/store/wired';
 import { useS } from '../../../l10n/localization-scope';
+import { WiredStatelessWidget } from '../../app/app-wired';
 import { usePageRoute } from '../../navigation/page-context';
 import { ForgotPasswordActionShowScreen } from '../forgot-password/forgot-password-actions';
 import styles from './auth.module.css';

@@ -1,13 +1,13 @@
-import { WiredStatelessWidget } from '../../../common/store/wired';
 import { AppCard, cardShadow } from '../../../common/ui/cards/app-card';
 import { DeviceStatusIndicator } from '../../../common/ui/status/indicators';
 import { useS } from '../../../l10n/localization-scope';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
-import { DeviceStatusValuesX } from '../../../model/devices/device-status-values-x';
 import { useAppColors } from '../../../theme/app-theme-scope';
+import { WiredStatelessWidget } from '../../app/app-wired';
 import { DeviceThumbnail, StatusBar } from './device-card-pieces';
 import styles from './device-cards.module.css';
 import { openDevice } from './device-list-card';
+import { DeviceStatusTexts } from './device-texts';
 
 /** One appliance or sensor as a grid tile; sensors and appliances look alike here. */
 export const DeviceGridCard = WiredStatelessWidget<{ readonly item: ChamberItemSlim }, null>(
@@ -15,7 +15,7 @@ export const DeviceGridCard = WiredStatelessWidget<{ readonly item: ChamberItemS
   function DeviceGridCardView({ item, dispatch }) {
     const s = useS();
     const colors = useAppColors();
-    const color = DeviceStatusValuesX.indicatorColor(item, colors);
+    const color = DeviceStatusTexts.indicatorColor(item, colors);
     return (
       <AppCard boxShadow={cardShadow} testId="DeviceGridCard">
         <button type="button" className={styles.tap} onClick={() => openDevice(dispatch, item)}>
@@ -27,7 +27,7 @@ export const DeviceGridCard = WiredStatelessWidget<{ readonly item: ChamberItemS
             <h3 className={`${styles.gridName} ${styles.twoLines}`}>{item.name}</h3>
             <span className={styles.gridLabel}>{s.device_group}</span>
             <span className={styles.gridGroup}>{item.groupName}</span>
-            <DeviceStatusIndicator color={color} text={DeviceStatusValuesX.statusMessage(item, s)} />
+            <DeviceStatusIndicator color={color} text={DeviceStatusTexts.statusMessage(item, s)} />
           </span>
         </button>
       </AppCard>

@@ -1,15 +1,14 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import { WiredStatelessWidget } from '../../../common/store/wired';
 import { AppCard, cardShadow } from '../../../common/ui/cards/app-card';
 import { AppLinearStatusIndicator, DeviceStatusIndicator } from '../../../common/ui/status/indicators';
 import { useS } from '../../../l10n/localization-scope';
 import { CartridgeSlotX } from '../../../model/devices/cartridge-slot-x';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
 import { ChamberItemSlimX } from '../../../model/devices/chamber-item-x';
-import { DeviceStatusValuesX } from '../../../model/devices/device-status-values-x';
 import { type Unit, UnitX } from '../../../model/unit';
 import { useAppColors } from '../../../theme/app-theme-scope';
 import type { AppState } from '../../app/app-state';
+import { WiredStatelessWidget } from '../../app/app-wired';
 import { DevicesDetailActionShowScreen } from '../devices-detail-actions';
 import {
   DeviceDetailIcon,
@@ -19,6 +18,7 @@ import {
   StatusBar,
 } from './device-card-pieces';
 import styles from './device-cards.module.css';
+import { batteryLevelText, CartridgeSlotTexts, DeviceStatusTexts } from './device-texts';
 import { DeviceTimer } from './device-timer';
 
 /** The signed-in account's temperature unit: °C for the metric system, else °F. */
@@ -45,7 +45,7 @@ export function openDevice(
 function DeviceHeader({ item }: { item: ChamberItemSlim }) {
   const s = useS();
   const colors = useAppColors();
-  const status = DeviceStatusValuesX.statusMessage(item, s, {
+  const status = DeviceStatusTexts.statusMessage(item, s, {
     ...(item.lastOnlineDate ? { lastOnlineDate: item.lastOnlineDate } : {}),
     showErrorMessage: true,
   });
@@ -55,7 +55,7 @@ function DeviceHeader({ item }: { item: ChamberItemSlim }) {
       <h3 className={`${styles.name} ${styles.twoLines}`}>{item.name}</h3>
       <span className={styles.statusRow}>
         <DeviceStatusIndicator
-          color={DeviceStatusValuesX.indicatorColor(item, colors)}
+          color={DeviceStatusTexts.indicatorColor(item, colors)}
           text={status}
           flexibleText
         />
@@ -116,7 +116,7 @@ function DeviceDetails({ item }: { item: ChamberItemSlim }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: slots are identified by their position
               key={n}
               label={`${s.cartridge} ${n + 1}`}
-              value={CartridgeSlotX.cartridgeLevelDisplay(slot, s)}
+              value={CartridgeSlotTexts.cartridgeLevelDisplay(slot, s)}
               asset={CartridgeSlotX.cartridgeAssetDisplay(slot) ?? 'assets/images/cartridges/none.png'}
               height={24}
             />
@@ -154,7 +154,7 @@ function SensorDetails({ item, unit }: { item: ChamberItemSlim; unit: Unit }) {
       <div className={styles.halves}>
         <DeviceListCardDetail
           label={s.device_battery}
-          value={ChamberItemSlimX.batteryLevel(item, s)}
+          value={batteryLevelText(item, s)}
           asset="assets/images/devices/battery_icon.png"
           height={20}
         />
@@ -183,7 +183,7 @@ export const DeviceListCard = WiredStatelessWidget<{ readonly item: ChamberItemS
               <DeviceThumbnail item={item} className={styles.thumbnail} />
             </span>
           </span>
-          <StatusBar color={DeviceStatusValuesX.indicatorColor(item, colors)} />
+          <StatusBar color={DeviceStatusTexts.indicatorColor(item, colors)} />
           {item.sensor ? <SensorDetails item={item} unit={unit} /> : <DeviceDetails item={item} />}
         </button>
       </AppCard>

@@ -1,7 +1,6 @@
 import { valueEquals } from 'mobile-kit/common/value/equals';
 import { useEffect, useId, useRef, useState } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
-import { useWired } from '../../../common/store/wired';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
 import { SortButtonGroup } from '../../../common/ui/filter/sort-button-group';
@@ -17,6 +16,7 @@ import { CompanyGroup, CompanyGroupX } from '../../../model/common/company-group
 import { DeviceError } from '../../../model/devices/device-error';
 import { DeviceErrorX, DevicesSortOrderX } from '../../../model/devices/device-labels';
 import { DevicesSortOrder } from '../../../model/devices/devices-sort-order';
+import { useWired } from '../../app/app-wired';
 import { NavigationActionPop } from '../../navigation/navigation-actions';
 import { usePageRoute } from '../../navigation/page-context';
 import {
@@ -61,7 +61,7 @@ function DevicesSortFilter() {
           values={DevicesSortOrder.values}
           selected={order}
           label={s.sort_label}
-          translate={(value) => DevicesSortOrderX.translate(value, s)}
+          translate={(value) => s[DevicesSortOrderX.labelKey(value)]}
           onChanged={(value) => send(dispatch, new DevicesFilterActionFilterChanged({ order: value }))}
         />
       </div>
@@ -148,7 +148,7 @@ function DevicesErrorFilter() {
       {DeviceError.values.map((kind) => (
         <CheckboxRow
           key={kind}
-          title={DeviceErrorX.translate(kind, s)}
+          title={s[DeviceErrorX.labelKey(kind)]}
           checked={selected.has(kind)}
           onToggle={() =>
             send(dispatch, new DevicesFilterActionFilterChanged({ deviceError: toggled(selected, kind) }))

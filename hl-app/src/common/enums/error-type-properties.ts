@@ -1,13 +1,8 @@
-import { defineEnum } from 'mobile-kit/common/value/enum';
 import type { S } from '../../l10n/s';
+import type { ErrorType } from '../../model/devices/error-type';
 import { AppColors, type Argb } from '../../theme/app-colors';
 
-/** Severity of an appliance error. */
-export type ErrorType = 'fatal' | 'warn' | 'info';
-export const ErrorType = defineEnum<ErrorType>('ErrorType', ['fatal', 'warn', 'info'], {
-  wire: { fatal: 'ERROR_FATAL', warn: 'ERROR_WARN', info: 'ERROR_INFO' },
-});
-
+/** How an error's severity is shown. */
 export const ErrorTypeProperties = {
   getColor(type: ErrorType): Argb {
     const colors = AppColors.instance;

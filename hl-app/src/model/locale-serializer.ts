@@ -1,7 +1,7 @@
 import type { Serializer } from 'mobile-kit/common/value/registry';
 import { z } from 'zod';
 
-import { type Locale, localeNameOf } from '../../l10n/locale';
+import { type Locale, localeNameOf } from './locale';
 
 export type { Locale };
 

@@ -1,6 +1,5 @@
 import { defineEnum } from 'mobile-kit/common/value/enum';
-import type { S } from '../../l10n/s';
-import { EnumConverter } from '../extensions/enum-converter';
+import { EnumConverter } from '../enum-converter';
 
 /** What an appliance waits for from the user, read from its program step text. */
 export type ActionStep = 'load' | 'end' | 'unknown';
@@ -9,8 +8,5 @@ export const ActionStep = {
   /** The member of exactly this name; any other text (also "Load") gives none. */
   fromStepText(text: string | null | undefined): ActionStep | undefined {
     return EnumConverter.enumFromString(ActionStep.values, text);
-  },
-  description(step: ActionStep, s: S): string {
-    return step === 'load' ? s.action_step_load : s.action_step_end;
   },
 };
