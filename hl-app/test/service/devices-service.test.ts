@@ -3,6 +3,7 @@ import { InvalidPathSegmentError } from 'mobile-kit/common/helper/path';
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { describe, expect, it } from 'vitest';
+import { chamberPageJson } from '../../../bench/fixtures/chamber-item-slim';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import { CustomerDevice } from '../../src/model/customer/customer-device';
 import { CustomerDeviceError } from '../../src/model/customer/customer-device-error';
@@ -409,20 +410,6 @@ describe('DevicesService answers', () => {
 
   it.each<[string, string, (s: DevicesService) => Promise<unknown>, string]>([
     [
-      'a page item without a required field',
-      '/api/chambers.view',
-      (s) =>
-        s.getChambersPage({
-          deviceFamilyIds: '',
-          filter: [],
-          groupId: undefined,
-          page: 0,
-          search: '',
-          sort: '',
-        }),
-      '[{"id":1}]',
-    ],
-    [
       'a connection status in capitals',
       '/api/chambers/1000.view',
       (s) => s.getChamberById(1000),
@@ -444,6 +431,26 @@ describe('DevicesService answers', () => {
   ])('gives a DecodeError for %s', async (_case, path, call, body) => {
     await api.backend.scenario({ method: 'GET', path, status: 200, body });
     await expect(call(service())).rejects.toBeInstanceOf(DecodeError);
+  });
+
+  it('leaves out a page item without a required field and keeps the others', async () => {
+    const [valid] = JSON.parse(chamberPageJson(1)) as { id: number }[];
+    await api.backend.scenario({
+      method: 'GET',
+      path: '/api/chambers.view',
+      status: 200,
+      body: JSON.stringify([{ id: 1 }, valid]),
+      times: 1,
+    });
+    const page = await service().getChambersPage({
+      deviceFamilyIds: '',
+      filter: [],
+      groupId: undefined,
+      page: 0,
+      search: '',
+      sort: '',
+    });
+    expect(page.data.map((d) => d.id)).toEqual([valid?.id]);
   });
 });
 

@@ -234,20 +234,6 @@ describe('XjdService answers', () => {
 
   it.each<[string, string, (s: XjdService) => Promise<unknown>, string]>([
     [
-      'a report page item without its start date',
-      '/api/haccp-service/haccps',
-      (s) =>
-        s.getHaccpReports({
-          range: january,
-          filter: undefined,
-          groupId: undefined,
-          incomplete: false,
-          page: 0,
-          search: undefined,
-        }),
-      JSON.stringify([{ id: 1, name: 'n', deviceName: 'd', duration: 1, groupName: 'g' }]),
-    ],
-    [
       'a report whose verdict is no flag',
       '/api/haccp-service/haccps/3000',
       (s) => s.getReportById(false, 3000),
@@ -270,6 +256,23 @@ describe('XjdService answers', () => {
   ])('gives a DecodeError for %s', async (_case, path, call, body) => {
     await api.backend.scenario({ method: 'GET', path, status: 200, body });
     await expect(call(service().xjd)).rejects.toBeInstanceOf(DecodeError);
+  });
+
+  it('leaves out a report page item without its start date and keeps the others', async () => {
+    const body = JSON.stringify([
+      { id: 1, name: 'n', deviceName: 'd', duration: 1, groupName: 'g' },
+      slimJson(),
+    ]);
+    await api.backend.scenario({ method: 'GET', path: '/api/haccp-service/haccps', status: 200, body });
+    const page = await service().xjd.getHaccpReports({
+      range: january,
+      filter: undefined,
+      groupId: undefined,
+      incomplete: false,
+      page: 0,
+      search: undefined,
+    });
+    expect(page.data.map((r) => r.id)).toEqual([3000]);
   });
 });
 

@@ -66,9 +66,12 @@ describe('ResponsePage.fromResponse', () => {
 
   it('fails for a body that is no array of items', () => {
     expect(() => ResponsePage.fromResponse(answer('', {}, '{}'), registry, itemSerializer)).toThrow(/array/);
-    expect(() => ResponsePage.fromResponse(answer('', {}, '[{"id":"1"}]'), registry, itemSerializer)).toThrow(
-      /Item at 0.id/,
-    );
+  });
+
+  it('leaves out an item that does not decode and keeps the others', () => {
+    const body = '[{"id":"1","name":"a"},{"id":2,"name":"b"}]';
+    const page = ResponsePage.fromResponse(answer('', {}, body), registry, itemSerializer);
+    expect(page.data).toEqual([{ id: 2, name: 'b' }]);
   });
 });
 

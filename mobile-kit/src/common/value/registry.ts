@@ -146,6 +146,25 @@ export class SerializerRegistry {
     });
   }
 
+  /**
+   * Like `decodeListOf`, but an element that does not decode is left out and handed to `onDropped` with its
+   * index at the front of the path; a text that is no JSON array still fails.
+   */
+  decodeEachOf<T>(serializer: Serializer<T>, text: string, onDropped: (error: DecodeError) => void): T[] {
+    const json = parseJson(serializer.wireName, text);
+    if (!Array.isArray(json)) throw new DecodeError(serializer.wireName, [], 'expected a JSON array');
+    const out: T[] = [];
+    json.forEach((item, index) => {
+      try {
+        out.push(decodeWith(serializer, item));
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        onDropped(new DecodeError(error.model, [index, ...error.path], error.detail));
+      }
+    });
+    return out;
+  }
+
   encodeListOf<T>(serializer: Serializer<T>, values: readonly T[]): string {
     return JSON.stringify(values.map((v) => encodeWith(serializer, v)));
   }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import type { JsonValue, Serializer, SerializerRegistry } from '../../common/value/registry';
+import type { DecodeError, JsonValue, Serializer, SerializerRegistry } from '../../common/value/registry';
+import { Log } from '../../service/logging/log';
 import { type HttpResponse, Pageable } from './http-response';
 
 /** One paged list: the items of every page loaded so far and the paging position. */
@@ -37,12 +38,20 @@ export function responsePageSerializer<T>(item: Serializer<T>): Serializer<Respo
   };
 }
 
+function reportDropped(error: DecodeError): void {
+  Log.e(`Left out one ${error.model} of a page`, { error, monitor: true });
+}
+
 export const ResponsePage = {
   empty<T>(): ResponsePage<T> {
     return { data: [], currentPage: 0, totalPageCount: 0, totalItemCount: 0 };
   },
 
-  /** Items from the JSON array body, position from the request's `page`/`size` and `x-total-count`. */
+  /**
+   * Items from the JSON array body, position from the request's `page`/`size` and `x-total-count`. An item
+   * that does not decode is left out, logged once with its model and field path and reported to the crash
+   * monitor: one bad record must not blank the whole list.
+   */
   fromResponse<T>(
     response: HttpResponse<string>,
     registry: SerializerRegistry,
@@ -51,7 +60,8 @@ export const ResponsePage = {
     const currentPage = Pageable.requestedPage(response);
     const totalItemCount = Pageable.totalItemCount(response);
     const totalPageCount = Pageable.totalPageCount(response);
-    return { data: registry.decodeListOf(item, response.data), currentPage, totalPageCount, totalItemCount };
+    const data = registry.decodeEachOf(item, response.data, reportDropped);
+    return { data, currentPage, totalPageCount, totalItemCount };
   },
 
   isEmpty(page: ResponsePage<unknown>): boolean {
