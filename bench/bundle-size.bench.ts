@@ -1,21 +1,61 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-// Gzip sizes of the built app: the entry chunk first, then every other chunk.
-const dist = new URL('../hl-app/dist/', import.meta.url);
-const html = readFileSync(new URL('index.html', dist), 'utf8');
-const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
-if (!entry) throw new Error('no entry chunk in index.html');
+// Gzip sizes of the release build: what the sign-in route loads, what the appliance list adds, every chunk.
+const dist = new URL('results/release-app/', import.meta.url);
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly src?: string;
+  readonly isEntry?: boolean;
+  readonly isDynamicEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+const manifest = JSON.parse(readFileSync(new URL('.vite/manifest.json', dist), 'utf8')) as Record<
+  string,
+  ManifestChunk
+>;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const gz = (path: string) => gzipSync(readFileSync(new URL(path, dist)), { level: 9 }).length;
+const gz = (file: string) => gzipSync(readFileSync(new URL(file, dist)), { level: 9 }).length;
 
-const entrySize = gz(entry);
-console.log(`entry chunk ${entry}: ${kb(entrySize)} gzip`);
-const chunks = readdirSync(new URL('assets/', dist)).filter(
-  (f) => f.endsWith('.js') && `assets/${f}` !== entry,
+/** The chunk files a module needs before it runs: itself and its static imports, transitively. */
+function closure(keys: readonly string[]): Set<string> {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`no chunk ${key} in the build manifest`);
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const key of keys) visit(key);
+  return files;
+}
+
+const total = (files: Iterable<string>) => [...files].reduce((sum, f) => sum + gz(f), 0);
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
+if (!entryKey) throw new Error('no entry chunk in the build manifest');
+const signIn = closure([entryKey]);
+const signInSize = total(signIn);
+console.log(
+  `sign-in route: ${kb(signInSize)} gzip of JS in ${signIn.size} chunk(s) (entry ${manifest[entryKey]!.file}); target at most 120 kB`,
 );
-for (const chunk of chunks.sort()) {
-  const size = gz(`assets/${chunk}`);
-  console.log(`route chunk ${chunk}: ${kb(size)} gzip (${(size / entrySize).toFixed(2)} of entry)`);
+
+// what the first action or route of the appliance list loads, beyond the sign-in route
+const deviceModules = Object.keys(manifest).filter(
+  (k) =>
+    manifest[k]?.isDynamicEntry && /^src\/usecase\/devices\/(devices-screen|devices-feature)\.tsx?$/.test(k),
+);
+const devices = [...closure(deviceModules)].filter((f) => !signIn.has(f));
+console.log(`appliance list route adds: ${kb(total(devices))} gzip of JS in ${devices.length} chunk(s)`);
+
+for (const chunk of Object.values(manifest)
+  .filter((c) => c.file.endsWith('.js'))
+  .sort((a, b) => a.file.localeCompare(b.file))) {
+  const size = gz(chunk.file);
+  console.log(`  chunk ${chunk.file}${chunk.src ? ` (${chunk.src})` : ''}: ${kb(size)} gzip`);
 }

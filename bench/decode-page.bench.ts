@@ -24,14 +24,18 @@ for (let i = 0; i < runs + 200; i++) {
     if (i >= 200) samples[name].push(performance.now() - start);
   }
 }
-const median = (values: number[]) => {
+const middle = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return `${((sorted[Math.floor(sorted.length / 2)] ?? 0) * 1000).toFixed(0)} µs`;
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
+const median = (values: number[]) => `${(middle(values) * 1000).toFixed(0)} µs`;
 console.log(
   `decode a page of 100 appliances: median ${median(samples.full)} per page over ${runs} runs (target under 1 ms)`,
 );
 console.log(
   `  of which JSON.parse of ${(page.length / 1024).toFixed(1)} kB: ${median(samples.parse)}, ` +
     `schema decode of the parsed body: ${median(samples.schema)}`,
+);
+console.log(
+  `  decode ÷ JSON.parse of the same text: ${(middle(samples.schema) / middle(samples.parse)).toFixed(2)} (target at most 1.0)`,
 );

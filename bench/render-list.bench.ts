@@ -1,59 +1,88 @@
-import { startTestBackend } from 'local-backend/testing';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import {
+  benchPort,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  median,
+  ms,
+  type ScrollFigures,
+  scrollDevicesToEnd,
+  signInSteps,
+  startBenchBackend,
+} from './fixtures/bench-app';
 
-// Render and scroll 1,000 appliance rows in Chromium at the phone viewport, without CPU throttling.
+// The real appliance cards over the seeded appliances (grown to 1,000), in Chromium at the phone viewport
+// with the CPU slowed four times, as a mid-range phone runs it.
+const APPLIANCES = 1000;
 const LOADS = 5;
 const SCROLL_STEP_PX = 200;
-
-interface ScrollFigures {
-  readonly longestFrameMs: number;
-  readonly frames: number;
-  readonly totalMs: number;
-}
+const CPU_SLOWDOWN = 4;
 
 interface BenchWindow {
-  __listBench?: {
-    firstRenderMs: number;
-    rowsRendered: number;
-    scrollToEnd(step: number): Promise<ScrollFigures>;
-  };
+  __devicesBench?: { render(wireText: string): Promise<{ firstRenderMs: number; cardsBuilt: number }> };
 }
 
-const backend = await startTestBackend();
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+const backend = await startBenchBackend(benchPort(0), APPLIANCES);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const page = await browser.newPage({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
+  const page = await context.newPage();
+
+  // first render: every appliance in the store at once, as the list holds them after the last page
+  const answer = await fetch(
+    `${backend.url}/api/chambers.view?size=${APPLIANCES}&page=0&sort=device.name%2Casc`,
+    { headers: { authorization: `Bearer demo:${DEMO_EMAIL}` } },
+  );
+  const wireText = await answer.text();
   const firstRenders: number[] = [];
-  let rows = 0;
+  let cardsBuilt = 0;
   for (let i = 0; i < LOADS; i++) {
-    await page.goto(`${backend.url}/__debug/gallery2?bench`);
-    await page.waitForFunction(() => (window as BenchWindow).__listBench !== undefined);
-    const figures = await page.evaluate(() => {
-      const b = (window as BenchWindow).__listBench;
-      return { firstRenderMs: b?.firstRenderMs ?? Number.NaN, rowsRendered: b?.rowsRendered ?? 0 };
-    });
+    await page.goto(`${backend.url}/__debug/devices-bench`);
+    await page.waitForFunction(() => (window as BenchWindow).__devicesBench !== undefined);
+    await throttle(page);
+    const figures = await page.evaluate(
+      (text) => (window as BenchWindow).__devicesBench!.render(text),
+      wireText,
+    );
     firstRenders.push(figures.firstRenderMs);
-    rows = figures.rowsRendered;
+    cardsBuilt = figures.cardsBuilt;
   }
-  const scroll = await page.evaluate(
-    (step) => (window as BenchWindow).__listBench?.scrollToEnd(step),
+
+  // scrolling: the signed-in devices tab, its pages of 100 arriving from the backend as the list nears its end
+  await page.goto(backend.url);
+  await page.fill(signInSteps.email, DEMO_EMAIL);
+  await page.click(signInSteps.emailProceed);
+  await page.fill(signInSteps.password, DEMO_PASSWORD);
+  await page.click(signInSteps.passwordProceed);
+  await page.waitForSelector(signInSteps.home);
+  await page.click(signInSteps.devicesTab);
+  await page.waitForSelector(signInSteps.firstCard);
+  await throttle(page);
+  const scroll: ScrollFigures = await page.evaluate(scrollDevicesToEnd, [
     SCROLL_STEP_PX,
-  );
-  if (!scroll) throw new Error('the bench page did not answer');
+    APPLIANCES,
+  ] as const);
+
   const sorted = [...firstRenders].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
-  console.log('render and scroll 1,000 appliance rows (390x844, Chromium, no CPU throttling)');
   console.log(
-    `  first render: median ${ms(median)} of ${LOADS} loads (min ${ms(sorted[0] ?? Number.NaN)}, max ${ms(sorted.at(-1) ?? Number.NaN)}); ${rows} rows built of 1000; target under 100 ms`,
+    `render and scroll ${APPLIANCES} appliances with the real cards (390x844, Chromium, CPU ${CPU_SLOWDOWN}x slower)`,
   );
   console.log(
-    `  scroll to the end in ${SCROLL_STEP_PX} px steps: ${scroll.frames} frames in ${ms(scroll.totalMs)}, longest frame ${ms(scroll.longestFrameMs)}, mean ${ms(scroll.totalMs / Math.max(scroll.frames, 1))}; target no frame over 50 ms`,
+    `  first render: median ${ms(median(firstRenders))} of ${LOADS} loads (min ${ms(sorted[0] ?? Number.NaN)}, max ${ms(sorted.at(-1) ?? Number.NaN)}); ${cardsBuilt} cards built; target under 100 ms`,
+  );
+  console.log(
+    `  scroll first to last row in ${SCROLL_STEP_PX} px steps, pages arriving: ${scroll.frames} frames in ${ms(scroll.totalMs)}, ` +
+      `longest frame ${ms(scroll.longestFrameMs)}, ${scroll.framesOver50} frames over 50 ms, ${scroll.rows} rows; target no frame over 50 ms`,
   );
 } finally {
   await browser.close();

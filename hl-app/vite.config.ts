@@ -141,6 +141,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       sourcemap: false,
+      // the bench reads which chunks each route pulls in
+      manifest: true,
       target: 'es2022',
     },
     server: { host: '127.0.0.1' },

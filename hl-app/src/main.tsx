@@ -30,6 +30,7 @@ async function boot(): Promise<void> {
         const { mountGalleryLists } = await import('./debug/gallery-lists');
         return (root) => mountGalleryLists(root, location.search);
       },
+      '/__debug/devices-bench': async () => (await import('./debug/devices-bench')).mountDevicesBench,
       '/__debug/navigation': async () => {
         const { mountNavigationDebug } = await import('./debug/navigation-debug');
         return (root) => mountNavigationDebug(root, location.search);
