@@ -3,6 +3,7 @@ import { redact, redactBody, redactJson, scrubHeaders } from '../../common/helpe
 import { type HttpErrorKind, httpErrorKind, isHttpClientError } from '../logging/http-error-kind';
 import { Log, type LogMonitor } from '../logging/log';
 import { httpFailureDetails } from './http-failure';
+import type { SentryHandle } from './sentry-client';
 
 /** Gives the app state in its JSON form (the registry's), read just before a report leaves. */
 export type StateProvider = () => unknown;
@@ -18,14 +19,19 @@ export const ignoreTypes: readonly HttpErrorKind[] = [
 /** Share of traced operations that are sent. */
 export const tracesSampleRate = 0.5;
 
-type SentryClient = typeof import('@sentry/browser');
+/** Calls raised while the client is still loading, kept to be replayed in order; beyond this they are dropped. */
+export const maxPendingReports = 100;
 
-// Loaded with the first set-up: builds that never report (debug, tests) do not carry the client.
-let sentry: SentryClient | undefined;
+type Pending = (client: SentryHandle) => void;
 
-// Breadcrumbs are the log lines flagged for the monitor only: the automatic ones would carry addresses and
-// console text past the redaction.
-const unwantedIntegrations = new Set(['Breadcrumbs', 'Console']);
+/** Waits until the screen has been drawn once, so loading the client never holds up the first paint. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const schedule = globalThis.requestAnimationFrame;
+    if (typeof schedule === 'function') schedule(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
 
 function thrownValues(hint: EventHint | undefined): unknown[] {
   const values: unknown[] = [];
@@ -68,10 +74,14 @@ function scrubEventTexts(event: ErrorEvent): void {
  */
 export class MonitorServiceImpl implements LogMonitor {
   #state?: StateProvider;
-  #active = false;
+  #client: SentryHandle | undefined;
+  /** Set while the client loads after the first paint; what is raised meanwhile waits here. */
+  #pending: Pending[] | undefined;
+  #dropped = 0;
+  #started = false;
 
   get isActive(): boolean {
-    return this.#active;
+    return this.#client !== undefined;
   }
 
   /** Keeps the state provider for the "state" context. */
@@ -81,7 +91,9 @@ export class MonitorServiceImpl implements LogMonitor {
   }
 
   /**
-   * Starts the crash-report client and runs the app inside it. An empty DSN leaves the client inactive.
+   * Runs the app, then, once its first screen is drawn, starts the crash-report client. Breadcrumbs, the user
+   * and reports raised in between are replayed to the client in order once it runs; if it cannot be loaded
+   * they are dropped with a log line. An empty DSN leaves the client inactive and drops them silently.
    * `options` is for tests (a transport) and never changes the settings above.
    */
   async setupSentry(
@@ -90,45 +102,73 @@ export class MonitorServiceImpl implements LogMonitor {
     dsn: string,
     options: Pick<BrowserOptions, 'transport'> = {},
   ): Promise<void> {
-    sentry ??= await import('@sentry/browser');
-    const Sentry = sentry;
-    // a restart sets the client up again: the old one must not keep its state or handlers
-    if (Sentry.getClient()) await Sentry.close(2000);
-    this.#active = dsn !== '';
-    Sentry.init({
-      ...options,
-      dsn: this.#active ? dsn : undefined,
-      enabled: this.#active,
-      environment,
-      sampleRate: 1,
-      tracesSampleRate,
-      integrations: (defaults) => defaults.filter((i) => !unwantedIntegrations.has(i.name)),
-      beforeBreadcrumb: (crumb) => ({
-        ...crumb,
-        ...(crumb.message ? { message: redact(crumb.message) } : {}),
-      }),
-      beforeSend: (event, hint) => this.beforeSend(event, hint),
-    });
+    this.#client = undefined;
+    this.#pending = dsn === '' ? undefined : [];
+    this.#dropped = 0;
     Log.monitor = this;
     await appRunner();
+    if (dsn === '') {
+      // a restart without a DSN stops the client an earlier start left running
+      if (this.#started) await (await import('./sentry-client')).stopSentryClient();
+      this.#started = false;
+      return;
+    }
+    await afterFirstPaint();
+    try {
+      const { startSentryClient } = await import('./sentry-client');
+      const client = await startSentryClient({
+        ...options,
+        dsn,
+        environment,
+        sampleRate: 1,
+        tracesSampleRate,
+        beforeBreadcrumb: (crumb) => ({
+          ...crumb,
+          ...(crumb.message ? { message: redact(crumb.message) } : {}),
+        }),
+        beforeSend: (event, hint) => this.beforeSend(event, hint),
+      });
+      const pending = this.#pending ?? [];
+      this.#pending = undefined;
+      this.#client = client;
+      this.#started = true;
+      for (const call of pending) call(client);
+      if (this.#dropped > 0)
+        Log.w(`${this.#dropped} crash-report calls were dropped while the client loaded`);
+    } catch (error) {
+      const lost = (this.#pending?.length ?? 0) + this.#dropped;
+      this.#pending = undefined;
+      Log.w(
+        `Crash reports are off, the client did not load (${String(error)}); ${lost} waiting calls dropped`,
+      );
+    }
+  }
+
+  #send(call: Pending): void {
+    if (this.#client) {
+      call(this.#client);
+      return;
+    }
+    if (!this.#pending) return;
+    if (this.#pending.length < maxPendingReports) this.#pending.push(call);
+    else this.#dropped += 1;
   }
 
   /** Sets the report's user to one with only this user name. */
   identifyUser(username: string): void {
-    if (!this.#active) return;
-    sentry?.setUser({ username });
+    this.#send((client) => client.setUser(username));
   }
 
   breadcrumb(message: string): void {
-    if (!this.#active) return;
-    sentry?.addBreadcrumb({ message: redact(message), level: 'info', timestamp: Date.now() / 1000 });
+    // stamped now: a replayed breadcrumb keeps the time it was raised
+    const crumb = { message: redact(message), level: 'info' as const, timestamp: Date.now() / 1000 };
+    this.#send((client) => client.addBreadcrumb(crumb));
   }
 
   /** Reports an error, unless it is an HTTP time-out or cancellation. */
   notify(error: unknown): void {
-    if (!this.#active) return;
     if (isHttpClientError(error) && ignoreTypes.includes(httpErrorKind(error))) return;
-    sentry?.captureException(error);
+    this.#send((client) => client.captureException(error));
   }
 
   /** Attaches the scrubbed state and the HTTP failure details; never drops the event. */
