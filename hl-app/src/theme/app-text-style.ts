@@ -2,9 +2,9 @@
 export const AppFont = { regular: 400, bold: 700 } as const;
 
 /** The brand face; an app asset font, with PT Sans standing in where it is missing. */
-export const brandFontFamily = "'Selvanta', 'PT Sans', system-ui, sans-serif";
+export const brandFontFamily = "'Selvanta', 'PT Sans', 'PT Sans Fallback', system-ui, sans-serif";
 /** The theme's default face. */
-export const defaultFontFamily = "'PT Sans', system-ui, sans-serif";
+export const defaultFontFamily = "'PT Sans', 'PT Sans Fallback', system-ui, sans-serif";
 
 export interface TextStyleToken {
   readonly fontSize: number;
