@@ -1,5 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -111,6 +115,47 @@ function installableApp(appMode: string): PluginOption {
   });
 }
 
+const compressible = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside every compressible file of the build, so the server sends them as
+ * they lie instead of compressing on every request. Small files are left alone.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  const files = async (dir: string): Promise<string[]> =>
+    (
+      await Promise.all(
+        (
+          await readdir(dir, { withFileTypes: true })
+        ).map((entry) => (entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)])),
+      )
+    ).flat();
+  return {
+    name: 'hl-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const targets = (await files(outDir)).filter((f) => compressible.test(f));
+      await Promise.all(
+        targets.map(async (file) => {
+          if ((await stat(file)).size < 1024) return;
+          const content = await readFile(file);
+          await writeFile(
+            `${file}.br`,
+            await br(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY } }),
+          );
+          await writeFile(`${file}.gz`, await gz(content, { level: 9 }));
+        }),
+      );
+    },
+  };
+}
+
 /**
  * `VITE_HL_STAGE` picks the stage and `VITE_HL_MODE` the app mode. Without them the build is the shipped
  * one, prod/release; other stages default to debug.
@@ -135,7 +180,12 @@ export default defineConfig(({ mode }) => {
   }
   return {
     root: here,
-    plugins: [react(), policyMeta(stage, { ...env, ...pickViteHl(process.env) }), installableApp(appMode)],
+    plugins: [
+      react(),
+      policyMeta(stage, { ...env, ...pickViteHl(process.env) }),
+      installableApp(appMode),
+      precompress(),
+    ],
     define,
     build: {
       outDir: 'dist',

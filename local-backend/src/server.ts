@@ -1,5 +1,8 @@
 import { existsSync } from 'node:fs';
+import { relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { escapeHtml } from './areas/auth/idp-pages';
@@ -32,6 +35,14 @@ export interface RunningServer {
 }
 
 export const defaultStaticDir = fileURLToPath(new URL('../../hl-app/dist/', import.meta.url));
+
+/** The bundler's content-hashed output: `assets/<name>-<8-character hash>.<ext>`, directly in `assets/`. */
+const hashedAsset = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/** Hashed files never change under their name; everything else is checked again on every use. */
+export function cacheControlFor(relativePath: string): string {
+  return hashedAsset.test(relativePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 function parseForm(body: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -77,6 +88,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
 
   await installSecurityHeaders(app, () => origin);
+  // answers are compressed as they go; the built app comes precompressed and is sent as it lies
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // a fast level: these are made per answer
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   if (testMode) controls.install(app);
 
   const staticDir = options.staticDir ?? defaultStaticDir;
@@ -123,7 +142,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app.addHook('onSend', async (request, reply) => {
       if (request.url.split('?')[0] === '/sw.js') reply.header('cache-control', 'no-cache');
     });
-    await app.register(fastifyStatic, { root: staticDir, index: false, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      index: false,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        // a precompressed copy is cached as the file it stands for
+        const served = relative(build.dir, path)
+          .split(sep)
+          .join('/')
+          .replace(/\.(?:br|gz)$/, '');
+        res.setHeader('cache-control', cacheControlFor(served));
+      },
+    });
     app.get('/', (_request, reply) => reply.type('text/html').sendFile('index.html', build.dir));
   }
 
