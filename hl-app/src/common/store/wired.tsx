@@ -1,6 +1,7 @@
 import { valueEquals } from 'mobile-kit/common/value/equals';
 import {
   type ComponentType,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -143,7 +144,10 @@ function DistinctStoreConnector<S, VM>({
 /** Props a wired view's body receives besides its own. */
 export type WiredProps<P, VM> = P & WiredPair<VM>;
 
-/** A view without own state: converted props in, content out. */
+/**
+ * A view without own state: converted props in, content out. It renders again only when its props change
+ * (shallowly) or its view model changes by value, so a parent's re-render passes it by.
+ */
 function WiredStatelessWidget<S, P extends object, VM>(
   converter: (store: Store<S>, props: P) => VM,
   WiredBuild: ComponentType<WiredProps<P, VM>>,
@@ -152,8 +156,11 @@ function WiredStatelessWidget<S, P extends object, VM>(
     const pair = useWired((store: Store<S>) => converter(store, props));
     return <WiredBuild {...props} {...pair} />;
   }
-  Wired.displayName = `Wired(${WiredBuild.displayName ?? WiredBuild.name})`;
-  return Wired;
+  const name = `Wired(${WiredBuild.displayName ?? WiredBuild.name})`;
+  Wired.displayName = name;
+  const Memoised = memo(Wired) as unknown as ComponentType<P>;
+  Memoised.displayName = name;
+  return Memoised;
 }
 
 /**

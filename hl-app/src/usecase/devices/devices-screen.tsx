@@ -1,6 +1,6 @@
 import { byScreen } from 'mobile-kit/common/model/screen-size';
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { send } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
 import { DevicesSwitchViewButton } from '../../common/ui/buttons/icon-buttons';
@@ -14,6 +14,7 @@ import { ShimmerGrid } from '../../common/ui/shimmer/shimmer';
 import { AppErrorView, AppNoData } from '../../common/ui/status/app-messages';
 import { useScreenMetrics } from '../../common/ui/use-screen-metrics';
 import { useS } from '../../l10n/localization-scope';
+import type { ChamberItemSlim } from '../../model/devices/chamber-item-slim';
 import { DeviceConnectionStatus } from '../../model/devices/device-connection-status';
 import { DeviceConnectionStatusX } from '../../model/devices/device-labels';
 import { ScreenStatusX } from '../../model/screen-status';
@@ -120,6 +121,10 @@ const devicesBodyViewModel = (store: Store<AppState>) => {
   return { screenStatus, viewType, page };
 };
 
+const deviceKey = (item: ChamberItemSlim) => item.id;
+const listCard = (item: ChamberItemSlim) => <DeviceListCard item={item} />;
+const gridCard = (item: ChamberItemSlim) => <DeviceGridCard item={item} />;
+
 function DevicesBody() {
   const s = useS();
   const metrics = useScreenMetrics();
@@ -137,10 +142,12 @@ function DevicesBody() {
   }, [screenStatus]);
 
   const retry = () => send(dispatch, new DevicesActionFetchDevices('retrying'));
-  const refresh = async () => {
+  // kept across renders, so the list's rows are not rebuilt for a new closure
+  const refresh = useCallback(async () => {
     await dispatch(new DevicesActionFetchDevices('refreshing'));
     await untilIdle(appStore);
-  };
+  }, [dispatch, appStore]);
+  const loadMore = useCallback(() => send(dispatch, DevicesActionLoadMoreDevices), [dispatch]);
   const shimmerColumns = isList ? 1 : byScreen(metrics, 2, { slimLandscape: 3, lg: 4, md2: 3 });
   const columns = isList
     ? byScreen(metrics, 1, { slimLandscape: 2, xl: 3, md2: 2 })
@@ -169,11 +176,11 @@ function DevicesBody() {
       >
         <LazyLoadGridView
           items={page.data}
-          itemKey={(item) => item.id}
-          itemBuilder={(item) => (isList ? <DeviceListCard item={item} /> : <DeviceGridCard item={item} />)}
+          itemKey={deviceKey}
+          itemBuilder={isList ? listCard : gridCard}
           isLoading={ScreenStatusX.isLoading(screenStatus)}
           hasMore={ResponsePage.hasNextPage(page)}
-          onLoadMore={() => send(dispatch, DevicesActionLoadMoreDevices)}
+          onLoadMore={loadMore}
           onRefresh={refresh}
           crossAxisCount={columns}
           mainAxisSpacing={16}

@@ -1,5 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type Key, type ReactNode, type RefObject, useRef } from 'react';
+import { measureElement as measureNow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  type CSSProperties,
+  type Key,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useMemo,
+  useRef,
+} from 'react';
 import type { EdgeInsets } from '../shimmer/content-placeholder';
 import styles from './lazy-load.module.css';
 import { RefreshIndicator } from './refresh-indicator';
@@ -71,27 +80,34 @@ export function LazyLoadGridView<T>({
     scroller,
   });
 
-  const rowStyle: CSSProperties = {
-    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-    columnGap: crossAxisSpacing,
-    paddingLeft: padding.left ?? 0,
-    paddingRight: padding.right ?? 0,
-  };
-  const cells = (row: number) => {
-    const from = row * columns;
-    return items.slice(from, from + columns).map((item, i) => (
-      // biome-ignore lint/a11y/useSemanticElements: the cells sit in grid rows, not directly in a list element
-      <div
-        key={itemKey ? itemKey(item, from + i) : from + i}
-        className={styles.cell}
-        role="listitem"
-        aria-posinset={from + i + 1}
-        aria-setsize={items.length}
-      >
-        {itemBuilder(item, from + i)}
-      </div>
-    ));
-  };
+  const rowStyle = useMemo<CSSProperties>(
+    () => ({
+      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+      columnGap: crossAxisSpacing,
+      paddingLeft: padding.left ?? 0,
+      paddingRight: padding.right ?? 0,
+    }),
+    [columns, crossAxisSpacing, padding.left, padding.right],
+  );
+  // new only when the items or the builders change, so rows already shown are not built again on scroll
+  const cells = useCallback(
+    (row: number) => {
+      const from = row * columns;
+      return items.slice(from, from + columns).map((item, i) => (
+        // biome-ignore lint/a11y/useSemanticElements: the cells sit in grid rows, not directly in a list element
+        <div
+          key={itemKey ? itemKey(item, from + i) : from + i}
+          className={styles.cell}
+          role="listitem"
+          aria-posinset={from + i + 1}
+          aria-setsize={items.length}
+        >
+          {itemBuilder(item, from + i)}
+        </div>
+      ));
+    },
+    [items, columns, itemKey, itemBuilder],
+  );
 
   return (
     <div {...wrapperProps} className={styles.wrapper} data-shrink-wrap={shrinkWrap} data-testid={testId}>
@@ -160,6 +176,7 @@ function VirtualRows({
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
     overscan: 4,
+    measureElement: measureWithoutLayout,
     // React 19 warns about a synchronous flush from inside its own render cycle
     useFlushSync: false,
   });
@@ -174,18 +191,62 @@ function VirtualRows({
         style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((row) => (
-          <div
+          <GridRow
             key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role="presentation"
-            className={styles.row}
-            style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}
-          >
-            {cells(row.index)}
-          </div>
+            index={row.index}
+            start={row.start}
+            rowStyle={rowStyle}
+            cells={cells}
+            measure={virtualizer.measureElement}
+          />
         ))}
       </div>
     </div>
   );
 }
+
+/**
+ * A row's size comes from the resize observer, after the browser's own layout; reading it as the row mounts
+ * would force a layout in the middle of the frame. Until then the row counts with its last or estimated size.
+ */
+function measureWithoutLayout(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  // without a resize observer there is nothing to wait for
+  if (typeof ResizeObserver === 'undefined') return measureNow(element, entry, instance);
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/** One positioned row; it renders again only when its position or its cells change. */
+const GridRow = memo(function GridRow({
+  index,
+  start,
+  rowStyle,
+  cells,
+  measure,
+}: {
+  index: number;
+  start: number;
+  rowStyle: CSSProperties;
+  cells: (row: number) => ReactNode;
+  measure: (element: HTMLDivElement | null) => void;
+}) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      role="presentation"
+      className={styles.row}
+      style={{ ...rowStyle, transform: `translateY(${start}px)` }}
+    >
+      {cells(index)}
+    </div>
+  );
+});

@@ -41,6 +41,9 @@ const toneColor: Readonly<Record<DeviceStatusTone, (colors: AppColors) => Argb>>
   offline: (colors) => colors.statusOffline,
 };
 
+// per text catalog and date: a card drawn again with the same appliance formats nothing
+const offlineTexts = new WeakMap<S, WeakMap<Date, string>>();
+
 /** The status colour and text of an appliance in the theme's colours and the catalog's words. */
 export const DeviceStatusTexts = {
   indicatorColor(values: DeviceStatusValues, colors: AppColors): Argb {
@@ -63,7 +66,16 @@ export const DeviceStatusTexts = {
 
   /** "Offline: dd.MM.yyyy HH:mm", in the device's own time zone so the user reads their local time. */
   offlineMessage(s: S, date: Date): string {
+    let texts = offlineTexts.get(s);
+    if (!texts) {
+      texts = new WeakMap();
+      offlineTexts.set(s, texts);
+    }
+    const known = texts.get(date);
+    if (known !== undefined) return known;
     const when = Formatting.toFormattedString(date, 'dMY', { language: 'en', shrinkSeconds: true });
-    return `${s.device_offline}: ${when}`;
+    const text = `${s.device_offline}: ${when}`;
+    texts.set(date, text);
+    return text;
   },
 };
