@@ -1,18 +1,18 @@
 import { serializers as registry } from 'hl-app/model/serializers';
-import { z } from 'zod';
 import { ChamberItemSlim, chamberPageJson } from './fixtures/chamber-item-slim';
 
 // One page of the appliance list decoded from its JSON text, as the devices service does for every page;
 // the JSON parse and the schema decode are also timed apart, interleaved so load on the machine hits all alike.
 const page = chamberPageJson(100);
 const body = JSON.parse(page) as unknown;
-const pageSchema = z.array(ChamberItemSlim.schema);
+const rows = body as unknown[];
 const runs = 1000;
 
 const cases = {
   full: () => registry.decodeListOf(ChamberItemSlim, page),
   parse: () => JSON.parse(page) as unknown,
-  schema: () => pageSchema.parse(body),
+  // what the service does with each item once the text is parsed
+  schema: () => rows.map((row) => registry.fromJson(ChamberItemSlim, row)),
 };
 if (cases.full().length !== 100) throw new Error('expected 100 appliances');
 
@@ -34,7 +34,7 @@ console.log(
 );
 console.log(
   `  of which JSON.parse of ${(page.length / 1024).toFixed(1)} kB: ${median(samples.parse)}, ` +
-    `schema decode of the parsed body: ${median(samples.schema)}`,
+    `decode of the parsed body: ${median(samples.schema)}`,
 );
 console.log(
   `  decode ÷ JSON.parse of the same text: ${(middle(samples.schema) / middle(samples.parse)).toFixed(2)} (target at most 1.0)`,

@@ -1,30 +1,47 @@
 import { z } from 'zod';
 import { formatIsoDateTime, parseIsoDateTime } from './date-time';
-import { type Codec, EncodeError, type JsonValue } from './registry';
+import {
+  type Codec,
+  EncodeError,
+  type JsonValue,
+  type NotRead,
+  notRead,
+  readerOf,
+  withReader,
+} from './registry';
 
 /** The readable form of a value through its codec, or its plain text. */
 export function textOf<T>(codec: Codec<T>, value: T, level: number): string {
   return codec.toText ? codec.toText(value, level) : String(value);
 }
 
-function primitive<T extends string | number | boolean>(schema: z.ZodType<T>): Codec<T> {
-  return { schema, toJson: (value) => value };
+function primitive<T extends string | number | boolean>(
+  schema: z.ZodType<T>,
+  accepts: (json: unknown) => json is T,
+): Codec<T> {
+  return { schema: withReader(schema, (json) => (accepts(json) ? json : notRead)), toJson: (value) => value };
 }
 
-export const text: Codec<string> = primitive(z.string());
+export const text: Codec<string> = primitive(z.string(), (v): v is string => typeof v === 'string');
 /** A whole number within the safe range; larger ids would silently lose digits. */
-export const int: Codec<number> = primitive(z.int());
-export const real: Codec<number> = primitive(z.number());
-export const bool: Codec<boolean> = primitive(z.boolean());
+export const int: Codec<number> = primitive(z.int(), (v): v is number => Number.isSafeInteger(v));
+export const real: Codec<number> = primitive(
+  z.number(),
+  (v): v is number => typeof v === 'number' && Number.isFinite(v),
+);
+export const bool: Codec<boolean> = primitive(z.boolean(), (v): v is boolean => typeof v === 'boolean');
 
 /** ISO-8601 text on the wire, a `Date` (an instant) in the app. */
 export const dateTime: Codec<Date> = {
-  schema: z.string().transform((value, ctx) => {
-    const date = parseIsoDateTime(value);
-    if (date !== undefined) return date;
-    ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: "${value}"` });
-    return z.NEVER;
-  }) as unknown as z.ZodType<Date>,
+  schema: withReader(
+    z.string().transform((value, ctx) => {
+      const date = parseIsoDateTime(value);
+      if (date !== undefined) return date;
+      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: "${value}"` });
+      return z.NEVER;
+    }) as unknown as z.ZodType<Date>,
+    (json) => (typeof json === 'string' ? (parseIsoDateTime(json) ?? notRead) : notRead),
+  ),
   toJson: formatIsoDateTime,
   toText: (value) => (Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString()),
 };
@@ -39,8 +56,21 @@ export const jsonValue: Codec<JsonValue> = {
 
 /** A JSON array; the list keeps the server's order. */
 export function list<T>(item: Codec<T>): Codec<readonly T[]> {
+  const readItem = readerOf(item);
   return {
-    schema: z.array(item.schema) as unknown as z.ZodType<readonly T[]>,
+    schema: withReader(
+      z.array(item.schema) as unknown as z.ZodType<readonly T[]>,
+      (json): readonly T[] | NotRead => {
+        if (!Array.isArray(json)) return notRead;
+        const out: T[] = new Array(json.length);
+        for (let i = 0; i < json.length; i++) {
+          const value = readItem(json[i]);
+          if (value === notRead) return notRead;
+          out[i] = value;
+        }
+        return out;
+      },
+    ),
     toJson: (values) => values.map((v, i) => atIndex(i, () => item.toJson(v))),
     toText: (values, level) => `[${values.map((v) => textOf(item, v, level)).join(', ')}]`,
   };
@@ -80,7 +110,10 @@ export function lazy<T>(get: () => Codec<T>): Codec<T> {
     return resolved;
   };
   return {
-    schema: z.lazy(() => codec().schema),
+    schema: withReader(
+      z.lazy(() => codec().schema),
+      (json) => readerOf(codec())(json),
+    ),
     toJson: (value) => codec().toJson(value),
     toText: (value, level) => textOf(codec(), value, level),
   };

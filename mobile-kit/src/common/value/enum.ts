@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { Serializer } from './registry';
+import { notRead, type Serializer, withReader } from './registry';
 
 /**
  * A string-union enum with optional wire values. Decoding looks the wire value up, then accepts the member
@@ -33,13 +33,16 @@ export function defineEnum<const M extends string>(
     if (options.fallback !== undefined) return options.fallback;
     throw new Error(`Invalid ${name} value: ${text}`);
   };
-  const schema = z.string().transform((text, ctx) => {
-    const found = lookup(text);
-    if (found !== undefined) return found;
-    if (options.fallback !== undefined) return options.fallback;
-    ctx.addIssue({ code: 'custom', message: `unknown ${name} value "${text}"` });
-    return z.NEVER;
-  }) as unknown as z.ZodType<M>;
+  const schema = withReader(
+    z.string().transform((text, ctx) => {
+      const found = lookup(text);
+      if (found !== undefined) return found;
+      if (options.fallback !== undefined) return options.fallback;
+      ctx.addIssue({ code: 'custom', message: `unknown ${name} value "${text}"` });
+      return z.NEVER;
+    }) as unknown as z.ZodType<M>,
+    (json) => (typeof json === 'string' ? (lookup(json) ?? options.fallback ?? notRead) : notRead),
+  );
   const toWire = (member: M): string => (wire as Record<string, string | undefined>)[member] ?? member;
   return {
     wireName: name,

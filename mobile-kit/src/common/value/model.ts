@@ -1,6 +1,15 @@
 import { z } from 'zod';
 import { atIndex, textOf } from './codecs';
-import { type Codec, EncodeError, type JsonValue, type Serializer } from './registry';
+import {
+  type Codec,
+  EncodeError,
+  type JsonValue,
+  type NotRead,
+  notRead,
+  readerOf,
+  type Serializer,
+  withReader,
+} from './registry';
 
 /** A field that a built value always holds. */
 export interface RequiredField<V> {
@@ -82,6 +91,7 @@ interface Slot {
   readonly wire: string;
   readonly field: AnyField;
   readonly codec: Codec<unknown>;
+  readonly read: (json: unknown) => unknown;
 }
 
 /**
@@ -99,6 +109,7 @@ export function defineModel<T extends object>() {
       wire: field.wire ?? key,
       field,
       codec: field.codec,
+      read: readerOf(field.codec),
     }));
     const writeOrder = [
       ...slots.filter((s) => s.field.kind !== 'optional'),
@@ -111,7 +122,7 @@ export function defineModel<T extends object>() {
       const schema = slot.codec.schema;
       shape[slot.wire] = slot.field.kind === 'required' ? schema : schema.nullish();
     }
-    const schema = z.object(shape).transform((raw) => {
+    const parsed = z.object(shape).transform((raw) => {
       const out: Record<string, unknown> = {};
       for (const slot of slots) {
         const value = raw[slot.wire];
@@ -120,6 +131,30 @@ export function defineModel<T extends object>() {
       }
       return out as T;
     }) as unknown as z.ZodType<T>;
+
+    // the schema above, compiled by hand for plain JSON objects; anything else goes to the schema
+    const read = (json: unknown): T | NotRead => {
+      if (typeof json !== 'object' || json === null || Object.getPrototypeOf(json) !== Object.prototype)
+        return notRead;
+      const source = json as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (const slot of slots) {
+        const v = source[slot.wire];
+        if (v === undefined || v === null) {
+          if (slot.field.kind === 'required') return notRead;
+          if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
+          continue;
+        }
+        const value = slot.read(v);
+        if (value === notRead) return notRead;
+        // a codec may read a present value as absent (null JSON); the schema leaves such a field out too
+        if (value !== undefined && value !== null) out[slot.key] = value;
+        else if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
+        else if (slot.field.kind === 'required') return notRead;
+      }
+      return out as T;
+    };
+    const schema = withReader(parsed, read);
 
     const toJson = (value: T): JsonValue => {
       const source = value as Record<string, unknown>;

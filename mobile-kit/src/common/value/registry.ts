@@ -26,6 +26,10 @@ export class EncodeError extends Error {
   }
 }
 
+/** What a fast reader returns for input it does not take; the schema then decides and names the fault. */
+export const notRead: unique symbol = Symbol('notRead');
+export type NotRead = typeof notRead;
+
 /**
  * How one kind of value travels as JSON. `schema` reads the wire form into the value; `toJson` writes the
  * exact wire form. `toText` gives the readable form for logs (`level` is the nesting depth).
@@ -34,6 +38,32 @@ export interface Codec<T> {
   readonly schema: z.ZodType<T>;
   toJson(value: T): JsonValue;
   toText?(value: T, level: number): string;
+}
+
+type Reader<T> = (json: unknown) => T | NotRead;
+
+// Keyed by the schema itself: a wrapper that replaces a schema (adding a transform) loses the fast path
+// instead of skipping its own step.
+const readers = new WeakMap<z.ZodType, Reader<unknown>>();
+
+/**
+ * Gives a schema a fast path for hot lists, compiled by hand: `read` returns what the schema would for the
+ * input it takes, and `notRead` for anything else, so every failure still goes through the schema and is
+ * reported with its path.
+ */
+export function withReader<S extends z.ZodType>(schema: S, read: Reader<z.output<S>>): S {
+  readers.set(schema, read as Reader<unknown>);
+  return schema;
+}
+
+/** The codec's fast reader, or its schema where it has none. */
+export function readerOf<T>(codec: Codec<T>): Reader<T> {
+  const read = readers.get(codec.schema) as Reader<T> | undefined;
+  if (read) return read;
+  return (json) => {
+    const result = codec.schema.safeParse(json);
+    return result.success ? result.data : notRead;
+  };
 }
 
 /**
@@ -49,6 +79,11 @@ export type AnySerializer = Serializer<unknown>;
 
 /** Wraps a zod failure into a `DecodeError` for `model`. */
 export function decodeWith<T>(serializer: Serializer<T>, json: unknown): T {
+  const read = readers.get(serializer.schema) as Reader<T> | undefined;
+  if (read) {
+    const fast = read(json);
+    if (fast !== notRead) return fast;
+  }
   const result = serializer.schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
