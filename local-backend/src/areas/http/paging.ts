@@ -40,10 +40,13 @@ export function sortBy<T>(items: T[], text: string | undefined, fields: Record<s
   return [...items].sort((a, b) => sign * compare(a, b));
 }
 
+// one collator for every sort: `localeCompare` with options builds a new one per comparison
+const textOrder = new Intl.Collator('en', { sensitivity: 'base' });
+
 export const byText =
   <T>(get: (item: T) => string): Comparator<T> =>
   (a, b) =>
-    get(a).localeCompare(get(b), 'en', { sensitivity: 'base' }) || 0;
+    textOrder.compare(get(a), get(b)) || 0;
 
 export const byNumber =
   <T>(get: (item: T) => number): Comparator<T> =>
