@@ -114,6 +114,7 @@ import { TimeZone } from './time-zone';
 import { TimeZoneResponse } from './time-zone-response';
 import { UnitSystem } from './unit-system';
 import { YoutubeVideo } from './video/youtube-video';
+import { WebviewIdentifier, WebviewStatus } from './webview-identifier';
 import { ExportType } from './xjd/export-type';
 import { HaccpConnectionStatus } from './xjd/haccp-connection-status';
 import { HaccpReport } from './xjd/haccp-report';
@@ -138,6 +139,8 @@ export const appSerializerList: readonly AnySerializer[] = [
   UnitSystem,
   VideoPlaylist,
   LocaleSerializer,
+  WebviewIdentifier,
+  WebviewStatus,
   // common enums
   ErrorType,
   ExportType,

@@ -11,11 +11,14 @@ export type AppSheetBuilder<R, P = undefined> = (sheet: AppSheetHandle<R>, param
 
 export interface AppSheetOptions<P> {
   readonly params?: P;
+  /** False: the sheet has no drag handle; a tap outside or Escape still closes it. */
+  readonly draggable?: boolean;
 }
 
 /** One show request as the guard receives it. */
 export interface AppSheetRequest {
   readonly id: number;
+  readonly draggable?: boolean;
   readonly build: (sheet: AppSheetHandle<unknown>) => ReactNode;
 }
 
@@ -33,6 +36,7 @@ export class AppSheetService extends GuardedRequests<AppSheetRequest, AppSheetCl
   ): Promise<R | undefined> {
     return this.request<R>((id) => ({
       id,
+      ...(options.draggable === false ? { draggable: false } : {}),
       build: (sheet) => builder(sheet as AppSheetHandle<R>, options.params as P),
     }));
   }

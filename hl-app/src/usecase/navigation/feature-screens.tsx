@@ -8,6 +8,9 @@ export const DevicesScreen = lazy(() =>
 export const DevicesFilterScreen = lazy(() =>
   import('../devices/filter/devices-filter-screen').then((m) => ({ default: m.DevicesFilterScreen })),
 );
+export const WebviewScreen = lazy(() =>
+  import('../webview/webview-screen').then((m) => ({ default: m.WebviewScreen })),
+);
 
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
 export { LoginScreen } from '../auth/login/login-screen';
@@ -55,7 +58,6 @@ export const VideosMenuScreen = () => <PlaceholderScreen segment="menu_videos" /
 export const VideosFilterScreen = () => <PlaceholderScreen segment="videos-filter" />;
 export const MenuScreen = () => <PlaceholderScreen segment="menu" />;
 export const MenuSettingsScreen = () => <PlaceholderScreen segment="settings" />;
-export const WebviewScreen = () => <PlaceholderScreen segment="webview" />;
 export const MenuReleaseNotesScreen = () => <PlaceholderScreen segment="releaseNotes" />;
 export const MenuLegalScreen = () => <PlaceholderScreen segment="legal" />;
 export const DeleteAccountScreen = () => <PlaceholderScreen segment="deleteAccount" />;

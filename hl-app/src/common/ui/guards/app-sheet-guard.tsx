@@ -36,7 +36,7 @@ export function AppSheetGuard({ children, service: given, ref }: AppSheetGuardPr
           className={styles.sheet}
           testId="AppSheetGuard_Sheet"
         >
-          <DragHandle onDismiss={() => finish(request.id)} />
+          {request.draggable === false ? null : <DragHandle onDismiss={() => finish(request.id)} />}
           {request.build({ close: (result) => finish(request.id, result) })}
         </GuardLayer>
       ))}

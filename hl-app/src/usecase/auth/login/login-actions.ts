@@ -1,6 +1,7 @@
 import { constantAction, type JsonObject, SerializableAction } from '../../../common/store/action';
 import type { IdentityProvider } from '../../../model/auth/identity-provider';
 import type { ScreenStatus } from '../../../model/screen-status';
+import type { WebviewIdentifier } from '../../../model/webview-identifier';
 import type { LoginStatus } from './login-state';
 
 export const LoginActionShowScreen = constantAction('LoginActionShowScreen');
@@ -161,5 +162,19 @@ export class LoginActionSetSocialLoginStatus extends SerializableAction {
   }
   toJson(): JsonObject {
     return { identityProvider: enumText(this.identityProvider), screenStatus: enumText(this.screenStatus) };
+  }
+}
+
+/** A social sign-in page's new address; it may carry a temporary refresh token, so only the identifier is shown. */
+export class LoginActionSignInWithUrl extends SerializableAction {
+  static override readonly type = 'LoginActionSignInWithUrl';
+  constructor(
+    readonly url: string,
+    readonly webviewIdentifier: WebviewIdentifier,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { webviewIdentifier: JSON.stringify(this.webviewIdentifier) };
   }
 }

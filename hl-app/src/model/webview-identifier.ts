@@ -1,0 +1,32 @@
+import { defineEnum } from 'mobile-kit/common/value/enum';
+
+/** Why a web page is open; it decides what the page's messages and address changes do. */
+export type WebviewIdentifier =
+  | 'deviceEdit'
+  | 'deviceVnc'
+  | 'register'
+  | 'brenovaSSO'
+  | 'googleLogin'
+  | 'appleWebLogin'
+  | 'appleNativeLogin'
+  | 'cookingItemEdit'
+  | 'chinaTermsDialog';
+export const WebviewIdentifier = defineEnum<WebviewIdentifier>('WebviewIdentifier', [
+  'deviceEdit',
+  'deviceVnc',
+  'register',
+  'brenovaSSO',
+  'googleLogin',
+  'appleWebLogin',
+  'appleNativeLogin',
+  'cookingItemEdit',
+  'chinaTermsDialog',
+]);
+
+/** Whether and what the web-view screen shows; `finishedWithMessage` reads like `initial`. */
+export type WebviewStatus = 'initial' | 'ready' | 'finishedWithMessage';
+export const WebviewStatus = defineEnum<WebviewStatus>('WebviewStatus', [
+  'initial',
+  'ready',
+  'finishedWithMessage',
+]);
