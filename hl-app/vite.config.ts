@@ -31,7 +31,7 @@ function pickViteHl(source: NodeJS.ProcessEnv): Record<string, string> {
  * The policy as a `<meta>` for hosts that cannot send headers. The local stage's hosts are the page's own
  * origin, whose port is chosen when it is served.
  */
-function policyMeta(stage: string, env: Record<string, string>): Plugin {
+function policyMeta(stage: string, appMode: string, env: Record<string, string>): Plugin {
   return {
     name: 'hl-content-security-policy',
     apply: 'build',
@@ -42,7 +42,10 @@ function policyMeta(stage: string, env: Record<string, string>): Plugin {
         stage === 'local' || !Object.hasOwn(deploymentHosts, stage)
           ? undefined
           : deploymentHosts[stage as keyof typeof deploymentHosts]();
-      const content = policyText(contentSecurityPolicy(hosts), { forMeta: true });
+      // e2e-test builds of the local stage frame a page of the backend under localhost, whose port is
+      // chosen when it is served
+      const testFrameOrigins = stage === 'local' && appMode === 'e2eTest' ? ['http://localhost:*'] : [];
+      const content = policyText(contentSecurityPolicy(hosts, { testFrameOrigins }), { forMeta: true });
       const charset = '<meta charset="UTF-8" />';
       if (!html.includes(charset)) throw new Error('index.html lost its charset element');
       // right after the charset, before any script or style it must govern
@@ -63,6 +66,10 @@ const backendPages = [
   /^\/media\//,
   /^\/matomo\.php/,
   /^\/health/,
+  /^\/asset-management\//,
+  /^\/remote-control/,
+  /^\/public\//,
+  /^\/web-pages\//,
 ];
 
 /**
@@ -182,7 +189,7 @@ export default defineConfig(({ mode }) => {
     root: here,
     plugins: [
       react(),
-      policyMeta(stage, { ...env, ...pickViteHl(process.env) }),
+      policyMeta(stage, appMode, { ...env, ...pickViteHl(process.env) }),
       installableApp(appMode),
       precompress(),
     ],

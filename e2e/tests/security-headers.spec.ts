@@ -20,7 +20,8 @@ test.describe('security headers', () => {
       "worker-src 'self'",
       "manifest-src 'self'",
       `connect-src 'self' ${baseURL} https://www.youtube-nocookie.com;`,
-      `frame-src 'self' ${baseURL} https://www.youtube-nocookie.com;`,
+      // the test mode's page of another origin, for the web view's message checks
+      `frame-src 'self' ${baseURL} https://www.youtube-nocookie.com ${baseURL!.replace('127.0.0.1', 'localhost')};`,
     ]) {
       expect(policy).toContain(directive);
     }

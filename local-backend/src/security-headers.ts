@@ -11,11 +11,18 @@ import { localHosts } from 'mobile-kit/env/deployment';
  * The app's policy and the usual hardening headers on every answer. The origin is known only once the
  * server listens, so each directive is read when an answer goes out.
  */
-export async function installSecurityHeaders(app: FastifyInstance, origin: () => string): Promise<void> {
+export async function installSecurityHeaders(
+  app: FastifyInstance,
+  origin: () => string,
+  { testMode = false }: { readonly testMode?: boolean } = {},
+): Promise<void> {
   let cached: { origin: string; directives: PolicyDirectives } | undefined;
   const current = (): PolicyDirectives => {
     const now = origin();
-    if (cached?.origin !== now) cached = { origin: now, directives: contentSecurityPolicy(localHosts(now)) };
+    if (cached?.origin !== now) {
+      const testFrameOrigins = testMode && now !== '' ? [foreignTestOrigin(now)] : [];
+      cached = { origin: now, directives: contentSecurityPolicy(localHosts(now), { testFrameOrigins }) };
+    }
     return cached.directives;
   };
   const names = Object.keys(contentSecurityPolicy(undefined));
@@ -32,6 +39,31 @@ export async function installSecurityHeaders(app: FastifyInstance, origin: () =>
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('permissions-policy', permissionsPolicy);
   });
+}
+
+/** The same server under the host name `localhost`: another origin to the browser than 127.0.0.1. */
+export function foreignTestOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = 'localhost';
+  return url.origin;
+}
+
+/**
+ * The policy of the stand-ins for the web app's pages: script only from their own origin, framed only by
+ * it, so the app's web view shows them and no other site can.
+ */
+export function standInPagePolicy(
+  reply: { header(name: string, value: string): unknown; removeHeader(name: string): unknown },
+  framedBy = "'self'",
+): void {
+  reply.header(
+    'content-security-policy',
+    "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; img-src data:; " +
+      `base-uri 'none'; form-action 'none'; frame-ancestors ${framedBy}`,
+  );
+  if (framedBy === "'self'") reply.header('x-frame-options', 'SAMEORIGIN');
+  else reply.removeHeader('x-frame-options');
+  reply.removeHeader('cross-origin-resource-policy');
 }
 
 /** For pages that stand in for other sites (identity providers): framed by the web view, own inline script. */

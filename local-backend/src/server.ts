@@ -87,7 +87,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   );
 
-  await installSecurityHeaders(app, () => origin);
+  await installSecurityHeaders(app, () => origin, { testMode });
   // answers are compressed as they go; the built app comes precompressed and is sent as it lies
   await app.register(fastifyCompress, {
     global: true,

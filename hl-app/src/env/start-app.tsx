@@ -14,6 +14,10 @@ import { AppState } from '../usecase/app/app-state';
 import { AuthActionLogout, AuthActionRefreshAccount } from '../usecase/auth/auth-actions';
 import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
 import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
+import {
+  type InternalWebviewOptions,
+  WebviewActionShowInternalWebview,
+} from '../usecase/webview/webview-actions';
 import { Dependency, type DependencyInterface } from './dependency';
 import { browserFacilities, type PlatformFacilities } from './platform-facilities';
 
@@ -58,6 +62,8 @@ interface TestHarness {
   takeAppUpdate(): Promise<boolean>;
   /** Fetches the account, as the start-up does in the background. */
   refreshAccount(): Promise<void>;
+  /** Opens a page in the in-app web view as a feature would. */
+  openWebview(options: InternalWebviewOptions): Promise<void>;
 }
 
 // Browser tests reach the running store through this; release bundles leave it out.
@@ -72,6 +78,7 @@ function exposeTestHarness(container: DependencyInterface): void {
     logout: () => container.store.dispatch(new AuthActionLogout(true, true)),
     takeAppUpdate: () => AppUpdate.current.takeWaitingUpdate(),
     refreshAccount: () => container.store.dispatch(AuthActionRefreshAccount),
+    openWebview: (options) => container.store.dispatch(new WebviewActionShowInternalWebview(options)),
   };
   (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
 }

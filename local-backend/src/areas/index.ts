@@ -16,6 +16,7 @@ import { registrationRoutes } from './registration/routes';
 import { rolloutRoutes } from './rollout/routes';
 import { sensorsRoutes } from './sensors/routes';
 import { videosRoutes } from './videos/routes';
+import { webPagesRoutes } from './web-pages/routes';
 
 /** Route registrars of the backend areas; each area adds itself here. */
 export const areas: readonly AreaRoutes[] = [
@@ -36,4 +37,5 @@ export const areas: readonly AreaRoutes[] = [
   rolloutRoutes,
   dashboardsRoutes,
   mediaRoutes,
+  webPagesRoutes,
 ];

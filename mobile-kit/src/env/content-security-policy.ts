@@ -24,9 +24,13 @@ function unique(values: readonly (string | undefined)[]): string[] {
  * The app's policy for a stage. `hosts` undefined means every host is the page's own origin (the local
  * stage, whose port is only known when it is served). Scripts load only from the app itself; the
  * network and frames reach only the stage's API, content, video-embed and web-app hosts, plus the crash
- * and analytics collectors the app reports to.
+ * and analytics collectors the app reports to. `testFrameOrigins` are framed as well: only the local
+ * backend's test mode and e2e-test builds give any.
  */
-export function contentSecurityPolicy(hosts: StageHosts | undefined): PolicyDirectives {
+export function contentSecurityPolicy(
+  hosts: StageHosts | undefined,
+  { testFrameOrigins = [] }: { readonly testFrameOrigins?: readonly string[] } = {},
+): PolicyDirectives {
   const self = "'self'";
   const api = hosts ? [hosts.baseUrl, hosts.baseUrlChina, hosts.authUrl, hosts.authUrlChina] : [];
   const content = hosts ? [hosts.payloadUrl, hosts.payloadUrlChina] : [];
@@ -42,7 +46,8 @@ export function contentSecurityPolicy(hosts: StageHosts | undefined): PolicyDire
     'font-src': [self],
     'media-src': [self, 'blob:'],
     'connect-src': unique([self, ...reached, ...reporting.map(originOf)]),
-    'frame-src': unique([self, ...reached]),
+    // test builds only: a page of another origin, to show the web view refuses its messages
+    'frame-src': unique([self, ...reached, ...testFrameOrigins]),
     'worker-src': [self],
     'manifest-src': [self],
     'object-src': ["'none'"],

@@ -95,8 +95,8 @@ export function localHosts(origin: string = localOrigin()): StageHosts {
     monitorDsn: `${url.protocol}//${DSN_KEY}@${url.host}/16`,
     cookieDomain: `.${url.hostname}`,
     cookieDomainChina: `.${url.hostname}`,
-    remoteUrl: origin,
-    remoteUrlChina: origin,
+    remoteUrl: `${origin}/remote-control`,
+    remoteUrlChina: `${origin}/remote-control`,
     payloadUrl: origin,
     payloadUrlChina: origin,
   };

@@ -113,3 +113,9 @@ export function takeRefreshToken(auth: AuthData, token: string): StoredRefreshTo
 export function revokeRefreshToken(auth: AuthData, token: string): void {
   auth.refreshTokens.delete(hashSecret(token));
 }
+
+/** Looks a refresh token up without using it: the token stays valid. */
+export function peekRefreshToken(auth: AuthData, token: string): StoredRefreshToken | undefined {
+  const stored = auth.refreshTokens.get(hashSecret(token));
+  return stored && stored.expiresAt > Date.now() ? stored : undefined;
+}

@@ -32,8 +32,9 @@ export function InfoSheet({ onCancel }: { readonly onCancel: () => void }) {
   const s = useS();
   const { literal } = useUiServices();
   const { dispatch } = useWired(() => null);
+  // The page opens below the sheet's layer, so the sheet goes once the page is there.
   const open = (url: string) =>
-    void dispatch(new WebviewActionShowInternalWebview({ url, requireAuth: false }));
+    void dispatch(new WebviewActionShowInternalWebview({ url, requireAuth: false })).finally(onCancel);
   return (
     <div className={styles.sheet} data-testid="InfoSheet">
       <Dialog.Title className={styles.srOnly}>{s.menu_legal}</Dialog.Title>

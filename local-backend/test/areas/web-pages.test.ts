@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../../src/server';
+import { startTestBackend, type TestBackend } from '../../src/testing';
+import { COOKIE, pairOf, renew, signIn } from '../auth/helpers';
+
+let backend: TestBackend;
+let shipped: RunningServer;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ staticDir: '/nonexistent' });
+  shipped = await startServer({ port: 0, staticDir: '/nonexistent' });
+});
+afterAll(async () => {
+  await backend.close();
+  await shipped.close();
+});
+beforeEach(() => backend.reset());
+
+const probe = (refreshToken?: string) =>
+  fetch(`${backend.url}/api/auth/test/session`, {
+    headers: refreshToken === undefined ? {} : { cookie: `${COOKIE}=${refreshToken}` },
+  });
+
+const directive = (policy: string, name: string) =>
+  policy
+    .split(/;\s*/)
+    .find((d) => d.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1);
+
+describe('stand-ins of the pages the web view opens', () => {
+  it.each([
+    '/asset-management/overview/7/edit',
+    '/remote-control?deviceId=7&deviceRotation=90',
+    '/public/privacy',
+    '/public/legal',
+  ])('%s posts "saved" and "canceled" from a script of its own origin, framed only by it', async (path) => {
+    const res = await fetch(`${backend.url}${path}`);
+    expect(res.status).toBe(200);
+    const html = await res.text();
+    expect(html).toContain('data-post="saved"');
+    expect(html).toContain('data-post="canceled"');
+    expect(html).not.toMatch(/<script>/);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'frame-ancestors')).toEqual(["'self'"]);
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    // the test build links to a page of another origin
+    expect(html).toContain(`${backend.url.replace('127.0.0.1', 'localhost')}/__test/foreign-page`);
+  });
+
+  it('a shipped backend has neither the session probe nor the link to another site', async () => {
+    const html = await (await fetch(`${shipped.url}/public/privacy`)).text();
+    expect(html).not.toContain('foreign-page');
+    expect((await fetch(`${shipped.url}/api/auth/test/session`)).status).toBe(404);
+  });
+
+  it('tells whose session a cookie carries without using the token up', async () => {
+    const { refreshToken } = await pairOf(await signIn(backend, 'user@demo.test'));
+    expect(await (await probe(refreshToken.opaqueToken)).json()).toEqual({ username: 'user@demo.test' });
+    expect(await (await probe(refreshToken.opaqueToken)).json()).toEqual({ username: 'user@demo.test' });
+    expect((await renew(backend, refreshToken.opaqueToken)).status).toBe(200);
+    // the renewal rotated it: now it carries nobody
+    expect(await (await probe(refreshToken.opaqueToken)).json()).toEqual({});
+    expect(await (await probe()).json()).toEqual({});
+  });
+
+  it('only the test mode frames the page of another origin', async () => {
+    const frameSrc = async (url: string) =>
+      directive((await fetch(`${url}/health`)).headers.get('content-security-policy') ?? '', 'frame-src');
+    const foreign = backend.url.replace('127.0.0.1', 'localhost');
+    expect(await frameSrc(backend.url)).toContain(foreign);
+    expect((await frameSrc(shipped.url))?.some((source) => source.includes('localhost'))).toBe(false);
+  });
+});
