@@ -4,10 +4,10 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { useEffect } from 'react';
 import type { Action } from '../../common/store/action';
 import type { Dispatch } from '../../common/store/store';
-import { useWired } from '../../common/store/wired';
 import { AppWebview } from '../../common/ui/app-webview/app-webview';
 import { AppBarBackActionButton, DefaultAppBar } from '../../common/ui/bars/default-app-bar';
 import { Spinner } from '../../common/ui/spinner';
+import { useWired } from '../app/app-wired';
 import { NavigationActionPop } from '../navigation/navigation-actions';
 import styles from './webview.module.css';
 import {
