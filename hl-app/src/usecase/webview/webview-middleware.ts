@@ -1,7 +1,7 @@
 import type { AuthToken } from 'mobile-kit/model/auth/auth-token';
 import { RefreshCookieHeader } from 'mobile-kit/model/auth/refresh-cookie-header';
-import { Log } from 'mobile-kit/service/logging/log';
 import type { Action } from '../../common/store/action';
+import { report } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { WebviewIdentifier } from '../../model/webview-identifier';
 import type { AppState } from '../app/app-state';
@@ -25,10 +25,6 @@ export function addMobileParameters(url: string): string {
 
 export interface WebviewMiddlewareDependencies {
   readonly authDataService: { getAuthToken(): Promise<AuthToken | undefined> };
-}
-
-function report(message: string): (error: unknown) => void {
-  return (error) => Log.e(message, { error, monitor: true });
 }
 
 /**
