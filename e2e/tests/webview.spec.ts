@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, signIn, test } from '../fixtures';
 
 interface WebviewOptions {
   url: string;
@@ -80,5 +80,32 @@ test.describe('in-app web view', () => {
     // the app's own page still reaches it
     await framed(page).getByTestId('WebPage_Save').click();
     await expect(webview(page)).toHaveCount(0);
+  });
+
+  test("a page of the signed-in user gets the session from the jar's cookie, never from script", async ({
+    page,
+    baseURL,
+  }) => {
+    await signIn(page);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    const url = `${baseURL}/asset-management/overview/7/edit`;
+    await openWebview(page, { url, webviewIdentifier: 'deviceEdit', requireAuth: true });
+    await expect(page.getByTestId('AppWebview')).toHaveAttribute(
+      'src',
+      `${url}?mobile=true&deviceRotation=right`,
+    );
+    await expect(framed(page).getByTestId('WebPage_Session')).toHaveText('Signed in as user@demo.test');
+
+    const jar = await page.context().cookies();
+    const refresh = jar.find((c) => c.name === 'hl-refresh-token-local');
+    expect(refresh).toMatchObject({ httpOnly: true, path: '/api/auth', sameSite: 'Strict' });
+    const scriptCookies = [
+      await page.evaluate(() => document.cookie),
+      await page.frames()[1]!.evaluate(() => document.cookie),
+    ];
+    for (const text of scriptCookies) expect(text).not.toContain('hl-refresh-token');
+    const state = await appState(page);
+    expect(JSON.stringify(state)).not.toContain(refresh!.value);
+    expect(state.webviewState).not.toHaveProperty('refreshToken');
   });
 });
