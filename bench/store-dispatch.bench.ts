@@ -6,6 +6,7 @@ import { createMiddleware } from 'hl-app/env/store-middleware';
 import { reducerTable } from 'hl-app/env/store-reducer';
 import { AppState, rebuildAppState } from 'hl-app/usecase/app/app-state';
 import { DevicesReducer } from 'hl-app/usecase/devices/devices-reducer';
+import { silentSessionChannel } from 'mobile-kit/service/auth/session-channel';
 
 // Dispatch through the full 50-middleware, 41-reducer chain on a state holding 1,000 appliances.
 const ACTIONS = 10_000;
@@ -28,9 +29,11 @@ const seeded = AppState.rebuild(AppState.create(), (b) => {
 
 const NoOne = constantAction('BenchActionNoOneHandles');
 
-// no bench action reaches a service; one that did would fail loudly instead of calling out
+// no bench action reaches a service; one that did would fail loudly instead of calling out. The session
+// listens to the other tabs from its first action on, so it gets a channel without other tabs.
 const noServices = new Proxy({} as AppServices, {
   get: (_target, name) => {
+    if (name === 'sessionChannel') return silentSessionChannel;
     throw new Error(`a bench action reached the service ${String(name)}`);
   },
 });
