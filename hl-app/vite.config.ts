@@ -63,6 +63,7 @@ const backendPages = [
   /^\/__test\//,
   /^\/sso\//,
   /^\/oauth2\//,
+  /^\/mfa-setup/,
   /^\/media\//,
   /^\/matomo\.php/,
   /^\/health/,

@@ -4,6 +4,7 @@ import { NetworkServiceImpl } from 'mobile-kit/service/network/network-service';
 import type { PublicApiClient } from 'mobile-kit/service/network/public-api-client';
 import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates';
 import { Literal, literalBasesFromEnv } from '../common/constants/literal';
+import { browserUrlLauncher, type UrlLauncher } from '../common/platform/url-launcher';
 import { AccountService } from '../service/account-service';
 import { AppDialogService } from '../service/app-dialog-service';
 import { AppSheetService } from '../service/app-sheet-service';
@@ -93,6 +94,9 @@ export class AppServices {
   }
   get sessionChannel() {
     return this.facilities.sessionChannel;
+  }
+  get urlLauncher(): UrlLauncher {
+    return browserUrlLauncher;
   }
   get dialogService(): AppDialogService {
     return this.#once('dialog', () => new AppDialogService());

@@ -1,5 +1,6 @@
 import type { AreaRoutes } from '../context';
 import { accountRoutes } from './account/routes';
+import { mfaSetupRoutes } from './auth/mfa-setup';
 import { authRoutes } from './auth/routes';
 import { collectorRoutes } from './collectors/routes';
 import { companyRoutes } from './company/routes';
@@ -23,6 +24,7 @@ export const areas: readonly AreaRoutes[] = [
   installErrorAnswers,
   collectorRoutes,
   authRoutes,
+  mfaSetupRoutes,
   accountRoutes,
   companyRoutes,
   registrationRoutes,

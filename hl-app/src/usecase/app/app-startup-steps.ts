@@ -8,6 +8,7 @@ import {
   AuthActionRemoveExpiredAuthToken,
   AuthActionRestoreAccount,
 } from '../auth/auth-actions';
+import { MfaActionShowMfaSetupReminderDialog } from '../auth/mfa/mfa-actions';
 import { AppActionUpdateProxyConfig } from './app-actions';
 import type { AppState } from './app-state';
 
@@ -61,7 +62,7 @@ export const defaultAppStartupSteps: AppStartupSteps = {
   removeExpiredAuthToken: (store) => store.dispatch(AuthActionRemoveExpiredAuthToken),
   restoreAccount: (store) => store.dispatch(AuthActionRestoreAccount),
   populateAuthTokenPayload: (store) => store.dispatch(AuthActionPopulateAuthTokenPayload),
-  afterRestore: () => [],
+  afterRestore: (store) => [store.dispatch(MfaActionShowMfaSetupReminderDialog)],
   accountOf: (state) => state.authState.account,
 };
 

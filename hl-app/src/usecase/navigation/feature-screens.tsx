@@ -14,6 +14,7 @@ export const WebviewScreen = lazy(() =>
 
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
 export { LoginScreen } from '../auth/login/login-screen';
+export { LoginMfaScreen } from '../auth/mfa/login-mfa-screen';
 
 // Feature screens not built yet; each feature issue replaces its line with an import of its screen.
 
@@ -26,7 +27,6 @@ export const SelectCountryScreen = () => <PlaceholderScreen segment="selectCount
 export const SelectTimezoneScreen = () => <PlaceholderScreen segment="selectTimezone" />;
 export const SelectUnitScreen = () => <PlaceholderScreen segment="selectUnit" />;
 export const ChinaTermsScreen = () => <PlaceholderScreen segment="china_terms" />;
-export const LoginMfaScreen = () => <PlaceholderScreen segment="mfa" />;
 export const ForgotPasswordScreen = () => <PlaceholderScreen segment="forgot_password" />;
 export const SetPasswordScreen = () => <PlaceholderScreen segment="set_password" />;
 export const SetPasswordSuccessScreen = () => <PlaceholderScreen segment="set_password_success_screen" />;

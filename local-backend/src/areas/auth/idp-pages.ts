@@ -19,7 +19,7 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(reply: FastifyReply, status: number, title: string, content: string, script = '') {
+export function page(reply: FastifyReply, status: number, title: string, content: string, script = '') {
   dropAppPolicy(reply);
   return (
     reply
