@@ -1,12 +1,12 @@
 import { type FormEvent, useState } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
 import type { Store } from '../../../common/store/store';
-import { useWired } from '../../../common/store/wired';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { AuthLogo } from '../../../common/ui/status/auth-logo';
 import { useS } from '../../../l10n/localization-scope';
 import { GrayTextField } from '../../../theme/app-decoration';
 import type { AppState } from '../../app/app-state';
+import { useWired } from '../../app/app-wired';
 import { usePageRoute } from '../../navigation/page-context';
 import styles from '../login/auth.module.css';
 import { LoginStatusX } from '../login/login-state';

@@ -1,11 +1,11 @@
 import { Dialog } from 'radix-ui';
 import { send } from '../../../common/store/fire-and-forget';
 import type { Store } from '../../../common/store/store';
-import { useWired } from '../../../common/store/wired';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { useS } from '../../../l10n/localization-scope';
 import { ScreenStatusX } from '../../../model/screen-status';
 import type { AppState } from '../../app/app-state';
+import { useWired } from '../../app/app-wired';
 import styles from './mfa.module.css';
 import { MfaActionCheckMfaStatus, MfaActionOpenMfaSetupLink } from './mfa-actions';
 import { mfaDaysLeft } from './mfa-days-left';
