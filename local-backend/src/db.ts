@@ -82,7 +82,7 @@ export function seedDb(now: Date = new Date()): Db {
     accounts: seedAccounts(),
     mail: [],
     ...seedCollectors(),
-    profiles: seedProfiles(),
+    profiles: seedProfiles(anchor),
     inactiveAccountIds: [],
     activations: [],
     ssoNonces: [],

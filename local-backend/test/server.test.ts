@@ -92,6 +92,7 @@ describe('local backend', () => {
       'mfa@demo.test',
       'sso@demo.test',
       'mfa-setup@demo.test',
+      'mfa-remind@demo.test',
     ]);
     for (const a of accounts) {
       expect(a.passwordHash).not.toContain('demo1234');

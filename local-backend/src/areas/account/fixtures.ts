@@ -22,7 +22,8 @@ export interface AccountProfile {
   mfaSetupDeadline?: string;
 }
 
-export function seedProfiles(): AccountProfile[] {
+/** `anchor`: the data set's time, from which the reminded account's deadline counts. */
+export function seedProfiles(anchor: Date = new Date()): AccountProfile[] {
   const base = {
     langKey: 'en',
     timeFormat: 'HOUR_24',
@@ -74,6 +75,16 @@ export function seedProfiles(): AccountProfile[] {
       tempUnit: 'F',
       timeFormat: 'HOUR_12',
       dateFormat: 'MDY',
+    },
+    {
+      ...base,
+      ...kitchen,
+      accountId: 6,
+      username: 'mfa-remind@demo.test',
+      firstName: 'Lea',
+      lastName: 'Haddad',
+      companyName: kitchen.groupName,
+      mfaSetupDeadline: new Date(anchor.getTime() + 10 * 24 * 60 * 60 * 1000).toISOString(),
     },
   ];
 }

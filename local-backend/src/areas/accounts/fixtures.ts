@@ -85,6 +85,16 @@ export const demoAccounts = [
     lastName: 'Achterberg',
     about: 'multi-factor required but not set up; sign-in is refused',
   },
+  {
+    id: 6,
+    email: 'mfa-remind@demo.test',
+    role: 'manager',
+    mfaEnabled: false,
+    sso: false,
+    firstName: 'Lea',
+    lastName: 'Haddad',
+    about: 'multi-factor due in 10 days and still off; reminded at sign-in',
+  },
 ] as const;
 
 export function seedAccounts(): SeedAccount[] {
