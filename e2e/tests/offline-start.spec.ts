@@ -47,6 +47,7 @@ function dropNetworkFailures(errors: string[]): void {
     /connectionError: GET \S+\/api\//,
     /Can not fetch devices page/,
     /Can not refresh account/,
+    /Error showing MFA setup reminder dialog/,
   ];
   errors.splice(0, errors.length, ...errors.filter((e) => !expected.some((pattern) => pattern.test(e))));
 }

@@ -6,6 +6,7 @@ import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytic
 import { Log } from 'mobile-kit/service/logging/log';
 import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
 import type { Action } from '../../../common/store/action';
+import { send } from '../../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../../common/store/store';
 import type { AuthService } from '../../../service/auth/auth-service';
 import { shouldNavigateToOnboarding } from '../../app/app-startup-steps';
@@ -145,9 +146,7 @@ export class LoginMiddleware implements Middleware<AppState> {
       return;
     }
     if (HttpErrorHelper.testStatusError(error, ['mfa_setup_required'])) {
-      void store
-        .dispatch(MfaActionShowMfaSetupBlockedDialog)
-        .catch((e: unknown) => Log.e('Can not show mfa setup blocked dialog', { error: e, monitor: true }));
+      send(store.dispatch, MfaActionShowMfaSetupBlockedDialog);
       await store.dispatch(new LoginActionSetStatus('initial'));
       return;
     }
