@@ -1,6 +1,6 @@
 import { MASK } from 'mobile-kit/common/helper/redact';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Literal } from '../../src/common/constants/literal';
 import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
@@ -94,6 +94,9 @@ describe('the status-check button', () => {
 });
 
 describe('the status check', () => {
+  // the dialogs load on first use; loaded here, the waits below are only for the dispatches
+  beforeAll(() => import('../../src/usecase/auth/mfa/mfa-dialogs'));
+
   it.each([
     ['MFA on', true, 'MfaSetupSuccessDialog'],
     ['MFA off', false, 'MfaSetupFailedDialog'],
@@ -121,14 +124,14 @@ describe('the status check', () => {
 describe('days left', () => {
   const now = new Date('2026-03-10T12:00:00.000Z');
   const ahead = (hours: number) => new Date(now.getTime() + hours * 60 * 60 * 1000);
-  it.each<[string, Date | undefined, number]>([
-    ['36 hours ahead', ahead(36), 1],
-    ['1 day 23 hours ahead', ahead(47), 1],
-    ['48 hours ahead', ahead(48), 2],
-    ['23 hours ahead', ahead(23), 0],
-    ['passed 36 hours ago', ahead(-36), -1],
-    ['no deadline', undefined, 0],
-  ])('%s gives %i', (_name, deadline, days) => {
+  it.each<[string, number, Date | undefined]>([
+    ['36 hours ahead', 1, ahead(36)],
+    ['1 day 23 hours ahead', 1, ahead(47)],
+    ['48 hours ahead', 2, ahead(48)],
+    ['23 hours ahead', 0, ahead(23)],
+    ['passed 36 hours ago', -1, ahead(-36)],
+    ['no deadline', 0, undefined],
+  ])('%s gives %i', (_name, days, deadline) => {
     expect(mfaDaysLeft(deadline, now)).toBe(days);
   });
 });
