@@ -33,6 +33,8 @@ import { DeleteAccount } from './account/delete-account';
 import { Language, LanguagesDTO } from './account/languages-dto';
 import { RegisterAccount } from './account/register-account';
 import { ActionStatus } from './action-status';
+import { DateRangeSerializer } from './chart/date-range';
+import { DateRangePresetSerializer } from './chart/date-range-preset';
 import { MfaStatus } from './auth/mfa-status';
 import { PasswordPolicy } from './auth/password-policy';
 import { Company } from './common/company';
@@ -139,6 +141,8 @@ export const appSerializerList: readonly AnySerializer[] = [
   UnitSystem,
   VideoPlaylist,
   LocaleSerializer,
+  DateRangePresetSerializer,
+  DateRangeSerializer,
   WebviewIdentifier,
   WebviewStatus,
   // common enums
