@@ -16,3 +16,13 @@ export class DevicesDetailActionShowScreen extends SerializableAction {
     ]);
   }
 }
+
+export class DevicesDetailActionFetchDevice extends SerializableAction {
+  static override readonly type = 'DevicesDetailActionFetchDevice';
+  constructor(readonly chamberId: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { chamberId: this.chamberId };
+  }
+}

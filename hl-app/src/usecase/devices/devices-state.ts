@@ -5,10 +5,16 @@ import { defineState } from '../../common/store/serializable-state';
 import { ChamberItemSlim } from '../../model/devices/chamber-item-slim';
 import { DevicesViewType } from '../../model/devices/devices-view-type';
 import { ScreenStatus } from '../../model/screen-status';
+import { DevicesDetailState } from './devices-detail-state';
+import { DevicesErrorHistoryState } from './devices-error-history-state';
 import { DevicesFilterState } from './devices-filter-state';
+import { DevicesSensorValuesState } from './devices-sensor-values-state';
 
 /** The own-appliance list: its filter, status, view choice and every page loaded so far. */
 export interface DevicesState {
+  readonly detailState: DevicesDetailState;
+  readonly errorHistoryState: DevicesErrorHistoryState;
+  readonly sensorValuesState: DevicesSensorValuesState;
   readonly filterState: DevicesFilterState;
   readonly screenStatus: ScreenStatus;
   readonly viewType: DevicesViewType;
@@ -21,6 +27,9 @@ const pageSerializer = responsePageSerializer(ChamberItemSlim);
 
 export const DevicesState = {
   ...defineState<DevicesState>()('DevicesState', {
+    detailState: withDefault(DevicesDetailState.serializer, DevicesDetailState.defaults),
+    errorHistoryState: withDefault(DevicesErrorHistoryState.serializer, DevicesErrorHistoryState.defaults),
+    sensorValuesState: withDefault(DevicesSensorValuesState.serializer, DevicesSensorValuesState.defaults),
     filterState: withDefault(DevicesFilterState.serializer, DevicesFilterState.defaults),
     screenStatus: withDefault(ScreenStatus, 'initial'),
     viewType: withDefault(DevicesViewType, 'list'),

@@ -11,6 +11,16 @@ export const DevicesFilterScreen = lazy(() =>
 export const WebviewScreen = lazy(() =>
   import('../webview/webview-screen').then((m) => ({ default: m.WebviewScreen })),
 );
+export const DevicesErrorHistoryScreen = lazy(() =>
+  import('../devices/error-history/devices-error-history-screen').then((m) => ({
+    default: m.DevicesErrorHistoryScreen,
+  })),
+);
+
+// the detail's placeholder with its two entries, until the detail screen is built
+export const DevicesDetailScreen = lazy(() =>
+  import('../devices/devices-detail-entries').then((m) => ({ default: m.DevicesDetailEntries })),
+);
 
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
 export { LoginScreen } from '../auth/login/login-screen';
@@ -47,8 +57,6 @@ export const CustomerDevicesErrorHistoryScreen = () => (
 );
 export const DevicesAddOverviewScreen = () => <PlaceholderScreen segment="devices_add_overview" />;
 export const DevicesAddScreen = () => <PlaceholderScreen segment="devices_add" />;
-export const DevicesDetailScreen = () => <PlaceholderScreen segment="devices_detail" />;
-export const DevicesErrorHistoryScreen = () => <PlaceholderScreen segment="devices_error_history" />;
 export const DevicesSensorValuesScreen = () => <PlaceholderScreen segment="sensor_values" />;
 export const XjdHaccpScreen = () => <PlaceholderScreen segment="haccp" />;
 export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filter" />;

@@ -1,0 +1,96 @@
+import { ResponsePage } from 'mobile-kit/model/network/response-page';
+import { Log } from 'mobile-kit/service/logging/log';
+import type { Action } from '../../../common/store/action';
+import type { Dispatch } from '../../../common/store/store';
+import { useWired } from '../../../common/store/wired';
+import { DefaultAppBar, DefaultAppBarCaption } from '../../../common/ui/bars/default-app-bar';
+import { SliverLazyLoadListener } from '../../../common/ui/lazy-load/sliver-lazy-load-listener';
+import { Spinner } from '../../../common/ui/spinner';
+import { AppErrorView, AppNoData } from '../../../common/ui/status/app-messages';
+import { useS } from '../../../l10n/localization-scope';
+import { ScreenStatusX } from '../../../model/screen-status';
+import {
+  DevicesErrorHistoryActionExtendHistory,
+  DevicesErrorHistoryActionRefreshHistory,
+} from '../devices-error-history-actions';
+import { DeviceErrorCard } from './device-error-card';
+import styles from './error-history.module.css';
+
+function send(dispatch: Dispatch, action: Action): void {
+  void dispatch(action).catch((error: unknown) =>
+    Log.e(`Can not handle ${action.actionType}`, { error, monitor: true }),
+  );
+}
+
+function HistoryContent() {
+  const s = useS();
+  const { dispatch, viewModel: history } = useWired((store) => store.state.devicesState.errorHistoryState);
+  const { screenStatus, page } = history;
+  const retry = () => send(dispatch, DevicesErrorHistoryActionRefreshHistory);
+  let sliver: React.ReactNode;
+  switch (screenStatus) {
+    case 'dataReceived':
+      sliver = (
+        <ul className={styles.list} aria-label={s.device_error_history}>
+          {page.data.map((error) => (
+            <DeviceErrorCard key={error.id} error={error} />
+          ))}
+        </ul>
+      );
+      break;
+    case 'dataEmpty':
+      sliver = (
+        <div className={styles.fill}>
+          <AppNoData message={s.device_error_history_not_found_message} onRetry={retry} />
+        </div>
+      );
+      break;
+    case 'error':
+    case 'sending':
+      sliver = (
+        <div className={styles.fill}>
+          <AppErrorView onRetry={retry} />
+        </div>
+      );
+      break;
+    default:
+      sliver = (
+        <div className={styles.fill}>
+          <Spinner />
+        </div>
+      );
+  }
+  return (
+    <SliverLazyLoadListener
+      // the history's own status: the appliance list's says nothing about these pages
+      isLoading={ScreenStatusX.isLoading(screenStatus)}
+      hasMore={screenStatus === 'dataReceived' && ResponsePage.hasNextPage(page)}
+      onLoadMore={() => send(dispatch, DevicesErrorHistoryActionExtendHistory)}
+      items={page.data}
+      loadMoreDistance={1000}
+      refreshEnabled
+      refreshEdgeOffset={56}
+      onRefresh={() => dispatch(DevicesErrorHistoryActionRefreshHistory)}
+    >
+      <div className={styles.scroll} data-testid="DevicesErrorHistoryScreen_Scroll">
+        {sliver}
+      </div>
+    </SliverLazyLoadListener>
+  );
+}
+
+/** Every error the detail's appliance has had, newest first, fifty to a page. */
+export function DevicesErrorHistoryScreen() {
+  const s = useS();
+  const { viewModel: name } = useWired(
+    (store) => store.state.devicesState.detailState.currentChamberItem?.name ?? '-',
+  );
+  return (
+    <div className={styles.screen} data-testid="DevicesErrorHistoryScreen">
+      <DefaultAppBar title={<DefaultAppBarCaption title={s.device_error_history} subtitle={name} />} />
+      <main className={styles.body}>
+        <HistoryContent />
+      </main>
+    </div>
+  );
+}
