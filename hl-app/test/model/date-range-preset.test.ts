@@ -1,4 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { DateRangePresetX } from '../../src/common/enums/date-range-preset-x';
+import { S } from '../../src/l10n/s';
 import { DateRange, DateRangeSerializer } from '../../src/model/chart/date-range';
 import {
   DateRangePreset,
@@ -66,7 +68,7 @@ describe('DateRangePreset.dateRange', () => {
     expect(firstWeekdayOf(language)).toBe(weekday);
   });
 
-  it('labels and keys', () => {
+  it('keys and index order', () => {
     expect(DateRangePreset.key('thisWeek')).toBe('drp-thisWeek');
     expect(DateRangePreset.values[3]).toBe('oneDay');
     expect(DateRangePreset.values).toHaveLength(14);
@@ -106,11 +108,25 @@ describe('DateRange', () => {
   });
 
   it('travels through the registry unwrapped and reads back', () => {
-    const range = DateRangePreset.dateRange('oneWeek', local('2024-03-05 10:00'));
+    const range = DateRangePreset.dateRange('oneWeek', local('2024-03-05 10:00'), MONDAY);
     const json = serializers.toJson(DateRangeSerializer, range);
     expect(json).toEqual({ from: '2024-02-27 00:00:00.000', to: '2024-03-05 23:59:59.999999' });
     expect(serializers.fromJson(DateRangeSerializer, json)).toEqual(range);
     expect(serializers.toJson(DateRangePresetSerializer, 'lastWeek')).toBe('lastWeek');
     expect(() => serializers.fromJson(DateRangePresetSerializer, 'nextWeek')).toThrow();
+  });
+});
+
+describe('DateRangePresetX.translate', () => {
+  it.each<[DateRangePreset, string]>([
+    ['oneDay', '1D'],
+    ['oneWeek', '1W'],
+    ['oneMonth', '1M'],
+    ['duration', ''],
+    ['custom', ''],
+    ['lastThreeMonths', 'Last 3 months'],
+  ])('%s reads "%s" in English', async (preset, label) => {
+    const s = await S.load({ languageCode: 'en' });
+    expect(DateRangePresetX.translate(preset, s)).toBe(label);
   });
 });

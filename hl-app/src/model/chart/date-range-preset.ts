@@ -1,7 +1,4 @@
 import { defineEnum } from 'mobile-kit/common/value/enum';
-import { parseLocaleTag } from '../../l10n/locale';
-import { currentLocaleName } from '../../l10n/messages-all';
-import type { S } from '../../l10n/s';
 import { DateRange } from './date-range';
 
 /** The named periods of the date-line chart and the report filter; the order is their index order. */
@@ -112,10 +109,6 @@ function unitEnd(date: Date, unit: 'week' | 'month', firstWeekday: number): Date
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 6 - offset);
 }
 
-function firstUpper(text: string): string {
-  return text.slice(0, 1).toUpperCase();
-}
-
 const presetEnum = defineEnum<DateRangePreset>('DateRangePreset', [
   'custom',
   'settings',
@@ -141,16 +134,15 @@ export const DateRangePreset = {
 
   /**
    * The preset's whole-day range, worked out from `now` (local time) each time it is asked. Weeks begin on
-   * `firstWeekday` (0 is Sunday), by default the first weekday of the message language.
+   * `firstWeekday` (0 is Sunday); views take the message language's with `DateRangePresetX.dateRange`.
    */
-  dateRange(preset: DateRangePreset, now: Date = new Date(), firstWeekday?: number): DateRange {
+  dateRange(preset: DateRangePreset, now: Date, firstWeekday: number): DateRange {
     const rule = rules[preset];
     let from = back(now, rule.fromDays, rule.fromMonths);
     let to = back(now, rule.toDays, rule.toMonths);
     if (rule.unit) {
-      const weekStart = firstWeekday ?? firstWeekdayOf(currentLanguage());
-      from = unitStart(from, rule.unit, weekStart);
-      to = unitEnd(to, rule.unit, weekStart);
+      from = unitStart(from, rule.unit, firstWeekday);
+      to = unitEnd(to, rule.unit, firstWeekday);
     }
     return DateRange.fullDays({ from, to });
   },
@@ -159,39 +151,4 @@ export const DateRangePreset = {
   key(preset: DateRangePreset): string {
     return `drp-${preset}`;
   },
-
-  translate(preset: DateRangePreset, s: S): string {
-    switch (preset) {
-      case 'custom':
-      case 'settings':
-      case 'duration':
-        return '';
-      case 'oneDay':
-        return `1${firstUpper(s.chart_day)}`;
-      case 'oneWeek':
-        return `1${firstUpper(s.chart_week)}`;
-      case 'oneMonth':
-        return `1${firstUpper(s.chart_month)}`;
-      case 'today':
-        return s.chart_today;
-      case 'yesterday':
-        return s.chart_yesterday;
-      case 'thisWeek':
-        return s.chart_this_week;
-      case 'lastWeek':
-        return s.chart_last_week;
-      case 'thisMonth':
-        return s.chart_this_month;
-      case 'lastMonth':
-        return s.chart_last_month;
-      case 'lastThreeMonths':
-        return s.chart_last_3_months;
-      case 'lastSixMonths':
-        return s.chart_last_6_months;
-    }
-  },
 };
-
-function currentLanguage(): string {
-  return parseLocaleTag(currentLocaleName()).languageCode || 'en';
-}

@@ -1,8 +1,7 @@
-import { Log } from 'mobile-kit/service/logging/log';
-import type { Action } from '../../common/store/action';
-import { useWired } from '../../common/store/wired';
+import { send } from '../../common/store/fire-and-forget';
 import { AppButton } from '../../common/ui/buttons/app-button';
 import { useS } from '../../l10n/localization-scope';
+import { useWired } from '../app/app-wired';
 import { PlaceholderScreen } from '../navigation/placeholder-screen';
 import { DevicesErrorHistoryActionShowScreen } from './devices-error-history-actions';
 import { DevicesSensorValuesActionShowScreen } from './devices-sensor-values-actions';
@@ -14,10 +13,6 @@ export function DevicesDetailEntries() {
     const record = store.state.devicesState.detailState.currentChamberItem;
     return record ? { isSensor: record.isSensor } : undefined;
   });
-  const open = (action: Action) =>
-    void dispatch(action).catch((error: unknown) =>
-      Log.e(`Can not handle ${action.actionType}`, { error, monitor: true }),
-    );
   return (
     <>
       <PlaceholderScreen segment="devices_detail" />
@@ -27,14 +22,14 @@ export function DevicesDetailEntries() {
             text={s.device_error_history}
             style="primary"
             testId="DeviceOperationalFaultsSection_History_Button"
-            onPressed={() => open(DevicesErrorHistoryActionShowScreen)}
+            onPressed={() => send(dispatch, DevicesErrorHistoryActionShowScreen)}
           />
           {item.isSensor ? (
             <AppButton
               text={s.device_sensor_button}
               style="primary"
               testId="DeviceSensorSection_Values_Button"
-              onPressed={() => open(DevicesSensorValuesActionShowScreen)}
+              onPressed={() => send(dispatch, DevicesSensorValuesActionShowScreen)}
             />
           ) : null}
         </div>

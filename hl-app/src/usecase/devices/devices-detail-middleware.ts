@@ -1,5 +1,6 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import type { Action } from '../../common/store/action';
+import { report } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
@@ -10,10 +11,6 @@ type AppStore = Store<AppState>;
 
 // the class name of the screen the record is for; written out because bundles rename classes
 const screenName = 'DevicesDetailScreen';
-
-function report(message: string): (error: unknown) => void {
-  return (error) => Log.e(message, { error, monitor: true });
-}
 
 export interface DevicesDetailMiddlewareDependencies {
   readonly devicesService: DevicesService;

@@ -2,6 +2,7 @@ import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
+import { report } from '../../common/store/fire-and-forget';
 import { NextPageClaim } from '../../common/store/request-generation';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { DevicesService } from '../../service/devices-service';
@@ -16,10 +17,6 @@ import {
 } from './devices-error-history-actions';
 
 type AppStore = Store<AppState>;
-
-function report(message: string): (error: unknown) => void {
-  return (error) => Log.e(message, { error, monitor: true });
-}
 
 const detailDeviceId = (store: AppStore) => store.state.devicesState.detailState.currentChamberItem?.deviceId;
 

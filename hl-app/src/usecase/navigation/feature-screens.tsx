@@ -17,6 +17,11 @@ export const DevicesErrorHistoryScreen = lazy(() =>
   })),
 );
 
+export const DevicesSensorValuesScreen = lazy(() =>
+  import('../devices/sensor-values/devices-sensor-values-screen').then((m) => ({
+    default: m.DevicesSensorValuesScreen,
+  })),
+);
 // the detail's placeholder with its two entries, until the detail screen is built
 export const DevicesDetailScreen = lazy(() =>
   import('../devices/devices-detail-entries').then((m) => ({ default: m.DevicesDetailEntries })),
@@ -57,7 +62,6 @@ export const CustomerDevicesErrorHistoryScreen = () => (
 );
 export const DevicesAddOverviewScreen = () => <PlaceholderScreen segment="devices_add_overview" />;
 export const DevicesAddScreen = () => <PlaceholderScreen segment="devices_add" />;
-export const DevicesSensorValuesScreen = () => <PlaceholderScreen segment="sensor_values" />;
 export const XjdHaccpScreen = () => <PlaceholderScreen segment="haccp" />;
 export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filter" />;
 export const XjdHaccpDetailScreen = () => <PlaceholderScreen segment="xjd_haccp_detail" />;

@@ -97,6 +97,12 @@ export interface DevicesSeed {
 
 export const OWN_APPLIANCE_COUNT = 264;
 
+/** Indices of the seeded appliances: one with 120 errors in its history, one with none at all. */
+export const LONG_HISTORY = 3;
+export const NO_HISTORY = 2;
+/** A sensor without limits; every twelfth index from it (11, 23, …) has none. */
+export const NO_LIMITS_SENSOR = 11;
+
 export function seedDevices(anchor: Date, groups: readonly GroupRecord[]): DevicesSeed {
   const rnd = new SeedRandom(6101);
   const kitchenGroups = groups.filter((g) => g.companyId === 1);
@@ -144,6 +150,11 @@ export function seedDevices(anchor: Date, groups: readonly GroupRecord[]): Devic
       c.tempMinValue = rnd.pick([-22, 0, 2]);
       c.tempMaxValue = c.tempMinValue + rnd.pick([4, 6, 8]);
       c.temperature = `${rnd.real(c.tempMinValue - 1, c.tempMaxValue + 1)} °C`;
+      // every other sensor has no limits set
+      if (i % 12 === NO_LIMITS_SENSOR % 12) {
+        delete c.tempMinValue;
+        delete c.tempMaxValue;
+      }
       c.battery = rnd.int(1, 4);
       c.signal = rnd.pick(['excellent', 'good', 'weak']);
     } else {
@@ -168,7 +179,8 @@ export function seedDevices(anchor: Date, groups: readonly GroupRecord[]): Devic
     chambers.push(c);
 
     // Past errors, oldest a month back; some appliances have more than one page of history.
-    const pastCount = i % 17 === 3 ? rnd.int(55, 120) : rnd.int(0, 12);
+    const drawnCount = i % 17 === 3 ? rnd.int(55, 120) : rnd.int(0, 12);
+    const pastCount = i === LONG_HISTORY ? 120 : i === NO_HISTORY ? 0 : drawnCount;
     for (let k = 0; k < pastCount; k++) {
       const e = rnd.pick(errorCatalog);
       const start = now - rnd.int(2, 30 * 24) * HOUR_MS - rnd.int(0, 59) * 60_000;
@@ -184,12 +196,13 @@ export function seedDevices(anchor: Date, groups: readonly GroupRecord[]): Devic
       });
     }
     // Current errors: an offline marker for some offline appliances, real faults for some others.
-    const current =
+    const drawn =
       !online && rnd.chance(0.5)
         ? [offlineError]
         : rnd.chance(0.18)
           ? rnd.some(errorCatalog, rnd.int(1, 2))
           : [];
+    const current = i === LONG_HISTORY || i === NO_HISTORY ? [] : drawn;
     for (const e of current) {
       const start = now - rnd.int(1, 72) * HOUR_MS;
       deviceErrors.push({

@@ -1,10 +1,11 @@
 import { parseIsoDateTime } from 'mobile-kit/common/value/date-time';
-import { ErrorTypeProperties } from '../../../common/enums/error-type';
+import { ErrorTypeProperties } from '../../../common/enums/error-type-properties';
 import { Section } from '../../../common/ui/cards/section';
 import { useS } from '../../../l10n/localization-scope';
 import type { DeviceCurrentError } from '../../../model/devices/device-current-error';
 import { argbToCss } from '../../../theme/app-colors';
 import { type TextRole, textRole } from '../../../theme/app-theme';
+import cardStyles from '../components/device-cards.module.css';
 import { DeviceErrorDateTimeText } from '../components/device-error-date-time-text';
 import styles from './error-history.module.css';
 
@@ -18,8 +19,8 @@ function ErrorTime({ label, text }: { label: string; text: string }) {
   const date = parseIsoDateTime(text);
   if (date) return <DeviceErrorDateTimeText label={label} dateTime={date} />;
   return (
-    <span className={styles.timeRow} style={roleStyle('titleSmall')} data-testid="DeviceErrorDateTimeText">
-      <span className={styles.timeLabel}>{label}</span>
+    <span className={cardStyles.errorDateTime} data-testid="DeviceErrorDateTimeText">
+      <span className={cardStyles.errorDateTimeLabel}>{label}</span>
       <span>-</span>
     </span>
   );

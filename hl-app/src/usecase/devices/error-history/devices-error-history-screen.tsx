@@ -1,26 +1,18 @@
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
-import { Log } from 'mobile-kit/service/logging/log';
-import type { Action } from '../../../common/store/action';
-import type { Dispatch } from '../../../common/store/store';
-import { useWired } from '../../../common/store/wired';
+import { send } from '../../../common/store/fire-and-forget';
 import { DefaultAppBar, DefaultAppBarCaption } from '../../../common/ui/bars/default-app-bar';
 import { SliverLazyLoadListener } from '../../../common/ui/lazy-load/sliver-lazy-load-listener';
 import { Spinner } from '../../../common/ui/spinner';
 import { AppErrorView, AppNoData } from '../../../common/ui/status/app-messages';
 import { useS } from '../../../l10n/localization-scope';
 import { ScreenStatusX } from '../../../model/screen-status';
+import { useWired } from '../../app/app-wired';
 import {
   DevicesErrorHistoryActionExtendHistory,
   DevicesErrorHistoryActionRefreshHistory,
 } from '../devices-error-history-actions';
 import { DeviceErrorCard } from './device-error-card';
 import styles from './error-history.module.css';
-
-function send(dispatch: Dispatch, action: Action): void {
-  void dispatch(action).catch((error: unknown) =>
-    Log.e(`Can not handle ${action.actionType}`, { error, monitor: true }),
-  );
-}
 
 function HistoryContent() {
   const s = useS();
@@ -56,7 +48,7 @@ function HistoryContent() {
     default:
       sliver = (
         <div className={styles.fill}>
-          <Spinner />
+          <Spinner size={36} />
         </div>
       );
   }
