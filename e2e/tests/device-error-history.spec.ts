@@ -25,10 +25,11 @@ async function historyQueries(request: APIRequestContext, path: string): Promise
 const query = (page: number) => `sort=startTime%2Cdesc&page=${page}&size=50`;
 const cards = (page: Page) => page.getByTestId('DeviceErrorCard');
 
+/** Near the end, as a user's scroll passes on its way down. */
 async function scrollToEnd(page: Page) {
   await page
     .getByTestId('DevicesErrorHistoryScreen_Scroll')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 200 }));
 }
 
 test.describe('error history', () => {
@@ -37,8 +38,9 @@ test.describe('error history', () => {
     request,
   }) => {
     await openHistory(page, LONG.name);
-    await expect(page.getByRole('heading', { name: 'All Device Errors' })).toBeVisible();
-    await expect(page.getByText(LONG.name, { exact: true }).first()).toBeVisible();
+    const screen = page.getByTestId('DevicesErrorHistoryScreen');
+    await expect(screen.getByRole('heading', { name: 'All Device Errors' })).toBeVisible();
+    await expect(screen.getByText(LONG.name, { exact: true })).toBeVisible();
     await expect(cards(page)).toHaveCount(50);
     expect(await historyQueries(request, LONG.path)).toEqual([query(0)]);
     const first = cards(page).first();

@@ -2,11 +2,13 @@ import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { send } from '../../../common/store/fire-and-forget';
 import { DefaultAppBar, DefaultAppBarCaption } from '../../../common/ui/bars/default-app-bar';
 import { SliverLazyLoadListener } from '../../../common/ui/lazy-load/sliver-lazy-load-listener';
+import { NavigatorScope } from '../../../common/ui/navigator-scope';
 import { Spinner } from '../../../common/ui/spinner';
 import { AppErrorView, AppNoData } from '../../../common/ui/status/app-messages';
 import { useS } from '../../../l10n/localization-scope';
 import { ScreenStatusX } from '../../../model/screen-status';
 import { useWired } from '../../app/app-wired';
+import { usePageRoute } from '../../navigation/page-context';
 import {
   DevicesErrorHistoryActionExtendHistory,
   DevicesErrorHistoryActionRefreshHistory,
@@ -77,12 +79,16 @@ export function DevicesErrorHistoryScreen() {
   const { viewModel: name } = useWired(
     (store) => store.state.devicesState.detailState.currentChamberItem?.name ?? '-',
   );
+  const route = usePageRoute();
   return (
-    <div className={styles.screen} data-testid="DevicesErrorHistoryScreen">
-      <DefaultAppBar title={<DefaultAppBarCaption title={s.device_error_history} subtitle={name} />} />
-      <main className={styles.body}>
-        <HistoryContent />
-      </main>
-    </div>
+    // the app bar's back arrow pops this page
+    <NavigatorScope value={{ canPop: route.canPop, pop: route.pop }}>
+      <div className={styles.screen} data-testid="DevicesErrorHistoryScreen">
+        <DefaultAppBar title={<DefaultAppBarCaption title={s.device_error_history} subtitle={name} />} />
+        <main className={styles.body}>
+          <HistoryContent />
+        </main>
+      </div>
+    </NavigatorScope>
   );
 }

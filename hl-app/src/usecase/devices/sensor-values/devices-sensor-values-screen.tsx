@@ -9,6 +9,7 @@ import {
 } from '../../../common/ui/bars/default-app-bar';
 import { DateLineChart } from '../../../common/ui/chart/date-line-chart';
 import { SliverLazyLoadListener } from '../../../common/ui/lazy-load/sliver-lazy-load-listener';
+import { NavigatorScope } from '../../../common/ui/navigator-scope';
 import { DeviceStatusIndicator } from '../../../common/ui/status/indicators';
 import { useScreenMetrics } from '../../../common/ui/use-screen-metrics';
 import { parseLocaleTag } from '../../../l10n/locale';
@@ -23,6 +24,7 @@ import { textRole } from '../../../theme/app-theme';
 import { useAppColors } from '../../../theme/app-theme-scope';
 import type { AppState } from '../../app/app-state';
 import { useWired } from '../../app/app-wired';
+import { usePageRoute } from '../../navigation/page-context';
 import { DeviceStatusTexts } from '../components/device-texts';
 import { DevicesSensorValuesActionLoadSensorValues } from '../devices-sensor-values-actions';
 import styles from './sensor-values.module.css';
@@ -67,6 +69,16 @@ function StatusIndicator({ record }: { record: ChamberItem }) {
 
 /** A sensor's temperatures over the range the chart settles on, with its limits. */
 export function DevicesSensorValuesScreen() {
+  const route = usePageRoute();
+  return (
+    // the app bar's back arrow pops this page
+    <NavigatorScope value={{ canPop: route.canPop, pop: route.pop }}>
+      <SensorValuesPage />
+    </NavigatorScope>
+  );
+}
+
+function SensorValuesPage() {
   const s = useS();
   const colors = useAppColors();
   const metrics = useScreenMetrics();
