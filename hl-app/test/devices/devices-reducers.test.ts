@@ -178,7 +178,15 @@ describe('the filter value', () => {
       page: page([slim({ lastOnlineDate: new Date('2024-01-01T08:15:00Z') })], 0, 1),
     };
     const json = JSON.parse(JSON.stringify(DevicesState.serializer.toJson(state)));
-    expect(Object.keys(json)).toEqual(['filterState', 'screenStatus', 'viewType', 'page']);
+    expect(Object.keys(json)).toEqual([
+      'detailState',
+      'errorHistoryState',
+      'sensorValuesState',
+      'filterState',
+      'screenStatus',
+      'viewType',
+      'page',
+    ]);
     expect(serializers.fromJson(DevicesState.serializer, json)).toEqual(state);
   });
 });

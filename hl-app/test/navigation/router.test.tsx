@@ -91,11 +91,12 @@ describe('router', () => {
       await nextFrame();
       expect(document.querySelector('[data-page="home"]')).toBe(home);
 
-      fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
+      // the screen's code loads with its first showing
+      fireEvent.click(await screen.findByRole('button', { name: 'Go Back' }));
       await waitFor(() => expect(shownPages()).toEqual(['home', 'devices_detail*']));
       await nextFrame();
       expect(route(store)).toBe('/home/devices/devices_detail');
-      fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Go Back' }));
       await waitFor(() => expect(shownPages()).toEqual(['home*']));
       await nextFrame();
 
