@@ -57,11 +57,11 @@ test.describe('navigation', () => {
   }) => {
     await page.goto('/');
     await open(page, '/home/devices/devices_detail/sensor_values');
-    await expect(page.getByTestId('Placeholder_sensor_values')).toBeVisible();
+    await expect(page.getByTestId('DevicesSensorValuesScreen')).toBeVisible();
 
     await page.goBack();
     await expect(page.getByTestId('Placeholder_devices_detail')).toBeVisible();
-    await expect(page.getByTestId('Placeholder_sensor_values')).toHaveCount(0);
+    await expect(page.getByTestId('DevicesSensorValuesScreen')).toHaveCount(0);
     expect(await routeOf(page)).toBe('/home/devices/devices_detail');
     // the address never follows the route
     expect(new URL(page.url()).pathname).toBe('/__debug/navigation');
