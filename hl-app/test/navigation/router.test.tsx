@@ -4,7 +4,7 @@ import type { Mode } from 'mobile-kit/env/mode';
 
 import type { Authority } from 'mobile-kit/model/auth/authority';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Store } from '../../src/common/store/store';
 import { UiServicesContext } from '../../src/common/ui/ui-services';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
@@ -55,6 +55,12 @@ const shownPages = () =>
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+});
+
+// the screens' code loads with their route; transformed once here so a slow first transform outlasts no wait
+beforeAll(async () => {
+  await import('../../src/usecase/devices/devices-detail-entries');
+  await import('../../src/usecase/devices/sensor-values/devices-sensor-values-screen');
 });
 
 describe('router', () => {
