@@ -124,6 +124,25 @@ describe('snackbar listener', () => {
     await vi.waitFor(() => expect(store.state.snackbarState).toEqual({ status: 'hidden' }), seen);
   });
 
+  it('a message asked for before the listener was there is shown once it is, and closes as any other', async () => {
+    const store = createStore();
+    await store.dispatch(new SnackbarActionShow('rolloutFailed'));
+    const host = { current: null } as { current: SnackbarHostHandle | null };
+    render(
+      <StoreProvider store={store}>
+        <LocalizationScope locale={{ languageCode: 'en' }}>
+          <SnackbarHost ref={host} displayMs={displayMs}>
+            <SnackbarListener hostKey={host}>
+              <p>page</p>
+            </SnackbarListener>
+          </SnackbarHost>
+        </LocalizationScope>
+      </StoreProvider>,
+    );
+    await vi.waitFor(() => expect(shown()).toEqual(['The transfer could not be completed']), seen);
+    await vi.waitFor(() => expect(store.state.snackbarState).toEqual({ status: 'hidden' }), seen);
+  });
+
   it('the same failure twice while open shows once; a new one after the close shows again', async () => {
     const store = await mount();
     await act(() => store.dispatch(new SnackbarActionShow('loginFailed')));

@@ -8,10 +8,12 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { WiredPair } from '../../common/store/wired';
 import { useS } from '../../l10n/localization-scope';
 import { useWired } from '../app/app-wired';
 import styles from './snackbar.module.css';
 import { SnackbarActionHide } from './snackbar-actions';
+import type { SnackbarState } from './snackbar-state';
 import { displayInstance, type SnackbarInstance, snackbarColors } from './snackbar-template';
 
 /** How long a snack bar stays when nobody dismisses it. */
@@ -144,15 +146,20 @@ export function SnackbarListener({
   const s = useS();
   const sRef = useRef(s);
   sRef.current = s;
-  useWired((store) => store.state.snackbarState, {
-    onDidChange: (_previous, latest) => {
-      const state = latest.viewModel;
-      if (state.status !== 'show') return;
-      const host = hostKey.current;
-      if (!host) return;
-      const { closed } = host.showSnackBar(displayInstance(state.template, sRef.current));
-      void closed.then(() => latest.dispatch(SnackbarActionHide)).catch(() => undefined);
-    },
+  const show = (latest: WiredPair<SnackbarState>) => {
+    const state = latest.viewModel;
+    if (state.status !== 'show') return;
+    const host = hostKey.current;
+    if (!host) return;
+    const { closed } = host.showSnackBar(displayInstance(state.template, sRef.current));
+    void closed.then(() => latest.dispatch(SnackbarActionHide)).catch(() => undefined);
+  };
+  const first = useWired((store) => store.state.snackbarState, {
+    onDidChange: (_previous, latest) => show(latest),
   });
+  const mountedWith = useRef({ first, show });
+  // a message asked for before this listener was there (the network was gone at start) would stay "show"
+  // unseen, and the same message would never show again
+  useEffect(() => mountedWith.current.show(mountedWith.current.first), []);
   return <>{children}</>;
 }
