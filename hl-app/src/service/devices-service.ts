@@ -102,6 +102,7 @@ export class DevicesService {
       Request.create({
         method: 'POST',
         path: path`/api/device-service/devices/${deviceId}/errors/${errorId}/confirm`,
+        anySuccess: true,
       }),
     );
   }

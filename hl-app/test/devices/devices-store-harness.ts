@@ -4,14 +4,17 @@ import type { AnalyticsEvent } from 'mobile-kit/model/analytics/analytics-event'
 import { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { vi } from 'vitest';
+import { Literal } from '../../src/common/constants/literal';
 import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
 import { createMiddleware } from '../../src/env/store-middleware';
 import { createReducer } from '../../src/env/store-reducer';
+import { AppSheetService } from '../../src/service/app-sheet-service';
 import { DevicesService } from '../../src/service/devices-service';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { SettingsService } from '../../src/service/settings-service';
 import { AppState } from '../../src/usecase/app/app-state';
+import { DevicesDetailMiddleware } from '../../src/usecase/devices/devices-detail-middleware';
 import { DevicesFilterMiddleware } from '../../src/usecase/devices/devices-filter-middleware';
 import { DevicesFilterMiddlewareReactive } from '../../src/usecase/devices/devices-filter-middleware-reactive';
 import { DevicesMiddleware } from '../../src/usecase/devices/devices-middleware';
@@ -25,6 +28,13 @@ export class RecordingAnalytics extends AnalyticsServiceImpl {
   }
 }
 
+/** The web addresses the detail's links are built on. */
+export const testLinkBases = {
+  baseUrl: 'https://web.test',
+  authUrl: 'https://auth.test',
+  remoteUrl: 'https://remote.test/vnc',
+};
+
 /**
  * The app's full chain and reducers over the network service's current clients, with the appliance
  * middlewares given their own view-type storage and analytics.
@@ -36,9 +46,19 @@ export function devicesStore(initialState: AppState = AppState.create()) {
   const services = testServices();
   const settingsService = new SettingsService(services.settingsService.storageService, storage);
   const groupsService = services.groupsService;
+  const sheetService = new AppSheetService();
+  const literal = new Literal(() => testLinkBases);
+  literal.refresh();
   const middleware = createMiddleware(services).map((m) => {
     if (m instanceof DevicesMiddleware)
       return new DevicesMiddleware({ devicesService, settingsService, analyticsService: analytics });
+    if (m instanceof DevicesDetailMiddleware)
+      return new DevicesDetailMiddleware({
+        devicesService,
+        sheetService,
+        analyticsService: analytics,
+        literal,
+      });
     if (m instanceof DevicesFilterMiddleware) return new DevicesFilterMiddleware({ groupsService });
     if (m instanceof DevicesFilterMiddlewareReactive)
       return new DevicesFilterMiddlewareReactive({ devicesService });
@@ -51,7 +71,7 @@ export function devicesStore(initialState: AppState = AppState.create()) {
     dispatched.push(action);
     return dispatch(action);
   };
-  return { store, storage, analytics, devicesService, dispatched };
+  return { store, storage, analytics, devicesService, sheetService, dispatched };
 }
 
 /**

@@ -174,6 +174,30 @@ describe('authenticated client: renewal and retry', () => {
     expect(clock.waits).toEqual(c.waits);
   });
 
+  it.each([
+    { name: 'a 204 is a success when any 2xx is', anySuccess: true, plan: [204], expected: 204, attempts: 1 },
+    {
+      name: 'a 400 still fails when any 2xx is',
+      anySuccess: true,
+      plan: [400, 400],
+      expected: 'HTTP 400',
+      attempts: 2,
+    },
+    {
+      name: 'a 204 fails by default',
+      anySuccess: false,
+      plan: [204, 204],
+      expected: 'HTTP 204',
+      attempts: 2,
+    },
+  ])('$name', async (c) => {
+    api.plan = [...c.plan];
+    const request = Request.create({ method: 'GET', path: '/api/t/secure', anySuccess: c.anySuccess });
+    const result = await clock.settle(network().apiClient.sendRequest(request)).catch((e: unknown) => e);
+    expect(outcome(result)).toBe(c.expected);
+    expect(api.arrivals).toHaveLength(c.attempts);
+  });
+
   it('waits the 10 s between the failed and the next attempt, and logs both retry lines', async () => {
     api.plan = [500, 500];
     const failure = await failureOf(clock.settle(network().apiClient.sendRequest(secure())));

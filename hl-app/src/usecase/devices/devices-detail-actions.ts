@@ -1,6 +1,10 @@
-import { type JsonObject, SerializableAction } from '../../common/store/action';
-import { writeFields } from '../../common/store/serializable-state';
+import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
+import type { ActionStatus } from '../../model/action-status';
+import { ChamberItem } from '../../model/devices/chamber-item';
+import { DeviceCurrentError } from '../../model/devices/device-current-error';
+import { serializers } from '../../model/serializers';
 
+/** Opens the detail of one chamber; the name is absent when opened from a push message. */
 export class DevicesDetailActionShowScreen extends SerializableAction {
   static override readonly type = 'DevicesDetailActionShowScreen';
   constructor(
@@ -10,10 +14,7 @@ export class DevicesDetailActionShowScreen extends SerializableAction {
     super();
   }
   toJson(): JsonObject {
-    return writeFields([
-      ['chamberId', this.chamberId],
-      ['chamberName', this.chamberName],
-    ]);
+    return { chamberId: this.chamberId };
   }
 }
 
@@ -24,5 +25,59 @@ export class DevicesDetailActionFetchDevice extends SerializableAction {
   }
   toJson(): JsonObject {
     return { chamberId: this.chamberId };
+  }
+}
+
+export const DevicesDetailActionRefreshDevice = constantAction('DevicesDetailActionRefreshDevice');
+export type DevicesDetailActionRefreshDevice = typeof DevicesDetailActionRefreshDevice;
+
+export class DevicesDetailActionSetDeviceCurrentError extends SerializableAction {
+  static override readonly type = 'DevicesDetailActionSetDeviceCurrentError';
+  constructor(readonly currentError: DeviceCurrentError) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { currentError: serializers.encode(DeviceCurrentError, this.currentError) };
+  }
+}
+
+export class DevicesDetailActionSetSheetStatus extends SerializableAction {
+  static override readonly type = 'DevicesDetailActionSetSheetStatus';
+  constructor(readonly sheetStatus: ActionStatus) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { sheetStatus: this.sheetStatus };
+  }
+}
+
+export const DevicesDetailActionDisplayConfirmErrorSheet = constantAction(
+  'DevicesDetailActionDisplayConfirmErrorSheet',
+);
+export type DevicesDetailActionDisplayConfirmErrorSheet = typeof DevicesDetailActionDisplayConfirmErrorSheet;
+
+/** Sends the confirmation of the chosen error. */
+export const DevicesDetailActionShowConfirmErrorSheet = constantAction(
+  'DevicesDetailActionShowConfirmErrorSheet',
+);
+export type DevicesDetailActionShowConfirmErrorSheet = typeof DevicesDetailActionShowConfirmErrorSheet;
+
+export class DevicesDetailActionShowVncWebview extends SerializableAction {
+  static override readonly type = 'DevicesDetailActionShowVncWebview';
+  constructor(readonly chamberItem: ChamberItem) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { chamberItem: serializers.encode(ChamberItem, this.chamberItem) };
+  }
+}
+
+export class DevicesDetailActionShowEditDeviceWebview extends SerializableAction {
+  static override readonly type = 'DevicesDetailActionShowEditDeviceWebview';
+  constructor(readonly chamberItem: ChamberItem) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { chamberItem: serializers.encode(ChamberItem, this.chamberItem) };
   }
 }

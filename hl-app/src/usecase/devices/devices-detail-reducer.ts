@@ -2,38 +2,64 @@ import { castDraft } from 'immer';
 import { on, Reducer } from '../../common/store/reducer';
 import { type AppState, rebuildAppState } from '../app/app-state';
 import { DevicesActionFetchDeviceFailed, DevicesActionFetchDeviceSucceeded } from './devices-actions';
-import { DevicesDetailActionShowScreen } from './devices-detail-actions';
+import {
+  DevicesDetailActionRefreshDevice,
+  DevicesDetailActionSetDeviceCurrentError,
+  DevicesDetailActionSetSheetStatus,
+  DevicesDetailActionShowScreen,
+} from './devices-detail-actions';
 import { DevicesDetailState } from './devices-detail-state';
 
-/** The opened appliance; an answer for another chamber than the opened one changes nothing. */
+// an answer for an appliance the user has since left must not show on the newer detail
+const isShown = (state: AppState, chamberId: number) =>
+  state.devicesState.detailState.chamberId === chamberId;
+
+/** The opened appliance, its fetch status and the confirmation sheet. */
 export class DevicesDetailReducer extends Reducer<AppState> {
   constructor() {
     super([
       on(DevicesDetailActionShowScreen, (state, action) =>
         rebuildAppState(state, (b) => {
-          const fresh: { -readonly [K in keyof DevicesDetailState]: DevicesDetailState[K] } = {
-            ...DevicesDetailState.create(),
+          b.devicesState.detailState = castDraft({
+            ...DevicesDetailState.defaults,
             chamberId: action.chamberId,
+            ...(action.chamberName !== undefined ? { chamberName: action.chamberName } : {}),
             screenStatus: 'loading',
-          };
-          if (action.chamberName !== undefined) fresh.chamberName = action.chamberName;
-          b.devicesState.detailState = castDraft(fresh);
+          });
         }),
       ),
-      on(DevicesActionFetchDeviceSucceeded, (state, action) => {
-        // drop: the answer is for an appliance the user has left
-        if (state.devicesState.detailState.chamberId !== action.device.id) return state;
-        return rebuildAppState(state, (b) => {
-          b.devicesState.detailState.screenStatus = 'dataReceived';
-          b.devicesState.detailState.currentChamberItem = castDraft(action.device);
-        });
-      }),
-      on(DevicesActionFetchDeviceFailed, (state, action) => {
-        if (state.devicesState.detailState.chamberId !== action.chamberId) return state;
-        return rebuildAppState(state, (b) => {
-          b.devicesState.detailState.screenStatus = 'error';
-        });
-      }),
+      on(DevicesDetailActionRefreshDevice, (state) =>
+        rebuildAppState(state, (b) => {
+          // nothing to fetch: the retry of the error view is the way on
+          b.devicesState.detailState.screenStatus =
+            state.devicesState.detailState.chamberId === undefined ? 'error' : 'retrying';
+        }),
+      ),
+      on(DevicesActionFetchDeviceSucceeded, (state, action) =>
+        isShown(state, action.device.id)
+          ? rebuildAppState(state, (b) => {
+              b.devicesState.detailState.screenStatus = 'dataReceived';
+              b.devicesState.detailState.currentChamberItem = castDraft(action.device);
+            })
+          : state,
+      ),
+      on(DevicesActionFetchDeviceFailed, (state, action) =>
+        isShown(state, action.chamberId)
+          ? rebuildAppState(state, (b) => {
+              b.devicesState.detailState.screenStatus = 'error';
+            })
+          : state,
+      ),
+      on(DevicesDetailActionSetDeviceCurrentError, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.devicesState.detailState.currentError = castDraft(action.currentError);
+        }),
+      ),
+      on(DevicesDetailActionSetSheetStatus, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.devicesState.detailState.sheetStatus = action.sheetStatus;
+        }),
+      ),
     ]);
   }
 }

@@ -217,6 +217,8 @@ export function seedDevices(anchor: Date, groups: readonly GroupRecord[]): Devic
     }
   }
 
+  stageDetailCases(chambers, deviceErrors, anchor);
+
   const unclaimedSerials: UnclaimedSerial[] = [];
   for (let n = 1; n <= 10; n++) {
     unclaimedSerials.push({
@@ -229,6 +231,90 @@ export function seedDevices(anchor: Date, groups: readonly GroupRecord[]): Devic
   }
 
   return { chambers, deviceErrors, unclaimedSerials, gateways: [] };
+}
+
+/** Replaces the current errors of one appliance by these, started an hour apart before the anchor. */
+function setCurrentErrors(
+  deviceErrors: DeviceErrorRecord[],
+  deviceId: number,
+  errors: ReadonlyArray<{ code: string; text: string; type: ErrorTypeWire }>,
+  firstId: number,
+  anchor: Date,
+): void {
+  for (let k = deviceErrors.length - 1; k >= 0; k--) {
+    const e = deviceErrors[k]!;
+    if (e.deviceId === deviceId && e.endTime === undefined) deviceErrors.splice(k, 1);
+  }
+  errors.forEach((e, k) => {
+    const start = isoAt(anchor, -(k + 1) * HOUR_MS);
+    deviceErrors.push({
+      id: firstId + k,
+      deviceId,
+      startTime: start,
+      errorTime: start,
+      errorCode: e.code,
+      errorCodeTranslation: e.text,
+      errorType: e.type,
+    });
+  });
+}
+
+/**
+ * Fixed appliances for each case the detail shows: several current errors with and without confirmation,
+ * a step that needs the user, and an online appliance with remote control (device 7).
+ */
+function stageDetailCases(chambers: ChamberRecord[], deviceErrors: DeviceErrorRecord[], anchor: Date): void {
+  const nowSeconds = Math.floor(anchor.getTime() / 1000);
+  const running = (c: ChamberRecord, step: string) => {
+    c.deviceStatus = 'online';
+    delete c.lastOnlineDate;
+    c.cookingProgram = 'Roast chicken';
+    c.cookingProgramStep = step;
+    c.timeLeft = nowSeconds + 2 * 3600 + 15 * 60;
+    c.chamberTemperature = '180 °C';
+    c.foodTemperature = '64 °C';
+    c.humidity = '40 %';
+    c.doorStatus = 'closed';
+  };
+
+  // Combi 011: six current errors, confirmable
+  const errorsConfirmable = chambers[10]!;
+  errorsConfirmable.deviceStatus = 'online';
+  delete errorsConfirmable.lastOnlineDate;
+  errorsConfirmable.confirmDeviceErrorSupport = true;
+  errorsConfirmable.userActionRequired = false;
+  delete errorsConfirmable.cookingProgramStep;
+  setCurrentErrors(deviceErrors, errorsConfirmable.deviceId, errorCatalog, 95_000, anchor);
+
+  // Cabinet 015: three current errors, no confirmation
+  const errorsFixed = chambers[14]!;
+  errorsFixed.deviceStatus = 'online';
+  delete errorsFixed.lastOnlineDate;
+  errorsFixed.confirmDeviceErrorSupport = false;
+  setCurrentErrors(deviceErrors, errorsFixed.deviceId, errorCatalog.slice(0, 3), 95_010, anchor);
+
+  // Fryer 013: waiting to be loaded
+  const actionRequired = chambers[12]!;
+  running(actionRequired, 'load');
+  actionRequired.userActionRequired = true;
+  setCurrentErrors(deviceErrors, actionRequired.deviceId, [], 95_020, anchor);
+
+  // Combi 021: remote control with navigation, turned left
+  const remote = chambers[20]!;
+  const oldDeviceId = remote.deviceId;
+  remote.deviceId = 7;
+  for (const e of deviceErrors) if (e.deviceId === oldDeviceId) e.deviceId = 7;
+  running(remote, 'cooking');
+  remote.userActionRequired = false;
+  remote.deviceActions = ['vnc', 'vncNav'];
+  remote.deviceRotation = 'left';
+  remote.cleaningPercentage = 82;
+  remote.maintenancePercentage = 45;
+  remote.cartridges = [
+    { type: 'care', level: 64 },
+    { type: 'clean', level: 18 },
+  ];
+  setCurrentErrors(deviceErrors, 7, [], 95_030, anchor);
 }
 
 /** A week of sensor readings, every 15 minutes, ending at the anchor; the same for every reset. */

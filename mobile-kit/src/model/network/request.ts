@@ -25,6 +25,8 @@ export interface RequestOptions {
   readonly contentType?: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly responseType?: ResponseType;
+  /** Every 2xx counts as success, for calls whose answer is not read (a 204 among them). */
+  readonly anySuccess?: boolean;
 }
 
 /** The description of one HTTP call. */

@@ -129,7 +129,11 @@ export class PublicApiClient {
       responseType: bytes ? 'arraybuffer' : 'text',
       // like the platform clients: only reads follow a redirect, so a POST's 302 reaches the caller
       ...(followsRedirects ? {} : { maxRedirects: 0 }),
-      ...(request.ignoreErrors ? { validateStatus: () => true } : {}),
+      ...(request.ignoreErrors
+        ? { validateStatus: () => true }
+        : options.anySuccess
+          ? { validateStatus: (status: number) => status >= 200 && status < 300 }
+          : {}),
     });
     const data = bytes ? toBytes(response.data) : typeof response.data === 'string' ? response.data : '';
     return {
