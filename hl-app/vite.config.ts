@@ -119,8 +119,28 @@ function installableApp(appMode: string): PluginOption {
       cleanupOutdatedCaches: true,
       // Nothing is cached at run time: API, content, crash reports, analytics and videos go to the network.
       runtimeCaching: [],
+      importScripts: [notificationClicksScript],
     },
   });
+}
+
+/**
+ * The notification-click handler of the app's worker, built from its own entry into one classic script that
+ * the worker imports beside its precaching.
+ */
+const notificationClicksScript = 'notification-clicks.js';
+function notificationClickWorker(): Plugin {
+  return {
+    name: 'hl-notification-click-worker',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({
+        type: 'chunk',
+        id: resolve(here, 'src/service/push/notification-click-worker.ts'),
+        fileName: notificationClicksScript,
+      });
+    },
+  };
 }
 
 const compressible = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
@@ -191,6 +211,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       policyMeta(stage, appMode, { ...env, ...pickViteHl(process.env) }),
+      notificationClickWorker(),
       installableApp(appMode),
       precompress(),
     ],

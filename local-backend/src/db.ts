@@ -18,6 +18,7 @@ import {
   seedDevices,
   type UnclaimedSerial,
 } from './areas/devices/fixtures';
+import type { FcmTokenRecord } from './areas/fcm-tokens/fixtures';
 import { type HaccpReportRecord, seedHaccpReports } from './areas/haccp/fixtures';
 import type { PendingActivation, SsoNonce } from './areas/registration/fixtures';
 import type { RolloutRecord } from './areas/rollout/fixtures';
@@ -68,6 +69,7 @@ export interface Db {
   rollouts: RolloutRecord[];
   dashboards: DashboardRecord[];
   auth: AuthData;
+  fcmTokens: FcmTokenRecord[];
 }
 
 export function seedDb(now: Date = new Date()): Db {
@@ -99,5 +101,6 @@ export function seedDb(now: Date = new Date()): Db {
     rollouts: [],
     dashboards: seedDashboards(anchor),
     auth: seedAuthData(),
+    fcmTokens: [],
   };
 }

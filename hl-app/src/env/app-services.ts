@@ -1,3 +1,4 @@
+import { buildSettings } from 'mobile-kit/env/build-settings';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { NetworkServiceImpl } from 'mobile-kit/service/network/network-service';
@@ -18,6 +19,7 @@ import { DashboardService } from '../service/dashboard-service';
 import { DevicesService } from '../service/devices-service';
 import { FilesService } from '../service/files-service';
 import { GroupsService } from '../service/groups-service';
+import { PushNotificationService } from '../service/push-notification-service';
 import { RegisterService } from '../service/register-service';
 import { RolloutService } from '../service/rollout-service';
 import { SettingsService, settingsBoxName } from '../service/settings-service';
@@ -97,6 +99,20 @@ export class AppServices {
   }
   get urlLauncher(): UrlLauncher {
     return browserUrlLauncher;
+  }
+  get messagingClient() {
+    return this.facilities.messagingClient;
+  }
+  get pushNotificationService(): PushNotificationService {
+    return this.#once(
+      'pushNotification',
+      () =>
+        new PushNotificationService(
+          this.clients.apiClient,
+          this.facilities.encryptedStorage,
+          () => buildSettings.appVersion,
+        ),
+    );
   }
   get dialogService(): AppDialogService {
     return this.#once('dialog', () => new AppDialogService());

@@ -11,12 +11,20 @@ import { BrowserFilePlatform } from '../service/browser-file-platform';
 import { CipherEncryptedStorage, type EncryptedStorage } from '../service/encrypted-storage';
 import type { FileOpener, FileSaver } from '../service/files-service';
 import { IndexedDbBoxStore } from '../service/indexed-db-box-store';
+import { BrowserMessagingClient } from '../service/push/browser-messaging-client';
+import { BrowserLocalNotifications, type LocalNotifications } from '../service/push/local-notifications';
+import {
+  FakeMessagingClient,
+  type MessagingClient,
+  type RemoteMessage,
+} from '../service/push/messaging-client';
 import { type NativeTimezone, NativeTimezoneImpl } from '../service/timezone-service';
 import { WebCryptoCipher } from '../service/web-crypto-cipher';
 import {
   browserWebviewCookieManager,
   type WebviewCookieManager,
 } from '../usecase/auth/webview-cookie-manager';
+import { PushNotificationHandler } from '../usecase/push-notification/push-notification-handler';
 
 /** Client options a test pins; the app takes the environment's addresses and the runtime's transport. */
 export type ClientOverrides = Partial<
@@ -37,14 +45,33 @@ export interface PlatformFacilities {
   /** Tells the app's other tabs of a sign-out. */
   readonly sessionChannel: SessionChannel;
   readonly appPlatform: AppPlatform;
+  readonly messagingClient: MessagingClient;
+  readonly localNotifications: LocalNotifications;
   readonly analytics: AnalyticsServiceImpl;
   readonly clients?: ClientOverrides;
 }
 
-const noPush: AppPlatform['push'] = { setUp: () => {}, tearDown: () => {} };
+/** What browser tests reach of the fake messaging client, and the launching message they may set first. */
+interface FakePushHooks {
+  __hlFakePush?: FakeMessagingClient;
+  __hlLaunchMessage?: RemoteMessage;
+}
+
+/** The browser-test build talks to a fake push service that the tests drive. */
+function browserMessagingClient(): MessagingClient {
+  // compared as the literal Vite defines, so other bundles leave the fake out
+  if (import.meta.env.VITE_HL_MODE !== 'e2eTest') return new BrowserMessagingClient();
+  const hooks = window as unknown as FakePushHooks;
+  const fake = new FakeMessagingClient();
+  fake.initialMessage = hooks.__hlLaunchMessage;
+  hooks.__hlFakePush = fake;
+  return fake;
+}
 
 /** The browser's implementation of every facility. */
 export function browserFacilities(): PlatformFacilities {
+  const messagingClient = browserMessagingClient();
+  const localNotifications = new BrowserLocalNotifications();
   return {
     boxStore: new IndexedDbBoxStore(),
     encryptedStorage: new CipherEncryptedStorage(new IndexedDbBoxStore(), new WebCryptoCipher()),
@@ -57,8 +84,10 @@ export function browserFacilities(): PlatformFacilities {
       lifecycle: new BrowserAppLifecycle(),
       connectivity: new BrowserConnectivity(),
       appLinks: new BrowserAppLinks(),
-      push: noPush,
+      push: new PushNotificationHandler(messagingClient, localNotifications),
     },
+    messagingClient,
+    localNotifications,
     analytics: AnalyticsService,
   };
 }

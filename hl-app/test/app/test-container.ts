@@ -13,6 +13,8 @@ import { browserAppleSignIn } from '../../src/service/auth/apple-sign-in';
 import { BrowserFilePlatform } from '../../src/service/browser-file-platform';
 import { MemoryBoxStore } from '../../src/service/memory-box-store';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
+import { FakeLocalNotifications } from '../../src/service/push/local-notifications';
+import { FakeMessagingClient } from '../../src/service/push/messaging-client';
 import { NativeTimezoneImpl } from '../../src/service/timezone-service';
 import { AppState } from '../../src/usecase/app/app-state';
 import { browserWebviewCookieManager } from '../../src/usecase/auth/webview-cookie-manager';
@@ -38,6 +40,8 @@ export function testFacilities(overrides: Partial<PlatformFacilities> = {}): Pla
     webviewCookieManager: browserWebviewCookieManager,
     sessionChannel: silentSessionChannel,
     appPlatform: fakePlatform(),
+    messagingClient: new FakeMessagingClient(),
+    localNotifications: new FakeLocalNotifications(),
     analytics: AnalyticsService,
     ...overrides,
   };

@@ -9,6 +9,7 @@ import { customerDevicesRoutes } from './customer-devices/routes';
 import { customersRoutes } from './customers/routes';
 import { dashboardsRoutes } from './dashboards/routes';
 import { devicesRoutes } from './devices/routes';
+import { fcmTokensRoutes } from './fcm-tokens/routes';
 import { groupsRoutes } from './groups/routes';
 import { haccpRoutes } from './haccp/routes';
 import { installErrorAnswers } from './http/errors';
@@ -25,6 +26,7 @@ export const areas: readonly AreaRoutes[] = [
   collectorRoutes,
   authRoutes,
   mfaSetupRoutes,
+  fcmTokensRoutes,
   accountRoutes,
   companyRoutes,
   registrationRoutes,

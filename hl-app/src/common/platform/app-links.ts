@@ -8,17 +8,24 @@ export interface AppLinks {
 /**
  * The page's own address is the launching link, handed out once: a restart of the app inside the same page
  * must not follow it again. A link opened while the app runs loads a new page, so the stream stays empty.
+ * Once read, the link leaves the address bar and the history, so its key is neither shown nor kept.
  */
 export class BrowserAppLinks implements AppLinks {
   #taken = false;
 
-  constructor(private readonly loc: Pick<Location, 'href' | 'pathname' | 'search'> = location) {}
+  constructor(
+    private readonly loc: Pick<Location, 'href' | 'pathname' | 'search' | 'origin'> = location,
+    private readonly history: Pick<History, 'replaceState' | 'state'> = window.history,
+  ) {}
 
   getInitialLink(): Promise<URL | undefined> {
     if (this.#taken) return Promise.resolve(undefined);
     this.#taken = true;
     const isLink = this.loc.pathname !== '/' || this.loc.search !== '';
-    return Promise.resolve(isLink ? new URL(this.loc.href) : undefined);
+    if (!isLink) return Promise.resolve(undefined);
+    const link = new URL(this.loc.href);
+    this.history.replaceState(this.history.state, '', `${this.loc.origin}/`);
+    return Promise.resolve(link);
   }
 
   subscribe(): () => void {

@@ -9,6 +9,7 @@ import {
   AuthActionRestoreAccount,
 } from '../auth/auth-actions';
 import { MfaActionShowMfaSetupReminderDialog } from '../auth/mfa/mfa-actions';
+import { PushNotificationActionResubscribe } from '../push-notification/push-notification-actions';
 import { AppActionUpdateProxyConfig } from './app-actions';
 import type { AppState } from './app-state';
 
@@ -62,7 +63,10 @@ export const defaultAppStartupSteps: AppStartupSteps = {
   removeExpiredAuthToken: (store) => store.dispatch(AuthActionRemoveExpiredAuthToken),
   restoreAccount: (store) => store.dispatch(AuthActionRestoreAccount),
   populateAuthTokenPayload: (store) => store.dispatch(AuthActionPopulateAuthTokenPayload),
-  afterRestore: (store) => [store.dispatch(MfaActionShowMfaSetupReminderDialog)],
+  afterRestore: (store) => [
+    store.dispatch(PushNotificationActionResubscribe),
+    store.dispatch(MfaActionShowMfaSetupReminderDialog),
+  ],
   accountOf: (state) => state.authState.account,
 };
 

@@ -47,3 +47,14 @@ export class MenuSettingsActionUpdateNotificationsActive extends SerializableAct
     return { notificationsActive: this.notificationsActive };
   }
 }
+
+/** Sets whether push notifications are on, as the settings show it. */
+export class MenuSettingsActionSetNotificationsActive extends SerializableAction {
+  static override readonly type = 'MenuSettingsActionSetNotificationsActive';
+  constructor(readonly notificationsActive: boolean) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { notificationsActive: this.notificationsActive };
+  }
+}

@@ -1,5 +1,16 @@
-import { Reducer } from '../../common/store/reducer';
-import type { AppState } from '../../usecase/app/app-state';
+import { on, Reducer } from '../../common/store/reducer';
+import { AppState } from '../../usecase/app/app-state';
+import { MenuSettingsActionSetNotificationsActive } from './menu-settings-actions';
 
-/** Slot of its feature's reducer; no handlers until the feature lands. */
-export class MenuSettingsReducer extends Reducer<AppState> {}
+/** The device settings as the settings screens show them. */
+export class MenuSettingsReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(MenuSettingsActionSetNotificationsActive, (state, action) =>
+        AppState.rebuild(state, (b) => {
+          b.menuSettingsState.notificationsActive = action.notificationsActive;
+        }),
+      ),
+    ]);
+  }
+}

@@ -1,5 +1,5 @@
 import type { AuthToken } from 'mobile-kit/model/auth/auth-token';
-import { type JsonObject, SerializableAction } from '../../common/store/action';
+import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
 
 /** Links the messaging token to the account; `deleteToken` asks for a fresh token first. */
 export class PushNotificationActionSubscribe extends SerializableAction {
@@ -20,5 +20,31 @@ export class PushNotificationActionUnsubscribe extends SerializableAction {
   }
   toJson(): JsonObject {
     return { authToken: {} };
+  }
+}
+
+/** The start-up's re-link, with an unlink first after an app update. */
+export const PushNotificationActionResubscribe = constantAction('PushNotificationActionResubscribe');
+export type PushNotificationActionResubscribe = typeof PushNotificationActionResubscribe;
+
+/** Sends the messaging token to the server; the token stays out of the JSON. */
+export class PushNotificationActionLinkFcmToken extends SerializableAction {
+  static override readonly type = 'PushNotificationActionLinkFcmToken';
+  constructor(readonly fcmToken: string) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { fcmToken: '' };
+  }
+}
+
+/** A message the user opened; routes to the appliance it names. */
+export class PushNotificationActionNotificationReceived extends SerializableAction {
+  static override readonly type = 'PushNotificationActionNotificationReceived';
+  constructor(readonly data: Readonly<Record<string, string>>) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { payload: JSON.stringify(this.data) };
   }
 }

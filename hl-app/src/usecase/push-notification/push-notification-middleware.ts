@@ -1,5 +1,132 @@
-import { PassThroughMiddleware } from '../../common/store/store';
-import type { AppState } from '../../usecase/app/app-state';
+import { Log } from 'mobile-kit/service/logging/log';
+import { type Action, matchesAction } from '../../common/store/action';
+import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
+import type { AuthDataService } from '../../service/auth/auth-data-service';
+import type { MessagingClient } from '../../service/push/messaging-client';
+import type { PushNotificationService } from '../../service/push-notification-service';
+import type { SettingsService } from '../../service/settings-service';
+import type { AppState } from '../app/app-state';
+import { CustomerDevicesActionShowScreen } from '../customer-devices/customer-devices-actions';
+import { CustomerDevicesDetailActionShowScreen } from '../customer-devices/customer-devices-detail-actions';
+import { DevicesActionShowScreen } from '../devices/devices-actions';
+import { DevicesDetailActionShowScreen } from '../devices/devices-detail-actions';
+import { MenuSettingsActionSetNotificationsActive } from '../menu/menu-settings-actions';
+import {
+  PushNotificationActionLinkFcmToken,
+  PushNotificationActionNotificationReceived,
+  PushNotificationActionResubscribe,
+  PushNotificationActionSubscribe,
+  PushNotificationActionUnsubscribe,
+} from './push-notification-actions';
 
-/** Slot of its feature's middleware; hands every action on until the feature lands. */
-export class PushNotificationMiddleware extends PassThroughMiddleware<AppState> {}
+type AppStore = Store<AppState>;
+
+export interface PushNotificationMiddlewareDependencies {
+  readonly pushNotificationService: PushNotificationService;
+  readonly messagingClient: MessagingClient;
+  readonly settingsService: SettingsService;
+  readonly authDataService: AuthDataService;
+}
+
+/** A decimal id that is a safe integer, or a failure naming the key. */
+export function parsePushId(key: string, text: string): number {
+  const id = /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(id))
+    throw new Error(`The push message's ${key} is no id: ${JSON.stringify(text)}`);
+  return id;
+}
+
+/** Links the messaging token to the account, unlinks it, and opens the appliance a message names. */
+export class PushNotificationMiddleware implements Middleware<AppState> {
+  constructor(private readonly services: PushNotificationMiddlewareDependencies) {}
+
+  async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
+    if (action instanceof PushNotificationActionSubscribe) {
+      await this.#subscribe(store, action.deleteToken);
+    } else if (matchesAction(action, PushNotificationActionResubscribe)) {
+      await this.#resubscribe(store);
+    } else if (action instanceof PushNotificationActionUnsubscribe) {
+      await this.#unsubscribe(action);
+    } else if (action instanceof PushNotificationActionLinkFcmToken) {
+      await this.#link(action.fcmToken);
+    } else if (action instanceof PushNotificationActionNotificationReceived) {
+      await this.#route(store, action.data);
+    }
+    await next(action);
+  }
+
+  async #subscribe(store: AppStore, deleteToken: boolean): Promise<void> {
+    const { messagingClient, settingsService } = this.services;
+    const authorization = await messagingClient.requestPermission();
+    if (authorization !== 'authorized' && authorization !== 'provisional') {
+      Log.i(
+        'Aborting subscribing to push notifications. Firebase is not ready or permissions are not given.',
+        {
+          monitor: true,
+        },
+      );
+      await store.dispatch(new MenuSettingsActionSetNotificationsActive(false));
+      return;
+    }
+    try {
+      if ((await settingsService.getNotificationsActive()) === false) {
+        Log.i('Aborting subscribing to push notifications. User disabled push notifications in settings', {
+          monitor: true,
+        });
+        return;
+      }
+      if (deleteToken) await messagingClient.deleteToken();
+      const token = await messagingClient.getToken();
+      if (token) await store.dispatch(new PushNotificationActionLinkFcmToken(token));
+    } catch (error) {
+      Log.e('Can not subscribe device to firebase', { error, monitor: true });
+    }
+  }
+
+  async #link(token: string): Promise<void> {
+    Log.i('Linking FCM token');
+    try {
+      await this.services.pushNotificationService.linkFcmToken(token);
+    } catch (error) {
+      Log.e('Can not update FCM token', { error, monitor: true });
+    }
+  }
+
+  async #unsubscribe(action: PushNotificationActionUnsubscribe): Promise<void> {
+    try {
+      await this.services.pushNotificationService.unlinkFcmToken(action.authToken);
+    } catch (error) {
+      Log.e('Can not unlink fcm token', { error, monitor: true });
+    }
+    try {
+      await this.services.messagingClient.deleteToken();
+    } catch (error) {
+      Log.e('Can not delete token from firebase', { error, monitor: true });
+    }
+  }
+
+  async #resubscribe(store: AppStore): Promise<void> {
+    Log.i('📫 Resubscribing to push notification system', { monitor: true });
+    const authToken = await this.services.authDataService.getAuthToken();
+    const updated = await this.services.pushNotificationService.isFirstInitAfterAppUpdate();
+    if (authToken && updated) await store.dispatch(new PushNotificationActionUnsubscribe(authToken));
+    await store.dispatch(new PushNotificationActionSubscribe(false));
+  }
+
+  async #route(store: AppStore, data: Readonly<Record<string, string>>): Promise<void> {
+    const chamberId = data.chamberId;
+    if (chamberId !== undefined) {
+      const id = parsePushId('chamberId', chamberId);
+      Log.i(`Received push notification with chamberId ${id}`, { monitor: true });
+      await store.dispatch(DevicesActionShowScreen);
+      await store.dispatch(new DevicesDetailActionShowScreen(id));
+    }
+    const serviceDeviceId = data.serviceDeviceId;
+    if (serviceDeviceId !== undefined) {
+      const id = parsePushId('serviceDeviceId', serviceDeviceId);
+      Log.i(`Received push notification with serviceDeviceId ${id}`, { monitor: true });
+      await store.dispatch(CustomerDevicesActionShowScreen);
+      await store.dispatch(new CustomerDevicesDetailActionShowScreen(id));
+    }
+  }
+}

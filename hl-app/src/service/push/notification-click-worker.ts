@@ -1,0 +1,3 @@
+import { installNotificationClicks, type WorkerScopeLike } from './notification-clicks';
+
+installNotificationClicks(globalThis as unknown as WorkerScopeLike);

@@ -1,0 +1,175 @@
+// @vitest-environment node
+
+import type { TestBackend } from 'local-backend/testing';
+import { startTestBackend } from 'local-backend/testing';
+import { buildSettings } from 'mobile-kit/env/build-settings';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EncryptedStorageKey } from '../../src/service/encrypted-storage';
+import type { FakeMessagingClient } from '../../src/service/push/messaging-client';
+import { AppActionInitialize } from '../../src/usecase/app/app-actions';
+import { AuthActionLogout } from '../../src/usecase/auth/auth-actions';
+import { LoginActionSendPassword, LoginActionSendUsername } from '../../src/usecase/auth/login/login-actions';
+import {
+  PushNotificationActionLinkFcmToken,
+  PushNotificationActionNotificationReceived,
+  PushNotificationActionSubscribe,
+} from '../../src/usecase/push-notification/push-notification-actions';
+import { calls, PASSWORD, sessionSetUp, sessionSetUpKeeping } from '../auth/session-harness';
+import { captureLog } from '../service/log-capture';
+
+const FCM = '/api/auth/fcm-tokens';
+
+let backend: TestBackend;
+let ctx: Awaited<ReturnType<typeof sessionSetUp>>;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ staticDir: '/nonexistent' });
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  log = captureLog();
+  ctx = await sessionSetUp(backend);
+});
+afterEach(() => {
+  log.restore();
+  vi.restoreAllMocks();
+});
+
+const messaging = () => ctx.services.messagingClient as FakeMessagingClient;
+const errors = () => log.lines.filter((l) => l.level === 'e').map((l) => l.message);
+const linked = () => backend.server.db().fcmTokens.map((t) => t.token);
+
+async function signIn() {
+  await ctx.store.dispatch(new LoginActionSendUsername('user@demo.test'));
+  await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));
+  // the sign-in links without waiting
+  await expect.poll(linked).toHaveLength(1);
+}
+
+describe('routing an opened message', () => {
+  it.each([
+    [
+      'an own appliance',
+      { chamberId: '42' },
+      '/home/devices/devices_detail',
+      ['DevicesActionShowScreen', 'DevicesDetailActionShowScreen'],
+    ],
+    [
+      'both kinds: the customer device wins the route',
+      { chamberId: '42', serviceDeviceId: '7' },
+      '/home/customer_devices/customer_devices_detail',
+      [
+        'DevicesActionShowScreen',
+        'DevicesDetailActionShowScreen',
+        'CustomerDevicesActionShowScreen',
+        'CustomerDevicesDetailActionShowScreen',
+      ],
+    ],
+    [
+      'a customer device',
+      { serviceDeviceId: '7' },
+      '/home/customer_devices/customer_devices_detail',
+      ['CustomerDevicesActionShowScreen', 'CustomerDevicesDetailActionShowScreen'],
+    ],
+    ['neither key', { other: '1' }, '/home/discover', []],
+  ])('%s', async (_name, data, route, shown) => {
+    await signIn();
+    ctx.seen.length = 0;
+    await ctx.store.dispatch(new PushNotificationActionNotificationReceived(data));
+    expect(ctx.store.state.navigationState.routeName).toBe(route);
+    expect(ctx.seen.filter((a) => a.endsWith('ShowScreen'))).toEqual(shown);
+  });
+
+  it.each([['4x2'], ['42abc'], ['-1'], ['4.2'], [''], ['9007199254740993']])(
+    'the id %j opens nothing',
+    async (chamberId) => {
+      await signIn();
+      ctx.seen.length = 0;
+      await expect(
+        ctx.store.dispatch(
+          new PushNotificationActionNotificationReceived({ chamberId, serviceDeviceId: '7' }),
+        ),
+      ).rejects.toThrow();
+      expect(ctx.store.state.navigationState.routeName).toBe('/home/discover');
+      expect(ctx.seen.filter((a) => a.endsWith('ShowScreen'))).toEqual([]);
+    },
+  );
+});
+
+describe('subscription', () => {
+  it('links a fresh token after a sign-in and never logs it', async () => {
+    await signIn();
+    const [post] = await calls(backend, FCM);
+    expect(JSON.parse(post!.body)).toEqual({ token: 'fake-fcm-2' });
+    expect(messaging().calls).toEqual(['requestPermission', 'deleteToken', 'getToken']);
+    expect(log.lines.some((l) => l.message.includes('fake-fcm'))).toBe(false);
+  });
+
+  it('a first start after an update unlinks in the stored session’s name and links the next token', async () => {
+    await signIn();
+    const access = (await ctx.data.getAccessToken())!.opaqueToken;
+    ctx.storage.values.set(EncryptedStorageKey.lastAppVersion, '1.0.0');
+    await backend.reset();
+    ctx = await sessionSetUpKeeping(ctx);
+    await ctx.store.dispatch(AppActionInitialize);
+    await expect
+      .poll(async () => (await calls(backend, FCM)).map((c) => c.method))
+      .toEqual(['DELETE', 'POST']);
+    const [unlink, link] = await calls(backend, FCM);
+    expect(unlink!.headers.authorization).toBe(`Bearer ${access}`);
+    expect(unlink!.status).toBe(204);
+    expect(JSON.parse(link!.body)).toEqual({ token: 'fake-fcm-2' });
+    expect(messaging().calls).toEqual(['deleteToken', 'requestPermission', 'getToken']);
+    expect(ctx.storage.values.get(EncryptedStorageKey.lastAppVersion)).not.toBe('1.0.0');
+    expect(errors()).toEqual([]);
+  });
+
+  it('a start without an update links the current token without unlinking', async () => {
+    await signIn();
+    ctx.storage.values.set(EncryptedStorageKey.lastAppVersion, buildSettings.appVersion);
+    await backend.reset();
+    ctx = await sessionSetUpKeeping(ctx);
+    await ctx.store.dispatch(AppActionInitialize);
+    await expect.poll(async () => (await calls(backend, FCM)).map((c) => c.method)).toEqual(['POST']);
+    expect(messaging().calls).not.toContain('deleteToken');
+  });
+
+  it('a refused permission switches notifications off and links nothing', async () => {
+    await signIn();
+    await backend.reset();
+    messaging().authorization = 'denied';
+    await ctx.store.dispatch(new PushNotificationActionSubscribe(true));
+    expect(ctx.store.state.menuSettingsState.notificationsActive).toBe(false);
+    expect(messaging().calls.slice(-1)).toEqual(['requestPermission']);
+    expect(await calls(backend, FCM)).toEqual([]);
+  });
+
+  it('notifications switched off in the settings read no token', async () => {
+    await ctx.services.settingsService.setNotificationsActive(false);
+    await ctx.store.dispatch(new PushNotificationActionSubscribe(true));
+    expect(messaging().calls).toEqual(['requestPermission']);
+    expect(await calls(backend, FCM)).toEqual([]);
+  });
+
+  it('a server error on linking shows nothing and fails nothing', async () => {
+    await signIn();
+    await backend.scenario({ method: 'POST', path: FCM, status: 500, times: 2 });
+    const before = ctx.store.state;
+    await ctx.store.dispatch(new PushNotificationActionLinkFcmToken('fake-fcm-9'));
+    expect(ctx.store.state).toBe(before);
+    expect(errors()).toEqual([]);
+  });
+
+  it('the sign-out unlinks the token at the server, a 204 counting as success', async () => {
+    await signIn();
+    await ctx.store.dispatch(new AuthActionLogout(true, true));
+    await expect
+      .poll(async () => (await calls(backend, FCM)).map((c) => c.method))
+      .toEqual(['POST', 'DELETE']);
+    await expect.poll(linked).toEqual([]);
+    await expect.poll(() => messaging().calls.at(-1)).toBe('deleteToken');
+    expect(errors()).toEqual([]);
+  });
+});

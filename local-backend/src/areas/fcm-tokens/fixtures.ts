@@ -1,0 +1,5 @@
+/** One device's messaging token linked to an account. */
+export interface FcmTokenRecord {
+  readonly accountId: number;
+  readonly token: string;
+}
