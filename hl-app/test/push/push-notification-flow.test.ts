@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 const messaging = () => ctx.services.messagingClient as FakeMessagingClient;
-const errors = () => log.lines.filter((l) => l.level === 'e').map((l) => l.message);
+const errors = () => log.lines.filter((l) => l.level === 'error').map((l) => l.message);
 const linked = () => backend.server.db().fcmTokens.map((t) => t.token);
 
 async function signIn() {

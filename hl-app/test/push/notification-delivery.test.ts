@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Action } from '../../src/common/store/action';
+import { FakeLocalNotifications } from '../../src/service/push/local-notifications';
+import { decodeNotificationPayload, FakeMessagingClient } from '../../src/service/push/messaging-client';
+import {
+  installNotificationClicks,
+  type NotificationClickLike,
+  type WindowClientLike,
+  type WorkerMessageLike,
+  type WorkerScopeLike,
+} from '../../src/service/push/notification-clicks';
+import { StartupGate } from '../../src/usecase/app/startup-gate';
+import { PushNotificationActionNotificationReceived } from '../../src/usecase/push-notification/push-notification-actions';
+import {
+  defaultNotificationIcon,
+  PushNotificationHandler,
+} from '../../src/usecase/push-notification/push-notification-handler';
+import { captureLog } from '../service/log-capture';
+
+describe('notification payloads', () => {
+  it.each([
+    ['an object of texts', '{"chamberId":"42"}', { chamberId: '42' }],
+    ['no payload', undefined, {}],
+    [
+      'values that are no text are left out',
+      '{"chamberId":42,"serviceDeviceId":"7"}',
+      { serviceDeviceId: '7' },
+    ],
+    ['a list', '["42"]', undefined],
+    ['a bare text', '"42"', undefined],
+    ['null', 'null', undefined],
+    ['broken JSON', '{"chamberId":', undefined],
+  ])('%s', (_name, payload, data) => {
+    expect(decodeNotificationPayload(payload)).toEqual(data);
+  });
+});
+
+/** A worker scope whose listeners the test calls as the browser would. */
+function workerScope(windows: WindowClientLike[]) {
+  const listeners: { click?: (e: NotificationClickLike) => void; message?: (e: WorkerMessageLike) => void } =
+    {};
+  const opened: string[] = [];
+  const scope: WorkerScopeLike = {
+    addEventListener(type: string, listener: never) {
+      if (type === 'notificationclick') listeners.click = listener;
+      else listeners.message = listener;
+    },
+    clients: {
+      matchAll: async () => windows,
+      openWindow: async (url) => {
+        opened.push(url);
+      },
+    },
+    registration: { scope: 'https://app.example/' },
+  };
+  installNotificationClicks(scope);
+  const click = async (data: unknown) => {
+    const closed = vi.fn();
+    let work: Promise<unknown> = Promise.resolve();
+    listeners.click!({ notification: { data, close: closed }, waitUntil: (w) => (work = w) });
+    await work;
+    expect(closed).toHaveBeenCalled();
+  };
+  const take = () => {
+    const replies: unknown[] = [];
+    listeners.message!({
+      data: { type: 'hl-take-launch-payload' },
+      ports: [{ postMessage: (m) => replies.push(m) }],
+    });
+    return replies;
+  };
+  return { click, take, opened };
+}
+
+describe('the worker’s notification clicks', () => {
+  it('hands the payload to an open window and opens nothing', async () => {
+    const posted: unknown[] = [];
+    const window: WindowClientLike = { focus: vi.fn(async () => {}), postMessage: (m) => posted.push(m) };
+    const worker = workerScope([window]);
+    await worker.click({ payload: '{"chamberId":"42"}' });
+    expect(window.focus).toHaveBeenCalled();
+    expect(posted).toEqual([{ type: 'hl-notification-click', payload: '{"chamberId":"42"}' }]);
+    expect(worker.opened).toEqual([]);
+    expect(worker.take()).toEqual([null]);
+  });
+
+  it('without a window opens the app and keeps the payload for one ask', async () => {
+    const worker = workerScope([]);
+    await worker.click({ payload: '{"chamberId":"42"}' });
+    expect(worker.opened).toEqual(['https://app.example/']);
+    expect(worker.take()).toEqual(['{"chamberId":"42"}']);
+    expect(worker.take()).toEqual([null]);
+  });
+
+  it.each([[undefined], [null], [{ payload: 42 }], ['text']])(
+    'a notification with data %j keeps no payload',
+    async (data) => {
+      const worker = workerScope([]);
+      await worker.click(data);
+      expect(worker.take()).toEqual([null]);
+    },
+  );
+});
+
+describe('the push handler', () => {
+  let log: ReturnType<typeof captureLog> | undefined;
+  afterEach(() => log?.restore());
+
+  function running() {
+    const messaging = new FakeMessagingClient();
+    const notifications = new FakeLocalNotifications();
+    const handler = new PushNotificationHandler(messaging, notifications);
+    const dispatched: Action[] = [];
+    const store = { dispatch: async (action: Action) => void dispatched.push(action) };
+    const received = () =>
+      dispatched.filter((a) => a instanceof PushNotificationActionNotificationReceived).map((a) => a.data);
+    return { messaging, notifications, handler, store, dispatched, received };
+  }
+
+  it('shows a foreground message with a notification part and routes its tap', async () => {
+    const app = running();
+    app.handler.setUp(app.store);
+    await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+    const notification = { title: 'Door open', body: 'Oven 3', android: {} };
+    app.messaging.deliverForeground({ data: { chamberId: '42' }, notification });
+    await vi.waitFor(() => expect(app.notifications.shown).toHaveLength(1));
+    const [shown] = app.notifications.shown;
+    expect(shown).toMatchObject({
+      title: 'Door open',
+      body: 'Oven 3',
+      icon: defaultNotificationIcon,
+      channel: { id: 'high_importance_channel' },
+      payload: '{"chamberId":"42"}',
+    });
+    // shown, not routed, until the tap
+    expect(app.received()).toEqual([]);
+    app.notifications.tap(shown!.payload);
+    expect(app.received()).toEqual([{ chamberId: '42' }]);
+  });
+
+  it.each([
+    ['no notification part', { data: { chamberId: '42' } }],
+    [
+      'a notification part without Android details',
+      { data: { chamberId: '42' }, notification: { title: 'x' } },
+    ],
+  ])('a foreground message with %s shows and routes nothing', async (_name, message) => {
+    const app = running();
+    app.handler.setUp(app.store);
+    await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+    app.messaging.deliverForeground(message);
+    await Promise.resolve();
+    expect(app.notifications.shown).toEqual([]);
+    expect(app.received()).toEqual([]);
+  });
+
+  it('a tap whose payload is no JSON object is logged and ignored', async () => {
+    log = captureLog();
+    const app = running();
+    app.handler.setUp(app.store);
+    await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+    app.notifications.tap('[1,2]');
+    expect(app.received()).toEqual([]);
+    expect(log.lines.map((l) => l.message)).toContain(
+      'Ignoring a notification tap: its payload is no JSON object',
+    );
+  });
+
+  it('hands the launching message over only once start-up has settled, also to the root after a restart', async () => {
+    const app = running();
+    app.messaging.initialMessage = { data: { chamberId: '42' } };
+    app.handler.setUp(app.store);
+    await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+    await Promise.resolve();
+    expect(app.received()).toEqual([]);
+    // the restart's new root takes over before the first store settled
+    app.handler.tearDown();
+    const next = running();
+    const store = { dispatch: async (action: Action) => void next.dispatched.push(action) };
+    app.handler.setUp(store);
+    StartupGate.settle(app.store);
+    await Promise.resolve();
+    expect(app.received()).toEqual([]);
+    StartupGate.settle(store);
+    await vi.waitFor(() =>
+      expect(next.dispatched.map((a) => (a as PushNotificationActionNotificationReceived).data)).toEqual([
+        { chamberId: '42' },
+      ]),
+    );
+  });
+
+  it('opened messages go to the store; after the tear-down nothing does', async () => {
+    const app = running();
+    app.handler.setUp(app.store);
+    await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+    app.messaging.deliverOpened({ data: { serviceDeviceId: '7' } });
+    app.handler.tearDown();
+    app.messaging.deliverOpened({ data: { serviceDeviceId: '8' } });
+    expect(app.received()).toEqual([{ serviceDeviceId: '7' }]);
+    expect(app.messaging.listenerCount).toBe(0);
+  });
+});
