@@ -84,6 +84,16 @@ describe('the worker’s notification clicks', () => {
     expect(worker.take()).toEqual([null]);
   });
 
+  it('a refused focus still hands the payload over', async () => {
+    const posted: unknown[] = [];
+    const window: WindowClientLike = {
+      focus: () => Promise.reject(new Error('Not allowed to focus a window')),
+      postMessage: (m) => posted.push(m),
+    };
+    await workerScope([window]).click({ payload: '{"chamberId":"42"}' });
+    expect(posted).toEqual([{ type: 'hl-notification-click', payload: '{"chamberId":"42"}' }]);
+  });
+
   it('without a window opens the app and keeps the payload for one ask', async () => {
     const worker = workerScope([]);
     await worker.click({ payload: '{"chamberId":"42"}' });

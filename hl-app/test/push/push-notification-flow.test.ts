@@ -162,6 +162,13 @@ describe('subscription', () => {
     expect(errors()).toEqual([]);
   });
 
+  it('a token whose session ended meanwhile is not linked, and nobody is signed out once more', async () => {
+    await ctx.store.dispatch(new PushNotificationActionLinkFcmToken('fake-fcm-9'));
+    expect(await calls(backend, FCM)).toEqual([]);
+    expect(ctx.seen).not.toContain('AuthActionLogout');
+    expect(errors()).toEqual([]);
+  });
+
   it('the sign-out unlinks the token at the server, a 204 counting as success', async () => {
     await signIn();
     await ctx.store.dispatch(new AuthActionLogout(true, true));

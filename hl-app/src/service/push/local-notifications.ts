@@ -65,6 +65,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
       this.#onTap?.(typeof payload === 'string' ? payload : undefined);
     };
     container.addEventListener('message', listener);
+    // taps that came while the page loaded are held until now
+    container.startMessages();
     this.#unlisten = () => container.removeEventListener('message', listener);
   }
 

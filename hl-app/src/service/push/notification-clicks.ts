@@ -49,8 +49,9 @@ export function installNotificationClicks(scope: WorkerScopeLike): void {
       const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const open = windows[0];
       if (open) {
-        await open.focus();
+        // handed over first: a refused focus must not lose the tap
         open.postMessage({ type: clickMessage, payload });
+        await open.focus().catch(() => undefined);
         return;
       }
       kept = payload;

@@ -84,6 +84,12 @@ export class PushNotificationMiddleware implements Middleware<AppState> {
   }
 
   async #link(token: string): Promise<void> {
+    // a sign-out (a mailed link) may have ended the session since the subscription began; linking then
+    // would only renew a session that no longer exists and sign out once more
+    if (!(await this.services.authDataService.getAuthToken())) {
+      Log.i('Not linking FCM token: nobody is signed in');
+      return;
+    }
     Log.i('Linking FCM token');
     try {
       await this.services.pushNotificationService.linkFcmToken(token);

@@ -1,0 +1,171 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, signIn, test } from '../fixtures';
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: string;
+}
+
+interface FakePush {
+  deliverForeground(message: unknown): void;
+}
+type PushWindow = Window & { __hlFakePush: FakePush; __hlLaunchMessage?: unknown };
+type HarnessWindow = Window & { __hlHarness: { logout(): Promise<void> } };
+
+const FCM = '/api/auth/fcm-tokens';
+const CHAMBER = 1000;
+
+async function calls(request: APIRequestContext, path: string): Promise<string[]> {
+  const all = (await (await request.get('/__test/requests')).json()) as Recorded[];
+  return all.filter((r) => r.path === path).map((r) => `${r.method} ${r.body}`);
+}
+
+/** The names of the encrypted box's entries, read past the app. */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('hl-box-ENCRYPTED_STORAGE');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const keys = req.result.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => {
+            req.result.close();
+            resolve(keys.result.map(String).sort());
+          };
+        };
+      }),
+  );
+}
+
+async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await signIn(page);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await expect.poll(() => calls(request, FCM)).toEqual([`POST {"token":"fake-fcm-2"}`]);
+}
+
+test.describe('push notifications', () => {
+  test('a foreground message shows a notification whose tap opens the appliance', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await signedIn(page, request);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.evaluate(
+      (id) =>
+        (window as unknown as PushWindow).__hlFakePush.deliverForeground({
+          data: { chamberId: String(id) },
+          notification: { title: 'Door open', body: 'Please close the door', android: {} },
+        }),
+      CHAMBER,
+    );
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}: ${n.body}`),
+      );
+    await expect.poll(shown).toEqual(['Door open: Please close the door']);
+    await expect(page.getByTestId('Placeholder_devices_detail')).toBeHidden();
+
+    // the user's tap, as the browser hands it to the worker
+    const [worker] = context.serviceWorkers();
+    await worker!.evaluate(async () => {
+      const scope = self as unknown as {
+        registration: { getNotifications(): Promise<Notification[]> };
+        dispatchEvent(event: Event): boolean;
+      };
+      const [notification] = await scope.registration.getNotifications();
+      const NotificationClick = (globalThis as unknown as { NotificationEvent: typeof Event })
+        .NotificationEvent;
+      scope.dispatchEvent(
+        new (NotificationClick as never as new (t: string, i: unknown) => Event)('notificationclick', {
+          notification,
+        }),
+      );
+    });
+    await expect(page.getByTestId('Placeholder_devices_detail')).toBeVisible();
+    await expect.poll(shown).toEqual([]);
+  });
+
+  test('a message that launched the app opens the appliance after start-up, not the discover tab', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await page.addInitScript((id) => {
+      (window as unknown as PushWindow).__hlLaunchMessage = { data: { chamberId: String(id) } };
+    }, CHAMBER);
+    await page.goto('/');
+    await expect(page.getByTestId('Placeholder_devices_detail')).toBeVisible();
+    // start-up's own navigation came first and did not replace the detail
+    await expect(page.getByTestId('Placeholder_devices_detail')).toBeVisible();
+  });
+
+  test('signing out unlinks the token at the server', async ({ page, request }) => {
+    await signedIn(page, request);
+    await page.evaluate(() => (window as unknown as HarnessWindow).__hlHarness.logout());
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    await expect.poll(() => calls(request, FCM)).toEqual([`POST {"token":"fake-fcm-2"}`, 'DELETE ']);
+  });
+});
+
+test.describe('deep links', () => {
+  async function mailedLink(request: APIRequestContext, kind: string): Promise<string> {
+    const mail = (await (await request.get('/__test/mail')).json()) as { kind: string; link?: string }[];
+    const link = mail.find((m) => m.kind === kind)?.link;
+    if (!link) throw new Error(`no ${kind} mail`);
+    return link;
+  }
+
+  test('a mailed reset link ends the session and opens setting a new password, leaving no key behind', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await request.post('/api/auth/users/current/password/reset/request', {
+      form: { email: 'user@demo.test' },
+    });
+    const link = await mailedLink(request, 'passwordReset');
+    expect(new URL(link).origin).toBe(new URL(page.url()).origin);
+    const revokesBefore = (await calls(request, '/api/auth/revoke')).length;
+    await page.goto(link);
+    await expect(page.getByTestId('Placeholder_set_password')).toBeVisible();
+    await expect.poll(async () => (await calls(request, '/api/auth/revoke')).length).toBe(revokesBefore + 1);
+    await expect.poll(() => calls(request, FCM)).toContain('DELETE ');
+    expect(await storedKeys(page)).toEqual(
+      expect.not.arrayContaining(['accessToken', 'refreshToken', 'account', 'loginType']),
+    );
+    expect(page.url()).not.toContain('key');
+    expect(await page.evaluate(() => location.pathname + location.search)).toBe('/');
+  });
+
+  test('a reset link without key changes nothing', async ({ page, request, consoleErrors }) => {
+    await signedIn(page, request);
+    const revokes = (await calls(request, '/api/auth/revoke')).length;
+    await page.goto('/password-reset/complete');
+    await expect.poll(() => consoleErrors.some((e) => e.includes('ResetKeyMissingException'))).toBe(true);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    expect(await storedKeys(page)).toEqual(expect.arrayContaining(['accessToken', 'account']));
+    expect(await calls(request, '/api/auth/revoke')).toHaveLength(revokes);
+    // the link's failure is the one expected error
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((e) => !e.includes('ResetKeyMissingException')),
+    );
+  });
+
+  test('an activation link opens the activation', async ({ page }) => {
+    await page.goto('/activate?key=k3y&username=new%40demo.test');
+    await expect(page.getByTestId('Placeholder_activate_account')).toBeVisible();
+    expect(page.url()).not.toContain('k3y');
+  });
+
+  test('a link with neither text is ignored', async ({ page }) => {
+    await page.goto('/somewhere?key=abc');
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    expect(page.url()).not.toContain('abc');
+  });
+});
