@@ -48,6 +48,9 @@ function dropNetworkFailures(errors: string[]): void {
     /Can not fetch devices page/,
     /Can not refresh account/,
     /Error showing MFA setup reminder dialog/,
+    // the start-up links the messaging token again
+    /connectionError: (?:POST|DELETE) \S+\/api\/auth\/fcm-tokens/,
+    /Can not (?:update|unlink) (?:FCM|fcm) token/,
   ];
   errors.splice(0, errors.length, ...errors.filter((e) => !expected.some((pattern) => pattern.test(e))));
 }
