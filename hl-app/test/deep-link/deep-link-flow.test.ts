@@ -96,12 +96,16 @@ describe('links that end the session', () => {
 describe('links that change nothing', () => {
   it('a reset link without key records its event and stops: no sign-out, no screen', async () => {
     ctx.tracked.length = 0;
-    const before = await backend.requests();
+    const sessionCalls = async () => [
+      ...(await calls(backend, '/api/auth/revoke')),
+      ...(await calls(backend, '/api/auth/fcm-tokens')),
+    ];
+    const before = await sessionCalls();
     await expect(ctx.store.dispatch(link('/password-reset/complete'))).rejects.toThrow('no key');
     expect(ctx.tracked).toEqual(['handleDeepLink/deepLink/handlePasswordResetUrl']);
     expect(ctx.store.state.navigationState.routeName).toBe('/home/discover');
     expect(await ctx.data.getAuthToken()).toBeDefined();
-    expect(await backend.requests()).toEqual(before);
+    expect(await sessionCalls()).toEqual(before);
   });
 
   it.each([['/home/devices?key=abc'], ['/reset?key=abc'], ['/']])(

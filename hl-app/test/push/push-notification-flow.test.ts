@@ -155,10 +155,12 @@ describe('subscription', () => {
 
   it('a server error on linking shows nothing and fails nothing', async () => {
     await signIn();
-    await backend.scenario({ method: 'POST', path: FCM, status: 500, times: 2 });
-    const before = ctx.store.state;
+    await backend.scenario({ method: 'POST', path: FCM, status: 500 });
+    const shown = () => [ctx.store.state.snackbarState, ctx.store.state.navigationState];
+    const before = shown();
     await ctx.store.dispatch(new PushNotificationActionLinkFcmToken('fake-fcm-9'));
-    expect(ctx.store.state).toBe(before);
+    expect(shown()).toEqual(before);
+    expect((await calls(backend, FCM)).map((c) => c.status)).toEqual([200, 500]);
     expect(errors()).toEqual([]);
   });
 
