@@ -62,7 +62,7 @@ test('the social redirect can be followed by a same-origin fetch and ends on a t
   const frame = page.frameLocator('iframe');
   await frame.getByLabel('E-mail').fill('user@demo.test');
   await frame.getByLabel('Password').fill('demo1234');
-  await frame.getByRole('button', { name: 'Continue' }).click();
+  await frame.getByRole('button', { name: 'Existing user' }).click();
 
   await expect(frame.getByRole('heading', { name: 'Signed in' })).toBeVisible();
   const landed = await page.evaluate(

@@ -85,7 +85,7 @@ test.describe('sign-in', () => {
   test('an SSO account is sent to the single sign-on step', async ({ page }) => {
     await enterEmail(page, 'sso@demo.test');
     await expect.poll(() => routeOf(page)).toBe('/login/oauth');
-    await expect(page.getByTestId('Placeholder_oauth')).toBeVisible();
+    await expect(page.getByTestId('LoginOAuthScreen').getByRole('heading')).toHaveText('Sign in with SSO');
   });
 
   test('signing out returns to the sign-in screen and revokes the refresh token at the server', async ({

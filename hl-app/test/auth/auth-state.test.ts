@@ -15,12 +15,15 @@ import {
 import { AuthState } from '../../src/usecase/auth/auth-state';
 import {
   LoginActionFailed,
+  LoginActionRegisterWithUrl,
   LoginActionSendPassword,
   LoginActionSetPassword,
   LoginActionSetSocialLoginStatus,
   LoginActionSignInWithCredentials,
+  LoginActionSignInWithUrl,
   LoginActionSsoTokenReceived,
 } from '../../src/usecase/auth/login/login-actions';
+import { RegisterActionRegisterWithSocialLogin } from '../../src/usecase/register/register-actions';
 import { account, tokenPair } from './session-fixtures';
 
 const reduce = createReducer();
@@ -36,6 +39,21 @@ describe('inspector forms carry no secrets', () => {
     ['credentials with a code', new LoginActionSignInWithCredentials('user@demo.test', secret, secret)],
     ['single sign-on page message', new LoginActionSsoTokenReceived(`x?refresh_cookie=${secret}`)],
     ['failure with a page message', new LoginActionFailed(new SSOLoginResponseMissingTokens(secret))],
+    [
+      'social page address',
+      new LoginActionSignInWithUrl(`https://x.test/cb?refresh_cookie=${secret}`, 'googleLogin'),
+    ],
+    [
+      'social registration address',
+      new LoginActionRegisterWithUrl(
+        `https://x.test/register?refresh_cookie=${secret}&email=a`,
+        'appleWebLogin',
+      ),
+    ],
+    [
+      'registration hand-over',
+      new RegisterActionRegisterWithSocialLogin(`https://x.test/register?refresh_cookie=${secret}`, 'google'),
+    ],
   ])('%s', (_name, action) => {
     if (!isSerializable(action)) throw new Error('no JSON form');
     const json = JSON.stringify(action.toJson());

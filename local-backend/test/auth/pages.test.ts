@@ -178,7 +178,7 @@ describe('social sign-in pages', () => {
       state,
       email: 'user@demo.test',
       password: PASSWORD,
-      decision: 'allow',
+      decision: 'existing',
     });
     const callback = new URL(String(res.headers.get('location')), backend.url);
     expect(callback.pathname).toBe('/oauth2/fake/google/callback');
@@ -197,7 +197,7 @@ describe('social sign-in pages', () => {
       email: 'new.cook@demo.test',
       givenName: 'Ada',
       familyName: 'Ng',
-      decision: 'allow',
+      decision: 'new',
     });
     const target = new URL(String(res.headers.get('location')), backend.url);
     expect(target.pathname).toContain('/register');
@@ -217,7 +217,7 @@ describe('social sign-in pages', () => {
       state,
       email: 'user@demo.test',
       password: 'x',
-      decision: 'allow',
+      decision: 'existing',
     });
     expect(wrong.status).toBe(401);
     const denied = await submit(location.pathname, { state, decision: 'deny' });

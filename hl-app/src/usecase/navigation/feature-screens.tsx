@@ -27,6 +27,7 @@ export const DevicesDetailScreen = lazy(() =>
   import('../devices/devices-detail-entries').then((m) => ({ default: m.DevicesDetailEntries })),
 );
 
+export { LoginOAuthScreen } from '../auth/login/login-oauth-screen';
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
 export { LoginScreen } from '../auth/login/login-screen';
 export { LoginMfaScreen } from '../auth/mfa/login-mfa-screen';
@@ -47,7 +48,6 @@ export const SetPasswordScreen = () => <PlaceholderScreen segment="set_password"
 export const SetPasswordSuccessScreen = () => <PlaceholderScreen segment="set_password_success_screen" />;
 export const ActivateAccountScreen = () => <PlaceholderScreen segment="activate_account" />;
 export const ForgotPasswordEmailSentScreen = () => <PlaceholderScreen segment="forgot_password_email_sent" />;
-export const LoginOAuthScreen = () => <PlaceholderScreen segment="oauth" />;
 export const DiscoverScreen = () => <PlaceholderScreen segment="discover" />;
 export const DashboardScreen = () => <PlaceholderScreen segment="dashboard" />;
 export const DashboardFilterScreen = () => <PlaceholderScreen segment="dashboard-filter" />;

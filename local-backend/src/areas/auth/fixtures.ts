@@ -8,8 +8,8 @@ export const REFRESH_COOKIE_ATTRIBUTES = 'Path=/api/auth; HttpOnly; SameSite=Str
 export const lifetimes = {
   accessToken: 15 * 60,
   refreshToken: 30 * 24 * 60 * 60,
-  /** The token a single sign-on or social page hands back; exchanged at once by a renewal. */
-  temporaryRefreshToken: 5 * 60,
+  /** The token a single sign-on or social page hands back; exchanged at once by its one renewal. */
+  temporaryRefreshToken: 60,
   mfaCode: 10 * 60,
   resetKey: 60 * 60,
   socialState: 10 * 60,

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackendContext } from '../../context';
-import { dropAppPolicy } from '../../security-headers';
+import { dropAppPolicy, foreignTestOrigin } from '../../security-headers';
 import { verifyPassword } from '../accounts/fixtures';
 import {
   lifetimes,
@@ -65,7 +65,11 @@ export function identityProviderPages(app: FastifyInstance, ctx: BackendContext)
     `<p>Test identity page of the demo firm.</p>${errorText(error)}` +
     `<form method="post" action="${SSO_PAGE_PATH}">${hidden('user_scope', userScope)}` +
     `${field('login_hint', 'E-mail', 'email', loginHint)}${field('password', 'Password', 'password')}` +
-    `<p><button type="submit" data-testid="IdpPage_SignIn">Sign in</button></p></form>`;
+    `<p><button type="submit" data-testid="IdpPage_SignIn">Sign in</button></p></form>` +
+    // test mode: a page of another site, whose token messages the app must ignore
+    (ctx.testMode
+      ? `<p><a href="${escapeHtml(foreignTestOrigin(ctx.origin()))}/__test/foreign-page" data-testid="IdpPage_ForeignLink">A page of another site</a></p>`
+      : '');
 
   app.get(SSO_PAGE_PATH, async (request, reply) => {
     const q = fieldsOf(request.query);
@@ -130,12 +134,13 @@ export function identityProviderPages(app: FastifyInstance, ctx: BackendContext)
   };
 
   const socialForm = (provider: SocialProvider, state: string, error?: string) =>
-    `<p>Test identity provider. An address without an account here leads to the registration.</p>` +
+    `<p>Test identity provider: sign in as an existing user, hand a new identity to the registration, or decline.</p>` +
     `${errorText(error)}<form method="post" action="${SOCIAL_PAGE_PREFIX}/${provider}">${hidden('state', state)}` +
     `${field('email', 'E-mail', 'email')}${field('password', 'Password', 'password')}` +
     `${field('givenName', 'Given name', 'text')}${field('familyName', 'Family name', 'text')}` +
-    `<p><button type="submit" name="decision" value="allow" data-testid="IdpPage_Allow">Continue</button> ` +
-    `<button type="submit" name="decision" value="deny" data-testid="IdpPage_Deny">Deny access</button></p></form>`;
+    `<p><button type="submit" name="decision" value="existing" data-testid="IdpPage_Existing">Existing user</button> ` +
+    `<button type="submit" name="decision" value="new" data-testid="IdpPage_New">New user</button> ` +
+    `<button type="submit" name="decision" value="deny" data-testid="IdpPage_Deny">Decline</button></p></form>`;
 
   app.get<{ Params: { provider: string } }>(`${SOCIAL_PAGE_PREFIX}/:provider`, async (request, reply) => {
     const { provider } = request.params;
@@ -161,10 +166,16 @@ export function identityProviderPages(app: FastifyInstance, ctx: BackendContext)
       return reply.code(303).header('location', location).send();
     };
     if (form.decision === 'deny') return finish(`${base}/callback?error=access_denied`);
-    const email = form.email ?? '';
-    if (!email) return page(reply, 400, title, socialForm(provider, form.state!, 'Please enter an e-mail.'));
-    const account = findAccount(ctx.db(), email);
-    if (!account) {
+    if (form.decision === 'new') {
+      const email = form.email ?? '';
+      if (!email || findAccount(ctx.db(), email)) {
+        return page(
+          reply,
+          400,
+          title,
+          socialForm(provider, form.state!, 'Please enter an e-mail without an account.'),
+        );
+      }
       const query = new URLSearchParams({
         givenName: form.givenName || 'Demo',
         familyName: form.familyName || 'User',
@@ -173,7 +184,8 @@ export function identityProviderPages(app: FastifyInstance, ctx: BackendContext)
       });
       return finish(`${base}/register?${query}`);
     }
-    if (account.sso || !verifyPassword(form.password ?? '', account.passwordHash)) {
+    const account = findAccount(ctx.db(), form.email ?? '');
+    if (!account || account.sso || !verifyPassword(form.password ?? '', account.passwordHash)) {
       return page(reply, 401, title, socialForm(provider, form.state!, 'Wrong e-mail or password.'));
     }
     const { token } = issueRefreshToken(ctx.db().auth, account.id, true);

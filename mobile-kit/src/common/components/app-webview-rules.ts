@@ -1,4 +1,5 @@
 import { originOf } from '../../env/content-security-policy';
+import { EnvConfig } from '../../env/env-config';
 
 /** The sandbox of a page on one of the configuration's own hosts. */
 export const trustedSandbox = 'allow-scripts allow-forms allow-same-origin allow-popups';
@@ -8,6 +9,17 @@ export const foreignSandbox = 'allow-scripts allow-forms allow-popups';
 /** The origins of the given addresses, each once; addresses that are no URL are skipped. */
 export function originsOf(addresses: readonly (string | undefined)[]): string[] {
   return [...new Set(addresses.map(originOf).filter((o): o is string => o !== undefined))];
+}
+
+/** The origins of the current configuration: application API, authentication, remote control, content. */
+export function configuredOrigins(): string[] {
+  return originsOf([EnvConfig.baseUrl, EnvConfig.authUrl, EnvConfig.remoteUrl, EnvConfig.payloadUrl]);
+}
+
+/** Whether the address is on one of the given origins; an address that is no URL is on none. */
+export function isOnOrigins(url: string, origins: readonly string[]): boolean {
+  const origin = originOf(url);
+  return origin !== undefined && origins.includes(origin);
 }
 
 export function sandboxFor(url: string, configuredOrigins: readonly string[]): string {

@@ -1,10 +1,9 @@
 import {
-  originsOf,
+  configuredOrigins,
   type RefreshCookieSpec,
   refreshCookieText,
 } from 'mobile-kit/common/components/app-webview-rules';
 import { ScreenOrientationHelper } from 'mobile-kit/common/helper/screen-orientation-helper';
-import { EnvConfig } from 'mobile-kit/env/env-config';
 
 /** Writes cookies of the web view's own store; only a runtime that holds the refresh token has one. */
 export interface WebviewCookieWriter {
@@ -47,8 +46,7 @@ export function plantRefreshCookie(
 export const browserAppWebviewPlatform: AppWebviewPlatform = {
   orientation: new ScreenOrientationHelper(),
   clearWebviewData: async () => {},
-  configuredOrigins: () =>
-    originsOf([EnvConfig.baseUrl, EnvConfig.authUrl, EnvConfig.remoteUrl, EnvConfig.payloadUrl]),
+  configuredOrigins,
   get location() {
     return window.location;
   },

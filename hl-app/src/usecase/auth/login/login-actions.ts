@@ -1,3 +1,4 @@
+import { redact } from 'mobile-kit/common/helper/redact';
 import { constantAction, type JsonObject, SerializableAction } from '../../../common/store/action';
 import type { IdentityProvider } from '../../../model/auth/identity-provider';
 import type { ScreenStatus } from '../../../model/screen-status';
@@ -130,14 +131,14 @@ export class LoginActionFailed extends SerializableAction {
   }
 }
 
-/** A single sign-on page message with a temporary refresh token; kept out of the inspector. */
+/** A single sign-on page message with a temporary refresh token; the inspector sees it masked. */
 export class LoginActionSsoTokenReceived extends SerializableAction {
   static override readonly type = 'LoginActionSsoTokenReceived';
   constructor(readonly url: string) {
     super();
   }
   toJson(): JsonObject {
-    return {};
+    return { url: redact(this.url) };
   }
 }
 
@@ -165,7 +166,7 @@ export class LoginActionSetSocialLoginStatus extends SerializableAction {
   }
 }
 
-/** A social sign-in page's new address; it may carry a temporary refresh token, so only the identifier is shown. */
+/** A social sign-in page's new address; it may carry a temporary refresh token, which the inspector sees masked. */
 export class LoginActionSignInWithUrl extends SerializableAction {
   static override readonly type = 'LoginActionSignInWithUrl';
   constructor(
@@ -175,6 +176,28 @@ export class LoginActionSignInWithUrl extends SerializableAction {
     super();
   }
   toJson(): JsonObject {
-    return { webviewIdentifier: JSON.stringify(this.webviewIdentifier) };
+    return { url: redact(this.url), webviewIdentifier: enumText(this.webviewIdentifier) };
   }
 }
+
+/** A social sign-in page ended on the registration address: the identity has no account yet. */
+export class LoginActionRegisterWithUrl extends SerializableAction {
+  static override readonly type = 'LoginActionRegisterWithUrl';
+  constructor(
+    readonly url: string,
+    readonly webviewIdentifier: WebviewIdentifier,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { url: redact(this.url), webviewIdentifier: enumText(this.webviewIdentifier) };
+  }
+}
+
+/** The provider's page refused, or the registration from it failed. */
+export const LoginActionSocialLoginFailed = constantAction('LoginActionSocialLoginFailed');
+export type LoginActionSocialLoginFailed = typeof LoginActionSocialLoginFailed;
+
+/** The social sign-in could not be started. */
+export const LoginActionRequestSocialLoginFailed = constantAction('LoginActionRequestSocialLoginFailed');
+export type LoginActionRequestSocialLoginFailed = typeof LoginActionRequestSocialLoginFailed;

@@ -1,7 +1,11 @@
 import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import { EnvConfig } from 'mobile-kit/env/env-config';
-import { LoginNotSupportedForChinaProxy, ZKVOnlyLoginRequested } from 'mobile-kit/model/auth/exceptions';
+import {
+  LoginNotSupportedForChinaProxy,
+  SSOLoginResponseMissingTokens,
+  ZKVOnlyLoginRequested,
+} from 'mobile-kit/model/auth/exceptions';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
@@ -11,7 +15,8 @@ import type { Middleware, NextDispatcher, Store } from '../../../common/store/st
 import type { AuthService } from '../../../service/auth/auth-service';
 import { shouldNavigateToOnboarding } from '../../app/app-startup-steps';
 import type { AppState } from '../../app/app-state';
-import { AuthActionAuthSucceeded, AuthActionLogin } from '../auth-actions';
+import { NavigationActionPop } from '../../navigation/navigation-actions';
+import { AuthActionAuthSucceeded, AuthActionLogin, AuthActionLoginPerUrl } from '../auth-actions';
 import { MfaActionShowMfaScreen, MfaActionShowMfaSetupBlockedDialog } from '../mfa/mfa-actions';
 import {
   LoginActionCheckProvider,
@@ -24,6 +29,7 @@ import {
   LoginActionShowPasswordScreen,
   LoginActionShowSsoScreen,
   LoginActionSignInWithCredentials,
+  LoginActionSsoTokenReceived,
 } from './login-actions';
 
 type AppStore = Store<AppState>;
@@ -49,6 +55,8 @@ export class LoginMiddleware implements Middleware<AppState> {
       await this.#onFailed(store);
     } else if (action instanceof LoginActionSignInWithCredentials) {
       await this.#signInWithCredentials(store, action);
+    } else if (action instanceof LoginActionSsoTokenReceived) {
+      await this.#ssoTokenReceived(store, action.url);
     } else if (action instanceof LoginActionSendPassword) {
       await this.#sendPassword(store, action.password);
     } else if (action instanceof LoginActionCheckProvider) {
@@ -152,6 +160,22 @@ export class LoginMiddleware implements Middleware<AppState> {
     }
     await store.dispatch(new LoginActionFailed());
     this.analyticsService.trackEvent('loginPerCredentials', 'auth', 'loginFailed');
+  }
+
+  async #ssoTokenReceived(store: AppStore, message: string): Promise<void> {
+    Log.i('Page message with potential auth tokens received', { monitor: true });
+    try {
+      await store.dispatch(new AuthActionLoginPerUrl(message, 'sso'));
+      await store.dispatch(
+        new AuthActionAuthSucceeded(shouldNavigateToOnboarding(store.state.authState.account)),
+      );
+    } catch (error) {
+      Log.e('Sso token not found. Navigating back to login screen.', { error, monitor: true });
+      // the web view, then the card
+      await store.dispatch(NavigationActionPop);
+      await store.dispatch(NavigationActionPop);
+      await store.dispatch(new LoginActionFailed(new SSOLoginResponseMissingTokens(message)));
+    }
   }
 
   async #onFailed(store: AppStore): Promise<void> {

@@ -1,0 +1,247 @@
+// @vitest-environment node
+
+import type { TestBackend } from 'local-backend/testing';
+import { startTestBackend } from 'local-backend/testing';
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import { failureOf } from 'mobile-kit/testing/backend-harness';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Action } from '../../src/common/store/action';
+import { IdentityProvider } from '../../src/model/auth/identity-provider';
+import {
+  LoginActionRegisterWithUrl,
+  LoginActionRequestSocialLogin,
+  LoginActionSendUsername,
+  LoginActionSignInWithUrl,
+  LoginActionSsoTokenReceived,
+} from '../../src/usecase/auth/login/login-actions';
+import { socialAddressOutcome } from '../../src/usecase/auth/login/social-login-middleware';
+import { RegisterActionRegisterWithSocialLogin } from '../../src/usecase/register/register-actions';
+import { WebviewActionShowInternalWebview } from '../../src/usecase/webview/webview-actions';
+import { captureLog } from '../service/log-capture';
+import { calls, PASSWORD, sessionSetUp } from './session-harness';
+
+let backend: TestBackend;
+let ctx: Awaited<ReturnType<typeof sessionSetUp>>;
+let log: ReturnType<typeof captureLog>;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ staticDir: '/nonexistent' });
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  log = captureLog();
+  ctx = await sessionSetUp(backend);
+});
+afterEach(() => {
+  log.restore();
+  vi.restoreAllMocks();
+});
+
+const messages = () => log.lines.map((l) => l.message);
+const route = () => ctx.store.state.navigationState.routeName;
+const socialStatuses = () => {
+  const { appleLoginStatus, googleLoginStatus } = ctx.store.state.loginState;
+  return { appleLoginStatus, googleLoginStatus };
+};
+
+/** Where the firm's page sends a signed-in user: the done page with a fresh temporary token. */
+async function ssoDoneAddress(): Promise<string> {
+  const res = await fetch(`${backend.url}/sso/authorize`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ login_hint: 'sso@demo.test', password: PASSWORD, user_scope: 'x' }),
+    redirect: 'manual',
+  });
+  return new URL(String(res.headers.get('location')), backend.url).href;
+}
+
+/** The provider page's decision, answered on the address the app's web view would show. */
+async function providerDecision(url: string, fields: Record<string, string>): Promise<string> {
+  const page = new URL(url);
+  const res = await fetch(`${backend.url}${page.pathname}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ state: page.searchParams.get('state') ?? '', ...fields }),
+    redirect: 'manual',
+  });
+  const location = new URL(String(res.headers.get('location')), backend.url);
+  // the app's web view shows it on the configured origin
+  return `${new URL(EnvConfig.baseUrl).origin}${location.pathname}${location.search}`;
+}
+
+async function openSsoWebview() {
+  await ctx.store.dispatch(new LoginActionSendUsername('sso@demo.test'));
+  const url = ctx.store.state.loginState.ssoUrl ?? '';
+  await ctx.store.dispatch(
+    new WebviewActionShowInternalWebview({ url, webviewIdentifier: 'brenovaSSO', requireAuth: false }),
+  );
+  expect(route()).toContain('webview');
+}
+
+let beforeWebview: string;
+
+async function openGoogle(): Promise<string> {
+  beforeWebview = route();
+  await ctx.store.dispatch(new LoginActionRequestSocialLogin('google'));
+  expect(route()).toContain('webview');
+  return ctx.store.state.webviewState.url ?? '';
+}
+
+describe('single sign-on page message', () => {
+  it('signs in with login type sso through the refresh call and ends on discover', async () => {
+    await openSsoWebview();
+    const done = await ssoDoneAddress();
+    await ctx.store.dispatch(new LoginActionSsoTokenReceived(done));
+    expect(route()).toBe('/home/discover');
+    expect(ctx.store.state.authState.loginType).toBe('sso');
+    expect(ctx.storage.values.get('loginType')).toBe('sso');
+    expect(await calls(backend, '/api/auth/refresh')).toHaveLength(1);
+    expect(messages()).toContain('Page message with potential auth tokens received');
+  });
+
+  it('a token the refresh call refuses closes web view and card and fails the sign-in', async () => {
+    await openSsoWebview();
+    await backend.scenario({ method: 'POST', path: '/api/auth/refresh', status: 401, body: '{}', times: 2 });
+    await ctx.store.dispatch(new LoginActionSsoTokenReceived(await ssoDoneAddress()));
+    expect(route()).toBe('/login');
+    expect(ctx.seen.filter((a) => a === 'NavigationActionPop')).toHaveLength(2);
+    expect(ctx.store.state.loginState.status).toBe('authenticationFailed');
+    expect(ctx.store.state.authState.loginType).not.toBe('sso');
+    expect(await ctx.data.getAuthToken()).toBeUndefined();
+    expect(messages()).toContain('Sso token not found. Navigating back to login screen.');
+    expect(ctx.tracked).toEqual(['login/auth/loginFailed']);
+  });
+});
+
+describe('social address watch', () => {
+  const app = 'http://app.test';
+  const other = 'https://elsewhere.example';
+  it.each([
+    ['a refusal, even on a registration address', `${app}/x/register?error=access_denied`, 'declined'],
+    ['a refusal on another site', `${other}/cb?error=access_denied`, 'declined'],
+    ['a registration address with a token', `${app}/x/register?email=a&refresh_cookie=t`, 'register'],
+    ['a token only', `${app}/x/callback?refresh_cookie=t`, 'signIn'],
+    ['an intermediate page', `${app}/x/consent?step=2`, 'none'],
+    ['a token on another site', `${other}/callback?refresh_cookie=t`, 'none'],
+    ['a registration on another site', `${other}/register?email=a`, 'none'],
+    ['an address that is no URL', 'refresh_cookie=t /register', 'none'],
+  ])('%s', (_name, url, outcome) => {
+    expect(socialAddressOutcome(url, [app])).toBe(outcome);
+  });
+});
+
+describe('social sign-in', () => {
+  it('the Google request is busy until the web view shows the provider page', async () => {
+    await backend.scenario({ method: 'POST', path: '/api/login/oauth2/authorization/google', delayMs: 200 });
+    const request = ctx.store.dispatch(new LoginActionRequestSocialLogin('google'));
+    await expect.poll(() => ctx.store.state.loginState.googleLoginStatus).toBe('loading');
+    expect(ctx.store.state.loginState.appleLoginStatus).toBe('initial');
+    await request;
+    const url = ctx.store.state.webviewState.url ?? '';
+    expect(new URL(url).pathname).toBe('/oauth2/fake/google');
+    expect(ctx.store.state.webviewState).toMatchObject({ webviewIdentifier: 'googleLogin' });
+    expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
+  });
+
+  it('an existing user signs in with login type social', async () => {
+    const url = await openGoogle();
+    const callback = await providerDecision(url, {
+      decision: 'existing',
+      email: 'user@demo.test',
+      password: PASSWORD,
+    });
+    await ctx.store.dispatch(new LoginActionSignInWithUrl(callback, 'googleLogin'));
+    expect(route()).toBe('/home/discover');
+    expect(ctx.store.state.authState.loginType).toBe('social');
+  });
+
+  it('a refusal closes the web view and fails the social sign-in', async () => {
+    const url = await openGoogle();
+    const callback = await providerDecision(url, { decision: 'deny' });
+    await ctx.store.dispatch(new LoginActionSignInWithUrl(callback, 'googleLogin'));
+    expect(route()).toBe(beforeWebview);
+    expect(ctx.seen).toContain('LoginActionSocialLoginFailed');
+    expect(messages()).toContain('User declined permissions to share private data for login');
+  });
+
+  it('a new identity closes the web view and hands its address and provider to the registration', async () => {
+    const handed: Action[] = [];
+    const dispatch = ctx.store.dispatch;
+    ctx.store.dispatch = (action) => {
+      handed.push(action);
+      return dispatch(action);
+    };
+    const url = await openGoogle();
+    const register = await providerDecision(url, {
+      decision: 'new',
+      email: 'new.cook@demo.test',
+      givenName: 'Ada',
+      familyName: 'Ng',
+    });
+    await ctx.store.dispatch(new LoginActionSignInWithUrl(register, 'googleLogin'));
+    expect(route()).toBe(beforeWebview);
+    expect(handed).toContainEqual(new RegisterActionRegisterWithSocialLogin(register, 'google'));
+    expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
+    expect(ctx.seen).not.toContain('LoginActionSocialLoginFailed');
+  });
+
+  it('a failed registration shows the social failure and ends idle', async () => {
+    const dispatch = ctx.store.dispatch;
+    ctx.store.dispatch = (action) =>
+      action instanceof RegisterActionRegisterWithSocialLogin
+        ? Promise.reject(new Error('registration refused'))
+        : dispatch(action);
+    await openGoogle();
+    await ctx.store.dispatch(
+      new LoginActionRegisterWithUrl('http://app.test/register?email=a', 'googleLogin'),
+    );
+    expect(ctx.seen).toContain('LoginActionSocialLoginFailed');
+    expect(messages()).toContain('Cant process registration url');
+    expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
+  });
+
+  it.each(['google', 'appleWeb'] as const)(
+    'an authorization path answering 200 for %s fails the request and leaves both statuses initial',
+    async (provider) => {
+      const path = provider === 'google' ? 'google' : 'apple';
+      await backend.scenario({
+        method: 'POST',
+        path: `/api/login/oauth2/authorization/${path}`,
+        status: 200,
+        times: 2,
+      });
+      await ctx.store.dispatch(new LoginActionRequestSocialLogin(provider));
+      expect(route()).not.toContain('webview');
+      expect(ctx.seen).toContain('LoginActionRequestSocialLoginFailed');
+      expect(messages()).toContain('Social Login failed');
+      expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
+    },
+  );
+
+  it('the Apple native flow fails on this platform like a missing facility', async () => {
+    await ctx.store.dispatch(new LoginActionRequestSocialLogin('appleNative'));
+    expect(ctx.seen).toContain('LoginActionRequestSocialLoginFailed');
+    expect(messages()).toContain('Social Login failed');
+    expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
+  });
+});
+
+describe('IdentityProvider', () => {
+  it.each([
+    ['googleLogin', 'google'],
+    ['appleWebLogin', 'appleWeb'],
+    ['appleNativeLogin', 'appleNative'],
+  ] as const)('%s belongs to %s', (identifier, provider) => {
+    expect(IdentityProvider.byWebviewIdentifier(identifier)).toBe(provider);
+  });
+
+  it('a registration address from the single sign-on web view matches no provider and changes no status', async () => {
+    const failure = await failureOf(
+      ctx.store.dispatch(new LoginActionRegisterWithUrl('http://app.test/register?email=a', 'brenovaSSO')),
+    );
+    expect((failure as Error).message).toBe('Identity Provider for brenovaSSO not found');
+    expect(ctx.seen).not.toContain('LoginActionSetSocialLoginStatus');
+    expect(ctx.seen).not.toContain('NavigationActionPop');
+  });
+});
