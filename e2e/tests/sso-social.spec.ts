@@ -1,0 +1,203 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { enterEmail, expect, test } from '../fixtures';
+
+interface Harness {
+  state(): {
+    navigationState: { routeName: string };
+    authState: { loginType?: string };
+    loginState: { appleLoginStatus: string; googleLoginStatus: string };
+  };
+}
+
+interface Recorded {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  status: number;
+}
+
+const appState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __hlHarness: Harness }).__hlHarness.state());
+const routeOf = async (page: Page) => (await appState(page)).navigationState.routeName;
+
+async function requestsTo(request: APIRequestContext, path: string): Promise<Recorded[]> {
+  const all = (await (await request.get('/__test/requests')).json()) as Recorded[];
+  return all.filter((r) => r.path === path);
+}
+
+const card = (page: Page) => page.getByTestId('LoginOAuthScreen');
+const webview = (page: Page) => page.getByTestId('WebviewScreen');
+const framed = (page: Page) => page.frameLocator('[data-testid="AppWebview"]');
+const uuid = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
+
+/** Takes the failure lines a test expects out of the console errors; any other error still fails it. */
+function expectLogged(consoleErrors: string[], expected: readonly string[]) {
+  for (const text of expected)
+    expect(
+      consoleErrors.some((e) => e.includes(text)),
+      text,
+    ).toBe(true);
+  const rest = consoleErrors.filter(
+    (e) => !expected.some((text) => e.includes(text)) && !e.includes('badResponse: POST'),
+  );
+  consoleErrors.splice(0, consoleErrors.length, ...rest);
+}
+
+async function openSsoPage(page: Page) {
+  await enterEmail(page, 'sso@demo.test');
+  await expect(card(page).getByRole('heading')).toHaveText('Sign in with SSO');
+  await card(page).getByRole('button', { name: 'Proceed' }).click();
+  await expect(webview(page)).toBeVisible();
+}
+
+/** Signs in on the firm's page; gives the temporary token its answer carried. */
+async function signInOnSsoPage(page: Page): Promise<string> {
+  await framed(page).getByTestId('IdpPage_password').fill('demo1234');
+  const answer = page.waitForResponse(
+    (r) => r.url().includes('/sso/authorize') && r.request().method() === 'POST',
+  );
+  await framed(page).getByTestId('IdpPage_SignIn').click();
+  const location = (await answer).headers().location ?? '';
+  return new URL(location, 'http://x.test').searchParams.get('refresh_cookie') ?? '';
+}
+
+async function openGooglePage(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await expect(webview(page)).toBeVisible();
+  await expect(framed(page).getByRole('heading')).toHaveText('Continue with Google');
+}
+
+test.describe('single sign-on', () => {
+  test('the card opens the prepared page, whose sign-in ends on discover with login type sso', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await openSsoPage(page);
+    const src = (await page.getByTestId('AppWebview').getAttribute('src')) ?? '';
+    expect(src).toMatch(
+      new RegExp(
+        `^${baseURL}/sso/authorize\\?user_client_id=jgw_wmfnuy_160&user_scope=${uuid}&login_hint=sso%40demo\\.test&mobile=true&deviceRotation=right$`,
+      ),
+    );
+    const temporary = await signInOnSsoPage(page);
+    expect(temporary).not.toBe('');
+    await expect(page.getByTestId('Placeholder_discover')).toBeVisible();
+    expect(await routeOf(page)).toBe('/home/discover');
+    expect((await appState(page)).authState.loginType).toBe('SSO');
+    const refreshes = await requestsTo(request, '/api/auth/refresh');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0]?.method).toBe('POST');
+    expect(refreshes[0]?.headers.cookie).toContain(`hl-refresh-token-local=${temporary}`);
+  });
+
+  test('Cancel goes back to the e-mail step', async ({ page }) => {
+    await enterEmail(page, 'sso@demo.test');
+    await card(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    expect(await routeOf(page)).toBe('/login');
+  });
+
+  test("a token message of another site's page signs nobody in", async ({ page, request }) => {
+    await openSsoPage(page);
+    await framed(page).getByTestId('IdpPage_ForeignLink').click();
+    await framed(page).getByTestId('ForeignPage_Post').click();
+    await expect(framed(page).getByTestId('ForeignPage_Posted')).toBeVisible();
+    // back on a page of the app's own origin, long after the other site's messages arrived
+    await framed(page).getByTestId('ForeignPage_Back').click();
+    await expect(framed(page).getByRole('heading')).toHaveText('Legal information');
+    await expect(webview(page)).toBeVisible();
+    expect(await routeOf(page)).toContain('webview');
+    expect((await appState(page)).authState.loginType).not.toBe('SSO');
+    expect(await requestsTo(request, '/api/auth/refresh')).toHaveLength(0);
+  });
+
+  test('a temporary token the refresh call refuses closes web view and card and shows the failure', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await request.post('/__test/scenario', {
+      data: { method: 'POST', path: '/api/auth/refresh', status: 401, body: '{}', times: 2 },
+    });
+    await openSsoPage(page);
+    await page.clock.install();
+    await signInOnSsoPage(page);
+    await expect.poll(async () => (await requestsTo(request, '/api/auth/refresh')).length).toBe(1);
+    // the renewal is tried once more after its wait
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId('Snackbar')).toHaveText('Please check your access data.');
+    await expect(webview(page)).toHaveCount(0);
+    await expect(card(page)).toHaveCount(0);
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    expect((await appState(page)).authState.loginType).not.toBe('SSO');
+    expectLogged(consoleErrors, [
+      'status of 401 (Unauthorized)',
+      'Can not renew auth token',
+      'Sso token not found. Navigating back to login screen.',
+    ]);
+  });
+});
+
+test.describe('social sign-in', () => {
+  test('an existing Google user signs in with login type social', async ({ page }) => {
+    await openGooglePage(page);
+    await framed(page).getByLabel('E-mail').fill('user@demo.test');
+    await framed(page).getByLabel('Password').fill('demo1234');
+    await framed(page).getByTestId('IdpPage_Existing').click();
+    await expect(page.getByTestId('Placeholder_discover')).toBeVisible();
+    expect((await appState(page)).authState.loginType).toBe('SOCIAL');
+  });
+
+  test('declining closes the web view and shows the social failure', async ({ page, consoleErrors }) => {
+    await openGooglePage(page);
+    await framed(page).getByTestId('IdpPage_Deny').click();
+    await expect(page.getByTestId('Snackbar')).toHaveText('The operation has unfortunately failed');
+    await expect(webview(page)).toHaveCount(0);
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    expectLogged(consoleErrors, ['User declined permissions to share private data for login']);
+  });
+
+  test('a new user closes the web view and goes to the registration', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    await openGooglePage(page);
+    await framed(page).getByLabel('E-mail').fill('new.cook@demo.test');
+    await framed(page).getByLabel('Given name').fill('Ada');
+    await framed(page).getByTestId('IdpPage_New').click();
+    await expect(webview(page)).toHaveCount(0);
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    await expect
+      .poll(() => lines.some((l) => l.includes('Unregistered google or apple web login user detected')))
+      .toBe(true);
+    expect((await appState(page)).loginState.googleLoginStatus).toBe('initial');
+    await expect(page.getByTestId('Snackbar')).toHaveCount(0);
+  });
+
+  test('an authorization path answering 200 shows the social failure and leaves both statuses initial', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await request.post('/__test/scenario', {
+      data: {
+        method: 'POST',
+        path: '/api/login/oauth2/authorization/google',
+        status: 200,
+        body: '{}',
+        times: 2,
+      },
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await expect(page.getByTestId('Snackbar')).toHaveText('The operation has unfortunately failed');
+    await expect(webview(page)).toHaveCount(0);
+    const { loginState } = await appState(page);
+    expect(loginState).toMatchObject({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
+    expectLogged(consoleErrors, [
+      'Can not extract redirect url for social login over google',
+      'Social Login failed',
+    ]);
+  });
+});
