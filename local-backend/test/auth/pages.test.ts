@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifyAccessToken } from '../../src/areas/auth/tokens';
 import { startTestBackend, type TestBackend } from '../../src/testing';
 import { formBody, PASSWORD, pairOf, postJson, renew, signIn } from './helpers';
@@ -12,6 +12,7 @@ afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
 const RESET = '/api/auth/users/current/password/reset';
+const SSO_PATH = '/sso/authorize';
 
 function submit(path: string, fields: Record<string, string>) {
   return fetch(`${backend.url}${path}`, {
@@ -122,6 +123,25 @@ describe('single sign-on page', () => {
     const pair = await pairOf(await renew(backend, temporary));
     expect(verifyAccessToken(pair.accessToken.opaqueToken)?.email).toBe('sso@demo.test');
     expect((await renew(backend, temporary)).status).toBe(401);
+  });
+
+  describe('the temporary token lasts a minute', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['just before the minute is up', 59_000, 200],
+      ['once the minute is up', 61_000, 401],
+    ])('renews %s', async (_case, after, status) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const res = await submit(SSO_PATH, {
+        login_hint: 'sso@demo.test',
+        password: PASSWORD,
+        user_scope: 'x',
+      });
+      const done = new URL(String(res.headers.get('location')), backend.url);
+      vi.setSystemTime(Date.now() + after);
+      expect((await renew(backend, done.searchParams.get('refresh_cookie') ?? '')).status).toBe(status);
+    });
   });
 
   it.each([
