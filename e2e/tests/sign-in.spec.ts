@@ -118,3 +118,99 @@ test.describe('sign-in', () => {
     await expect(sheet).toHaveCount(0);
   });
 });
+
+const leaveBy = {
+  Cancel: (page: Page) =>
+    page.getByTestId('LoginPasswordScreen').getByRole('button', { name: 'Cancel' }).click(),
+  'the browser back button': (page: Page) => page.goBack(),
+} as const;
+
+test.describe('sign-in form', () => {
+  for (const [how, leave] of Object.entries(leaveBy)) {
+    test(`leaving the password step by ${how} forgets the password typed for the first address`, async ({
+      page,
+      request,
+    }) => {
+      await enterEmail(page, 'user@demo.test');
+      await field(page, 'LoginPasswordScreen').fill('demo1234');
+      await leave(page);
+      await expect.poll(() => routeOf(page)).toBe('/login');
+      await expect(field(page, 'LoginScreen')).toHaveValue('user@demo.test');
+
+      await field(page, 'LoginScreen').fill('partner@demo.test');
+      await proceed(page, 'LoginScreen').click();
+      await expect(field(page, 'LoginPasswordScreen')).toHaveValue('');
+      await proceed(page, 'LoginPasswordScreen').click();
+      await expect(page.getByTestId('LoginPasswordScreen').getByText('please enter password')).toBeVisible();
+      expect(await requestsTo(request, '/api/auth/access')).toHaveLength(0);
+    });
+  }
+
+  test('the address reaches the server exactly as typed, blanks and non-ASCII letters included', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const address = ' Jürgen@bäckerei.test ';
+    await expect(field(page, 'LoginScreen')).toHaveAttribute('type', 'text');
+    await expect(field(page, 'LoginScreen')).toHaveAttribute('inputmode', 'email');
+    await expect(field(page, 'LoginScreen')).toHaveAttribute('autocomplete', 'username');
+    await field(page, 'LoginScreen').fill(address);
+    await proceed(page, 'LoginScreen').click();
+    await expect.poll(async () => (await requestsTo(request, '/api/auth/login-provider')).length).toBe(1);
+    const [lookup] = await requestsTo(request, '/api/auth/login-provider');
+    expect(new URLSearchParams(lookup?.rawQuery).get('loginId')).toBe(address);
+  });
+
+  test('a failed attempt leaves room for the bottom row, and its message goes once the sign-in succeeds', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signIn(page, 'user@demo.test', 'wrong-password');
+    const snackbar = page.getByTestId('Snackbar');
+    await expect(snackbar).toHaveText('Please check your access data.');
+    const forgot = page
+      .getByTestId('LoginPasswordScreen')
+      .getByRole('button', { name: 'Forgot your password?' });
+    await expect
+      .poll(async () => {
+        const [bar, link] = await Promise.all([snackbar.boundingBox(), forgot.boundingBox()]);
+        return bar && link ? link.y + link.height <= bar.y : false;
+      })
+      .toBe(true);
+
+    await field(page, 'LoginPasswordScreen').fill('demo1234');
+    await proceed(page, 'LoginPasswordScreen').click();
+    await expect(page.getByTestId('Placeholder_discover')).toBeVisible();
+    await expect(snackbar).toHaveCount(0);
+    consoleErrors.splice(0);
+  });
+
+  test('draws its own background, the brand marks and the forgot-password link in the primary colour', async ({
+    page,
+  }) => {
+    const background = page.waitForResponse((r) => r.url().endsWith('/assets/images/login_background.svg'));
+    await page.goto('/');
+    expect((await background).status()).toBe(200);
+    const login = page.getByTestId('LoginScreen');
+    await expect(
+      login.getByRole('button', { name: 'Continue with Apple' }).getByTestId('AuthForm_AppleMark'),
+    ).toBeVisible();
+    await expect(
+      login.getByRole('button', { name: 'Continue with Google' }).getByTestId('AuthForm_GoogleMark'),
+    ).toBeVisible();
+    await expect(page.getByTestId('LoginScreen_ForgotPassword_Button')).toHaveCSS('color', 'rgb(208, 0, 24)');
+  });
+
+  for (const row of ['Legal Info', 'Privacy Policy']) {
+    test(`${row} in the info sheet closes the sheet and shows its page`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('LoginScreen_InfoButton').click();
+      const sheet = page.getByTestId('InfoSheet');
+      await sheet.getByRole('button', { name: row }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId('WebviewScreen')).toBeVisible();
+      await expect.poll(() => routeOf(page)).toBe('/login/webview');
+    });
+  }
+});

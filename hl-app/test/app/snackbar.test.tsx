@@ -5,6 +5,7 @@ import { constantAction } from '../../src/common/store/action';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { S } from '../../src/l10n/s';
 import { StoreProvider } from '../../src/usecase/app/app-wired';
+import { AuthActionSetAccount } from '../../src/usecase/auth/auth-actions';
 import { LoginActionFailed } from '../../src/usecase/auth/login/login-actions';
 import { SnackbarActionHide, SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
 import {
@@ -15,6 +16,7 @@ import {
 import { snackbarTemplateFor } from '../../src/usecase/snackbar/snackbar-middleware';
 import { SnackbarState } from '../../src/usecase/snackbar/snackbar-state';
 import { displayInstance, SnackbarTemplate } from '../../src/usecase/snackbar/snackbar-template';
+import { account } from '../auth/session-fixtures';
 import { recordActions } from './start-fixture';
 import { createStore } from './test-container';
 
@@ -96,13 +98,13 @@ describe('snackbar listener', () => {
   afterEach(() => cleanup());
   const elapse = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-  async function mount() {
+  async function mount(hostDisplayMs = displayMs) {
     const store = createStore();
     const host = { current: null } as { current: SnackbarHostHandle | null };
     render(
       <StoreProvider store={store}>
         <LocalizationScope locale={{ languageCode: 'en' }}>
-          <SnackbarHost ref={host} displayMs={displayMs}>
+          <SnackbarHost ref={host} displayMs={hostDisplayMs}>
             <SnackbarListener hostKey={host}>
               <p>page</p>
             </SnackbarListener>
@@ -163,5 +165,22 @@ describe('snackbar listener', () => {
     expect(shown()).toEqual(['The transfer could not be completed']);
     await elapse(displayMs);
     await vi.waitFor(() => expect(shown()).toEqual(['An error has occurred. Please try again later.']), seen);
+  });
+
+  it.each([
+    ['loginFailed', []],
+    ['socialLoginFailed', []],
+    ['loginNotSupportedForChinaProxy', []],
+    ['rolloutFailed', ['The transfer could not be completed']],
+  ] as const)('a sign-in that goes through while %s shows leaves %o', async (template, left) => {
+    // shown far longer than the test runs, so only the sign-in can take it away
+    const store = await mount(60_000);
+    await act(() => store.dispatch(new SnackbarActionShow(template)));
+    await vi.waitFor(() => expect(shown()).toHaveLength(1));
+    await act(() => store.dispatch(new AuthActionSetAccount(account)));
+    await vi.waitFor(() => expect(shown()).toEqual(left));
+    await elapse(50);
+    expect(shown()).toEqual(left);
+    if (left.length === 0) expect(store.state.snackbarState).toEqual({ status: 'hidden' });
   });
 });

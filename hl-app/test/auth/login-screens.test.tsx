@@ -59,17 +59,34 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('AuthForm_ClearInputIconButton')).toBeNull();
   });
 
-  it('an empty send shows the field error and dispatches nothing; the next send takes it away', async () => {
-    const { types } = await show('login');
-    await act(() => void fireEvent.click(screen.getByTestId('AuthForm_ProceedButton')));
-    expect(screen.getByText('Please enter E-Mail')).toBeTruthy();
-    expect(types()).not.toContain('LoginActionSendUsername');
-    await type('user@demo.test');
-    // typing alone keeps the error
-    expect(screen.getByText('Please enter E-Mail')).toBeTruthy();
-    await act(() => void fireEvent.click(screen.getByTestId('AuthForm_ProceedButton')));
-    expect(screen.queryByText('Please enter E-Mail')).toBeNull();
-    expect(types()).toContain('LoginActionSendUsername');
+  it.each([
+    ['login', 'LoginActionSendUsername', 'usernameInputError', 'Please enter E-Mail'],
+    ['password', 'LoginActionSendPassword', 'passwordInputError', 'please enter password'],
+  ] as const)(
+    'the %s step sends an empty field on, and shows the error only once the flow sets it',
+    async (step, sent, status, error) => {
+      const { store, dispatched, types } = await show(step);
+      await act(() => void fireEvent.click(screen.getByTestId('AuthForm_ProceedButton')));
+      expect(types().at(-1)).toBe(sent);
+      expect(Object.values(dispatched.at(-1) ?? {})).toEqual(['']);
+      expect(screen.queryByText(error)).toBeNull();
+      await act(() => store.dispatch(new LoginActionSetStatus(status)));
+      expect(screen.getByText(error)).toBeTruthy();
+      // typing alone keeps the error; the next send's status takes it away
+      await type('x');
+      expect(screen.getByText(error)).toBeTruthy();
+      await act(() => store.dispatch(new LoginActionSetStatus('authenticationInProgress')));
+      expect(screen.queryByText(error)).toBeNull();
+    },
+  );
+
+  it('the e-mail field is a plain text field, so the address goes out exactly as typed', async () => {
+    await show('login');
+    expect(field().type).toBe('text');
+    expect(field().inputMode).toBe('email');
+    expect(field().autocomplete).toBe('username');
+    await type('  Müller@exämple.test ');
+    expect(field().value).toBe('  Müller@exämple.test ');
   });
 
   it('while a check runs the field and the proceed button are disabled, the other buttons are not', async () => {

@@ -14,8 +14,10 @@ import { AuthActionLogout, AuthActionRenewAuthToken } from '../../src/usecase/au
 import {
   LoginActionSendPassword,
   LoginActionSendUsername,
+  LoginActionSetPassword,
   LoginActionSignInWithCredentials,
 } from '../../src/usecase/auth/login/login-actions';
+import { NavigationActionPop } from '../../src/usecase/navigation/navigation-actions';
 import { captureLog } from '../service/log-capture';
 import { calls, expireAccessToken, PASSWORD, sessionSetUp, sessionSetUpKeeping } from './session-harness';
 
@@ -131,6 +133,29 @@ describe('password sign-in', () => {
     await ctx.store.dispatch(new LoginActionSignInWithCredentials('user@demo.test', PASSWORD));
     expect(ctx.seen).toContain('LoginActionFailed');
     expect(ctx.seen).not.toContain('MfaActionShowMfaScreen');
+  });
+});
+
+describe('leaving the password step', () => {
+  it('forgets the password, so another address is never signed in with the first one', async () => {
+    await ctx.store.dispatch(new LoginActionSendUsername('user@demo.test'));
+    await ctx.store.dispatch(new LoginActionSetPassword(PASSWORD));
+    await ctx.store.dispatch(NavigationActionPop);
+    expect(ctx.store.state.navigationState.routeName).toBe('/login');
+    expect(ctx.store.state.loginState.username).toBe('user@demo.test');
+    expect(ctx.store.state.loginState.password).toBe('');
+
+    await ctx.store.dispatch(new LoginActionSendUsername('partner@demo.test'));
+    await ctx.store.dispatch(new LoginActionSendPassword(ctx.store.state.loginState.password ?? ''));
+    expect(ctx.store.state.loginState.status).toBe('passwordInputError');
+    expect(await calls(backend, '/api/auth/access')).toHaveLength(0);
+  });
+
+  it('keeps a password filled on the e-mail step for the password step', async () => {
+    await ctx.store.dispatch(new LoginActionSetPassword(PASSWORD));
+    await ctx.store.dispatch(new LoginActionSendUsername('user@demo.test'));
+    expect(ctx.store.state.navigationState.routeName).toBe('/login/password');
+    expect(ctx.store.state.loginState.password).toBe(PASSWORD);
   });
 });
 

@@ -8,7 +8,7 @@ export const DevicesScreen = lazy(() =>
 export const DevicesFilterScreen = lazy(() =>
   import('../devices/filter/devices-filter-screen').then((m) => ({ default: m.DevicesFilterScreen })),
 );
-export const WebviewScreen = lazy(() =>
+export const WebviewScreen = lazyScreen(() =>
   import('../webview/webview-screen').then((m) => ({ default: m.WebviewScreen })),
 );
 export const DevicesErrorHistoryScreen = lazy(() =>

@@ -14,7 +14,12 @@ import { useWired } from '../app/app-wired';
 import styles from './snackbar.module.css';
 import { SnackbarActionHide } from './snackbar-actions';
 import type { SnackbarState } from './snackbar-state';
-import { displayInstance, type SnackbarInstance, snackbarColors } from './snackbar-template';
+import {
+  displayInstance,
+  type SnackbarInstance,
+  SnackbarTemplate,
+  snackbarColors,
+} from './snackbar-template';
 
 /** How long a snack bar stays when nobody dismisses it. */
 export const snackbarDisplayMs = 4000;
@@ -24,6 +29,8 @@ export type SnackbarClosedReason = 'timeout' | 'swipe' | 'dismiss' | 'remove';
 
 export interface SnackbarHandle {
   readonly closed: Promise<SnackbarClosedReason>;
+  /** Takes the snack bar away, shown or still queued. */
+  dismiss(): void;
 }
 
 /** The app's one snack-bar host: shows snack bars one at a time, in the order received. */
@@ -65,7 +72,7 @@ export function SnackbarHost({
           };
         });
         setQueue((q) => [...q, { id, instance, close }]);
-        return { closed };
+        return { closed, dismiss: () => close('dismiss') };
       },
     }),
     [],
@@ -80,10 +87,28 @@ export function SnackbarHost({
   );
 
   const current = queue[0];
+  const [room, setRoom] = useState(0);
+  const hostRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!current || !host) {
+      setRoom(0);
+      return;
+    }
+    setRoom(host.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setRoom(host.offsetHeight));
+    observer.observe(host);
+    return () => observer.disconnect();
+  }, [current]);
+  // pages that keep controls at their bottom edge leave this much room while a snack bar shows
+  const roomStyle = { '--hl-snackbar-room': `${room}px` } as CSSProperties;
   return (
     <>
-      {children}
-      <div className={styles.host} role="status" aria-live="polite">
+      <div className={styles.pages} style={roomStyle}>
+        {children}
+      </div>
+      <div ref={hostRef} className={styles.host} role="status" aria-live="polite">
         {current && <Snackbar key={current.id} item={current} displayMs={displayMs} />}
       </div>
     </>
@@ -146,16 +171,32 @@ export function SnackbarListener({
   const s = useS();
   const sRef = useRef(s);
   sRef.current = s;
+  const open = useRef(new Map<SnackbarHandle, SnackbarTemplate | undefined>());
   const show = (latest: WiredPair<SnackbarState>) => {
     const state = latest.viewModel;
     if (state.status !== 'show') return;
     const host = hostKey.current;
     if (!host) return;
-    const { closed } = host.showSnackBar(displayInstance(state.template, sRef.current));
-    void closed.then(() => latest.dispatch(SnackbarActionHide)).catch(() => undefined);
+    const handle = host.showSnackBar(displayInstance(state.template, sRef.current));
+    open.current.set(handle, state.template);
+    void handle.closed
+      .then(() => {
+        open.current.delete(handle);
+        return latest.dispatch(SnackbarActionHide);
+      })
+      .catch(() => undefined);
   };
   const first = useWired((store) => store.state.snackbarState, {
     onDidChange: (_previous, latest) => show(latest),
+  });
+  // a sign-in that went through makes the failures of the attempts before it stale
+  useWired((store) => store.state.authState.account !== undefined, {
+    onDidChange: (_previous, latest) => {
+      if (!latest.viewModel) return;
+      for (const [handle, template] of open.current) {
+        if (template !== undefined && SnackbarTemplate.isSignInFailure(template)) handle.dismiss();
+      }
+    },
   });
   const mountedWith = useRef({ first, show });
   // a message asked for before this listener was there (the network was gone at start) would stay "show"

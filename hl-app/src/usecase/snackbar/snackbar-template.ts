@@ -16,7 +16,7 @@ export type SnackbarTemplate =
   | 'registerFailed'
   | 'userSetupFailed';
 
-export const SnackbarTemplate = defineEnum<SnackbarTemplate>('SnackbarTemplate', [
+const SnackbarTemplateEnum = defineEnum<SnackbarTemplate>('SnackbarTemplate', [
   'genericError',
   'loginFailed',
   'loginNotSupportedForChinaProxy',
@@ -30,6 +30,18 @@ export const SnackbarTemplate = defineEnum<SnackbarTemplate>('SnackbarTemplate',
   'registerFailed',
   'userSetupFailed',
 ]);
+
+const signInFailures: ReadonlySet<SnackbarTemplate> = new Set([
+  'loginFailed',
+  'loginNotSupportedForChinaProxy',
+  'socialLoginFailed',
+]);
+
+export const SnackbarTemplate = {
+  ...SnackbarTemplateEnum,
+  /** The failures of a sign-in attempt, stale once a sign-in has gone through. */
+  isSignInFailure: (template: SnackbarTemplate): boolean => signInFailures.has(template),
+};
 
 type MessageKey = {
   [K in keyof S]: S[K] extends string ? K : never;

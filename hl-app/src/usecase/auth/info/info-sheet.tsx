@@ -1,5 +1,7 @@
+import { Log } from 'mobile-kit/service/logging/log';
 import { PackageInfoService } from 'mobile-kit/service/package-info-service';
 import { Dialog } from 'radix-ui';
+import type { Action } from '../../../common/store/action';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { SvgIcon } from '../../../common/ui/icons';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
@@ -35,6 +37,11 @@ export function InfoSheet({ onCancel }: { readonly onCancel: () => void }) {
   // The page opens below the sheet's layer, so the sheet goes once the page is there.
   const open = (url: string) =>
     void dispatch(new WebviewActionShowInternalWebview({ url, requireAuth: false })).finally(onCancel);
+  // the same for the China domain screen, which opens on the routed stack too
+  const go = (action: Action) => {
+    void dispatch(action).catch((error: unknown) => Log.e('Can not open the page', { error }));
+    onCancel();
+  };
   return (
     <div className={styles.sheet} data-testid="InfoSheet">
       <Dialog.Title className={styles.srOnly}>{s.menu_legal}</Dialog.Title>
@@ -44,7 +51,7 @@ export function InfoSheet({ onCancel }: { readonly onCancel: () => void }) {
       <button
         type="button"
         className={styles.row}
-        onClick={() => void dispatch(MenuSettingsActionShowChinaProxyScreen)}
+        onClick={() => go(MenuSettingsActionShowChinaProxyScreen)}
       >
         <GlobeIcon />
         <span>{s.china_proxy_title}</span>

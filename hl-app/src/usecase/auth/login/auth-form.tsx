@@ -1,4 +1,5 @@
 import { type FormEvent, type ReactNode, useState } from 'react';
+import { siApple, siGoogle } from 'simple-icons';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { CloseIcon, SvgIcon } from '../../../common/ui/icons';
 import { AuthLogo } from '../../../common/ui/status/auth-logo';
@@ -15,6 +16,14 @@ const EyeOffIcon = () => (
 );
 const RegisterIcon = () => (
   <SvgIcon d="M15 12a4 4 0 1 0-4-4 4 4 0 0 0 4 4zm-9-2V7H4v3H1v2h3v3h2v-3h3v-2zm9 4c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4z" />
+);
+
+// the brand marks as their owners publish them, from the icon package
+const AppleMark = () => (
+  <SvgIcon d={siApple.path} color={`#${siApple.hex}`} data-testid="AuthForm_AppleMark" />
+);
+const GoogleMark = () => (
+  <SvgIcon d={siGoogle.path} color={`#${siGoogle.hex}`} data-testid="AuthForm_GoogleMark" />
 );
 
 const noop = () => {};
@@ -71,8 +80,6 @@ export function AuthForm({
   const [text, setText] = useState(initialText ?? '');
   const [shownInitial, setShownInitial] = useState(initialText);
   const [hidden, setHidden] = useState(showVisibilityToggle || isPassword);
-  // set by a send with an empty field, kept until the next send
-  const [emptySent, setEmptySent] = useState(false);
 
   // a changed initial text comes from outside (cleared, or reset after sign-in) and replaces the typed one
   if (initialText !== shownInitial) {
@@ -88,8 +95,8 @@ export function AuthForm({
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
-    setEmptySent(text === '');
-    if (text !== '') onProceed(text);
+    // an empty field goes on as well: the sign-in flow decides and sets the error status
+    onProceed(text);
   };
 
   const suffix = (
@@ -132,9 +139,10 @@ export function AuthForm({
         <GrayTextField
           data-testid="AuthForm_TextField"
           hintText={hintText}
-          errorText={hasError || emptySent ? errorText : undefined}
+          errorText={hasError ? errorText : undefined}
           suffixIcon={showVisibilityToggle || showClearButton ? suffix : undefined}
-          type={isPassword && hidden ? 'password' : isPassword ? 'text' : 'email'}
+          // a text field: an e-mail field would trim or rewrite the address before it is sent
+          type={isPassword && hidden ? 'password' : 'text'}
           name={isPassword ? 'password' : 'username'}
           autoComplete={isPassword ? 'current-password' : 'username'}
           autoCapitalize="none"
@@ -159,6 +167,7 @@ export function AuthForm({
         <AppButton
           text={s.social_login_apple}
           style="outlinedLight"
+          icon={<AppleMark />}
           isLoading={appleStatus === 'loading'}
           onPressed={onApple}
         />
@@ -167,6 +176,7 @@ export function AuthForm({
         <AppButton
           text={s.social_login_google}
           style="outlinedLight"
+          icon={<GoogleMark />}
           isLoading={googleStatus === 'loading'}
           onPressed={onGoogle}
         />

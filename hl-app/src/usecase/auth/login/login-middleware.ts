@@ -34,6 +34,8 @@ import {
 
 type AppStore = Store<AppState>;
 
+const passwordRoute = '/login/password';
+
 /** The two-step sign-in form: the e-mail step with its provider check, and the password step. */
 export interface LoginMiddlewareDependencies {
   readonly authService: AuthService;
@@ -63,6 +65,9 @@ export class LoginMiddleware implements Middleware<AppState> {
       await this.#checkProvider(store, action.username);
     } else if (action instanceof LoginActionSendUsername) {
       await this.#sendUsername(store, action.username);
+    } else if (action === NavigationActionPop && store.state.navigationState.routeName === passwordRoute) {
+      // leaving the password step forgets the password: another address must not sign in with it
+      await store.dispatch(new LoginActionSetPassword(''));
     }
     await next(action);
   }

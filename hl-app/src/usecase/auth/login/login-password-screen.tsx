@@ -32,7 +32,7 @@ export const LoginPasswordScreen = WiredStatelessWidget<object, LoginState>(
           {/* lets a password manager pair the password with the address */}
           <input
             className={styles.autofill}
-            type="email"
+            type="text"
             name="username"
             autoComplete="username"
             aria-hidden="true"
