@@ -29,8 +29,11 @@ const areas: readonly [string, () => readonly Sample[]][] = [
   [
     'own appliances',
     () => [
-      [ChamberItemSlim, db.chambers.map((c) => chamberSlimJson(db, c))],
-      [ChamberItem, db.chambers.map((c) => chamberJson(db, c))],
+      [
+        ChamberItemSlim,
+        db.chambers.flatMap((c) => [chamberSlimJson(db, c, 'C'), chamberSlimJson(db, c, 'F')]),
+      ],
+      [ChamberItem, db.chambers.flatMap((c) => [chamberJson(db, c, 'C'), chamberJson(db, c, 'F')])],
       [DeviceCurrentError, db.deviceErrors.map(errorJson)],
       [DeviceSlim, db.chambers.map((c) => ({ id: c.deviceId, name: c.name }))],
     ],

@@ -96,12 +96,12 @@ describe('GroupsService', () => {
 
   it('getDeviceFamilies decodes the families of the own appliances', async () => {
     expect(await service().getDeviceFamilies()).toEqual([
-      { id: 1, familyName: 'combimaster-pro' },
-      { id: 2, familyName: 'steamline-compact' },
-      { id: 3, familyName: 'frystation' },
-      { id: 4, familyName: 'blastchill' },
-      { id: 5, familyName: 'holding-cabinet' },
-      { id: 6, familyName: 'sensor-ts1' },
+      { id: 1, familyName: 'CombiMaster Pro' },
+      { id: 2, familyName: 'SteamLine Compact' },
+      { id: 3, familyName: 'FryStation' },
+      { id: 4, familyName: 'BlastChill' },
+      { id: 5, familyName: 'Holding Cabinet' },
+      { id: 6, familyName: 'Temperature Sensor TS-1' },
     ]);
   });
 

@@ -30,6 +30,10 @@ import {
 import { DevicesAddOverviewActionRedirectScreen } from './devices-add-actions';
 import { DevicesFilterActionFilterChanged, DevicesFilterActionShowScreen } from './devices-filter-actions';
 import { DevicesFilterState } from './devices-filter-state';
+
+/** The add button floats over the list's end: its height and bottom margin, so the last row scrolls clear of it. */
+const addButtonRoom = 56 + 16;
+
 import styles from './devices-screen.module.css';
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -185,7 +189,7 @@ function DevicesBody() {
           crossAxisCount={columns}
           mainAxisSpacing={16}
           crossAxisSpacing={16}
-          padding={{ left: 4, right: 4, bottom: 12 }}
+          padding={{ left: 4, right: 4, bottom: 12 + addButtonRoom }}
           estimatedRowHeight={isList ? 320 : 280}
           label={s.devices_header}
           testId="DevicesScreen_List"

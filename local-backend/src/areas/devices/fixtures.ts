@@ -28,7 +28,8 @@ export interface ChamberRecord {
   humidity?: string;
   doorStatus?: string;
   foodTemperature?: string;
-  temperature?: string;
+  /** A sensor's reading in °C; answers give it in the account's unit. */
+  temperatureC?: number;
   chamberTemperature?: string;
   cleaningPercentage?: number;
   maintenancePercentage?: number;
@@ -85,6 +86,7 @@ const offlineError = { code: 'ERROR_OFFLINE', text: 'Appliance is offline', type
 const programs = ['Roast chicken', 'Steamed vegetables', 'Croissants', 'Overnight beef', 'Proofing'];
 const steps = ['preheat', 'cooking', 'load', 'end', 'unknown'];
 
+/** Where the backend keeps a family's picture and its thumbnail. */
 export const imageUrl = (stem: string, thumb = false) =>
   `/media/devices/${stem.toLowerCase()}${thumb ? '-thumb' : ''}.svg`;
 
@@ -149,7 +151,7 @@ export function seedDevices(anchor: Date, groups: readonly GroupRecord[]): Devic
     if (isSensor) {
       c.tempMinValue = rnd.pick([-22, 0, 2]);
       c.tempMaxValue = c.tempMinValue + rnd.pick([4, 6, 8]);
-      c.temperature = `${rnd.real(c.tempMinValue - 1, c.tempMaxValue + 1)} °C`;
+      c.temperatureC = rnd.real(c.tempMinValue - 1, c.tempMaxValue + 1);
       // every other sensor has no limits set
       if (i % 12 === NO_LIMITS_SENSOR % 12) {
         delete c.tempMinValue;

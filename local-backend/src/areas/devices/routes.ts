@@ -83,7 +83,7 @@ export const devicesRoutes: AreaRoutes = (app, ctx) => {
       return true;
     });
     rows = sortBy(rows, q.str('sort'), { 'device.name': byText((c) => c.name), name: byText((c) => c.name) });
-    return sendPage(reply, rows, paging).map((c) => chamberSlimJson(t.db, c));
+    return sendPage(reply, rows, paging).map((c) => chamberSlimJson(t.db, c, t.profile.tempUnit));
   });
 
   app.get('/api/chambers/:file', async (request) => {
@@ -93,7 +93,7 @@ export const devicesRoutes: AreaRoutes = (app, ctx) => {
     const id = pathId(match[1]);
     const c = t.db.chambers.find((x) => x.id === id && x.companyId === t.company.id);
     if (!c || c.registrationStatus === 'deregistered') throw notFound(`Chamber ${id} not found`);
-    return chamberJson(t.db, c);
+    return chamberJson(t.db, c, t.profile.tempUnit);
   });
 
   // The appliances directly in one group, for group trees: one page only.

@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { deviceFamilies } from '../groups/fixtures';
-import { withOptional } from '../wire';
+import { type TempUnitWire, withOptional } from '../wire';
 import { type ChamberRecord, type DeviceErrorRecord, imageUrl } from './fixtures';
 
 export function errorJson(e: DeviceErrorRecord): Record<string, unknown> {
@@ -23,6 +23,18 @@ export function currentErrors(db: Db, deviceId: number): DeviceErrorRecord[] {
     .sort((a, b) => b.startTime.localeCompare(a.startTime));
 }
 
+/** Sensor temperatures in the account's unit, written like the app writes its limits ("-20.5° C"). */
+function temperatures(c: ChamberRecord, unit: TempUnitWire) {
+  const inUnit = (celsius: number | undefined) =>
+    celsius === undefined || unit === 'C' ? celsius : Math.round(((celsius * 9) / 5 + 32) * 10) / 10;
+  const reading = inUnit(c.temperatureC);
+  return {
+    temperature: reading === undefined ? undefined : `${reading}° ${unit}`,
+    tempMinValue: inUnit(c.tempMinValue),
+    tempMaxValue: inUnit(c.tempMaxValue),
+  };
+}
+
 function stemOf(c: ChamberRecord): string {
   return deviceFamilies.find((f) => f.id === c.familyId)?.stem ?? 'Combi';
 }
@@ -41,7 +53,7 @@ function statusPart(db: Db, c: ChamberRecord): Record<string, unknown> {
   };
 }
 
-export function chamberSlimJson(db: Db, c: ChamberRecord): Record<string, unknown> {
+export function chamberSlimJson(db: Db, c: ChamberRecord, unit: TempUnitWire): Record<string, unknown> {
   const stem = stemOf(c);
   return withOptional(
     {
@@ -62,9 +74,7 @@ export function chamberSlimJson(db: Db, c: ChamberRecord): Record<string, unknow
       maintenancePercentage: c.maintenancePercentage,
       lastOnlineDate: c.lastOnlineDate,
       cartridges: c.cartridges,
-      temperature: c.temperature,
-      tempMinValue: c.tempMinValue,
-      tempMaxValue: c.tempMaxValue,
+      ...temperatures(c, unit),
       battery: c.battery,
       signal: c.signal,
       simulated: c.isSensor ? c.simulated : undefined,
@@ -73,7 +83,7 @@ export function chamberSlimJson(db: Db, c: ChamberRecord): Record<string, unknow
   );
 }
 
-export function chamberJson(db: Db, c: ChamberRecord): Record<string, unknown> {
+export function chamberJson(db: Db, c: ChamberRecord, unit: TempUnitWire): Record<string, unknown> {
   const stem = stemOf(c);
   return withOptional(
     {
@@ -92,7 +102,7 @@ export function chamberJson(db: Db, c: ChamberRecord): Record<string, unknown> {
       humidity: c.humidity,
       doorStatus: c.doorStatus,
       foodTemperature: c.foodTemperature,
-      temperature: c.temperature,
+      temperature: temperatures(c, unit).temperature,
       chamberTemperature: c.chamberTemperature,
       timeLeft: c.timeLeft,
       battery: c.battery,

@@ -9,10 +9,16 @@ export interface DeviceFamilyRecord {
 }
 
 export const deviceFamilies: readonly DeviceFamilyRecord[] = [
-  { id: 1, familyName: 'combimaster-pro', publicName: 'CombiMaster Pro', stem: 'Combi', sensor: false },
-  { id: 2, familyName: 'steamline-compact', publicName: 'SteamLine Compact', stem: 'Steamer', sensor: false },
-  { id: 3, familyName: 'frystation', publicName: 'FryStation', stem: 'Fryer', sensor: false },
-  { id: 4, familyName: 'blastchill', publicName: 'BlastChill', stem: 'Chiller', sensor: false },
-  { id: 5, familyName: 'holding-cabinet', publicName: 'Holding Cabinet', stem: 'Cabinet', sensor: false },
-  { id: 6, familyName: 'sensor-ts1', publicName: 'Temperature Sensor TS-1', stem: 'Sensor', sensor: true },
+  { id: 1, familyName: 'CombiMaster Pro', publicName: 'CombiMaster Pro', stem: 'Combi', sensor: false },
+  { id: 2, familyName: 'SteamLine Compact', publicName: 'SteamLine Compact', stem: 'Steamer', sensor: false },
+  { id: 3, familyName: 'FryStation', publicName: 'FryStation', stem: 'Fryer', sensor: false },
+  { id: 4, familyName: 'BlastChill', publicName: 'BlastChill', stem: 'Chiller', sensor: false },
+  { id: 5, familyName: 'Holding Cabinet', publicName: 'Holding Cabinet', stem: 'Cabinet', sensor: false },
+  {
+    id: 6,
+    familyName: 'Temperature Sensor TS-1',
+    publicName: 'Temperature Sensor TS-1',
+    stem: 'Sensor',
+    sensor: true,
+  },
 ];

@@ -1,9 +1,14 @@
 import type { AreaRoutes } from '../../context';
+import { appliancePicture } from './appliance-pictures';
 
 /** Placeholder pictures for the seeded data, so screens never wait on outside image hosts. */
 export const mediaRoutes: AreaRoutes = (app) => {
   app.get('/media/*', async (request, reply) => {
     const name = decodeURIComponent(request.url.split('?')[0]!.slice('/media/'.length));
+    const picture = appliancePicture(name);
+    if (picture) {
+      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture);
+    }
     const label = (name.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '').replace(/[^A-Za-z0-9 _-]/g, '');
     let hue = 0;
     for (const ch of label) hue = (hue * 31 + ch.charCodeAt(0)) % 360;

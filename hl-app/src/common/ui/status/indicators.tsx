@@ -82,7 +82,9 @@ export function DeviceStatusIndicator({
   return (
     <span className={styles.deviceStatus} data-flexible={flexibleText}>
       <CircleIcon size={12} color={argbToCss(color)} />
-      <span className={styles.deviceStatusText}>{text}</span>
+      <span className={styles.deviceStatusText} data-testid="DeviceStatusIndicator_Text">
+        {text}
+      </span>
     </span>
   );
 }

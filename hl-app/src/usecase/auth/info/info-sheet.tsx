@@ -48,11 +48,7 @@ export function InfoSheet({ onCancel }: { readonly onCancel: () => void }) {
       <p className={styles.version} data-testid="InfoSheet_Version">
         {versionText()}
       </p>
-      <button
-        type="button"
-        className={styles.row}
-        onClick={() => go(MenuSettingsActionShowChinaProxyScreen)}
-      >
+      <button type="button" className={styles.row} onClick={() => go(MenuSettingsActionShowChinaProxyScreen)}>
         <GlobeIcon />
         <span>{s.china_proxy_title}</span>
       </button>

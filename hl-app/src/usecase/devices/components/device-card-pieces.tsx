@@ -117,5 +117,11 @@ export function DeviceListCardDetail({
 
 /** The bar in the status colour between a card's top and its details. */
 export function StatusBar({ color }: { color: Argb }) {
-  return <div className={styles.statusBar} style={{ background: argbToCss(color) }} />;
+  return (
+    <div
+      className={styles.statusBar}
+      data-testid="DeviceCard_StatusBar"
+      style={{ background: argbToCss(color) }}
+    />
+  );
 }

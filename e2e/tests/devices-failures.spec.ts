@@ -1,0 +1,81 @@
+import type { APIRequestContext } from '@playwright/test';
+import { expect, signIn, test } from '../fixtures';
+
+const LIST = '/api/chambers.view';
+
+type Scenario = { method: string; path: string; status?: number; body?: string; times?: number };
+
+/** Each way the list call can fail; every attempt the client makes fails the same way. */
+const failures: { name: string; scenarios: Scenario[] }[] = [
+  { name: 'a server error', scenarios: [{ method: 'GET', path: LIST, status: 500, body: '{}', times: 2 }] },
+  {
+    name: 'a bad gateway',
+    scenarios: [{ method: 'GET', path: LIST, status: 502, body: 'Bad Gateway', times: 2 }],
+  },
+  {
+    name: 'a refusal',
+    scenarios: [{ method: 'GET', path: LIST, status: 403, body: '{"error":"forbidden"}', times: 2 }],
+  },
+  {
+    name: 'a 401 whose renewal fails',
+    scenarios: [
+      { method: 'GET', path: LIST, status: 401, body: '{}', times: 4 },
+      { method: 'POST', path: '/api/auth/refresh', status: 500, body: '{}', times: 4 },
+    ],
+  },
+  {
+    name: 'a malformed answer',
+    scenarios: [{ method: 'GET', path: LIST, status: 200, body: '{"content":5}', times: 2 }],
+  },
+  {
+    name: 'an answer that is no JSON',
+    scenarios: [{ method: 'GET', path: LIST, status: 200, body: '<html>', times: 2 }],
+  },
+];
+
+async function arrange(request: APIRequestContext, scenarios: Scenario[]) {
+  for (const data of scenarios) await request.post('/__test/scenario', { data });
+}
+
+test.describe('devices tab failures', () => {
+  for (const { name, scenarios } of failures) {
+    test(`${name} ends in the error view, and Try again loads the list`, async ({
+      page,
+      request,
+      consoleErrors,
+    }) => {
+      test.setTimeout(60_000);
+      await signIn(page);
+      await expect(page.getByTestId('HomeScreen')).toBeVisible();
+      await arrange(request, scenarios);
+      await page.getByTestId('NavigationBar_DevicesButton').click();
+      const error = page.getByTestId('AppErrorView');
+      // the client tries a failed call once more after its 10 s pause
+      await expect(error).toBeVisible({ timeout: 30_000 });
+      await expect(error.getByText('An error has occurred. Please try it again.')).toBeVisible();
+      // the backend answers normally again (scenarios cleared); the signed JWT session stays valid
+      await request.post('/__test/reset');
+      await page.getByTestId('AppErrorScaffoldView_Retry_Button').click();
+      await expect(page.getByTestId('DeviceListCard').first()).toBeVisible({ timeout: 30_000 });
+      await expect(error).toHaveCount(0);
+      // the failures were made on purpose; the console lines they leave are expected
+      consoleErrors.splice(0);
+    });
+  }
+
+  test('a call that times out ends in the error view, and Try again loads the list', async ({
+    page,
+    consoleErrors,
+  }) => {
+    test.setTimeout(60_000);
+    await signIn(page);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    let cut = 2;
+    await page.route(`**${LIST}?*`, (route) => (cut-- > 0 ? route.abort('timedout') : route.continue()));
+    await page.getByTestId('NavigationBar_DevicesButton').click();
+    await expect(page.getByTestId('AppErrorView')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('AppErrorScaffoldView_Retry_Button').click();
+    await expect(page.getByTestId('DeviceListCard').first()).toBeVisible();
+    consoleErrors.splice(0);
+  });
+});
