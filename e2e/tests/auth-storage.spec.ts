@@ -18,12 +18,14 @@ interface AuthDebug {
   /** Signs in with a temporary refresh token, as a single sign-on address hands it over. */
   exchange(token: string): Promise<Pair>;
   socialRedirect(provider: string): Promise<string>;
+  sendWireCheck(call: 'chinaTermsConsent' | 'activateAccount' | 'rating'): Promise<void>;
   logs: string[];
 }
 type DebugWindow = Window & { __hlAuthDebug: AuthDebug };
 
 interface Recorded {
   path: string;
+  body?: string;
   headers: Record<string, string | undefined>;
   responseHeaders: Record<string, unknown>;
   status: number;
@@ -207,3 +209,34 @@ test('the social redirect probe reads a same-origin redirect that the browser fo
   const origin = new URL(page.url()).origin;
   expect(location).toMatch(new RegExp(`^${origin}/oauth2/fake/google\\?state=[^&]+&nonce=`));
 });
+
+// what the browser puts on the wire, for the calls whose content type it would otherwise drop or invent
+const wireChecks = [
+  {
+    call: 'chinaTermsConsent',
+    path: '/api/auth/users/current/china/terms',
+    contentType: 'application/x-www-form-urlencoded',
+  },
+  { call: 'activateAccount', path: '/api/auth/users/activate', contentType: 'application/json' },
+  { call: 'rating', path: '/api/cooking/recipes/2055/rating', contentType: undefined, body: '{"stars":4}' },
+] as const;
+
+for (const { call, path, contentType, ...rest } of wireChecks) {
+  test(`the browser sends ${call} with the content type ${contentType ?? 'left out'}`, async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await open(page);
+    await page.evaluate(() =>
+      (window as unknown as DebugWindow).__hlAuthDebug.signIn('user@demo.test', 'demo1234'),
+    );
+    await page.evaluate((c) => (window as unknown as DebugWindow).__hlAuthDebug.sendWireCheck(c), call);
+    const [sent] = await requestsTo(request, path);
+    expect(sent, `a request to ${path}`).toBeDefined();
+    expect(sent?.headers['content-type']).toBe(contentType);
+    if ('body' in rest) expect(sent?.body).toBe(rest.body);
+    // an answer the call cannot read shows in the browser's console
+    consoleErrors.splice(0);
+  });
+}

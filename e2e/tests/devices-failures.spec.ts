@@ -79,3 +79,22 @@ test.describe('devices tab failures', () => {
     consoleErrors.splice(0);
   });
 });
+
+test('a screen whose code fails to load shows an error, and Try again loads it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  // first visit of the tab while its code cannot be fetched
+  await page.route('**/assets/devices-screen-*.js', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('NavigationBar_DevicesButton').click();
+  const error = page.getByTestId('AppErrorView');
+  await expect(error).toBeVisible();
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.unroute('**/assets/devices-screen-*.js');
+  await error.getByTestId('AppErrorScaffoldView_Retry_Button').click();
+  await expect(page.getByTestId('DeviceListCard').first()).toBeVisible();
+  expect(consoleErrors.some((e) => e.includes('A view failed to render'))).toBe(true);
+  consoleErrors.splice(0);
+});

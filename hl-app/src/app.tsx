@@ -28,6 +28,9 @@ import { bindBrowserHistory } from './usecase/navigation/browser-history';
 import { SnackbarHost, type SnackbarHostHandle, SnackbarListener } from './usecase/snackbar/snackbar-host';
 import { SplashScreen } from './usecase/splash/splash-screen';
 
+/** Per link source: the launching link while no root has followed it yet. */
+const heldLaunchLinks = new WeakMap<object, URL>();
+
 /** Wires the platform's event sources into the store, once per store. */
 function usePlatformBindings(store: Store<AppState>, platform: AppPlatform): void {
   useEffect(() => {
@@ -50,13 +53,18 @@ function usePlatformBindings(store: Store<AppState>, platform: AppPlatform): voi
         if (live) report(results);
       })
       .catch((error: unknown) => Log.e('Can not read the connectivity', { error }));
-    // held until start-up's own first navigation is done, so the link's screen stays
+    // held until start-up's own first navigation is done, so the link's screen stays; a root torn down
+    // before then (the restart into the China configuration) leaves it to the root that replaces it
     void platform.appLinks
       .getInitialLink()
-      .then(async (url) => {
+      .then(async (fresh) => {
+        const url = fresh ?? heldLaunchLinks.get(platform.appLinks);
         if (!url) return;
+        heldLaunchLinks.set(platform.appLinks, url);
         await StartupGate.whenSettled(store);
-        if (live) followLink(url);
+        if (!live || heldLaunchLinks.get(platform.appLinks) !== url) return;
+        heldLaunchLinks.delete(platform.appLinks);
+        followLink(url);
       })
       .catch((error: unknown) => Log.e('Can not read the launching link', { error }));
     let last: AppLifecycleState | undefined;

@@ -15,6 +15,8 @@ export interface AuthDebugHandle {
   /** Signs in with a temporary refresh token, as an address hands it over, and stores the pair. */
   exchange(token: string): Promise<AuthToken>;
   socialRedirect(provider: IdentityProvider): Promise<string>;
+  /** Sends one of the calls whose content type the browser must not change; resolves whatever the answer. */
+  sendWireCheck(call: 'chinaTermsConsent' | 'activateAccount' | 'rating'): Promise<void>;
   /** Log lines of this page, kept here instead of the console. */
   readonly logs: string[];
 }
@@ -71,6 +73,16 @@ export function mountAuthDebug(root: HTMLElement): void {
       return pair;
     },
     socialRedirect: (provider) => social.getSocialLoginRedirectUrl(provider),
+    async sendWireCheck(call) {
+      const calls = {
+        chinaTermsConsent: () => built().accountService.updateChinaTermsConsent(true),
+        activateAccount: () => built().registerService.activateAccount('wire-check'),
+        // 2055 is a recipe of the seed data
+        rating: () => built().cookingItemService.rateCookingItem(2055, 4, 'recipe'),
+      };
+      // only the request matters here; the answer may well be a refusal
+      await calls[call]().catch(() => undefined);
+    },
     logs,
   };
   (window as unknown as { __hlAuthDebug?: AuthDebugHandle }).__hlAuthDebug = handle;

@@ -20,6 +20,7 @@ import {
 } from '../usecase/webview/webview-actions';
 import { Dependency, type DependencyInterface } from './dependency';
 import { browserFacilities, type PlatformFacilities } from './platform-facilities';
+import { rootErrorReporting } from './root-error-reporting';
 
 interface Attached {
   readonly root: Root;
@@ -38,7 +39,7 @@ function attachRoot(view: ReactNode, store: Store<AppState>): void {
     previous.root.unmount();
     if (previous.store !== store) previous.store.dispose();
   }
-  const root = createRoot(element);
+  const root = createRoot(element, rootErrorReporting);
   root.render(view);
   attached = { root, store };
 }
@@ -66,9 +67,9 @@ interface TestHarness {
   openWebview(options: InternalWebviewOptions): Promise<void>;
 }
 
-// Browser tests reach the running store through this; release bundles leave it out.
-function exposeTestHarness(container: DependencyInterface): void {
-  if (import.meta.env.VITE_HL_MODE === 'release' || typeof window === 'undefined') return;
+// Browser tests reach the running store through this; every other build leaves it out.
+export function exposeTestHarness(container: DependencyInterface): void {
+  if (import.meta.env.VITE_HL_MODE !== 'e2eTest' || typeof window === 'undefined') return;
   const harness: TestHarness = {
     state: () => AppState.toJson(container.store.state),
     showSnackbar: (template) =>

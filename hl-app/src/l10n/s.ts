@@ -1,3 +1,4 @@
+import { ModelTexts } from '../model/model-texts';
 import { SMessages } from './generated/s-messages';
 import { canonicalizedLocale, type Locale, localeNameOf } from './locale';
 import { initializeMessages, lookupArguments, setCurrentLocaleName } from './messages-all';
@@ -28,6 +29,8 @@ export class S extends SMessages {
       setCurrentLocaleName(name);
       const instance = new S();
       S.#current = instance;
+      // the shared models' texts ("All groups", unit systems) follow the language too
+      ModelTexts.use((key) => instance[key]);
       return instance;
     });
     S.#loads = run.catch(() => undefined);

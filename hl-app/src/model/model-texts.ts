@@ -21,8 +21,8 @@ export const englishModelTexts: ModelTextLookup = (key) => english[key];
 let current: ModelTextLookup = englishModelTexts;
 
 /**
- * The texts of the current language. English until the message catalog plugs its lookup in with
- * `useModelTexts`, and again whenever the language changes.
+ * The texts of the current language. English until the message catalog is loaded; every catalog load plugs
+ * its lookup in, so they follow each change of language.
  */
 export const ModelTexts = {
   text: (key: ModelTextKey): string => current(key),

@@ -177,4 +177,27 @@ describe('launching link', () => {
     expect(seen).toContain('AppActionInitWithUser');
     expect(seen).not.toContain('DeepLinkActionDeeplinkReceived');
   });
+
+  it('a root torn down before start-up settles hands the link to the root that replaces it', async () => {
+    const releases: (() => void)[] = [];
+    appStartupSteps.restoreAccount = () =>
+      new Promise<void>((resolve) => {
+        releases.push(resolve);
+      });
+    const first = createStore();
+    const firstSeen = recordActions(first);
+    appLinks.initialLink = new URL('http://127.0.0.1/activate?key=k');
+    const view = render(<AppRoot store={first} platform={platform} services={services} />);
+    await vi.waitFor(() => expect(releases).toHaveLength(1));
+    // the restart: the old root goes, a new one over a new store takes its place
+    view.unmount();
+    const second = createStore();
+    const secondSeen = recordActions(second);
+    render(<AppRoot store={second} platform={platform} services={services} />);
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    for (const release of releases) release();
+    await vi.waitFor(() => expect(secondSeen).toContain('DeepLinkActionDeeplinkReceived'));
+    expect(firstSeen).not.toContain('DeepLinkActionDeeplinkReceived');
+    expect(secondSeen.filter((a) => a === 'DeepLinkActionDeeplinkReceived')).toHaveLength(1);
+  });
 });

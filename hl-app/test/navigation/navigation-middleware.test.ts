@@ -33,6 +33,7 @@ import {
 import { NavigationMiddleware } from '../../src/usecase/navigation/navigation-middleware';
 import { VideosActionShowVideosScreen } from '../../src/usecase/videos/videos-actions';
 import { XjdHaccpActionShowScreen } from '../../src/usecase/xjd/xjd-haccp-actions';
+import { captureLog } from '../service/log-capture';
 
 const checks = ['ForceAppVersionCheckAppVersionLock', 'ChinaTermsActionShowDialog'];
 
@@ -153,6 +154,22 @@ describe('navigation middleware', () => {
     const { store } = setUp({ route: '/home/discover', failOn: 'ForceAppVersionCheckAppVersionLock' });
     await expect(store.dispatch(DevicesActionShowScreen)).resolves.toBeUndefined();
     expect(store.state.navigationState.routeName).toBe('/home/devices');
+  });
+
+  it.each([
+    ['ForceAppVersionCheckAppVersionLock', 'Can not check the app version lock'],
+    ['ChinaTermsActionShowDialog', 'Can not check the China terms'],
+  ])('a failed %s is logged with a crash report', async (failOn, line) => {
+    const log = captureLog();
+    try {
+      const { store } = setUp({ route: '/home/discover', failOn });
+      await store.dispatch(DevicesActionShowScreen);
+      await vi.waitFor(() => expect(log.lines.map((l) => l.message)).toContain(line));
+      expect(log.lines.find((l) => l.message === line)?.level).toBe('error');
+      expect(log.reports).toEqual([expect.objectContaining({ message: `${failOn} failed` })]);
+    } finally {
+      log.restore();
+    }
   });
 
   it('a failing redirect fails the dispatch and keeps the triggering action from the chain', async () => {

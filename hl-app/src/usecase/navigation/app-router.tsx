@@ -4,6 +4,7 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { Suspense, useEffect, useMemo, useRef } from 'react';
 import type { Store } from '../../common/store/store';
 import type { WiredPair } from '../../common/store/wired';
+import { ViewErrorBoundary } from '../../common/ui/guards/view-error-boundary';
 import type { AppState } from '../app/app-state';
 import { useStore, useWired } from '../app/app-wired';
 import css from './app-router.module.css';
@@ -94,9 +95,11 @@ export function AppRouter() {
             }}
           >
             <div className={css.page} hidden={!isTop} inert={!isTop} data-page={segment}>
-              <Suspense fallback={<PageLoading />}>
-                <Screen />
-              </Suspense>
+              <ViewErrorBoundary>
+                <Suspense fallback={<PageLoading />}>
+                  <Screen />
+                </Suspense>
+              </ViewErrorBoundary>
             </div>
           </PageRouteProvider>
         );

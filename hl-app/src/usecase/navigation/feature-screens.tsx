@@ -1,29 +1,29 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../common/ui/guards/view-error-boundary';
 import { PlaceholderScreen } from './placeholder-screen';
 
 // Loaded with their route: a user who never opens them never downloads them.
-export const DevicesScreen = lazy(() =>
+export const DevicesScreen = lazyScreen(() =>
   import('../devices/devices-screen').then((m) => ({ default: m.DevicesScreen })),
 );
-export const DevicesFilterScreen = lazy(() =>
+export const DevicesFilterScreen = lazyScreen(() =>
   import('../devices/filter/devices-filter-screen').then((m) => ({ default: m.DevicesFilterScreen })),
 );
 export const WebviewScreen = lazyScreen(() =>
   import('../webview/webview-screen').then((m) => ({ default: m.WebviewScreen })),
 );
-export const DevicesErrorHistoryScreen = lazy(() =>
+export const DevicesErrorHistoryScreen = lazyScreen(() =>
   import('../devices/error-history/devices-error-history-screen').then((m) => ({
     default: m.DevicesErrorHistoryScreen,
   })),
 );
 
-export const DevicesSensorValuesScreen = lazy(() =>
+export const DevicesSensorValuesScreen = lazyScreen(() =>
   import('../devices/sensor-values/devices-sensor-values-screen').then((m) => ({
     default: m.DevicesSensorValuesScreen,
   })),
 );
 // the detail's placeholder with its two entries, until the detail screen is built
-export const DevicesDetailScreen = lazy(() =>
+export const DevicesDetailScreen = lazyScreen(() =>
   import('../devices/devices-detail-entries').then((m) => ({ default: m.DevicesDetailEntries })),
 );
 

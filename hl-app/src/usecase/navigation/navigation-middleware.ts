@@ -1,4 +1,5 @@
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, type ActionClass, matchesAction } from '../../common/store/action';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import { S } from '../../l10n/s';
@@ -98,8 +99,12 @@ export class NavigationMiddleware implements Middleware<AppState> {
 
   /** Both checks begin at once, in this order; neither holds up nor fails the triggering action. */
   #startChecks(store: Store<AppState>): void {
-    void store.dispatch(ForceAppVersionCheckAppVersionLock).catch(() => {});
-    void store.dispatch(ChinaTermsActionShowDialog).catch(() => {});
+    void store
+      .dispatch(ForceAppVersionCheckAppVersionLock)
+      .catch((error: unknown) => Log.e('Can not check the app version lock', { error, monitor: true }));
+    void store
+      .dispatch(ChinaTermsActionShowDialog)
+      .catch((error: unknown) => Log.e('Can not check the China terms', { error, monitor: true }));
   }
 
   async #redirectAddDeviceScreen(store: Store<AppState>): Promise<void> {

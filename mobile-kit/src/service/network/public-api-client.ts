@@ -16,7 +16,7 @@ import {
   detectRefreshCookieTransport,
   type RefreshCookieTransport,
 } from './refresh-cookie-transport';
-import { encodeBody } from './request-body';
+import { encodeBody, xhrBody } from './request-body';
 
 export type ResponseBody = string | Uint8Array;
 
@@ -124,7 +124,8 @@ export class PublicApiClient {
       method: options.method,
       url: options.path,
       params: options.queryParameters,
-      data: body,
+      // axios sends through XHR wherever it exists (browsers, jsdom), through Node's http otherwise
+      data: typeof XMLHttpRequest === 'undefined' ? body : xhrBody(body, contentType),
       headers,
       responseType: bytes ? 'arraybuffer' : 'text',
       // like the platform clients: only reads follow a redirect, so a POST's 302 reaches the caller

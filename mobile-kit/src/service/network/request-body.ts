@@ -28,3 +28,17 @@ export function encodeBody(
   if (Array.isArray(data) || isJsonType(contentType)) return { body: JSON.stringify(data), contentType };
   return { body: formEncode(data as FormFields), contentType: contentType ?? formContentType };
 }
+
+/**
+ * The body to hand the browser's XHR so the wire carries exactly `contentType`: XHR drops the content type of a
+ * request without a body, and labels a text body `text/plain`. An empty body keeps the type (a GET still sends
+ * none), and an untyped blob goes out with no content type at all.
+ */
+export function xhrBody(
+  body: string | Uint8Array | undefined,
+  contentType: string | undefined,
+): string | Uint8Array | Blob | undefined {
+  if (body === undefined) return contentType === undefined ? undefined : '';
+  if (typeof body === 'string' && contentType === undefined) return new Blob([body]);
+  return body;
+}
