@@ -98,3 +98,24 @@ test('a screen whose code fails to load shows an error, and Try again loads it',
   expect(consoleErrors.some((e) => e.includes('A view failed to render'))).toBe(true);
   consoleErrors.splice(0);
 });
+
+test('with the network cut the user is told at once, and the list call fails to its error view', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  await page.getByTestId('NavigationBar_DevicesButton').click();
+  await expect(page.getByTestId('DeviceListCard').first()).toBeVisible();
+  await context.setOffline(true);
+  const snackbar = page.getByTestId('Snackbar');
+  await expect(snackbar).toHaveText('No internet connection. Please check your connection.');
+  await page.getByRole('radio', { name: 'Online' }).click();
+  // the client tries once more after its 10 s pause before the list gives up
+  await expect(page.getByTestId('AppErrorView')).toBeVisible({ timeout: 30_000 });
+  await context.setOffline(false);
+  await page.getByTestId('AppErrorScaffoldView_Retry_Button').click();
+  await expect(page.getByTestId('DeviceListCard').first()).toBeVisible();
+  consoleErrors.splice(0);
+});

@@ -4,6 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constantAction } from '../../src/common/store/action';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { S } from '../../src/l10n/s';
+import {
+  AppActionConnectionUpdateStatus,
+  AppActionSetConnectionStatus,
+} from '../../src/usecase/app/app-actions';
 import { StoreProvider } from '../../src/usecase/app/app-wired';
 import { AuthActionSetAccount } from '../../src/usecase/auth/auth-actions';
 import { LoginActionFailed } from '../../src/usecase/auth/login/login-actions';
@@ -40,6 +44,13 @@ describe('snackbar middleware', () => {
     [undefined, 'loginFailed'],
   ])('a sign-in failure carrying %o shows %s', (exception, template) => {
     expect(snackbarTemplateFor(new LoginActionFailed(exception))).toBe(template);
+  });
+
+  it.each([
+    ['disconnected', 'connectionLost'],
+    ['connected', undefined],
+  ] as const)('a connection that became %s shows %s', (status, template) => {
+    expect(snackbarTemplateFor(new AppActionSetConnectionStatus(status))).toBe(template);
   });
 
   it('shows the template through the chain and still passes the feature action on', async () => {
@@ -182,5 +193,16 @@ describe('snackbar listener', () => {
     await elapse(50);
     expect(shown()).toEqual(left);
     if (left.length === 0) expect(store.state.snackbarState).toEqual({ status: 'hidden' });
+  });
+
+  it('a lost connection shows its message until the connection is back', async () => {
+    const store = await mount(60_000);
+    await act(() => store.dispatch(new AppActionConnectionUpdateStatus('disconnected')));
+    await vi.waitFor(() =>
+      expect(shown()).toEqual(['No internet connection. Please check your connection.']),
+    );
+    await act(() => store.dispatch(new AppActionConnectionUpdateStatus('connected')));
+    await vi.waitFor(() => expect(shown()).toEqual([]));
+    expect(store.state.snackbarState).toEqual({ status: 'hidden' });
   });
 });

@@ -309,6 +309,9 @@ export abstract class SMessages {
   get confirm_error_title(): string {
     return lookupText('confirm_error_title');
   }
+  get connection_lost(): string {
+    return lookupText('connection_lost');
+  }
   get contact_officer_button_title(): string {
     return lookupText('contact_officer_button_title');
   }

@@ -198,6 +198,13 @@ export function SnackbarListener({
       }
     },
   });
+  // the message of a lost connection goes once the connection is back
+  useWired((store) => store.state.connectionStatus, {
+    onDidChange: (_previous, latest) => {
+      if (latest.viewModel !== 'connected') return;
+      for (const [handle, template] of open.current) if (template === 'connectionLost') handle.dismiss();
+    },
+  });
   const mountedWith = useRef({ first, show });
   // a message asked for before this listener was there (the network was gone at start) would stay "show"
   // unseen, and the same message would never show again

@@ -25,6 +25,12 @@ function failureName(failure: unknown): string | undefined {
 /** The template a feature's result action stands for, or none. */
 export function snackbarTemplateFor(action: Action): SnackbarTemplate | undefined {
   const type = action.actionType;
+  if (type === 'AppActionSetConnectionStatus') {
+    // the network went away: the user learns it before the next call fails
+    return (action as { connectionStatus?: unknown }).connectionStatus === 'disconnected'
+      ? 'connectionLost'
+      : undefined;
+  }
   if (type === 'LoginActionFailed') {
     const failure = (action as { exception?: unknown }).exception;
     return failureName(failure) === 'LoginNotSupportedForChinaProxy'

@@ -1,7 +1,7 @@
 import { defineEnum } from 'mobile-kit/common/value/enum';
 import type { S } from '../../l10n/s';
 
-/** The twelve messages at the bottom of the screen. */
+/** The messages at the bottom of the screen. */
 export type SnackbarTemplate =
   | 'genericError'
   | 'loginFailed'
@@ -14,7 +14,8 @@ export type SnackbarTemplate =
   | 'openFileFailed'
   | 'noAppToOpenFile'
   | 'registerFailed'
-  | 'userSetupFailed';
+  | 'userSetupFailed'
+  | 'connectionLost';
 
 const SnackbarTemplateEnum = defineEnum<SnackbarTemplate>('SnackbarTemplate', [
   'genericError',
@@ -29,6 +30,7 @@ const SnackbarTemplateEnum = defineEnum<SnackbarTemplate>('SnackbarTemplate', [
   'noAppToOpenFile',
   'registerFailed',
   'userSetupFailed',
+  'connectionLost',
 ]);
 
 const signInFailures: ReadonlySet<SnackbarTemplate> = new Set([
@@ -60,6 +62,7 @@ const messageKeys = {
   noAppToOpenFile: 'no_app_to_open_file',
   registerFailed: 'register_failed',
   userSetupFailed: 'user_setup_failed',
+  connectionLost: 'connection_lost',
 } as const satisfies Record<SnackbarTemplate, MessageKey>;
 
 export type SnackbarBrightness = 'light' | 'dark';
