@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { escapeHtml } from './areas/auth/idp-pages';
 import { areas } from './areas/index';
 import type { AreaRoutes, BackendContext } from './context';
-import { type Db, seedDb } from './db';
+import { type Db, type SentMail, seedDb } from './db';
 import { dropAppPolicy, installSecurityHeaders } from './security-headers';
 import { ServedBuild } from './served-build';
 import { TestControls } from './test-controls';
@@ -24,6 +24,8 @@ export interface ServerOptions {
   readonly nextStaticDir?: string;
   /** Extra routes, for tests of the harness itself. */
   readonly routes?: readonly AreaRoutes[];
+  /** Shown each mail the server would send; `npm start` prints them, since it has no mail log to read. */
+  readonly onMail?: (mail: SentMail) => void;
 }
 
 export interface RunningServer {
@@ -102,7 +104,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const build = new ServedBuild(staticDir, testMode ? options.nextStaticDir : undefined);
   if (testMode) build.installTestControl(app);
 
-  const ctx: BackendContext = { testMode, db: () => db, origin: () => origin };
+  const ctx: BackendContext = {
+    testMode,
+    db: () => db,
+    origin: () => origin,
+    sendMail: (mail) => {
+      db.mail.push(mail);
+      options.onMail?.(mail);
+    },
+  };
 
   app.get('/health', async () => ({ status: 'ok' }));
 

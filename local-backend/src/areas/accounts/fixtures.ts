@@ -62,7 +62,7 @@ export const demoAccounts = [
     sso: false,
     firstName: 'Ines',
     lastName: 'Moreau',
-    about: 'multi-factor on; the code arrives in /__test/mail',
+    about: 'multi-factor sign-in on; the one-time code comes by mail',
   },
   {
     id: 4,

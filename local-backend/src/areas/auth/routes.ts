@@ -66,7 +66,7 @@ function sendMfaCode(ctx: BackendContext, account: SeedAccount): void {
     codeHash: hashSecret(code),
     expiresAt: Date.now() + lifetimes.mfaCode * 1000,
   });
-  db.mail.push({
+  ctx.sendMail({
     to: account.email,
     kind: 'mfaCode',
     subject: 'Your one-time sign-in code',
@@ -171,7 +171,7 @@ export const authRoutes: AreaRoutes = (app, ctx) => {
       });
       // the link uses the configured origin, never the request's Host header
       const link = `${ctx.origin()}/password-reset/complete?key=${encodeURIComponent(key)}`;
-      db.mail.push({
+      ctx.sendMail({
         to: account.email,
         kind: 'passwordReset',
         subject: 'Reset your password',

@@ -103,8 +103,15 @@ function emailTaken(db: Db, email: string): boolean {
   return db.accounts.some((a) => a.email.toLowerCase() === email.toLowerCase());
 }
 
-function mail(db: Db, to: string, kind: string, subject: string, body: string, link?: string): void {
-  db.mail.push({ to, kind, subject, body, ...(link ? { link } : {}), sentAt: new Date().toISOString() });
+function mail(
+  ctx: BackendContext,
+  to: string,
+  kind: string,
+  subject: string,
+  body: string,
+  link?: string,
+): void {
+  ctx.sendMail({ to, kind, subject, body, ...(link ? { link } : {}), sentAt: new Date().toISOString() });
 }
 
 export const registrationRoutes: AreaRoutes = (app, ctx: BackendContext) => {
@@ -117,7 +124,7 @@ export const registrationRoutes: AreaRoutes = (app, ctx: BackendContext) => {
     // Same answer whether or not the address is known, so registration cannot probe for accounts.
     if (emailTaken(db, r.email)) {
       mail(
-        db,
+        ctx,
         r.email,
         'account-exists',
         'Your account',
@@ -130,7 +137,7 @@ export const registrationRoutes: AreaRoutes = (app, ctx: BackendContext) => {
     db.inactiveAccountIds.push(accountId);
     db.activations.push({ key, accountId });
     const link = `${ctx.origin()}/activate?key=${key}&username=${encodeURIComponent(r.email)}`;
-    mail(db, r.email, 'activation', 'Activate your account', `Open ${link} to activate your account.`, link);
+    mail(ctx, r.email, 'activation', 'Activate your account', `Open ${link} to activate your account.`, link);
     return reply.code(201).send();
   });
 
