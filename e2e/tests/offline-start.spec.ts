@@ -74,6 +74,9 @@ test.describe('installed app without a network', () => {
     collectErrors(app, consoleErrors);
     await app.goto('/');
     await expect(app.getByTestId('HomeScreen')).toBeVisible();
+    await expect(app.getByTestId('Snackbar')).toHaveText(
+      'No internet connection. Please check your connection.',
+    );
     await app.getByTestId('NavigationBar_DevicesButton').click();
     await expect(app.getByTestId('DevicesScreen')).toBeVisible();
     // the client retries once before the screen gives up
@@ -85,6 +88,7 @@ test.describe('installed app without a network', () => {
     await retry.click();
     await expect(app.getByTestId('DeviceListCard').first()).toBeVisible();
     await expect(devicesError(app)).toHaveCount(0);
+    await expect(app.getByTestId('Snackbar')).toHaveCount(0);
     dropNetworkFailures(consoleErrors);
   });
 

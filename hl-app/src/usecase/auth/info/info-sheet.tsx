@@ -1,7 +1,7 @@
-import { Log } from 'mobile-kit/service/logging/log';
 import { PackageInfoService } from 'mobile-kit/service/package-info-service';
 import { Dialog } from 'radix-ui';
 import type { Action } from '../../../common/store/action';
+import { report, send } from '../../../common/store/fire-and-forget';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { SvgIcon } from '../../../common/ui/icons';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
@@ -36,10 +36,12 @@ export function InfoSheet({ onCancel }: { readonly onCancel: () => void }) {
   const { dispatch } = useWired(() => null);
   // The page opens below the sheet's layer, so the sheet goes once the page is there.
   const open = (url: string) =>
-    void dispatch(new WebviewActionShowInternalWebview({ url, requireAuth: false })).finally(onCancel);
+    void dispatch(new WebviewActionShowInternalWebview({ url, requireAuth: false }))
+      .catch(report('Can not open the page'))
+      .finally(onCancel);
   // the same for the China domain screen, which opens on the routed stack too
   const go = (action: Action) => {
-    void dispatch(action).catch((error: unknown) => Log.e('Can not open the page', { error }));
+    send(dispatch, action);
     onCancel();
   };
   return (
