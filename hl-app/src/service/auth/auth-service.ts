@@ -88,6 +88,8 @@ export class AuthService extends BaseAuthService {
           method: 'POST',
           path: '/api/auth/users/current/password/reset/request',
           contentType: jsonContentType,
+          // nothing of the answer is read, so a 204 succeeds too
+          anySuccess: true,
         },
         { data: { email } },
       ),
@@ -101,6 +103,8 @@ export class AuthService extends BaseAuthService {
           method: 'POST',
           path: '/api/auth/users/current/password/reset/complete',
           contentType: jsonContentType,
+          // nothing of the answer is read, so a 204 succeeds too
+          anySuccess: true,
         },
         { data: { password, resetKey } },
       ),

@@ -26,6 +26,28 @@ export const DevicesSensorValuesScreen = lazyScreen(() =>
 export const DevicesDetailScreen = lazyScreen(() =>
   import('../devices/devices-detail-entries').then((m) => ({ default: m.DevicesDetailEntries })),
 );
+export const ForgotPasswordScreen = lazyScreen(() =>
+  import('../auth/forgot-password/forgot-password-screen').then(({ ForgotPasswordScreen: Screen }) => ({
+    default: () => <Screen />,
+  })),
+);
+export const ForgotPasswordEmailSentScreen = lazyScreen(() =>
+  import('../auth/forgot-password/forgot-password-email-sent-screen').then((m) => ({
+    default: m.ForgotPasswordEmailSentScreen,
+  })),
+);
+export const SetPasswordScreen = lazyScreen(() =>
+  import('../auth/forgot-password/set-password/set-password-screen').then(
+    ({ SetPasswordScreen: Screen }) => ({
+      default: () => <Screen />,
+    }),
+  ),
+);
+export const SetPasswordSuccessScreen = lazyScreen(() =>
+  import('../auth/forgot-password/set-password/set-password-success-screen').then((m) => ({
+    default: m.SetPasswordSuccessScreen,
+  })),
+);
 
 export { LoginOAuthScreen } from '../auth/login/login-oauth-screen';
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
@@ -43,11 +65,7 @@ export const SelectCountryScreen = () => <PlaceholderScreen segment="selectCount
 export const SelectTimezoneScreen = () => <PlaceholderScreen segment="selectTimezone" />;
 export const SelectUnitScreen = () => <PlaceholderScreen segment="selectUnit" />;
 export const ChinaTermsScreen = () => <PlaceholderScreen segment="china_terms" />;
-export const ForgotPasswordScreen = () => <PlaceholderScreen segment="forgot_password" />;
-export const SetPasswordScreen = () => <PlaceholderScreen segment="set_password" />;
-export const SetPasswordSuccessScreen = () => <PlaceholderScreen segment="set_password_success_screen" />;
 export const ActivateAccountScreen = () => <PlaceholderScreen segment="activate_account" />;
-export const ForgotPasswordEmailSentScreen = () => <PlaceholderScreen segment="forgot_password_email_sent" />;
 export const DiscoverScreen = () => <PlaceholderScreen segment="discover" />;
 export const DashboardScreen = () => <PlaceholderScreen segment="dashboard" />;
 export const DashboardFilterScreen = () => <PlaceholderScreen segment="dashboard-filter" />;
