@@ -76,6 +76,33 @@ export const passwordPolicy: PasswordPolicyFixture = {
   defaultPolicy: true,
 };
 
+/** What the policy call answers for a key: a policy may leave keys out, and the app keeps their defaults. */
+export type PolicyAnswer = Partial<PasswordPolicyFixture>;
+
+/** The policies reset keys are issued under. */
+export const resetPolicies = {
+  default: passwordPolicy,
+  long: { minLength: 12 },
+  special: { ...passwordPolicy, requiresSpecialSymbols: true, defaultPolicy: false },
+} satisfies Record<string, PolicyAnswer>;
+
+export type ResetPolicyName = keyof typeof resetPolicies;
+
+export function isResetPolicyName(name: unknown): name is ResetPolicyName {
+  return typeof name === 'string' && Object.hasOwn(resetPolicies, name);
+}
+
+/** The policy a mailed key of this account is issued under; the others get the default. */
+export const resetPolicyByEmail: Readonly<Record<string, ResetPolicyName>> = {
+  'user@demo.test': 'long',
+  'partner@demo.test': 'special',
+};
+
+/** The policy with the defaults filled in where the answer leaves keys out. */
+export function effectivePolicy(answer: PolicyAnswer): PasswordPolicyFixture {
+  return { ...passwordPolicy, ...answer };
+}
+
 const SPECIAL = new Set('?!@#$%^&*(){}<>"`,;:.=+-_~\\/|');
 
 /** The rules a new password must meet, as the app checks them too. */
@@ -102,6 +129,7 @@ export interface PendingMfaCode {
 export interface PendingResetKey {
   readonly accountId: number;
   readonly expiresAt: number;
+  readonly policy: ResetPolicyName;
 }
 
 export interface PendingSocialLogin {

@@ -4,11 +4,15 @@ import type { Db } from '../../db';
 import { hashPassword, type SeedAccount, verifyPassword } from '../accounts/fixtures';
 import {
   authoritiesByRole,
+  effectivePolicy,
+  isResetPolicyName,
   lifetimes,
   meetsPolicy,
-  passwordPolicy,
   REFRESH_COOKIE_ATTRIBUTES,
   REFRESH_COOKIE_NAME,
+  type ResetPolicyName,
+  resetPolicies,
+  resetPolicyByEmail,
   SSO_PAGE_PATH,
   zkvOnlyLogins,
 } from './fixtures';
@@ -90,6 +94,14 @@ function hasValidMfaCode(db: Db, account: SeedAccount): boolean {
   return pending !== undefined && pending.expiresAt > Date.now();
 }
 
+function issueResetKey(db: Db, key: string, accountId: number, policy: ResetPolicyName): void {
+  db.auth.resetKeys.set(hashSecret(key), {
+    accountId,
+    expiresAt: Date.now() + lifetimes.resetKey * 1000,
+    policy,
+  });
+}
+
 function validResetKey(db: Db, key: string) {
   const pending = db.auth.resetKeys.get(hashSecret(key));
   return pending && pending.expiresAt > Date.now() ? pending : undefined;
@@ -165,10 +177,7 @@ export const authRoutes: AreaRoutes = (app, ctx) => {
     const account = findAccount(db, email);
     if (account && !account.sso) {
       const key = newOpaqueToken();
-      db.auth.resetKeys.set(hashSecret(key), {
-        accountId: account.id,
-        expiresAt: Date.now() + lifetimes.resetKey * 1000,
-      });
+      issueResetKey(db, key, account.id, resetPolicyByEmail[account.email] ?? 'default');
       // the link uses the configured origin, never the request's Host header
       const link = `${ctx.origin()}/password-reset/complete?key=${encodeURIComponent(key)}`;
       ctx.sendMail({
@@ -186,8 +195,9 @@ export const authRoutes: AreaRoutes = (app, ctx) => {
   app.get<{ Params: { key: string } }>(
     '/api/auth/users/current/password/reset/:key/password-policy',
     async (request, reply) => {
-      if (!validResetKey(ctx.db(), request.params.key)) return fail(reply, 400, 'invalid_reset_key');
-      return passwordPolicy;
+      const pending = validResetKey(ctx.db(), request.params.key);
+      if (!pending) return fail(reply, 400, 'invalid_reset_key');
+      return reply.header('cache-control', 'no-store').send(resetPolicies[pending.policy]);
     },
   );
 
@@ -197,12 +207,30 @@ export const authRoutes: AreaRoutes = (app, ctx) => {
     if (!password || !resetKey) return fail(reply, 400, 'invalid_request');
     const pending = validResetKey(db, resetKey);
     const index = pending ? db.accounts.findIndex((a) => a.id === pending.accountId) : -1;
-    if (index < 0) return fail(reply, 400, 'invalid_reset_key');
-    if (!meetsPolicy(password)) return fail(reply, 400, 'password_policy_violation');
+    if (!pending || index < 0) return fail(reply, 400, 'invalid_reset_key');
+    if (!meetsPolicy(password, effectivePolicy(resetPolicies[pending.policy])))
+      return fail(reply, 400, 'password_policy_violation');
     db.accounts[index] = { ...db.accounts[index]!, passwordHash: hashPassword(password) };
     db.auth.resetKeys.delete(hashSecret(resetKey));
     return reply.code(200).send({});
   });
+
+  if (ctx.testMode) {
+    // a key of a chosen text, so a test can send one that needs encoding in the path
+    app.post('/__test/reset-key', async (request, reply) => {
+      const { key, email, policy } = (request.body ?? {}) as Record<string, unknown>;
+      const account = typeof email === 'string' ? findAccount(ctx.db(), email) : undefined;
+      if (typeof key !== 'string' || key === '' || !account) {
+        return fail(reply, 400, 'needs "key" and the "email" of an account');
+      }
+      const name = policy === undefined ? 'default' : policy;
+      if (!isResetPolicyName(name))
+        return fail(reply, 400, `unknown policy; one of ${Object.keys(resetPolicies)}`);
+      issueResetKey(ctx.db(), key, account.id, name);
+      const link = `${ctx.origin()}/password-reset/complete?key=${encodeURIComponent(key)}`;
+      return { key, policy: name, link };
+    });
+  }
 
   identityProviderPages(app, ctx);
 };
