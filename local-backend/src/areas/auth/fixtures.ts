@@ -129,7 +129,8 @@ export interface PendingMfaCode {
 export interface PendingResetKey {
   readonly accountId: number;
   readonly expiresAt: number;
-  readonly policy: ResetPolicyName;
+  /** The default policy when absent. */
+  readonly policy?: ResetPolicyName;
 }
 
 export interface PendingSocialLogin {

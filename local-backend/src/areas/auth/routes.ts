@@ -197,7 +197,7 @@ export const authRoutes: AreaRoutes = (app, ctx) => {
     async (request, reply) => {
       const pending = validResetKey(ctx.db(), request.params.key);
       if (!pending) return fail(reply, 400, 'invalid_reset_key');
-      return reply.header('cache-control', 'no-store').send(resetPolicies[pending.policy]);
+      return reply.header('cache-control', 'no-store').send(resetPolicies[pending.policy ?? 'default']);
     },
   );
 
@@ -208,7 +208,7 @@ export const authRoutes: AreaRoutes = (app, ctx) => {
     const pending = validResetKey(db, resetKey);
     const index = pending ? db.accounts.findIndex((a) => a.id === pending.accountId) : -1;
     if (!pending || index < 0) return fail(reply, 400, 'invalid_reset_key');
-    if (!meetsPolicy(password, effectivePolicy(resetPolicies[pending.policy])))
+    if (!meetsPolicy(password, effectivePolicy(resetPolicies[pending.policy ?? 'default'])))
       return fail(reply, 400, 'password_policy_violation');
     db.accounts[index] = { ...db.accounts[index]!, passwordHash: hashPassword(password) };
     db.auth.resetKeys.delete(hashSecret(resetKey));

@@ -1,12 +1,12 @@
 import { AppButton } from '../../../common/ui/buttons/app-button';
-import { usePageNavigator } from '../../../common/ui/navigator-scope';
 import { useS } from '../../../l10n/localization-scope';
+import { usePageRoute } from '../../navigation/page-context';
 import { PasswordBaseForm, PasswordHeader, PasswordPage } from './password-base-form';
 
 /** Tells the user to look for the mail; it replaced the forgot-password screen, so closing it shows sign-in. */
 export function ForgotPasswordEmailSentScreen() {
   const s = useS();
-  const navigator = usePageNavigator();
+  const navigator = usePageRoute();
   return (
     <PasswordPage testId="ForgotPasswordEmailSentScreen">
       <PasswordBaseForm>

@@ -1,12 +1,12 @@
 import { type FormEvent, useState } from 'react';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { CloseIcon } from '../../../common/ui/icons';
-import { usePageNavigator } from '../../../common/ui/navigator-scope';
 import { AppErrorScaffoldView } from '../../../common/ui/status/app-messages';
 import { useS } from '../../../l10n/localization-scope';
 import type { ScreenStatus } from '../../../model/screen-status';
 import { GrayTextField } from '../../../theme/app-decoration';
 import { WiredStatefulWidget } from '../../app/app-wired';
+import { usePageRoute } from '../../navigation/page-context';
 import styles from '../login/auth.module.css';
 import {
   ForgotPasswordActionRetrySendResetTokenEmail,
@@ -106,7 +106,7 @@ export function ForgotPasswordForm({
 export const ForgotPasswordScreen = WiredStatefulWidget<object, ForgotPasswordState>(
   (store) => store.state.forgotPasswordState,
   function ForgotPasswordScreenView({ viewModel: state, dispatch }) {
-    const navigator = usePageNavigator();
+    const navigator = usePageRoute();
     // set and cleared only by the send button
     const [invalid, setInvalid] = useState(false);
     if (state.status === 'error' || state.status === 'retrying') {

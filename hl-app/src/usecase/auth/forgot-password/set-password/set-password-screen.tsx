@@ -1,7 +1,6 @@
 import { type FormEvent, useState } from 'react';
 import { AppButton } from '../../../../common/ui/buttons/app-button';
 import { SvgIcon } from '../../../../common/ui/icons';
-import { usePageNavigator } from '../../../../common/ui/navigator-scope';
 import { ScreenBuilder } from '../../../../common/ui/screen-builder';
 import { Spinner } from '../../../../common/ui/spinner';
 import { AppErrorScaffoldView } from '../../../../common/ui/status/app-messages';
@@ -10,6 +9,7 @@ import type { PasswordPolicy } from '../../../../model/auth/password-policy';
 import type { ScreenStatus } from '../../../../model/screen-status';
 import { GrayTextField } from '../../../../theme/app-decoration';
 import { WiredStatefulWidget } from '../../../app/app-wired';
+import { usePageRoute } from '../../../navigation/page-context';
 import styles from '../../login/auth.module.css';
 import own from '../password.module.css';
 import { PasswordBaseForm, PasswordHeader, PasswordPage } from '../password-base-form';
@@ -170,7 +170,7 @@ export function SetPasswordForm({
 export const SetPasswordScreen = WiredStatefulWidget<object, SetPasswordState>(
   (store) => store.state.setPasswordState,
   function SetPasswordScreenView({ viewModel: state, dispatch }) {
-    const navigator = usePageNavigator();
+    const navigator = usePageRoute();
     if (state.status === 'error' || state.status === 'retrying') {
       return (
         <AppErrorScaffoldView
