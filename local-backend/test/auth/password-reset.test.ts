@@ -26,9 +26,9 @@ async function mailedKey(email: string): Promise<string> {
 
 describe('password reset', () => {
   it.each([
-    ['user@demo.test', { minLength: 12 }],
+    ['mfa-remind@demo.test', { minLength: 12 }],
     [
-      'partner@demo.test',
+      'mfa@demo.test',
       {
         minLength: 8,
         requiresUppercaseLetters: true,
@@ -45,11 +45,11 @@ describe('password reset', () => {
   });
 
   it('the completion changes the password once: the old one fails, the new one works, the key is used up', async () => {
-    const key = await mailedKey('user@demo.test');
-    expect((await complete('Short1', key)).status).toBe(400);
+    const key = await mailedKey('mfa-remind@demo.test');
+    expect((await complete('Short12345A', key)).status).toBe(400);
     expect((await complete('LongEnough123', key)).status).toBe(200);
-    expect((await signIn(backend, 'user@demo.test', PASSWORD)).status).not.toBe(200);
-    expect((await signIn(backend, 'user@demo.test', 'LongEnough123')).status).toBe(200);
+    expect((await signIn(backend, 'mfa-remind@demo.test', PASSWORD)).status).toBe(401);
+    expect((await signIn(backend, 'mfa-remind@demo.test', 'LongEnough123')).status).toBe(200);
     expect((await fetch(`${backend.url}${policyPath(key)}`)).status).toBe(400);
     expect((await complete('AnotherOne123', key)).status).toBe(400);
   });

@@ -94,8 +94,8 @@ export function isResetPolicyName(name: unknown): name is ResetPolicyName {
 
 /** The policy a mailed key of this account is issued under; the others get the default. */
 export const resetPolicyByEmail: Readonly<Record<string, ResetPolicyName>> = {
-  'user@demo.test': 'long',
-  'partner@demo.test': 'special',
+  'mfa-remind@demo.test': 'long',
+  'mfa@demo.test': 'special',
 };
 
 /** The policy with the defaults filled in where the answer leaves keys out. */
