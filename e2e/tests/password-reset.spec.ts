@@ -5,7 +5,12 @@ interface Recorded {
   method: string;
   path: string;
   body: string;
+  status: number;
 }
+
+type HarnessWindow = Window & { __hlHarness: { state(): { navigationState: { routeName: string } } } };
+const appState = (page: Page) =>
+  page.evaluate(() => (window as unknown as HarnessWindow).__hlHarness.state());
 
 const REQUEST = '/api/auth/users/current/password/reset/request';
 
@@ -121,5 +126,103 @@ test.describe('forgot password', () => {
     await expect(sendButton(page)).toBeVisible();
     await expect(page.getByTestId('AppErrorScaffoldView')).toHaveCount(0);
     dropExpectedErrors(consoleErrors);
+  });
+});
+
+const policyPath = (encodedKey: string) =>
+  `/api/auth/users/current/password/reset/${encodedKey}/password-policy`;
+const COMPLETE = '/api/auth/users/current/password/reset/complete';
+
+/** Asks for a reset link for the address and gives the mailed link. */
+async function mailedLink(page: Page, request: APIRequestContext, email = 'user@demo.test'): Promise<URL> {
+  await openForgotPassword(page, email);
+  await sendButton(page).click();
+  await expect(page.getByText('Reset link sent')).toBeVisible();
+  const mail = (await (await request.get('/__test/mail')).json()) as Array<{ kind: string; link?: string }>;
+  const link = mail.filter((m) => m.kind === 'passwordReset').at(-1)?.link;
+  expect(link).toBeDefined();
+  return new URL(String(link));
+}
+
+const passwordField = (page: Page) => page.getByTestId('SetPasswordForm_Password_TextField');
+const repeatField = (page: Page) => page.getByTestId('SetPasswordForm_Repeat_Password_TextField');
+const updateButton = (page: Page) => page.getByTestId('SetPasswordForm_Proceed_Button');
+
+test.describe('set password', () => {
+  test('the mailed link sets a new password under its key’s policy; only the new password signs in', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    // this account's mailed keys ask for 12 characters
+    const email = 'mfa-remind@demo.test';
+    const link = await mailedLink(page, request, email);
+    const key = link.searchParams.get('key') ?? '';
+    // the policy is held back a moment so the spinner can be seen
+    await request.post('/__test/scenario', {
+      data: { method: 'GET', path: policyPath(encodeURIComponent(key)), delayMs: 1_000 },
+    });
+    await page.goto(`${link.pathname}${link.search}`);
+    await expect(page.getByTestId('SetPasswordForm_Spinner')).toBeVisible();
+
+    const list = page.getByTestId('SetPasswordForm_PasswordPolicy_List');
+    await expect(list.getByTestId('PasswordPolicyList_MinLength_Item')).toHaveText(
+      'The password must be at least 12 characters long.',
+    );
+    await expect(list.getByTestId('PasswordPolicyList_RequiresUppercaseLetters_Item')).toBeVisible();
+    await expect(list.getByTestId('PasswordPolicyList_RequiresNumbers_Item')).toBeVisible();
+    await expect(list.getByTestId('PasswordPolicyList_RequiresSpecialSymbols_Item')).toHaveCount(0);
+
+    await passwordField(page).fill('Short1');
+    await repeatField(page).fill('Different1');
+    await expect(list.getByTestId('PasswordPolicyList_RequiresNumbers_Item')).toHaveAttribute(
+      'data-met',
+      'true',
+    );
+    await expect(list.getByTestId('PasswordPolicyList_MinLength_Item')).toHaveAttribute('data-met', 'false');
+    await updateButton(page).click();
+    await expect(page.getByText('The password is invalid')).toBeVisible();
+    await expect(page.getByText("Passwords don't match")).toHaveCount(1);
+    expect(await requestsTo(request, COMPLETE)).toHaveLength(0);
+
+    const newPassword = 'Brand-New-Pass-42';
+    await passwordField(page).fill(newPassword);
+    await repeatField(page).fill(newPassword);
+    await updateButton(page).click();
+    await expect(page.getByText('The password has been changed')).toBeVisible();
+    expect((await requestsTo(request, COMPLETE)).map((r) => JSON.parse(r.body))).toEqual([
+      { password: newPassword, resetKey: key },
+    ]);
+
+    await page.getByTestId('SetPasswordSuccess_BackToLoginButton').click();
+    const login = page.getByTestId('LoginScreen');
+    await expect(login).toBeVisible();
+    await login.getByTestId('AuthForm_TextField').fill(email);
+    await login.getByTestId('AuthForm_ProceedButton').click();
+    const step = page.getByTestId('LoginPasswordScreen');
+    await step.getByTestId('AuthForm_TextField').fill('demo1234');
+    await step.getByTestId('AuthForm_ProceedButton').click();
+    await expect(page.getByTestId('Snackbar')).toHaveText('Please check your access data.');
+    await step.getByTestId('AuthForm_TextField').fill(newPassword);
+    await step.getByTestId('AuthForm_ProceedButton').click();
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/auth/access')).map((r) => r.status))
+      .toEqual([401, 200]);
+
+    // neither the password nor the key is in a console line or the state's written form
+    const written = `${consoleErrors.join('\n')}\n${JSON.stringify(await appState(page))}`;
+    for (const secret of [newPassword, key]) expect(written).not.toContain(secret);
+    const refused = (e: string) =>
+      e.includes('status of 401') || e.includes('/api/auth/access') || e.includes('Can not sign in the user');
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
+  });
+
+  test('a key with a slash reaches the server as one encoded path segment', async ({ page, request }) => {
+    await request.post('/__test/reset-key', {
+      data: { key: 'k/1', email: 'user@demo.test', policy: 'special' },
+    });
+    await page.goto('/password-reset/complete?key=k%2F1');
+    await expect(page.getByTestId('PasswordPolicyList_RequiresSpecialSymbols_Item')).toBeVisible();
+    expect(await requestsTo(request, policyPath('k%2F1'))).toHaveLength(1);
   });
 });

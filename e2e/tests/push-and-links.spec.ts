@@ -131,7 +131,7 @@ test.describe('deep links', () => {
     expect(new URL(link).origin).toBe(new URL(page.url()).origin);
     const revokesBefore = (await calls(request, '/api/auth/revoke')).length;
     await page.goto(link);
-    await expect(page.getByTestId('Placeholder_set_password')).toBeVisible();
+    await expect(page.getByTestId('SetPasswordScreen')).toBeVisible();
     await expect.poll(async () => (await calls(request, '/api/auth/revoke')).length).toBe(revokesBefore + 1);
     await expect.poll(() => calls(request, FCM)).toContain('DELETE ');
     expect(await storedKeys(page)).toEqual(
