@@ -91,6 +91,8 @@ function installableApp(appMode: string): PluginOption {
       start_url: '/',
       scope: '/',
       display: 'standalone',
+      // a link opened while the installed app runs reaches its launch queue instead of a new window
+      ...({ launch_handler: { client_mode: 'focus-existing' } } as object),
       theme_color: themeColor,
       background_color: argbToCss(colors.background),
     },

@@ -120,6 +120,42 @@ describe('links that change nothing', () => {
   );
 });
 
+describe('links while the installed app runs', () => {
+  function launchQueue() {
+    let consumer: ((params: { targetURL?: string | null }) => void) | undefined;
+    return {
+      setConsumer: (c: typeof consumer) => {
+        consumer = c;
+      },
+      launch: (targetURL: string | null) => consumer?.({ targetURL }),
+    };
+  }
+  const history = { state: null, replaceState: () => {} };
+
+  it('hands on every launch but the one that loaded the page', () => {
+    const queue = launchQueue();
+    const start = new URL('http://127.0.0.1:8080/activate?key=k3y');
+    const links = new BrowserAppLinks(start, history, queue);
+    const received: string[] = [];
+    const unsubscribe = links.subscribe((url) => received.push(url.href));
+    queue.launch(start.href);
+    queue.launch('http://127.0.0.1:8080/password-reset/complete?key=n3w');
+    queue.launch(null);
+    queue.launch(start.href);
+    unsubscribe();
+    queue.launch('http://127.0.0.1:8080/activate?key=late');
+    expect(received).toEqual([
+      'http://127.0.0.1:8080/password-reset/complete?key=n3w',
+      'http://127.0.0.1:8080/activate?key=k3y',
+    ]);
+  });
+
+  it('without a launch queue nothing arrives', () => {
+    const links = new BrowserAppLinks(new URL('http://127.0.0.1:8080/'), history, undefined);
+    expect(() => links.subscribe(() => {})()).not.toThrow();
+  });
+});
+
 describe('what a link leaves behind', () => {
   it('its inspector form is the address without query', () => {
     expect(link('/password-reset/complete?key=s3cret#x').toJson()).toEqual({

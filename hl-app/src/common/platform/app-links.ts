@@ -5,18 +5,30 @@ export interface AppLinks {
   subscribe(listener: (link: URL) => void): () => void;
 }
 
+/** The Launch Handler API of an installed app, as far as it is used. */
+export interface LaunchQueueLike {
+  setConsumer(consumer: (params: { readonly targetURL?: string | null }) => void): void;
+}
+
 /**
  * The page's own address is the launching link, handed out once: a restart of the app inside the same page
- * must not follow it again. A link opened while the app runs loads a new page, so the stream stays empty.
- * Once read, the link leaves the address bar and the history, so its key is neither shown nor kept.
+ * must not follow it again. Once read, the link leaves the address bar and the history, so its key is
+ * neither shown nor kept. Links opened while an installed app runs reach it through its launch queue.
  */
 export class BrowserAppLinks implements AppLinks {
   #taken = false;
+  readonly #launchHref: string;
+  #launchSkipped = false;
 
   constructor(
     private readonly loc: Pick<Location, 'href' | 'pathname' | 'search' | 'origin'> = location,
     private readonly history: Pick<History, 'replaceState' | 'state'> = window.history,
-  ) {}
+    private readonly launchQueue: LaunchQueueLike | undefined = (
+      globalThis as { launchQueue?: LaunchQueueLike }
+    ).launchQueue,
+  ) {
+    this.#launchHref = loc.href;
+  }
 
   getInitialLink(): Promise<URL | undefined> {
     if (this.#taken) return Promise.resolve(undefined);
@@ -28,8 +40,22 @@ export class BrowserAppLinks implements AppLinks {
     return Promise.resolve(link);
   }
 
-  subscribe(): () => void {
-    return () => {};
+  subscribe(listener: (link: URL) => void): () => void {
+    const queue = this.launchQueue;
+    if (!queue) return () => {};
+    let live = true;
+    queue.setConsumer(({ targetURL }) => {
+      if (!live || !targetURL) return;
+      // the launch that loaded this page is the launching link, which getInitialLink hands out
+      if (!this.#launchSkipped && targetURL === this.#launchHref) {
+        this.#launchSkipped = true;
+        return;
+      }
+      listener(new URL(targetURL));
+    });
+    return () => {
+      live = false;
+    };
   }
 }
 
