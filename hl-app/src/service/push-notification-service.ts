@@ -15,12 +15,15 @@ export class PushNotificationService {
     private readonly appVersion: () => string,
   ) {}
 
-  /** Error statuses of the server count as answers. */
-  linkFcmToken(token: string): Promise<HttpResponse> {
+  /**
+   * Error statuses of the server count as answers. Sent in the name of the session it was asked in, so a
+   * sign-out meanwhile (another tab, a mailed link) never makes it renew the stored session.
+   */
+  linkFcmToken(token: string, authToken: AuthToken): Promise<HttpResponse> {
     return this.client.sendRequest(
       Request.create(
         { method: 'POST', path: fcmTokensPath, contentType: 'application/json' },
-        { data: JSON.stringify({ token }), ignoreErrors: true },
+        { data: JSON.stringify({ token }), ignoreErrors: true, forceAuthToken: authToken },
       ),
     );
   }

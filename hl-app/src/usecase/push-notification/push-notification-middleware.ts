@@ -84,15 +84,16 @@ export class PushNotificationMiddleware implements Middleware<AppState> {
   }
 
   async #link(token: string): Promise<void> {
-    // a sign-out (a mailed link) may have ended the session since the subscription began; linking then
-    // would only renew a session that no longer exists and sign out once more
-    if (!(await this.services.authDataService.getAuthToken())) {
+    // a sign-out (another tab, a mailed link) may have ended the session since the subscription began:
+    // nothing is linked then, and a session ended meanwhile is never renewed for it
+    const session = await this.services.authDataService.getAuthToken();
+    if (!session) {
       Log.i('Not linking FCM token: nobody is signed in');
       return;
     }
     Log.i('Linking FCM token');
     try {
-      await this.services.pushNotificationService.linkFcmToken(token);
+      await this.services.pushNotificationService.linkFcmToken(token, session);
     } catch (error) {
       Log.e('Can not update FCM token', { error, monitor: true });
     }
