@@ -1,26 +1,14 @@
 // @vitest-environment node
 import type { TestBackend } from 'local-backend/testing';
-import { startTestBackend } from 'local-backend/testing';
 import { FieldLimit } from 'mobile-kit/common/constants/field-limits';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LoginActionSendPassword, LoginActionSendUsername } from '../../src/usecase/auth/login/login-actions';
-import { captureLog } from '../service/log-capture';
-import { calls, sessionSetUp } from './session-harness';
+import { calls, type SessionFlow, withSessionFlow } from './session-harness';
 
 let backend: TestBackend;
-let ctx: Awaited<ReturnType<typeof sessionSetUp>>;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ staticDir: '/nonexistent' });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  log = captureLog();
-  ctx = await sessionSetUp(backend);
-});
-afterEach(() => log.restore());
+let ctx: SessionFlow['ctx'];
+let log: SessionFlow['log'];
+withSessionFlow((flow) => ({ backend, ctx, log } = flow));
 
 const address = (length: number) => `${'a'.repeat(length - '@demo.test'.length)}@demo.test`;
 

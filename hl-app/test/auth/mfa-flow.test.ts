@@ -2,8 +2,7 @@
 
 import { SSO_PAGE_PATH } from 'local-backend/areas/auth/fixtures';
 import type { TestBackend } from 'local-backend/testing';
-import { startTestBackend } from 'local-backend/testing';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppActionInitialize } from '../../src/usecase/app/app-actions';
 import { appStartupSteps } from '../../src/usecase/app/app-startup-steps';
 import { AuthActionLoginPerUrl, AuthActionRefreshAccount } from '../../src/usecase/auth/auth-actions';
@@ -12,26 +11,12 @@ import {
   MfaActionSendMfaCode,
   MfaActionShowMfaSetupReminderDialog,
 } from '../../src/usecase/auth/mfa/mfa-actions';
-import { captureLog } from '../service/log-capture';
-import { calls, PASSWORD, sessionSetUp, sessionSetUpKeeping } from './session-harness';
+import { calls, PASSWORD, type SessionFlow, sessionSetUpKeeping, withSessionFlow } from './session-harness';
 
 let backend: TestBackend;
-let ctx: Awaited<ReturnType<typeof sessionSetUp>>;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ staticDir: '/nonexistent' });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  log = captureLog();
-  ctx = await sessionSetUp(backend);
-});
-afterEach(() => {
-  log.restore();
-  vi.restoreAllMocks();
-});
+let ctx: SessionFlow['ctx'];
+let log: SessionFlow['log'];
+withSessionFlow((flow) => ({ backend, ctx, log } = flow));
 
 const hourMs = 60 * 60 * 1000;
 const LAST_SHOWN = 'mfaSetupReminderDialogLastShown';

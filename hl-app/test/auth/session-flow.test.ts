@@ -2,12 +2,11 @@
 
 import { accountJson, seedProfiles } from 'local-backend/areas/account/fixtures';
 import type { TestBackend } from 'local-backend/testing';
-import { startTestBackend } from 'local-backend/testing';
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { RefreshTokenExpiredException } from 'mobile-kit/model/auth/exceptions';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppActionInitialize } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
 import { AuthActionLogout, AuthActionRenewAuthToken } from '../../src/usecase/auth/auth-actions';
@@ -18,26 +17,19 @@ import {
   LoginActionSignInWithCredentials,
 } from '../../src/usecase/auth/login/login-actions';
 import { NavigationActionPop } from '../../src/usecase/navigation/navigation-actions';
-import { captureLog } from '../service/log-capture';
-import { calls, expireAccessToken, PASSWORD, sessionSetUp, sessionSetUpKeeping } from './session-harness';
+import {
+  calls,
+  expireAccessToken,
+  PASSWORD,
+  type SessionFlow,
+  sessionSetUpKeeping,
+  withSessionFlow,
+} from './session-harness';
 
 let backend: TestBackend;
-let ctx: Awaited<ReturnType<typeof sessionSetUp>>;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ staticDir: '/nonexistent' });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  log = captureLog();
-  ctx = await sessionSetUp(backend);
-});
-afterEach(() => {
-  log.restore();
-  vi.restoreAllMocks();
-});
+let ctx: SessionFlow['ctx'];
+let log: SessionFlow['log'];
+withSessionFlow((flow) => ({ backend, ctx, log } = flow));
 
 async function signIn(email = 'user@demo.test', password = PASSWORD) {
   await ctx.store.dispatch(new LoginActionSendUsername(email));

@@ -1,16 +1,17 @@
-import type { TestBackend } from 'local-backend/testing';
+import { startTestBackend, type TestBackend } from 'local-backend/testing';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { Token } from 'mobile-kit/model/auth/token';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { cookieHeaderTransport } from 'mobile-kit/service/network/refresh-cookie-transport';
 import { type Recorded, requestsTo } from 'mobile-kit/testing/backend-harness';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Dependency } from '../../src/env/dependency';
 import { createStore } from '../../src/env/store';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { AppState } from '../../src/usecase/app/app-state';
 import { localStage, recordActions } from '../app/start-fixture';
 import { testFacilities } from '../app/test-container';
+import { captureLog } from '../service/log-capture';
 
 export const PASSWORD = 'demo1234';
 
@@ -71,4 +72,30 @@ export async function calls(backend: TestBackend, path: string): Promise<Recorde
 export function sessionSetUpKeeping(previous: { readonly backend: TestBackend }) {
   vi.restoreAllMocks();
   return sessionSetUp(previous.backend, { keepStorage: true });
+}
+
+export interface SessionFlow {
+  readonly backend: TestBackend;
+  readonly ctx: Awaited<ReturnType<typeof sessionSetUp>>;
+  readonly log: ReturnType<typeof captureLog>;
+}
+
+/** One local backend for the file, a fresh data set, log capture and session store for every test. */
+export function withSessionFlow(take: (flow: SessionFlow) => void): void {
+  let backend: TestBackend | undefined;
+  let log: ReturnType<typeof captureLog> | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend({ staticDir: '/nonexistent' });
+  });
+  afterAll(() => backend?.close());
+  beforeEach(async () => {
+    if (!backend) throw new Error('backend not started');
+    await backend.reset();
+    log = captureLog();
+    take({ backend, ctx: await sessionSetUp(backend), log });
+  });
+  afterEach(() => {
+    log?.restore();
+    vi.restoreAllMocks();
+  });
 }

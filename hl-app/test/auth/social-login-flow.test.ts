@@ -1,10 +1,9 @@
 // @vitest-environment node
 
 import type { TestBackend } from 'local-backend/testing';
-import { startTestBackend } from 'local-backend/testing';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { IdentityProvider } from '../../src/model/auth/identity-provider';
 import {
@@ -17,26 +16,12 @@ import {
 import { socialAddressOutcome } from '../../src/usecase/auth/login/social-login-middleware';
 import { RegisterActionRegisterWithSocialLogin } from '../../src/usecase/register/register-actions';
 import { WebviewActionShowInternalWebview } from '../../src/usecase/webview/webview-actions';
-import { captureLog } from '../service/log-capture';
-import { calls, PASSWORD, sessionSetUp } from './session-harness';
+import { calls, PASSWORD, type SessionFlow, withSessionFlow } from './session-harness';
 
 let backend: TestBackend;
-let ctx: Awaited<ReturnType<typeof sessionSetUp>>;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ staticDir: '/nonexistent' });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  log = captureLog();
-  ctx = await sessionSetUp(backend);
-});
-afterEach(() => {
-  log.restore();
-  vi.restoreAllMocks();
-});
+let ctx: SessionFlow['ctx'];
+let log: SessionFlow['log'];
+withSessionFlow((flow) => ({ backend, ctx, log } = flow));
 
 const messages = () => log.lines.map((l) => l.message);
 const route = () => ctx.store.state.navigationState.routeName;

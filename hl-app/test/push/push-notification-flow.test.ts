@@ -1,9 +1,8 @@
 // @vitest-environment node
 
 import type { TestBackend } from 'local-backend/testing';
-import { startTestBackend } from 'local-backend/testing';
 import { buildSettings } from 'mobile-kit/env/build-settings';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EncryptedStorageKey } from '../../src/service/encrypted-storage';
 import type { FakeMessagingClient } from '../../src/service/push/messaging-client';
 import { AppActionInitialize } from '../../src/usecase/app/app-actions';
@@ -14,28 +13,20 @@ import {
   PushNotificationActionNotificationReceived,
   PushNotificationActionSubscribe,
 } from '../../src/usecase/push-notification/push-notification-actions';
-import { calls, PASSWORD, sessionSetUp, sessionSetUpKeeping } from '../auth/session-harness';
-import { captureLog } from '../service/log-capture';
+import {
+  calls,
+  PASSWORD,
+  type SessionFlow,
+  sessionSetUpKeeping,
+  withSessionFlow,
+} from '../auth/session-harness';
 
 const FCM = '/api/auth/fcm-tokens';
 
 let backend: TestBackend;
-let ctx: Awaited<ReturnType<typeof sessionSetUp>>;
-let log: ReturnType<typeof captureLog>;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ staticDir: '/nonexistent' });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.reset();
-  log = captureLog();
-  ctx = await sessionSetUp(backend);
-});
-afterEach(() => {
-  log.restore();
-  vi.restoreAllMocks();
-});
+let ctx: SessionFlow['ctx'];
+let log: SessionFlow['log'];
+withSessionFlow((flow) => ({ backend, ctx, log } = flow));
 
 const messaging = () => ctx.services.messagingClient as FakeMessagingClient;
 const errors = () => log.lines.filter((l) => l.level === 'error').map((l) => l.message);
