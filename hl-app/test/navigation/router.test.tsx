@@ -59,7 +59,7 @@ afterEach(() => {
 
 // the screens' code loads with their route; transformed once here so a slow first transform outlasts no wait
 beforeAll(async () => {
-  await import('../../src/usecase/devices/devices-detail-entries');
+  await import('../../src/usecase/devices/devices-detail-screen');
   await import('../../src/usecase/devices/sensor-values/devices-sensor-values-screen');
 });
 

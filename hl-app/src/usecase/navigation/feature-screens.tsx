@@ -8,6 +8,9 @@ export const DevicesScreen = lazyScreen(() =>
 export const DevicesFilterScreen = lazyScreen(() =>
   import('../devices/filter/devices-filter-screen').then((m) => ({ default: m.DevicesFilterScreen })),
 );
+export const DevicesDetailScreen = lazyScreen(() =>
+  import('../devices/devices-detail-screen').then((m) => ({ default: m.DevicesDetailScreen })),
+);
 export const WebviewScreen = lazyScreen(() =>
   import('../webview/webview-screen').then((m) => ({ default: m.WebviewScreen })),
 );
@@ -21,10 +24,6 @@ export const DevicesSensorValuesScreen = lazyScreen(() =>
   import('../devices/sensor-values/devices-sensor-values-screen').then((m) => ({
     default: m.DevicesSensorValuesScreen,
   })),
-);
-// the detail's placeholder with its two entries, until the detail screen is built
-export const DevicesDetailScreen = lazyScreen(() =>
-  import('../devices/devices-detail-entries').then((m) => ({ default: m.DevicesDetailEntries })),
 );
 export const ForgotPasswordScreen = lazyScreen(() =>
   import('../auth/forgot-password/forgot-password-screen').then(({ ForgotPasswordScreen: Screen }) => ({

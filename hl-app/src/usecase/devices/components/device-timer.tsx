@@ -13,11 +13,20 @@ export function formatRemaining(timeLeft: number, now: Date): string {
 }
 
 /** The countdown of a running program, redrawn on every tick of the root ticker. */
-export function DeviceTimer({ timeLeft, className }: { timeLeft: number; className?: string }) {
-  const now = useTickerNow();
+export function DeviceTimer({
+  timeLeft,
+  className,
+  pastClassName,
+}: {
+  timeLeft: number;
+  className?: string;
+  /** The look of the "-" once the time has passed; `className` when absent. */
+  pastClassName?: string;
+}) {
+  const text = formatRemaining(timeLeft, useTickerNow());
   return (
-    <span className={className} data-testid="DeviceTimer">
-      {formatRemaining(timeLeft, now)}
+    <span className={text === '-' ? (pastClassName ?? className) : className} data-testid="DeviceTimer">
+      {text}
     </span>
   );
 }
