@@ -60,7 +60,7 @@ test.describe('navigation', () => {
     await expect(page.getByTestId('DevicesSensorValuesScreen')).toBeVisible();
 
     await page.goBack();
-    await expect(page.getByTestId('Placeholder_devices_detail')).toBeVisible();
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
     await expect(page.getByTestId('DevicesSensorValuesScreen')).toHaveCount(0);
     expect(await routeOf(page)).toBe('/home/devices/devices_detail');
     // the address never follows the route

@@ -67,7 +67,7 @@ test.describe('push notifications', () => {
         (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}: ${n.body}`),
       );
     await expect.poll(shown).toEqual(['Door open: Please close the door']);
-    await expect(page.getByTestId('Placeholder_devices_detail')).toBeHidden();
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeHidden();
 
     // the user's tap, as the browser hands it to the worker
     const [worker] = context.serviceWorkers();
@@ -85,7 +85,7 @@ test.describe('push notifications', () => {
         }),
       );
     });
-    await expect(page.getByTestId('Placeholder_devices_detail')).toBeVisible();
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
     await expect.poll(shown).toEqual([]);
   });
 
@@ -98,9 +98,9 @@ test.describe('push notifications', () => {
       (window as unknown as PushWindow).__hlLaunchMessage = { data: { chamberId: String(id) } };
     }, CHAMBER);
     await page.goto('/');
-    await expect(page.getByTestId('Placeholder_devices_detail')).toBeVisible();
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
     // start-up's own navigation came first and did not replace the detail
-    await expect(page.getByTestId('Placeholder_devices_detail')).toBeVisible();
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
   });
 
   test('signing out unlinks the token at the server', async ({ page, request }) => {
