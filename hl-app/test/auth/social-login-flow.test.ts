@@ -3,9 +3,10 @@
 import type { TestBackend } from 'local-backend/testing';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { failureOf } from 'mobile-kit/testing/backend-harness';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { IdentityProvider } from '../../src/model/auth/identity-provider';
+import { AppleSignInAuthorizationException } from '../../src/service/auth/apple-sign-in';
 import {
   LoginActionRegisterWithUrl,
   LoginActionRequestSocialLogin,
@@ -203,6 +204,24 @@ describe('social sign-in', () => {
       expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
     },
   );
+
+  it.each([
+    [
+      'a cancel by the user shows nothing',
+      'canceled',
+      false,
+      'Social Login failed because user canceled native apple login manually',
+    ],
+    ['another Apple sign-in error fails the request', 'failed', true, 'Apple native login failed'],
+  ] as const)('native Apple: %s', async (_name, code, fails, line) => {
+    vi.spyOn(ctx.services.socialAuthService, 'performAppleNativeAuth').mockRejectedValue(
+      new AppleSignInAuthorizationException(code),
+    );
+    await ctx.store.dispatch(new LoginActionRequestSocialLogin('appleNative'));
+    expect(messages()).toContain(line);
+    expect(ctx.seen.includes('LoginActionRequestSocialLoginFailed')).toBe(fails);
+    expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
+  });
 
   it('the Apple native flow fails on this platform like a missing facility', async () => {
     await ctx.store.dispatch(new LoginActionRequestSocialLogin('appleNative'));
