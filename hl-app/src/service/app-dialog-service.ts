@@ -9,7 +9,7 @@ export interface AppDialogHandle {
   close(): void;
 }
 
-/** Builds a dialog's content; a `Dialog.Title` from radix-ui inside it names the dialog for screen readers. */
+/** Builds a dialog's content; a `DialogTitle` (`common/ui/guards/dialog-parts`) inside it names the dialog for screen readers. */
 export type AppDialogBuilder<P = undefined> = (dialog: AppDialogHandle, params: P) => ReactNode;
 
 export interface AppDialogOptions<P> {

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { afterNextFrame } from '../../src/common/ui/guards/after-next-frame';
 import { AppDialogGuard } from '../../src/common/ui/guards/app-dialog-guard';
+import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
 import { AppDialogService } from '../../src/service/app-dialog-service';
 
 afterEach(() => {
@@ -39,6 +40,9 @@ function mountGuard() {
   );
   return service;
 }
+
+// the dialog primitives load with the first layer; these cases count frames from the request
+beforeAll(() => loadGuardLayer());
 
 describe('AppDialogService with the dialog guard', () => {
   it('without a guard completes at once and shows nothing', async () => {

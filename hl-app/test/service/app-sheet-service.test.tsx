@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
+import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
 import { type AppSheetHandle, AppSheetService } from '../../src/service/app-sheet-service';
 
 afterEach(cleanup);
@@ -26,6 +27,9 @@ function mountGuard() {
   );
   return service;
 }
+
+// the dialog primitives load with the first layer; these cases count frames from the request
+beforeAll(() => loadGuardLayer());
 
 describe('AppSheetService with the sheet guard', () => {
   it('without a guard completes at once with none', async () => {

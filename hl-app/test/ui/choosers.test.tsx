@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomerList, CustomerSheet } from '../../src/common/ui/customer-sheet/customer-sheet';
 import { GroupFilter } from '../../src/common/ui/group-sheet/group-filter';
 import { GroupSelection } from '../../src/common/ui/group-sheet/group-selection';
 import { GroupTree } from '../../src/common/ui/group-sheet/group-tree';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
+import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
 import {
   showActionBottomSheet,
   showActionBottomSheetWithResult,
@@ -32,6 +33,9 @@ const tree = (): readonly CompanyGroup[] => [
 ];
 
 const rowOf = (id: number) => screen.getByTestId(`GroupTree_Group_${id}`);
+
+// the dialog primitives load with the first layer; these cases count frames from the request
+beforeAll(() => loadGuardLayer());
 
 describe('GroupTree', () => {
   it('a list of only the default selection shows one plain row "All groups"', async () => {

@@ -1,6 +1,6 @@
-import { Dialog } from 'radix-ui';
 import { AppWebview } from '../../common/ui/app-webview/app-webview';
 import { AppBarBackActionButton, DefaultAppBar } from '../../common/ui/bars/default-app-bar';
+import { DialogTitle } from '../../common/ui/guards/dialog-parts';
 import type { AppSheetService } from '../../service/app-sheet-service';
 import styles from './webview.module.css';
 
@@ -16,7 +16,7 @@ function hostOf(url: string): string {
 export function WebviewSheet({ params, onClose }: { readonly params: string; readonly onClose: () => void }) {
   return (
     <div className={styles.sheet} data-testid="WebviewSheet">
-      <Dialog.Title className={styles.srOnly}>{hostOf(params)}</Dialog.Title>
+      <DialogTitle className={styles.srOnly}>{hostOf(params)}</DialogTitle>
       <DefaultAppBar leading={<AppBarBackActionButton onPressed={onClose} />} />
       <div className={styles.body}>
         <AppWebview url={params} />

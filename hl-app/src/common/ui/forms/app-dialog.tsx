@@ -1,6 +1,6 @@
 import { byScreen } from 'mobile-kit/common/model/screen-size';
-import { Dialog } from 'radix-ui';
 import type { ReactNode } from 'react';
+import { DialogDescription, DialogTitle } from '../guards/dialog-parts';
 import { useScreenMetrics } from '../use-screen-metrics';
 import styles from './forms.module.css';
 
@@ -20,8 +20,8 @@ export function AppDialog({
   const stacked = byScreen(useScreenMetrics(), false, { slimLandscape: true });
   return (
     <div className={styles.dialogContent} data-testid="AppDialog">
-      <Dialog.Title className={styles.dialogTitle}>{title}</Dialog.Title>
-      <Dialog.Description className={styles.dialogText}>{text}</Dialog.Description>
+      <DialogTitle className={styles.dialogTitle}>{title}</DialogTitle>
+      <DialogDescription className={styles.dialogText}>{text}</DialogDescription>
       <div className={styles.dialogActions} data-stacked={stacked}>
         {actions}
       </div>

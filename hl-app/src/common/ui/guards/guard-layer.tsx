@@ -1,7 +1,16 @@
-import { Dialog } from 'radix-ui';
-import { type ReactNode, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type Ref,
+  Suspense,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { GuardLayerProps } from './dialog-parts';
 import { guardStack, type OpenEntry } from './guard-stack';
-import styles from './guards.module.css';
 
 /** What the root and a guard's service drive. */
 export interface GuardHandle<Req> {
@@ -56,40 +65,36 @@ export function useGuardStack<Req extends { readonly id: number }>(
   return { open, finish: guard.finish };
 }
 
-export interface GuardLayerProps {
-  /** Whether Escape, a tap outside or the close of the primitive may end it. */
-  readonly dismissible: boolean;
-  readonly onDismiss: () => void;
-  readonly className: string | undefined;
-  readonly testId: string;
-  readonly children: ReactNode;
+export type { GuardLayerProps };
+
+type GuardLayerModule = { readonly GuardLayer: ComponentType<GuardLayerProps> };
+let loaded: GuardLayerModule | undefined;
+let loading: Promise<GuardLayerModule> | undefined;
+
+/** Loads the dialog primitives; the first dialog or sheet does it, a test may do it ahead. */
+export function loadGuardLayer(): Promise<GuardLayerModule> {
+  loading ??= import('./guard-layer-modal').then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
+    (error: unknown) => {
+      // a later dialog tries again
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-/** One open dialog or sheet: a modal layer over a dimmed overlay. */
-export function GuardLayer({ dismissible, onDismiss, className, testId, children }: GuardLayerProps) {
+const LazyGuardLayer = lazy(async () => ({ default: (await loadGuardLayer()).GuardLayer }));
+
+/** One open dialog or sheet; the primitives load with the first one, so the entry does without them. */
+export function GuardLayer(props: GuardLayerProps) {
+  if (loaded) return <loaded.GuardLayer {...props} />;
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(isOpen) => {
-        if (!isOpen && dismissible) onDismiss();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.overlay} />
-        <Dialog.Content
-          className={className}
-          data-testid={testId}
-          aria-describedby={undefined}
-          onEscapeKeyDown={(e) => {
-            if (!dismissible) e.preventDefault();
-          }}
-          onInteractOutside={(e) => {
-            if (!dismissible) e.preventDefault();
-          }}
-        >
-          {children}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <Suspense fallback={null}>
+      <LazyGuardLayer {...props} />
+    </Suspense>
   );
 }

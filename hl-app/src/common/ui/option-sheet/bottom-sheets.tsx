@@ -1,6 +1,6 @@
-import { Dialog } from 'radix-ui';
 import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from 'react';
 import type { AppSheetHandle, AppSheetService } from '../../../service/app-sheet-service';
+import { DialogTitle } from '../guards/dialog-parts';
 import { NavigatorScope } from '../navigator-scope';
 import styles from './option-sheet.module.css';
 
@@ -13,7 +13,7 @@ export function useSheet<R>(): AppSheetHandle<R> | undefined {
 
 /** Names the sheet for screen readers when shown in one; elsewhere the element as it is. */
 export function SheetTitle({ children }: { children: ReactElement }) {
-  return useContext(SheetContext) ? <Dialog.Title asChild>{children}</Dialog.Title> : children;
+  return useContext(SheetContext) ? <DialogTitle asChild>{children}</DialogTitle> : children;
 }
 
 type SheetContent<R> = ReactNode | ((sheet: AppSheetHandle<R>) => ReactNode);

@@ -1,8 +1,8 @@
 import { PackageInfoService } from 'mobile-kit/service/package-info-service';
-import { Dialog } from 'radix-ui';
 import type { Action } from '../../../common/store/action';
 import { report, send } from '../../../common/store/fire-and-forget';
 import { AppButton } from '../../../common/ui/buttons/app-button';
+import { DialogTitle } from '../../../common/ui/guards/dialog-parts';
 import { SvgIcon } from '../../../common/ui/icons';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
 import { useUiServices } from '../../../common/ui/ui-services';
@@ -46,7 +46,7 @@ export function InfoSheet({ onCancel }: { readonly onCancel: () => void }) {
   };
   return (
     <div className={styles.sheet} data-testid="InfoSheet">
-      <Dialog.Title className={styles.srOnly}>{s.menu_legal}</Dialog.Title>
+      <DialogTitle className={styles.srOnly}>{s.menu_legal}</DialogTitle>
       <p className={styles.version} data-testid="InfoSheet_Version">
         {versionText()}
       </p>

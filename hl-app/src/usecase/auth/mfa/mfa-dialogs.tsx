@@ -1,7 +1,7 @@
-import { Dialog } from 'radix-ui';
 import { send } from '../../../common/store/fire-and-forget';
 import type { Store } from '../../../common/store/store';
 import { AppButton } from '../../../common/ui/buttons/app-button';
+import { DialogDescription, DialogTitle } from '../../../common/ui/guards/dialog-parts';
 import { useS } from '../../../l10n/localization-scope';
 import { ScreenStatusX } from '../../../model/screen-status';
 import type { AppState } from '../../app/app-state';
@@ -22,10 +22,8 @@ export function MfaSetupReminderDialog({ onCancel }: { onCancel: () => void }) {
   const { viewModel, dispatch } = useWired(reminderModel);
   return (
     <div className={styles.dialog} data-testid="MfaSetupReminderDialog">
-      <Dialog.Title className={styles.title}>{s.mfa_setup_reminder_dialog_title}</Dialog.Title>
-      <Dialog.Description className={styles.text}>
-        {s.mfa_setup_reminder_dialog_description}
-      </Dialog.Description>
+      <DialogTitle className={styles.title}>{s.mfa_setup_reminder_dialog_title}</DialogTitle>
+      <DialogDescription className={styles.text}>{s.mfa_setup_reminder_dialog_description}</DialogDescription>
       <p className={styles.warning}>
         {s.mfa_setup_reminder_dialog_description_2(mfaDaysLeft(viewModel.deadline))}
       </p>
@@ -59,10 +57,8 @@ export function MfaSetupBlockedDialog({ onCancel }: { onCancel: () => void }) {
   const { dispatch } = useWired(blockedModel);
   return (
     <div className={styles.dialog} data-testid="MfaSetupBlockedDialog">
-      <Dialog.Title className={styles.title}>{s.mfa_setup_reminder_dialog_title}</Dialog.Title>
-      <Dialog.Description className={styles.text}>
-        {s.mfa_setup_reminder_dialog_description}
-      </Dialog.Description>
+      <DialogTitle className={styles.title}>{s.mfa_setup_reminder_dialog_title}</DialogTitle>
+      <DialogDescription className={styles.text}>{s.mfa_setup_reminder_dialog_description}</DialogDescription>
       <p className={styles.warning}>{s.mfa_setup_reminder_dialog_blocked_description}</p>
       <AppButton
         text={s.mfa_setup_reminder_dialog_btn}
@@ -102,10 +98,8 @@ export function MfaSetupSuccessDialog({ onContinue }: { onContinue: () => void }
   return (
     <div className={styles.dialog} data-testid="MfaSetupSuccessDialog">
       <SuccessPicture />
-      <Dialog.Title className={styles.title}>{s.mfa_setup_success_dialog_title}</Dialog.Title>
-      <Dialog.Description className={styles.text}>
-        {s.mfa_setup_success_dialog_description}
-      </Dialog.Description>
+      <DialogTitle className={styles.title}>{s.mfa_setup_success_dialog_title}</DialogTitle>
+      <DialogDescription className={styles.text}>{s.mfa_setup_success_dialog_description}</DialogDescription>
       <AppButton
         text={s.continue_button}
         testId="MfaSetupSuccessDialog_ContinueButton"
@@ -119,8 +113,8 @@ export function MfaSetupFailedDialog({ onGoBack }: { onGoBack: () => void }) {
   const s = useS();
   return (
     <div className={styles.dialog} data-testid="MfaSetupFailedDialog">
-      <Dialog.Title className={styles.title}>{s.mfa_setup_failed_dialog_title}</Dialog.Title>
-      <Dialog.Description className={styles.text}>{s.mfa_setup_failed}</Dialog.Description>
+      <DialogTitle className={styles.title}>{s.mfa_setup_failed_dialog_title}</DialogTitle>
+      <DialogDescription className={styles.text}>{s.mfa_setup_failed}</DialogDescription>
       <AppButton text={s.go_back_action} testId="MfaSetupFailedDialog_GoBackButton" onPressed={onGoBack} />
     </div>
   );
