@@ -2,12 +2,13 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { ScreenOrientationHelper } from 'mobile-kit/common/helper/screen-orientation-helper';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { Log } from 'mobile-kit/service/logging/log';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Action, actionClassName } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
 import { AppWebview } from '../../src/common/ui/app-webview/app-webview';
 import type { AppWebviewPlatform } from '../../src/common/ui/app-webview/app-webview-platform';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
+import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
 import { createReducer } from '../../src/env/store-reducer';
 import { AppState } from '../../src/usecase/app/app-state';
 import { StoreProvider } from '../../src/usecase/app/app-wired';
@@ -216,6 +217,9 @@ describe('the web-view screen', () => {
 });
 
 describe('the web-view sheet', () => {
+  // the sheet primitives load with the first sheet; the waits here cover only the sheet's own work
+  beforeAll(() => loadGuardLayer());
+
   it('shows the link as it is, cannot be dragged and closes with its back control', async () => {
     const services = uiServices();
     await renderUi(
