@@ -1,5 +1,5 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import { type Observable, Subject, type Subscription } from 'rxjs';
+import type { Observable, Subject, Subscription } from 'rxjs';
 import type { Action } from './action';
 import type { Middleware, NextDispatcher, StateView, Store } from './store';
 
@@ -17,42 +17,67 @@ function flushPending(): void {
   for (const task of tasks) task();
 }
 
+/** A reactive function, or the load of the feature module that makes it. */
+export type ReactiveSource<S> = ReactiveFunction<S> | { readonly load: () => Promise<ReactiveFunction<S>> };
+
 /**
  * Wraps a reactive function as a link of the chain. The action goes on at once; the function sees it only
  * after a zero-length timer, so after the reducers. What the function emits is dispatched from the start of
- * the chain.
+ * the chain. The stream library and a lazily given function load with the first action; the actions that
+ * pass meanwhile wait for them and reach the function in their order. Without a function it emits nothing
+ * and loads nothing.
  */
 export class ReactiveMiddleware<S> implements Middleware<S> {
-  readonly #actions = new Subject<Action>();
-  readonly #reactive: ReactiveFunction<S>;
+  readonly #source: ReactiveSource<S> | undefined;
+  #started = false;
+  #actions?: Subject<Action>;
+  // actions that passed before the function was ready, in dispatch order
+  readonly #waiting: Action[] = [];
   #subscription?: Subscription;
   #disposed = false;
 
-  constructor(reactive: ReactiveFunction<S>) {
-    this.#reactive = reactive;
+  constructor(source?: ReactiveSource<S>) {
+    this.#source = source;
   }
 
   call(store: Store<S>, action: Action, next: NextDispatcher): Promise<void> {
-    if (!this.#subscription && !this.#disposed) {
-      this.#subscription = this.#reactive(this.#actions.asObservable(), store).subscribe({
-        next: (emitted) => {
-          void store.dispatch(emitted).catch(reportFailure);
-        },
-        error: reportFailure,
-      });
+    if (!this.#source) return next(action);
+    if (!this.#started && !this.#disposed) {
+      this.#started = true;
+      void this.#start(this.#source, store).catch(reportFailure);
     }
     // Not awaited here; the result still carries a reducer failure back to the dispatcher.
     const passed = next(action);
     afterZeroTimer(() => {
-      if (!this.#disposed) this.#actions.next(action);
+      if (this.#disposed) return;
+      if (this.#actions) this.#actions.next(action);
+      else this.#waiting.push(action);
     });
     return passed;
+  }
+
+  async #start(source: ReactiveSource<S>, store: Store<S>): Promise<void> {
+    const [{ Subject }, reactive] = await Promise.all([
+      import('rxjs'),
+      typeof source === 'function' ? source : source.load(),
+    ]);
+    if (this.#disposed) return;
+    const actions = new Subject<Action>();
+    this.#subscription = reactive(actions.asObservable(), store).subscribe({
+      next: (emitted) => {
+        void store.dispatch(emitted).catch(reportFailure);
+      },
+      error: reportFailure,
+    });
+    this.#actions = actions;
+    for (const waiting of this.#waiting.splice(0)) actions.next(waiting);
   }
 
   dispose(): void {
     this.#disposed = true;
     this.#subscription?.unsubscribe();
-    this.#actions.complete();
+    this.#actions?.complete();
+    this.#waiting.length = 0;
   }
 }
 
