@@ -190,6 +190,44 @@ describe('ReactiveMiddleware', () => {
     expect(log).toEqual(['first:Add', 'last:Add', 'first:Pong', 'last:Pong']);
   });
 
+  it('a function still loading sees the actions that passed meanwhile once, in their order', async () => {
+    let finishLoad = () => {};
+    const loaded = new Promise<void>((resolve) => {
+      finishLoad = resolve;
+    });
+    const seen: number[] = [];
+    const reactive = new ReactiveMiddleware<Counter>({
+      load: async () => {
+        await loaded;
+        return (actions: Observable<Action>) =>
+          actions.pipe(
+            filter((a): a is Add => a instanceof Add),
+            map((a) => {
+              seen.push(a.amount);
+              return Pong;
+            }),
+          );
+      },
+    });
+    const log: string[] = [];
+    const store = new Store(reducer, {
+      initialState: initial,
+      middleware: [reactive, new Recorder('last', log)],
+    });
+    await store.dispatch(new Add(1));
+    await store.dispatch(new Add(2));
+    // the reducers ran while the function was still loading
+    expect(store.state.count).toBe(3);
+    // a turn after the middleware's own zero-length timer, so both actions are already waiting for the load
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+    finishLoad();
+    await expect.poll(() => seen).toEqual([1, 2]);
+    await store.dispatch(new Add(3));
+    await expect.poll(() => seen).toEqual([1, 2, 3]);
+    await expect.poll(() => log.filter((l) => l === 'last:Pong')).toHaveLength(3);
+  });
+
   it('stops emitting once its store is disposed', async () => {
     const emitted = vi.fn();
     const reactive = new ReactiveMiddleware<Counter>((actions) =>

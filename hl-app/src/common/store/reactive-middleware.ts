@@ -18,17 +18,20 @@ function flushPending(): void {
 }
 
 /** A reactive function, or the load of the feature module that makes it. */
-export type ReactiveSource<S> = ReactiveFunction<S> | { readonly load: () => Promise<ReactiveFunction<S>> };
+/** The source of a slot whose feature has no reactive function yet. */
+export const emitsNothing = Symbol('emits nothing');
+
+export type ReactiveSource<S> =
+  ReactiveFunction<S> | { readonly load: () => Promise<ReactiveFunction<S>> } | typeof emitsNothing;
 
 /**
  * Wraps a reactive function as a link of the chain. The action goes on at once; the function sees it only
  * after a zero-length timer, so after the reducers. What the function emits is dispatched from the start of
  * the chain. The stream library and a lazily given function load with the first action; the actions that
- * pass meanwhile wait for them and reach the function in their order. Without a function it emits nothing
- * and loads nothing.
+ * pass meanwhile wait for them and reach the function in their order. `emitsNothing` loads nothing.
  */
 export class ReactiveMiddleware<S> implements Middleware<S> {
-  readonly #source: ReactiveSource<S> | undefined;
+  readonly #source: ReactiveSource<S>;
   #started = false;
   #actions?: Subject<Action>;
   // actions that passed before the function was ready, in dispatch order
@@ -36,15 +39,16 @@ export class ReactiveMiddleware<S> implements Middleware<S> {
   #subscription?: Subscription;
   #disposed = false;
 
-  constructor(source?: ReactiveSource<S>) {
+  constructor(source: ReactiveSource<S>) {
     this.#source = source;
   }
 
   call(store: Store<S>, action: Action, next: NextDispatcher): Promise<void> {
-    if (!this.#source) return next(action);
+    const source = this.#source;
+    if (source === emitsNothing) return next(action);
     if (!this.#started && !this.#disposed) {
       this.#started = true;
-      void this.#start(this.#source, store).catch(reportFailure);
+      void this.#start(source, store).catch(reportFailure);
     }
     // Not awaited here; the result still carries a reducer failure back to the dispatcher.
     const passed = next(action);
@@ -56,7 +60,7 @@ export class ReactiveMiddleware<S> implements Middleware<S> {
     return passed;
   }
 
-  async #start(source: ReactiveSource<S>, store: Store<S>): Promise<void> {
+  async #start(source: Exclude<ReactiveSource<S>, typeof emitsNothing>, store: Store<S>): Promise<void> {
     const [{ Subject }, reactive] = await Promise.all([
       import('rxjs'),
       typeof source === 'function' ? source : source.load(),

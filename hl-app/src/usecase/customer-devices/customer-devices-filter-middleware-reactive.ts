@@ -1,9 +1,9 @@
-import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
+import { emitsNothing, ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { AppState } from '../../usecase/app/app-state';
 
 /** Slot of its feature's reactive filter function; emits nothing until the feature lands. */
 export class CustomerDevicesFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
   constructor() {
-    super();
+    super(emitsNothing);
   }
 }
