@@ -24,7 +24,7 @@ export interface AppWebviewPlatform {
 }
 
 /**
- * Plants the refresh cookie when the runtime can and the spec allows it; gives what takes it away again, or
+ * Plants the refresh cookie when the runtime can and the given cookie (value, name, own domain) allows it; gives what takes it away again, or
  * undefined when nothing was written.
  */
 export function plantRefreshCookie(
