@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
 
 /** Every test starts from the seed data with no scenario, and fails on a console error. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -33,6 +33,41 @@ export async function signIn(page: Page, email = 'user@demo.test', password = 'd
   await expect(step).toBeVisible();
   await step.getByTestId('AuthForm_TextField').fill(password);
   await step.getByTestId('AuthForm_ProceedButton').click();
+}
+
+/** A call the local backend logged since its reset. */
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly rawQuery: string;
+  readonly body: string;
+  readonly status: number;
+}
+
+export async function loggedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await (await request.get('/__test/requests')).json()) as LoggedRequest[];
+}
+
+/** The raw query strings of the logged calls to one path, oldest first. */
+export async function rawQueriesOf(request: APIRequestContext, path: string): Promise<string[]> {
+  return (await loggedRequests(request)).filter((r) => r.path === path).map((r) => r.rawQuery);
+}
+
+/** Searches the devices tab for the appliance and opens its detail from its card. */
+export async function openFromDeviceList(page: Page, name: string): Promise<void> {
+  await page.getByTestId('DevicesSearchBar_TextField').fill(name);
+  const card = page.getByTestId('DeviceListCard').filter({ hasText: name });
+  await expect(card).toHaveCount(1);
+  await card.getByRole('button').first().click();
+  await expect(page.getByTestId('DevicesDetailScreen')).toHaveAttribute('data-status', 'dataReceived');
+}
+
+/** Signed in, on the devices tab, the appliance searched for and opened from its card. */
+export async function openDeviceDetail(page: Page, name: string): Promise<void> {
+  await signIn(page);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.getByTestId('NavigationBar_DevicesButton').click();
+  await openFromDeviceList(page, name);
 }
 
 export { expect };

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { expect, loggedRequests, openDeviceDetail, openFromDeviceList, signIn, test } from '../fixtures';
 
 // seeded: Combi 011 (chamber 1010) with six confirmable errors, Cabinet 015 (1014) with three that are
 // not, Combi 021 (1020, appliance 7) online with remote control
@@ -10,39 +10,12 @@ const LIST = '/api/chambers.view';
 const viewPath = (id: number) => `/api/chambers/${id}.view`;
 const bearer = { authorization: 'Bearer demo:user@demo.test' };
 
-interface Logged {
-  method: string;
-  path: string;
-  rawQuery: string;
-  body: string;
-  status: number;
-}
-
-const requests = async (request: APIRequestContext): Promise<Logged[]> =>
-  (await (await request.get('/__test/requests')).json()) as Logged[];
-
 const detail = (page: Page) => page.getByTestId('DevicesDetailScreen');
-
-/** Signed in, on the devices tab, the appliance searched for and opened from its card. */
-async function openDetail(page: Page, name: string) {
-  await signIn(page);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-  await page.getByTestId('NavigationBar_DevicesButton').click();
-  await openFromList(page, name);
-}
-
-async function openFromList(page: Page, name: string) {
-  await page.getByTestId('DevicesSearchBar_TextField').fill(name);
-  const card = page.getByTestId('DeviceListCard').filter({ hasText: name });
-  await expect(card).toHaveCount(1);
-  await card.getByRole('button').first().click();
-  await expect(detail(page)).toHaveAttribute('data-status', 'dataReceived');
-}
 
 test.describe('appliance detail', () => {
   test('shows the seeded title, subtitle, cards, sections and values', async ({ page, request }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await openDetail(page, ERRORS.name);
+    await openDeviceDetail(page, ERRORS.name);
     const record = (await (await request.get(viewPath(ERRORS.id), { headers: bearer })).json()) as {
       serialNumber: string;
       groupName: string;
@@ -68,10 +41,10 @@ test.describe('appliance detail', () => {
     page,
     request,
   }) => {
-    await openDetail(page, ERRORS.name);
+    await openDeviceDetail(page, ERRORS.name);
     const faults = page.getByTestId('DeviceOperationalFaults').locator('span');
     await expect(faults).toHaveCount(6);
-    const seen = (await requests(request)).length;
+    const seen = (await loggedRequests(request)).length;
     await page
       .getByTestId('DeviceNotificationsGrid')
       .getByRole('button', { name: 'Confirm' })
@@ -82,7 +55,7 @@ test.describe('appliance detail', () => {
     await sheet.getByTestId('OptionSheetForm_SubmitButton').click();
     await expect(sheet).toHaveCount(0);
     await expect(faults).toHaveCount(5);
-    const calls = (await requests(request)).slice(seen).filter((r) => r.path !== LIST);
+    const calls = (await loggedRequests(request)).slice(seen).filter((r) => r.path !== LIST);
     expect(calls.map((c) => [c.method, c.path.replace(/\d+\/confirm$/, 'N/confirm'), c.body])).toEqual([
       ['POST', `/api/device-service/devices/5010/errors/N/confirm`, ''],
       ['GET', viewPath(ERRORS.id), ''],
@@ -94,7 +67,7 @@ test.describe('appliance detail', () => {
     request,
     consoleErrors,
   }) => {
-    await openDetail(page, ERRORS.name);
+    await openDeviceDetail(page, ERRORS.name);
     const { path } = await confirmPathOfFirst(request);
     await request.post('/__test/scenario', {
       data: { method: 'POST', path, status: 500, body: '{}', times: 2 },
@@ -117,7 +90,7 @@ test.describe('appliance detail', () => {
   });
 
   test('a 204 confirmation counts as success', async ({ page, request }) => {
-    await openDetail(page, ERRORS.name);
+    await openDeviceDetail(page, ERRORS.name);
     const { path } = await confirmPathOfFirst(request);
     await request.post('/__test/scenario', { data: { method: 'POST', path, status: 204, body: '' } });
     await page
@@ -128,7 +101,7 @@ test.describe('appliance detail', () => {
     const sheet = page.getByTestId('ConfirmErrorSheet');
     await sheet.getByTestId('OptionSheetForm_SubmitButton').click();
     await expect(sheet).toHaveCount(0);
-    const posts = (await requests(request)).filter((r) => r.path === path);
+    const posts = (await loggedRequests(request)).filter((r) => r.path === path);
     expect(posts.map((p) => p.status)).toEqual([204]);
   });
 
@@ -137,7 +110,7 @@ test.describe('appliance detail', () => {
     request,
     baseURL,
   }) => {
-    await openDetail(page, REMOTE.name);
+    await openDeviceDetail(page, REMOTE.name);
     await page.getByTestId('DeviceVncButton').click();
     await expect(page.getByTestId('AppWebview')).toHaveAttribute(
       'src',
@@ -146,12 +119,12 @@ test.describe('appliance detail', () => {
     );
     const framed = page.frameLocator('[data-testid="AppWebview"]');
     await expect(framed.getByTestId('WebPage_Session')).toHaveText('Signed in as user@demo.test');
-    const seen = (await requests(request)).length;
+    const seen = (await loggedRequests(request)).length;
     await page.getByTestId('WebviewScreen').getByTestId('AppBarBackActionButton').click();
     await expect(detail(page)).toHaveAttribute('data-status', 'dataReceived');
     await expect
       .poll(async () =>
-        (await requests(request))
+        (await loggedRequests(request))
           .slice(seen)
           .map((r) => (r.path === LIST ? `list ${new URLSearchParams(r.rawQuery).get('page')}` : r.path))
           .sort(),
@@ -160,7 +133,7 @@ test.describe('appliance detail', () => {
   });
 
   test('the edit page opens on the web app with the session', async ({ page, baseURL }) => {
-    await openDetail(page, REMOTE.name);
+    await openDeviceDetail(page, REMOTE.name);
     await page.getByTestId('DeviceEditButton').click();
     await expect(page.getByTestId('AppWebview')).toHaveAttribute(
       'src',
@@ -186,10 +159,10 @@ test.describe('appliance detail', () => {
       .click();
     await expect(detail(page)).toHaveAttribute('data-status', 'loading');
     await detail(page).getByTestId('AppBarBackActionButton').click();
-    await openFromList(page, REMOTE.name);
+    await openFromDeviceList(page, REMOTE.name);
     await expect
       .poll(async () =>
-        (await requests(request)).some((r) => r.path === viewPath(ERRORS.id) && r.status === 200),
+        (await loggedRequests(request)).some((r) => r.path === viewPath(ERRORS.id) && r.status === 200),
       )
       .toBe(true);
     await expect(detail(page).locator('header')).toContainText(REMOTE.name);
@@ -198,7 +171,7 @@ test.describe('appliance detail', () => {
 
   test('two columns on a wide screen, the odd card across both', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await openDetail(page, FIXED.name);
+    await openDeviceDetail(page, FIXED.name);
     const grid = page.getByTestId('DeviceNotificationsGrid');
     await expect(grid).toHaveAttribute('data-columns', '2');
     const cells = grid.getByTestId('DeviceErrorCell');
@@ -244,7 +217,7 @@ for (const [name, timeLeft, shown] of timerCases) {
     await request.post('/__test/scenario', {
       data: { method: 'GET', path: viewPath(REMOTE.id), status: 200, body },
     });
-    await openDetail(page, REMOTE.name);
+    await openDeviceDetail(page, REMOTE.name);
     // the last tick is at most a second before the held moment, so less than a second has gone
     await page.clock.pauseAt(held);
     await expect(detail(page).getByTestId('DeviceTimer')).toHaveText(shown);

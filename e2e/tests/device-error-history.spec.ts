@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openDeviceDetail, rawQueriesOf, test } from '../fixtures';
 
 // seeded: "Chiller 004" (device 5003) has 120 past errors, "Fryer 003" (device 5002) none
 const LONG = { name: 'Chiller 004', path: '/api/devices/5003/errors' };
@@ -7,19 +7,9 @@ const NONE = { name: 'Fryer 003', path: '/api/devices/5002/errors' };
 
 /** Signed in, the appliance opened from the list, then "All Device Errors" of its detail. */
 async function openHistory(page: Page, name: string) {
-  await signIn(page);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-  await page.getByTestId('NavigationBar_DevicesButton').click();
-  await page.getByTestId('DevicesSearchBar_TextField').fill(name);
-  const card = page.getByTestId('DeviceListCard').filter({ has: page.getByRole('heading', { name }) });
-  await card.getByRole('button').first().click();
+  await openDeviceDetail(page, name);
   await page.getByTestId('DeviceOperationalFaultsSection_History_Button').click();
   await expect(page.getByTestId('DevicesErrorHistoryScreen')).toBeVisible();
-}
-
-async function historyQueries(request: APIRequestContext, path: string): Promise<string[]> {
-  const all = (await (await request.get('/__test/requests')).json()) as { path: string; rawQuery: string }[];
-  return all.filter((r) => r.path === path).map((r) => r.rawQuery);
 }
 
 const query = (page: number) => `sort=startTime%2Cdesc&page=${page}&size=50`;
@@ -42,7 +32,7 @@ test.describe('error history', () => {
     await expect(screen.getByRole('heading', { name: 'All Device Errors' })).toBeVisible();
     await expect(screen.getByText(LONG.name, { exact: true })).toBeVisible();
     await expect(cards(page)).toHaveCount(50);
-    expect(await historyQueries(request, LONG.path)).toEqual([query(0)]);
+    expect(await rawQueriesOf(request, LONG.path)).toEqual([query(0)]);
     const first = cards(page).first();
     await expect(first).toContainText('Code: ');
     await expect(first.getByTestId('DeviceErrorDateTimeText')).toHaveCount(2);
@@ -58,8 +48,8 @@ test.describe('error history', () => {
     // leaving and opening again asks for page 0: nothing went out for a page after the last in between
     await page.getByTestId('AppBarBackActionButton').click();
     await page.getByTestId('DeviceOperationalFaultsSection_History_Button').click();
-    await expect.poll(() => historyQueries(request, LONG.path)).toHaveLength(4);
-    expect(await historyQueries(request, LONG.path)).toEqual([query(0), query(1), query(2), query(0)]);
+    await expect.poll(() => rawQueriesOf(request, LONG.path)).toHaveLength(4);
+    expect(await rawQueriesOf(request, LONG.path)).toEqual([query(0), query(1), query(2), query(0)]);
     await expect(cards(page)).toHaveCount(50);
   });
 
@@ -67,7 +57,7 @@ test.describe('error history', () => {
     await openHistory(page, NONE.name);
     await expect(page.getByText('No device errors are found.')).toBeVisible();
     await page.getByTestId('AppNoData_Retry_Button').click();
-    await expect.poll(() => historyQueries(request, NONE.path)).toEqual([query(0), query(0)]);
+    await expect.poll(() => rawQueriesOf(request, NONE.path)).toEqual([query(0), query(0)]);
     await expect(page.getByText('No device errors are found.')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
   });
@@ -86,7 +76,7 @@ test.describe('error history', () => {
     await expect
       .poll(async () => {
         await page.clock.runFor(10_000);
-        return (await historyQueries(request, LONG.path)).length;
+        return (await rawQueriesOf(request, LONG.path)).length;
       })
       .toBe(2);
     await expect(page.getByTestId('AppErrorView')).toBeVisible();

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openDeviceDetail, rawQueriesOf, test } from '../fixtures';
 
 // seeded: "Sensor 006" (device 5005) has limits, "Sensor 012" (device 5011) none
 const LIMITED = { name: 'Sensor 006', path: '/api/sensor/statistics/sensors/5005' };
@@ -7,19 +7,9 @@ const UNLIMITED = { name: 'Sensor 012', path: '/api/sensor/statistics/sensors/50
 
 /** Signed in, the sensor opened from the list, then "All Sensor Values" of its detail. */
 async function openSensorValues(page: Page, name: string) {
-  await signIn(page);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-  await page.getByTestId('NavigationBar_DevicesButton').click();
-  await page.getByTestId('DevicesSearchBar_TextField').fill(name);
-  const card = page.getByTestId('DeviceListCard').filter({ has: page.getByRole('heading', { name }) });
-  await card.getByRole('button').first().click();
+  await openDeviceDetail(page, name);
   await page.getByTestId('DeviceSensorSection_Values_Button').click();
   await expect(page.getByTestId('DevicesSensorValuesScreen')).toBeVisible();
-}
-
-async function sensorQueries(request: APIRequestContext, path: string): Promise<string[]> {
-  const all = (await (await request.get('/__test/requests')).json()) as { path: string; rawQuery: string }[];
-  return all.filter((r) => r.path === path).map((r) => r.rawQuery);
 }
 
 const chart = (page: Page) => page.getByTestId('DateLineChart');
@@ -35,14 +25,14 @@ test.describe('sensor values on 5 March 2024 in Auckland', () => {
     await openSensorValues(page, UNLIMITED.name);
     const day = 'from=2024-03-05&to=2024-03-05';
     const week = 'from=2024-02-27&to=2024-03-05';
-    await expect.poll(() => sensorQueries(request, UNLIMITED.path)).toEqual([day]);
+    await expect.poll(() => rawQueriesOf(request, UNLIMITED.path)).toEqual([day]);
     // the seeded readings lie in another year: an answer without points
     await expect(chart(page).getByTestId('DateLineChart_NoData')).toHaveText('No Data');
     await expect(chart(page).getByTestId('DateLineChart_ChartLine')).toHaveAttribute('data-value', '0');
     await expect(chart(page).getByTestId('DateLineChart_LimitLine')).toHaveCount(0);
 
     await chart(page).getByTestId('drp-oneWeek').click();
-    await expect.poll(() => sensorQueries(request, UNLIMITED.path)).toEqual([day, week]);
+    await expect.poll(() => rawQueriesOf(request, UNLIMITED.path)).toEqual([day, week]);
     await expect(chart(page).getByTestId('DateLineChart_NoData')).toBeVisible();
 
     const screen = page.getByTestId('DevicesSensorValuesScreen');
@@ -54,7 +44,7 @@ test.describe('sensor values on 5 March 2024 in Auckland', () => {
     await expect(chart(page).getByTestId('drp-oneWeek')).toHaveAttribute('aria-pressed', 'true');
     // the next request is the one the next tap asks for: turning asked for none
     await chart(page).getByTestId('drp-oneDay').click();
-    await expect.poll(() => sensorQueries(request, UNLIMITED.path)).toEqual([day, week, day]);
+    await expect.poll(() => rawQueriesOf(request, UNLIMITED.path)).toEqual([day, week, day]);
   });
 });
 
@@ -63,12 +53,12 @@ test('of two quick taps the chart keeps the later range, though the earlier answ
   request,
 }) => {
   await openSensorValues(page, LIMITED.name);
-  await expect.poll(() => sensorQueries(request, LIMITED.path)).toHaveLength(1);
+  await expect.poll(() => rawQueriesOf(request, LIMITED.path)).toHaveLength(1);
   await expect(chart(page).getByTestId('DateLineChart_Series')).toBeVisible();
   const dayPoints = await chart(page).getAttribute('data-point-count');
   await expect(chart(page).getByTestId('DateLineChart_LimitLine')).toHaveCount(2);
 
-  const [dayQuery] = await sensorQueries(request, LIMITED.path);
+  const [dayQuery] = await rawQueriesOf(request, LIMITED.path);
   await request.post('/__test/scenario', {
     data: { method: 'GET', path: LIMITED.path, delayMs: 1500 },
   });
@@ -81,7 +71,7 @@ test('of two quick taps the chart keeps the later range, though the earlier answ
   await weekDone;
   // the page has run what the late answer set off once two frames have passed
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const [, second, third] = await sensorQueries(request, LIMITED.path);
+  const [, second, third] = await rawQueriesOf(request, LIMITED.path);
   // logged as answered: the day's answer first, the delayed week's last
   expect(second).toBe(dayQuery);
   expect(third).not.toBe(dayQuery);
