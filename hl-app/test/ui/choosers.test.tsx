@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomerList, CustomerSheet } from '../../src/common/ui/customer-sheet/customer-sheet';
 import { GroupFilter } from '../../src/common/ui/group-sheet/group-filter';
@@ -19,8 +19,6 @@ import { AppSheetService } from '../../src/service/app-sheet-service';
 import { renderUi, uiServices } from './render';
 
 afterEach(cleanup);
-
-const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
 
 const group = (id: number, name: string, childGroups: readonly CompanyGroup[] = []) =>
   CompanyGroup.create({ id, name, childGroups, devicesLoaded: false });
@@ -136,16 +134,14 @@ describe('GroupFilter', () => {
       <GroupFilter label="All groups" status="dataReceived" groups={tree()} onChanged={onChanged} />,
     );
     fireEvent.click(screen.getByTestId('GroupFilter_Open_Button'));
-    await frame();
-    const sheet = screen.getByTestId('GroupSheet');
+    const sheet = await screen.findByTestId('GroupSheet');
     expect(within(sheet).getByRole('heading', { name: 'Groups' })).toBeTruthy();
     fireEvent.click(screen.getByTestId('GroupTree_Choose_Button_2'));
     expect(onChanged).toHaveBeenCalledWith(tree()[2]);
     expect(screen.getByTestId('GroupSheet')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('GroupSheet_Close_Button'));
-    await frame();
-    expect(screen.queryByTestId('GroupSheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('GroupSheet')).toBeNull());
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 });
@@ -218,12 +214,10 @@ describe('CustomerList', () => {
       />,
       sheets,
     );
-    await frame();
-    fireEvent.click(screen.getByText('Bistro'));
+    fireEvent.click(await screen.findByText('Bistro'));
     expect(screen.getByTestId('CustomerSheet')).toBeTruthy();
     fireEvent.click(screen.getByTestId('CustomerSheet_Close_Button'));
-    await frame();
-    expect(screen.queryByTestId('CustomerSheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('CustomerSheet')).toBeNull());
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 });
@@ -241,8 +235,7 @@ describe('bottom-sheet openers', () => {
   it('a result sheet completes with the value it closes with, or none when dismissed', async () => {
     await mountWithGuard(<p>page</p>);
     const picked = showActionBottomSheetWithResult<string>(<Choice />, sheets);
-    await frame();
-    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'pick' }));
     await expect(picked).resolves.toBe('picked');
 
     const dismissed = showActionBottomSheetWithResult<string>(
@@ -253,7 +246,7 @@ describe('bottom-sheet openers', () => {
       ),
       sheets,
     );
-    await frame();
+    await screen.findByRole('button', { name: 'never' });
     fireEvent.keyDown(screen.getByTestId('AppSheetGuard_Sheet'), { key: 'Escape' });
     await expect(dismissed).resolves.toBeUndefined();
   });
@@ -261,11 +254,10 @@ describe('bottom-sheet openers', () => {
   it('the other openers return at once and drop the value their sheet closes with', async () => {
     await mountWithGuard(<p>page</p>);
     expect(showActionBottomSheet(<Choice />, sheets, { padding: 24 })).toBeUndefined();
-    await frame();
-    expect(screen.getByRole('button', { name: 'pick' }).parentElement?.style.padding).toBe('24px');
-    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
-    await frame();
-    expect(screen.queryByRole('button', { name: 'pick' })).toBeNull();
+    const pick = await screen.findByRole('button', { name: 'pick' });
+    expect(pick.parentElement?.style.padding).toBe('24px');
+    fireEvent.click(pick);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'pick' })).toBeNull());
   });
 
   it('without a guard nothing opens and nothing waits', async () => {
