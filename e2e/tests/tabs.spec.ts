@@ -72,17 +72,20 @@ test.describe('two tabs of one browser', () => {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused.test(e)));
   });
 
-  test('a sign-out in one tab shows the sign-in screen in the other at once', async ({
+  test('a sign-out in one tab shows the sign-in screen in the other without a reload', async ({
     page,
     consoleErrors,
   }) => {
     await signIn(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     const other = await secondTab(page, consoleErrors);
+    // a reload would drop this mark: the other tab must learn of the sign-out while it runs
+    await other.evaluate(() => Object.assign(window, { __stillThisPage: true }));
 
     await page.evaluate(() => (window as unknown as HarnessWindow).__hlHarness.logout());
     await expect(page.getByTestId('LoginScreen')).toBeVisible();
-    await expect(other.getByTestId('LoginScreen')).toBeVisible({ timeout: 1_000 });
+    await expect(other.getByTestId('LoginScreen')).toBeVisible();
     await expect(other.getByTestId('HomeScreen')).toHaveCount(0);
+    expect(await other.evaluate(() => '__stillThisPage' in window)).toBe(true);
   });
 });
