@@ -1,0 +1,105 @@
+import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
+import type { GridComponentOption, MarkLineComponentOption } from 'echarts/components';
+import type { ComposeOption, ECharts } from 'echarts/core';
+import { Log } from 'mobile-kit/service/logging/log';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+
+/** The option of every chart the app draws, limited to the parts it loads. */
+export type AppChartOption = ComposeOption<
+  LineSeriesOption | PieSeriesOption | BarSeriesOption | GridComponentOption | MarkLineComponentOption
+>;
+
+export type AppChartInstance = ECharts;
+
+type Modules = typeof import('./echarts-modules');
+let modules: Promise<Modules> | undefined;
+
+/** The charting library, fetched with the first chart shown and shared by all later ones. */
+export function loadChartModules(): Promise<Modules> {
+  modules ??= import('./echarts-modules').catch((error: unknown) => {
+    modules = undefined;
+    throw error;
+  });
+  return modules;
+}
+
+export interface AppChartProps {
+  readonly option: AppChartOption;
+  /** Series and mark lines of a new option replace the old ones instead of merging into them. */
+  readonly replace?: readonly ('series' | 'xAxis' | 'yAxis')[];
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+  readonly ariaLabel?: string;
+  /** Called once the chart is drawn the first time, and with none when it goes. */
+  readonly onInstance?: (chart: AppChartInstance | undefined) => void;
+}
+
+/**
+ * The one place that creates, updates, resizes and disposes a chart of the charting library. The library
+ * loads with the first chart; until then the box stays empty at its given size.
+ */
+export function AppChart({
+  option,
+  replace,
+  className,
+  style,
+  testId,
+  ariaLabel,
+  onInstance,
+}: AppChartProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [chart, setChart] = useState<AppChartInstance | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const instanceCallback = useRef(onInstance);
+  instanceCallback.current = onInstance;
+
+  useEffect(() => {
+    let created: AppChartInstance | undefined;
+    let gone = false;
+    let observer: ResizeObserver | undefined;
+    loadChartModules()
+      .then(({ init }) => {
+        const element = box.current;
+        if (gone || !element) return;
+        created = init(element, undefined, { renderer: 'canvas' });
+        observer = new ResizeObserver(() => created?.resize());
+        observer.observe(element);
+        setChart(created);
+      })
+      .catch((error: unknown) => {
+        Log.e(`Can not load the charts: ${String(error)}`);
+        if (!gone) setFailed(true);
+      });
+    return () => {
+      gone = true;
+      observer?.disconnect();
+      if (created) {
+        instanceCallback.current?.(undefined);
+        created.dispose();
+      }
+    };
+  }, []);
+
+  const first = useRef(true);
+  useEffect(() => {
+    if (!chart) return;
+    chart.setOption(option, replace ? { replaceMerge: [...replace] } : {});
+    if (first.current) {
+      first.current = false;
+      instanceCallback.current?.(chart);
+    }
+  }, [chart, option, replace]);
+
+  return (
+    <div
+      ref={box}
+      className={className}
+      style={style}
+      data-testid={testId}
+      data-chart-state={failed ? 'failed' : chart ? 'drawn' : 'loading'}
+      role="img"
+      aria-label={ariaLabel}
+    />
+  );
+}
