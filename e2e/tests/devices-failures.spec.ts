@@ -99,6 +99,29 @@ test('a screen whose code fails to load shows an error, and Try again loads it',
   consoleErrors.splice(0);
 });
 
+test('a list whose service code fails to load ends in the error view, and Try again loads it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  // the service module loads with the list's first fetch, not with the first screen
+  const serviceCode = '**/assets/devices-service-*.js';
+  let asked = 0;
+  await page.route(serviceCode, (route) => {
+    asked += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.getByTestId('NavigationBar_DevicesButton').click();
+  await expect(page.getByTestId('AppErrorView')).toBeVisible();
+  expect(asked).toBe(1);
+  await page.unroute(serviceCode);
+  await page.getByTestId('AppErrorScaffoldView_Retry_Button').click();
+  await expect(page.getByTestId('DeviceListCard').first()).toBeVisible();
+  expect(consoleErrors.some((e) => e.includes('Can not fetch devices page'))).toBe(true);
+  consoleErrors.splice(0);
+});
+
 test('with the network cut the user is told at once, and the list call fails to its error view', async ({
   page,
   context,

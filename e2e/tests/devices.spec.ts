@@ -121,6 +121,32 @@ test.describe('devices tab', () => {
     await expect(cards(page).first()).toContainText(/sen/i);
   });
 
+  test('a search typed while the list service still loads reaches the list once, after the first page', async ({
+    page,
+    request,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let held = false;
+    await page.route(/\/assets\/devices-service-[^/]+\.js$/, async (route) => {
+      held = true;
+      await released;
+      await route.continue();
+    });
+    await openDevices(page);
+    await expect.poll(() => held).toBe(true);
+    await page.getByTestId('DevicesSearchBar_TextField').pressSequentially('Sen', { delay: 50 });
+    await expect(page.getByTestId('DevicesSearchBar_TextField')).toHaveValue('Sen');
+    const searches = async () => (await listQueries(request)).map((q) => q.get('search'));
+    expect(await searches()).toEqual([]);
+    release();
+    await expect.poll(searches).toContain('Sen');
+    expect(await searches()).toEqual(['', 'Sen']);
+    await expect(cards(page).first()).toContainText(/sen/i);
+  });
+
   test('an account on the imperial system reads the sensor limits in °F', async ({ page, request }) => {
     const headers = { authorization: 'Bearer demo:user@demo.test' };
     const account = await (await request.get('/api/auth/users/current/account', { headers })).json();

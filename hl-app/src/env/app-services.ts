@@ -16,7 +16,7 @@ import { CompanyService } from '../service/company-service';
 import { CookingItemService } from '../service/cooking-item-service';
 import { CustomerService } from '../service/customer-service';
 import { DashboardService } from '../service/dashboard-service';
-import { DevicesService } from '../service/devices-service';
+import type { DevicesService } from '../service/devices-service';
 import { FilesService } from '../service/files-service';
 import { GroupsService } from '../service/groups-service';
 import { PushNotificationService } from '../service/push-notification-service';
@@ -57,11 +57,12 @@ export interface AppServicesOptions {
 
 /**
  * Every service of one set-up, each built with its clients on first use and then kept. The middlewares get
- * this object and read a service when they first need it; a feature's getter is where its services can
- * later be loaded with the feature.
+ * this object and read a service when they first need it. A feature's service is a promise: its module
+ * (with whatever only it imports) loads with the feature's first call, so the first screen never pays for it.
  */
 export class AppServices {
   readonly #made = new Map<string, unknown>();
+  readonly #loading = new Map<string, Promise<unknown>>();
 
   constructor(
     readonly clients: AppClients,
@@ -72,6 +73,18 @@ export class AppServices {
   #once<T>(name: string, make: () => T): T {
     if (!this.#made.has(name)) this.#made.set(name, make());
     return this.#made.get(name) as T;
+  }
+
+  /** Loads a feature's service module once; a load that failed (offline, a new deployment) is tried anew. */
+  #loaded<T>(name: string, load: () => Promise<T>): Promise<T> {
+    const pending = this.#loading.get(name) as Promise<T> | undefined;
+    if (pending) return pending;
+    const made = load();
+    this.#loading.set(name, made);
+    made.catch(() => {
+      if (this.#loading.get(name) === made) this.#loading.delete(name);
+    });
+    return made;
   }
 
   /** Its links follow the environment of this set-up. */
@@ -151,8 +164,11 @@ export class AppServices {
   get customerService(): CustomerService {
     return this.#once('customer', () => new CustomerService(this.clients.apiClient));
   }
-  get devicesService(): DevicesService {
-    return this.#once('devices', () => new DevicesService(this.clients.apiClient));
+  get devicesService(): Promise<DevicesService> {
+    return this.#loaded('devices', async () => {
+      const { DevicesService } = await import('../service/devices-service');
+      return new DevicesService(this.clients.apiClient);
+    });
   }
   get dashboardService(): DashboardService {
     return this.#once('dashboard', () => new DashboardService(this.clients.apiClient));

@@ -8,7 +8,10 @@ import { currentDevice } from './test-container';
 type ClientKind = 'publicApiClient' | 'apiClient';
 
 // each backend service with the client it must talk through
-const bound: readonly [string, (s: AppServices) => { readonly client: unknown }, ClientKind][] = [
+type Bound = { readonly client: unknown };
+
+// a feature's service comes as a promise: its module loads with the first use
+const bound: readonly [string, (s: AppServices) => Bound | Promise<Bound>, ClientKind][] = [
   ['AuthService', (s) => s.authService, 'publicApiClient'],
   ['SocialAuthService', (s) => s.socialAuthService, 'publicApiClient'],
   ['AccountService', (s) => s.accountService, 'apiClient'],
@@ -48,8 +51,9 @@ describe('the container builds the backend services and web links', () => {
       const container = new Dependency(currentDevice());
       await container.setup();
       const services = container.services;
-      expect(pick(services).client).toBe(services.clients[kind]);
-      expect(pick(services)).toBe(pick(services));
+      const made = await pick(services);
+      expect(made.client).toBe(services.clients[kind]);
+      expect(await pick(services)).toBe(made);
     },
   );
 

@@ -43,6 +43,7 @@ export function devicesStore(initialState: AppState = AppState.create()) {
   const storage = new MemoryEncryptedStorage();
   const analytics = new RecordingAnalytics();
   const devicesService = new DevicesService(NetworkService.apiClient);
+  const loaded = Promise.resolve(devicesService);
   const services = testServices();
   const settingsService = new SettingsService(services.settingsService.storageService, storage);
   const groupsService = services.groupsService;
@@ -51,17 +52,17 @@ export function devicesStore(initialState: AppState = AppState.create()) {
   literal.refresh();
   const middleware = createMiddleware(services).map((m) => {
     if (m instanceof DevicesMiddleware)
-      return new DevicesMiddleware({ devicesService, settingsService, analyticsService: analytics });
+      return new DevicesMiddleware({ devicesService: loaded, settingsService, analyticsService: analytics });
     if (m instanceof DevicesDetailMiddleware)
       return new DevicesDetailMiddleware({
-        devicesService,
+        devicesService: loaded,
         sheetService,
         analyticsService: analytics,
         literal,
       });
     if (m instanceof DevicesFilterMiddleware) return new DevicesFilterMiddleware({ groupsService });
     if (m instanceof DevicesFilterMiddlewareReactive)
-      return new DevicesFilterMiddlewareReactive({ devicesService });
+      return new DevicesFilterMiddlewareReactive({ devicesService: loaded });
     return m;
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });

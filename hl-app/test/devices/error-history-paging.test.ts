@@ -47,7 +47,7 @@ function start(status: ScreenStatus, shown: ResponsePage<DeviceCurrentError>) {
     b.devicesState.errorHistoryState.page = castDraft(shown);
   });
   const middleware = new DevicesErrorHistoryMiddleware({
-    devicesService: held.service,
+    devicesService: Promise.resolve(held.service),
     analyticsService: new RecordingAnalytics(),
   });
   const seen: Action[] = [];

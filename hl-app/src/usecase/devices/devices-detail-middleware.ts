@@ -32,7 +32,7 @@ type AppStore = Store<AppState>;
 const screenName = 'DevicesDetailScreen';
 
 export interface DevicesDetailMiddlewareDependencies {
-  readonly devicesService: DevicesService;
+  readonly devicesService: Promise<DevicesService>;
   readonly sheetService: AppSheetService;
   readonly analyticsService: AnalyticsServiceImpl;
   readonly literal: Literal;
@@ -74,7 +74,7 @@ export class DevicesDetailMiddleware implements Middleware<AppState> {
   async #fetch(store: AppStore, chamberId: number): Promise<void> {
     let device: ChamberItem;
     try {
-      device = await this.services.devicesService.getChamberById(chamberId);
+      device = await (await this.services.devicesService).getChamberById(chamberId);
     } catch (error) {
       const current = store.state.devicesState.detailState.chamberId === chamberId;
       await store.dispatch(new DevicesActionFetchDeviceFailed(chamberId));
@@ -99,7 +99,7 @@ export class DevicesDetailMiddleware implements Middleware<AppState> {
         await store.dispatch(new DevicesDetailActionSetSheetStatus('error'));
         return;
       }
-      await this.services.devicesService.confirmDeviceError(error.deviceId, error.id);
+      await (await this.services.devicesService).confirmDeviceError(error.deviceId, error.id);
       await store.dispatch(DevicesDetailActionRefreshDevice);
       this.services.sheetService.closeSheet();
       this.services.analyticsService.trackEvent(

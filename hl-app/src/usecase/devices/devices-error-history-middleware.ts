@@ -21,7 +21,7 @@ type AppStore = Store<AppState>;
 const detailDeviceId = (store: AppStore) => store.state.devicesState.detailState.currentChamberItem?.deviceId;
 
 export interface DevicesErrorHistoryMiddlewareDependencies {
-  readonly devicesService: DevicesService;
+  readonly devicesService: Promise<DevicesService>;
   readonly analyticsService: AnalyticsServiceImpl;
 }
 
@@ -85,7 +85,7 @@ export class DevicesErrorHistoryMiddleware implements Middleware<AppState> {
       return;
     }
     try {
-      const page = await this.services.devicesService.getDeviceErrorHistoryById(deviceId, pageIndex);
+      const page = await (await this.services.devicesService).getDeviceErrorHistoryById(deviceId, pageIndex);
       await store.dispatch(
         new DevicesErrorHistoryActionFetchHistorySucceeded(page, shouldExtendOld, generation),
       );

@@ -12,14 +12,14 @@ export const devicesFilterDebounceMs = 300;
 
 /** Page 0 for the merged filter, as the answer of the generation the change opened. */
 async function refetch(
-  devicesService: DevicesService,
+  devicesService: () => Promise<DevicesService>,
   store: StateView<AppState>,
   change: DevicesFilterActionFilterChanged,
   generation: number,
 ): Promise<Action> {
   const merged = mergeFilterWithState(store.state, change);
   try {
-    const page = await buildFetchDevicesRequest(devicesService, merged, 0);
+    const page = await buildFetchDevicesRequest(await devicesService(), merged, 0);
     return new DevicesActionFetchDevicesSucceeded(page, false, generation);
   } catch {
     return new DevicesActionFetchDevicesFailed(generation);
@@ -27,13 +27,13 @@ async function refetch(
 }
 
 /** Fetches page 0 again once the filter has stayed unchanged for 300 ms, replacing the list. */
-export function devicesFilterReactive(service: () => DevicesService) {
+export function devicesFilterReactive(service: () => Promise<DevicesService>) {
   return (actions: Observable<Action>, store: StateView<AppState>): Observable<Action> =>
     actions.pipe(
       filter((a): a is DevicesFilterActionFilterChanged => a instanceof DevicesFilterActionFilterChanged),
       // seen after the reducers: the generation this change opened; any later one outdates the refetch
       map((change) => ({ change, generation: store.state.devicesState.requestGeneration })),
       debounceTime(devicesFilterDebounceMs),
-      concatMap(({ change, generation }) => from(refetch(service(), store, change, generation))),
+      concatMap(({ change, generation }) => from(refetch(service, store, change, generation))),
     );
 }

@@ -26,7 +26,8 @@ type AppStore = Store<AppState>;
 const screenName = 'DevicesScreen';
 
 export interface DevicesMiddlewareDependencies {
-  readonly devicesService: DevicesService;
+  /** Loads with the list's first fetch. */
+  readonly devicesService: Promise<DevicesService>;
   readonly settingsService: SettingsService;
   readonly analyticsService: AnalyticsServiceImpl;
 }
@@ -36,10 +37,6 @@ export class DevicesMiddleware implements Middleware<AppState> {
   readonly #nextPage = new NextPageClaim();
 
   constructor(private readonly services: DevicesMiddlewareDependencies) {}
-
-  get devicesService(): DevicesService {
-    return this.services.devicesService;
-  }
 
   get settingsService(): SettingsService {
     return this.services.settingsService;
@@ -94,9 +91,9 @@ export class DevicesMiddleware implements Middleware<AppState> {
     onAnswer: () => void = () => {},
   ): Promise<void> {
     try {
-      const page = await buildFetchDevicesRequest(this.devicesService, filterState, pageIndex).finally(
-        onAnswer,
-      );
+      const page = await this.services.devicesService
+        .then((service) => buildFetchDevicesRequest(service, filterState, pageIndex))
+        .finally(onAnswer);
       if (!RequestGeneration.isCurrent(store.state.devicesState, generation)) {
         Log.d(`Dropping devices page ${pageIndex}: the list has changed since it was asked for`);
       }

@@ -18,7 +18,7 @@ import {
 type AppStore = Store<AppState>;
 
 export interface DevicesSensorValuesMiddlewareDependencies {
-  readonly devicesService: DevicesService;
+  readonly devicesService: Promise<DevicesService>;
   readonly analyticsService: AnalyticsServiceImpl;
 }
 
@@ -57,7 +57,7 @@ export class DevicesSensorValuesMiddleware implements Middleware<AppState> {
     try {
       const record = store.state.devicesState.detailState.currentChamberItem;
       if (!record) throw new NoApplianceRecord();
-      const values = await this.services.devicesService.getSensorValues(
+      const values = await (await this.services.devicesService).getSensorValues(
         record.deviceId,
         Formatting.formatToDateOnly(range.from),
         Formatting.formatToDateOnly(range.to),
