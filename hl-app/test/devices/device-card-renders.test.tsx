@@ -98,6 +98,22 @@ describe('appliance cards render only for their own changes', () => {
     expect([...renders].sort()).toEqual([4, 5, 6]);
   });
 
+  it.each<[string, ResponsePage<ChamberItemSlim>, number[]]>([
+    ['the same appliances decoded anew render no card', pageOf([1, 2, 3], 0), []],
+    [
+      'one changed appliance renders its card alone',
+      { ...pageOf([1, 2, 3], 0), data: [row(1), row(2, { name: 'Renamed' }), row(3)] },
+      [2],
+    ],
+  ])('a refresh: %s', async (_name, refreshed, rendered) => {
+    const { store, renders } = await mount();
+    await act(() =>
+      store.dispatch(new DevicesActionFetchDevicesSucceeded(refreshed, false, generation(store))),
+    );
+    expect(screen.getAllByTestId('DeviceListCard')).toHaveLength(3);
+    expect(renders).toEqual(rendered);
+  });
+
   it('a changed appliance renders its card again with the new values', async () => {
     const { store, renders } = await mount();
     const changed: ResponsePage<ChamberItemSlim> = {

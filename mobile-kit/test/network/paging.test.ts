@@ -108,6 +108,50 @@ describe('next page and append-or-replace', () => {
   });
 });
 
+describe('ResponsePage.keepingEqualItems', () => {
+  const item = (id: number, name = `n${id}`): Item => ({ id, name });
+  const shown = { data: [item(1), item(2), item(3)], currentPage: 0, totalPageCount: 2, totalItemCount: 5 };
+  const page = (data: Item[], totalItemCount = 5) => ({
+    data,
+    currentPage: 0,
+    totalPageCount: 2,
+    totalItemCount,
+  });
+  const byId = (i: Item) => i.id;
+
+  // which of the result's items are the shown objects, by position
+  it.each<[string, ReturnType<typeof page>, boolean[]]>([
+    ['the same items decoded anew', page([item(1), item(2), item(3)], 6), [true, true, true]],
+    ['one changed item', page([item(1), item(2, 'renamed'), item(3)]), [true, false, true]],
+    ['an item put first', page([item(9), item(1), item(2), item(3)]), [false, true, true, true]],
+    ['an item taken away', page([item(1), item(3)]), [true, true]],
+    ['only new items', page([item(7), item(8)]), [false, false]],
+  ])('keeps the shown object of each equal item: %s', (_name, next, kept) => {
+    const result = ResponsePage.keepingEqualItems(shown, next, byId);
+    expect(result).toEqual(next);
+    expect(result.data.map((i) => shown.data.includes(i))).toEqual(kept);
+  });
+
+  it('gives the shown page itself when nothing differs, the new one when only its count does', () => {
+    const again = page([item(1), item(2), item(3)]);
+    expect(ResponsePage.keepingEqualItems(shown, again, byId)).toBe(shown);
+    const counted = ResponsePage.keepingEqualItems(shown, page([item(1), item(2), item(3)], 6), byId);
+    expect(counted).not.toBe(shown);
+    expect(counted.totalItemCount).toBe(6);
+  });
+
+  it('never keeps an item of another key, even an equal-looking one', () => {
+    const twins = { ...shown, data: [item(1, 'same'), item(2, 'same')] };
+    const next = page([
+      { id: 2, name: 'same' },
+      { id: 1, name: 'same' },
+    ]);
+    const result = ResponsePage.keepingEqualItems(twins, next, byId);
+    expect(result.data[0]).toBe(twins.data[1]);
+    expect(result.data[1]).toBe(twins.data[0]);
+  });
+});
+
 describe('ResponsePage serializer', () => {
   const serializer = responsePageSerializer(itemSerializer);
   it('writes the keys in order and reads them back', () => {

@@ -16,9 +16,12 @@ function onFetchSucceeded(state: AppState, action: DevicesActionFetchDevicesSucc
   return rebuildAppState(state, (b) => {
     const devices = b.devicesState;
     const replace = !action.extendsOld;
-    devices.page = castDraft(
-      ResponsePage.updateOrReplaceWith(state.devicesState.page, action.devicesPage, replace),
-    );
+    const current = state.devicesState.page;
+    // a refresh decodes every appliance anew: the unchanged ones keep their objects, so their cards stay
+    const arrived = replace
+      ? ResponsePage.keepingEqualItems(current, action.devicesPage, (item) => item.id)
+      : action.devicesPage;
+    devices.page = castDraft(ResponsePage.updateOrReplaceWith(current, arrived, replace));
     devices.screenStatus = replace && ResponsePage.isEmpty(action.devicesPage) ? 'dataEmpty' : 'dataReceived';
   });
 }

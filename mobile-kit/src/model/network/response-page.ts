@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { valueEquals } from '../../common/value/equals';
 import type { DecodeError, JsonValue, Serializer, SerializerRegistry } from '../../common/value/registry';
 import { Log } from '../../service/logging/log';
 import { type HttpResponse, Pageable } from './http-response';
@@ -87,5 +88,35 @@ export const ResponsePage = {
       totalPageCount: next.totalPageCount,
       totalItemCount: current.totalItemCount,
     };
+  },
+
+  /**
+   * `next` with every item that equals by value the item of `current` under the same key replaced by that
+   * one, so views that compare by identity draw nothing for it; `current` itself when nothing differs.
+   */
+  keepingEqualItems<T>(
+    current: ResponsePage<T>,
+    next: ResponsePage<T>,
+    keyOf: (item: T) => unknown,
+  ): ResponsePage<T> {
+    if (current.data.length === 0 || next.data.length === 0) return next;
+    const byKey = new Map<unknown, T>();
+    for (const item of current.data) byKey.set(keyOf(item), item);
+    let kept = 0;
+    const data = next.data.map((item) => {
+      const known = byKey.get(keyOf(item));
+      if (known === undefined || !valueEquals(known, item)) return item;
+      kept += 1;
+      return known;
+    });
+    if (kept === 0) return next;
+    const same =
+      kept === current.data.length &&
+      data.length === current.data.length &&
+      data.every((item, index) => item === current.data[index]) &&
+      next.currentPage === current.currentPage &&
+      next.totalPageCount === current.totalPageCount &&
+      next.totalItemCount === current.totalItemCount;
+    return same ? current : { ...next, data };
   },
 };
