@@ -184,6 +184,36 @@ describe('AnalyticsService over the Matomo tracker', () => {
     expect(() => service.setUrl()).not.toThrow();
   });
 
+  it.each<[string, boolean | undefined, string[]]>([
+    [
+      'with a consent given meanwhile are recorded in order',
+      true,
+      ['/home', 'loginSucceeded', '/home/devices'],
+    ],
+    ['without a consent are not recorded', undefined, []],
+    ['after an opt-out are not recorded', false, []],
+  ])('calls made before the tracker starts %s', async (_name, consent, recorded) => {
+    service.trackScreen('/home');
+    service.trackEvent('login', 'auth', 'loginSucceeded');
+    if (consent !== undefined) await service.toggleAnalytics(consent);
+    service.trackScreen('/home/devices');
+    expect(service.tracker.queued).toBe(0);
+    await service.initialize();
+    await elapse(10_000);
+    expect((await hits()).map((h) => h.params.action_name ?? h.params.e_n)).toEqual(recorded);
+  });
+
+  it('keeps at most the first 100 calls made before the tracker starts', async () => {
+    await service.toggleAnalytics(true);
+    for (let i = 0; i < 130; i++) service.trackEvent('login', 'auth', `early ${i}`);
+    await service.initialize();
+    expect(service.tracker.queued).toBe(100);
+    await elapse(10_000);
+    const names = (await hits()).map((h) => h.params.e_n);
+    expect(names[0]).toBe('early 0');
+    expect(names.at(-1)).toBe('early 99');
+  });
+
   it('never sends a secret that stands in a route', async () => {
     await service.initialize();
     await service.toggleAnalytics(true);

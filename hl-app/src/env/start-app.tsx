@@ -50,6 +50,23 @@ export function detachRoot(): void {
   attached = undefined;
 }
 
+/** Resolves once the browser has drawn the frame after this call. */
+function afterFirstDraw(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+async function initializeAnalytics(): Promise<void> {
+  Log.i('📊 Initializing analytics');
+  try {
+    await AnalyticsService.initialize();
+  } catch (error) {
+    Log.e('Can not start analytics', { error, monitor: true });
+  }
+}
+
 function titleCase(name: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
@@ -101,14 +118,19 @@ export async function startApp(
   const view = <AppRoot store={store} platform={platform} services={services} />;
   exposeTestHarness(container);
   if (mode === 'release') {
-    if (stage.analyticsUrl) {
-      Log.i('📊 Initializing analytics');
-      if (isFirstInit) await AnalyticsService.initialize();
-      else AnalyticsService.setUrl();
-    }
+    const startAnalytics = stage.analyticsUrl && isFirstInit;
+    if (stage.analyticsUrl && !isFirstInit) AnalyticsService.setUrl();
     MonitorService.setup(() => AppState.toJson(store.state));
     const dsn = proxyConfig === 'china' ? (stage.monitorDsnChina ?? '') : stage.monitorDsn;
-    await MonitorService.setupSentry(() => attachRoot(view, store), stage.name, dsn);
+    await MonitorService.setupSentry(
+      () => {
+        attachRoot(view, store);
+        // the first screen is drawn before the tracker starts; what it tracks meanwhile waits in the service
+        if (startAnalytics) void afterFirstDraw().then(initializeAnalytics);
+      },
+      stage.name,
+      dsn,
+    );
     return;
   }
   attachRoot(view, store);

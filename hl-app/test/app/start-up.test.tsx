@@ -106,9 +106,27 @@ describe('start-up', () => {
     await container.setup();
     await act(() => startApp(container, 'release', stage, { isFirstInit: true }));
     await act(() => startApp(container, 'release', stage));
-    expect(initialize).toHaveBeenCalledOnce();
+    // the first start's analytics start after its first draw
+    await vi.waitFor(() => expect(initialize).toHaveBeenCalledOnce());
     expect(setUrl).toHaveBeenCalledOnce();
     expect(sentry).toHaveBeenCalledWith(expect.any(Function), 'local', stage.monitorDsn);
+  });
+
+  it('a release start draws its first screen before analytics start', async () => {
+    const { AnalyticsService } = await import('mobile-kit/service/analytics/analytics-service');
+    const { MonitorService } = await import('mobile-kit/service/monitor/monitor-service');
+    const drawnAtStart: boolean[] = [];
+    const initialize = vi.spyOn(AnalyticsService, 'initialize').mockImplementation(async () => {
+      drawnAtStart.push((document.getElementById('root')?.childElementCount ?? 0) > 0);
+    });
+    vi.spyOn(MonitorService, 'setupSentry').mockImplementation(async (runner) => void (await runner()));
+    const stage: Stage = { ...localStage, analyticsUrl: 'http://127.0.0.1:1/matomo.php' };
+    await freshDevice('release', stage);
+    await container.setup();
+    await act(() => startApp(container, 'release', stage, { isFirstInit: true }));
+    expect(initialize).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(initialize).toHaveBeenCalledOnce());
+    expect(drawnAtStart).toEqual([true]);
   });
 });
 

@@ -3,6 +3,7 @@ import { EnvConfig } from '../../env/env-config';
 import type { AnalyticsAction } from '../../model/analytics/analytics-action';
 import type { AnalyticsCategory } from '../../model/analytics/analytics-category';
 import type { AnalyticsEvent } from '../../model/analytics/analytics-event';
+import { Log } from '../logging/log';
 import { MatomoTracker } from './matomo-tracker';
 
 export const analyticsSiteId = '11';
@@ -18,10 +19,18 @@ function stageAnalyticsUrl(): string {
   return url;
 }
 
-/** The one entry point for usage analytics: events and page views, recorded only with the user's consent. */
+/** Calls made before the tracker starts wait in order up to this many; later ones are dropped. */
+export const maxEarlyAnalyticsCalls = 100;
+
+/**
+ * The one entry point for usage analytics: events and page views, recorded only with the user's consent.
+ * The tracker starts after the first screen is drawn; what is tracked before waits and reaches it then.
+ */
 export class AnalyticsServiceImpl {
   // a consent that arrived before the tracker was ready; applied when it is
   #pendingConsent?: boolean;
+  readonly #early: ((tracker: MatomoTracker) => void)[] = [];
+  #earlyDropped = 0;
 
   constructor(readonly tracker: MatomoTracker = new MatomoTracker()) {}
 
@@ -36,6 +45,12 @@ export class AnalyticsServiceImpl {
       this.tracker.setOptOut(!this.#pendingConsent);
       this.#pendingConsent = undefined;
     }
+    // after the consent, so the tracker records or drops them as it would have then
+    for (const call of this.#early.splice(0)) call(this.tracker);
+    if (this.#earlyDropped > 0) {
+      Log.w(`${this.#earlyDropped} analytics calls were dropped before the tracker started`);
+      this.#earlyDropped = 0;
+    }
   }
 
   /** Points the running tracker at the stage's analytics address again (after a restart). */
@@ -45,11 +60,17 @@ export class AnalyticsServiceImpl {
 
   trackEvent(action: AnalyticsAction, category: AnalyticsCategory, event: AnalyticsEvent | string): void {
     if (typeof event !== 'string') return;
-    this.tracker.trackEvent(category, action, event);
+    this.#track((tracker) => tracker.trackEvent(category, action, event));
   }
 
   trackScreen(route: string): void {
-    this.tracker.trackPageView(route);
+    this.#track((tracker) => tracker.trackPageView(route));
+  }
+
+  #track(call: (tracker: MatomoTracker) => void): void {
+    if (this.tracker.initialized) call(this.tracker);
+    else if (this.#early.length < maxEarlyAnalyticsCalls) this.#early.push(call);
+    else this.#earlyDropped += 1;
   }
 
   /** Follows the account's consent: opted out unless `enabled`. */
