@@ -76,9 +76,9 @@ export function mountAuthDebug(root: HTMLElement): void {
     async sendWireCheck(call) {
       const calls = {
         chinaTermsConsent: () => built().accountService.updateChinaTermsConsent(true),
-        activateAccount: () => built().registerService.activateAccount('wire-check'),
+        activateAccount: async () => (await built().registerService).activateAccount('wire-check'),
         // 2055 is a recipe of the seed data
-        rating: () => built().cookingItemService.rateCookingItem(2055, 4, 'recipe'),
+        rating: async () => (await built().cookingItemService).rateCookingItem(2055, 4, 'recipe'),
       };
       // only the request matters here; the answer may well be a refusal
       await calls[call]().catch(() => undefined);

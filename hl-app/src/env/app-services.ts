@@ -12,21 +12,21 @@ import { AppSheetService } from '../service/app-sheet-service';
 import { AuthDataService } from '../service/auth/auth-data-service';
 import { AuthService } from '../service/auth/auth-service';
 import { SocialAuthService } from '../service/auth/social-auth-service';
-import { CompanyService } from '../service/company-service';
-import { CookingItemService } from '../service/cooking-item-service';
-import { CustomerService } from '../service/customer-service';
-import { DashboardService } from '../service/dashboard-service';
+import type { CompanyService } from '../service/company-service';
+import type { CookingItemService } from '../service/cooking-item-service';
+import type { CustomerService } from '../service/customer-service';
+import type { DashboardService } from '../service/dashboard-service';
 import type { DevicesService } from '../service/devices-service';
 import { FilesService } from '../service/files-service';
-import { GroupsService } from '../service/groups-service';
+import type { GroupsService } from '../service/groups-service';
 import { PushNotificationService } from '../service/push-notification-service';
-import { RegisterService } from '../service/register-service';
-import { RolloutService } from '../service/rollout-service';
+import type { RegisterService } from '../service/register-service';
+import type { RolloutService } from '../service/rollout-service';
 import { SettingsService, settingsBoxName } from '../service/settings-service';
 import { StorageService } from '../service/storage-service';
 import { TimezoneService } from '../service/timezone-service';
-import { VideoService } from '../service/video-service';
-import { XjdService } from '../service/xjd-service';
+import type { VideoService } from '../service/video-service';
+import type { XjdService } from '../service/xjd-service';
 import type { ClientOverrides, PlatformFacilities } from './platform-facilities';
 
 /** The three HTTP clients of one set-up. */
@@ -158,11 +158,17 @@ export class AppServices {
       () => new AccountService(this.clients.apiClient, this.clients.publicApiClient),
     );
   }
-  get cookingItemService(): CookingItemService {
-    return this.#once('cookingItem', () => new CookingItemService(this.clients.apiClient));
+  get cookingItemService(): Promise<CookingItemService> {
+    return this.#loaded('cookingItem', async () => {
+      const { CookingItemService } = await import('../service/cooking-item-service');
+      return new CookingItemService(this.clients.apiClient);
+    });
   }
-  get customerService(): CustomerService {
-    return this.#once('customer', () => new CustomerService(this.clients.apiClient));
+  get customerService(): Promise<CustomerService> {
+    return this.#loaded('customer', async () => {
+      const { CustomerService } = await import('../service/customer-service');
+      return new CustomerService(this.clients.apiClient);
+    });
   }
   get devicesService(): Promise<DevicesService> {
     return this.#loaded('devices', async () => {
@@ -170,29 +176,50 @@ export class AppServices {
       return new DevicesService(this.clients.apiClient);
     });
   }
-  get dashboardService(): DashboardService {
-    return this.#once('dashboard', () => new DashboardService(this.clients.apiClient));
+  get dashboardService(): Promise<DashboardService> {
+    return this.#loaded('dashboard', async () => {
+      const { DashboardService } = await import('../service/dashboard-service');
+      return new DashboardService(this.clients.apiClient);
+    });
   }
-  get groupsService(): GroupsService {
-    return this.#once('groups', () => new GroupsService(this.clients.apiClient));
+  get groupsService(): Promise<GroupsService> {
+    return this.#loaded('groups', async () => {
+      const { GroupsService } = await import('../service/groups-service');
+      return new GroupsService(this.clients.apiClient);
+    });
   }
   get filesService(): FilesService {
     return this.#once('files', () => new FilesService(this.facilities.filePlatform));
   }
-  get xjdService(): XjdService {
-    return this.#once('xjd', () => new XjdService(this.clients.apiClient, () => this.filesService));
+  get xjdService(): Promise<XjdService> {
+    return this.#loaded('xjd', async () => {
+      const { XjdService } = await import('../service/xjd-service');
+      return new XjdService(this.clients.apiClient, () => this.filesService);
+    });
   }
-  get rolloutService(): RolloutService {
-    return this.#once('rollout', () => new RolloutService(this.clients.apiClient));
+  get rolloutService(): Promise<RolloutService> {
+    return this.#loaded('rollout', async () => {
+      const { RolloutService } = await import('../service/rollout-service');
+      return new RolloutService(this.clients.apiClient);
+    });
   }
-  get videoService(): VideoService {
-    return this.#once('video', () => new VideoService(this.clients.apiClient));
+  get videoService(): Promise<VideoService> {
+    return this.#loaded('video', async () => {
+      const { VideoService } = await import('../service/video-service');
+      return new VideoService(this.clients.apiClient);
+    });
   }
-  get registerService(): RegisterService {
-    return this.#once('register', () => new RegisterService(this.clients.publicApiClient));
+  get registerService(): Promise<RegisterService> {
+    return this.#loaded('register', async () => {
+      const { RegisterService } = await import('../service/register-service');
+      return new RegisterService(this.clients.publicApiClient);
+    });
   }
-  get companyService(): CompanyService {
-    return this.#once('company', () => new CompanyService(this.clients.apiClient));
+  get companyService(): Promise<CompanyService> {
+    return this.#loaded('company', async () => {
+      const { CompanyService } = await import('../service/company-service');
+      return new CompanyService(this.clients.apiClient);
+    });
   }
   get timezoneService(): TimezoneService {
     return this.#once('timezone', () => new TimezoneService(this.facilities.nativeTimezone));

@@ -33,15 +33,15 @@ describe('the container builds the backend services and web links', () => {
     const container = new Dependency(currentDevice());
     await container.setup();
     const first = container.services;
-    expect(first.cookingItemService.client).toBe(first.clients.apiClient);
+    expect((await first.cookingItemService).client).toBe(first.clients.apiClient);
     expect(first.literal.privacyPolicyLink.startsWith(localStage.authUrl)).toBe(true);
 
     EnvConfig.setup(localStage, { mode: 'debug', proxyConfig: 'china' });
     await container.setup();
     const second = container.services;
     expect(second.clients.apiClient).not.toBe(first.clients.apiClient);
-    expect(second.videoService.client).toBe(second.clients.apiClient);
-    expect(second.videoService).not.toBe(first.videoService);
+    expect((await second.videoService).client).toBe(second.clients.apiClient);
+    expect(await second.videoService).not.toBe(await first.videoService);
   });
 
   it.each(bound)(

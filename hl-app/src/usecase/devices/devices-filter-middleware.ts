@@ -36,11 +36,8 @@ export class DevicesFilterMiddleware implements Middleware<AppState> {
   // filter changes pass on in the order they were dispatched, whatever order their group answers take
   #changes: Promise<void> = Promise.resolve();
 
-  constructor(private readonly services: { readonly groupsService: GroupsService }) {}
-
-  get groupsService(): GroupsService {
-    return this.services.groupsService;
-  }
+  /** The groups service loads with the filter's first call. */
+  constructor(private readonly services: { readonly groupsService: Promise<GroupsService> }) {}
 
   async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
     if (matchesAction(action, DevicesFilterActionShowScreen)) {
@@ -62,7 +59,7 @@ export class DevicesFilterMiddleware implements Middleware<AppState> {
 
   #onFilterChanged(store: AppStore, action: DevicesFilterActionFilterChanged, next: NextDispatcher) {
     // the request starts at once; its answer and the change wait for the changes before them
-    const groups = settle(this.groupsService.getGroups());
+    const groups = settle(this.services.groupsService.then((service) => service.getGroups()));
     const before = this.#changes;
     const turn = (async () => {
       await before;
@@ -89,7 +86,7 @@ export class DevicesFilterMiddleware implements Middleware<AppState> {
       return;
     }
     try {
-      const families = await this.groupsService.getDeviceFamilies();
+      const families = await (await this.services.groupsService).getDeviceFamilies();
       await store.dispatch(new DevicesFilterActionFetchDeviceFamiliesSucceeded(families));
     } catch (error) {
       await store.dispatch(DevicesFilterActionFetchDeviceFamiliesFailed);
