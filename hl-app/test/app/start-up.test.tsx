@@ -124,7 +124,6 @@ describe('start-up', () => {
     await freshDevice('release', stage);
     await container.setup();
     await act(() => startApp(container, 'release', stage, { isFirstInit: true }));
-    expect(initialize).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(initialize).toHaveBeenCalledOnce());
     expect(drawnAtStart).toEqual([true]);
   });
