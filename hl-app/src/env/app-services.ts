@@ -12,6 +12,7 @@ import { AppSheetService } from '../service/app-sheet-service';
 import { AuthDataService } from '../service/auth/auth-data-service';
 import { AuthService } from '../service/auth/auth-service';
 import { SocialAuthService } from '../service/auth/social-auth-service';
+import type { BiometricService } from '../service/biometric/biometric-service';
 import type { CompanyService } from '../service/company-service';
 import type { CookingItemService } from '../service/cooking-item-service';
 import type { CustomerService } from '../service/customer-service';
@@ -157,6 +158,12 @@ export class AppServices {
       'account',
       () => new AccountService(this.clients.apiClient, this.clients.publicApiClient),
     );
+  }
+  get biometricService(): Promise<BiometricService> {
+    return this.#loaded('biometric', async () => {
+      const { WebAuthnBiometricService } = await import('../service/biometric/webauthn-biometric-service');
+      return new WebAuthnBiometricService(this.facilities.webAuthn, this.facilities.encryptedStorage);
+    });
   }
   get cookingItemService(): Promise<CookingItemService> {
     return this.#loaded('cookingItem', async () => {

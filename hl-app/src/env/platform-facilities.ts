@@ -6,6 +6,7 @@ import { BrowserAppLinks } from '../common/platform/app-links';
 import type { AppPlatform } from '../common/platform/app-platform';
 import { BrowserConnectivity } from '../common/platform/connectivity';
 import { type AppleSignIn, browserAppleSignIn } from '../service/auth/apple-sign-in';
+import { BrowserWebAuthnPlatform, type WebAuthnPlatform } from '../service/biometric/webauthn-platform';
 import type { BoxStore } from '../service/box-store';
 import { BrowserFilePlatform } from '../service/browser-file-platform';
 import { CipherEncryptedStorage, type EncryptedStorage } from '../service/encrypted-storage';
@@ -48,6 +49,8 @@ export interface PlatformFacilities {
   readonly messagingClient: MessagingClient;
   readonly localNotifications: LocalNotifications;
   readonly analytics: AnalyticsServiceImpl;
+  /** The platform authenticator behind the biometric app lock. */
+  readonly webAuthn: WebAuthnPlatform;
   readonly clients?: ClientOverrides;
 }
 
@@ -89,5 +92,6 @@ export function browserFacilities(): PlatformFacilities {
     messagingClient,
     localNotifications,
     analytics: AnalyticsService,
+    webAuthn: new BrowserWebAuthnPlatform(),
   };
 }

@@ -12,6 +12,7 @@ import { AppUpdate } from '../common/platform/app-update';
 import type { Store } from '../common/store/store';
 import { AppState } from '../usecase/app/app-state';
 import { AuthActionLogout, AuthActionRefreshAccount } from '../usecase/auth/auth-actions';
+import { MenuSettingsActionUpdateBiometricSecurityActive } from '../usecase/menu/menu-settings-actions';
 import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
 import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
 import {
@@ -82,6 +83,8 @@ interface TestHarness {
   refreshAccount(): Promise<void>;
   /** Opens a page in the in-app web view as a feature would. */
   openWebview(options: InternalWebviewOptions): Promise<void>;
+  /** The settings' biometric switch. */
+  updateBiometricSecurityActive(active: boolean): Promise<void>;
 }
 
 // Browser tests reach the running store through this; every other build leaves it out.
@@ -97,6 +100,8 @@ export function exposeTestHarness(container: DependencyInterface): void {
     takeAppUpdate: () => AppUpdate.current.takeWaitingUpdate(),
     refreshAccount: () => container.store.dispatch(AuthActionRefreshAccount),
     openWebview: (options) => container.store.dispatch(new WebviewActionShowInternalWebview(options)),
+    updateBiometricSecurityActive: (active) =>
+      container.store.dispatch(new MenuSettingsActionUpdateBiometricSecurityActive(active)),
   };
   (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
 }

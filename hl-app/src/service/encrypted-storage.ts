@@ -21,6 +21,8 @@ export const EncryptedStorageKey = {
   lastAppVersion: 'lastAppVersion',
   lastAppVersionCheckDate: 'lastAppVersionCheckDate',
   devicesViewType: 'devicesViewType',
+  /** The app lock's platform credential: its id, public key and sign counter. */
+  biometricCredential: 'biometricCredential',
 } as const;
 
 /** The keys that signing out deletes, in that order. */

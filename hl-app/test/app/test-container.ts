@@ -18,6 +18,7 @@ import { FakeMessagingClient } from '../../src/service/push/messaging-client';
 import { NativeTimezoneImpl } from '../../src/service/timezone-service';
 import { AppState } from '../../src/usecase/app/app-state';
 import { browserWebviewCookieManager } from '../../src/usecase/auth/webview-cookie-manager';
+import { FakeWebAuthn } from '../biometric/fake-webauthn';
 
 /** Fake event sources: nothing happens until a test makes it happen. */
 export function fakePlatform(): AppPlatform {
@@ -43,6 +44,7 @@ export function testFacilities(overrides: Partial<PlatformFacilities> = {}): Pla
     messagingClient: new FakeMessagingClient(),
     localNotifications: new FakeLocalNotifications(),
     analytics: AnalyticsService,
+    webAuthn: new FakeWebAuthn(),
     ...overrides,
   };
 }

@@ -1,4 +1,3 @@
-import { EnvConfig } from 'mobile-kit/env/env-config';
 import { AccountNotPersistedException } from 'mobile-kit/model/auth/exceptions';
 import type { Store } from '../../common/store/store';
 import { type EncryptedStorage, EncryptedStorageKey } from '../../service/encrypted-storage';
@@ -9,8 +8,8 @@ import {
   AuthActionRestoreAccount,
 } from '../auth/auth-actions';
 import { MfaActionShowMfaSetupReminderDialog } from '../auth/mfa/mfa-actions';
+import { MenuSettingsActionRestoreSettings } from '../menu/menu-settings-actions';
 import { PushNotificationActionResubscribe } from '../push-notification/push-notification-actions';
-import { AppActionUpdateProxyConfig } from './app-actions';
 import type { AppState } from './app-state';
 
 /** Nobody is signed in: neither an account nor a refresh token is stored. */
@@ -52,12 +51,7 @@ export interface AppStartupSteps {
 
 export const defaultAppStartupSteps: AppStartupSteps = {
   applyDeviceLanguage: () => Promise.resolve(),
-  async restoreSettings(store, { settingsService }) {
-    const china = await settingsService.getIsChinaProxyActive();
-    if (china === undefined) return;
-    const wanted = china ? 'china' : 'standard';
-    if (wanted !== EnvConfig.proxyConfig) await store.dispatch(new AppActionUpdateProxyConfig(wanted));
-  },
+  restoreSettings: (store) => store.dispatch(MenuSettingsActionRestoreSettings),
   removeLastAppVersionCheckDate: ({ encryptedStorage }) =>
     encryptedStorage.delete(EncryptedStorageKey.lastAppVersionCheckDate),
   removeExpiredAuthToken: (store) => store.dispatch(AuthActionRemoveExpiredAuthToken),

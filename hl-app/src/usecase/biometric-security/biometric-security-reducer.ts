@@ -1,5 +1,16 @@
-import { Reducer } from '../../common/store/reducer';
-import type { AppState } from '../../usecase/app/app-state';
+import { on, Reducer } from '../../common/store/reducer';
+import { AppState } from '../../usecase/app/app-state';
+import { BiometricSecurityActionSetOptionButtonsVisible } from './biometric-security-actions';
 
-/** Slot of its feature's reducer; no handlers until the feature lands. */
-export class BiometricSecurityReducer extends Reducer<AppState> {}
+/** Whether the lock screen offers its buttons. */
+export class BiometricSecurityReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(BiometricSecurityActionSetOptionButtonsVisible, (state, action) =>
+        AppState.rebuild(state, (b) => {
+          b.biometricSecurityState.optionButtonsVisible = action.visibility;
+        }),
+      ),
+    ]);
+  }
+}

@@ -1,4 +1,5 @@
 import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
+import type { BiometricType } from '../../model/biometric-type';
 
 export const MenuSettingsActionShowScreen = constantAction('MenuSettingsActionShowScreen');
 export type MenuSettingsActionShowScreen = typeof MenuSettingsActionShowScreen;
@@ -56,5 +57,46 @@ export class MenuSettingsActionSetNotificationsActive extends SerializableAction
   }
   toJson(): JsonObject {
     return { notificationsActive: this.notificationsActive };
+  }
+}
+
+/** Restores the stored device settings at start. */
+export const MenuSettingsActionRestoreSettings = constantAction('MenuSettingsActionRestoreSettings');
+export type MenuSettingsActionRestoreSettings = typeof MenuSettingsActionRestoreSettings;
+
+/** Asks the device which biometric kind it offers. */
+export const MenuSettingsActionFetchBiometric = constantAction('MenuSettingsActionFetchBiometric');
+export type MenuSettingsActionFetchBiometric = typeof MenuSettingsActionFetchBiometric;
+
+/** The biometric kind the device offers, none included. */
+export class MenuSettingsActionSetAvailableBiometric extends SerializableAction {
+  static override readonly type = 'MenuSettingsActionSetAvailableBiometric';
+  constructor(readonly availableBiometric: BiometricType | undefined) {
+    super();
+  }
+  toJson(): JsonObject {
+    return this.availableBiometric === undefined ? {} : { availableBiometric: this.availableBiometric };
+  }
+}
+
+/** Switches the biometric app lock; it changes only after a confirmed prompt. */
+export class MenuSettingsActionUpdateBiometricSecurityActive extends SerializableAction {
+  static override readonly type = 'MenuSettingsActionUpdateBiometricSecurityActive';
+  constructor(readonly biometricSecurityActive: boolean) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { biometricSecurityActive: this.biometricSecurityActive };
+  }
+}
+
+/** Sets whether the biometric app lock is on, as the settings show it. */
+export class MenuSettingsActionSetBiometricSecurityActive extends SerializableAction {
+  static override readonly type = 'MenuSettingsActionSetBiometricSecurityActive';
+  constructor(readonly biometricSecurityActive: boolean) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { biometricSecurityActive: this.biometricSecurityActive };
   }
 }

@@ -52,10 +52,11 @@ export { LoginOAuthScreen } from '../auth/login/login-oauth-screen';
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
 export { LoginScreen } from '../auth/login/login-screen';
 export { LoginMfaScreen } from '../auth/mfa/login-mfa-screen';
+// the lock must cover the app at once, without waiting for a chunk
+export { BiometricSecurityScreen } from '../biometric-security/biometric-security-screen';
 
 // Feature screens not built yet; each feature issue replaces its line with an import of its screen.
 
-export const BiometricSecurityScreen = () => <PlaceholderScreen segment="biometric_security" />;
 export const CreateAccountScreen = () => <PlaceholderScreen segment="createAccount" />;
 export const CreateAccountSuccessScreen = () => <PlaceholderScreen segment="createAccountSuccess" />;
 export const AccountDetailsScreen = () => <PlaceholderScreen segment="accountDetails" />;

@@ -104,6 +104,15 @@ const pop: Handler = (state) => {
   return updateRoute(state, RouteNameModification.pop(route));
 };
 
+const lockSegment = 'biometric_security';
+const lockOnTop = (state: AppState) => state.navigationState.routeName.split('/').at(-1) === lockSegment;
+
+/** A back step never lifts the lock screen: only a confirmed prompt or a sign-out does. */
+const popUnlessLocked: Handler = (state) => (lockOnTop(state) ? state : pop(state));
+
+/** Lifts the lock screen; a second confirmation after it is gone pops nothing else. */
+const leaveLock: Handler = (state) => (lockOnTop(state) ? pop(state) : state);
+
 /** The HACCP pages lie on the HACCP tab, above the More tab for service partners, else above the current page. */
 const haccp =
   (segment: string): Handler =>
@@ -176,9 +185,9 @@ export const navigationHandlers = [
   on(MenuSettingsActionShowChinaProxyScreen, push('chinaProxy')),
   on(WebviewActionShowInternalWebview, push('webview')),
   on(WebviewActionShowWebviewScreen, push('webview')),
-  on(BiometricSecurityActionShowScreen, push('biometric_security')),
-  on(BiometricSecurityActionLeaveScreen, pop),
-  on(NavigationActionPop, pop),
+  on(BiometricSecurityActionShowScreen, push(lockSegment)),
+  on(BiometricSecurityActionLeaveScreen, leaveLock),
+  on(NavigationActionPop, popUnlessLocked),
 ] as const;
 
 /** Computes the route from the current one, the action's class and, for a few actions, the user's rights. */

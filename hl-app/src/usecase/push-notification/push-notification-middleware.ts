@@ -6,6 +6,7 @@ import type { MessagingClient } from '../../service/push/messaging-client';
 import type { PushNotificationService } from '../../service/push-notification-service';
 import type { SettingsService } from '../../service/settings-service';
 import type { AppState } from '../app/app-state';
+import { whenUnlocked } from '../biometric-security/biometric-lock';
 import { CustomerDevicesActionShowScreen } from '../customer-devices/customer-devices-actions';
 import { CustomerDevicesDetailActionShowScreen } from '../customer-devices/customer-devices-detail-actions';
 import { DevicesActionShowScreen } from '../devices/devices-actions';
@@ -121,16 +122,22 @@ export class PushNotificationMiddleware implements Middleware<AppState> {
   }
 
   async #route(store: AppStore, data: Readonly<Record<string, string>>): Promise<void> {
-    const chamberId = data.chamberId;
+    const chamberId = data.chamberId === undefined ? undefined : parsePushId('chamberId', data.chamberId);
+    const serviceDeviceId =
+      data.serviceDeviceId === undefined ? undefined : parsePushId('serviceDeviceId', data.serviceDeviceId);
+    // opening a page would replace the lock screen: the message waits for the unlock
+    if (!(await whenUnlocked(store))) {
+      Log.i('Dropping the push notification: signed out at the lock screen', { monitor: true });
+      return;
+    }
     if (chamberId !== undefined) {
-      const id = parsePushId('chamberId', chamberId);
+      const id = chamberId;
       Log.i(`Received push notification with chamberId ${id}`, { monitor: true });
       await store.dispatch(DevicesActionShowScreen);
       await store.dispatch(new DevicesDetailActionShowScreen(id));
     }
-    const serviceDeviceId = data.serviceDeviceId;
     if (serviceDeviceId !== undefined) {
-      const id = parsePushId('serviceDeviceId', serviceDeviceId);
+      const id = serviceDeviceId;
       Log.i(`Received push notification with serviceDeviceId ${id}`, { monitor: true });
       await store.dispatch(CustomerDevicesActionShowScreen);
       await store.dispatch(new CustomerDevicesDetailActionShowScreen(id));
