@@ -19,7 +19,7 @@ type AppStore = Store<AppState>;
 export const biometricPromptDelayMs = 500;
 
 export interface BiometricSecurityMiddlewareDependencies {
-  readonly biometricService: BiometricService;
+  readonly biometricService: Promise<BiometricService>;
   readonly analyticsService: AnalyticsServiceImpl;
 }
 
@@ -76,7 +76,7 @@ export class BiometricSecurityMiddleware implements Middleware<AppState> {
       await store.dispatch(new BiometricSecurityActionSetOptionButtonsVisible(true));
       return;
     }
-    const confirmed = await this.services.biometricService.showBiometricAuth();
+    const confirmed = await (await this.services.biometricService).showBiometricAuth();
     await store.dispatch(
       confirmed
         ? BiometricSecurityActionLeaveScreen

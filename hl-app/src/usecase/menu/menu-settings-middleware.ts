@@ -19,7 +19,7 @@ type AppStore = Store<AppState>;
 
 export interface MenuSettingsMiddlewareDependencies {
   readonly settingsService: SettingsService;
-  readonly biometricService: BiometricService;
+  readonly biometricService: Promise<BiometricService>;
 }
 
 /** The device settings: stored in the settings box, restored at start and reset at sign-out. */
@@ -40,14 +40,14 @@ export class MenuSettingsMiddleware implements Middleware<AppState> {
   }
 
   async #fetchBiometrics(store: AppStore): Promise<void> {
-    const available = await this.services.biometricService.getAvailableBiometric();
+    const available = await (await this.services.biometricService).getAvailableBiometric();
     await store.dispatch(new MenuSettingsActionSetAvailableBiometric(available));
   }
 
   async #updateBiometricSecurityActive(store: AppStore, value: boolean): Promise<void> {
     if (value === store.state.menuSettingsState.biometricSecurityActive) return;
     // switching either way needs the user's biometric: nobody else turns the lock off
-    if (!(await this.services.biometricService.showBiometricAuth())) return;
+    if (!(await (await this.services.biometricService).showBiometricAuth())) return;
     await this.services.settingsService.setBiometricSecurityActive(value);
     await store.dispatch(new MenuSettingsActionSetBiometricSecurityActive(value));
   }
