@@ -72,7 +72,13 @@ const defaultsJson = [
   '"libraryState":{"screenStatus":"initial"},',
   '"videosState":{"screenStatus":"initial"},',
   '"devicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},"sensorValuesState":{"screenStatus":"initial"},"filterState":{"fetchGroupsStatus":"initial","screenStatus":"initial","search":"","order":"nameASC","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"connectionStatus":"none","deviceFamilies":[],"selectedDeviceFamilies":[],"selectedDeviceErrors":[]},"screenStatus":"initial","viewType":"list","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},',
-  '"customerDevicesState":{"screenStatus":"initial"},',
+  '"customerDevicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},' +
+    '"filterState":{"screenStatus":"initial","fetchCustomerConnectionsStatus":"initial","fetchGroupsStatus":"initial",' +
+    '"search":"","order":"nameASC","customerConnections":[],' +
+    '"selectedCustomerConnection":{"id":0,"customerId":0,"customerCompanyName":"XXX","deletable":false,"keyAccount":false},' +
+    '"groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"connectionStatus":"none",' +
+    '"deviceFamilies":[],"selectedDeviceFamilies":[],"selectedDeviceErrors":[],"showCustomerDevices":true},' +
+    '"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},',
   '"xjdState":{"xjdHaccpState":{"screenStatus":"initial"}},',
   '"chinaTermsState":{"dialogStatus":"edit"},',
   '"mfaState":{"showCheckMfaStatusButton":false,"screenStatus":"initial"}}',
@@ -98,7 +104,13 @@ const busyJson = [
   '"libraryState":{"screenStatus":"initial"},',
   '"videosState":{"screenStatus":"initial"},',
   '"devicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},"sensorValuesState":{"screenStatus":"initial"},"filterState":{"fetchGroupsStatus":"initial","screenStatus":"initial","search":"Combi","order":"nameDESC","groups":[{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false}],"selectedGroup":{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false},"connectionStatus":"online","deviceFamilies":[{"id":3,"familyName":"C"},{"id":1,"familyName":"A"}],"selectedDeviceFamilies":[{"id":1,"familyName":"A"}],"selectedDeviceErrors":["userActionRequired","error"]},"screenStatus":"dataReceived","viewType":"grid","page":{"data":[{"id":1,"deviceId":11,"name":"Combi 1","groupName":"Kitchen","chamberDefaultImageUrl":"https://img.test/chamber.png","chamberDefaultThumbnailUrl":"https://img.test/chamber-thumb.png","sensor":false,"lastOnlineDate":"2024-01-01T08:15:00.000Z"}],"currentPage":0,"totalPageCount":1,"totalItemCount":1}},',
-  '"customerDevicesState":{"screenStatus":"initial"},',
+  '"customerDevicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},' +
+    '"filterState":{"screenStatus":"initial","fetchCustomerConnectionsStatus":"initial","fetchGroupsStatus":"initial",' +
+    '"search":"","order":"nameASC","customerConnections":[],' +
+    '"selectedCustomerConnection":{"id":0,"customerId":0,"customerCompanyName":"XXX","deletable":false,"keyAccount":false},' +
+    '"groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"connectionStatus":"none",' +
+    '"deviceFamilies":[],"selectedDeviceFamilies":[],"selectedDeviceErrors":[],"showCustomerDevices":true},' +
+    '"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},',
   '"xjdState":{"xjdHaccpState":{"screenStatus":"error"}},',
   '"chinaTermsState":{"dialogStatus":"edit"},',
   '"mfaState":{"showCheckMfaStatusButton":false,"screenStatus":"initial","mfaCode":"123456"}}',

@@ -5,7 +5,7 @@ import type { AccountProfile } from './account/fixtures';
 import type { SeedAccount } from './accounts/fixtures';
 import { userOf } from './auth-guard';
 import type { CompanyRecord, GroupRecord } from './company/fixtures';
-import { HttpError, notFound } from './http/errors';
+import { forbidden, HttpError, notFound } from './http/errors';
 
 /** The signed-in account with its company: every answer is limited to it. */
 export interface Tenant {
@@ -34,4 +34,11 @@ export function ownGroup(t: Tenant, id: number): GroupRecord {
 /** The customer companies connected to a service partner. */
 export function connectedCustomerIds(t: Tenant): Set<number> {
   return new Set(t.db.connections.filter((c) => c.partnerAccountId === t.user.id).map((c) => c.customerId));
+}
+
+/** The signed-in service partner; any other account is refused, whatever it asks for. */
+export function partnerOf(request: FastifyRequest, ctx: BackendContext): Tenant {
+  const t = tenantOf(request, ctx);
+  if (t.user.role !== 'servicePartner') throw forbidden('The service-partner right is required');
+  return t;
 }

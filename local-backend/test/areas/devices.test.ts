@@ -213,7 +213,17 @@ describe('customer appliances', () => {
       'imageUrl',
       'isSensor',
     ]);
-    expect((await api.get<Row[]>(`${base}&size=25&page=0`)).body).toEqual([]);
+  });
+
+  it.each([
+    '/api/device-service/service/devices?size=25&page=0',
+    '/api/device-service/service/devices/8000',
+    '/api/device-service/service/devices/families',
+    '/api/alert/alerts?deviceId=8000&page=0&size=50',
+    '/api/servicepartner/customer-connections?size=999',
+    '/api/servicepartner/customers/4/groups',
+  ])('refuses %s to an account without the service-partner right', async (path) => {
+    expect((await api.get(path)).status).toBe(403);
   });
 
   it.each([

@@ -130,9 +130,7 @@ describe('groups and customers', () => {
     const tree = await api.get<Row[]>('/api/servicepartner/customers/4/groups', 'partner@demo.test');
     expect(tree.body[0]!.name).toBe('Grand Hotel Aster');
     expect((await api.get('/api/servicepartner/customers/6/groups', 'partner@demo.test')).status).toBe(404);
-    expect((await api.get('/api/servicepartner/customers/4/groups')).status).toBe(404);
     expect((await api.get('/api/servicepartner/customers/x/groups', 'partner@demo.test')).status).toBe(400);
-    expect((await api.get<Row[]>('/api/servicepartner/customer-connections?size=999')).body).toEqual([]);
   });
 
   it('lists the families of own and of customer appliances', async () => {

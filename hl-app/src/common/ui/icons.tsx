@@ -111,9 +111,19 @@ export const ResetCursorIcon = (p: IconProps) => (
 
 const batteryLevels = ['M9 17h6v2H9z', 'M9 15h6v4H9z', 'M9 12h6v7H9z', 'M9 9h6v10H9z', 'M9 6h6v13H9z'];
 
-/** Battery levels 1 to 5; any other level shows the error icon. */
+/**
+ * Battery levels 1 to 5, drawn in place of the battery font's glyphs U+E900 to U+E904 (named by
+ * `data-glyph`); any other level shows the error icon.
+ */
 export function BatteryStatusIcon({ level, ...p }: IconProps & { level: number }) {
   const fill = Number.isInteger(level) ? batteryLevels[level - 1] : undefined;
-  if (!fill) return <ErrorIcon {...p} />;
-  return <SvgIcon d={`M9 2h6v2h2v19H7V4h2zm0 4v15h6V4H9z${fill}`} data-level={level} {...p} />;
+  if (!fill) return <ErrorIcon data-glyph="error" {...p} />;
+  return (
+    <SvgIcon
+      d={`M9 2h6v2h2v19H7V4h2zm0 4v15h6V4H9z${fill}`}
+      data-level={level}
+      data-glyph={(0xe8ff + level).toString(16)}
+      {...p}
+    />
+  );
 }

@@ -1,5 +1,50 @@
-import { Reducer } from '../../common/store/reducer';
-import type { AppState } from '../../usecase/app/app-state';
+import { castDraft } from 'immer';
+import { ResponsePage } from 'mobile-kit/model/network/response-page';
+import { on, Reducer } from '../../common/store/reducer';
+import { RequestGeneration } from '../../common/store/request-generation';
+import { type AppState, rebuildAppState } from '../app/app-state';
+import {
+  CustomerDevicesActionFetchDevices,
+  CustomerDevicesActionFetchDevicesFailed,
+  CustomerDevicesActionFetchDevicesSucceeded,
+} from './customer-devices-actions';
 
-/** Slot of its feature's reducer; no handlers until the feature lands. */
-export class CustomerDevicesReducer extends Reducer<AppState> {}
+const customerList = (state: AppState) => state.customerDevicesState;
+
+function onFetchSucceeded(state: AppState, action: CustomerDevicesActionFetchDevicesSucceeded): AppState {
+  return rebuildAppState(state, (b) => {
+    const list = b.customerDevicesState;
+    const replace = !action.shouldExtendOld;
+    list.page = castDraft(
+      ResponsePage.updateOrReplaceWith(state.customerDevicesState.page, action.customerDevicesPage, replace),
+    );
+    list.screenStatus =
+      replace && ResponsePage.isEmpty(action.customerDevicesPage) ? 'dataEmpty' : 'dataReceived';
+  });
+}
+
+/** The list's pages and status; answers of an earlier request generation change nothing. */
+export class CustomerDevicesReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(
+        CustomerDevicesActionFetchDevicesSucceeded,
+        RequestGeneration.whenCurrent(customerList, onFetchSucceeded),
+      ),
+      on(
+        CustomerDevicesActionFetchDevicesFailed,
+        RequestGeneration.whenCurrent(customerList, (state) =>
+          rebuildAppState(state, (b) => {
+            b.customerDevicesState.screenStatus = 'error';
+          }),
+        ),
+      ),
+      on(CustomerDevicesActionFetchDevices, (state) =>
+        rebuildAppState(state, (b) => {
+          b.customerDevicesState.screenStatus = 'loading';
+          RequestGeneration.open(b.customerDevicesState);
+        }),
+      ),
+    ]);
+  }
+}

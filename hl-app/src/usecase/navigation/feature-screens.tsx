@@ -48,6 +48,15 @@ export const SetPasswordSuccessScreen = lazyScreen(() =>
   })),
 );
 
+export const CustomerDevicesScreen = lazyScreen(() =>
+  import('../customer-devices/customer-devices-screen').then((m) => ({ default: m.CustomerDevicesScreen })),
+);
+export const CustomerDevicesDetailScreen = lazyScreen(() =>
+  import('../customer-devices/customer-devices-detail-screen').then((m) => ({
+    default: m.CustomerDevicesDetailScreen,
+  })),
+);
+
 export { LoginOAuthScreen } from '../auth/login/login-oauth-screen';
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
 export { LoginScreen } from '../auth/login/login-screen';
@@ -72,8 +81,6 @@ export const DashboardFilterScreen = () => <PlaceholderScreen segment="dashboard
 export const LibraryScreen = () => <PlaceholderScreen segment="library" />;
 export const LibraryFilterScreen = () => <PlaceholderScreen segment="library-filter" />;
 export const CookingItemDetailScreen = () => <PlaceholderScreen segment="detail" />;
-export const CustomerDevicesScreen = () => <PlaceholderScreen segment="customer_devices" />;
-export const CustomerDevicesDetailScreen = () => <PlaceholderScreen segment="customer_devices_detail" />;
 export const CustomerDevicesFilterScreen = () => <PlaceholderScreen segment="customer_devices_filter" />;
 export const CustomerDevicesErrorHistoryScreen = () => (
   <PlaceholderScreen segment="customer_devices_error_history" />

@@ -24,10 +24,16 @@ export interface CustomerDeviceRecord {
   deviceMac?: string;
   applicationVersion?: string;
   registrationDate?: string;
+  deviceRotation?: string;
   cartridges?: CartridgeSlotJson[];
   cookingProgram?: string;
-  timeLeft?: number;
+  cookingProgramStep?: string;
+  humidity?: number;
+  doorStatus?: string;
+  foodTemperature?: string;
   temperature?: string;
+  chamberTemperature?: string;
+  timeLeft?: number;
   battery?: number;
   signal?: string;
   deviceActions?: string[];
@@ -118,5 +124,55 @@ export function seedCustomerDevices(
       });
     }
   });
+  placeShowcases(customerDevices, now);
   return { customerDevices, customerDeviceErrors };
+}
+
+/**
+ * Three connected devices with fixed looks, named to sort first: an offline appliance that could be
+ * remote controlled, a sensor that only reports humidity and an appliance whose program has ended.
+ * Placed after the seeded draw so the other devices stay as they are.
+ */
+function placeShowcases(devices: CustomerDeviceRecord[], now: number): void {
+  const [offline, humidity, ended] = [devices[1]!, devices[2]!, devices[4]!];
+  Object.assign(offline, {
+    name: 'Bakery combi (offline)',
+    condition: 'disconnected',
+    online: false,
+    isSensor: false,
+    deviceActions: ['vnc', 'vncNav'],
+    deviceMac: '',
+    deviceRotation: 'left',
+  } satisfies Partial<CustomerDeviceRecord>);
+  for (const key of ['temperature', 'battery', 'signal', 'cookingProgram', 'timeLeft'] as const) {
+    delete offline[key];
+  }
+  const sensor: CustomerDeviceRecord = {
+    id: humidity.id,
+    familyId: 6,
+    condition: 'good',
+    serialNumber: humidity.serialNumber ?? '',
+    model: 'Temperature Sensor TS-1',
+    name: 'Bakery cold room sensor',
+    online: true,
+    companyId: humidity.companyId,
+    groupId: humidity.groupId,
+    imageUrl: 'null',
+    isSensor: true,
+    humidity: 55,
+  };
+  devices[2] = sensor;
+  Object.assign(ended, {
+    name: 'Bakery fryer (program ended)',
+    condition: 'error',
+    online: true,
+    isSensor: false,
+    cookingProgram: 'Fries',
+    cookingProgramStep: 'Lift the basket',
+    doorStatus: 'closed',
+    timeLeft: Math.floor(now / 1000) - 600,
+    deviceActions: ['vnc', 'vncServiceLevel'],
+    deviceMac: '00:1A:2B:3C:4D:5E',
+    deviceRotation: 'right',
+  } satisfies Partial<CustomerDeviceRecord>);
 }

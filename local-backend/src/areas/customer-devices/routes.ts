@@ -4,7 +4,7 @@ import { subtreeIds } from '../company/fixtures';
 import { badRequest, notFound } from '../http/errors';
 import { byText, pageRequest, sendPage, sortBy } from '../http/paging';
 import { params, pathId, Query } from '../http/query';
-import { connectedCustomerIds, type Tenant, tenantOf } from '../tenant';
+import { connectedCustomerIds, partnerOf, type Tenant } from '../tenant';
 import { withOptional } from '../wire';
 import type { CustomerDeviceCondition, CustomerDeviceErrorRecord, CustomerDeviceRecord } from './fixtures';
 
@@ -34,10 +34,16 @@ export function customerDeviceJson(db: Db, d: CustomerDeviceRecord): Record<stri
       deviceMac: d.deviceMac,
       applicationVersion: d.applicationVersion,
       registrationDate: d.registrationDate,
+      deviceRotation: d.deviceRotation,
       cartridges: d.cartridges,
       cookingProgram: d.cookingProgram,
-      timeLeft: d.timeLeft,
+      cookingProgramStep: d.cookingProgramStep,
+      humidity: d.humidity,
+      doorStatus: d.doorStatus,
+      foodTemperature: d.foodTemperature,
       temperature: d.temperature,
+      chamberTemperature: d.chamberTemperature,
+      timeLeft: d.timeLeft,
       battery: d.battery,
       signal: d.signal,
       deviceActions: d.deviceActions,
@@ -61,7 +67,7 @@ function visibleDevice(t: Tenant, id: number): CustomerDeviceRecord {
 
 export const customerDevicesRoutes: AreaRoutes = (app, ctx) => {
   app.get('/api/device-service/service/devices', async (request, reply) => {
-    const t = tenantOf(request, ctx);
+    const t = partnerOf(request, ctx);
     const q = new Query(request);
     const paging = pageRequest(q);
     const customers = connectedCustomerIds(t);
@@ -99,12 +105,12 @@ export const customerDevicesRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.get('/api/device-service/service/devices/:id', async (request) => {
-    const t = tenantOf(request, ctx);
+    const t = partnerOf(request, ctx);
     return customerDeviceJson(t.db, visibleDevice(t, pathId(params(request).id)));
   });
 
   app.get('/api/alert/alerts', async (request, reply) => {
-    const t = tenantOf(request, ctx);
+    const t = partnerOf(request, ctx);
     const q = new Query(request);
     const paging = pageRequest(q);
     const deviceId = q.int('deviceId');

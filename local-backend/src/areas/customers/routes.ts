@@ -1,12 +1,12 @@
 import type { AreaRoutes } from '../../context';
 import { pageRequest } from '../http/paging';
 import { Query } from '../http/query';
-import { tenantOf } from '../tenant';
+import { partnerOf } from '../tenant';
 
 export const customersRoutes: AreaRoutes = (app, ctx) => {
   // Not paged by the client: one call asks for up to 999 connections.
   app.get('/api/servicepartner/customer-connections', async (request, reply) => {
-    const t = tenantOf(request, ctx);
+    const t = partnerOf(request, ctx);
     const paging = pageRequest(new Query(request), 20, 1000);
     const own = t.db.connections
       .filter((c) => c.partnerAccountId === t.user.id)

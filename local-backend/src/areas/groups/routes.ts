@@ -2,7 +2,7 @@ import type { AreaRoutes } from '../../context';
 import { groupTreeJson } from '../company/fixtures';
 import { notFound } from '../http/errors';
 import { params, pathId } from '../http/query';
-import { connectedCustomerIds, tenantOf } from '../tenant';
+import { connectedCustomerIds, partnerOf, tenantOf } from '../tenant';
 import { deviceFamilies } from './fixtures';
 
 export const groupsRoutes: AreaRoutes = (app, ctx) => {
@@ -12,7 +12,7 @@ export const groupsRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.get('/api/servicepartner/customers/:customerId/groups', async (request) => {
-    const t = tenantOf(request, ctx);
+    const t = partnerOf(request, ctx);
     const customerId = pathId(params(request).customerId, 'customerId');
     if (!connectedCustomerIds(t).has(customerId)) throw notFound(`Customer ${customerId} not found`);
     return groupTreeJson(t.db.groups, customerId);
@@ -25,7 +25,7 @@ export const groupsRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.get('/api/device-service/service/devices/families', async (request) => {
-    const t = tenantOf(request, ctx);
+    const t = partnerOf(request, ctx);
     const customers = connectedCustomerIds(t);
     const used = new Set(
       t.db.customerDevices.filter((d) => customers.has(d.companyId)).map((d) => d.familyId),

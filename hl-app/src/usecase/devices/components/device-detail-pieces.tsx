@@ -287,6 +287,11 @@ function optionalRow(label: string, value: string | undefined, withTopPadding = 
   );
 }
 
+/** A label and value row only when the value is set. */
+export function OptionalRow({ label, value }: { label: string; value: string | undefined }) {
+  return optionalRow(label, value);
+}
+
 export function DeviceSensorSection({ item }: { item: ChamberItem }) {
   const s = useS();
   const dispatch = useDispatch();
@@ -307,7 +312,13 @@ export function DeviceSensorSection({ item }: { item: ChamberItem }) {
   );
 }
 
-export function DeviceOperatingStatusSection({ item }: { item: ChamberItem }) {
+/** The running state both appliance details show, as the server words it. */
+export type OperatingStatusValues = Pick<
+  ChamberItem,
+  'cookingProgram' | 'cookingProgramStep' | 'timeLeft' | 'doorStatus' | 'battery' | 'signal'
+>;
+
+export function DeviceOperatingStatusSection({ item }: { item: OperatingStatusValues }) {
   const s = useS();
   return (
     <AppDetailSection title={s.device_state}>
