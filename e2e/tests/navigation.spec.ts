@@ -85,7 +85,7 @@ test.describe('navigation', () => {
 
     await open(page, '/home/customer_devices', ['viewYoutube']);
     await expect(tab(page, 'Discover')).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByTestId('Placeholder_customer_devices')).toHaveCount(0);
+    await expect(page.getByTestId('CustomerDevicesScreen')).toHaveCount(0);
 
     // the same page with the right
     await open(page, '/home/menu/haccp', ['viewHaccp']);
