@@ -29,15 +29,16 @@ export function partnerState(servicePartner = true): AppState {
 export function customerDevicesStore(initialState: AppState = partnerState()) {
   const analytics = new RecordingAnalytics();
   const devicesService = new DevicesService(NetworkService.apiClient);
+  const loaded = Promise.resolve(devicesService);
   const literal = new Literal(() => testLinkBases);
   literal.refresh();
   const middleware = createMiddleware(testServices()).map((m) => {
     if (m instanceof CustomerDevicesMiddleware)
-      return new CustomerDevicesMiddleware({ devicesService, analyticsService: analytics });
+      return new CustomerDevicesMiddleware({ devicesService: loaded, analyticsService: analytics });
     if (m instanceof CustomerDevicesDetailMiddleware)
-      return new CustomerDevicesDetailMiddleware({ devicesService, literal });
+      return new CustomerDevicesDetailMiddleware({ devicesService: loaded, literal });
     if (m instanceof CustomerDevicesFilterMiddlewareReactive)
-      return new CustomerDevicesFilterMiddlewareReactive({ devicesService });
+      return new CustomerDevicesFilterMiddlewareReactive({ devicesService: loaded });
     return m;
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });

@@ -23,7 +23,8 @@ import {
 type AppStore = Store<AppState>;
 
 export interface CustomerDevicesDetailMiddlewareDependencies {
-  readonly devicesService: DevicesService;
+  /** Loads with the detail's first fetch. */
+  readonly devicesService: Promise<DevicesService>;
   readonly literal: Literal;
 }
 
@@ -54,7 +55,7 @@ export class CustomerDevicesDetailMiddleware implements Middleware<AppState> {
 
   async #fetch(store: AppStore, deviceId: number): Promise<void> {
     try {
-      const device = await this.services.devicesService.getCustomerDevice(deviceId);
+      const device = await (await this.services.devicesService).getCustomerDevice(deviceId);
       await store.dispatch(new CustomerDevicesActionFetchDeviceSucceeded(device));
     } catch {
       // the screen's error view with its retry is the whole answer

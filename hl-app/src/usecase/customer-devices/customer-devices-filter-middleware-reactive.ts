@@ -4,7 +4,7 @@ import type { AppState } from '../app/app-state';
 
 /** Fetches page 0 again once the filter has stayed unchanged for 300 ms, replacing the list. */
 export class CustomerDevicesFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
-  constructor(services: { readonly devicesService: DevicesService }) {
+  constructor(services: { readonly devicesService: Promise<DevicesService> }) {
     // read when the first refetch runs, so the service is built only then
     const service = () => services.devicesService;
     // the stream and its operators load with the first action; the actions meanwhile wait in order

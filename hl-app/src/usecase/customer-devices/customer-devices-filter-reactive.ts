@@ -18,14 +18,14 @@ export const customerDevicesFilterDebounceMs = 300;
 
 /** Page 0 for the merged filter, as the answer of the generation the change opened. */
 async function refetch(
-  devicesService: DevicesService,
+  devicesService: () => Promise<DevicesService>,
   store: StateView<AppState>,
   change: CustomerDevicesFilterActionFilterChanged,
   generation: number,
 ): Promise<Action> {
   const merged = mergeCustomerFilterWithState(store.state, change);
   try {
-    const page = await buildFetchCustomerDevicesRequest(devicesService, merged, 0);
+    const page = await buildFetchCustomerDevicesRequest(await devicesService(), merged, 0);
     return new CustomerDevicesActionFetchDevicesSucceeded(page, false, generation);
   } catch {
     return new CustomerDevicesActionFetchDevicesFailed(generation);
@@ -33,7 +33,7 @@ async function refetch(
 }
 
 /** Fetches page 0 again once the filter has stayed unchanged for 300 ms, replacing the list. */
-export function customerDevicesFilterReactive(service: () => DevicesService) {
+export function customerDevicesFilterReactive(service: () => Promise<DevicesService>) {
   return (actions: Observable<Action>, store: StateView<AppState>): Observable<Action> =>
     actions.pipe(
       filter(
@@ -43,6 +43,6 @@ export function customerDevicesFilterReactive(service: () => DevicesService) {
       // seen after the reducers: the generation this change opened; any later one outdates the refetch
       map((change) => ({ change, generation: store.state.customerDevicesState.requestGeneration })),
       debounceTime(customerDevicesFilterDebounceMs),
-      concatMap(({ change, generation }) => from(refetch(service(), store, change, generation))),
+      concatMap(({ change, generation }) => from(refetch(service, store, change, generation))),
     );
 }

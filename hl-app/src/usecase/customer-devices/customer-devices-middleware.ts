@@ -20,7 +20,8 @@ import { buildFetchCustomerDevicesRequest } from './customer-devices-list-reques
 type AppStore = Store<AppState>;
 
 export interface CustomerDevicesMiddlewareDependencies {
-  readonly devicesService: DevicesService;
+  /** Loads with the list's first fetch. */
+  readonly devicesService: Promise<DevicesService>;
   readonly analyticsService: AnalyticsServiceImpl;
 }
 
@@ -68,11 +69,9 @@ export class CustomerDevicesMiddleware implements Middleware<AppState> {
     onAnswer: () => void = () => {},
   ): Promise<void> {
     try {
-      const page = await buildFetchCustomerDevicesRequest(
-        this.services.devicesService,
-        filterState,
-        pageIndex,
-      ).finally(onAnswer);
+      const page = await this.services.devicesService
+        .then((service) => buildFetchCustomerDevicesRequest(service, filterState, pageIndex))
+        .finally(onAnswer);
       await store.dispatch(new CustomerDevicesActionFetchDevicesSucceeded(page, shouldExtendOld, generation));
     } catch {
       // nothing logged: the list's error view with its retry is the whole answer
