@@ -48,14 +48,17 @@ describe('GroupsService', () => {
   it.each([
     ['getGroups', () => service().getGroups(), '/api/user-device-groups.hierarchical'],
     ['getDeviceFamilies', () => service().getDeviceFamilies(), '/api/device-families/user'],
-    [
-      'getCustomerDeviceFamilies',
-      () => service().getCustomerDeviceFamilies(),
-      '/api/device-service/service/devices/families',
-    ],
   ])('%s is a plain GET with the token', async (_, call, path) => {
     await call();
     expect(await api.receivedOnce()).toEqual(sentGet(path));
+  });
+
+  it("getCustomerDeviceFamilies is a plain GET with the partner's token", async () => {
+    api.signInAs('partner@demo.test');
+    await service().getCustomerDeviceFamilies();
+    expect(await api.receivedOnce()).toEqual(
+      sentGet('/api/device-service/service/devices/families', '', 'partner@demo.test'),
+    );
   });
 
   it('getGroups decodes the company tree with all six group types', async () => {
