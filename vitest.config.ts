@@ -13,6 +13,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'lexical-reader',
+          root: './lexical-reader',
+          environment: 'jsdom',
+          include: ['test/**/*.test.{ts,tsx}'],
+        },
+      },
+      {
+        test: {
           name: 'hl-app',
           root: './hl-app',
           environment: 'jsdom',

@@ -1,5 +1,5 @@
 // Fails on an import against the layer order of the app and on any import cycle between source files.
-// Order, lowest first: kit → models → services → common UI (common, theme, l10n) → features → app wiring.
+// Order, lowest first: kit → rich-text reader → models → services → common UI (common, theme, l10n) → features → app wiring.
 // A file may import its own layer and the ones below it; type-only imports count, since they name the
 // same things.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -12,6 +12,7 @@ const sourceExtensions = ['.ts', '.tsx'];
 
 const layers = [
   { name: 'kit', dirs: ['mobile-kit/src/'] },
+  { name: 'rich-text reader', dirs: ['lexical-reader/src/'] },
   { name: 'models', dirs: ['hl-app/src/model/'] },
   { name: 'services', dirs: ['hl-app/src/service/'] },
   { name: 'common UI', dirs: ['hl-app/src/common/', 'hl-app/src/theme/', 'hl-app/src/l10n/'] },

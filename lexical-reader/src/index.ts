@@ -1,0 +1,11 @@
+export { EdgeInsets } from './model/edge-insets';
+export { ImageOptions } from './model/image-options';
+export { LineType, ParagraphType } from './model/line-type';
+export { MathEquationOptions } from './model/math-equation-options';
+export type { LexicalNode } from './model/node';
+export { isSafeImageUrl, isSafeLinkUrl } from './model/safe-url';
+export { LexicalParser, type LexicalParserProps, parseJsonChildrenWidget } from './parser';
+export { type ReaderProps, useMaybeReaderProps, useReaderProps } from './props';
+export { parseJsonChild } from './widget/inline';
+export { OverflowSmokeWidget } from './widget/overflow-smoke';
+export { TextFormat, textFormatStyle } from './widget/text';
