@@ -53,6 +53,18 @@ const deviceModules = Object.keys(manifest).filter(
 const devices = [...closure(deviceModules)].filter((f) => !signIn.has(f));
 console.log(`appliance list route adds: ${kb(total(devices))} gzip of JS in ${devices.length} chunk(s)`);
 
+// KaTeX and its fonts load with a document's first formula, never with the entry
+const katexKey = Object.keys(manifest).find((k) => /lexical-reader\/src\/widget\/katex-render\.ts$/.test(k));
+if (katexKey) {
+  const inEntry = signIn.has(manifest[katexKey]!.file);
+  const tex = [...closure([katexKey])].filter((f) => !signIn.has(f));
+  console.log(
+    `TeX formulas (KaTeX) add: ${kb(total(tex))} gzip of JS in ${tex.length} chunk(s), ${inEntry ? 'INSIDE' : 'outside'} the entry chunk`,
+  );
+} else {
+  console.log('TeX formulas (KaTeX): no chunk in this build');
+}
+
 for (const chunk of Object.values(manifest)
   .filter((c) => c.file.endsWith('.js'))
   .sort((a, b) => a.file.localeCompare(b.file))) {

@@ -65,6 +65,7 @@ const backendPages = [
   /^\/oauth2\//,
   /^\/mfa-setup/,
   /^\/media\//,
+  /^\/embed\//,
   /^\/matomo\.php/,
   /^\/health/,
   /^\/asset-management\//,
@@ -225,6 +226,8 @@ export default defineConfig(({ mode }) => {
       // the bench reads which chunks each route pulls in
       manifest: true,
       target: 'es2022',
+      // fonts stay files: the policy loads fonts from the app's origin only, never from data addresses
+      assetsInlineLimit: (file: string) => (/\.(?:woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     },
     server: { host: '127.0.0.1' },
   };

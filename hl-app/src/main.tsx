@@ -30,6 +30,7 @@ async function boot(): Promise<void> {
         const { mountGalleryLists } = await import('./debug/gallery-lists');
         return (root) => mountGalleryLists(root, location.search);
       },
+      '/__debug/gallery3': async () => (await import('./debug/gallery-media')).mountGalleryMedia,
       '/__debug/devices-bench': async () => (await import('./debug/devices-bench')).mountDevicesBench,
       '/__debug/navigation': async () => {
         const { mountNavigationDebug } = await import('./debug/navigation-debug');

@@ -23,6 +23,7 @@ import { type HaccpReportRecord, seedHaccpReports } from './areas/haccp/fixtures
 import type { PendingActivation, SsoNonce } from './areas/registration/fixtures';
 import type { RolloutRecord } from './areas/rollout/fixtures';
 import { anchorOf } from './areas/seed-random';
+import { seedVideoEmbed, type VideoEmbedState } from './areas/video-embed/fixtures';
 import { type PlaylistRecord, seedVideos, type VideoRecord } from './areas/videos/fixtures';
 
 /** One mail the server would have sent (reset and activation links, one-time codes). */
@@ -70,6 +71,7 @@ export interface Db {
   dashboards: DashboardRecord[];
   auth: AuthData;
   fcmTokens: FcmTokenRecord[];
+  videoEmbed: VideoEmbedState;
 }
 
 export function seedDb(now: Date = new Date()): Db {
@@ -102,5 +104,6 @@ export function seedDb(now: Date = new Date()): Db {
     dashboards: seedDashboards(anchor),
     auth: seedAuthData(),
     fcmTokens: [],
+    videoEmbed: seedVideoEmbed(),
   };
 }

@@ -18,7 +18,11 @@ export interface AppDialogOptions<P> {
   readonly dismissible?: boolean;
   /** Opens over a dialog that is already open instead of being dropped (the status results over a reminder). */
   readonly overOpenDialog?: boolean;
+  /** `bare` leaves out the card (padding, corners, shadow): the content draws its own frame. */
+  readonly frame?: AppDialogFrame;
 }
+
+export type AppDialogFrame = 'card' | 'bare';
 
 /** One show request as the guard receives it. */
 export interface AppDialogRequest {
@@ -26,6 +30,7 @@ export interface AppDialogRequest {
   readonly build: (dialog: AppDialogHandle) => ReactNode;
   readonly dismissible: boolean;
   readonly overOpenDialog: boolean;
+  readonly frame?: AppDialogFrame;
 }
 
 export type AppDialogShowOperation = (request: AppDialogRequest) => void;
@@ -49,6 +54,7 @@ export class AppDialogService extends GuardedRequests<AppDialogRequest, AppDialo
       build: (dialog) => builder(dialog, options.params as P),
       dismissible: options.dismissible ?? true,
       overOpenDialog: options.overOpenDialog ?? false,
+      ...(options.frame === 'bare' ? { frame: 'bare' as const } : {}),
     }));
   }
 

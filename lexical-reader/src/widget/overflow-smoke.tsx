@@ -26,6 +26,8 @@ function scrollToEnd(element: HTMLElement): void {
 export function OverflowSmokeWidget({ children }: { children: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [moreToTheRight, setMoreToTheRight] = useState(false);
+  // a formula wider than the line scrolls; keyboard users reach it by Tab
+  const [scrollable, setScrollable] = useState(false);
   // kept up to date, not drawn
   const scrolledFromStart = useRef(false);
 
@@ -36,6 +38,7 @@ export function OverflowSmokeWidget({ children }: { children: ReactNode }) {
     // sub-pixel widths leave a fraction of a pixel that is no content
     const remaining = Math.max(0, maxExtent - element.scrollLeft);
     setMoreToTheRight(remaining >= 1);
+    setScrollable(maxExtent >= 1);
     scrolledFromStart.current = element.scrollLeft >= 1;
   }, []);
 
@@ -56,7 +59,12 @@ export function OverflowSmokeWidget({ children }: { children: ReactNode }) {
 
   return (
     <span className={styles.smoke} data-testid="OverflowSmokeWidget" data-more={moreToTheRight}>
-      <span ref={scroller} className={styles.smokeScroller} onScroll={update}>
+      <span
+        ref={scroller}
+        className={styles.smokeScroller}
+        onScroll={update}
+        {...(scrollable ? { tabIndex: 0, role: 'group', 'aria-label': 'Formula' } : {})}
+      >
         {children}
       </span>
       {moreToTheRight ? (

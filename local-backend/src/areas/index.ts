@@ -17,6 +17,7 @@ import { mediaRoutes } from './media/routes';
 import { registrationRoutes } from './registration/routes';
 import { rolloutRoutes } from './rollout/routes';
 import { sensorsRoutes } from './sensors/routes';
+import { videoEmbedRoutes } from './video-embed/routes';
 import { videosRoutes } from './videos/routes';
 import { webPagesRoutes } from './web-pages/routes';
 
@@ -40,6 +41,7 @@ export const areas: readonly AreaRoutes[] = [
   videosRoutes,
   rolloutRoutes,
   dashboardsRoutes,
+  videoEmbedRoutes,
   mediaRoutes,
   webPagesRoutes,
 ];

@@ -1,7 +1,6 @@
-import type { StageHosts } from './deployment';
+import { type StageHosts, videoEmbedOrigin } from './deployment';
 
-/** The embedded video player's host (the privacy-enhanced one). */
-export const videoEmbedOrigin = 'https://www.youtube-nocookie.com';
+export { videoEmbedOrigin };
 
 export type PolicyDirectives = Readonly<Record<string, readonly string[]>>;
 
@@ -36,7 +35,8 @@ export function contentSecurityPolicy(
   const content = hosts ? [hosts.payloadUrl, hosts.payloadUrlChina] : [];
   const webApp = hosts ? [hosts.remoteUrl, hosts.remoteUrlChina] : [];
   const reporting = hosts ? [hosts.monitorDsn, hosts.monitorDsnChina, hosts.analyticsUrl] : [];
-  const reached = unique([...api, ...content, videoEmbedOrigin, ...webApp].map(originOf));
+  const embed = [videoEmbedOrigin, hosts?.videoEmbedUrl];
+  const reached = unique([...api, ...content, ...embed, ...webApp].map(originOf));
   return {
     'default-src': [self],
     'script-src': [self],

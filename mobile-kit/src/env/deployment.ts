@@ -19,7 +19,12 @@ export interface StageHosts {
   readonly remoteUrlChina: string;
   readonly payloadUrl: string;
   readonly payloadUrlChina: string;
+  /** The video platform's embed address; a video id is appended as one path segment. */
+  readonly videoEmbedUrl: string;
 }
+
+/** The embedded video player's host (the privacy-enhanced one). */
+export const videoEmbedOrigin = 'https://www.youtube-nocookie.com';
 
 const DOMAIN = 'hl-cloud.invalid';
 const DOMAIN_CHINA = 'hl-cloud-cn.invalid';
@@ -40,6 +45,7 @@ const FIELDS = [
   'remoteUrlChina',
   'payloadUrl',
   'payloadUrlChina',
+  'videoEmbedUrl',
 ] as const satisfies readonly (keyof StageHosts)[];
 
 function settingKey(stage: string, field: string): string {
@@ -70,6 +76,7 @@ function remoteStage(sub: string, contentStandard: string, contentChina: string)
     remoteUrlChina: `https://remote.${cn}`,
     payloadUrl: contentStandard,
     payloadUrlChina: contentChina,
+    videoEmbedUrl: `${videoEmbedOrigin}/embed/`,
   };
 }
 
@@ -84,7 +91,10 @@ export function localOrigin(): string {
   return 'http://127.0.0.1:8080';
 }
 
-/** Hosts of the `local` stage: everything, content and crash reports included, is the local backend. */
+/**
+ * Hosts of the `local` stage: everything, content, crash reports and a stand-in of the video player
+ * included, is the local backend.
+ */
 export function localHosts(origin: string = localOrigin()): StageHosts {
   const url = new URL(origin);
   return {
@@ -99,6 +109,7 @@ export function localHosts(origin: string = localOrigin()): StageHosts {
     remoteUrlChina: `${origin}/remote-control`,
     payloadUrl: origin,
     payloadUrlChina: origin,
+    videoEmbedUrl: `${origin}/embed/`,
   };
 }
 

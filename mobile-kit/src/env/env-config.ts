@@ -67,6 +67,10 @@ export class EnvConfigImpl {
   get payloadUrl(): string {
     return this.isChinaProxyActive ? this.stage.payloadUrlChina : this.stage.payloadUrl;
   }
+  /** The video platform's embed address, the same in both regions. */
+  get videoEmbedUrl(): string {
+    return this.stage.videoEmbedUrl;
+  }
   get reduxIp(): string | undefined {
     if (!this.#stage) unset('reduxIp');
     return this.#reduxIp;

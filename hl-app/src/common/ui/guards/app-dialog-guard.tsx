@@ -34,7 +34,7 @@ export function AppDialogGuard({ children, service: given, ref }: AppDialogGuard
           key={key}
           dismissible={request.dismissible}
           onDismiss={() => finish(request.id)}
-          className={styles.dialog}
+          className={request.frame === 'bare' ? styles.bareDialog : styles.dialog}
           testId="AppDialogGuard_Dialog"
         >
           {request.build({ dialogKey: key, close: () => finish(request.id) })}
