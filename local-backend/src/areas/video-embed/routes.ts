@@ -1,10 +1,17 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { AreaRoutes } from '../../context';
 import { standInPagePolicy } from '../../security-headers';
 import { escapeHtml } from '../auth/idp-pages';
 import { SAMPLE_VIDEO_PATH } from './fixtures';
 
-const sampleVideo = readFileSync(new URL('./sample-video.webm', import.meta.url));
+let sampleVideo: Buffer | undefined;
+// read on first request, beside this file
+const sample = () => {
+  sampleVideo ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'sample-video.webm'));
+  return sampleVideo;
+};
 
 // Posts the player's events to the page that frames it, as the platform's embedded player does.
 const playerScript = `
@@ -49,7 +56,7 @@ export const videoEmbedRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.get(SAMPLE_VIDEO_PATH, async (_request, reply) =>
-    reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(sampleVideo),
+    reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(sample()),
   );
 
   if (!ctx.testMode) return;
