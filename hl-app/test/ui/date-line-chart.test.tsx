@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateLineChart } from '../../src/common/ui/chart/date-line-chart';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
+import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
 import type { DateLineChartSeries } from '../../src/model/chart/date-line-chart-series';
 import { type DateRange, DateRange as Ranges } from '../../src/model/chart/date-range';
 import type { ScreenStatus } from '../../src/model/screen-status';
@@ -76,6 +77,9 @@ async function mount(status: ScreenStatus = 'dataReceived', shown = series()) {
 }
 
 describe('DateLineChart stand-in', () => {
+  // the sheet primitives load with the first sheet; the waits here cover only the sheet's own work
+  beforeAll(() => loadGuardLayer());
+
   it('reports the default range once when created, and nothing on new data', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 5, 10) });
     try {
