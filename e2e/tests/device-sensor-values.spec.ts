@@ -27,13 +27,13 @@ test.describe('sensor values on 5 March 2024 in Auckland', () => {
     const week = 'from=2024-02-27&to=2024-03-05';
     await expect.poll(() => rawQueriesOf(request, UNLIMITED.path)).toEqual([day]);
     // the seeded readings lie in another year: an answer without points
-    await expect(chart(page).getByTestId('DateLineChart_NoData')).toHaveText('No Data');
-    await expect(chart(page).getByTestId('DateLineChart_ChartLine')).toHaveAttribute('data-value', '0');
-    await expect(chart(page).getByTestId('DateLineChart_LimitLine')).toHaveCount(0);
+    await expect(chart(page).getByTestId('DateLineChart_Value')).toHaveText('No Data');
+    // the zero line alone: no limits
+    await expect(chart(page)).toHaveAttribute('data-extra-lines', '0');
 
     await chart(page).getByTestId('drp-oneWeek').click();
     await expect.poll(() => rawQueriesOf(request, UNLIMITED.path)).toEqual([day, week]);
-    await expect(chart(page).getByTestId('DateLineChart_NoData')).toBeVisible();
+    await expect(chart(page).getByTestId('DateLineChart_Value')).toHaveText('No Data');
 
     const screen = page.getByTestId('DevicesSensorValuesScreen');
     await expect(screen.getByTestId('DevicesSensorValuesScreen_Header')).toContainText(UNLIMITED.name);
@@ -54,9 +54,10 @@ test('of two quick taps the chart keeps the later range, though the earlier answ
 }) => {
   await openSensorValues(page, LIMITED.name);
   await expect.poll(() => rawQueriesOf(request, LIMITED.path)).toHaveLength(1);
-  await expect(chart(page).getByTestId('DateLineChart_Series')).toBeVisible();
+  await expect(chart(page)).not.toHaveAttribute('data-point-count', '0');
   const dayPoints = await chart(page).getAttribute('data-point-count');
-  await expect(chart(page).getByTestId('DateLineChart_LimitLine')).toHaveCount(2);
+  // the zero line, then the lower and the upper limit
+  await expect(chart(page)).toHaveAttribute('data-extra-lines', /^0,[^,]+,[^,]+$/);
 
   const [dayQuery] = await rawQueriesOf(request, LIMITED.path);
   await request.post('/__test/scenario', {
@@ -75,7 +76,6 @@ test('of two quick taps the chart keeps the later range, though the earlier answ
   // logged as answered: the day's answer first, the delayed week's last
   expect(second).toBe(dayQuery);
   expect(third).not.toBe(dayQuery);
-  await expect(chart(page).getByTestId('DateLineChart_Series')).toBeVisible();
   await expect(chart(page)).toHaveAttribute('data-point-count', dayPoints ?? '');
   await expect(chart(page).getByTestId('drp-oneDay')).toHaveAttribute('aria-pressed', 'true');
 });

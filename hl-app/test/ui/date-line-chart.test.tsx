@@ -1,67 +1,95 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateLineChart } from '../../src/common/ui/chart/date-line-chart';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
-import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
 import type { DateLineChartSeries } from '../../src/model/chart/date-line-chart-series';
 import { type DateRange, DateRange as Ranges } from '../../src/model/chart/date-range';
 import type { ScreenStatus } from '../../src/model/screen-status';
 import { renderUi, uiServices } from './render';
 
-afterEach(cleanup);
+// jsdom has no canvas: the library's drawing is left to the browser tests, its options are kept here
+const drawn = vi.hoisted(() => ({ options: [] as unknown[] }));
+vi.mock('../../src/common/ui/chart/echarts-modules', () => ({
+  init: () => ({
+    setOption: (option: unknown) => drawn.options.push(option),
+    convertToPixel: (_finder: unknown, value: number[]) => value,
+    resize: () => undefined,
+    dispose: () => undefined,
+  }),
+}));
+
+afterEach(() => {
+  cleanup();
+  drawn.options.length = 0;
+});
 
 const series = (extra: Partial<DateLineChartSeries> = {}): DateLineChartSeries => ({
   name: 'Temperature',
   unit: '°C',
-  color: 0xffd00018,
+  primaryColor: 0xffd00018,
   decimals: 2,
   defaultPreset: 'oneDay',
   quickPresets: ['oneDay', 'oneWeek', 'oneMonth', 'custom', 'settings'],
   sheetPresets: ['yesterday', 'thisWeek', 'lastWeek', 'thisMonth', 'lastMonth'],
   chartLines: [{ value: 0, style: 'strong' }],
   points: [],
-  longestRangeInDays: 31,
-  stepLine: false,
+  maxRangeDays: 31,
+  isStepLine: false,
   ...extra,
 });
 
 const days = (range: DateRange) => Ranges.toJson(range);
-const point = (iso: string, value: number) => ({ date: new Date(iso), value, type: 'normal' as const });
+const point = (iso: string, value: number, label?: string) => ({
+  date: new Date(iso),
+  value,
+  type: 'normal' as const,
+  ...(label ? { label } : {}),
+});
 
-interface OwnerProps {
+interface Shown {
   readonly status: ScreenStatus;
-  readonly chart: DateLineChartSeries;
-  readonly onDateRange: (range: DateRange) => void;
-  /** Hands out the way to rebuild the chart with new data. */
-  readonly onUpdater: (update: (next: { status: ScreenStatus; chart: DateLineChartSeries }) => void) => void;
+  readonly chart: readonly DateLineChartSeries[];
+  readonly index?: number;
 }
 
 /** Owns the chart the way a screen does: new data rebuilds the same chart. */
-function Owner({ status, chart, onDateRange, onUpdater }: OwnerProps) {
-  const [props, setProps] = useState({ status, chart });
+function Owner({
+  first,
+  onDateRange,
+  onUpdater,
+}: {
+  first: Shown;
+  onDateRange: (range: DateRange) => void;
+  onUpdater: (update: (next: Shown) => void) => void;
+}) {
+  const [props, setProps] = useState(first);
   onUpdater(setProps);
   return (
     <DateLineChart
       status={props.status}
       style="portrait"
-      series={[props.chart]}
-      initialSeriesIndex={0}
-      onDateRange={onDateRange}
+      series={props.chart}
+      activeSeriesIndex={props.index ?? 0}
+      onDateRangeChanged={onDateRange}
+      timeFormat="hours24"
+      dateFormat="dMY"
       locale="en"
     />
   );
 }
 
-async function mount(status: ScreenStatus = 'dataReceived', shown = series()) {
+async function mount(
+  status: ScreenStatus = 'dataReceived',
+  chart: readonly DateLineChartSeries[] = [series()],
+) {
   const reported: DateRange[] = [];
-  let update: (next: { status: ScreenStatus; chart: DateLineChartSeries }) => void = () => {};
+  let update: (next: Shown) => void = () => {};
   const services = uiServices();
   await renderUi(
     <AppSheetGuard service={services.sheetService}>
       <Owner
-        status={status}
-        chart={shown}
+        first={{ status, chart }}
         onDateRange={(range) => reported.push(range)}
         onUpdater={(u) => {
           update = u;
@@ -72,14 +100,14 @@ async function mount(status: ScreenStatus = 'dataReceived', shown = series()) {
   );
   return {
     reported,
-    rebuild: (next: ScreenStatus, chart: DateLineChartSeries) => act(() => update({ status: next, chart })),
+    rebuild: (next: Shown) => act(() => update(next)),
   };
 }
 
-describe('DateLineChart stand-in', () => {
-  // the sheet primitives load with the first sheet; the waits here cover only the sheet's own work
-  beforeAll(() => loadGuardLayer());
+const root = () => screen.getByTestId('DateLineChart');
+const value = () => screen.getByTestId('DateLineChart_Value').textContent;
 
+describe('DateLineChart', () => {
   it('reports the default range once when created, and nothing on new data', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 5, 10) });
     try {
@@ -87,12 +115,15 @@ describe('DateLineChart stand-in', () => {
       expect(reported.map(days)).toEqual([
         { from: '2024-03-05 00:00:00.000', to: '2024-03-05 23:59:59.999999' },
       ]);
-      await rebuild(
-        'dataReceived',
-        series({ points: [point('2024-03-05T08:00:00', 3), point('2024-03-05T09:00:00', 4)] }),
-      );
+      expect(value()).toBe('Loading ...');
+      await rebuild({
+        status: 'dataReceived',
+        chart: [series({ points: [point('2024-03-05T08:00:00', 3), point('2024-03-05T09:00:00', 4.5)] })],
+      });
       expect(reported).toHaveLength(1);
-      expect(screen.getByTestId('DateLineChart').getAttribute('data-point-count')).toBe('2');
+      expect(root().getAttribute('data-point-count')).toBe('2');
+      // the last point is focused
+      expect(value()).toBe('4.50 °C');
     } finally {
       vi.useRealTimers();
     }
@@ -100,55 +131,91 @@ describe('DateLineChart stand-in', () => {
 
   it.each<[string, string[], number]>([
     ['a quick preset reports its range', ['drp-oneWeek'], 2],
-    ['the settings button sets no range', ['drp-settings'], 1],
+    ['the same preset twice reports twice', ['drp-oneDay', 'drp-oneDay'], 3],
+    ['the zoom-mode button sets no range', ['drp-settings'], 1],
   ])('%s', async (_name, taps, count) => {
     const { reported } = await mount();
     for (const id of taps) fireEvent.click(screen.getByTestId(id));
     expect(reported).toHaveLength(count);
   });
 
-  it.each<[ScreenStatus, string, string | null]>([
-    ['loading', 'true', null],
-    ['error', 'false', 'DateLineChart_Error'],
-    ['dataReceived', 'false', 'DateLineChart_NoData'],
-  ])('shows its own view for %s', async (status, busy, view) => {
-    await mount(status);
-    expect(screen.getByTestId('DateLineChart').getAttribute('aria-busy')).toBe(busy);
-    for (const id of ['DateLineChart_Error', 'DateLineChart_NoData'])
-      expect(screen.queryByTestId(id) !== null, id).toBe(id === view);
+  it.each<[string, string, string]>([
+    ['Save', 'DateLineChartSettingsSheet_Save', 'zoom'],
+    ['Cancel', 'DateLineChartSettingsSheet_Cancel', 'limits'],
+  ])('the zoom-mode sheet changes the mode on %s only', async (_name, button, mode) => {
+    // a single series with a fixed line offers limits and zoom
+    await mount();
+    expect(root().getAttribute('data-scaling')).toBe('limits');
+    fireEvent.click(screen.getByTestId('drp-settings'));
+    const sheet = await screen.findByTestId('date-line-settings-sheet');
+    const radios = [...sheet.querySelectorAll('input[type="radio"]')] as HTMLInputElement[];
+    expect(radios.map((r) => r.closest('label')?.textContent)).toEqual([
+      'Show current line',
+      'Zoom current line',
+    ]);
+    fireEvent.click(radios[1] as HTMLInputElement);
+    expect(root().getAttribute('data-scaling')).toBe('limits');
+    fireEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(screen.queryByTestId('date-line-settings-sheet')).toBeNull());
+    expect(root().getAttribute('data-scaling')).toBe(mode);
   });
 
-  it('draws the reference line, and limit lines only where the series has them', async () => {
-    await mount('dataReceived', series({ points: [point('2024-03-05T08:00:00', 3)], upperLimit: 8 }));
-    expect(screen.getAllByTestId('DateLineChart_ChartLine').map((l) => l.getAttribute('data-value'))).toEqual(
-      ['0'],
-    );
-    expect(screen.getAllByTestId('DateLineChart_LimitLine').map((l) => l.getAttribute('data-value'))).toEqual(
-      ['8'],
-    );
+  it.each<[ScreenStatus, DateLineChartSeries, string]>([
+    ['loading', series(), 'Loading ...'],
+    ['dataReceived', series(), 'No Data'],
+    ['error', series(), 'An error has occurred. Please try it again.'],
+    [
+      'dataReceived',
+      series({ points: [point('2024-03-05T08:00:00', Number.NaN, 'Door open')] }),
+      'Door open',
+    ],
+    ['dataReceived', series({ unit: undefined as never, points: [point('2024-03-05T08:00:00', 3)] }), '3.00'],
+  ])('shows the header for %s', async (status, one, text) => {
+    await mount(status, [one]);
+    expect(value()).toBe(text);
   });
 
-  it('offers the sheet presets and a pick of at most the longest range', async () => {
-    const { reported } = await mount();
-    fireEvent.click(screen.getByTestId('drp-custom'));
-    const sheet = await screen.findByTestId('DateLineChart_RangeSheet');
-    const apply = screen.getByTestId('DateLineChart_RangeSheet_Apply') as HTMLButtonElement;
-    const pick = (from: string, to: string) => {
-      fireEvent.change(screen.getByTestId('DateLineChart_RangeSheet_From'), { target: { value: from } });
-      fireEvent.change(screen.getByTestId('DateLineChart_RangeSheet_To'), { target: { value: to } });
-    };
-    pick('2024-01-01', '2024-02-01'); // 32 days
-    expect(apply.disabled).toBe(true);
-    pick('2024-02-10', '2024-02-01'); // reversed
-    expect(apply.disabled).toBe(true);
-    pick('2024-01-02', '2024-02-01'); // 31 days
-    expect(apply.disabled).toBe(false);
-    expect(
-      [...sheet.querySelectorAll('[data-testid^="drp-"]')].map((b) => b.getAttribute('data-testid')),
-    ).toEqual(['drp-yesterday', 'drp-thisWeek', 'drp-lastWeek', 'drp-thisMonth', 'drp-lastMonth']);
-    await act(async () => fireEvent.click(apply));
-    await waitFor(() => expect(reported).toHaveLength(2));
-    expect(days(reported[1]!)).toEqual({ from: '2024-01-02 00:00:00.000', to: '2024-02-01 23:59:59.999999' });
-    expect(screen.getByTestId('drp-custom').getAttribute('aria-pressed')).toBe('true');
+  it('draws the fixed lines and the limits as extra lines of the current series', async () => {
+    await mount('dataReceived', [series({ points: [point('2024-03-05T08:00:00', 3)], upperLimit: 8 })]);
+    expect(root().getAttribute('data-extra-lines')).toBe('0,8');
+    await waitFor(() => expect(drawn.options.length).toBeGreaterThan(0));
+    const option = drawn.options.at(-1) as { series: { markLine: { data: { yAxis: number }[] } }[] };
+    expect(option.series[0]?.markLine.data.map((d) => d.yAxis)).toEqual([0, 8]);
+  });
+
+  it('in overview draws every series, the others dashed', async () => {
+    const two = [
+      series({ points: [point('2024-03-05T08:00:00', 3)] }),
+      series({ name: 'Core', primaryColor: 0xff448aff, points: [point('2024-03-05T08:00:00', 5)] }),
+    ];
+    await mount('dataReceived', two);
+    expect(root().getAttribute('data-scaling')).toBe('overview');
+    await waitFor(() => expect(drawn.options.length).toBeGreaterThan(0));
+    const option = drawn.options.at(-1) as { series: { lineStyle: { type: unknown; width: number } }[] };
+    expect(option.series.map((s) => [s.lineStyle.type, s.lineStyle.width])).toEqual([
+      ['solid', 2],
+      [[3, 3], 1],
+    ]);
+  });
+
+  it('a range from the sheet is reported as whole days and highlights the calendar button', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 15, 10) });
+    try {
+      const { reported } = await mount();
+      fireEvent.click(screen.getByTestId('drp-custom'));
+      const sheet = await screen.findByTestId('date-range-sheet');
+      const day = (iso: string) => sheet.querySelector(`[data-day="${iso}"]`) as HTMLElement;
+      fireEvent.click(day('2024-03-02'));
+      fireEvent.click(day('2024-03-04'));
+      fireEvent.click(screen.getByTestId('DateLineChartRangeSheet_Save'));
+      await waitFor(() => expect(reported).toHaveLength(2));
+      expect(days(reported[1] as DateRange)).toEqual({
+        from: '2024-03-02 00:00:00.000',
+        to: '2024-03-04 23:59:59.999999',
+      });
+      expect(screen.getByTestId('drp-custom').getAttribute('aria-pressed')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -219,6 +219,9 @@ export abstract class SMessages {
   get chart_now(): string {
     return lookupText('chart_now');
   }
+  get chart_reset_cursor(): string {
+    return lookupText('chart_reset_cursor');
+  }
   get chart_temperature(): string {
     return lookupText('chart_temperature');
   }

@@ -63,8 +63,10 @@ export function AppChart({
         const element = box.current;
         if (gone || !element) return;
         created = init(element, undefined, { renderer: 'canvas' });
-        observer = new ResizeObserver(() => created?.resize());
-        observer.observe(element);
+        if (typeof ResizeObserver === 'function') {
+          observer = new ResizeObserver(() => created?.resize());
+          observer.observe(element);
+        }
         setChart(created);
       })
       .catch((error: unknown) => {

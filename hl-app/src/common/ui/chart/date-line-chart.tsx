@@ -1,285 +1,325 @@
-import { useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type PointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
 import { useS } from '../../../l10n/localization-scope';
-import type { S } from '../../../l10n/s';
-import type {
-  ChartDateTimePoint,
+import {
+  type DateLineChartScaling,
   DateLineChartSeries,
-  DateLineChartStyle,
+  type DateLineChartStyle,
 } from '../../../model/chart/date-line-chart-series';
-import { type DateRange, dateOnlyText, DateRange as Ranges } from '../../../model/chart/date-range';
-import { DateRangePreset } from '../../../model/chart/date-range-preset';
+import type { DateRange } from '../../../model/chart/date-range';
+import type { DateRangePreset } from '../../../model/chart/date-range-preset';
 import type { DatePattern } from '../../../model/date-pattern';
 import { type ScreenStatus, ScreenStatusX } from '../../../model/screen-status';
 import type { TimePattern } from '../../../model/time-pattern';
 import { argbToCss } from '../../../theme/app-colors';
+import { useAppColors } from '../../../theme/app-theme-scope';
 import { DateRangePresetX } from '../../enums/date-range-preset-x';
-import { showActionBottomSheetWithResult } from '../option-sheet/bottom-sheets';
-import { Spinner } from '../spinner';
-import { useUiServices } from '../ui-services';
+import { AppChart, type AppChartInstance } from './app-chart';
 import styles from './date-line-chart.module.css';
+import { buildChartOption, type ChartGeometry, chartGeometry } from './date-line-chart-drawing';
+import { DateLineChartResetButton, focusLabelLines } from './date-line-chart-header-parts';
+import {
+  availableScalings,
+  type DateLineChartState,
+  extraLines,
+  focusValue,
+  nearestSpotIndex,
+  nextScaling,
+  rebuildState,
+  resetFocusPoint,
+  setDateRange,
+  setFocusSpotByIndex,
+  spotTime,
+  startState,
+} from './date-line-chart-logic';
+import { DateLineChartPresetButtonGroup } from './date-line-chart-preset-bar';
 
 export interface DateLineChartProps {
   readonly status: ScreenStatus;
   readonly style: DateLineChartStyle;
+  /** At least one, in the order of the owner's series buttons. */
   readonly series: readonly DateLineChartSeries[];
-  /** The series shown first. */
-  readonly initialSeriesIndex: number;
-  /** Called with the default preset's range once the chart is created, then with every range chosen. */
-  readonly onDateRange: (range: DateRange) => unknown;
-  readonly timeFormat?: TimePattern;
-  readonly dateFormat?: DatePattern;
+  /** The current series; the chart follows every new value. */
+  readonly activeSeriesIndex: number;
+  /**
+   * Told the range the chart shows: once at start, after every quick preset press (also for an unchanged
+   * range) and after Save in the range sheet; called synchronously.
+   */
+  readonly onDateRangeChanged: (range: DateRange) => unknown;
+  readonly timeFormat: TimePattern;
+  readonly dateFormat: DatePattern;
   readonly locale: string;
 }
 
-const DAY_MS = 86_400_000;
-const WIDTH = 1000;
-const HEIGHT = 400;
-const PAD = 16;
-
-function presetLabel(preset: DateRangePreset, s: S): string {
-  if (preset === 'custom') return s.haccp_custom_date_range;
-  if (preset === 'settings') return s.settings_action;
-  return DateRangePresetX.translate(preset, s);
+function sameSeriesList(a: readonly DateLineChartSeries[], b: readonly DateLineChartSeries[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((one, i) => DateLineChartSeries.equals(one, b[i] as DateLineChartSeries));
 }
 
-/** The picked days as a whole-day range; undefined when the pick is incomplete, reversed or too long. */
-function pickedRange(from: string, to: string, longestRangeInDays: number): DateRange | undefined {
-  if (!from || !to) return undefined;
-  const start = new Date(`${from}T00:00:00`);
-  const end = new Date(`${to}T00:00:00`);
-  if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime()) || end < start) return undefined;
-  const days = Math.round((end.getTime() - start.getTime()) / DAY_MS) + 1;
-  if (days > longestRangeInDays) return undefined;
-  return Ranges.fullDays({ from: start, to: end });
-}
-
-function RangeSheet({
-  series,
-  onClose,
-}: {
-  series: DateLineChartSeries;
-  onClose: (range: DateRange, preset: DateRangePreset) => void;
-}) {
-  const s = useS();
-  const today = dateOnlyText(new Date());
-  const [from, setFrom] = useState('');
-  const [to, setTo] = useState(today);
-  const picked = pickedRange(from, to, series.longestRangeInDays);
-  const earliest = to
-    ? dateOnlyText(new Date(new Date(`${to}T12:00:00`).getTime() - (series.longestRangeInDays - 1) * DAY_MS))
-    : undefined;
-  return (
-    <div className={styles.sheet} data-testid="DateLineChart_RangeSheet">
-      <div className={styles.sheetPresets}>
-        {series.sheetPresets.map((preset) => (
-          <button
-            key={preset}
-            type="button"
-            className={styles.preset}
-            data-testid={DateRangePreset.key(preset)}
-            onClick={() => onClose(DateRangePresetX.dateRange(preset), preset)}
-          >
-            {DateRangePresetX.translate(preset, s)}
-          </button>
-        ))}
-      </div>
-      <div className={styles.pick}>
-        <label>
-          {s.device_error_start}
-          <input
-            type="date"
-            value={from}
-            min={earliest}
-            max={to || today}
-            data-testid="DateLineChart_RangeSheet_From"
-            onChange={(e) => setFrom(e.target.value)}
-          />
-        </label>
-        <label>
-          {s.device_error_end}
-          <input
-            type="date"
-            value={to}
-            min={from || undefined}
-            max={today}
-            data-testid="DateLineChart_RangeSheet_To"
-            onChange={(e) => setTo(e.target.value)}
-          />
-        </label>
-      </div>
-      <button
-        type="button"
-        className={styles.preset}
-        disabled={!picked}
-        data-testid="DateLineChart_RangeSheet_Apply"
-        onClick={() => picked && onClose(picked, 'custom')}
-      >
-        {s.apply}
-      </button>
-    </div>
-  );
-}
-
-function scale(points: readonly ChartDateTimePoint[], values: readonly number[]) {
-  const times = points.map((p) => p.date.getTime());
-  const minX = Math.min(...times);
-  const maxX = Math.max(...times);
-  const all = [...values, ...points.map((p) => p.value)];
-  let minY = Math.min(...all);
-  let maxY = Math.max(...all);
-  if (minY === maxY) {
-    minY -= 1;
-    maxY += 1;
-  }
-  const x = (t: number) =>
-    maxX === minX ? WIDTH / 2 : PAD + ((t - minX) / (maxX - minX)) * (WIDTH - 2 * PAD);
-  const y = (v: number) => HEIGHT - PAD - ((v - minY) / (maxY - minY)) * (HEIGHT - 2 * PAD);
-  return { x, y };
-}
-
-function Plot({ series }: { series: DateLineChartSeries }) {
-  const limits = [series.lowerLimit, series.upperLimit].filter((v): v is number => v !== undefined);
-  const { x, y } = scale(series.points, [...series.chartLines.map((l) => l.value), ...limits]);
-  const color = argbToCss(series.color);
-  return (
-    <svg
-      className={styles.svg}
-      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
-      preserveAspectRatio="none"
-      role="img"
-      aria-label={`${series.name} (${series.unit})`}
-    >
-      {series.chartLines.map((line) => (
-        <line
-          key={`c${line.value}`}
-          x1={0}
-          x2={WIDTH}
-          y1={y(line.value)}
-          y2={y(line.value)}
-          stroke="currentColor"
-          strokeWidth={2}
-          vectorEffect="non-scaling-stroke"
-          data-testid="DateLineChart_ChartLine"
-          data-value={line.value}
-        />
-      ))}
-      {limits.map((value) => (
-        <line
-          key={`l${value}`}
-          x1={0}
-          x2={WIDTH}
-          y1={y(value)}
-          y2={y(value)}
-          stroke={color}
-          strokeDasharray="8 6"
-          vectorEffect="non-scaling-stroke"
-          data-testid="DateLineChart_LimitLine"
-          data-value={value}
-        />
-      ))}
-      {series.points.length > 0 ? (
-        <polyline
-          fill="none"
-          stroke={color}
-          strokeWidth={2}
-          vectorEffect="non-scaling-stroke"
-          points={series.points.map((p) => `${x(p.date.getTime())},${y(p.value)}`).join(' ')}
-          data-testid="DateLineChart_Series"
-        />
-      ) : null}
-    </svg>
-  );
+/** A short haptic click where the platform has one and the page may use it. */
+function selectionClick(): void {
+  const nav = navigator as Navigator & { userActivation?: { hasBeenActive: boolean } };
+  if (typeof nav.vibrate === 'function' && nav.userActivation?.hasBeenActive) nav.vibrate(10);
 }
 
 /**
- * A plain stand-in of the date-line chart: its quick presets, a range sheet, one line of points with the
- * reference and limit lines, and its own loading, no-data and error views.
+ * The interactive time-series card: the focused value and its time, the plot, and the preset bar. A touch
+ * moves only the marker and the header text; the plot is redrawn when the data, the range or the mode change.
  */
 export function DateLineChart({
   status,
   style,
   series,
-  initialSeriesIndex,
-  onDateRange,
+  activeSeriesIndex,
+  onDateRangeChanged,
+  timeFormat,
+  dateFormat,
+  locale,
 }: DateLineChartProps) {
   const s = useS();
-  const { sheetService } = useUiServices();
-  const shown = series[initialSeriesIndex] ?? series[0];
-  const [preset, setPreset] = useState<DateRangePreset | undefined>(shown?.defaultPreset);
-  const report = useRef(onDateRange);
-  report.current = onDateRange;
-  const defaultPreset = useRef(shown?.defaultPreset);
+  const colors = useAppColors();
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const report = useRef(onDateRangeChanged);
+  report.current = onDateRangeChanged;
 
-  // once, when created: the default preset's range; a rebuild with new data reports nothing
+  const live = useRef<DateLineChartState | undefined>(undefined);
+  const haptic = useRef(false);
+  const inputs = useRef({ series, activeSeriesIndex });
+  if (!live.current) {
+    const preset = series[activeSeriesIndex]?.defaultPreset ?? 'oneDay';
+    live.current = startState(series, activeSeriesIndex, DateRangePresetX.dateRange(preset));
+  } else if (inputs.current.series !== series || inputs.current.activeSeriesIndex !== activeSeriesIndex) {
+    const changed =
+      inputs.current.activeSeriesIndex !== activeSeriesIndex ||
+      !sameSeriesList(inputs.current.series, series);
+    inputs.current = { series, activeSeriesIndex };
+    if (changed) {
+      const change = rebuildState(live.current, series, activeSeriesIndex);
+      live.current = change.state;
+      if (change.kind === 'touched') haptic.current = true;
+    }
+  }
+  const state = live.current;
+  const current = series[state.currentSeriesIndex];
+  const scalings = availableScalings(series, state.currentSeriesIndex);
+
+  // once: the default preset's range
   useEffect(() => {
-    if (defaultPreset.current) void report.current(DateRangePresetX.dateRange(defaultPreset.current));
+    if (live.current) void report.current(live.current.currentDateRange);
   }, []);
 
-  if (!shown) return null;
+  useEffect(() => {
+    if (!haptic.current) return;
+    haptic.current = false;
+    selectionClick();
+  });
 
-  const choose = (next: DateRangePreset) => {
-    if (next === 'settings') return;
-    if (next === 'custom') {
-      void showActionBottomSheetWithResult<{ range: DateRange; preset: DateRangePreset }>(
-        (sheet) => (
-          <RangeSheet series={shown} onClose={(range, chosen) => sheet.close({ range, preset: chosen })} />
-        ),
-        sheetService,
-      ).then((result) => {
-        if (!result) return;
-        setPreset(result.preset);
-        void report.current(result.range);
-      });
+  const onPresetChanged = (preset: DateRangePreset, sheetPreset?: DateRangePreset, range?: DateRange) => {
+    const now = live.current as DateLineChartState;
+    if (preset === 'settings') {
+      setScaling(nextScaling(scalings, now.scaling));
       return;
     }
-    setPreset(next);
-    void report.current(DateRangePresetX.dateRange(next));
+    const next = setDateRange(now, preset, sheetPreset, range ?? DateRangePresetX.dateRange(preset));
+    live.current = next;
+    render();
+    void report.current(next.currentDateRange);
+  };
+  const setScaling = (scaling: DateLineChartScaling) => {
+    const now = live.current as DateLineChartState;
+    if (scaling === now.scaling) return;
+    live.current = { ...now, scaling };
+    render();
   };
 
-  let overlay: React.ReactNode = null;
-  if (ScreenStatusX.isLoading(status) || status === 'initial') {
-    overlay = <Spinner size={36} label={s.chart_loading} />;
-  } else if (status === 'error') {
-    overlay = (
-      <p role="alert" data-testid="DateLineChart_Error">
-        {s.error_message_generic}
-      </p>
-    );
-  } else if (shown.points.length === 0) {
-    overlay = (
-      <p role="status" data-testid="DateLineChart_NoData">
-        {s.chart_no_data}
-      </p>
-    );
-  }
-  const showsPlot = status === 'dataReceived';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the focus is not drawn by the library, so a touch (a new state) leaves the option as it is
+  const option = useMemo(
+    () => buildChartOption({ state, series, timeFormat, dateFormat, locale, s }),
+    [
+      state.allSeriesSpots,
+      state.scaling,
+      state.currentSeriesIndex,
+      state.currentDateRange,
+      state.activeQuickPreset,
+      series,
+      timeFormat,
+      dateFormat,
+      locale,
+      s,
+    ],
+  );
+  const geometry = useRef<ChartGeometry | undefined>(undefined);
+  geometry.current = chartGeometry(option);
+
+  const chart = useRef<AppChartInstance | undefined>(undefined);
+  const plot = useRef<HTMLDivElement>(null);
+  const valueText = useRef<HTMLParagraphElement>(null);
+  const labelText = useRef<HTMLParagraphElement>(null);
+  const marker = useRef<HTMLDivElement>(null);
+  const markerDot = useRef<HTMLDivElement>(null);
+  const isLoading = ScreenStatusX.isLoading(status);
+  const texts = { loading: s.chart_loading, noData: s.chart_no_data };
+
+  /** Writes the header and the marker from the live state; no React render. */
+  const paint = () => {
+    const now = live.current as DateLineChartState;
+    const one = series[now.currentSeriesIndex];
+    if (valueText.current) {
+      valueText.current.textContent =
+        status === 'error'
+          ? s.error_message_generic
+          : focusValue(isLoading ? 'loading' : 'other', now.focusSpot, one, texts);
+    }
+    if (labelText.current) {
+      const lines = focusLabelLines(
+        {
+          ...(one?.durationStart ? { durationStart: one.durationStart } : {}),
+          ...(now.focusSpot ? { time: spotTime(now.focusSpot) } : {}),
+          timeFormat,
+          dateFormat,
+          locale,
+        },
+        new Date(),
+        s,
+      );
+      labelText.current.replaceChildren(
+        ...lines.map((line, i) => {
+          const span = document.createElement('span');
+          span.textContent = line;
+          span.dataset.testid = i === 0 ? 'DateLineChartFocusLabel_First' : 'DateLineChartFocusLabel_Second';
+          return span;
+        }),
+      );
+      labelText.current.dataset.now = String(lines.length === 1);
+    }
+    const index = now.touchedSpotIndexes[0];
+    const spot = index === undefined ? undefined : now.allSeriesSpots[now.currentSeriesIndex]?.[index];
+    const at =
+      spot && chart.current
+        ? (chart.current.convertToPixel({ gridIndex: 0 }, [spot.x, spot.y]) as number[])
+        : undefined;
+    for (const el of [marker.current, markerDot.current]) if (el) el.hidden = !at;
+    if (at && marker.current && markerDot.current) {
+      marker.current.style.transform = `translateX(${at[0]}px)`;
+      markerDot.current.style.transform = `translate(${at[0]}px, ${at[1]}px)`;
+    }
+  };
+  useLayoutEffect(paint);
+
+  // pointer moves are folded into one focus change per frame
+  const pending = useRef<number | undefined>(undefined);
+  const frame = useRef<number | undefined>(undefined);
+  const onFrame = () => {
+    frame.current = undefined;
+    const clientX = pending.current;
+    const box = plot.current;
+    const grid = geometry.current;
+    const now = live.current;
+    if (clientX === undefined || !box || !grid || !now) return;
+    const width = box.clientWidth - grid.left - grid.right;
+    if (width <= 0 || grid.maxX <= grid.minX) return;
+    const perPixel = (grid.maxX - grid.minX) / width;
+    const x = grid.minX + (clientX - box.getBoundingClientRect().left - grid.left) * perPixel;
+    const spots = now.allSeriesSpots[now.currentSeriesIndex] ?? [];
+    const index = nearestSpotIndex(spots, x, 10 * perPixel);
+    if (index === undefined) return;
+    const wasTouched = now.touchedSpotIndexes.length > 0;
+    live.current = setFocusSpotByIndex(now, index);
+    selectionClick();
+    // the reset button comes with the first touch; later moves only repaint
+    if (!wasTouched) render();
+    else paint();
+  };
+  const onPointer = (event: PointerEvent<HTMLDivElement>) => {
+    pending.current = event.clientX;
+    frame.current ??= requestAnimationFrame(onFrame);
+  };
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const card = style === 'landscape' ? undefined : argbToCss(colors.background);
+  const lines = current ? extraLines(current) : [];
   return (
     <section
       className={styles.chart}
+      style={card ? ({ '--chart-card': card } as CSSProperties) : undefined}
       data-testid="DateLineChart"
       data-style={style}
-      data-point-count={showsPlot ? shown.points.length : 0}
-      aria-label={shown.name}
-      aria-busy={ScreenStatusX.isLoading(status)}
+      data-scaling={state.scaling}
+      data-preset={state.activeQuickPreset}
+      data-point-count={state.allSeriesSpots[state.currentSeriesIndex]?.length ?? 0}
+      data-extra-lines={lines.map((l) => l.value).join(',')}
+      aria-label={current?.name}
+      aria-busy={isLoading}
     >
-      <div className={styles.presets}>
-        {shown.quickPresets.map((quick) => (
-          <button
-            key={quick}
-            type="button"
-            className={styles.preset}
-            data-testid={DateRangePreset.key(quick)}
-            aria-pressed={quick === preset}
-            onClick={() => choose(quick)}
-          >
-            {presetLabel(quick, s)}
-          </button>
-        ))}
+      <div className={styles.header}>
+        <div className={styles.headerText}>
+          {series.length === 1 && current ? <p className={styles.name}>{current.name}</p> : null}
+          <p
+            ref={valueText}
+            className={styles.value}
+            data-testid="DateLineChart_Value"
+            role={status === 'error' ? 'alert' : undefined}
+            aria-live="polite"
+          />
+          <p ref={labelText} className={styles.focus} data-testid="DateLineChartFocusLabel" />
+        </div>
+        {state.touchedSpotIndexes.length > 0 ? (
+          <DateLineChartResetButton
+            onTap={() => {
+              live.current = resetFocusPoint(live.current as DateLineChartState);
+              render();
+            }}
+          />
+        ) : null}
       </div>
-      <div className={styles.plot}>
-        {showsPlot ? <Plot series={shown} /> : null}
-        {overlay ? <div className={styles.overlay}>{overlay}</div> : null}
+      <div
+        ref={plot}
+        className={styles.plot}
+        data-testid="DateLineChart_Plot"
+        onPointerDown={onPointer}
+        onPointerMove={onPointer}
+      >
+        <AppChart
+          className={styles.canvas}
+          option={option}
+          replace={['series']}
+          testId="DateLineChart_Canvas"
+          ariaLabel={current?.name ?? ''}
+          onInstance={(instance) => {
+            chart.current = instance;
+            paint();
+          }}
+        />
+        <div ref={marker} className={styles.marker} hidden data-testid="DateLineChart_Marker" />
+        <div ref={markerDot} className={styles.markerDot} hidden />
       </div>
+      <DateLineChartPresetButtonGroup
+        style={style}
+        {...(current?.maxRangeDays !== undefined ? { maxRangeDays: current.maxRangeDays } : {})}
+        dateRange={state.currentDateRange}
+        quickPresets={current?.quickPresets ?? []}
+        activeQuickPreset={state.activeQuickPreset}
+        {...(current?.sheetPresets ? { sheetPresets: current.sheetPresets } : {})}
+        {...(state.activeSheetPreset ? { activeSheetPreset: state.activeSheetPreset } : {})}
+        scalings={scalings}
+        scaling={state.scaling}
+        onPresetChanged={onPresetChanged}
+        onSettingsChanged={setScaling}
+        locale={locale}
+      />
     </section>
   );
 }

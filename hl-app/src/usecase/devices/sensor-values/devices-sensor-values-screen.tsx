@@ -1,6 +1,6 @@
 import { Config } from 'mobile-kit/common/model/screen-size';
 import { parseIsoDateTime } from 'mobile-kit/common/value/date-time';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import {
   CustomAppBarCaption,
   DefaultAppBar,
@@ -47,9 +47,11 @@ function viewModelOf(state: AppState) {
 }
 
 /** The answer's points in answer order; one whose date is no date-time cannot be placed and is left out. */
-function pointsOf(state: AppState['devicesState']['sensorValuesState']): ChartDateTimePoint[] {
+function pointsOf(
+  values: AppState['devicesState']['sensorValuesState']['sensorValues'],
+): ChartDateTimePoint[] {
   const points: ChartDateTimePoint[] = [];
-  for (const point of state.sensorValues?.datapoints ?? []) {
+  for (const point of values?.datapoints ?? []) {
     const date = parseIsoDateTime(point.date);
     if (date) points.push({ date, value: point.value, type: 'normal' });
   }
@@ -86,6 +88,8 @@ function SensorValuesPage() {
   const dateRange = useRef<DateRange | undefined>(undefined);
   const landscape = Config.isLandscape(metrics);
   const { record, sensor } = viewModel;
+  // converted once per answer, not on every rebuild of the screen
+  const points = useMemo(() => pointsOf(sensor.sensorValues), [sensor.sensorValues]);
 
   if (!record) {
     return (
@@ -99,17 +103,17 @@ function SensorValuesPage() {
   const series: DateLineChartSeries = {
     name: s.chart_temperature,
     unit: UnitX.label(unit),
-    color: colors.primary,
+    primaryColor: colors.primary,
     decimals: 2,
     defaultPreset: 'oneDay',
     quickPresets: ['oneDay', 'oneWeek', 'oneMonth', 'custom', 'settings'],
     sheetPresets: ['yesterday', 'thisWeek', 'lastWeek', 'thisMonth', 'lastMonth'],
     chartLines: [{ value: 0.0, style: 'strong' }],
-    points: pointsOf(sensor),
+    points,
     ...(sensor.tempMinValue !== undefined ? { lowerLimit: sensor.tempMinValue } : {}),
     ...(sensor.tempMaxValue !== undefined ? { upperLimit: sensor.tempMaxValue } : {}),
-    longestRangeInDays: 31,
-    stepLine: false,
+    maxRangeDays: 31,
+    isStepLine: false,
   };
 
   const onDateRange = (range: DateRange) => {
@@ -163,10 +167,10 @@ function SensorValuesPage() {
                 status={sensor.screenStatus}
                 style={landscape ? 'landscape' : 'portrait'}
                 series={[series]}
-                initialSeriesIndex={0}
-                onDateRange={onDateRange}
-                {...(viewModel.timeFormat ? { timeFormat: viewModel.timeFormat } : {})}
-                {...(viewModel.dateFormat ? { dateFormat: viewModel.dateFormat } : {})}
+                activeSeriesIndex={0}
+                onDateRangeChanged={onDateRange}
+                timeFormat={viewModel.timeFormat ?? 'notSpecified'}
+                dateFormat={viewModel.dateFormat ?? 'notSpecified'}
                 locale={viewModel.locale}
               />
             </div>

@@ -1,0 +1,198 @@
+import type { S } from '../../../l10n/s';
+import type { DateLineChartSeries } from '../../../model/chart/date-line-chart-series';
+import type { DatePattern } from '../../../model/date-pattern';
+import type { TimePattern } from '../../../model/time-pattern';
+import { argbToCss } from '../../../theme/app-colors';
+import { ChartLineStyleX } from '../../enums/date-line-chart-x';
+import type { AppChartOption } from './app-chart';
+import { type AxisLabel, hideYAxis, timeAxisLabels, valueAxisLabels } from './date-line-chart-axes';
+import { type DateLineChartState, extraLines, valueBand, visibleTime } from './date-line-chart-logic';
+
+const labelColor = '#575757';
+const topBand = 24;
+const rightBand = 48;
+
+/** Where the plot lies inside the chart box and which span it shows; read by the touch handling. */
+export interface ChartGeometry {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly minX: number;
+  readonly maxX: number;
+}
+
+export interface ChartOptionInput {
+  readonly state: DateLineChartState;
+  readonly series: readonly DateLineChartSeries[];
+  readonly timeFormat: TimePattern;
+  readonly dateFormat: DatePattern;
+  readonly locale: string;
+  readonly s: S;
+}
+
+function alpha(argb: number, a: number): string {
+  return argbToCss(((a << 24) | (argb & 0xffffff)) >>> 0);
+}
+
+function labelFormatter(labels: readonly AxisLabel[]) {
+  const texts = new Map(labels.map((l) => [l.value, l]));
+  return (value: number) => {
+    const label = texts.get(value);
+    if (!label) return '';
+    return label.marginLeft || label.marginRight ? `{m|${label.text}}` : label.text;
+  };
+}
+
+/**
+ * The library's option for the chart's state: series, extra lines and the labelled ticks worked out by the
+ * chart's own rules. The library adds only drawing.
+ */
+export function buildChartOption({
+  state,
+  series,
+  timeFormat,
+  dateFormat,
+  locale,
+  s,
+}: ChartOptionInput): AppChartOption {
+  const index = state.currentSeriesIndex;
+  const current = series[index];
+  const band = valueBand({
+    series,
+    index,
+    scaling: state.scaling,
+    allSeriesSpots: state.allSeriesSpots,
+    allSpots: state.allSpots,
+  });
+  const { minX, maxX } = visibleTime(state, band);
+  const hidden = hideYAxis(band);
+  const timeLabels = timeAxisLabels({
+    minX,
+    maxX,
+    pointDeltaX: band.pointDeltaX,
+    activeQuickPreset: state.activeQuickPreset,
+    series: current,
+    timeFormat,
+    dateFormat,
+    locale,
+    s,
+  });
+  // a flat band has no height to draw: one unit either side
+  const flat = band.maxViewportY === band.minViewportY;
+  const drawnBand = flat
+    ? { ...band, minViewportY: band.minViewportY - 1, maxViewportY: band.maxViewportY + 1 }
+    : band;
+  const valueLabels = valueAxisLabels(drawnBand);
+  const margin = timeLabels[0];
+
+  const drawn = series.flatMap((one, i) => {
+    if (state.scaling !== 'overview' && i !== index) return [];
+    const isCurrent = i === index;
+    const spots = state.allSeriesSpots[i] ?? [];
+    const color = isCurrent ? argbToCss(one.primaryColor) : alpha(one.primaryColor, 110);
+    const lines = isCurrent ? extraLines(one) : [];
+    return [
+      {
+        type: 'line' as const,
+        id: `series-${i}`,
+        data: spots.map((spot) => [spot.x, spot.y]),
+        showSymbol: false,
+        silent: true,
+        smooth: 0.1,
+        ...(one.isStepLine
+          ? { step: 'end' as const, areaStyle: { color: alpha(one.primaryColor, 10) } }
+          : {}),
+        // long series are drawn thinned to the pixels; the touch still sees every spot
+        ...(one.isStepLine ? {} : { sampling: 'lttb' as const }),
+        lineStyle: {
+          color,
+          width: isCurrent ? 2 : 1,
+          type: isCurrent ? ('solid' as const) : [3, 3],
+          cap: 'round' as const,
+          join: 'round' as const,
+        },
+        z: isCurrent ? 3 : 2,
+        markLine: {
+          silent: true,
+          symbol: ['none', 'none'],
+          animation: false,
+          data: lines.map((line) => ({
+            yAxis: line.value,
+            lineStyle: {
+              color: argbToCss(ChartLineStyleX.color(line.style)),
+              width: 1,
+              type: [4, 4],
+              cap: 'butt' as const,
+            },
+            label: {
+              show: true,
+              position: 'insideEndTop' as const,
+              formatter: line.value.toFixed(one.decimals),
+              backgroundColor: '#ffffff',
+              color: labelColor,
+              fontSize: 12,
+              fontWeight: 'bold' as const,
+              padding: [1, 2],
+            },
+          })),
+        },
+      },
+    ];
+  });
+
+  const axisText = { color: labelColor, fontSize: 12, fontWeight: 'bold' as const };
+  return {
+    animation: true,
+    animationDuration: 150,
+    animationEasing: 'linear',
+    animationDurationUpdate: 150,
+    animationEasingUpdate: 'linear',
+    // the bands are reserved here: the library must not shrink the plot to fit its labels
+    grid: { left: 0, right: hidden ? 0 : rightBand, top: topBand, bottom: 0, outerBoundsMode: 'none' },
+    xAxis: {
+      type: 'value',
+      position: 'top',
+      min: minX,
+      max: maxX === minX ? minX + 1 : maxX,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: {
+        ...axisText,
+        customValues: timeLabels.map((l) => l.value),
+        formatter: labelFormatter(timeLabels),
+        showMinLabel: true,
+        showMaxLabel: true,
+        hideOverlap: false,
+        margin: 6,
+        rich: { m: { ...axisText, padding: [0, margin?.marginRight ?? 0, 0, margin?.marginLeft ?? 0] } },
+      },
+    },
+    yAxis: {
+      type: 'value',
+      position: 'right',
+      min: drawnBand.minViewportY,
+      max: drawnBand.maxViewportY,
+      axisLine: { show: false },
+      axisTick: { show: false },
+      splitLine: { show: false },
+      axisLabel: {
+        ...axisText,
+        show: !hidden,
+        customValues: valueLabels.map((l) => l.value),
+        formatter: labelFormatter(valueLabels),
+        showMinLabel: true,
+        showMaxLabel: true,
+        margin: 16,
+      },
+    },
+    series: drawn,
+  };
+}
+
+/** The plot's place in the box, read back from the option built above. */
+export function chartGeometry(option: AppChartOption): ChartGeometry {
+  const grid = option.grid as { left: number; right: number; top: number };
+  const xAxis = option.xAxis as { min: number; max: number };
+  return { left: grid.left, right: grid.right, top: grid.top, minX: xAxis.min, maxX: xAxis.max };
+}

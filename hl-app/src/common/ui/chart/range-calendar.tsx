@@ -1,0 +1,175 @@
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { useS } from '../../../l10n/localization-scope';
+import { argbToCss } from '../../../theme/app-colors';
+import { useAppColors } from '../../../theme/app-theme-scope';
+import { weekdayInitials } from '../../enums/date-line-chart-x';
+import { ChevronRightIcon } from '../icons';
+import styles from './date-line-chart-controls.module.css';
+import {
+  addCalendarDays,
+  firstSelectableDay,
+  monthWeeks,
+  sameDay,
+  startOfDay,
+  testDaySelectable,
+} from './range-calendar-rules';
+
+export interface RangeCalendarProps {
+  readonly fromDate: Date;
+  readonly toDate?: Date;
+  readonly maxRangeDays?: number;
+  readonly locale: string;
+  /** Called with the tapped day (its midnight). */
+  readonly onDayTapped: (day: Date) => void;
+}
+
+const keySteps: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
+
+function addMonths(day: Date, months: number): Date {
+  const target = new Date(day.getFullYear(), day.getMonth() + months, 1);
+  const last = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
+  return new Date(target.getFullYear(), target.getMonth(), Math.min(day.getDate(), last));
+}
+
+function clampDay(day: Date, today: Date): Date {
+  if (day.getTime() > today.getTime()) return today;
+  const first = firstSelectableDay();
+  return day.getTime() < first.getTime() ? first : day;
+}
+
+/**
+ * A month grid, weeks from Monday, from 1970-01-01 to today. The days form one tab stop: the arrow keys move
+ * by a day or a week, Page Up and Page Down by a month, Home and End to the week's ends; Enter or Space taps.
+ */
+export function RangeCalendar({ fromDate, toDate, maxRangeDays, locale, onDayTapped }: RangeCalendarProps) {
+  const s = useS();
+  const colors = useAppColors();
+  const today = startOfDay(new Date());
+  const [focusDay, setFocusDay] = useState(() => clampDay(startOfDay(toDate ?? fromDate), today));
+  const grid = useRef<HTMLTableElement>(null);
+  const moved = useRef(false);
+  const selection = { fromDate, ...(toDate ? { toDate } : {}) };
+  const start = startOfDay(fromDate);
+  const end = toDate ? startOfDay(toDate) : undefined;
+  const year = focusDay.getFullYear();
+  const month = focusDay.getMonth();
+  const tag = locale.replace('_', '-') || 'en';
+  const monthName = (day: Date) =>
+    new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }).format(day);
+  const dayName = new Intl.DateTimeFormat(tag, { dateStyle: 'full' });
+  const title = monthName(focusDay);
+
+  useEffect(() => {
+    if (!moved.current) return;
+    moved.current = false;
+    grid.current?.querySelector<HTMLButtonElement>('[tabindex="0"]')?.focus();
+  });
+
+  const moveTo = (day: Date) => {
+    moved.current = true;
+    setFocusDay(clampDay(day, today));
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLTableElement>) => {
+    const step = keySteps[event.key];
+    let next: Date | undefined;
+    if (step !== undefined) next = addCalendarDays(focusDay, step);
+    else if (event.key === 'PageUp') next = addMonths(focusDay, -1);
+    else if (event.key === 'PageDown') next = addMonths(focusDay, 1);
+    else if (event.key === 'Home') next = addCalendarDays(focusDay, -((focusDay.getDay() + 6) % 7));
+    else if (event.key === 'End') next = addCalendarDays(focusDay, 6 - ((focusDay.getDay() + 6) % 7));
+    if (!next) return;
+    event.preventDefault();
+    moveTo(next);
+  };
+  const prevMonth = new Date(year, month, 0);
+  const nextMonth = new Date(year, month + 1, 1);
+
+  return (
+    <div
+      className={styles.calendar}
+      style={{ '--cal-text': argbToCss(colors.text) } as CSSProperties}
+      data-testid="RangeCalendar"
+    >
+      <div className={styles.monthHeader}>
+        <button
+          type="button"
+          className={styles.monthArrow}
+          aria-label={monthName(prevMonth)}
+          disabled={prevMonth.getTime() < firstSelectableDay().getTime()}
+          onClick={() => setFocusDay(clampDay(addMonths(focusDay, -1), today))}
+          data-testid="RangeCalendar_Previous"
+        >
+          <span style={{ display: 'inline-flex', transform: 'scaleX(-1)' }}>
+            <ChevronRightIcon size={28} />
+          </span>
+        </button>
+        <h3 className={styles.monthTitle} aria-live="polite" data-testid="RangeCalendar_Month">
+          {title}
+        </h3>
+        <button
+          type="button"
+          className={styles.monthArrow}
+          aria-label={monthName(nextMonth)}
+          disabled={nextMonth.getTime() > today.getTime()}
+          onClick={() => setFocusDay(clampDay(addMonths(focusDay, 1), today))}
+          data-testid="RangeCalendar_Next"
+        >
+          <ChevronRightIcon size={28} />
+        </button>
+      </div>
+      <table ref={grid} className={styles.grid} aria-label={title} onKeyDown={onKeyDown}>
+        <thead>
+          <tr>
+            {weekdayInitials(s).map((letter, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the seven columns keep their places
+              <th key={i} scope="col" data-testid="RangeCalendar_Weekday">
+                {letter}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {monthWeeks(year, month).map((week) => (
+            <tr key={week.find((d) => d)?.getTime()}>
+              {week.map((day, i) => {
+                if (!day)
+                  // biome-ignore lint/suspicious/noArrayIndexKey: empty cells of the week keep their places
+                  return <td key={`e${i}`} />;
+                const open = testDaySelectable(day, selection, maxRangeDays, new Date());
+                const picked = sameDay(day, start) || (end !== undefined && sameDay(day, end));
+                const between = end !== undefined && day > start && day < end;
+                const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+                return (
+                  <td key={day.getTime()}>
+                    <button
+                      type="button"
+                      className={styles.day}
+                      tabIndex={sameDay(day, focusDay) ? 0 : -1}
+                      aria-pressed={picked}
+                      aria-label={dayName.format(day)}
+                      aria-disabled={!open}
+                      data-between={between}
+                      data-day={iso}
+                      data-testid="RangeCalendar_Day"
+                      onClick={() => {
+                        setFocusDay(day);
+                        if (open) onDayTapped(day);
+                      }}
+                    >
+                      {day.getDate()}
+                    </button>
+                  </td>
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
