@@ -163,6 +163,9 @@ export function buildChartOption({
         formatter: labelFormatter(timeLabels),
         showMinLabel: true,
         showMaxLabel: true,
+        // labels at the plot's ends stay inside it
+        alignMinLabel: 'left',
+        alignMaxLabel: 'right',
         hideOverlap: false,
         margin: 6,
         rich: { m: { ...axisText, padding: [0, margin?.marginRight ?? 0, 0, margin?.marginLeft ?? 0] } },
