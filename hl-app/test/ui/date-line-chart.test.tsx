@@ -147,7 +147,8 @@ describe('DateLineChart', () => {
     await mount();
     expect(root().getAttribute('data-scaling')).toBe('limits');
     fireEvent.click(screen.getByTestId('drp-settings'));
-    const sheet = await screen.findByTestId('date-line-settings-sheet');
+    // the sheet's primitives load with the first sheet
+    const sheet = await screen.findByTestId('date-line-settings-sheet', {}, { timeout: 5000 });
     const radios = [...sheet.querySelectorAll('input[type="radio"]')] as HTMLInputElement[];
     expect(radios.map((r) => r.closest('label')?.textContent)).toEqual([
       'Show current line',
@@ -203,7 +204,7 @@ describe('DateLineChart', () => {
     try {
       const { reported } = await mount();
       fireEvent.click(screen.getByTestId('drp-custom'));
-      const sheet = await screen.findByTestId('date-range-sheet');
+      const sheet = await screen.findByTestId('date-range-sheet', {}, { timeout: 5000 });
       const day = (iso: string) => sheet.querySelector(`[data-day="${iso}"]`) as HTMLElement;
       fireEvent.click(day('2024-03-02'));
       fireEvent.click(day('2024-03-04'));

@@ -184,6 +184,20 @@ describe('own appliances', () => {
         .status,
     ).toBe(404);
   });
+  it('gives the dense sensor more than 10,000 values over its 31 days', async () => {
+    const db = api.db();
+    const sensor = db.chambers.find((c) => c.name === 'Sensor 018')!;
+    const day = (offset: number) =>
+      new Date(db.anchor.getTime() + offset * 86_400_000).toISOString().slice(0, 10);
+    const res = await api.get<Row>(
+      `/api/sensor/statistics/sensors/${sensor.deviceId}?from=${day(-40)}&to=${day(0)}`,
+    );
+    const points = res.body.temperatureDataPoints as Row[];
+    expect(points.length).toBe(31 * 360 + 1);
+    expect(Date.parse(points.at(-1)!.date as string) - Date.parse(points[0]!.date as string)).toBe(
+      31 * 86_400_000,
+    );
+  });
 });
 
 describe('customer appliances', () => {

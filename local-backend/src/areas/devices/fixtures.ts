@@ -104,6 +104,8 @@ export const LONG_HISTORY = 3;
 export const NO_HISTORY = 2;
 /** A sensor without limits; every twelfth index from it (11, 23, …) has none. */
 export const NO_LIMITS_SENSOR = 11;
+/** "Sensor 018" reads every four minutes over 31 days: over 10,000 values for a month's chart. */
+export const DENSE_SENSOR = 17;
 
 export function seedDevices(anchor: Date, groups: readonly GroupRecord[]): DevicesSeed {
   const rnd = new SeedRandom(6101);
@@ -326,9 +328,10 @@ export function sensorReadings(
   fromMs: number,
   toMs: number,
 ): Array<{ date: string; value: number }> {
-  const step = 15 * 60_000;
+  const dense = c.deviceId === 5000 + DENSE_SENSOR;
+  const step = (dense ? 4 : 15) * 60_000;
   const end = anchor.getTime();
-  const start = end - 7 * DAY_MS;
+  const start = end - (dense ? 31 : 7) * DAY_MS;
   const min = c.tempMinValue ?? 0;
   const max = c.tempMaxValue ?? 8;
   const mid = (min + max) / 2;
@@ -337,7 +340,7 @@ export function sensorReadings(
   for (let t = first; t <= Math.min(end, toMs); t += step) {
     const k = (t - start) / step;
     // A slow daily swing plus a short spike now and then, above the limit.
-    const swing = Math.sin((k / 96) * 2 * Math.PI + c.deviceId) * (max - min) * 0.4;
+    const swing = Math.sin(((t - start) / DAY_MS) * 2 * Math.PI + c.deviceId) * (max - min) * 0.4;
     const spike = (k + c.deviceId) % 173 < 3 ? (max - min) * 0.9 : 0;
     out.push({ date: new Date(t).toISOString(), value: Math.round((mid + swing + spike) * 10) / 10 });
   }

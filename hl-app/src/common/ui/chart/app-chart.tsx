@@ -33,6 +33,8 @@ export interface AppChartProps {
   readonly ariaLabel?: string;
   /** Called once the chart is drawn the first time, and with none when it goes. */
   readonly onInstance?: (chart: AppChartInstance | undefined) => void;
+  /** Called after every option given to the chart, once it holds it. */
+  readonly onUpdated?: () => void;
 }
 
 /**
@@ -47,12 +49,15 @@ export function AppChart({
   testId,
   ariaLabel,
   onInstance,
+  onUpdated,
 }: AppChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const [chart, setChart] = useState<AppChartInstance | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const instanceCallback = useRef(onInstance);
   instanceCallback.current = onInstance;
+  const updatedCallback = useRef(onUpdated);
+  updatedCallback.current = onUpdated;
 
   useEffect(() => {
     let created: AppChartInstance | undefined;
@@ -91,6 +96,7 @@ export function AppChart({
       first.current = false;
       instanceCallback.current?.(chart);
     }
+    updatedCallback.current?.();
   }, [chart, option, replace]);
 
   return (

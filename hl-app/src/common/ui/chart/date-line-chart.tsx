@@ -58,6 +58,9 @@ export interface DateLineChartProps {
   readonly locale: string;
 }
 
+// one array for every render, so the chart's effect sees no change
+const replaceSeries = ['series'] as const;
+
 function sameSeriesList(a: readonly DateLineChartSeries[], b: readonly DateLineChartSeries[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
@@ -295,13 +298,14 @@ export function DateLineChart({
         <AppChart
           className={styles.canvas}
           option={option}
-          replace={['series']}
+          replace={replaceSeries}
           testId="DateLineChart_Canvas"
           ariaLabel={current?.name ?? ''}
           onInstance={(instance) => {
             chart.current = instance;
-            paint();
           }}
+          // the marker follows the plot's new scales
+          onUpdated={paint}
         />
         <div ref={marker} className={styles.marker} hidden data-testid="DateLineChart_Marker" />
         <div ref={markerDot} className={styles.markerDot} hidden />
