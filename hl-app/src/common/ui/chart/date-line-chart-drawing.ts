@@ -143,7 +143,8 @@ export function buildChartOption({
   const axisText = { color: labelColor, fontSize: 12, fontWeight: 'bold' as const };
   return {
     animation: true,
-    animationDuration: 150,
+    // the first drawing shows at once; a change of the data animates
+    animationDuration: 0,
     animationEasing: 'linear',
     animationDurationUpdate: 150,
     animationEasingUpdate: 'linear',
