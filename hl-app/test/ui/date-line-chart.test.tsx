@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateLineChart } from '../../src/common/ui/chart/date-line-chart';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
+import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
 import type { DateLineChartSeries } from '../../src/model/chart/date-line-chart-series';
 import { type DateRange, DateRange as Ranges } from '../../src/model/chart/date-range';
 import type { ScreenStatus } from '../../src/model/screen-status';
@@ -108,6 +109,9 @@ const root = () => screen.getByTestId('DateLineChart');
 const value = () => screen.getByTestId('DateLineChart_Value').textContent;
 
 describe('DateLineChart', () => {
+  // the sheet primitives load with the first sheet; the waits here cover only the sheet's own work
+  beforeAll(() => loadGuardLayer());
+
   it('reports the default range once when created, and nothing on new data', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 5, 10) });
     try {
@@ -147,8 +151,7 @@ describe('DateLineChart', () => {
     await mount();
     expect(root().getAttribute('data-scaling')).toBe('limits');
     fireEvent.click(screen.getByTestId('drp-settings'));
-    // the sheet's primitives load with the first sheet
-    const sheet = await screen.findByTestId('date-line-settings-sheet', {}, { timeout: 5000 });
+    const sheet = await screen.findByTestId('date-line-settings-sheet');
     const radios = [...sheet.querySelectorAll('input[type="radio"]')] as HTMLInputElement[];
     expect(radios.map((r) => r.closest('label')?.textContent)).toEqual([
       'Show current line',
@@ -204,7 +207,7 @@ describe('DateLineChart', () => {
     try {
       const { reported } = await mount();
       fireEvent.click(screen.getByTestId('drp-custom'));
-      const sheet = await screen.findByTestId('date-range-sheet', {}, { timeout: 5000 });
+      const sheet = await screen.findByTestId('date-range-sheet');
       const day = (iso: string) => sheet.querySelector(`[data-day="${iso}"]`) as HTMLElement;
       fireEvent.click(day('2024-03-02'));
       fireEvent.click(day('2024-03-04'));
