@@ -22,8 +22,8 @@ import { DevicesFilterReducer } from '../usecase/devices/devices-filter-reducer'
 import { DevicesReducer } from '../usecase/devices/devices-reducer';
 import { DevicesSensorValuesReducer } from '../usecase/devices/devices-sensor-values-reducer';
 import { DiscoverReducer } from '../usecase/discover/discover-reducer';
+import { LibraryFilterReducer } from '../usecase/library/filter/library-filter-reducer';
 import { LibraryDetailReducer } from '../usecase/library/library-detail-reducer';
-import { LibraryFilterReducer } from '../usecase/library/library-filter-reducer';
 import { LibraryReducer } from '../usecase/library/library-reducer';
 import { RolloutReducer } from '../usecase/library/rollout/rollout-reducer';
 import { DeleteAccountReducer } from '../usecase/menu/delete-account-reducer';

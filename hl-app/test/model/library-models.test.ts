@@ -293,11 +293,12 @@ describe('library item rules', () => {
       name: 'Roast',
       imageUrl: 't',
     });
-    expect(() =>
+    // a row without program ids has nothing to transfer: no selection, and nothing thrown at the card
+    expect(
       RolloutSelection.fromCookingItemCardData(
         CookingItemCardData.fromCookingItemSlim(serializers.fromJson(CookingItemSlim, slimJson)),
       ),
-    ).toThrow(/no cooking program ids/);
+    ).toBeUndefined();
   });
 
   it('makes a selection of one program from its detail', () => {

@@ -1,3 +1,4 @@
+import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 import { type Action, actionClassName } from '../../src/common/store/action';
 import { type Middleware, Store } from '../../src/common/store/store';
@@ -21,6 +22,7 @@ import {
 import { addMobileParameters, WebviewMiddleware } from '../../src/usecase/webview/webview-middleware';
 import { WebviewState } from '../../src/usecase/webview/webview-state';
 import { tokenPair } from '../auth/session-fixtures';
+import { recipe } from '../library/fixtures';
 
 /** Every handling step is a microtask; one task later all of them have run. */
 const settled = () => new Promise((resolve) => setTimeout(resolve));
@@ -46,7 +48,7 @@ async function setUp({ stored = false, shownItem = false, failingStorage = false
   };
   const initialState = AppState.rebuild(AppState.create(), (b) => {
     b.navigationState.routeName = '/home/devices';
-    if (shownItem) b.libraryState.detailState = { cookingItem: { id: 42, type: 'recipe' } };
+    if (shownItem) b.libraryState.detailState.cookingItem = castDraft(recipe(42));
   });
   const store = new Store(createReducer(), {
     initialState,

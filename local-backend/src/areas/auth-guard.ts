@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { BackendContext } from '../context';
 import type { SeedAccount } from './accounts/fixtures';
-import { verifyAccessToken } from './auth/tokens';
+import { authoritiesOfAccount } from './auth/fixtures';
+import { accessTokenAuthorities, verifyAccessToken } from './auth/tokens';
 import { HttpError } from './http/errors';
 
 /**
@@ -29,4 +30,13 @@ export function userOf(request: FastifyRequest, ctx: BackendContext): SeedAccoun
   const user = requireUser(request, ctx);
   if (!user) throw new HttpError(401, 'Full authentication is required to access this resource');
   return user;
+}
+
+/** The rights the request's token carries; a test-mode demo token carries the account's current ones. */
+export function authoritiesOf(request: FastifyRequest, ctx: BackendContext): readonly string[] {
+  const account = userOf(request, ctx);
+  const token = (request.headers.authorization ?? '').slice('Bearer '.length).trim();
+  return token.startsWith('demo:')
+    ? authoritiesOfAccount(ctx.db().auth, account)
+    : accessTokenAuthorities(token);
 }

@@ -22,17 +22,10 @@ const serializer = defineModel<RolloutSelection>()('RolloutSelection', {
   imageUrl: optional(text),
 });
 
-/** A card without program ids has nothing to transfer. */
-export class MissingCookingProgramIdsError extends Error {
-  override readonly name = 'MissingCookingProgramIdsError';
-  constructor(readonly cookingItemId: number) {
-    super(`Cooking item ${cookingItemId} has no cooking program ids`);
-  }
-}
-
 export const RolloutSelection = Object.assign(serializer, {
-  fromCookingItemCardData(card: CookingItemCardData): RolloutSelection {
-    if (card.cookingProgramIds === undefined) throw new MissingCookingProgramIdsError(card.id);
+  /** None for a card without program ids: it has nothing to transfer, so callers offer no transfer. */
+  fromCookingItemCardData(card: CookingItemCardData): RolloutSelection | undefined {
+    if (card.cookingProgramIds === undefined) return undefined;
     return serializer.create({
       cookingItemId: card.id,
       cookingProgramIds: card.cookingProgramIds,

@@ -1,21 +1,23 @@
-import { type JsonObject, SerializableAction } from '../../common/store/action';
+import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
+import { type CookingItem, cookingItemCodec } from '../../model/cooking/cooking-item';
 import type { CookingItemType } from '../../model/cooking/cooking-item-type';
+import { DeviceFamilyFilterOption } from '../../model/cooking/device-family-filter-option';
 
-/** Opens one library item's detail above whatever is shown; `type` is the item type's wire name. */
+/** Opens one library item's detail above whatever is shown. */
 export class LibraryDetailActionShowScreen extends SerializableAction {
   static override readonly type = 'LibraryDetailActionShowScreen';
   constructor(
     readonly id: number,
-    readonly type: string,
+    readonly type: CookingItemType,
   ) {
     super();
   }
   toJson(): JsonObject {
-    return { id: this.id, type: JSON.stringify(this.type) };
+    return { id: this.id, type: this.type };
   }
 }
 
-/** Fetches one library item of a type again, for the detail that shows it. */
+/** Loads one library item into the detail. */
 export class LibraryDetailActionFetch extends SerializableAction {
   static override readonly type = 'LibraryDetailActionFetch';
   constructor(
@@ -25,6 +27,75 @@ export class LibraryDetailActionFetch extends SerializableAction {
     super();
   }
   toJson(): JsonObject {
-    return { id: this.id, type: JSON.stringify(this.type) };
+    return { id: this.id, type: this.type };
   }
 }
+
+export class LibraryDetailActionCookingItemReceived extends SerializableAction {
+  static override readonly type = 'LibraryDetailActionCookingItemReceived';
+  constructor(readonly cookingItem: CookingItem) {
+    super();
+  }
+  static withCookingItem(cookingItem: CookingItem): LibraryDetailActionCookingItemReceived {
+    return new LibraryDetailActionCookingItemReceived(cookingItem);
+  }
+  toJson(): JsonObject {
+    return { cookingItem: JSON.stringify(cookingItemCodec.toJson(this.cookingItem)) };
+  }
+}
+
+export class LibraryDetailActionCookingItemReceiveFailed extends SerializableAction {
+  static override readonly type = 'LibraryDetailActionCookingItemReceiveFailed';
+  constructor(
+    readonly id: number,
+    readonly type: CookingItemType,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { id: this.id, type: this.type };
+  }
+}
+
+export class LibraryDetailActionRateCookingItem extends SerializableAction {
+  static override readonly type = 'LibraryDetailActionRateCookingItem';
+  constructor(
+    readonly id: number,
+    readonly type: CookingItemType,
+    /** The stars tapped, 1 to 5. */
+    readonly rating: number,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { id: this.id, type: this.type, rating: this.rating };
+  }
+}
+
+export const LibraryDetailActionWillPop = constantAction('LibraryDetailActionWillPop');
+export type LibraryDetailActionWillPop = typeof LibraryDetailActionWillPop;
+
+/** The device-family facets of the latest list answer, with the family the library filter should take. */
+export class LibraryDetailActionDeviceFamilyFilterReceived extends SerializableAction {
+  static override readonly type = 'LibraryDetailActionDeviceFamilyFilterReceived';
+  constructor(
+    readonly deviceFamilyFilter: readonly DeviceFamilyFilterOption[],
+    readonly preselectedDeviceFamily?: DeviceFamilyFilterOption,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return {
+      deviceFamilyFilter: JSON.stringify(
+        this.deviceFamilyFilter.map((o) => DeviceFamilyFilterOption.toJson(o)),
+      ),
+      preselectedDeviceFamily: JSON.stringify(
+        this.preselectedDeviceFamily ? DeviceFamilyFilterOption.toJson(this.preselectedDeviceFamily) : null,
+      ),
+    };
+  }
+}
+
+/** A create entry of the library was chosen; only recorded for analytics. */
+export const LibraryDetailActionCreateCookingItem = constantAction('LibraryDetailActionCreateCookingItem');
+export type LibraryDetailActionCreateCookingItem = typeof LibraryDetailActionCreateCookingItem;

@@ -1,9 +1,40 @@
-import { emitsNothing, ReactiveMiddleware } from '../../common/store/reactive-middleware';
-import type { AppState } from '../../usecase/app/app-state';
+import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import type { Action } from '../../common/store/action';
+import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
+import type { NextDispatcher, Store } from '../../common/store/store';
+import type { CookingItemSpace } from '../../model/cooking/cooking-item-space';
+import type { CookingItemService } from '../../service/cooking-item-service';
+import type { AppState } from '../app/app-state';
+import { LibraryActionFilterChanged } from './library-actions';
 
-/** Slot of its feature's reactive filter function; emits nothing until the feature lands. */
+export interface LibrarySearchMiddlewareDependencies {
+  readonly cookingItemService: CookingItemService;
+  readonly analyticsService: AnalyticsServiceImpl;
+}
+
+/** Fetches page 0 again once applied filter changes have paused for 300 ms, replacing the list. */
 export class LibrarySearchMiddleware extends ReactiveMiddleware<AppState> {
-  constructor() {
-    super(emitsNothing);
+  // the reactive function sees a change only after the reducers; the tab event compares with the space before
+  readonly #spaceBefore = new WeakMap<LibraryActionFilterChanged, CookingItemSpace>();
+
+  constructor(services: LibrarySearchMiddlewareDependencies) {
+    const spaceBefore = (change: LibraryActionFilterChanged) => this.#spaceBefore.get(change);
+    // the stream and its operators load with the first action; the actions meanwhile wait in order
+    super({
+      load: async () =>
+        (await import('./library-search-reactive')).librarySearchReactive({
+          // read when the first refetch runs, so the services are built only then
+          cookingItemService: () => services.cookingItemService,
+          analyticsService: () => services.analyticsService,
+          spaceBefore,
+        }),
+    });
+  }
+
+  override call(store: Store<AppState>, action: Action, next: NextDispatcher): Promise<void> {
+    if (action instanceof LibraryActionFilterChanged) {
+      this.#spaceBefore.set(action, store.state.libraryState.filterState.space);
+    }
+    return super.call(store, action, next);
   }
 }

@@ -1,35 +1,35 @@
-import { int } from 'mobile-kit/common/value/codecs';
-import { defineModel, optional, required, withDefault } from 'mobile-kit/common/value/model';
+import { withDefault } from 'mobile-kit/common/value/model';
+import { ResponsePage, responsePageSerializer } from 'mobile-kit/model/network/response-page';
+import { RequestGeneration } from '../../common/store/request-generation';
 import { defineState } from '../../common/store/serializable-state';
-import { CookingItemType } from '../../model/cooking/cooking-item-type';
+import { CookingItemSlim } from '../../model/cooking/cooking-item-slim';
 import { ScreenStatus } from '../../model/screen-status';
+import { LibraryFilterState } from './filter/library-filter-state';
+import { LibraryDetailState } from './library-detail-state';
+import { RolloutState } from './rollout/rollout-state';
 
-/** Which library item the detail shows. */
-export interface LibraryDetailItem {
-  readonly id: number;
-  readonly type: CookingItemType;
-}
-
-export const LibraryDetailItem = defineModel<LibraryDetailItem>()('LibraryDetailItem', {
-  id: required(int),
-  type: required(CookingItemType),
-});
-
-export interface LibraryDetailState {
-  readonly cookingItem?: LibraryDetailItem;
-}
-
-export const LibraryDetailState = defineState<LibraryDetailState>()('LibraryDetailState', {
-  cookingItem: optional(LibraryDetailItem),
-});
-
+/** The library tab: the list with its status and pages, the filter, the item detail and the rollout. */
 export interface LibraryState {
   readonly screenStatus: ScreenStatus;
-  /** Absent until the library detail has shown an item. */
-  readonly detailState?: LibraryDetailState;
+  /** Every row fetched so far, with the paging figures of the last page received. */
+  readonly cookingItemsPage: ResponsePage<CookingItemSlim>;
+  readonly filterState: LibraryFilterState;
+  readonly detailState: LibraryDetailState;
+  readonly rolloutState: RolloutState;
+  /** The generation of the list's requests; answers of earlier ones are dropped. */
+  readonly requestGeneration: number;
 }
 
-export const LibraryState = defineState<LibraryState>()('LibraryState', {
-  screenStatus: withDefault(ScreenStatus, 'initial'),
-  detailState: optional(LibraryDetailState.serializer),
-});
+const pageSerializer = responsePageSerializer(CookingItemSlim);
+
+export const LibraryState = {
+  ...defineState<LibraryState>()('LibraryState', {
+    screenStatus: withDefault(ScreenStatus, 'initial'),
+    cookingItemsPage: withDefault(pageSerializer, ResponsePage.empty<CookingItemSlim>()),
+    filterState: withDefault(LibraryFilterState.serializer, LibraryFilterState.defaults),
+    detailState: withDefault(LibraryDetailState.serializer, LibraryDetailState.defaults),
+    rolloutState: withDefault(RolloutState.serializer, RolloutState.defaults),
+    requestGeneration: RequestGeneration.field,
+  }),
+  pageSerializer,
+};

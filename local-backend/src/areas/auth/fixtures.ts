@@ -1,4 +1,4 @@
-import type { DemoRole } from '../accounts/fixtures';
+import type { DemoRole, SeedAccount } from '../accounts/fixtures';
 
 /** The refresh cookie of the local stage, and where it travels. */
 export const REFRESH_COOKIE_NAME = 'hl-refresh-token-local';
@@ -145,8 +145,21 @@ export interface AuthData {
   mfaCodes: Map<number, PendingMfaCode>;
   resetKeys: Map<string, PendingResetKey>;
   socialLogins: Map<string, PendingSocialLogin>;
+  /** Rights a test gave an account in place of its role's; the next tokens carry them. */
+  authorityOverrides: Map<number, readonly string[]>;
 }
 
 export function seedAuthData(): AuthData {
-  return { refreshTokens: new Map(), mfaCodes: new Map(), resetKeys: new Map(), socialLogins: new Map() };
+  return {
+    refreshTokens: new Map(),
+    mfaCodes: new Map(),
+    resetKeys: new Map(),
+    socialLogins: new Map(),
+    authorityOverrides: new Map(),
+  };
+}
+
+/** The rights an account's tokens carry: a test's override, else its role's. */
+export function authoritiesOfAccount(auth: AuthData, account: SeedAccount): readonly string[] {
+  return auth.authorityOverrides.get(account.id) ?? authoritiesByRole[account.role];
 }

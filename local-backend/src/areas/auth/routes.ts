@@ -3,7 +3,7 @@ import type { AreaRoutes, BackendContext } from '../../context';
 import type { Db } from '../../db';
 import { hashPassword, type SeedAccount, verifyPassword } from '../accounts/fixtures';
 import {
-  authoritiesByRole,
+  authoritiesOfAccount,
   effectivePolicy,
   isResetPolicyName,
   lifetimes,
@@ -49,7 +49,7 @@ function cookieAttributes(request: FastifyRequest): string {
 
 /** Answers with a fresh pair: the access token in the body, the refresh token only in the cookie. */
 async function sendTokenPair(request: FastifyRequest, reply: FastifyReply, db: Db, account: SeedAccount) {
-  const access = await issueAccessToken(account);
+  const access = await issueAccessToken(account, db.auth);
   const refresh = issueRefreshToken(db.auth, account.id);
   return reply
     .code(200)
@@ -59,7 +59,7 @@ async function sendTokenPair(request: FastifyRequest, reply: FastifyReply, db: D
       accessToken: access.token,
       accessExpiration: access.expiresAt,
       refreshExpiration: refresh.expiresAt,
-      authorities: authoritiesByRole[account.role],
+      authorities: authoritiesOfAccount(db.auth, account),
     });
 }
 
@@ -229,6 +229,22 @@ export const authRoutes: AreaRoutes = (app, ctx) => {
       issueResetKey(ctx.db(), key, account.id, name);
       const link = `${ctx.origin()}/password-reset/complete?key=${encodeURIComponent(key)}`;
       return { key, policy: name, link };
+    });
+  }
+
+  if (ctx.testMode) {
+    // the rights the account's next tokens carry, so a test can take one away; `null` gives the role's back
+    app.post('/__test/authorities', async (request, reply) => {
+      const { email, authorities } = (request.body ?? {}) as Record<string, unknown>;
+      const account = typeof email === 'string' ? findAccount(ctx.db(), email) : undefined;
+      const valid =
+        authorities === null ||
+        (Array.isArray(authorities) && authorities.every((a) => typeof a === 'string'));
+      if (!account || !valid)
+        return fail(reply, 400, 'needs the "email" of an account and "authorities" (a list or null)');
+      if (authorities === null) ctx.db().auth.authorityOverrides.delete(account.id);
+      else ctx.db().auth.authorityOverrides.set(account.id, authorities as string[]);
+      return { email: account.email, authorities: authoritiesOfAccount(ctx.db().auth, account) };
     });
   }
 

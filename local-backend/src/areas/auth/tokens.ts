@@ -2,7 +2,7 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 import { decodeJwt, decodeProtectedHeader, SignJWT } from 'jose';
 import type { Db } from '../../db';
 import type { SeedAccount } from '../accounts/fixtures';
-import { type AuthData, authoritiesByRole, lifetimes, type StoredRefreshToken } from './fixtures';
+import { type AuthData, authoritiesOfAccount, lifetimes, type StoredRefreshToken } from './fixtures';
 
 // Made per process and never written anywhere: tokens of an earlier run do not verify.
 const signingSecret = new Uint8Array(randomBytes(32));
@@ -35,14 +35,14 @@ export interface IssuedToken {
   readonly expiresAt: number;
 }
 
-/** A signed access token carrying the account's role codes. */
-export async function issueAccessToken(account: SeedAccount): Promise<IssuedToken> {
+/** A signed access token carrying the account's rights. */
+export async function issueAccessToken(account: SeedAccount, auth: AuthData): Promise<IssuedToken> {
   const iat = nowSeconds();
   const expiresAt = iat + lifetimes.accessToken;
   const token = await new SignJWT({
     email: account.email,
     scope: 'user',
-    authorities: [...authoritiesByRole[account.role]],
+    authorities: [...authoritiesOfAccount(auth, account)],
   })
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setSubject(String(account.id))
@@ -118,4 +118,10 @@ export function revokeRefreshToken(auth: AuthData, token: string): void {
 export function peekRefreshToken(auth: AuthData, token: string): StoredRefreshToken | undefined {
   const stored = auth.refreshTokens.get(hashSecret(token));
   return stored && stored.expiresAt > Date.now() ? stored : undefined;
+}
+
+/** The rights a token that `verifyAccessToken` accepted carries. */
+export function accessTokenAuthorities(token: string): readonly string[] {
+  const claim = decodeJwt(token).authorities;
+  return Array.isArray(claim) ? claim.filter((a): a is string => typeof a === 'string') : [];
 }

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
-import type { AreaRoutes } from '../../context';
+import type { AreaRoutes, BackendContext } from '../../context';
+import { authoritiesOf } from '../auth-guard';
 import { deviceFamilies } from '../groups/fixtures';
-import { badRequest, notFound } from '../http/errors';
+import { badRequest, HttpError, notFound } from '../http/errors';
 import { jsonObjectBody } from '../http/forms';
 import { byNumber, byText, contains, pageRequest, sendPage, sortBy } from '../http/paging';
 import { params, pathId, Query } from '../http/query';
@@ -32,11 +33,30 @@ export function visibleTo(t: Tenant, item: CookingItemRecord): boolean {
   return item.ownerAccountId === t.user.id;
 }
 
-function spaceParam(q: Query): CookingItemSpaceWire {
+/** The space asked for; the user's own area only for a token with the right to manage it. */
+function spaceParam(q: Query, request: FastifyRequest, ctx: BackendContext): CookingItemSpaceWire {
   const space = q.str('space') ?? '';
   if (!(cookingItemSpaces as readonly string[]).includes(space)) throw badRequest(`Unknown space "${space}"`);
+  if (space === 'mySpace' && !authoritiesOf(request, ctx).includes('GRP_MANAGE_COOKING_MYSPACE')) {
+    throw new HttpError(403, 'Access is denied');
+  }
   return space as CookingItemSpaceWire;
 }
+
+/** The family the server proposes to a company: the one most of its appliances belong to. */
+function proposedFamilyId(t: Tenant): number | undefined {
+  const counts = new Map<number, number>();
+  for (const c of t.db.chambers) {
+    if (c.companyId === t.company.id) counts.set(c.familyId, (counts.get(c.familyId) ?? 0) + 1);
+  }
+  let best: number | undefined;
+  for (const [id, n] of counts) if (best === undefined || n > (counts.get(best) ?? 0)) best = id;
+  return best;
+}
+
+/** Items made for no family in particular belong to every family. */
+const ofFamily = (item: CookingItemRecord, familyId: number) =>
+  item.deviceFamilyIds.length === 0 || item.deviceFamilyIds.includes(familyId);
 
 function visibleItem(
   t: Tenant,
@@ -61,13 +81,15 @@ export const cookingItemsRoutes: AreaRoutes = (app, ctx) => {
     const t = tenantOf(request, ctx);
     const q = new Query(request);
     const paging = pageRequest(q, 50, 500);
-    const space = spaceParam(q);
+    const space = spaceParam(q, request, ctx);
     const type = q.str('type') ?? '';
     if (type !== '' && type !== 'all' && !(cookingItemTypes as readonly string[]).includes(type)) {
       throw badRequest(`Unknown type "${type}"`);
     }
     const certifiedOnly = q.bool('certified', false);
-    const familyId = q.int('deviceFamilyId');
+    // the app's fallback option "0" stands for no family
+    const familyParam = q.int('deviceFamilyId');
+    const familyId = familyParam === 0 ? undefined : familyParam;
     const locale = q.str('locale') ?? '';
     const search = (q.str('search') ?? '').trim();
     const tagIds = q.intList('tags');
@@ -86,18 +108,20 @@ export const cookingItemsRoutes: AreaRoutes = (app, ctx) => {
         tagIds.every((id) => i.tagIds.includes(id)) &&
         (minRating === undefined || (ratingJson(i, t.user.id).avg as number) >= minRating),
     );
-    const byFamily = (i: CookingItemRecord) => familyId === undefined || i.deviceFamilyIds.includes(familyId);
+    const byFamily = (i: CookingItemRecord) => familyId === undefined || ofFamily(i, familyId);
     const byLocale = (i: CookingItemRecord) => locale === '' || i.locale === locale;
     const byCertified = (i: CookingItemRecord) => !certifiedOnly || i.certified;
     let rows = base.filter((i) => byFamily(i) && byLocale(i) && byCertified(i));
 
     const familyPool = base.filter((i) => byLocale(i) && byCertified(i));
+    const proposed = proposedFamilyId(t);
     const deviceFamilyFilter = deviceFamilies
+      .filter((f) => !f.sensor)
       .map((f) => ({
         key: String(f.id),
         label: f.publicName,
-        count: familyPool.filter((i) => i.deviceFamilyIds.includes(f.id)).length,
-        preselected: false,
+        count: familyPool.filter((i) => ofFamily(i, f.id)).length,
+        preselected: f.id === proposed,
       }))
       .filter((o) => o.count > 0);
     const localePool = base.filter((i) => byFamily(i) && byCertified(i));
@@ -123,7 +147,7 @@ export const cookingItemsRoutes: AreaRoutes = (app, ctx) => {
     const t = tenantOf(request, ctx);
     const q = new Query(request);
     const paging = pageRequest(q, 500, 1000);
-    const space = spaceParam(q);
+    const space = spaceParam(q, request, ctx);
     const used = new Set(
       t.db.cookingItems.filter((i) => i.space === space && visibleTo(t, i)).flatMap((i) => i.tagIds),
     );

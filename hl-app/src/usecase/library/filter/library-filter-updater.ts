@@ -1,0 +1,34 @@
+import { DeviceFamilyFilterOption } from '../../../model/cooking/device-family-filter-option';
+import type { LibraryFilterChange } from '../library-actions';
+import type { LibraryFilterState } from './library-filter-state';
+
+/** The rating of a change that clears the rating filter. */
+export const clearRating = -1;
+
+/** Merges filter changes into the filter; merging one change twice gives what merging it once gives. */
+export const FilterStateUpdater = {
+  updateWithAction(state: LibraryFilterState, change: LibraryFilterChange): LibraryFilterState {
+    const merged: { -readonly [K in keyof LibraryFilterState]: LibraryFilterState[K] } = {
+      ...state,
+      space: change.space ?? state.space,
+      type: change.type ?? state.type,
+      order: change.order ?? state.order,
+      certified: change.certified ?? state.certified,
+      locale: change.locale ?? state.locale,
+      search: change.search ?? state.search,
+      selectedTags: change.selectedTags ? [...change.selectedTags] : state.selectedTags,
+      preselectSearch: false,
+    };
+    if (change.device !== undefined) {
+      merged.device = change.device;
+    } else {
+      // without a device the list falls back to the preselected family, the default option when none is known
+      const preselected = state.preselectedDeviceFamily ?? DeviceFamilyFilterOption.create({});
+      merged.preselectedDeviceFamily = preselected;
+      merged.device = preselected;
+    }
+    if (change.rating === clearRating) delete merged.rating;
+    else if (change.rating !== undefined) merged.rating = change.rating;
+    return merged;
+  },
+};
