@@ -42,7 +42,12 @@ describe('library', () => {
   it.each([
     ['type', 'type=recipe', (i: Row) => i.type === 'recipe'],
     ['certified', 'certified=true', (i: Row) => i.certified === true],
-    ['device family', 'deviceFamilyId=1', (i: Row) => (i.deviceFamilyIds as number[]).includes(1)],
+    // an item made for no family in particular belongs to every family
+    [
+      'device family',
+      'deviceFamilyId=1',
+      (i: Row) => (i.deviceFamilyIds as number[]).includes(1) || (i.deviceFamilyIds as number[]).length === 0,
+    ],
     ['minimum rating', 'minRating=3', (i: Row) => Number(i.avgRating) >= 3],
     ['search', 'search=Roast', (i: Row) => `${i.name} ${i.description}`.toLowerCase().includes('roast')],
   ])('filters by %s', async (_name, query, holds) => {
