@@ -70,13 +70,13 @@ const defaultsJson = [
   '"discoverState":{},',
   '"dashboardState":{"screenStatus":"initial"},',
   '"libraryState":{"screenStatus":"initial",' +
-  '"cookingItemsPage":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},' +
-  '"filterState":{"space":"inspiration","type":"all","order":"lastModifyDateDESC","certified":false,' +
-  '"deviceOptions":[],"localeOptions":[],"locale":{"key":"","label":"","count":0,"preselected":false},' +
-  '"search":"","preselectSearch":false,"selectedTags":[],"tags":[]},' +
-  '"detailState":{"screenStatus":"initial","ratingIsSending":false,"deviceFamilyFilter":[]},' +
-  '"rolloutState":{"screenStatus":"initial","rolloutStatus":"initial","selectedItems":[],"groups":[],' +
-  '"selectedGroups":[],"selectedDevices":[],"bulkSelectActive":false}},',
+    '"cookingItemsPage":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},' +
+    '"filterState":{"space":"inspiration","type":"all","order":"lastModifyDateDESC","certified":false,' +
+    '"deviceOptions":[],"localeOptions":[],"locale":{"key":"","label":"","count":0,"preselected":false},' +
+    '"search":"","preselectSearch":false,"selectedTags":[],"tags":[]},' +
+    '"detailState":{"screenStatus":"initial","ratingIsSending":false,"deviceFamilyFilter":[]},' +
+    '"rolloutState":{"screenStatus":"initial","rolloutStatus":"initial","selectedItems":[],"groups":[],' +
+    '"selectedGroups":[],"selectedDevices":[],"bulkSelectActive":false}},',
   '"videosState":{"screenStatus":"initial"},',
   '"devicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},"sensorValuesState":{"screenStatus":"initial"},"filterState":{"fetchGroupsStatus":"initial","screenStatus":"initial","search":"","order":"nameASC","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"connectionStatus":"none","deviceFamilies":[],"selectedDeviceFamilies":[],"selectedDeviceErrors":[]},"screenStatus":"initial","viewType":"list","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},',
   '"customerDevicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},' +
@@ -109,13 +109,13 @@ const busyJson = [
   '"discoverState":{},',
   '"dashboardState":{"screenStatus":"initial"},',
   '"libraryState":{"screenStatus":"initial",' +
-  '"cookingItemsPage":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},' +
-  '"filterState":{"space":"inspiration","type":"all","order":"lastModifyDateDESC","certified":false,' +
-  '"deviceOptions":[],"localeOptions":[],"locale":{"key":"","label":"","count":0,"preselected":false},' +
-  '"search":"","preselectSearch":false,"selectedTags":[],"tags":[]},' +
-  '"detailState":{"screenStatus":"initial","ratingIsSending":false,"deviceFamilyFilter":[]},' +
-  '"rolloutState":{"screenStatus":"initial","rolloutStatus":"initial","selectedItems":[],"groups":[],' +
-  '"selectedGroups":[],"selectedDevices":[],"bulkSelectActive":false}},',
+    '"cookingItemsPage":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},' +
+    '"filterState":{"space":"inspiration","type":"all","order":"lastModifyDateDESC","certified":false,' +
+    '"deviceOptions":[],"localeOptions":[],"locale":{"key":"","label":"","count":0,"preselected":false},' +
+    '"search":"","preselectSearch":false,"selectedTags":[],"tags":[]},' +
+    '"detailState":{"screenStatus":"initial","ratingIsSending":false,"deviceFamilyFilter":[]},' +
+    '"rolloutState":{"screenStatus":"initial","rolloutStatus":"initial","selectedItems":[],"groups":[],' +
+    '"selectedGroups":[],"selectedDevices":[],"bulkSelectActive":false}},',
   '"videosState":{"screenStatus":"initial"},',
   '"devicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},"sensorValuesState":{"screenStatus":"initial"},"filterState":{"fetchGroupsStatus":"initial","screenStatus":"initial","search":"Combi","order":"nameDESC","groups":[{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false}],"selectedGroup":{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false},"connectionStatus":"online","deviceFamilies":[{"id":3,"familyName":"C"},{"id":1,"familyName":"A"}],"selectedDeviceFamilies":[{"id":1,"familyName":"A"}],"selectedDeviceErrors":["userActionRequired","error"]},"screenStatus":"dataReceived","viewType":"grid","page":{"data":[{"id":1,"deviceId":11,"name":"Combi 1","groupName":"Kitchen","chamberDefaultImageUrl":"https://img.test/chamber.png","chamberDefaultThumbnailUrl":"https://img.test/chamber-thumb.png","sensor":false,"lastOnlineDate":"2024-01-01T08:15:00.000Z"}],"currentPage":0,"totalPageCount":1,"totalItemCount":1}},',
   '"customerDevicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},' +
