@@ -15,7 +15,7 @@ import { RecordingAnalytics } from '../devices/devices-store-harness';
 export function libraryStore(initialState: AppState = AppState.create()) {
   const analytics = new RecordingAnalytics();
   const cookingItemService = new CookingItemService(NetworkService.apiClient);
-  const services = { cookingItemService, analyticsService: analytics };
+  const services = { cookingItemService: Promise.resolve(cookingItemService), analyticsService: analytics };
   const middleware = createMiddleware(testServices()).map((m) => {
     if (m instanceof LibraryMiddleware) return new LibraryMiddleware(services);
     if (m instanceof LibrarySearchMiddleware) return new LibrarySearchMiddleware(services);

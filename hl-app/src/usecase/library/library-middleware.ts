@@ -32,7 +32,8 @@ type AppStore = Store<AppState>;
 const screenName = 'LibraryScreen';
 
 export interface LibraryMiddlewareDependencies {
-  readonly cookingItemService: CookingItemService;
+  /** Loads with the library's first fetch. */
+  readonly cookingItemService: Promise<CookingItemService>;
   readonly analyticsService: AnalyticsServiceImpl;
 }
 
@@ -49,10 +50,6 @@ export class LibraryMiddleware implements Middleware<AppState> {
   readonly #nextPage = new NextPageClaim();
 
   constructor(private readonly services: LibraryMiddlewareDependencies) {}
-
-  get cookingItemService(): CookingItemService {
-    return this.services.cookingItemService;
-  }
 
   get analyticsService(): AnalyticsServiceImpl {
     return this.services.analyticsService;
@@ -108,9 +105,9 @@ export class LibraryMiddleware implements Middleware<AppState> {
     onAnswer: () => void = () => {},
   ): Promise<void> {
     try {
-      const aggs = await buildFetchCookingItemsRequest(this.cookingItemService, filterState, page).finally(
-        onAnswer,
-      );
+      const aggs = await this.services.cookingItemService
+        .then((service) => buildFetchCookingItemsRequest(service, filterState, page))
+        .finally(onAnswer);
       const current = RequestGeneration.isCurrent(store.state.libraryState, generation);
       if (!current) Log.d(`Dropping library page ${page}: the list has changed since it was asked for`);
       await store.dispatch(new LibraryActionCookingItemsReceived(aggs, shouldExtendOld, generation));
@@ -139,7 +136,7 @@ export class LibraryMiddleware implements Middleware<AppState> {
   async #fetchTags(store: AppStore): Promise<void> {
     const { filterState, requestGeneration } = store.state.libraryState;
     try {
-      const tags = await this.cookingItemService.getTags(filterState.space);
+      const tags = await (await this.services.cookingItemService).getTags(filterState.space);
       await store.dispatch(new LibraryActionTagsReceived(tags));
     } catch (error) {
       await store.dispatch(new LibraryActionCookingItemReceiveFailed(requestGeneration));

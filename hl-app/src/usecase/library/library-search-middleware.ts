@@ -8,7 +8,7 @@ import type { AppState } from '../app/app-state';
 import { LibraryActionFilterChanged } from './library-actions';
 
 export interface LibrarySearchMiddlewareDependencies {
-  readonly cookingItemService: CookingItemService;
+  readonly cookingItemService: Promise<CookingItemService>;
   readonly analyticsService: AnalyticsServiceImpl;
 }
 
@@ -23,7 +23,7 @@ export class LibrarySearchMiddleware extends ReactiveMiddleware<AppState> {
     super({
       load: async () =>
         (await import('./library-search-reactive')).librarySearchReactive({
-          // read when the first refetch runs, so the services are built only then
+          // read when the first refetch runs, so the service loads only then
           cookingItemService: () => services.cookingItemService,
           analyticsService: () => services.analyticsService,
           spaceBefore,

@@ -24,7 +24,7 @@ const tabEvents: Readonly<Record<CookingItemSpace, AnalyticsAction>> = {
 };
 
 export interface LibrarySearchServices {
-  readonly cookingItemService: () => CookingItemService;
+  readonly cookingItemService: () => Promise<CookingItemService>;
   readonly analyticsService: () => AnalyticsServiceImpl;
   /** The space the filter held before the change was dispatched. */
   readonly spaceBefore: (change: LibraryActionFilterChanged) => CookingItemSpace | undefined;
@@ -48,7 +48,7 @@ async function refetch(services: LibrarySearchServices, store: StateView<AppStat
   }
   const merged = mergeFilterWithState(store.state, change);
   try {
-    const aggs = await buildFetchCookingItemsRequest(services.cookingItemService(), merged, 0);
+    const aggs = await buildFetchCookingItemsRequest(await services.cookingItemService(), merged, 0);
     return new LibraryActionCookingItemsReceived(aggs, false, generation);
   } catch {
     return new LibraryActionCookingItemReceiveFailed(generation);

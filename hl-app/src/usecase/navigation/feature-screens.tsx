@@ -11,6 +11,12 @@ export const DevicesFilterScreen = lazyScreen(() =>
 export const DevicesDetailScreen = lazyScreen(() =>
   import('../devices/devices-detail-screen').then((m) => ({ default: m.DevicesDetailScreen })),
 );
+export const LibraryScreen = lazyScreen(() =>
+  import('../library/library-screen').then((m) => ({ default: m.LibraryScreen })),
+);
+export const LibraryFilterScreen = lazyScreen(() =>
+  import('../library/filter/library-filter-screen').then((m) => ({ default: m.LibraryFilterScreen })),
+);
 export const WebviewScreen = lazyScreen(() =>
   import('../webview/webview-screen').then((m) => ({ default: m.WebviewScreen })),
 );
@@ -78,8 +84,6 @@ export const ActivateAccountScreen = () => <PlaceholderScreen segment="activate_
 export const DiscoverScreen = () => <PlaceholderScreen segment="discover" />;
 export const DashboardScreen = () => <PlaceholderScreen segment="dashboard" />;
 export const DashboardFilterScreen = () => <PlaceholderScreen segment="dashboard-filter" />;
-export const LibraryScreen = () => <PlaceholderScreen segment="library" />;
-export const LibraryFilterScreen = () => <PlaceholderScreen segment="library-filter" />;
 export const CookingItemDetailScreen = () => <PlaceholderScreen segment="detail" />;
 export const CustomerDevicesFilterScreen = () => <PlaceholderScreen segment="customer_devices_filter" />;
 export const CustomerDevicesErrorHistoryScreen = () => (

@@ -1,0 +1,192 @@
+import { byScreen } from 'mobile-kit/common/model/screen-size';
+import { Log } from 'mobile-kit/service/logging/log';
+import { memo, useState } from 'react';
+import { CookingItemTypeTexts } from '../../../common/enums/cooking-item-texts';
+import { send } from '../../../common/store/fire-and-forget';
+import { AppCard, cardShadow } from '../../../common/ui/cards/app-card';
+import { type IconProps, RolloutIcon, SvgIcon } from '../../../common/ui/icons';
+import { showActionBottomSheet } from '../../../common/ui/option-sheet/bottom-sheets';
+import { AppRatingIndicator } from '../../../common/ui/status/indicators';
+import { useUiServices } from '../../../common/ui/ui-services';
+import { useScreenMetrics } from '../../../common/ui/use-screen-metrics';
+import { useS } from '../../../l10n/localization-scope';
+import type { CookingItemCardData } from '../../../model/cooking/cooking-item-card-data';
+import { RolloutSelection } from '../../../model/rollout/rollout-selection';
+import { useWired } from '../../app/app-wired';
+import { addressWithoutQuery, CookingItemThumbnailHelper } from '../common/cooking-item-thumbnail-helper';
+import { LibraryDetailActionShowScreen } from '../library-detail-actions';
+import { RolloutActionSelectionAdd, RolloutActionSelectionRemove } from '../rollout/rollout-actions';
+import { sameItem } from '../rollout/rollout-reducer';
+import { RolloutRights } from '../rollout/rollout-rights';
+import styles from './cooking-item-card.module.css';
+import { CookingItemCardActionsSheet } from './cooking-item-card-actions-sheet';
+
+const MoreVertIcon = (p: IconProps) => (
+  <SvgIcon
+    d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4m0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4m0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4"
+    {...p}
+  />
+);
+
+const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/**
+ * The item's transfer selection, when the user may transfer it: it is rolloutable, carries program ids and
+ * the user holds an upload right. None otherwise, and then no transfer control is offered.
+ */
+export function useTransferSelection(card: CookingItemCardData): RolloutSelection | undefined {
+  const { viewModel: canUpload } = useWired((store) => RolloutRights.canUpload(store.state.authorities));
+  if (!card.rolloutable || !canUpload) return undefined;
+  return RolloutSelection.fromCookingItemCardData(card);
+}
+
+/** The item's picture; a type without a default picture shows the placeholder without asking for one. */
+function CardPicture({ card }: { card: CookingItemCardData }) {
+  const address = CookingItemThumbnailHelper.resolveThumbnailURL(card.type, card.thumbnailUrl, card.imageUrl);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const shown = address !== '' && failed !== address;
+  return (
+    <div className={styles.picture}>
+      {shown ? (
+        <img
+          className={styles.image}
+          src={address}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={() => {
+            setFailed(address);
+            Log.e(`Can not load cooking item image ${addressWithoutQuery(address)}`, { monitor: true });
+          }}
+        />
+      ) : null}
+      {card.avgRating !== 0 ? (
+        <span className={styles.badge} data-testid="CookingItemCard_Rating">
+          <AppRatingIndicator rating={card.avgRating} size={16} textPosition="left" />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function CookingItemCardActionsButton({
+  card,
+  selection,
+}: {
+  card: CookingItemCardData;
+  selection: RolloutSelection;
+}) {
+  const s = useS();
+  const { sheetService } = useUiServices();
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={s.rollout_transfer_action}
+      data-testid="cooking-item-card-actions-button"
+      onClick={(e) => {
+        e.stopPropagation();
+        showActionBottomSheet(
+          <CookingItemCardActionsSheet card={card} selection={selection} />,
+          sheetService,
+        );
+      }}
+    >
+      <MoreVertIcon size={24} color="#565656" />
+    </button>
+  );
+}
+
+/** The toggle of bulk selection; one item counts as selected by its id and type. */
+function CookingItemCardRolloutButton({ selection }: { selection: RolloutSelection }) {
+  const s = useS();
+  const { dispatch, viewModel: selected } = useWired((store) =>
+    store.state.libraryState.rolloutState.selectedItems.some((item) => sameItem(item, selection)),
+  );
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      data-selected={selected}
+      aria-pressed={selected}
+      aria-label={s.rollout_transfer_action}
+      data-testid={
+        selected
+          ? 'cooking-item-card-rollout-button-selected'
+          : 'cooking-item-card-rollout-button-not-selected'
+      }
+      onClick={(e) => {
+        e.stopPropagation();
+        send(
+          dispatch,
+          selected
+            ? new RolloutActionSelectionRemove(selection)
+            : new RolloutActionSelectionAdd(selection, false),
+        );
+      }}
+    >
+      <RolloutIcon size={24} color={selected ? '#ffffff' : '#d00018'} />
+    </button>
+  );
+}
+
+export interface CookingItemCardProps {
+  readonly card: CookingItemCardData;
+  readonly bulkSelectActive?: boolean;
+  readonly showActions?: boolean;
+  /** Splits the height between picture and text in fixed parts. */
+  readonly fixedProportions?: boolean;
+}
+
+/** One library item as a card; a tap opens its detail. */
+export const CookingItemCard = memo(function CookingItemCard({
+  card,
+  bulkSelectActive = false,
+  showActions = false,
+  fixedProportions = false,
+}: CookingItemCardProps) {
+  const s = useS();
+  const metrics = useScreenMetrics();
+  const { dispatch } = useWired(() => null);
+  const selection = useTransferSelection(card);
+  const margin = byScreen(metrics, 4, { md: 8 });
+  const pictureParts = byScreen(metrics, 30, { md: 40 });
+  return (
+    <AppCard margin={margin} boxShadow={cardShadow} testId="CookingItemCard">
+      <div
+        className={styles.card}
+        data-fixed={fixedProportions}
+        style={fixedProportions ? { gridTemplateRows: `${pictureParts}fr 20fr` } : undefined}
+      >
+        <button
+          type="button"
+          className={styles.open}
+          aria-label={card.name}
+          data-testid="CookingItemCard_Open"
+          onClick={() => {
+            send(dispatch, new LibraryDetailActionShowScreen(card.id, card.type));
+            blurFocus();
+          }}
+        />
+        <CardPicture card={card} />
+        <div className={styles.text}>
+          <span className={styles.name} data-testid="CookingItemCard_Name">
+            {card.name}
+          </span>
+          <div className={styles.typeRow}>
+            <span className={styles.type} data-testid="CookingItemCard_Type">
+              {CookingItemTypeTexts.translatedShort(card.type, s)}
+            </span>
+            {showActions && selection ? (
+              bulkSelectActive ? (
+                <CookingItemCardRolloutButton selection={selection} />
+              ) : (
+                <CookingItemCardActionsButton card={card} selection={selection} />
+              )
+            ) : null}
+          </div>
+        </div>
+      </div>
+    </AppCard>
+  );
+});

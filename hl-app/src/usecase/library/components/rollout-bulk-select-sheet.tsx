@@ -1,0 +1,87 @@
+import { useId, useState } from 'react';
+import { CookingItemTypeTexts } from '../../../common/enums/cooking-item-texts';
+import { send } from '../../../common/store/fire-and-forget';
+import { AppButtonSmall } from '../../../common/ui/buttons/app-button-small';
+import { ArrowDropDownIcon, ArrowDropUpIcon, CloseIcon } from '../../../common/ui/icons';
+import { useS } from '../../../l10n/localization-scope';
+import type { RolloutSelection } from '../../../model/rollout/rollout-selection';
+import { useWired } from '../../app/app-wired';
+import { CookingItemThumbnailHelper } from '../common/cooking-item-thumbnail-helper';
+import { RolloutActionSelectionRemove, RolloutActionShowScreen } from '../rollout/rollout-actions';
+import styles from './library-screen-parts.module.css';
+
+/** One chosen item: its picture, name and type, and a button that takes it out again. */
+export function RolloutSelectionTile({ selection }: { selection: RolloutSelection }) {
+  const s = useS();
+  const { dispatch } = useWired(() => null);
+  const picture = selection.imageUrl ?? CookingItemThumbnailHelper.fallbackURL(selection.type);
+  return (
+    <li className={styles.selectionTile} data-testid="RolloutSelectionTile">
+      {picture !== '' ? (
+        <img className={styles.selectionPicture} src={picture} alt="" />
+      ) : (
+        <span className={styles.selectionPicture} />
+      )}
+      <span className={styles.selectionText}>
+        <span className={styles.selectionName}>{selection.name}</span>
+        <span className={styles.selectionType}>{CookingItemTypeTexts.translated(selection.type, s)}</span>
+      </span>
+      <button
+        type="button"
+        className={styles.selectionRemove}
+        aria-label={`${s.cancel_action} ${selection.name}`}
+        data-testid="RolloutSelectionTile_Remove"
+        onClick={() => send(dispatch, new RolloutActionSelectionRemove(selection))}
+      >
+        <CloseIcon size={20} color="#565656" />
+      </button>
+    </li>
+  );
+}
+
+/** The text of the panel's title: the number of chosen items and its word. */
+export function selectedItemsTitle(
+  count: number,
+  s: { rollout_item_selected: string; rollout_multiple_items_selected: string },
+) {
+  return `${count} ${count === 1 ? s.rollout_item_selected : s.rollout_multiple_items_selected}`;
+}
+
+/** The bottom panel of bulk selection: the chosen items, newest first, and "Transfer". */
+export function RolloutBulkSelectSheet() {
+  const s = useS();
+  const listId = useId();
+  const [expanded, setExpanded] = useState(true);
+  const { dispatch, viewModel: items } = useWired(
+    (store) => store.state.libraryState.rolloutState.selectedItems,
+  );
+  const newestFirst = [...items].reverse();
+  return (
+    <section className={styles.bulkSheet} data-testid="RolloutBulkSelectSheet">
+      <div className={styles.bulkHeader}>
+        <button
+          type="button"
+          className={styles.bulkToggle}
+          aria-expanded={expanded}
+          aria-controls={listId}
+          onClick={() => setExpanded((open) => !open)}
+        >
+          {expanded ? <ArrowDropUpIcon color="#d00018" /> : <ArrowDropDownIcon color="#d00018" />}
+          <span data-testid="RolloutBulkSelectSheet_Title">{selectedItemsTitle(items.length, s)}</span>
+        </button>
+        <AppButtonSmall
+          text={s.rollout_transfer_action}
+          onPressed={() => send(dispatch, RolloutActionShowScreen)}
+          testId="RolloutBulkSelectSheet_Transfer"
+        />
+      </div>
+      {expanded ? (
+        <ul id={listId} className={styles.bulkList}>
+          {newestFirst.map((item) => (
+            <RolloutSelectionTile key={`${item.type}-${item.cookingItemId}`} selection={item} />
+          ))}
+        </ul>
+      ) : null}
+    </section>
+  );
+}
