@@ -72,6 +72,10 @@ const backendPages = [
   /^\/remote-control/,
   /^\/public\//,
   /^\/web-pages\//,
+  /^\/cooking\//,
+  /^\/cookingProgramEditor\//,
+  /^\/cooking-program-editor\//,
+  /^\/assets\/images\/cooking\//,
 ];
 
 /**

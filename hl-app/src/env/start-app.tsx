@@ -10,8 +10,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '../app';
 import { AppUpdate } from '../common/platform/app-update';
 import type { Store } from '../common/store/store';
+import { RolloutSelection } from '../model/rollout/rollout-selection';
 import { AppState } from '../usecase/app/app-state';
 import { AuthActionLogout, AuthActionRefreshAccount } from '../usecase/auth/auth-actions';
+import { RolloutActionBulkSelectStart } from '../usecase/library/rollout/rollout-actions';
 import { MenuSettingsActionUpdateBiometricSecurityActive } from '../usecase/menu/menu-settings-actions';
 import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
 import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
@@ -85,6 +87,13 @@ interface TestHarness {
   openWebview(options: InternalWebviewOptions): Promise<void>;
   /** The settings' biometric switch. */
   updateBiometricSecurityActive(active: boolean): Promise<void>;
+  /** The library card's "Transfer", whether or not the card offers it. */
+  startBulkSelection(selection: {
+    cookingItemId: number;
+    type: string;
+    name: string;
+    cookingProgramIds: number[];
+  }): Promise<void>;
 }
 
 // Browser tests reach the running store through this; every other build leaves it out.
@@ -102,6 +111,8 @@ export function exposeTestHarness(container: DependencyInterface): void {
     openWebview: (options) => container.store.dispatch(new WebviewActionShowInternalWebview(options)),
     updateBiometricSecurityActive: (active) =>
       container.store.dispatch(new MenuSettingsActionUpdateBiometricSecurityActive(active)),
+    startBulkSelection: (selection) =>
+      container.store.dispatch(new RolloutActionBulkSelectStart(RolloutSelection.schema.parse(selection))),
   };
   (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
 }

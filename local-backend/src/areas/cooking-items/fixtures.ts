@@ -38,8 +38,9 @@ export interface CookingItemRecord {
   createdBy: string;
   createdDate: string;
   lastModifiedDate: string;
-  imageUrl: string;
-  thumbnailUrl: string;
+  /** Absent on some items, which then show their kind's default picture. */
+  imageUrl?: string;
+  thumbnailUrl?: string;
   tagIds: number[];
   deviceFamilyIds: number[];
   cookingProgramIds?: number[];
@@ -177,6 +178,10 @@ export function seedCookingItems(anchor: Date): { items: CookingItemRecord[]; ta
         userStars: {},
         detail: {},
       };
+      if (n % 7 === 3) {
+        delete item.imageUrl;
+        delete item.thumbnailUrl;
+      }
       if (n % 6 !== 5) item.description = `${item.name}: a ${type} for the professional kitchen.`;
       if (rated.has(type)) {
         item.ratings = [0, 0, 0, 0, 0].map(() => rnd.int(0, 12));
@@ -195,8 +200,9 @@ export function seedCookingItems(anchor: Date): { items: CookingItemRecord[]; ta
   const ingredients = items.filter((i) => i.type === 'ingredient');
   const recipes = items.filter((i) => i.type === 'recipe');
 
-  for (const p of programs) {
-    const family = deviceFamilies[p.id % 5]!;
+  // programs come in blocks of five per family, so every family has programs in every space
+  for (const [n, p] of programs.entries()) {
+    const family = deviceFamilies[Math.floor(n / 5) % 5]!;
     p.deviceFamilyIds = [family.id];
     p.cookingProgramIds = [p.id];
     p.flags.rolloutable = true;

@@ -1,11 +1,22 @@
 import type { AreaRoutes } from '../../context';
 import { appliancePicture } from './appliance-pictures';
+import { cookingPicture } from './cooking-pictures';
 
 /** Placeholder pictures for the seeded data, so screens never wait on outside image hosts. */
 export const mediaRoutes: AreaRoutes = (app) => {
+  // the web app's default pictures of the library's item kinds (drawings of our own behind the names it uses)
+  app.get<{ Params: { name: string } }>('/assets/images/cooking/:name', async (request, reply) => {
+    const kind = /^default_([A-Za-z]+)\.png$/.exec(request.params.name)?.[1];
+    const picture = kind === undefined ? undefined : cookingPicture(kind);
+    if (!picture) return reply.code(404).send({ error: 'not_found' });
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture);
+  });
+
   app.get('/media/*', async (request, reply) => {
     const name = decodeURIComponent(request.url.split('?')[0]!.slice('/media/'.length));
-    const picture = appliancePicture(name);
+    // the library's demo pictures: "cooking/<kind>.svg" and "cooking/<kind>-thumb.svg"
+    const cooking = /^cooking\/([A-Za-z]+)(?:-thumb)?\.svg$/.exec(name)?.[1];
+    const picture = appliancePicture(name) ?? (cooking === undefined ? undefined : cookingPicture(cooking));
     if (picture) {
       return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture);
     }

@@ -79,7 +79,7 @@ const legalPages: Readonly<Record<string, string>> = {
 
 /**
  * Stand-ins for the web app's and the authentication host's pages that the in-app web view opens: the
- * appliance edit page, the remote-control page and the legal pages. Each says whose session its cookie
+ * appliance edit page, the remote-control page, the library's editor pages and the legal pages. Each says whose session its cookie
  * carries and posts "saved" or "canceled" to the app.
  */
 export const webPagesRoutes: AreaRoutes = (app, ctx) => {
@@ -102,6 +102,34 @@ export const webPagesRoutes: AreaRoutes = (app, ctx) => {
     if (title === undefined) return reply.code(404).send({ error: 'not_found' });
     return standInPage(ctx, reply, title, 'The text of this page is kept on the authentication host.');
   });
+
+  // the web editor of library items: the create pages of each kind and the edit page of an item
+  const editorPages: readonly [string, string][] = [
+    ['/cooking/ingredient/create', 'Create ingredient'],
+    ['/cooking/recipe/create/basicRecipe', 'Create simplified recipe'],
+    ['/cooking/recipe/create', 'Create recipe'],
+    ['/cooking/dish/create', 'Create dish'],
+    ['/cooking/cookbook/create', 'Create cookbook'],
+    ['/cookingProgramEditor/create', 'Create cooking program'],
+    ['/cooking/cooking-program-basket/create', 'Create program basket'],
+  ];
+  for (const [path, title] of editorPages) {
+    app.get(path, async (_request, reply) => standInPage(ctx, reply, title, 'The web editor of the library.'));
+  }
+  const editPages: readonly [string, string][] = [
+    ['/cooking/recipe/:id/edit', 'Edit recipe'],
+    ['/cooking/recipe/:id/basic-recipe/edit', 'Edit simplified recipe'],
+    ['/cooking/ingredient/:id/edit', 'Edit ingredient'],
+    ['/cooking/dish/:id/edit', 'Edit dish'],
+    ['/cooking-program-editor/:id/edit', 'Edit cooking program'],
+    ['/cooking/cookbook/:id/edit', 'Edit cookbook'],
+    ['/cooking/cooking-program-basket/:id/edit', 'Edit program basket'],
+  ];
+  for (const [path, title] of editPages) {
+    app.get<{ Params: { id: string } }>(path, async (request, reply) =>
+      standInPage(ctx, reply, title, `Library item ${request.params.id}`),
+    );
+  }
 
   if (!ctx.testMode) return;
 
