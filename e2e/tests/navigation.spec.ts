@@ -39,7 +39,7 @@ test.describe('navigation', () => {
     expect(await routeOf(page)).toBe('/home/haccp');
 
     await tab(page, 'Library').click();
-    await expect(page.getByTestId('Placeholder_library')).toBeVisible();
+    await expect(page.getByTestId('LibraryScreen')).toBeVisible();
     await expect(page.getByTestId('Placeholder_haccp')).toHaveCount(0);
     expect(await routeOf(page)).toBe('/home/library');
     await expect

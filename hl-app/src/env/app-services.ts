@@ -6,6 +6,7 @@ import type { PublicApiClient } from 'mobile-kit/service/network/public-api-clie
 import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates';
 import { Literal, literalBasesFromEnv } from '../common/constants/literal';
 import { browserUrlLauncher, type UrlLauncher } from '../common/platform/url-launcher';
+import { isOnOriginOf, type ProgramImageLoader } from '../common/ui/ui-services';
 import { AccountService } from '../service/account-service';
 import { AppDialogService } from '../service/app-dialog-service';
 import { AppSheetService } from '../service/app-sheet-service';
@@ -94,6 +95,16 @@ export class AppServices {
       const literal = new Literal(literalBasesFromEnv);
       literal.refresh();
       return literal;
+    });
+  }
+  /** Program pictures with the bearer token, on this set-up's API client. */
+  get programImages(): ProgramImageLoader {
+    return this.#once('programImages', () => {
+      const client = this.clients.apiClient;
+      return {
+        isOwnAddress: isOnOriginOf(client.baseUrl),
+        load: (address: string) => client.getAuthenticatedImage(address),
+      };
     });
   }
   get restartApp(): () => Promise<void> {

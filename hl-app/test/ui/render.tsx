@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Literal } from '../../src/common/constants/literal';
-import { type UiServices, UiServicesContext } from '../../src/common/ui/ui-services';
+import { isOnOriginOf, type UiServices, UiServicesContext } from '../../src/common/ui/ui-services';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { S } from '../../src/l10n/s';
 import { AppDialogService } from '../../src/service/app-dialog-service';
@@ -16,7 +16,16 @@ export function uiServices(): UiServices {
     remoteUrl: 'http://127.0.0.1:8080/remote',
   }));
   literal.refresh();
-  return { dialogService: new AppDialogService(), sheetService: new AppSheetService(), literal };
+  return {
+    dialogService: new AppDialogService(),
+    sheetService: new AppSheetService(),
+    literal,
+    // no picture is fetched in these tests; which addresses would get the token is what counts
+    programImages: {
+      isOwnAddress: isOnOriginOf('http://127.0.0.1:8080'),
+      load: () => Promise.reject(new Error('no program pictures in this test')),
+    },
+  };
 }
 
 /** Renders inside the English texts, the app theme and the view services, once the catalog is in. */

@@ -2,7 +2,6 @@ import { byScreen } from 'mobile-kit/common/model/screen-size';
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { useCallback, useEffect, useRef } from 'react';
 import { send } from '../../common/store/fire-and-forget';
-import type { Store } from '../../common/store/store';
 import { LazyLoadGridView } from '../../common/ui/lazy-load/lazy-load-grid-view';
 import { ScreenBuilder } from '../../common/ui/screen-builder';
 import { ShimmerGrid } from '../../common/ui/shimmer/shimmer';
@@ -12,8 +11,7 @@ import { useS } from '../../l10n/localization-scope';
 import { CookingItemCardData } from '../../model/cooking/cooking-item-card-data';
 import type { CookingItemSlim } from '../../model/cooking/cooking-item-slim';
 import { ScreenStatusX } from '../../model/screen-status';
-import type { AppState } from '../app/app-state';
-import { useStore, useWired } from '../app/app-wired';
+import { useWired } from '../app/app-wired';
 import { CookingItemCard } from './components/cooking-item-card';
 import { LibraryCreateButton } from './components/library-create-button';
 import { RolloutBulkSelectSheet } from './components/rollout-bulk-select-sheet';
@@ -27,25 +25,11 @@ import styles from './library-screen.module.css';
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-/** Settles once the list is no longer being fetched, so the pull indicator spins for the whole refresh. */
-function untilIdle(store: Store<AppState>): Promise<void> {
-  const idle = () => store.isDisposed || !ScreenStatusX.isLoading(store.state.libraryState.screenStatus);
-  if (idle()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = store.onChange(() => {
-      if (!idle()) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
-
 const rowKey = (row: CookingItemSlim) => `${row.type}-${row.id}`;
 
 function LibraryBody() {
   const s = useS();
   const metrics = useScreenMetrics();
-  const appStore = useStore();
   const { dispatch, viewModel } = useWired((store) => {
     const { screenStatus, cookingItemsPage, rolloutState } = store.state.libraryState;
     return { screenStatus, page: cookingItemsPage, bulk: rolloutState.bulkSelectActive };
@@ -59,10 +43,8 @@ function LibraryBody() {
   }, [screenStatus]);
 
   const retry = () => send(dispatch, new LibraryActionCookingItemsFetch('retrying'));
-  const refresh = useCallback(async () => {
-    await dispatch(new LibraryActionCookingItemsFetch('refreshing'));
-    await untilIdle(appStore);
-  }, [dispatch, appStore]);
+  // the indicator ends once the fetch has passed the chain, before the page arrives
+  const refresh = useCallback(() => dispatch(new LibraryActionCookingItemsFetch('refreshing')), [dispatch]);
   const loadMore = useCallback(() => send(dispatch, LibraryActionCookingItemsExtend), [dispatch]);
   const card = useCallback(
     (row: CookingItemSlim) => (

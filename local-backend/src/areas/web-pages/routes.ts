@@ -114,7 +114,9 @@ export const webPagesRoutes: AreaRoutes = (app, ctx) => {
     ['/cooking/cooking-program-basket/create', 'Create program basket'],
   ];
   for (const [path, title] of editorPages) {
-    app.get(path, async (_request, reply) => standInPage(ctx, reply, title, 'The web editor of the library.'));
+    app.get(path, async (_request, reply) =>
+      standInPage(ctx, reply, title, 'The web editor of the library.'),
+    );
   }
   const editPages: readonly [string, string][] = [
     ['/cooking/recipe/:id/edit', 'Edit recipe'],

@@ -1,0 +1,123 @@
+import { chromium, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { benchPort, DEMO_EMAIL, median, ms, startBenchBackend } from './fixtures/bench-app';
+
+// The real library cards over 500 seeded items, in Chromium at the phone viewport with the CPU slowed four
+// times, as a mid-range phone runs it.
+const ITEMS = 500;
+const LOADS = 5;
+const SCROLL_STEP_PX = 200;
+const CPU_SLOWDOWN = 4;
+
+interface BenchWindow {
+  __libraryBench?: { render(wireText: string): Promise<{ firstRenderMs: number; cardsBuilt: number }> };
+}
+
+interface ScrollFigures {
+  readonly frames: number;
+  readonly longestFrameMs: number;
+  readonly framesOver50: number;
+  readonly totalMs: number;
+}
+
+/** Runs in the page: scrolls the grid by `step` px a frame until its last card shows, timing every frame. */
+function scrollGridToEnd([step, expected]: readonly [number, number]): Promise<ScrollFigures> {
+  const scroller = document.querySelector<HTMLElement>('[data-testid="LazyLoadGridView_Scroller"]');
+  if (!scroller) return Promise.reject(new Error('no grid scroller'));
+  const lastShown = () =>
+    document.querySelector(`[data-testid="LibraryScreen_Grid"] [aria-posinset="${expected}"]`) !== null;
+  return new Promise((resolve, reject) => {
+    let last: number | undefined;
+    let first: number | undefined;
+    let longest = 0;
+    let over = 0;
+    let frames = 0;
+    const deadline = performance.now() + 180_000;
+    const frame = (now: number) => {
+      if (last !== undefined) {
+        longest = Math.max(longest, now - last);
+        if (now - last > 50) over += 1;
+        frames += 1;
+      }
+      first ??= now;
+      last = now;
+      const atEnd = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 1;
+      if (atEnd && lastShown()) {
+        resolve({ frames, longestFrameMs: longest, framesOver50: over, totalMs: now - first });
+        return;
+      }
+      if (now > deadline) {
+        reject(new Error(`the grid did not reach card ${expected}`));
+        return;
+      }
+      scroller.scrollTop += step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+const backend = await startBenchBackend(benchPort(2), 0);
+// copies of the seeded items in the shared space until it holds 500
+const db = backend.db();
+const seeded = [...db.cookingItems];
+for (let copy = 1; db.cookingItems.filter((i) => i.space === 'inspiration').length < ITEMS; copy++) {
+  for (const item of seeded) {
+    if (db.cookingItems.filter((i) => i.space === 'inspiration').length >= ITEMS) break;
+    db.cookingItems.push({
+      ...item,
+      id: item.id + copy * 100_000,
+      name: `${item.name}-${copy}`,
+      space: 'inspiration',
+    });
+  }
+}
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const answer = await fetch(
+    `${backend.url}/api/cooking/cooking-items.aggs?size=${ITEMS}&page=0&sort=name%2Casc&space=inspiration&type=&certified=false&deviceFamilyId=&locale=&search=&tags=&minRating=&apiVersion=1`,
+    { headers: { authorization: `Bearer demo:${DEMO_EMAIL}` } },
+  );
+  const wireText = await answer.text();
+  const firstRenders: number[] = [];
+  let cardsBuilt = 0;
+  let scroll: ScrollFigures | undefined;
+  for (let i = 0; i < LOADS; i++) {
+    await page.goto(`${backend.url}/__debug/library-bench`);
+    await page.waitForFunction(() => (window as BenchWindow).__libraryBench !== undefined);
+    await throttle(page);
+    const figures = await page.evaluate(
+      (text) => (window as BenchWindow).__libraryBench!.render(text),
+      wireText,
+    );
+    firstRenders.push(figures.firstRenderMs);
+    cardsBuilt = figures.cardsBuilt;
+    // the last load also scrolls every card through the screen
+    if (i === LOADS - 1) scroll = await page.evaluate(scrollGridToEnd, [SCROLL_STEP_PX, ITEMS] as const);
+  }
+  const sorted = [...firstRenders].sort((a, b) => a - b);
+  console.log(`render and scroll ${ITEMS} library cards (390x844, Chromium, CPU ${CPU_SLOWDOWN}x slower)`);
+  console.log(
+    `  first render: median ${ms(median(firstRenders))} of ${LOADS} loads (min ${ms(sorted[0] ?? Number.NaN)}, max ${ms(sorted.at(-1) ?? Number.NaN)}); ${cardsBuilt} cards built; target under 100 ms`,
+  );
+  if (scroll) {
+    console.log(
+      `  scroll first to last card in ${SCROLL_STEP_PX} px steps: ${scroll.frames} frames in ${ms(scroll.totalMs)}, ` +
+        `longest frame ${ms(scroll.longestFrameMs)}, ${scroll.framesOver50} frames over 50 ms; target no frame over 50 ms`,
+    );
+  }
+} finally {
+  await browser.close();
+  await backend.close();
+}

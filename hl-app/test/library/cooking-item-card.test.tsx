@@ -1,0 +1,117 @@
+import { cleanup, screen } from '@testing-library/react';
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import type { Authority } from 'mobile-kit/model/auth/authority';
+import type { AuthenticatedImage } from 'mobile-kit/service/network/api-client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Store } from '../../src/common/store/store';
+import { createReducer } from '../../src/env/store-reducer';
+import { CookingItemCardData } from '../../src/model/cooking/cooking-item-card-data';
+import { AppState } from '../../src/usecase/app/app-state';
+import { StoreProvider } from '../../src/usecase/app/app-wired';
+import { CookingItemCard } from '../../src/usecase/library/components/cooking-item-card';
+import { CookingProgramImage } from '../../src/usecase/library/components/cooking-program-image';
+import { captureLog } from '../service/log-capture';
+import { renderUi, uiServices } from '../ui/render';
+import { row } from './fixtures';
+
+beforeEach(() => EnvConfig.setup(EnvConfig.detectStage('local'), { mode: 'unitTest' }));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const upload: Authority[] = ['grpUploadCookingProgramToDevice'];
+
+async function mount(card: CookingItemCardData, rights: Authority[], bulkSelectActive = false) {
+  const store = new Store(createReducer(), {
+    initialState: AppState.rebuild(AppState.create(), (b) => {
+      b.authorities = new Set(rights);
+    }),
+    middleware: [],
+  });
+  await renderUi(
+    <StoreProvider store={store}>
+      <CookingItemCard card={card} showActions bulkSelectActive={bulkSelectActive} />
+    </StoreProvider>,
+  );
+}
+
+const card = (extra: Record<string, unknown>) =>
+  CookingItemCardData.fromCookingItemSlim(row(7, 'basket', extra));
+
+describe('the card offers a transfer only when it can be made', () => {
+  it.each<[string, Record<string, unknown>, Authority[], boolean, string | undefined]>([
+    [
+      'a rolloutable item with programs and the right',
+      { rolloutable: true, cookingProgramIds: [1] },
+      upload,
+      false,
+      'cooking-item-card-actions-button',
+    ],
+    [
+      'the same in bulk selection',
+      { rolloutable: true, cookingProgramIds: [1] },
+      upload,
+      true,
+      'cooking-item-card-rollout-button-not-selected',
+    ],
+    [
+      'without the upload right',
+      { rolloutable: true, cookingProgramIds: [1] },
+      ['createRecipe'],
+      false,
+      undefined,
+    ],
+    ['without program ids', { rolloutable: true }, upload, true, undefined],
+    [
+      'an item that is not rolloutable',
+      { rolloutable: false, cookingProgramIds: [1] },
+      upload,
+      false,
+      undefined,
+    ],
+  ])('%s', async (_name, extra, rights, bulk, shown) => {
+    await mount(card(extra), rights, bulk);
+    const buttons = screen.queryAllByTestId(/^cooking-item-card-(actions|rollout)-button/);
+    expect(buttons.map((b) => b.dataset.testid)).toEqual(shown === undefined ? [] : [shown]);
+  });
+
+  it('shows the badge only for a rated item, and the short type label', async () => {
+    await mount(CookingItemCardData.fromCookingItemSlim(row(3, 'basicRecipe', { avgRating: 0 })), []);
+    expect(screen.queryByTestId('CookingItemCard_Rating')).toBeNull();
+    expect(screen.getByTestId('CookingItemCard_Type').textContent).toBe('Simplified Recipe');
+    cleanup();
+    await mount(CookingItemCardData.fromCookingItemSlim(row(3, 'recipe', { avgRating: 3.5 })), []);
+    expect(screen.getByTestId('CookingItemCard_Rating').textContent).toContain('3.5');
+  });
+
+  it('a type without a default picture asks for none and reports nothing', async () => {
+    const log = captureLog();
+    try {
+      await mount(CookingItemCardData.fromCookingItemSlim(row(4, 'cleaningProgram')), []);
+      expect(screen.getByTestId('CookingItemCard').querySelector('img')).toBeNull();
+      expect(log.lines.filter((l) => l.message.includes('Can not load'))).toEqual([]);
+      expect(log.reports).toEqual([]);
+    } finally {
+      log.restore();
+    }
+  });
+});
+
+describe('a program picture', () => {
+  it.each<[string, string, boolean]>([
+    ['on the API origin loads with the token', 'http://127.0.0.1:8080/api/media/p.png', true],
+    ['a relative address is on the API origin', '/api/media/p.png', true],
+    ['elsewhere loads as a plain picture', 'https://images.example/p.png', false],
+    ['a look-alike host is elsewhere', 'http://127.0.0.1.evil.test:8080/p.png', false],
+    ['another port is elsewhere', 'http://127.0.0.1:8081/p.png', false],
+  ])('%s', async (_name, address, withToken) => {
+    const services = uiServices();
+    const image: AuthenticatedImage = { url: 'blob:p', contentType: 'image/png', revoke: () => {} };
+    const load = vi.spyOn(services.programImages, 'load').mockResolvedValue(image);
+    await renderUi(<CookingProgramImage address={address} />, services);
+    const picture = await screen.findByRole('presentation');
+    expect(load).toHaveBeenCalledTimes(withToken ? 1 : 0);
+    expect(picture.getAttribute('src')).toBe(withToken ? 'blob:p' : address);
+  });
+});
