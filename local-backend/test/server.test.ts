@@ -93,6 +93,7 @@ describe('local backend', () => {
       'sso@demo.test',
       'mfa-setup@demo.test',
       'mfa-remind@demo.test',
+      'chef@demo.test',
     ]);
     for (const a of accounts) {
       expect(a.passwordHash).not.toContain('demo1234');

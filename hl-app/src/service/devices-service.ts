@@ -183,11 +183,13 @@ export class DevicesService {
     );
   }
 
-  // no content type: the map goes out form-encoded
+  // no content type: the map goes out form-encoded; the answer is not read, so any 2xx (a 204 too) succeeds
   async #postForm(
     requestPath: string,
     data: Readonly<Record<string, string | number | boolean>>,
   ): Promise<HttpResponse> {
-    return this.client.sendRequest(Request.create({ method: 'POST', path: requestPath }, { data }));
+    return this.client.sendRequest(
+      Request.create({ method: 'POST', path: requestPath, anySuccess: true }, { data }),
+    );
   }
 }

@@ -179,6 +179,7 @@ describe('the filter value', () => {
     };
     const json = JSON.parse(JSON.stringify(DevicesState.serializer.toJson(state)));
     expect(Object.keys(json)).toEqual([
+      'addState',
       'detailState',
       'errorHistoryState',
       'sensorValuesState',

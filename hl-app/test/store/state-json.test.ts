@@ -2,6 +2,7 @@ import { castDraft } from 'immer';
 import { describe, expect, it } from 'vitest';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import { AppState } from '../../src/usecase/app/app-state';
+import { AddDeviceType } from '../../src/usecase/devices/add/add-device-type';
 import { account } from '../auth/session-fixtures';
 import { slim } from '../devices/fixtures';
 
@@ -43,6 +44,11 @@ function busyState(): AppState {
     ]);
     devices.filterState.selectedDeviceFamilies = new Set([{ id: 1, familyName: 'A' }]);
     devices.filterState.selectedDeviceErrors = new Set(['userActionRequired', 'error']);
+    devices.addState.addDeviceType = AddDeviceType.sensor;
+    devices.addState.groups = castDraft([kitchen]);
+    devices.addState.screenStatus = 'dataReceived';
+    devices.addState.sendStatus = 'sending';
+    devices.addState.forceTitle = 'Add Device';
     devices.page = castDraft({
       data: [slim({ lastOnlineDate: new Date('2024-01-01T08:15:00Z') })],
       currentPage: 0,
@@ -78,7 +84,7 @@ const defaultsJson = [
     '"rolloutState":{"screenStatus":"initial","rolloutStatus":"initial","selectedItems":[],"groups":[],' +
     '"selectedGroups":[],"selectedDevices":[],"bulkSelectActive":false}},',
   '"videosState":{"screenStatus":"initial"},',
-  '"devicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},"sensorValuesState":{"screenStatus":"initial"},"filterState":{"fetchGroupsStatus":"initial","screenStatus":"initial","search":"","order":"nameASC","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"connectionStatus":"none","deviceFamilies":[],"selectedDeviceFamilies":[],"selectedDeviceErrors":[]},"screenStatus":"initial","viewType":"list","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},',
+  '"devicesState":{"addState":{"addDeviceType":"SELVANTA","groups":[],"screenStatus":"initial","sendStatus":"initial"},"detailState":{"screenStatus":"initial","sheetStatus":"edit"},"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},"sensorValuesState":{"screenStatus":"initial"},"filterState":{"fetchGroupsStatus":"initial","screenStatus":"initial","search":"","order":"nameASC","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"connectionStatus":"none","deviceFamilies":[],"selectedDeviceFamilies":[],"selectedDeviceErrors":[]},"screenStatus":"initial","viewType":"list","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},',
   '"customerDevicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},' +
     '"filterState":{"screenStatus":"initial","fetchCustomerConnectionsStatus":"initial","fetchGroupsStatus":"initial",' +
     '"search":"","order":"nameASC","customerConnections":[],' +
@@ -117,7 +123,7 @@ const busyJson = [
     '"rolloutState":{"screenStatus":"initial","rolloutStatus":"initial","selectedItems":[],"groups":[],' +
     '"selectedGroups":[],"selectedDevices":[],"bulkSelectActive":false}},',
   '"videosState":{"screenStatus":"initial"},',
-  '"devicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},"sensorValuesState":{"screenStatus":"initial"},"filterState":{"fetchGroupsStatus":"initial","screenStatus":"initial","search":"Combi","order":"nameDESC","groups":[{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false}],"selectedGroup":{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false},"connectionStatus":"online","deviceFamilies":[{"id":3,"familyName":"C"},{"id":1,"familyName":"A"}],"selectedDeviceFamilies":[{"id":1,"familyName":"A"}],"selectedDeviceErrors":["userActionRequired","error"]},"screenStatus":"dataReceived","viewType":"grid","page":{"data":[{"id":1,"deviceId":11,"name":"Combi 1","groupName":"Kitchen","chamberDefaultImageUrl":"https://img.test/chamber.png","chamberDefaultThumbnailUrl":"https://img.test/chamber-thumb.png","sensor":false,"lastOnlineDate":"2024-01-01T08:15:00.000Z"}],"currentPage":0,"totalPageCount":1,"totalItemCount":1}},',
+  '"devicesState":{"addState":{"addDeviceType":"Sensor","groups":[{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false}],"screenStatus":"dataReceived","sendStatus":"sending","forceTitle":"Add Device"},"detailState":{"screenStatus":"initial","sheetStatus":"edit"},"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},"sensorValuesState":{"screenStatus":"initial"},"filterState":{"fetchGroupsStatus":"initial","screenStatus":"initial","search":"Combi","order":"nameDESC","groups":[{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false}],"selectedGroup":{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false},"connectionStatus":"online","deviceFamilies":[{"id":3,"familyName":"C"},{"id":1,"familyName":"A"}],"selectedDeviceFamilies":[{"id":1,"familyName":"A"}],"selectedDeviceErrors":["userActionRequired","error"]},"screenStatus":"dataReceived","viewType":"grid","page":{"data":[{"id":1,"deviceId":11,"name":"Combi 1","groupName":"Kitchen","chamberDefaultImageUrl":"https://img.test/chamber.png","chamberDefaultThumbnailUrl":"https://img.test/chamber-thumb.png","sensor":false,"lastOnlineDate":"2024-01-01T08:15:00.000Z"}],"currentPage":0,"totalPageCount":1,"totalItemCount":1}},',
   '"customerDevicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},' +
     '"filterState":{"screenStatus":"initial","fetchCustomerConnectionsStatus":"initial","fetchGroupsStatus":"initial",' +
     '"search":"","order":"nameASC","customerConnections":[],' +

@@ -114,50 +114,41 @@ describe('own appliances', () => {
     ).toBe(404);
   });
 
-  it('activates a waiting appliance into an own group, form-encoded', async () => {
+  it('activates a waiting appliance into an own group once, form-encoded', async () => {
     const form = { contentType: 'application/x-www-form-urlencoded' };
-    const ok = await api.send('POST', '/api/device/HLNEW-0001/activate', {
-      ...form,
-      body: 'name=New%20oven&groupId=107',
-    });
-    expect(ok.status).toBe(201);
+    const activate = (code: string, body: string) =>
+      api.send('POST', `/api/device/${code}/activate`, { ...form, body });
+    expect((await activate('123456789', 'name=New%20oven&groupId=107')).status).toBe(201);
     expect(api.db().chambers.some((c) => c.name === 'New oven' && c.groupId === 107)).toBe(true);
-    expect(
-      (await api.send('POST', '/api/device/HLNEW-0001/activate', { ...form, body: 'name=Again&groupId=107' }))
-        .status,
-    ).toBe(404);
-    expect(
-      (await api.send('POST', '/api/device/HLNEW-0002/activate', { ...form, body: 'name=X&groupId=300' }))
-        .status,
-    ).toBe(404);
-    expect(
-      (await api.send('POST', '/api/device/HLNEW-0002/activate', { ...form, body: 'groupId=107' })).status,
-    ).toBe(400);
+    // a used or unknown code is refused with a message; a foreign group or a missing name first
+    const used = await activate('123456789', 'name=Again&groupId=107');
+    expect(used.status).toBe(400);
+    expect(JSON.stringify(used.body)).toContain('already been used');
+    expect((await activate('999999999', 'name=X&groupId=107')).status).toBe(400);
+    expect((await activate('246813579', 'name=X&groupId=300')).status).toBe(404);
+    expect((await activate('246813579', 'groupId=107')).status).toBe(400);
+    expect((await activate('246813579', 'name=Later&groupId=107')).status).toBe(201);
     // An encoded slash stays inside the one segment: no other endpoint is reached.
-    const sneaky = await api.send('POST', '/api/device/AB%2F..%2Fx/activate', {
-      ...form,
-      body: 'name=X&groupId=107',
-    });
-    expect(sneaky.status).toBe(404);
+    expect((await activate('AB%2F..%2Fx', 'name=X&groupId=107')).status).toBe(400);
   });
 
-  it('registers gateways and sensors; a simulated sensor needs no label', async () => {
+  it('lists gateways and sensors in their group; a simulated sensor needs no label', async () => {
     const form = { contentType: 'application/x-www-form-urlencoded' };
-    const gw = await api.send('POST', '/api/sensor/management/register-gateway', {
-      ...form,
-      body: 'name=GW&groupId=107&serialNumber=GW-0001',
-    });
-    expect(gw.status).toBe(201);
-    const sim = await api.send('POST', '/api/sensor/management/register-sensor', {
-      ...form,
-      body: 'name=Sim&groupId=107&serialNumber=ANY-1&simulated=true',
-    });
-    expect(sim.status).toBe(201);
-    const real = await api.send('POST', '/api/sensor/management/register-sensor', {
-      ...form,
-      body: 'name=Real&groupId=107&serialNumber=ANY-2&simulated=false',
-    });
-    expect(real.status).toBe(404);
+    const register = (kind: string, body: string) =>
+      api.send('POST', `/api/sensor/management/register-${kind}`, { ...form, body });
+    expect((await register('gateway', 'name=GW&groupId=107&serialNumber=GWX11A000001')).status).toBe(201);
+    expect((await register('gateway', 'name=GW&groupId=107&serialNumber=GWX11A000001')).status).toBe(400);
+    expect((await register('sensor', 'name=Sim&groupId=107&serialNumber=&simulated=true')).status).toBe(201);
+    expect(
+      (await register('sensor', 'name=Real&groupId=107&serialNumber=ANY-2&simulated=false')).status,
+    ).toBe(400);
+    expect((await register('sensor', 'name=Real&groupId=107&serialNumber=ABCDEF123456')).status).toBe(201);
+    const added = api.db().chambers.filter((c) => ['GW', 'Sim', 'Real'].includes(c.name));
+    expect(added.map((c) => [c.name, c.groupId, c.isSensor, c.simulated])).toEqual([
+      ['GW', 107, false, false],
+      ['Sim', 107, true, true],
+      ['Real', 107, true, false],
+    ]);
   });
 
   it('gives a sensor a week of values within the asked days', async () => {

@@ -9,3 +9,8 @@ export const browserUrlLauncher: UrlLauncher = {
     globalThis.window?.open(url, '_blank', 'noopener');
   },
 };
+
+/** Hands a mail address to the device's mail client; the page itself stays. */
+export function openMailClient(address: string): void {
+  globalThis.location?.assign(`mailto:${address}`);
+}

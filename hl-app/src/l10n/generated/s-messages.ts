@@ -159,6 +159,9 @@ export abstract class SMessages {
   get camera_not_found_text(): string {
     return lookupText('camera_not_found_text');
   }
+  get camera_settings_hint(): string {
+    return lookupText('camera_settings_hint');
+  }
   get cancel_action(): string {
     return lookupText('cancel_action');
   }

@@ -1,26 +1,11 @@
 import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
 import { writeFields } from '../../common/store/serializable-state';
+import { CompanyGroup } from '../../model/common/company-group';
+import { DevicesAddFormValues } from '../../model/devices/devices-add-form-values';
+import { SendStatus } from '../../model/send-status';
+import type { AddDeviceType } from './add/add-device-type';
 
-/** One kind of thing that can be added; the three constants are compared by identity. */
-export class AddDeviceType {
-  static readonly appliance = new AddDeviceType(
-    'SELVANTA',
-    'iTessel, iStovia Pro, iPanora Pro, AutoRoastStation®, MultiPanStation®',
-    'assets/images/devices/istoviapro.png',
-  );
-  static readonly sensor = new AddDeviceType('Sensor', 'TSX-10, breezo', 'assets/images/devices/sensor.png');
-  static readonly gateway = new AddDeviceType(
-    'Sensor Gateway',
-    'GWX-11, GWX-10',
-    'assets/images/devices/gateway.png',
-  );
-
-  private constructor(
-    readonly title: string,
-    readonly models: string,
-    readonly image: string,
-  ) {}
-}
+export { AddDeviceType } from './add/add-device-type';
 
 export const DevicesAddOverviewActionShowScreen = constantAction('DevicesAddOverviewActionShowScreen');
 export type DevicesAddOverviewActionShowScreen = typeof DevicesAddOverviewActionShowScreen;
@@ -45,5 +30,49 @@ export class DevicesAddActionShowScreen extends SerializableAction {
       ['addDeviceType', this.addDeviceType.title],
       ['title', this.title],
     ]);
+  }
+}
+
+/** Fetches the company's groups for the form; also the retry of the add screen. */
+export const DevicesAddActionFetchGroups = constantAction('DevicesAddActionFetchGroups');
+export type DevicesAddActionFetchGroups = typeof DevicesAddActionFetchGroups;
+
+export class DevicesAddActionFetchGroupsSucceeded extends SerializableAction {
+  static override readonly type = 'DevicesAddActionFetchGroupsSucceeded';
+  constructor(readonly groups: readonly CompanyGroup[]) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { groups: JSON.stringify(this.groups.map((g) => CompanyGroup.toJson(g))) };
+  }
+}
+
+export const DevicesAddActionFetchGroupsFailed = constantAction('DevicesAddActionFetchGroupsFailed');
+export type DevicesAddActionFetchGroupsFailed = typeof DevicesAddActionFetchGroupsFailed;
+
+/** The form's values, sent to the request of the state's kind. */
+export class DevicesAddActionAddDevice extends SerializableAction {
+  static override readonly type = 'DevicesAddActionAddDevice';
+  constructor(readonly formValues: DevicesAddFormValues) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { formValues: JSON.stringify(DevicesAddFormValues.toJson(this.formValues)) };
+  }
+}
+
+export const DevicesAddActionAddDeviceSucceeded = constantAction('DevicesAddActionAddDeviceSucceeded');
+export type DevicesAddActionAddDeviceSucceeded = typeof DevicesAddActionAddDeviceSucceeded;
+
+export const DevicesAddActionAddDeviceFailed = constantAction('DevicesAddActionAddDeviceFailed');
+export type DevicesAddActionAddDeviceFailed = typeof DevicesAddActionAddDeviceFailed;
+
+export class DevicesAddSetSendStatus extends SerializableAction {
+  static override readonly type = 'DevicesAddSetSendStatus';
+  constructor(readonly sendStatus: SendStatus) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { sendStatus: JSON.stringify(SendStatus.toJson(this.sendStatus)) };
   }
 }

@@ -5,6 +5,7 @@ import { defineState } from '../../common/store/serializable-state';
 import { ChamberItemSlim } from '../../model/devices/chamber-item-slim';
 import { DevicesViewType } from '../../model/devices/devices-view-type';
 import { ScreenStatus } from '../../model/screen-status';
+import { DevicesAddState } from './devices-add-state';
 import { DevicesDetailState } from './devices-detail-state';
 import { DevicesErrorHistoryState } from './devices-error-history-state';
 import { DevicesFilterState } from './devices-filter-state';
@@ -12,6 +13,7 @@ import { DevicesSensorValuesState } from './devices-sensor-values-state';
 
 /** The own-appliance list: its filter, status, view choice and every page loaded so far. */
 export interface DevicesState {
+  readonly addState: DevicesAddState;
   readonly detailState: DevicesDetailState;
   readonly errorHistoryState: DevicesErrorHistoryState;
   readonly sensorValuesState: DevicesSensorValuesState;
@@ -27,6 +29,7 @@ const pageSerializer = responsePageSerializer(ChamberItemSlim);
 
 export const DevicesState = {
   ...defineState<DevicesState>()('DevicesState', {
+    addState: withDefault(DevicesAddState.serializer, DevicesAddState.defaults),
     detailState: withDefault(DevicesDetailState.serializer, DevicesDetailState.defaults),
     errorHistoryState: withDefault(DevicesErrorHistoryState.serializer, DevicesErrorHistoryState.defaults),
     sensorValuesState: withDefault(DevicesSensorValuesState.serializer, DevicesSensorValuesState.defaults),

@@ -31,6 +31,12 @@ export const DevicesSensorValuesScreen = lazyScreen(() =>
     default: m.DevicesSensorValuesScreen,
   })),
 );
+export const DevicesAddOverviewScreen = lazyScreen(() =>
+  import('../devices/add/devices-add-overview-screen').then((m) => ({ default: m.DevicesAddOverviewScreen })),
+);
+export const DevicesAddScreen = lazyScreen(() =>
+  import('../devices/add/devices-add-screen').then((m) => ({ default: m.DevicesAddScreen })),
+);
 export const ForgotPasswordScreen = lazyScreen(() =>
   import('../auth/forgot-password/forgot-password-screen').then(({ ForgotPasswordScreen: Screen }) => ({
     default: () => <Screen />,
@@ -89,8 +95,6 @@ export const CustomerDevicesFilterScreen = () => <PlaceholderScreen segment="cus
 export const CustomerDevicesErrorHistoryScreen = () => (
   <PlaceholderScreen segment="customer_devices_error_history" />
 );
-export const DevicesAddOverviewScreen = () => <PlaceholderScreen segment="devices_add_overview" />;
-export const DevicesAddScreen = () => <PlaceholderScreen segment="devices_add" />;
 export const XjdHaccpScreen = () => <PlaceholderScreen segment="haccp" />;
 export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filter" />;
 export const XjdHaccpDetailScreen = () => <PlaceholderScreen segment="xjd_haccp_detail" />;

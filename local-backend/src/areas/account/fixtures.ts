@@ -86,6 +86,15 @@ export function seedProfiles(anchor: Date = new Date()): AccountProfile[] {
       companyName: kitchen.groupName,
       mfaSetupDeadline: new Date(anchor.getTime() + 10 * 24 * 60 * 60 * 1000).toISOString(),
     },
+    {
+      ...base,
+      ...kitchen,
+      accountId: 7,
+      username: 'chef@demo.test',
+      firstName: 'Tomás',
+      lastName: 'Reyes',
+      companyName: kitchen.groupName,
+    },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-export type DemoRole = 'manager' | 'servicePartner';
+export type DemoRole = 'manager' | 'servicePartner' | 'chef';
 
 export interface SeedAccount {
   readonly id: number;
@@ -94,6 +94,16 @@ export const demoAccounts = [
     firstName: 'Lea',
     lastName: 'Haddad',
     about: 'multi-factor due in 10 days and still off; reminded at sign-in',
+  },
+  {
+    id: 7,
+    email: 'chef@demo.test',
+    role: 'chef',
+    mfaEnabled: false,
+    sso: false,
+    firstName: 'Tomás',
+    lastName: 'Reyes',
+    about: 'kitchen staff without the sensor rights: adds appliances only',
   },
 ] as const;
 

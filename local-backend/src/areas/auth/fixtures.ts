@@ -42,6 +42,7 @@ export const authoritiesByRole: Readonly<Record<DemoRole, readonly string[]>> = 
     'GRP_CREATE_ZKV_NFC_TAG',
   ],
   servicePartner: ['LOGIN', 'SERV_LOGIN', 'CUST_VIEW_DEVICE', 'VIEW_YOUTUBE'],
+  chef: ['LOGIN', 'GRP_UPDATE_DEVICE', 'GRP_CREATE_DEVICE', 'GRP_MANAGE_COOKING_MYSPACE', 'VIEW_YOUTUBE'],
 };
 
 /** Addresses that may sign in only to the companion hygiene product; they have no account here. */

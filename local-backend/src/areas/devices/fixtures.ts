@@ -99,6 +99,27 @@ export interface DevicesSeed {
 
 export const OWN_APPLIANCE_COUNT = 264;
 
+/** Labels waiting to be added, each taken once: nine-digit activation codes of appliances. */
+export const activationCodes: readonly string[] = [
+  '123456789',
+  '246813579',
+  '314159265',
+  '271828182',
+  '161803398',
+  '112358132',
+  '987654321',
+  '555000111',
+];
+/** Serial numbers of sensor gateways (11 to 16 letters and digits). */
+export const gatewaySerials: readonly string[] = ['GWX11A000001', 'GWX11A000002', 'GWX10B0000000003'];
+/** Serial numbers of temperature sensors. */
+export const sensorSerials: readonly string[] = [
+  'ABCDEF123456',
+  'TSX10AB00002',
+  'TSX10AB00003',
+  'BREEZO00000004',
+];
+
 /** Indices of the seeded appliances: one with 120 errors in its history, one with none at all. */
 export const LONG_HISTORY = 3;
 export const NO_HISTORY = 2;
@@ -223,16 +244,15 @@ export function seedDevices(anchor: Date, groups: readonly GroupRecord[]): Devic
 
   stageDetailCases(chambers, deviceErrors, anchor);
 
-  const unclaimedSerials: UnclaimedSerial[] = [];
-  for (let n = 1; n <= 10; n++) {
-    unclaimedSerials.push({
-      serialNumber: `HLNEW-${String(n).padStart(4, '0')}`,
-      kind: 'device',
-      familyId: ((n - 1) % 5) + 1,
-    });
-    unclaimedSerials.push({ serialNumber: `GW-${String(n).padStart(4, '0')}`, kind: 'gateway', familyId: 6 });
-    unclaimedSerials.push({ serialNumber: `TS-${String(n).padStart(4, '0')}`, kind: 'sensor', familyId: 6 });
-  }
+  const unclaimedSerials: UnclaimedSerial[] = [
+    ...activationCodes.map((serialNumber, n) => ({
+      serialNumber,
+      kind: 'device' as const,
+      familyId: (n % 5) + 1,
+    })),
+    ...gatewaySerials.map((serialNumber) => ({ serialNumber, kind: 'gateway' as const, familyId: 7 })),
+    ...sensorSerials.map((serialNumber) => ({ serialNumber, kind: 'sensor' as const, familyId: 6 })),
+  ];
 
   return { chambers, deviceErrors, unclaimedSerials, gateways: [] };
 }

@@ -25,14 +25,19 @@ function addForm(request: FastifyRequest, ctx: BackendContext) {
   return { t, form, name: formText(form, 'name'), group: ownGroup(t, formInt(form, 'groupId')) };
 }
 
-/** Removes a waiting serial of this kind from the pool and returns it. */
-function takeUnclaimed(
-  db: Db,
-  kind: UnclaimedSerial['kind'],
-  serialNumber: string,
-): UnclaimedSerial | undefined {
-  const unclaimed = db.unclaimedSerials.find((u) => u.kind === kind && u.serialNumber === serialNumber);
-  if (unclaimed) db.unclaimedSerials.splice(db.unclaimedSerials.indexOf(unclaimed), 1);
+const unusable: Readonly<Record<UnclaimedSerial['kind'], string>> = {
+  device: 'The activation code is unknown or has already been used',
+  gateway: 'The gateway serial number is unknown or has already been registered',
+  sensor: 'The sensor serial number is unknown or has already been registered',
+};
+
+/** Removes a waiting label of this kind from the pool; an unknown or used one is refused with 400. */
+function takeUnclaimed(db: Db, kind: UnclaimedSerial['kind'], serialNumber: string): UnclaimedSerial {
+  // serial numbers are read off labels in either case; activation codes are digits
+  const wanted = serialNumber.toUpperCase();
+  const unclaimed = db.unclaimedSerials.find((u) => u.kind === kind && u.serialNumber === wanted);
+  if (!unclaimed) throw badRequest(unusable[kind]);
+  db.unclaimedSerials.splice(db.unclaimedSerials.indexOf(unclaimed), 1);
   return unclaimed;
 }
 
@@ -148,7 +153,6 @@ export const devicesRoutes: AreaRoutes = (app, ctx) => {
     const { t, name, group } = addForm(request, ctx);
     const db = t.db;
     const unclaimed = takeUnclaimed(db, 'device', serialNumber);
-    if (!unclaimed) throw notFound('No appliance with this serial number is waiting for activation');
     const chamber: ChamberRecord = {
       id: nextId(db.chambers.map((c) => c.id)),
       deviceId: nextId(db.chambers.map((c) => c.deviceId)),
@@ -156,7 +160,7 @@ export const devicesRoutes: AreaRoutes = (app, ctx) => {
       groupId: group.id,
       familyId: unclaimed.familyId,
       name,
-      serialNumber,
+      serialNumber: `HL${unclaimed.familyId}-${serialNumber}`,
       registrationStatus: 'pending',
       isSensor: false,
       simulated: false,
@@ -175,32 +179,46 @@ export const devicesRoutes: AreaRoutes = (app, ctx) => {
     const serialNumber = formText(form, 'serialNumber');
     const db = t.db;
     const unclaimed = takeUnclaimed(db, 'gateway', serialNumber);
-    if (!unclaimed) throw notFound('No gateway with this serial number is waiting for registration');
-    const gateway = {
+    db.gateways.push({
       id: nextId(db.gateways.map((g) => g.id)),
       companyId: t.company.id,
       groupId: group.id,
       name,
       serialNumber,
+    });
+    // a gateway is listed with the appliances, in its group
+    const chamber: ChamberRecord = {
+      id: nextId(db.chambers.map((c) => c.id)),
+      deviceId: nextId(db.chambers.map((c) => c.deviceId)),
+      companyId: t.company.id,
+      groupId: group.id,
+      familyId: unclaimed.familyId,
+      name,
+      serialNumber,
+      registrationStatus: 'gateway_live',
+      isSensor: false,
+      simulated: false,
+      deviceStatus: 'online',
+      userActionRequired: false,
+      editable: true,
+      confirmDeviceErrorSupport: false,
+      deviceActions: [],
     };
-    db.gateways.push(gateway);
-    return reply.code(201).send({ id: gateway.id });
+    db.chambers.push(chamber);
+    return reply.code(201).send({ id: chamber.id, deviceId: chamber.deviceId });
   });
 
   app.post('/api/sensor/management/register-sensor', async (request, reply) => {
     const { t, form, name, group } = addForm(request, ctx);
-    const serialNumber = formText(form, 'serialNumber');
     const simulatedText = form.simulated ?? 'false';
     if (simulatedText !== 'true' && simulatedText !== 'false')
       throw badRequest('Field "simulated" must be true or false');
     const simulated = simulatedText === 'true';
     const db = t.db;
-    const unclaimed = takeUnclaimed(db, 'sensor', serialNumber);
-    const inUse = db.chambers.some((c) => c.serialNumber === serialNumber);
-    // A simulated sensor has no label to scan: any unused serial will do.
-    if (!unclaimed && !(simulated && !inUse)) {
-      throw notFound('No sensor with this serial number is waiting for registration');
-    }
+    // a simulated sensor has no label: it comes without a serial number and gets one here
+    const serialNumber = simulated
+      ? `SIM${String(nextId(db.chambers.map((c) => c.id))).padStart(9, '0')}`
+      : takeUnclaimed(db, 'sensor', formText(form, 'serialNumber')).serialNumber;
     const chamber: ChamberRecord = {
       id: nextId(db.chambers.map((c) => c.id)),
       deviceId: nextId(db.chambers.map((c) => c.deviceId)),

@@ -21,4 +21,11 @@ export const deviceFamilies: readonly DeviceFamilyRecord[] = [
     stem: 'Sensor',
     sensor: true,
   },
+  {
+    id: 7,
+    familyName: 'Sensor Gateway GWX',
+    publicName: 'Sensor Gateway GWX',
+    stem: 'Gateway',
+    sensor: false,
+  },
 ];
