@@ -14,6 +14,7 @@ import { DevicesService } from '../../src/service/devices-service';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { SettingsService } from '../../src/service/settings-service';
 import { AppState } from '../../src/usecase/app/app-state';
+import { DevicesAddMiddleware } from '../../src/usecase/devices/devices-add-middleware';
 import { DevicesDetailMiddleware } from '../../src/usecase/devices/devices-detail-middleware';
 import { DevicesFilterMiddleware } from '../../src/usecase/devices/devices-filter-middleware';
 import { DevicesFilterMiddlewareReactive } from '../../src/usecase/devices/devices-filter-middleware-reactive';
@@ -61,6 +62,8 @@ export function devicesStore(initialState: AppState = AppState.create()) {
         literal,
       });
     if (m instanceof DevicesFilterMiddleware) return new DevicesFilterMiddleware({ groupsService });
+    if (m instanceof DevicesAddMiddleware)
+      return new DevicesAddMiddleware({ devicesService, groupsService, analyticsService: analytics });
     if (m instanceof DevicesFilterMiddlewareReactive)
       return new DevicesFilterMiddlewareReactive({ devicesService: loaded });
     return m;
