@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import type { Authority } from 'mobile-kit/model/auth/authority';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Authority } from '../../../src/model/auth/authority';
 import type { CompanyGroup } from '../../../src/model/common/company-group';
 import { DevicesAddFormValues } from '../../../src/model/devices/devices-add-form-values';
 import { AppState } from '../../../src/usecase/app/app-state';
