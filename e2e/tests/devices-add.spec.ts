@@ -129,6 +129,8 @@ test.describe('adding with the sensor right', () => {
     const overview = page.getByTestId('DevicesAddOverviewScreen');
     await expect(overview).toBeVisible();
     await expect(overview.getByTestId(/^AddDeviceOptionCard_/)).toHaveCount(3);
+    // one card per row on a phone in portrait
+    await expect(overview.locator('[data-columns]')).toHaveAttribute('data-columns', '1');
     await overview.getByTestId('AddDeviceOptionCard_Sensor Gateway').getByRole('button').click();
 
     await expect(page.getByTestId('DevicesAddScreen')).toHaveAttribute('data-status', 'dataReceived');
@@ -149,5 +151,18 @@ test.describe('adding with the sensor right', () => {
     );
     expect(new URLSearchParams(sent?.body).get('serialNumber')).toBe('gwx11a000001');
     expect(sent?.status).toBe(201);
+  });
+});
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1400, height: 900 }, isMobile: false, hasTouch: false });
+
+  test('the overview shows its three cards in one row of equal height', async ({ page }) => {
+    await openAdd(page, 'user@demo.test');
+    const cards = page.getByTestId(/^AddDeviceOptionCard_/);
+    await expect(cards).toHaveCount(3);
+    const boxes = await Promise.all([0, 1, 2].map(async (i) => (await cards.nth(i).boundingBox())!));
+    expect(new Set(boxes.map((b) => Math.round(b.y))).size).toBe(1);
+    expect(new Set(boxes.map((b) => Math.round(b.height))).size).toBe(1);
   });
 });
