@@ -63,7 +63,7 @@ export function devicesStore(initialState: AppState = AppState.create()) {
       });
     if (m instanceof DevicesFilterMiddleware) return new DevicesFilterMiddleware({ groupsService });
     if (m instanceof DevicesAddMiddleware)
-      return new DevicesAddMiddleware({ devicesService, groupsService, analyticsService: analytics });
+      return new DevicesAddMiddleware({ devicesService: loaded, groupsService, analyticsService: analytics });
     if (m instanceof DevicesFilterMiddlewareReactive)
       return new DevicesFilterMiddlewareReactive({ devicesService: loaded });
     return m;

@@ -28,7 +28,7 @@ type AppStore = Store<AppState>;
 const screenName = 'DevicesAddScreen';
 
 export interface DevicesAddMiddlewareDependencies {
-  readonly devicesService: DevicesService;
+  readonly devicesService: Promise<DevicesService>;
   readonly groupsService: GroupsService;
   readonly analyticsService: AnalyticsServiceImpl;
 }
@@ -65,8 +65,8 @@ export class DevicesAddMiddleware implements Middleware<AppState> {
     }
   }
 
-  #request(kind: AddDeviceType, values: DevicesAddFormValues): Promise<unknown> {
-    const service = this.services.devicesService;
+  async #request(kind: AddDeviceType, values: DevicesAddFormValues): Promise<unknown> {
+    const service = await this.services.devicesService;
     if (kind === AddDeviceType.sensor) return service.addSensor(values);
     if (kind === AddDeviceType.gateway) return service.addSensorGateway(values);
     return service.addDevice(values);
@@ -76,6 +76,7 @@ export class DevicesAddMiddleware implements Middleware<AppState> {
     try {
       try {
         await store.dispatch(new DevicesAddSetSendStatus('sending'));
+        // the kind as the state holds it when the add starts
         await this.#request(store.state.devicesState.addState.addDeviceType, values);
         await store.dispatch(DevicesAddActionAddDeviceSucceeded);
         this.services.analyticsService.trackEvent('addDevice', 'device', 'addDeviceSucceeded');
