@@ -117,14 +117,14 @@ describe('DevicesService requests', () => {
     [
       'addDevice',
       user,
-      (s) => s.addDevice(addValues('HLNEW-0001')),
-      form('/api/device/HLNEW-0001/activate', 'name=Pass+1&groupId=101'),
+      (s) => s.addDevice(addValues('123456789')),
+      form('/api/device/123456789/activate', 'name=Pass+1&groupId=101'),
     ],
     [
       'addSensorGateway',
       user,
-      (s) => s.addSensorGateway(addValues('GW-0001')),
-      form('/api/sensor/management/register-gateway', 'name=Pass+1&groupId=101&serialNumber=GW-0001'),
+      (s) => s.addSensorGateway(addValues('GWX11A000001')),
+      form('/api/sensor/management/register-gateway', 'name=Pass+1&groupId=101&serialNumber=GWX11A000001'),
     ],
     [
       'addSensor',
@@ -334,18 +334,14 @@ describe('DevicesService answers', () => {
   });
 
   it.each([
-    ['an appliance', (s: DevicesService) => s.addDevice(addValues('HLNEW-0002')), 'HLNEW-0002', false],
-    ['a gateway', (s: DevicesService) => s.addSensorGateway(addValues('GW-0002')), 'GW-0002', undefined],
-    ['a sensor', (s: DevicesService) => s.addSensor(addValues('TS-0002')), 'TS-0002', true],
-  ])('registers %s in the chosen group', async (_kind, add, serial, isSensor) => {
+    ['an appliance', (s: DevicesService) => s.addDevice(addValues('246813579')), false],
+    ['a gateway', (s: DevicesService) => s.addSensorGateway(addValues('GWX11A000002')), false],
+    ['a sensor', (s: DevicesService) => s.addSensor(addValues('TSX10AB00002')), true],
+  ])('registers %s in the chosen group', async (_kind, add, isSensor) => {
     const response = await add(service());
     expect(response.status).toBe(201);
-    const db = api.db();
-    const added =
-      isSensor === undefined
-        ? db.gateways.find((g) => g.serialNumber === serial)
-        : db.chambers.find((c) => c.serialNumber === serial && c.isSensor === isSensor);
-    expect(added).toMatchObject({ name: 'Pass 1', groupId: 101 });
+    const added = api.db().chambers.filter((c) => c.name === 'Pass 1');
+    expect(added.map((c) => [c.groupId, c.isSensor])).toEqual([[101, isSensor]]);
   });
 
   it('decodes a page of customer devices of connected customers only', async () => {
