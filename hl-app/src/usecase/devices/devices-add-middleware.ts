@@ -29,7 +29,7 @@ const screenName = 'DevicesAddScreen';
 
 export interface DevicesAddMiddlewareDependencies {
   readonly devicesService: Promise<DevicesService>;
-  readonly groupsService: GroupsService;
+  readonly groupsService: Promise<GroupsService>;
   readonly analyticsService: AnalyticsServiceImpl;
 }
 
@@ -57,7 +57,7 @@ export class DevicesAddMiddleware implements Middleware<AppState> {
 
   async #fetchGroups(store: AppStore): Promise<void> {
     try {
-      const groups = await this.services.groupsService.getGroups();
+      const groups = await (await this.services.groupsService).getGroups();
       await store.dispatch(new DevicesAddActionFetchGroupsSucceeded(groups));
     } catch (error) {
       await store.dispatch(DevicesAddActionFetchGroupsFailed);
