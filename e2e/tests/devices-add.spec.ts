@@ -166,3 +166,22 @@ test.describe('on a wide screen', () => {
     expect(new Set(boxes.map((b) => Math.round(b.height))).size).toBe(1);
   });
 });
+
+test('the privacy link of the consent opens the policy in the web view without ticking the box', async ({
+  page,
+  baseURL,
+}) => {
+  await openAdd(page, 'chef@demo.test');
+  await codeField(page).fill('123456789');
+  await page.getByRole('link', { name: 'privacy policy for Hearthlane' }).click();
+  const webview = page.getByTestId('WebviewScreen');
+  await expect(webview).toBeVisible();
+  await expect(page.getByTestId('AppWebview')).toHaveAttribute(
+    'src',
+    new RegExp(`^${baseURL}/public/privacy\\?`),
+  );
+  await webview.getByTestId('AppBarBackActionButton').click();
+  await expect(webview).toHaveCount(0);
+  await expect(codeField(page)).toHaveValue('123-456-789');
+  await expect(consentBox(page)).not.toBeChecked();
+});
