@@ -40,17 +40,22 @@ export class XjdService {
     page,
     search,
   }: HaccpReportsRequest): Promise<ResponsePage<HaccpReportSlim>> {
-    const response = await this.#get('/api/haccp-service/haccps', {
-      from: dateOnlyText(range.from),
-      to: dateOnlyText(range.to),
-      groupId: groupId ?? null,
-      incomplete,
-      sort: 'startDate,desc',
-      size: 50,
-      page,
-      search: search ?? null,
-      filter: filter ?? null,
-    });
+    const response = await this.#get(
+      '/api/haccp-service/haccps',
+      {
+        from: dateOnlyText(range.from),
+        to: dateOnlyText(range.to),
+        groupId: groupId ?? null,
+        incomplete,
+        sort: 'startDate,desc',
+        size: 50,
+        page,
+        search: search ?? null,
+        filter: filter ?? null,
+      },
+      // the report service reads its query in the form encoding
+      true,
+    );
     return ResponsePage.fromResponse(response, serializers, HaccpReportSlim);
   }
 
@@ -87,9 +92,18 @@ export class XjdService {
     );
   }
 
-  async #get(requestPath: string, queryParameters?: QueryParameters): Promise<HttpResponse> {
+  async #get(
+    requestPath: string,
+    queryParameters?: QueryParameters,
+    queryBlankAsPlus = false,
+  ): Promise<HttpResponse> {
     return this.client.sendRequest(
-      Request.create({ method: 'GET', path: requestPath, ...(queryParameters ? { queryParameters } : {}) }),
+      Request.create({
+        method: 'GET',
+        path: requestPath,
+        ...(queryParameters ? { queryParameters } : {}),
+        ...(queryBlankAsPlus ? { queryBlankAsPlus } : {}),
+      }),
     );
   }
 }

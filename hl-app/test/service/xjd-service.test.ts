@@ -90,7 +90,7 @@ describe('XjdService requests', () => {
       [
         sentGet(
           '/api/haccp-service/haccps',
-          'from=2024-01-01&to=2024-01-31&groupId=101&incomplete=true&sort=startDate%2Cdesc&size=50&page=2&search=Roast%20chicken&filter=cookingWithWarnings',
+          'from=2024-01-01&to=2024-01-31&groupId=101&incomplete=true&sort=startDate%2Cdesc&size=50&page=2&search=Roast+chicken&filter=cookingWithWarnings',
         ),
       ],
     ],

@@ -1,5 +1,5 @@
 import { castDraft } from 'immer';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import { AppState } from '../../src/usecase/app/app-state';
 import { AddDeviceType } from '../../src/usecase/devices/add/add-device-type';
@@ -92,7 +92,7 @@ const defaultsJson = [
     '"groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"connectionStatus":"none",' +
     '"deviceFamilies":[],"selectedDeviceFamilies":[],"selectedDeviceErrors":[],"showCustomerDevices":true},' +
     '"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},',
-  '"xjdState":{"xjdHaccpState":{"screenStatus":"initial"}},',
+  '"xjdState":{"xjdHaccpState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},"filterState":{"search":"","fetchGroupsStatus":"initial","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"dateRangePreset":"today","dateRange":{"from":"2024-05-15 00:00:00.000","to":"2024-05-15 23:59:59.999999"},"connectionStatus":"all","showIncompleteBatches":false,"showCustomerGroups":false},"detailState":{"entries":[],"screenStatus":"initial","exportSheetStatus":"edit"}}},',
   '"chinaTermsState":{"dialogStatus":"edit"},',
   '"mfaState":{"showCheckMfaStatusButton":false,"screenStatus":"initial"}}',
 ].join('');
@@ -131,12 +131,19 @@ const busyJson = [
     '"groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"connectionStatus":"none",' +
     '"deviceFamilies":[],"selectedDeviceFamilies":[],"selectedDeviceErrors":[],"showCustomerDevices":true},' +
     '"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},',
-  '"xjdState":{"xjdHaccpState":{"screenStatus":"error"}},',
+  '"xjdState":{"xjdHaccpState":{"screenStatus":"error","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},"filterState":{"search":"","fetchGroupsStatus":"initial","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"dateRangePreset":"today","dateRange":{"from":"2024-05-15 00:00:00.000","to":"2024-05-15 23:59:59.999999"},"connectionStatus":"all","showIncompleteBatches":false,"showCustomerGroups":false},"detailState":{"entries":[],"screenStatus":"initial","exportSheetStatus":"edit"}}},',
   '"chinaTermsState":{"dialogStatus":"edit"},',
   '"mfaState":{"showCheckMfaStatusButton":false,"screenStatus":"initial","mfaCode":"123456"}}',
 ].join('');
 
 describe('the JSON form of the states', () => {
+  // the report filter's default range is the day the state is built
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 15, 10, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it.each<[string, () => AppState, string]>([
     ['the defaults', () => AppState.create(), defaultsJson],
     ['a busy state', busyState, busyJson],

@@ -27,6 +27,16 @@ describe('query serializer', () => {
   ])('%j gives %j', (params, expected) => {
     expect(serializeQuery(params)).toBe(expected);
   });
+
+  it.each([
+    [{ search: 'a b~*' }, 'search=a+b~%2A'],
+    [{ search: 'a+b' }, 'search=a%2Bb'],
+    [{ sort: 'startDate,desc', 'x y': null }, 'sort=startDate%2Cdesc&x+y'],
+    [{ q: '-._~ \t' }, 'q=-._~+%09'],
+    [{ trait: ['b c', 'd'] }, 'trait=b+c&trait=d'],
+  ])('in the plus form %j gives %j', (params, expected) => {
+    expect(serializeQuery(params, 'plus')).toBe(expected);
+  });
 });
 
 describe('path segments', () => {

@@ -127,3 +127,6 @@ export function BatteryStatusIcon({ level, ...p }: IconProps & { level: number }
     />
   );
 }
+export const WarningAmberIcon = (p: IconProps) => (
+  <SvgIcon d="M12 6 19.5 19h-15zM12 2 1 21h22zm1 14h-2v2h2zm0-6h-2v4h2z" {...p} />
+);

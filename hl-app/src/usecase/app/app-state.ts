@@ -83,7 +83,7 @@ const definition = defineState<AppState>()('AppState', {
   videosState: withDefault(VideosState.serializer, VideosState.defaults),
   devicesState: withDefault(DevicesState.serializer, DevicesState.defaults),
   customerDevicesState: withDefault(CustomerDevicesState.serializer, CustomerDevicesState.defaults),
-  xjdState: withDefault(XjdState.serializer, XjdState.defaults),
+  xjdState: withDefault(XjdState.serializer, XjdState.create()),
   chinaTermsState: withDefault(ChinaTermsState.serializer, ChinaTermsState.defaults),
   mfaState: withDefault(MfaState.serializer, MfaState.defaults),
 });
@@ -91,8 +91,8 @@ const definition = defineState<AppState>()('AppState', {
 const appStateSerializer = definition.serializer;
 
 export const AppState = {
-  /** A state with every default. */
-  create: definition.create,
+  /** A state with every default; the HACCP filter's range of today is worked out now. */
+  create: (): AppState => ({ ...definition.create(), xjdState: XjdState.create() }),
   rebuild: rebuildAppState,
   /** The serializer the app registry carries under "AppState". */
   serializer: appStateSerializer,

@@ -59,6 +59,12 @@ export const SetPasswordSuccessScreen = lazyScreen(() =>
     default: m.SetPasswordSuccessScreen,
   })),
 );
+export const XjdHaccpScreen = lazyScreen(() =>
+  import('../xjd/xjd-haccp-screen').then((m) => ({ default: m.XjdHaccpScreen })),
+);
+export const XjdHaccpDetailScreen = lazyScreen(() =>
+  import('../xjd/detail/xjd-haccp-detail-screen').then((m) => ({ default: m.XjdHaccpDetailScreen })),
+);
 
 export const CustomerDevicesScreen = lazyScreen(() =>
   import('../customer-devices/customer-devices-screen').then((m) => ({ default: m.CustomerDevicesScreen })),
@@ -95,9 +101,7 @@ export const CustomerDevicesFilterScreen = () => <PlaceholderScreen segment="cus
 export const CustomerDevicesErrorHistoryScreen = () => (
   <PlaceholderScreen segment="customer_devices_error_history" />
 );
-export const XjdHaccpScreen = () => <PlaceholderScreen segment="haccp" />;
 export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filter" />;
-export const XjdHaccpDetailScreen = () => <PlaceholderScreen segment="xjd_haccp_detail" />;
 export const VideosHomeScreen = () => <PlaceholderScreen segment="home_videos" />;
 export const VideosMenuScreen = () => <PlaceholderScreen segment="menu_videos" />;
 export const VideosFilterScreen = () => <PlaceholderScreen segment="videos-filter" />;

@@ -1,5 +1,99 @@
-import { PassThroughMiddleware } from '../../common/store/store';
-import type { AppState } from '../../usecase/app/app-state';
+import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
+import { Log } from 'mobile-kit/service/logging/log';
+import { type Action, matchesAction } from '../../common/store/action';
+import { report } from '../../common/store/fire-and-forget';
+import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
+import type { XjdService } from '../../service/xjd-service';
+import type { AppState } from '../app/app-state';
+import {
+  XjdHaccpActionFetchReportEntriesFailed,
+  XjdHaccpActionFetchReportEntriesSucceeded,
+  XjdHaccpActionFetchReportFailed,
+  XjdHaccpActionFetchReportSucceeded,
+} from './xjd-haccp-actions';
+import {
+  XjdHaccpDetailActionFetchReport,
+  XjdHaccpDetailActionFetchReportEntries,
+  XjdHaccpDetailActionRefreshReport,
+  XjdHaccpDetailActionShowScreen,
+} from './xjd-haccp-detail-actions';
+import { mayViewHaccp } from './xjd-haccp-rights';
 
-/** Slot of its feature's middleware; hands every action on until the feature lands. */
-export class XjdHaccpDetailMiddleware extends PassThroughMiddleware<AppState> {}
+type AppStore = Store<AppState>;
+
+// the class name of the screen; written out because bundles rename classes
+const screenName = 'XjdHaccpDetailScreen';
+
+export interface XjdHaccpDetailMiddlewareDependencies {
+  readonly xjdService: XjdService;
+  readonly analyticsService: AnalyticsServiceImpl;
+}
+
+const shownReportId = (store: AppStore) => store.state.xjdState.xjdHaccpState.detailState.reportId;
+
+/** One report of the list: the report first, its entries only once it is stored. */
+export class XjdHaccpDetailMiddleware implements Middleware<AppState> {
+  constructor(private readonly services: XjdHaccpDetailMiddlewareDependencies) {}
+
+  get xjdService(): XjdService {
+    return this.services.xjdService;
+  }
+
+  get analyticsService(): AnalyticsServiceImpl {
+    return this.services.analyticsService;
+  }
+
+  async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
+    const allowed = mayViewHaccp(store.state);
+    if (action instanceof XjdHaccpDetailActionShowScreen) {
+      if (allowed) void this.#onShowScreen(store, action.reportId).catch(report('Can not open the report'));
+    } else if (action instanceof XjdHaccpDetailActionFetchReport) {
+      if (allowed) void this.#fetchReport(store, action.reportId).catch(report('Can not fetch the report'));
+    } else if (action instanceof XjdHaccpDetailActionFetchReportEntries) {
+      if (allowed) void this.#fetchEntries(store, action.reportId).catch(report('Can not fetch the entries'));
+    } else if (matchesAction(action, XjdHaccpDetailActionRefreshReport)) {
+      // by the id the screen was opened for, so a retry works also when no report was ever stored
+      const reportId = shownReportId(store);
+      if (allowed && reportId !== undefined) {
+        void store
+          .dispatch(new XjdHaccpDetailActionFetchReport(reportId))
+          .catch(report('Can not fetch the report again'));
+      }
+    }
+    await next(action);
+  }
+
+  async #onShowScreen(store: AppStore, reportId: number): Promise<void> {
+    await store.dispatch(new XjdHaccpDetailActionFetchReport(reportId));
+    this.analyticsService.trackEvent('showHaccpReport', 'xjd', 'showScreen');
+  }
+
+  async #fetchReport(store: AppStore, reportId: number): Promise<void> {
+    const { showIncompleteBatches } = store.state.xjdState.xjdHaccpState.filterState;
+    try {
+      const fetched = await this.xjdService.getReportById(showIncompleteBatches, reportId);
+      await store.dispatch(new XjdHaccpActionFetchReportSucceeded(fetched));
+      if (shownReportId(store) !== reportId) {
+        Log.d(`Dropping report ${reportId}: another report is shown now`);
+        return;
+      }
+      await store.dispatch(new XjdHaccpDetailActionFetchReportEntries(reportId));
+    } catch (error) {
+      await store.dispatch(new XjdHaccpActionFetchReportFailed(reportId));
+      Log.e(`Can not fetch report ${reportId} file for ${screenName}`, { error, monitor: true });
+    }
+  }
+
+  async #fetchEntries(store: AppStore, reportId: number): Promise<void> {
+    try {
+      const entries = await this.xjdService.getReportEntries(reportId);
+      await store.dispatch(new XjdHaccpActionFetchReportEntriesSucceeded(entries, reportId));
+    } catch (error) {
+      await store.dispatch(new XjdHaccpActionFetchReportEntriesFailed(reportId));
+      Log.e(`Can not fetch report entries for report ${reportId} file for ${screenName}`, {
+        error,
+        monitor: true,
+      });
+    }
+  }
+}

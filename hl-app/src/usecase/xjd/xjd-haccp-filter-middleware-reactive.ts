@@ -1,9 +1,15 @@
-import { emitsNothing, ReactiveMiddleware } from '../../common/store/reactive-middleware';
-import type { AppState } from '../../usecase/app/app-state';
+import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
+import type { XjdService } from '../../service/xjd-service';
+import type { AppState } from '../app/app-state';
 
-/** Slot of its feature's reactive filter function; emits nothing until the feature lands. */
+/** Fetches page 0 again once the report filter has stayed unchanged for 300 ms, replacing the list. */
 export class XjdHaccpFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
-  constructor() {
-    super(emitsNothing);
+  constructor(services: { readonly xjdService: XjdService }) {
+    // read when the first refetch runs, so the service is built only then
+    const service = () => services.xjdService;
+    // the stream and its operators load with the first action; the actions meanwhile wait in order
+    super({
+      load: async () => (await import('./xjd-haccp-filter-reactive')).xjdHaccpFilterReactive(service),
+    });
   }
 }

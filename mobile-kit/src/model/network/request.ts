@@ -22,6 +22,8 @@ export interface RequestOptions {
   /** Relative to the client's base address. */
   readonly path: string;
   readonly queryParameters?: QueryParameters;
+  /** A blank in the query as "+" instead of "%20". */
+  readonly queryBlankAsPlus?: boolean;
   readonly contentType?: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly responseType?: ResponseType;

@@ -6,7 +6,7 @@ import axios, {
 } from 'axios';
 import { redact } from '../../common/helper/redact';
 import type { HttpHeaders, HttpResponse } from '../../model/network/http-response';
-import type { Request } from '../../model/network/request';
+import type { QueryParameters, Request } from '../../model/network/request';
 import { attachAppLogInterceptor } from '../logging/app-log-interceptor';
 import { Log } from '../logging/log';
 import type { HttpProxyDelegate } from './http-proxy-delegate';
@@ -124,6 +124,9 @@ export class PublicApiClient {
       method: options.method,
       url: options.path,
       params: options.queryParameters,
+      ...(options.queryBlankAsPlus
+        ? { paramsSerializer: { serialize: (params: QueryParameters) => serializeQuery(params, 'plus') } }
+        : {}),
       // axios sends through XHR wherever it exists (browsers, jsdom), through Node's http otherwise
       data: typeof XMLHttpRequest === 'undefined' ? body : xhrBody(body, contentType),
       headers,
