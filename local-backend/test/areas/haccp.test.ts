@@ -36,12 +36,20 @@ describe('HACCP reports', () => {
   const list = (anchor: Date, extra: string) =>
     `/api/haccp-service/haccps?from=${day(anchor, -60)}&to=${day(anchor, 0)}&groupId&incomplete=true&sort=startDate%2Cdesc&size=50&${extra}`;
 
+  /** The seeded runs that start within the list's 60 days. */
+  const inSixtyDays = (anchor: Date) => {
+    const from = Date.parse(`${day(anchor, -60)}T00:00:00Z`);
+    return api.db().haccpReports.filter((r) => Date.parse(r.startDate) >= from);
+  };
+
   it('pages 50 at a time, newest first, with x-total-count', async () => {
     const anchor = api.db().anchor;
+    const total = inSixtyDays(anchor).length;
     const first = await api.get<Row[]>(list(anchor, 'page=0&search&filter'));
-    expect(first.headers.get('x-total-count')).toBe('60');
+    expect(first.headers.get('x-total-count')).toBe(String(total));
     expect(first.body).toHaveLength(50);
-    expect((await api.get<Row[]>(list(anchor, 'page=1'))).body).toHaveLength(10);
+    const lastPage = Math.ceil(total / 50) - 1;
+    expect((await api.get<Row[]>(list(anchor, `page=${lastPage}`))).body).toHaveLength(total - 50 * lastPage);
     const starts = first.body.map((r) => String(r.startDate));
     expect(starts).toEqual([...starts].sort().reverse());
     expect(Object.keys(first.body[0]!).slice(0, 6)).toEqual([
@@ -79,11 +87,46 @@ describe('HACCP reports', () => {
       list(anchor, 'page=0').replace('incomplete=true', 'incomplete=false'),
     );
     expect(Number(complete.headers.get('x-total-count'))).toBe(
-      db.haccpReports.filter((r) => !r.incomplete).length,
+      inSixtyDays(anchor).filter((r) => !r.incomplete).length,
     );
     expect((await api.get(list(anchor, 'page=0&filter=warnings'))).status).toBe(400);
     expect((await api.get(list(anchor, 'page=0').replace('from=', 'from=01.01.2025&x='))).status).toBe(400);
     expect((await api.get(list(anchor, 'page=0').replace('groupId&', 'groupId=310&'))).status).toBe(404);
+  });
+
+  it('holds three pages of runs for the present day, none later than the seed hour', async () => {
+    const anchor = api.db().anchor;
+    const today = `/api/haccp-service/haccps?from=${day(anchor, 0)}&to=${day(anchor, 0)}&groupId&incomplete=false&sort=startDate%2Cdesc&size=50`;
+    const pages = await Promise.all([0, 1, 2].map((p) => api.get<Row[]>(`${today}&page=${p}`)));
+    expect(pages[0]!.headers.get('x-total-count')).toBe('120');
+    expect(pages.map((p) => p.body.length)).toEqual([50, 50, 20]);
+    const starts = pages.flatMap((p) => p.body.map((r) => Date.parse(String(r.startDate))));
+    expect(Math.max(...starts)).toBeLessThanOrEqual(anchor.getTime());
+    expect(new Set(starts.map((t) => new Date(t).toISOString().slice(0, 10)))).toEqual(
+      new Set([day(anchor, 0)]),
+    );
+  });
+
+  it.each([
+    ['a blank sent as a plus sign', 'search=Care+run', (r: Row) => String(r.name).startsWith('Care run')],
+    ['a blank sent percent-encoded', 'search=Care%20run', (r: Row) => String(r.name).startsWith('Care run')],
+  ])('searches with %s', async (_name, query, holds) => {
+    const res = await api.get<Row[]>(list(api.db().anchor, `page=0&${query}`));
+    expect(res.body.length).toBeGreaterThan(0);
+    expect(res.body.every(holds)).toBe(true);
+  });
+
+  it.each([
+    [
+      'door entries only',
+      5300,
+      (e: Row[]) =>
+        e.every((x) => Object.keys(x).sort().join() === 'doorStatus,id,modeOrCartReceipt,startOffset'),
+    ],
+    ['5,000 entries', 5301, (e: Row[]) => e.length === 5000 && e[4999]!.startOffset === 49_990],
+  ])('answers a run with %s', async (_name, id, holds) => {
+    const entries = await api.get<Row[]>(`/api/haccp-service/haccps/${id}/entries`);
+    expect(holds(entries.body)).toBe(true);
   });
 
   it('answers one report, its entries, and nothing of it to another company', async () => {
