@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { castDraft } from 'immer';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CompanyGroup } from '../../src/model/common/company-group';
+import { AppState } from '../../src/usecase/app/app-state';
+import {
+  XjdHaccpActionFetchReports,
+  XjdHaccpActionLoadMoreReports,
+  XjdHaccpActionShowScreen,
+} from '../../src/usecase/xjd/xjd-haccp-actions';
+import {
+  XjdHaccpFilterActionFilterChanged,
+  XjdHaccpFilterActionShowScreen,
+} from '../../src/usecase/xjd/xjd-haccp-filter-actions';
+import { sleep, until } from '../devices/devices-store-harness';
+import { withServiceBackend } from '../service/backend-harness';
+import { withRights, xjdStore } from './xjd-store-harness';
+
+const api = withServiceBackend();
+const LIST = '/api/haccp-service/haccps';
+const listQueries = async () => (await api.received()).filter((r) => r.path === LIST).map((r) => r.rawQuery);
+const pagesAsked = async () => (await listQueries()).map((q) => new URLSearchParams(q).get('page'));
+const haccp = (state: AppState) => state.xjdState.xjdHaccpState;
+
+let dispose: (() => void) | undefined;
+afterEach(() => dispose?.());
+
+function start(initialState?: AppState) {
+  const made = xjdStore(initialState);
+  dispose = () => made.store.dispose();
+  return made;
+}
+
+/** A list that holds page `currentPage` of `totalPageCount`, with one report of the seed. */
+function holdingPage(currentPage: number, totalPageCount: number): AppState {
+  return AppState.rebuild(withRights(), (b) => {
+    const list = b.xjdState.xjdHaccpState;
+    list.screenStatus = 'dataReceived';
+    list.page = castDraft({
+      data: [{ id: 5000, name: 'x', deviceName: 'd', duration: 1, groupName: 'g', startDate: new Date() }],
+      currentPage,
+      totalPageCount,
+      totalItemCount: totalPageCount * 50,
+    });
+  });
+}
+
+describe('opening the HACCP list', () => {
+  it('fetches today first, stores the page and records the event; a second opening asks nothing', async () => {
+    const { store, analytics } = start();
+    await store.dispatch(XjdHaccpActionShowScreen);
+    expect(store.state.navigationState.routeName).toBe('/home/haccp');
+    await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
+    expect(haccp(store.state).page.data).toHaveLength(50);
+    expect(haccp(store.state).page.totalItemCount).toBe(120);
+
+    await store.dispatch(XjdHaccpActionShowScreen);
+    await sleep(50);
+    expect(await listQueries()).toHaveLength(1);
+    expect(analytics.events).toEqual([
+      'showHaccpOverview/xjd/showScreen',
+      'showHaccpOverview/xjd/showScreen',
+    ]);
+  });
+
+  it.each([
+    ['a user without the HACCP and sensor rights', withRights(['viewYoutube'])],
+    ['a signed-out state', AppState.create()],
+  ])('asks nothing for %s', async (_name, state) => {
+    const { store, analytics } = start(state);
+    await store.dispatch(XjdHaccpActionShowScreen);
+    await store.dispatch(new XjdHaccpActionFetchReports('retrying'));
+    await sleep(50);
+    expect(await listQueries()).toEqual([]);
+    expect(analytics.events).toEqual([]);
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    ['page 1 of 2 asks nothing', holdingPage(1, 2), []],
+    ['page 0 of 2 asks page 1', holdingPage(0, 2), ['1']],
+  ])('%s', async (_name, state, asked) => {
+    const { store } = start(state);
+    await store.dispatch(XjdHaccpActionLoadMoreReports);
+    await sleep(100);
+    expect(await pagesAsked()).toEqual(asked);
+  });
+
+  it('appends the next page once, whatever the number of calls while it is on its way', async () => {
+    const { store } = start();
+    await store.dispatch(XjdHaccpActionShowScreen);
+    await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
+    await Promise.all([1, 2, 3].map(() => store.dispatch(XjdHaccpActionLoadMoreReports)));
+    await until(store, (s) => haccp(s).page.data.length === 100);
+    await store.dispatch(XjdHaccpActionLoadMoreReports);
+    await until(store, (s) => haccp(s).page.data.length === 120);
+    await store.dispatch(XjdHaccpActionLoadMoreReports);
+    await sleep(100);
+    expect(await pagesAsked()).toEqual(['0', '1', '2']);
+    expect(haccp(store.state).page.currentPage).toBe(2);
+  });
+
+  it('never appends a next page of a filter that has changed meanwhile', async () => {
+    const { store } = start();
+    await store.dispatch(XjdHaccpActionShowScreen);
+    await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
+    // the next page answers only after the new filter's first page
+    await api.backend.scenario({ method: 'GET', path: LIST, delayMs: 900, times: 1 });
+    await store.dispatch(XjdHaccpActionLoadMoreReports);
+    await store.dispatch(new XjdHaccpFilterActionFilterChanged({ search: 'Care run' }));
+    await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
+    const refetched = haccp(store.state).page.data.map((r) => r.id);
+    await sleep(1000);
+    // the log lists a call when it is answered
+    expect((await pagesAsked()).sort()).toEqual(['0', '0', '1']);
+    expect(haccp(store.state).page.data.map((r) => r.id)).toEqual(refetched);
+    expect(refetched.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the report filter', () => {
+  it('sends one request 300 ms after the last of quick changes, with the last text', async () => {
+    const { store } = start();
+    for (const search of ['C', 'Ca', 'Care run']) {
+      await store.dispatch(new XjdHaccpFilterActionFilterChanged({ search }));
+      expect(haccp(store.state).screenStatus).toBe('loading');
+      await sleep(100);
+    }
+    expect(await listQueries()).toEqual([]);
+    await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
+    const queries = await listQueries();
+    expect(queries).toHaveLength(1);
+    expect(queries[0]).toContain('search=Care+run');
+  });
+
+  it('puts the group back to all groups on opening and fetches the tree', async () => {
+    const kitchen = CompanyGroup.create({ id: 101, name: 'Kitchen' });
+    const state = AppState.rebuild(withRights(), (b) => {
+      b.xjdState.xjdHaccpState.filterState.selectedGroup = castDraft(kitchen);
+    });
+    const { store } = start(state);
+    await store.dispatch(XjdHaccpFilterActionShowScreen);
+    expect(store.state.navigationState.routeName).toBe('/home/haccp/haccp-filter');
+    expect(haccp(store.state).filterState.selectedGroup).toEqual(CompanyGroup.defaultSelection);
+    await until(store, (s) => haccp(s).filterState.fetchGroupsStatus === 'dataReceived');
+    expect(haccp(store.state).filterState.groups.length).toBeGreaterThan(0);
+    await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
+    expect(await listQueries()).toEqual([expect.stringContaining('&groupId&')]);
+  });
+});
