@@ -33,14 +33,14 @@ test.describe('navigation', () => {
     ]);
 
     await tab(page, 'XJD').click();
-    await expect(page.getByTestId('Placeholder_haccp')).toBeVisible();
+    await expect(page.getByTestId('XjdHaccpScreen')).toBeVisible();
     await expect(tab(page, 'XJD')).toHaveAttribute('aria-current', 'page');
     await expect(tab(page, 'Discover')).not.toHaveAttribute('aria-current', 'page');
     expect(await routeOf(page)).toBe('/home/haccp');
 
     await tab(page, 'Library').click();
     await expect(page.getByTestId('LibraryScreen')).toBeVisible();
-    await expect(page.getByTestId('Placeholder_haccp')).toHaveCount(0);
+    await expect(page.getByTestId('XjdHaccpScreen')).toHaveCount(0);
     expect(await routeOf(page)).toBe('/home/library');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as DebugWindow).__hlNavigationDebug.logs))
@@ -79,8 +79,8 @@ test.describe('navigation', () => {
     await open(page, '/home/menu/haccp/xjd_haccp_detail');
     await expect(tab(page, 'More')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('Placeholder_menu')).toBeVisible();
-    await expect(page.getByTestId('Placeholder_haccp')).toHaveCount(0);
-    await expect(page.getByTestId('Placeholder_xjd_haccp_detail')).toHaveCount(0);
+    await expect(page.getByTestId('XjdHaccpScreen')).toHaveCount(0);
+    await expect(page.getByTestId('XjdHaccpDetailScreen')).toHaveCount(0);
     await expect.poll(() => routeOf(page)).toBe('/home/menu');
 
     await open(page, '/home/customer_devices', ['viewYoutube']);
@@ -89,6 +89,6 @@ test.describe('navigation', () => {
 
     // the same page with the right
     await open(page, '/home/menu/haccp', ['viewHaccp']);
-    await expect(page.getByTestId('Placeholder_haccp')).toBeVisible();
+    await expect(page.getByTestId('XjdHaccpScreen')).toBeVisible();
   });
 });

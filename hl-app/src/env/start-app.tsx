@@ -21,6 +21,7 @@ import {
   type InternalWebviewOptions,
   WebviewActionShowInternalWebview,
 } from '../usecase/webview/webview-actions';
+import { XjdHaccpActionShowScreen } from '../usecase/xjd/xjd-haccp-actions';
 import { Dependency, type DependencyInterface } from './dependency';
 import { browserFacilities, type PlatformFacilities } from './platform-facilities';
 import { rootErrorReporting } from './root-error-reporting';
@@ -94,6 +95,8 @@ interface TestHarness {
     name: string;
     cookingProgramIds: number[];
   }): Promise<void>;
+  /** Opens the HACCP list as its tab or the More menu's entry does. */
+  showHaccpReports(): Promise<void>;
 }
 
 // Browser tests reach the running store through this; every other build leaves it out.
@@ -113,6 +116,7 @@ export function exposeTestHarness(container: DependencyInterface): void {
       container.store.dispatch(new MenuSettingsActionUpdateBiometricSecurityActive(active)),
     startBulkSelection: (selection) =>
       container.store.dispatch(new RolloutActionBulkSelectStart(RolloutSelection.schema.parse(selection))),
+    showHaccpReports: () => container.store.dispatch(XjdHaccpActionShowScreen),
   };
   (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
 }

@@ -158,9 +158,9 @@ describe('router', () => {
 
   it('hides the pages again when the rights go', async () => {
     const store = mount('/home/menu/haccp', ['viewHaccp']);
-    await screen.findByTestId('Placeholder_haccp');
+    await screen.findByTestId('XjdHaccpScreen');
     await act(() => store.dispatch(new AppActionSetAuthorities([])));
-    expect(screen.queryByTestId('Placeholder_haccp')).toBeNull();
+    expect(screen.queryByTestId('XjdHaccpScreen')).toBeNull();
     await waitFor(() => expect(route(store)).toBe('/home/menu'));
   });
 

@@ -6,6 +6,7 @@ import { AppBarBackActionButton } from '../../common/ui/bars/default-app-bar';
 import { AppSearchBar } from '../../common/ui/filter/app-search-bar';
 import { FilterScreenButton } from '../../common/ui/filter/filter-screen-button';
 import { LazyLoadGridView } from '../../common/ui/lazy-load/lazy-load-grid-view';
+import { NavigatorScope } from '../../common/ui/navigator-scope';
 import { ShimmerGrid } from '../../common/ui/shimmer/shimmer';
 import { Spinner } from '../../common/ui/spinner';
 import { AppErrorView, AppNoData } from '../../common/ui/status/app-messages';
@@ -16,6 +17,7 @@ import type { HaccpReportSlim } from '../../model/xjd/haccp-report-slim';
 import type { AppState } from '../app/app-state';
 import { useStore, useWired } from '../app/app-wired';
 import { EnabledFeatures } from '../app/enabled-features';
+import { usePageRoute } from '../navigation/page-context';
 import { XjdHaccpReportCard } from './components/xjd-haccp-report-card';
 import { XjdHaccpActionFetchReports, XjdHaccpActionLoadMoreReports } from './xjd-haccp-actions';
 import {
@@ -179,23 +181,27 @@ export function XjdHaccpScreen() {
     (store) =>
       !EnabledFeatures.userCanViewXJD(store.state) || EnabledFeatures.userCanViewServicePartner(store.state),
   );
+  const route = usePageRoute();
   return (
-    // a tap outside a text field drops the keyboard focus
-    <div
-      className={styles.screen}
-      data-testid="XjdHaccpScreen"
-      onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) blurFocus();
-      }}
-    >
-      <header className={styles.header} style={{ height: haccpHeaderHeight(showsBack) }}>
-        <div className={styles.toolbar}>
-          {showsBack ? <AppBarBackActionButton /> : null}
-          <XjdHaccpSearchFilter />
-          <XjdHaccpFilterScreenButton />
-        </div>
-      </header>
-      <XjdHaccpBody />
-    </div>
+    // the back arrow pops this page when it is one
+    <NavigatorScope value={{ canPop: route.canPop, pop: route.pop }}>
+      {/* a tap outside a text field drops the keyboard focus */}
+      <div
+        className={styles.screen}
+        data-testid="XjdHaccpScreen"
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) blurFocus();
+        }}
+      >
+        <header className={styles.header} style={{ height: haccpHeaderHeight(showsBack) }}>
+          <div className={styles.toolbar}>
+            {showsBack ? <AppBarBackActionButton /> : null}
+            <XjdHaccpSearchFilter />
+            <XjdHaccpFilterScreenButton />
+          </div>
+        </header>
+        <XjdHaccpBody />
+      </div>
+    </NavigatorScope>
   );
 }
