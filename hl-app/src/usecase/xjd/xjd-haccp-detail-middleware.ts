@@ -25,7 +25,8 @@ type AppStore = Store<AppState>;
 const screenName = 'XjdHaccpDetailScreen';
 
 export interface XjdHaccpDetailMiddlewareDependencies {
-  readonly xjdService: XjdService;
+  /** Loads with the first report opened. */
+  readonly xjdService: Promise<XjdService>;
   readonly analyticsService: AnalyticsServiceImpl;
 }
 
@@ -34,10 +35,6 @@ const shownReportId = (store: AppStore) => store.state.xjdState.xjdHaccpState.de
 /** One report of the list: the report first, its entries only once it is stored. */
 export class XjdHaccpDetailMiddleware implements Middleware<AppState> {
   constructor(private readonly services: XjdHaccpDetailMiddlewareDependencies) {}
-
-  get xjdService(): XjdService {
-    return this.services.xjdService;
-  }
 
   get analyticsService(): AnalyticsServiceImpl {
     return this.services.analyticsService;
@@ -71,7 +68,7 @@ export class XjdHaccpDetailMiddleware implements Middleware<AppState> {
   async #fetchReport(store: AppStore, reportId: number): Promise<void> {
     const { showIncompleteBatches } = store.state.xjdState.xjdHaccpState.filterState;
     try {
-      const fetched = await this.xjdService.getReportById(showIncompleteBatches, reportId);
+      const fetched = await (await this.services.xjdService).getReportById(showIncompleteBatches, reportId);
       await store.dispatch(new XjdHaccpActionFetchReportSucceeded(fetched));
       if (shownReportId(store) !== reportId) {
         Log.d(`Dropping report ${reportId}: another report is shown now`);
@@ -86,7 +83,7 @@ export class XjdHaccpDetailMiddleware implements Middleware<AppState> {
 
   async #fetchEntries(store: AppStore, reportId: number): Promise<void> {
     try {
-      const entries = await this.xjdService.getReportEntries(reportId);
+      const entries = await (await this.services.xjdService).getReportEntries(reportId);
       await store.dispatch(new XjdHaccpActionFetchReportEntriesSucceeded(entries, reportId));
     } catch (error) {
       await store.dispatch(new XjdHaccpActionFetchReportEntriesFailed(reportId));

@@ -4,8 +4,8 @@ import type { AppState } from '../app/app-state';
 
 /** Fetches page 0 again once the report filter has stayed unchanged for 300 ms, replacing the list. */
 export class XjdHaccpFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
-  constructor(services: { readonly xjdService: XjdService }) {
-    // read when the first refetch runs, so the service is built only then
+  constructor(services: { readonly xjdService: Promise<XjdService> }) {
+    // read when the first refetch runs, so the service loads only then
     const service = () => services.xjdService;
     // the stream and its operators load with the first action; the actions meanwhile wait in order
     super({

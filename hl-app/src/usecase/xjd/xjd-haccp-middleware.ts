@@ -24,7 +24,8 @@ type AppStore = Store<AppState>;
 const screenName = 'XjdHaccpScreen';
 
 export interface XjdHaccpMiddlewareDependencies {
-  readonly xjdService: XjdService;
+  /** Loads with the list's first fetch. */
+  readonly xjdService: Promise<XjdService>;
   readonly analyticsService: AnalyticsServiceImpl;
 }
 
@@ -33,10 +34,6 @@ export class XjdHaccpMiddleware implements Middleware<AppState> {
   readonly #nextPage = new NextPageClaim();
 
   constructor(private readonly services: XjdHaccpMiddlewareDependencies) {}
-
-  get xjdService(): XjdService {
-    return this.services.xjdService;
-  }
 
   get analyticsService(): AnalyticsServiceImpl {
     return this.services.analyticsService;
@@ -79,9 +76,9 @@ export class XjdHaccpMiddleware implements Middleware<AppState> {
     onAnswer: () => void = () => {},
   ): Promise<void> {
     try {
-      const page = await buildFetchHaccpReportRequest(this.xjdService, filterState, pageIndex).finally(
-        onAnswer,
-      );
+      const page = await this.services.xjdService
+        .then((service) => buildFetchHaccpReportRequest(service, filterState, pageIndex))
+        .finally(onAnswer);
       if (!RequestGeneration.isCurrent(store.state.xjdState.xjdHaccpState, generation)) {
         Log.d(`Dropping HACCP reports page ${pageIndex}: the list has changed since it was asked for`);
       }
