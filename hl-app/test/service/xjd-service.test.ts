@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { DecodeError } from 'mobile-kit/common/value/registry';
 import { describe, expect, it, vi } from 'vitest';
-import type { DateRange } from '../../src/model/chart/date-range';
+import { type DateRange, dateOnlyText } from '../../src/model/chart/date-range';
 import { HaccpReport } from '../../src/model/xjd/haccp-report';
 import { HaccpReportEntry } from '../../src/model/xjd/haccp-report-entry';
 import { HaccpReportSlim } from '../../src/model/xjd/haccp-report-slim';
@@ -34,6 +34,12 @@ const january: DateRange = { from: new Date(2024, 0, 1, 0, 0), to: new Date(2024
 function seedWindow(): DateRange {
   const anchor = api.db().anchor;
   return { from: new Date(anchor.getTime() - 60 * 86_400_000), to: new Date(anchor.getTime() + 86_400_000) };
+}
+
+/** The seeded reports of the demo company that start within the window's days. */
+function seededInWindow() {
+  const from = Date.parse(`${dateOnlyText(seedWindow().from)}T00:00:00Z`);
+  return api.db().haccpReports.filter((r) => r.companyId === 1 && Date.parse(r.startDate) >= from);
 }
 
 /** A PDF a reader opens: header, trailer, and a cross-reference table whose offsets hit their objects. */
@@ -137,7 +143,7 @@ describe('XjdService answers', () => {
       page: 0,
       search: undefined,
     });
-    const seeded = api.db().haccpReports.filter((r) => r.companyId === 1);
+    const seeded = seededInWindow();
     expect(page.totalItemCount).toBe(seeded.length);
     expect(page.totalPageCount).toBe(Math.ceil(seeded.length / 50));
     expect(page.data).toHaveLength(50);
@@ -161,7 +167,7 @@ describe('XjdService answers', () => {
       page: 0,
       search: undefined,
     });
-    const seeded = api.db().haccpReports.filter(holds);
+    const seeded = seededInWindow().filter(holds);
     expect(page.totalItemCount).toBe(seeded.length);
   });
 
