@@ -21,11 +21,8 @@ const screenName = 'XjdHaccpFilterScreen';
 
 /** Opening the report filter: the group tree fetched again and the group choice back to all groups. */
 export class XjdHaccpFilterMiddleware implements Middleware<AppState> {
-  constructor(private readonly services: { readonly groupsService: GroupsService }) {}
-
-  get groupsService(): GroupsService {
-    return this.services.groupsService;
-  }
+  /** The group service loads with the filter's first group fetch. */
+  constructor(private readonly services: { readonly groupsService: Promise<GroupsService> }) {}
 
   async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
     if (matchesAction(action, XjdHaccpFilterActionShowScreen)) {
@@ -48,10 +45,12 @@ export class XjdHaccpFilterMiddleware implements Middleware<AppState> {
     next: NextDispatcher,
   ): Promise<void> {
     // the request starts first; its answer is stored only after this action has reset the status
-    const groups = this.groupsService.getGroups().then(
-      (value) => ({ ok: true as const, value }),
-      (error: unknown) => ({ ok: false as const, error }),
-    );
+    const groups = this.services.groupsService
+      .then((service) => service.getGroups())
+      .then(
+        (value) => ({ ok: true as const, value }),
+        (error: unknown) => ({ ok: false as const, error }),
+      );
     await store.dispatch(
       new XjdHaccpFilterActionFilterChanged({ selectedGroup: CompanyGroup.defaultSelection }),
     );
