@@ -65,6 +65,7 @@ afterEach(() => {
 // the tab, so it is loaded once up front and the lazy route finds it ready.
 beforeAll(async () => {
   await import('../../src/usecase/devices/devices-screen');
+  await import('../../src/usecase/xjd/xjd-haccp-screen');
 });
 
 describe('home screen', () => {

@@ -61,6 +61,7 @@ afterEach(() => {
 beforeAll(async () => {
   await import('../../src/usecase/devices/devices-detail-screen');
   await import('../../src/usecase/devices/sensor-values/devices-sensor-values-screen');
+  await import('../../src/usecase/xjd/xjd-haccp-screen');
 });
 
 describe('router', () => {
