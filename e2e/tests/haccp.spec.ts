@@ -149,7 +149,7 @@ test.describe('HACCP report list', () => {
     page,
     request,
   }) => {
-    await signIn(page, 'cook@demo.test');
+    await signIn(page, 'chef@demo.test');
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     await expect(page.getByTestId('NavigationBar_XjdButton')).toHaveCount(0);
     await showHaccpReports(page);
