@@ -85,6 +85,19 @@ describe('the customer-device list', () => {
     ]);
   });
 
+  it('keeps the objects of the devices a refresh finds unchanged', async () => {
+    const { store } = start();
+    await store.dispatch(CustomerDevicesActionShowScreen);
+    await until(store, listed);
+    const shown = store.state.customerDevicesState.page.data;
+    await store.dispatch(CustomerDevicesActionFetchDevices);
+    await until(store, listed);
+    expect(await listQueries()).toHaveLength(2);
+    const refreshed = store.state.customerDevicesState.page.data;
+    expect(refreshed).toHaveLength(shown.length);
+    for (const [index, device] of refreshed.entries()) expect(device).toBe(shown[index]);
+  });
+
   it('turns a burst of filter changes into one request built from all of them', async () => {
     const { store } = start();
     await store.dispatch(CustomerDevicesActionFetchDevices);

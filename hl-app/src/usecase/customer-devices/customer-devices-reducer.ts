@@ -15,9 +15,12 @@ function onFetchSucceeded(state: AppState, action: CustomerDevicesActionFetchDev
   return rebuildAppState(state, (b) => {
     const list = b.customerDevicesState;
     const replace = !action.shouldExtendOld;
-    list.page = castDraft(
-      ResponsePage.updateOrReplaceWith(state.customerDevicesState.page, action.customerDevicesPage, replace),
-    );
+    const current = state.customerDevicesState.page;
+    // the devices a refresh finds unchanged keep their objects, so their cards stay
+    const arrived = replace
+      ? ResponsePage.keepingEqualItems(current, action.customerDevicesPage, (item) => item.id)
+      : action.customerDevicesPage;
+    list.page = castDraft(ResponsePage.updateOrReplaceWith(current, arrived, replace));
     list.screenStatus =
       replace && ResponsePage.isEmpty(action.customerDevicesPage) ? 'dataEmpty' : 'dataReceived';
   });
