@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 
@@ -187,4 +188,22 @@ test('a series row narrower than the screen has no scroll button; a wider one sh
   await expect(scroll).toHaveCount(0);
   const atEnd = await row.evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1);
   expect(atEnd).toBe(true);
+});
+
+test('the controls and the open range sheet have no serious or critical accessibility violations', async ({
+  page,
+}) => {
+  await openChartGallery(page);
+  await expect(page.getByTestId('Gallery_ChartDemo').getByTestId('DateLineChart_Canvas')).toHaveAttribute(
+    'data-chart-state',
+    'drawn',
+  );
+  const severe = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(await severe()).toEqual([]);
+  await page.getByTestId('ChartGallery_OpenRangeSheet').click();
+  await expect(sheet(page)).toBeVisible();
+  expect(await severe()).toEqual([]);
 });

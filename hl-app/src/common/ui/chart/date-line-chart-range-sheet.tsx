@@ -6,7 +6,7 @@ import { DateRangePreset } from '../../../model/chart/date-range-preset';
 import { DateRangePresetX } from '../../enums/date-range-preset-x';
 import { AppButton } from '../buttons/app-button';
 import { AppButtonSmall } from '../buttons/app-button-small';
-import { useSheet } from '../option-sheet/bottom-sheets';
+import { SheetTitle, useSheet } from '../option-sheet/bottom-sheets';
 import { useScreenMetrics } from '../use-screen-metrics';
 import styles from './date-line-chart-controls.module.css';
 import { RangeCalendar } from './range-calendar';
@@ -94,6 +94,10 @@ export function DateLineChartRangeSheet({
 
   return (
     <div className={styles.sheet} data-slim-landscape={slim} data-testid="date-range-sheet">
+      {/* the sheet shows no heading; screen readers still get its name */}
+      <SheetTitle>
+        <h2 className={styles.visuallyHidden}>{s.haccp_custom_date_range}</h2>
+      </SheetTitle>
       {presets ? (
         <div className={styles.share1}>
           <DateLineChartRangeSheetPresetButtonGroup

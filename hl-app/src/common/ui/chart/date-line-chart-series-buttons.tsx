@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useS } from '../../../l10n/localization-scope';
 import type { DateLineChartSeries } from '../../../model/chart/date-line-chart-series';
 import { argbToCss } from '../../../theme/app-colors';
 import { ChevronRightIcon } from '../icons';
@@ -74,6 +75,7 @@ export function DateLineChartSeriesButtonGroup({
   activeIndex,
   onSelected,
 }: DateLineChartSeriesButtonGroupProps) {
+  const s = useS();
   const row = useRef<HTMLDivElement>(null);
   const [isScrollButtonVisible, setIsScrollButtonVisible] = useState(false);
   const toggleIsScrollButtonVisible = () => {
@@ -115,7 +117,7 @@ export function DateLineChartSeriesButtonGroup({
           />
         ))}
       </div>
-      {isScrollButtonVisible ? <DateLineChartScrollButton onTap={scrollRight} label="›" /> : null}
+      {isScrollButtonVisible ? <DateLineChartScrollButton onTap={scrollRight} label={s.show_more} /> : null}
     </div>
   );
 }

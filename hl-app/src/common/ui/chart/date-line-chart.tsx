@@ -18,7 +18,7 @@ import type { DateRangePreset } from '../../../model/chart/date-range-preset';
 import type { DatePattern } from '../../../model/date-pattern';
 import { type ScreenStatus, ScreenStatusX } from '../../../model/screen-status';
 import type { TimePattern } from '../../../model/time-pattern';
-import { argbToCss } from '../../../theme/app-colors';
+import { type AppColors, argbToCss } from '../../../theme/app-colors';
 import { useAppColors } from '../../../theme/app-theme-scope';
 import { DateRangePresetX } from '../../enums/date-range-preset-x';
 import { AppChart, type AppChartInstance } from './app-chart';
@@ -57,6 +57,26 @@ export interface DateLineChartProps {
   readonly dateFormat: DatePattern;
   readonly locale: string;
 }
+
+/** The card's decoration: a rounded, lightly shadowed card, none in the bare landscape style. */
+export interface DateLineChartTheme {
+  readonly decoration?: CSSProperties;
+}
+
+export const DateLineChartTheme = {
+  portrait(colors: AppColors): DateLineChartTheme {
+    return {
+      decoration: {
+        background: argbToCss(colors.background),
+        borderRadius: 8,
+        boxShadow: '0 1px 6px 0 rgb(0 0 0 / 0.08)',
+      },
+    };
+  },
+  of(style: DateLineChartStyle, colors: AppColors): DateLineChartTheme {
+    return style === 'landscape' ? {} : DateLineChartTheme.portrait(colors);
+  },
+};
 
 // one array for every render, so the chart's effect sees no change
 const replaceSeries = ['series'] as const;
@@ -252,12 +272,12 @@ export function DateLineChart({
     [],
   );
 
-  const card = style === 'landscape' ? undefined : argbToCss(colors.background);
+  const theme = DateLineChartTheme.of(style, colors);
   const lines = current ? extraLines(current) : [];
   return (
     <section
       className={styles.chart}
-      style={card ? ({ '--chart-card': card } as CSSProperties) : undefined}
+      style={theme.decoration}
       data-testid="DateLineChart"
       data-style={style}
       data-scaling={state.scaling}
