@@ -157,10 +157,15 @@ test.describe('deep links', () => {
     );
   });
 
-  test('an activation link opens the activation', async ({ page }) => {
+  test('an activation link opens the activation', async ({ page, consoleErrors }) => {
     await page.goto('/activate?key=k3y&username=new%40demo.test');
-    await expect(page.getByTestId('Placeholder_activate_account')).toBeVisible();
+    // the seeded data knows no such key
+    await expect(page.getByTestId('ActivateAccountScreen')).toHaveAttribute('data-status', 'fail');
     expect(page.url()).not.toContain('k3y');
+    const expected = (e: string) =>
+      e.includes('status of 400') || e.includes('Could not activate account') || e.includes('users/activate');
+    expect(consoleErrors.join('\n')).not.toContain('k3y');
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected(e)));
   });
 
   test('a link with neither text is ignored', async ({ page }) => {

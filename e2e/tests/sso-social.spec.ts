@@ -159,7 +159,7 @@ test.describe('social sign-in', () => {
     expectLogged(consoleErrors, ['User declined permissions to share private data for login']);
   });
 
-  test('a new user closes the web view and goes to the registration', async ({ page }) => {
+  test('a new user closes the web view, is registered and goes on to the onboarding', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (msg) => lines.push(msg.text()));
     await openGooglePage(page);
@@ -167,7 +167,7 @@ test.describe('social sign-in', () => {
     await framed(page).getByLabel('Given name').fill('Ada');
     await framed(page).getByTestId('IdpPage_New').click();
     await expect(webview(page)).toHaveCount(0);
-    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    await expect(page.getByTestId('Placeholder_accountDetails')).toBeVisible();
     await expect
       .poll(() => lines.some((l) => l.includes('Unregistered google or apple web login user detected')))
       .toBe(true);

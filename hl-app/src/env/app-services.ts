@@ -242,4 +242,8 @@ export class AppServices {
   get timezoneService(): TimezoneService {
     return this.#once('timezone', () => new TimezoneService(this.facilities.nativeTimezone));
   }
+  /** Fixed by the build: a released build always sends the activation request. */
+  get skipsActivationRequest(): boolean {
+    return EnvConfig.mode === 'e2eTest' && buildSettings.skipsActivationRequest;
+  }
 }

@@ -1,10 +1,11 @@
-import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
+import { type InputHTMLAttributes, type ReactNode, type Ref, useId } from 'react';
 import styles from './theme.module.css';
 
 export interface GrayTextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'placeholder'> {
   readonly hintText: string;
   readonly errorText?: string;
   readonly suffixIcon?: ReactNode;
+  readonly ref?: Ref<HTMLInputElement>;
 }
 
 /** The app's grey text field: filled, no line until focused, error text below. */

@@ -152,6 +152,8 @@ describe('social sign-in', () => {
   });
 
   it('a new identity closes the web view and hands its address and provider to the registration', async () => {
+    // the server knows a fixed list of zones; the machine's own need not be on it
+    vi.spyOn(ctx.services.timezoneService, 'getDeviceTimezone').mockResolvedValue('Europe/Berlin');
     const handed: Action[] = [];
     const dispatch = ctx.store.dispatch;
     ctx.store.dispatch = (action) => {
@@ -166,8 +168,11 @@ describe('social sign-in', () => {
       familyName: 'Ng',
     });
     await ctx.store.dispatch(new LoginActionSignInWithUrl(register, 'googleLogin'));
-    expect(route()).toBe(beforeWebview);
     expect(handed).toContainEqual(new RegisterActionRegisterWithSocialLogin(register, 'google'));
+    // the web view closed, then the new account signed in and went on to its onboarding
+    expect(handed.map((a) => a.actionType)).toContain('NavigationActionPop');
+    expect(route()).not.toBe(beforeWebview);
+    expect(ctx.store.state.authState.account?.username).toBe('new.cook@demo.test');
     expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
     expect(ctx.seen).not.toContain('LoginActionSocialLoginFailed');
   });

@@ -113,7 +113,7 @@ describe('RegisterService answers', () => {
 describe('RegisterService failures', () => {
   it('a failed activation is not tried a second time', async () => {
     const error = await failureOf(service().activateAccount('no-such-key'));
-    expect(error).toMatchObject({ response: { status: 404 } });
+    expect(error).toMatchObject({ response: { status: 400 } });
     expect((await api.received()).length).toBe(1);
     expect(api.retryWaits()).toEqual([]);
   });

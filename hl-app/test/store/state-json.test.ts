@@ -69,7 +69,9 @@ const defaultsJson = [
   '"webviewState":{"status":"initial","progressValue":0,"clearCache":false,"deactivateLandscape":false},',
   '"authorities":[],',
   '"loginState":{"status":"initial","appleLoginStatus":"initial","googleLoginStatus":"initial"},',
-  '"registerState":{"companyName":"My Restaurant","autofocusAccountDetailsForm":true,"autofocusCompanyDetailsForm":true},',
+  '"registerState":{"companyName":"My Restaurant","status":"initial","activateAccountState":{"status":"initial"},' +
+    '"selectCountryState":{"countries":[],"status":"initial"},"selectTimezoneState":{"timezones":[],"status":"initial"},' +
+    '"selectUnitState":{"selectedUnit":"C"},"autofocusAccountDetailsForm":true,"autofocusCompanyDetailsForm":true},',
   '"forgotPasswordState":{"status":"initial"},',
   '"setPasswordState":{"status":"initial","sendNewPasswordStatus":"initial","passwordPolicy":{"minLength":8,"requiresUppercaseLetters":true,"requiresNumbers":true,"requiresSpecialSymbols":false,"defaultPolicy":true}},',
   '"snackbarState":{"status":"hidden"},',
@@ -108,7 +110,9 @@ const busyJson = [
   '"webviewState":{"status":"initial","progressValue":40,"clearCache":false,"deactivateLandscape":false},',
   '"authorities":["GRP_VIEW_HACCP","SERV_LOGIN"],',
   '"loginState":{"status":"authenticationFailed","appleLoginStatus":"initial","googleLoginStatus":"initial","username":"cook@example.com","ssoUrl":"https://sso.test/start"},',
-  '"registerState":{"companyName":"My Restaurant","autofocusAccountDetailsForm":true,"autofocusCompanyDetailsForm":true},',
+  '"registerState":{"companyName":"My Restaurant","status":"initial","activateAccountState":{"status":"initial"},' +
+    '"selectCountryState":{"countries":[],"status":"initial"},"selectTimezoneState":{"timezones":[],"status":"initial"},' +
+    '"selectUnitState":{"selectedUnit":"C"},"autofocusAccountDetailsForm":true,"autofocusCompanyDetailsForm":true},',
   '"forgotPasswordState":{"status":"initial","username":"cook@example.com"},',
   '"setPasswordState":{"status":"initial","sendNewPasswordStatus":"initial","passwordPolicy":{"minLength":12,"requiresUppercaseLetters":true,"requiresNumbers":true,"requiresSpecialSymbols":false,"defaultPolicy":true}},',
   '"snackbarState":{"status":"show","template":"rolloutFailed"},',

@@ -25,7 +25,7 @@ describe('registration', () => {
     const key = new URL(mail.link!).searchParams.get('key')!;
     expect((await api.get('/api/auth/users/current/account', 'new@cafe.test')).status).toBe(401);
     expect((await api.get(`/api/auth/users/activate?key=${key}`, null)).status).toBe(200);
-    expect((await api.get(`/api/auth/users/activate?key=${key}`, null)).status).toBe(404);
+    expect((await api.get(`/api/auth/users/activate?key=${key}`, null)).status).toBe(400);
     const account = await api.get<Row>('/api/auth/users/current/account', 'new@cafe.test');
     expect(account.body).toMatchObject({ firstLogin: true, setupDialogDone: false, groupName: 'Cafe Nova' });
     // The new company sees only its own, empty tree.
@@ -72,7 +72,12 @@ describe('registration', () => {
       email: 'social@cafe.test',
       expiresAt: new Date(Date.now() + 60_000).toISOString(),
     });
-    expect((await api.json('POST', '/api/auth/sso/register', body, null)).status).toBe(201);
+    const registered = await api.json('POST', '/api/auth/sso/register', body, null);
+    expect(registered.status).toBe(201);
+    // the new session's short-lived refresh token, in the stage's cookie on the auth path only
+    expect(registered.headers.get('set-cookie')).toMatch(
+      /^hl-refresh-token-local=[\w-]+; Path=\/api\/auth; HttpOnly; SameSite=Strict$/,
+    );
     // Used once.
     expect((await api.json('POST', '/api/auth/sso/register', body, null)).status).toBe(400);
     expect((await api.get<Row>('/api/auth/users/current/account', 'social@cafe.test')).body.firstName).toBe(

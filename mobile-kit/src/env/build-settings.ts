@@ -36,6 +36,13 @@ export const buildSettings = {
   get buildNumber(): string {
     return setting('BUILD_NUMBER') ?? '0';
   },
+  /**
+   * An e2e-test build for a harness without a backend leaves the account activation request out. Read
+   * from the build alone and honoured only in the e2e-test mode; nothing at run time can turn it on.
+   */
+  get skipsActivationRequest(): boolean {
+    return setting('SKIP_ACTIVATION_REQUEST') === 'true';
+  },
   /** JSON `{ "<stage>": { "username", "password" } }`, present only in debug builds that have the local file. */
   get debugLoginJson(): string | undefined {
     return setting('DEBUG_LOGIN');

@@ -75,6 +75,18 @@ export const CustomerDevicesDetailScreen = lazyScreen(() =>
   })),
 );
 
+export const CreateAccountScreen = lazyScreen(() =>
+  import('../register/create-account-screen').then((m) => ({ default: m.CreateAccountScreen })),
+);
+export const CreateAccountSuccessScreen = lazyScreen(() =>
+  import('../register/create-account-success-screen').then((m) => ({
+    default: m.CreateAccountSuccessScreen,
+  })),
+);
+export const ActivateAccountScreen = lazyScreen(() =>
+  import('../register/activate-account-screen').then((m) => ({ default: m.ActivateAccountScreen })),
+);
+
 export { LoginOAuthScreen } from '../auth/login/login-oauth-screen';
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
 export { LoginScreen } from '../auth/login/login-screen';
@@ -84,15 +96,12 @@ export { BiometricSecurityScreen } from '../biometric-security/biometric-securit
 
 // Feature screens not built yet; each feature issue replaces its line with an import of its screen.
 
-export const CreateAccountScreen = () => <PlaceholderScreen segment="createAccount" />;
-export const CreateAccountSuccessScreen = () => <PlaceholderScreen segment="createAccountSuccess" />;
 export const AccountDetailsScreen = () => <PlaceholderScreen segment="accountDetails" />;
 export const CompanyDetailsScreen = () => <PlaceholderScreen segment="companyDetails" />;
 export const SelectCountryScreen = () => <PlaceholderScreen segment="selectCountry" />;
 export const SelectTimezoneScreen = () => <PlaceholderScreen segment="selectTimezone" />;
 export const SelectUnitScreen = () => <PlaceholderScreen segment="selectUnit" />;
 export const ChinaTermsScreen = () => <PlaceholderScreen segment="china_terms" />;
-export const ActivateAccountScreen = () => <PlaceholderScreen segment="activate_account" />;
 export const DiscoverScreen = () => <PlaceholderScreen segment="discover" />;
 export const DashboardScreen = () => <PlaceholderScreen segment="dashboard" />;
 export const DashboardFilterScreen = () => <PlaceholderScreen segment="dashboard-filter" />;

@@ -1,5 +1,16 @@
-import { Reducer } from '../../common/store/reducer';
-import type { AppState } from '../../usecase/app/app-state';
+import { on, Reducer } from '../../common/store/reducer';
+import { type AppState, rebuildAppState } from '../app/app-state';
+import { ActivateAccountActionSetStatus } from './activate-account-actions';
 
-/** Slot of its feature's reducer; no handlers until the feature lands. */
-export class ActivateAccountReducer extends Reducer<AppState> {}
+/** The activation status of the opened link. */
+export class ActivateAccountReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(ActivateAccountActionSetStatus, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.registerState.activateAccountState.status = action.status;
+        }),
+      ),
+    ]);
+  }
+}

@@ -176,6 +176,12 @@ export function identityProviderPages(app: FastifyInstance, ctx: BackendContext)
           socialForm(provider, form.state!, 'Please enter an e-mail without an account.'),
         );
       }
+      // the registration takes this address only for the nonce the sign-in vouched for
+      ctx.db().ssoNonces.push({
+        nonce: login.nonce,
+        email,
+        expiresAt: new Date(Date.now() + lifetimes.socialState * 1000).toISOString(),
+      });
       const query = new URLSearchParams({
         givenName: form.givenName || 'Demo',
         familyName: form.familyName || 'User',

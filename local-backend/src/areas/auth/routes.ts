@@ -43,7 +43,7 @@ function fail(reply: FastifyReply, status: number, error: string) {
 }
 
 /** The cookie's attributes for this request; `Secure` wherever the page is https. */
-function cookieAttributes(request: FastifyRequest): string {
+export function cookieAttributes(request: FastifyRequest): string {
   return request.protocol === 'https' ? `${REFRESH_COOKIE_ATTRIBUTES}; Secure` : REFRESH_COOKIE_ATTRIBUTES;
 }
 

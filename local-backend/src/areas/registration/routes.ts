@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto';
 import type { AreaRoutes, BackendContext } from '../../context';
 import type { Db } from '../../db';
 import { hashPassword } from '../accounts/fixtures';
-import { badRequest, HttpError, notFound } from '../http/errors';
+import { REFRESH_COOKIE_NAME } from '../auth/fixtures';
+import { cookieAttributes } from '../auth/routes';
+import { issueRefreshToken } from '../auth/tokens';
+import { badRequest, HttpError } from '../http/errors';
 import { field, type JsonObject, jsonObjectBody } from '../http/forms';
 import { Query } from '../http/query';
 import { emailPattern, toDateFormat, toTimeFormat } from '../wire';
@@ -155,15 +158,22 @@ export const registrationRoutes: AreaRoutes = (app, ctx: BackendContext) => {
     if (emailTaken(db, r.email))
       throw new HttpError(409, 'An account with this address exists; sign in instead');
     const { password: _ignored, ...social } = r;
-    createAccount(db, social, true);
-    return reply.code(201).send();
+    const accountId = createAccount(db, social, true);
+    // the new session starts with a short-lived refresh token that the app exchanges at once
+    const { token } = issueRefreshToken(db.auth, accountId, true);
+    return reply
+      .code(201)
+      .header('cache-control', 'no-store')
+      .header('set-cookie', `${REFRESH_COOKIE_NAME}=${token}; ${cookieAttributes(request)}`)
+      .send();
   });
 
   app.get('/api/auth/users/activate', async (request, reply) => {
     const db = ctx.db();
     const key = new Query(request).str('key') ?? '';
     const entry = key === '' ? undefined : db.activations.find((a) => a.key === key);
-    if (!entry) throw notFound('Activation key not found');
+    // a wrong, used or empty key is a bad request, whichever it was
+    if (!entry) throw badRequest('Activation key not found');
     db.activations.splice(db.activations.indexOf(entry), 1);
     db.inactiveAccountIds = db.inactiveAccountIds.filter((id) => id !== entry.accountId);
     return reply.code(200).send();

@@ -1,0 +1,149 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, loggedRequests, test } from '../fixtures';
+
+const EMAIL = 'new@example.de';
+const PASSWORD = 'Abcdefg1';
+const REGISTER = '/api/auth/users/register';
+const ACTIVATE = '/api/auth/users/activate';
+
+interface Harness {
+  state(): unknown;
+}
+
+test.use({ locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+
+const form = (page: Page) => page.getByTestId('RegisterForm');
+
+/** Every console line of the page, errors included, as a person reading the log would see them. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+async function openCreateAccount(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('LoginScreen')).toBeVisible();
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByTestId('CreateAccountScreen')).toBeVisible();
+}
+
+async function signUp(page: Page, email: string, password: string) {
+  await form(page).getByTestId('RegisterForm_Username_TextField').fill(email);
+  await form(page).getByTestId('RegisterForm_Password_TextField').fill(password);
+  await form(page).getByTestId('RegisterForm_ContinueButton').click();
+}
+
+async function mailedActivationLink(request: APIRequestContext): Promise<URL> {
+  const mail = (await (await request.get('/__test/mail')).json()) as { kind: string; link?: string }[];
+  const link = mail.find((m) => m.kind === 'activation')?.link;
+  if (!link) throw new Error('no activation mail');
+  return new URL(link);
+}
+
+const stateText = (page: Page) =>
+  page.evaluate(() => JSON.stringify((window as unknown as { __hlHarness: Harness }).__hlHarness.state()));
+
+test.describe('registration', () => {
+  test('signing up posts the specified body and shows the success screen', async ({ page, request }) => {
+    const lines = consoleLines(page);
+    await openCreateAccount(page);
+    await signUp(page, EMAIL, PASSWORD);
+    await expect(page.getByTestId('CreateAccountSuccessScreen')).toContainText(
+      'Registration complete successfully',
+    );
+    const posts = (await loggedRequests(request)).filter((r) => r.path === REGISTER);
+    expect(posts.map((p) => p.body)).toEqual([
+      JSON.stringify({
+        company: { name: 'My Restaurant', countryCode: 'DE', timeZone: 'Europe/Berlin' },
+        user: {
+          username: EMAIL,
+          langKey: 'de',
+          timeFormat: 'NOT_SPECIFIED',
+          dateFormat: 'NOT_SPECIFIED',
+          termsAccepted: true,
+          password: PASSWORD,
+        },
+        registrationType: 'basic',
+      }),
+    ]);
+    expect(await stateText(page)).not.toContain(PASSWORD);
+    expect(lines.filter((l) => l.includes(PASSWORD))).toEqual([]);
+  });
+
+  test('a weak password sends nothing and shows the four-line rule', async ({ page, request }) => {
+    await openCreateAccount(page);
+    await signUp(page, EMAIL, 'Abcdef1');
+    await expect(form(page)).toContainText(
+      'Please enter a sufficient password:\n• min 8 characters long\n• contains upper and lower case letters\n• contains at least a number',
+      { useInnerText: true },
+    );
+    await expect(form(page)).not.toContainText('Please enter E-Mail');
+    expect((await loggedRequests(request)).filter((r) => r.path === REGISTER)).toEqual([]);
+  });
+
+  test('the mailed link activates once and Back to Sign-in shows the e-mail', async ({ page, request }) => {
+    const lines = consoleLines(page);
+    await openCreateAccount(page);
+    await signUp(page, EMAIL, PASSWORD);
+    await expect(page.getByTestId('CreateAccountSuccessScreen')).toBeVisible();
+    const link = await mailedActivationLink(request);
+    const key = link.searchParams.get('key')!;
+    await page.goto(`${link.pathname}${link.search}`);
+    const screen = page.getByTestId('ActivateAccountScreen');
+    await expect(screen).toContainText('Activation was successful');
+    const gets = (await loggedRequests(request)).filter((r) => r.path === ACTIVATE);
+    expect(gets.map((g) => [g.method, new URLSearchParams(g.rawQuery).get('key'), g.status])).toEqual([
+      ['GET', key, 200],
+    ]);
+    await screen.getByTestId('ActivateAccount_BackToLoginButton').click();
+    await expect(page.getByTestId('LoginScreen').getByTestId('AuthForm_TextField')).toHaveValue(EMAIL);
+    expect(await stateText(page)).not.toContain(key);
+    expect(lines.filter((l) => l.includes(key))).toEqual([]);
+    const reports = JSON.stringify(await (await request.get('/__test/crash-reports')).json());
+    expect(reports).not.toContain(key);
+    expect(reports).not.toContain(PASSWORD);
+  });
+
+  test('a bad key shows the failure and is not asked for again', async ({ page, request, consoleErrors }) => {
+    await page.clock.install();
+    await page.goto('/activate?key=not-a-key&username=new%40example.de');
+    await expect(page.getByTestId('ActivateAccountScreen')).toContainText('Activation was not successful');
+    await page.clock.runFor(11_000);
+    await expect(page.getByTestId('ActivateAccountScreen')).toHaveAttribute('data-status', 'fail');
+    const gets = (await loggedRequests(request)).filter((r) => r.path === ACTIVATE);
+    expect(gets.map((g) => g.status)).toEqual([400]);
+    const reports = JSON.stringify(await (await request.get('/__test/crash-reports')).json());
+    expect(reports).not.toContain('not-a-key');
+    // the refused key is the one expected failure
+    const expected = (e: string) =>
+      e.includes('status of 400') || e.includes('Could not activate account') || e.includes(ACTIVATE);
+    expect(consoleErrors.filter(expected).length).toBeGreaterThan(0);
+    expect(consoleErrors.join('\n')).not.toContain('not-a-key');
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected(e)));
+  });
+
+  test('an unknown social identity is registered and signed in', async ({ page, request }) => {
+    await openCreateAccount(page);
+    await form(page).getByTestId('RegisterForm_GoogleLoginButton').click();
+    const framed = page.frameLocator('[data-testid="AppWebview"]');
+    await expect(framed.getByRole('heading')).toHaveText('Continue with Google');
+    await framed.getByLabel('E-mail').fill('new.cook@example.de');
+    await framed.getByLabel('Given name').fill('Ada');
+    await framed.getByTestId('IdpPage_New').click();
+    await expect(page.getByTestId('Placeholder_accountDetails')).toBeVisible();
+    const posts = (await loggedRequests(request)).filter((r) => r.path === '/api/auth/sso/register');
+    expect(posts.map((p) => p.status)).toEqual([201]);
+    const body = JSON.parse(posts[0]!.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['company', 'user', 'registrationType', 'nonce']);
+    expect(body.user).toEqual({
+      username: 'new.cook@example.de',
+      langKey: 'de',
+      timeFormat: 'NOT_SPECIFIED',
+      dateFormat: 'NOT_SPECIFIED',
+      termsAccepted: true,
+      firstName: 'Ada',
+      lastName: 'User',
+    });
+  });
+});

@@ -1,0 +1,12 @@
+import { withDefault } from 'mobile-kit/common/value/model';
+import { defineState } from '../../common/store/serializable-state';
+import { UnitSystem } from '../../model/unit-system';
+
+/** The unit-system picker of the company step. */
+export interface SelectUnitState {
+  readonly selectedUnit: UnitSystem;
+}
+
+export const SelectUnitState = defineState<SelectUnitState>()('SelectUnitState', {
+  selectedUnit: withDefault(UnitSystem, 'metric'),
+});

@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import { isSerializable } from '../../src/common/store/action';
+import { RegisterAccount } from '../../src/model/account/register-account';
+import { Company } from '../../src/model/common/company';
+import { RegisterRequest } from '../../src/model/register/register-request';
+import { serializers } from '../../src/model/serializers';
+import { AppState } from '../../src/usecase/app/app-state';
+import {
+  ActivateAccountActionActivate,
+  ActivateAccountActionShowScreen,
+} from '../../src/usecase/register/activate-account-actions';
+import { barColor, normalizedScore, strengthColors } from '../../src/usecase/register/password-strength';
+import {
+  RegisterActionRegisterWithCredentials,
+  RegisterActionResetRegisterState,
+  RegisterActionSendCredentials,
+  RegisterActionSetCompanyName,
+  RegisterActionSetPassword,
+  RegisterActionSetStatus,
+  RegisterActionSetUsername,
+} from '../../src/usecase/register/register-actions';
+import { credentialsInputError, deviceLanguageCode } from '../../src/usecase/register/register-middleware';
+import { RegisterReducer } from '../../src/usecase/register/register-reducer';
+import { RegisterState } from '../../src/usecase/register/register-state';
+
+const GOOD = 'Abcdefg1';
+const EMAIL = 'new@example.de';
+
+describe('the credentials rules', () => {
+  it.each([
+    [EMAIL, GOOD, undefined],
+    ['a@[1.2.3.4]', GOOD, undefined],
+    ['first.last@sub.example.de', GOOD, undefined],
+    ['a@b.c', GOOD, 'usernameInputError'],
+    [' a@b.de', GOOD, 'usernameInputError'],
+    ['a@b', GOOD, 'usernameInputError'],
+    ['a@@b.de', GOOD, 'usernameInputError'],
+    ['', '', 'usernameInputError'],
+    ['a@b.c', 'weak', 'usernameInputError'],
+    [EMAIL, '', 'passwordInputError'],
+    [EMAIL, 'Abcdef1', 'passwordInputError'],
+    [EMAIL, 'Ébcdefg1', 'passwordInputError'],
+    [EMAIL, 'abcdefg1', 'passwordInputError'],
+    [EMAIL, 'ABCDEFG1', 'passwordInputError'],
+    [EMAIL, 'Abcdefgh', 'passwordInputError'],
+  ])('%j with %j gives %s', (email, password, error) => {
+    expect(credentialsInputError(email, password)).toBe(error);
+  });
+
+  it.each([
+    ['de_DE', 'de'],
+    ['en', 'en'],
+    ['iw_IL', 'he'],
+    ['in_ID', 'id'],
+    ['mo', 'ro'],
+  ])('the device locale %s registers the language %s', (locale, language) => {
+    expect(deviceLanguageCode(locale)).toBe(language);
+  });
+});
+
+describe('the strength bars', () => {
+  const { empty, weak, fair, strong } = strengthColors;
+  it.each([
+    [0, [empty, empty, empty, empty]],
+    [1, [weak, empty, empty, empty]],
+    [2, [weak, weak, empty, empty]],
+    [3, [fair, fair, fair, empty]],
+    [4, [strong, strong, strong, strong]],
+  ])('a score of %i colours %j', (score, colours) => {
+    expect([0, 1, 2, 3].map((i) => barColor(i, score))).toEqual(colours);
+  });
+
+  it.each([
+    [undefined, 0],
+    [-1, 0],
+    [2.6, 3],
+    [Number.NaN, 0],
+  ])('a rating of %s counts as %i', (rating, score) => {
+    expect(normalizedScore(rating)).toBe(score);
+  });
+});
+
+describe('what leaves memory', () => {
+  const held = AppState.rebuild(AppState.create(), (b) => {
+    b.registerState.username = EMAIL;
+    b.registerState.password = GOOD;
+  });
+
+  it('the slice writes its keys in order and never the password', () => {
+    expect(Object.keys(RegisterState.serializer.toJson(held.registerState) as object)).toEqual([
+      'companyName',
+      'status',
+      'activateAccountState',
+      'selectCountryState',
+      'selectTimezoneState',
+      'selectUnitState',
+      'autofocusAccountDetailsForm',
+      'autofocusCompanyDetailsForm',
+      'username',
+    ]);
+    expect(JSON.stringify(AppState.toJson(held))).not.toContain(GOOD);
+  });
+
+  it.each([
+    ['setting the password', new RegisterActionSetPassword(GOOD)],
+    ['sending the credentials', new RegisterActionSendCredentials(EMAIL, GOOD)],
+    ['registering with them', new RegisterActionRegisterWithCredentials(EMAIL, GOOD)],
+    [
+      'showing an activation',
+      new ActivateAccountActionShowScreen({ activationKey: 'k3y-secret', username: EMAIL }),
+    ],
+    [
+      'running an activation',
+      new ActivateAccountActionActivate({ activationKey: 'k3y-secret', username: EMAIL }),
+    ],
+  ])('the inspector form of %s holds neither password nor key', (_name, action) => {
+    const shown = isSerializable(action) ? JSON.stringify(action.toJson()) : '';
+    expect(shown).not.toContain(GOOD);
+    expect(shown).not.toContain('k3y-secret');
+  });
+
+  it('a credentials request has no nonce, a social one has it fourth', () => {
+    const company = Company.defaultCompany('Europe/Berlin');
+    const credentials = RegisterRequest.create({
+      company,
+      user: RegisterAccount.defaultCredentialsAccount('de', GOOD, EMAIL),
+      registrationType: 'basic',
+    });
+    const social = RegisterRequest.create({
+      company,
+      user: RegisterAccount.defaultSocialLoginAccount(undefined, 'de', undefined, EMAIL),
+      registrationType: 'sso',
+      nonce: 'n',
+    });
+    const keys = (r: RegisterRequest) =>
+      Object.keys(JSON.parse(serializers.encode(RegisterRequest, r)) as object);
+    expect(keys(credentials)).toEqual(['company', 'user', 'registrationType']);
+    expect(keys(social)).toEqual(['company', 'user', 'registrationType', 'nonce']);
+  });
+});
+
+describe('the registration slice', () => {
+  it('a reset brings every default back, nested states included', () => {
+    const reducer = new RegisterReducer();
+    let state = AppState.create();
+    for (const action of [
+      new RegisterActionSetUsername(EMAIL),
+      new RegisterActionSetPassword(GOOD),
+      new RegisterActionSetCompanyName('Bistro'),
+      new RegisterActionSetStatus('inProgress'),
+    ])
+      state = reducer.call(state, action);
+    state = AppState.rebuild(state, (b) => {
+      b.registerState.activateAccountState.status = 'success';
+    });
+    expect(state.registerState).toMatchObject({ username: EMAIL, password: GOOD, companyName: 'Bistro' });
+    expect(reducer.call(state, RegisterActionResetRegisterState).registerState).toEqual(
+      RegisterState.defaults,
+    );
+  });
+});
