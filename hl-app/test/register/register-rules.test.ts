@@ -9,7 +9,12 @@ import {
   ActivateAccountActionActivate,
   ActivateAccountActionShowScreen,
 } from '../../src/usecase/register/activate-account-actions';
-import { barColor, normalizedScore, strengthColors } from '../../src/usecase/register/password-strength';
+import {
+  barColor,
+  normalizedScore,
+  ratePassword,
+  strengthColors,
+} from '../../src/usecase/register/password-strength';
 import {
   RegisterActionRegisterWithCredentials,
   RegisterActionResetRegisterState,
@@ -68,6 +73,12 @@ describe('the strength bars', () => {
     [4, [strong, strong, strong, strong]],
   ])('a score of %i colours %j', (score, colours) => {
     expect([0, 1, 2, 3].map((i) => barColor(i, score))).toEqual(colours);
+  });
+
+  it('the estimator ranks a common password low and a long random one at the top', async () => {
+    expect(await ratePassword('password')).toBe(0);
+    expect(await ratePassword('qwerty123')).toBeLessThan(2);
+    expect(await ratePassword('T7#vq!L2pW@9zR4&mK')).toBe(4);
   });
 
   it.each([
