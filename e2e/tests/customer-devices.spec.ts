@@ -168,6 +168,22 @@ test.describe('service partner customer devices', () => {
     await expect(page.getByTestId('CustomerDeviceVncButton')).toBeVisible();
   });
 
+  test('a message that launched the app with a service device opens its detail on the Service tab', async ({
+    page,
+  }) => {
+    await openServiceTab(page);
+    await page.addInitScript((id) => {
+      (window as unknown as { __hlLaunchMessage?: unknown }).__hlLaunchMessage = {
+        data: { serviceDeviceId: String(id) },
+      };
+    }, ENDED.id);
+    await page.goto('/');
+    await expect(detail(page)).toHaveAttribute('data-status', 'dataReceived');
+    await expect(detail(page).locator('header')).toContainText(ENDED.name);
+    await detail(page).getByTestId('AppBarBackActionButton').click();
+    await expect(page.getByTestId('CustomerDevicesScreen')).toBeVisible();
+  });
+
   test('the kitchen user has no Service tab and is refused the partner calls', async ({ page, request }) => {
     await signIn(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
