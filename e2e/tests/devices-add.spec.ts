@@ -185,3 +185,34 @@ test('the privacy link of the consent opens the policy in the web view without t
   await expect(codeField(page)).toHaveValue('123-456-789');
   await expect(consentBox(page)).not.toBeChecked();
 });
+
+test('a simulated sensor goes to the chosen group without a serial number', async ({ page, request }) => {
+  await openAdd(page, 'user@demo.test');
+  await page.getByTestId('AddDeviceOptionCard_Sensor').getByRole('button').click();
+  await expect(page.getByTestId('DevicesAddScreen')).toHaveAttribute('data-status', 'dataReceived');
+  const simulated = page.getByRole('switch', { name: 'Simulated Sensor' });
+  await simulated.click();
+  await expect(simulated).toBeChecked();
+  await expect(codeField(page)).toHaveValue('XXXX XXXX XXXX XXXX');
+  await expect(codeField(page)).toBeDisabled();
+
+  await page.getByTestId('DevicesAddForm_Group_Select').click();
+  const sheet = page.getByTestId('GroupSheet');
+  await sheet.getByTestId('GroupTree_Expand_Button_100').click();
+  await sheet.getByTestId('GroupTree_Choose_Button_101').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('DevicesAddForm_Group_Select')).toHaveText('Germany');
+
+  await nameField(page).fill('Demo probe');
+  await consentBox(page).click();
+  await submit(page).click();
+  await expect(page.getByTestId('Snackbar')).toHaveText('The device has been added successfully');
+  const sent = (await loggedRequests(request)).filter(
+    (r) => r.path === '/api/sensor/management/register-sensor',
+  );
+  expect(sent.map((r) => Object.fromEntries(new URLSearchParams(r.body)))).toEqual([
+    { name: 'Demo probe', groupId: '101', serialNumber: '', simulated: 'true' },
+  ]);
+  await page.getByTestId('DevicesSearchBar_TextField').fill('Demo probe');
+  await expect(page.getByTestId('DeviceListCard').filter({ hasText: 'Demo probe' })).toHaveCount(1);
+});

@@ -36,11 +36,22 @@ export function AddDeviceOptionCard({
         <span className={styles.optionText}>
           <span
             className={styles.optionTitle}
-            style={{ fontSize: title.fontSize, fontWeight: title.fontWeight, color: argbToCss(colors.text) }}
+            style={{
+              fontFamily: title.fontFamily,
+              fontSize: title.fontSize,
+              fontWeight: title.fontWeight,
+              color: argbToCss(colors.text),
+            }}
           >
             {addDeviceType.title}
           </span>
-          <span style={{ fontSize: models.fontSize, color: argbToCss(colors.textSecondary) }}>
+          <span
+            style={{
+              fontFamily: models.fontFamily,
+              fontSize: models.fontSize,
+              color: argbToCss(colors.textSecondary),
+            }}
+          >
             {addDeviceType.models}
           </span>
         </span>
