@@ -72,8 +72,26 @@ export class LibraryDetailActionRateCookingItem extends SerializableAction {
   }
 }
 
+/** The rating could not be sent; the rating section may be used again. */
+export class LibraryDetailActionRateCookingItemFailed extends SerializableAction {
+  static override readonly type = 'LibraryDetailActionRateCookingItemFailed';
+  constructor(
+    readonly id: number,
+    readonly type: CookingItemType,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { id: this.id, type: this.type };
+  }
+}
+
 export const LibraryDetailActionWillPop = constantAction('LibraryDetailActionWillPop');
 export type LibraryDetailActionWillPop = typeof LibraryDetailActionWillPop;
+
+/** A detail page left by a plain route pop (the browser's back, a standard back button); the level below returns. */
+export const LibraryDetailActionPagePopped = constantAction('LibraryDetailActionPagePopped');
+export type LibraryDetailActionPagePopped = typeof LibraryDetailActionPagePopped;
 
 /** The device-family facets of the latest list answer, with the family the library filter should take. */
 export class LibraryDetailActionDeviceFamilyFilterReceived extends SerializableAction {

@@ -1,7 +1,7 @@
 import { bool, int, lazy, list } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
 import type { Codec } from 'mobile-kit/common/value/registry';
-import { defineState, type StateDefinition } from '../../common/store/serializable-state';
+import { defineState, inMemoryOnly, type StateDefinition } from '../../common/store/serializable-state';
 import { type CookingItem, cookingItemCodec } from '../../model/cooking/cooking-item';
 import { CookingItemType } from '../../model/cooking/cooking-item-type';
 import { DeviceFamilyFilterOption } from '../../model/cooking/device-family-filter-option';
@@ -20,6 +20,9 @@ export interface LibraryDetailState {
   readonly deviceFamilyFilter: readonly DeviceFamilyFilterOption[];
   /** The whole detail state shown when this item was opened on top of it. */
   readonly snapshotOfPrevious?: LibraryDetailState;
+  /** The item this level was last fetched for; an answer for any other item is late and dropped. */
+  readonly awaitedId?: number;
+  readonly awaitedType?: CookingItemType;
 }
 
 const snapshot: Codec<LibraryDetailState> = lazy(() => definition.serializer);
@@ -34,6 +37,8 @@ const definition: StateDefinition<LibraryDetailState> = defineState<LibraryDetai
     ratingIsSending: withDefault(bool, false),
     deviceFamilyFilter: withDefault(list(DeviceFamilyFilterOption), []),
     snapshotOfPrevious: optional(snapshot),
+    awaitedId: inMemoryOnly(optional(int)),
+    awaitedType: inMemoryOnly(optional(CookingItemType)),
   },
 );
 
