@@ -164,9 +164,9 @@ export function buildChartOption({
         formatter: labelFormatter(timeLabels),
         showMinLabel: true,
         showMaxLabel: true,
-        // labels at the plot's ends stay inside it
-        alignMinLabel: 'left',
-        alignMaxLabel: 'right',
+        // a label on one of the plot's ends stays inside it; the library aligns the first and last label
+        ...(timeLabels[0]?.value === minX ? { alignMinLabel: 'left' as const } : {}),
+        ...(timeLabels.at(-1)?.value === maxX ? { alignMaxLabel: 'right' as const } : {}),
         hideOverlap: false,
         margin: 6,
         rich: { m: { ...axisText, padding: [0, margin?.marginRight ?? 0, 0, margin?.marginLeft ?? 0] } },
