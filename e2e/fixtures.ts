@@ -1,4 +1,15 @@
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  test as base,
+  type ConsoleMessage,
+  expect,
+  type Page,
+} from '@playwright/test';
+
+// "No version lock" is a 404 of the lock call, which the app expects; the browser logs it all the same.
+function isExpectedAnswer(msg: ConsoleMessage): boolean {
+  return msg.text().includes('status of 404') && msg.location().url.endsWith('/api/mobile/locks/hl/latest');
+}
 
 /** Every test starts from the seed data with no scenario, and fails on a console error. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -7,7 +18,7 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       await request.post('/__test/reset');
       const errors: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        if (msg.type() === 'error' && !isExpectedAnswer(msg)) errors.push(msg.text());
       });
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);

@@ -20,6 +20,7 @@ import {
 } from './areas/devices/fixtures';
 import type { FcmTokenRecord } from './areas/fcm-tokens/fixtures';
 import { type HaccpReportRecord, seedHaccpReports } from './areas/haccp/fixtures';
+import { type PayloadData, seedPayload } from './areas/payload/fixtures';
 import type { PendingActivation, SsoNonce } from './areas/registration/fixtures';
 import type { RolloutRecord } from './areas/rollout/fixtures';
 import { anchorOf } from './areas/seed-random';
@@ -72,6 +73,7 @@ export interface Db {
   auth: AuthData;
   fcmTokens: FcmTokenRecord[];
   videoEmbed: VideoEmbedState;
+  payload: PayloadData;
 }
 
 export function seedDb(now: Date = new Date()): Db {
@@ -105,5 +107,6 @@ export function seedDb(now: Date = new Date()): Db {
     auth: seedAuthData(),
     fcmTokens: [],
     videoEmbed: seedVideoEmbed(),
+    payload: seedPayload(anchor),
   };
 }

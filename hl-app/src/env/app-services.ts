@@ -1,15 +1,19 @@
 import { buildSettings } from 'mobile-kit/env/build-settings';
 import { EnvConfig } from 'mobile-kit/env/env-config';
+import { sharedSerializers } from 'mobile-kit/model/shared-serializers';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { NetworkServiceImpl } from 'mobile-kit/service/network/network-service';
 import type { PublicApiClient } from 'mobile-kit/service/network/public-api-client';
 import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates';
+import type { PayloadService } from 'mobile-kit/service/payload/payload-service';
 import { Literal, literalBasesFromEnv } from '../common/constants/literal';
 import { browserUrlLauncher, type UrlLauncher } from '../common/platform/url-launcher';
 import { isOnOriginOf, type ProgramImageLoader } from '../common/ui/ui-services';
 import { AccountService } from '../service/account-service';
 import { AppDialogService } from '../service/app-dialog-service';
 import { AppSheetService } from '../service/app-sheet-service';
+import type { AppStoreLauncherService } from '../service/app-store-launcher-service';
+import type { AppVersionLockService } from '../service/app-version-lock-service';
 import { AuthDataService } from '../service/auth/auth-data-service';
 import { AuthService } from '../service/auth/auth-service';
 import { SocialAuthService } from '../service/auth/social-auth-service';
@@ -238,6 +242,31 @@ export class AppServices {
       const { CompanyService } = await import('../service/company-service');
       return new CompanyService(this.clients.apiClient);
     });
+  }
+  // Announcements and the app-version lock
+  get payloadService(): Promise<PayloadService> {
+    return this.#loaded('payload', async () => {
+      const { PayloadService } = await import('mobile-kit/service/payload/payload-service');
+      return new PayloadService(
+        this.clients.payloadApiClient,
+        this.facilities.encryptedStorage,
+        sharedSerializers,
+        () => EnvConfig.mode,
+      );
+    });
+  }
+  get appVersionLockService(): Promise<AppVersionLockService> {
+    return this.#loaded('appVersionLock', async () => {
+      const { AppVersionLockService } = await import('../service/app-version-lock-service');
+      return new AppVersionLockService(
+        this.clients.publicApiClient,
+        this.facilities.encryptedStorage,
+        () => buildSettings.appVersion,
+      );
+    });
+  }
+  get appStoreLauncherService(): AppStoreLauncherService {
+    return this.facilities.appStoreLauncher;
   }
   get timezoneService(): TimezoneService {
     return this.#once('timezone', () => new TimezoneService(this.facilities.nativeTimezone));

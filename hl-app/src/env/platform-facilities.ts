@@ -4,7 +4,9 @@ import type { NetworkSetup } from 'mobile-kit/service/network/network-service';
 import { BrowserAppLifecycle } from '../common/platform/app-lifecycle';
 import { BrowserAppLinks } from '../common/platform/app-links';
 import type { AppPlatform } from '../common/platform/app-platform';
+import { AppUpdate } from '../common/platform/app-update';
 import { BrowserConnectivity } from '../common/platform/connectivity';
+import { type AppStoreLauncherService, WebAppStoreLauncher } from '../service/app-store-launcher-service';
 import { type AppleSignIn, browserAppleSignIn } from '../service/auth/apple-sign-in';
 import { BrowserWebAuthnPlatform, type WebAuthnPlatform } from '../service/biometric/webauthn-platform';
 import type { BoxStore } from '../service/box-store';
@@ -51,6 +53,8 @@ export interface PlatformFacilities {
   readonly analytics: AnalyticsServiceImpl;
   /** The platform authenticator behind the biometric app lock. */
   readonly webAuthn: WebAuthnPlatform;
+  /** The version dialogs' "Update": for the web app, its newest version from the offline worker. */
+  readonly appStoreLauncher: AppStoreLauncherService;
   readonly clients?: ClientOverrides;
 }
 
@@ -93,5 +97,9 @@ export function browserFacilities(): PlatformFacilities {
     localNotifications,
     analytics: AnalyticsService,
     webAuthn: new BrowserWebAuthnPlatform(),
+    appStoreLauncher: new WebAppStoreLauncher({
+      takeWaitingUpdate: () => AppUpdate.current.takeWaitingUpdate(),
+      registration: async () => (await navigator.serviceWorker?.getRegistration()) ?? undefined,
+    }),
   };
 }

@@ -9,6 +9,7 @@ import type { Store } from '../../src/common/store/store';
 import { type AppClients, AppServices } from '../../src/env/app-services';
 import type { PlatformFacilities } from '../../src/env/platform-facilities';
 import { createStore as createAppStore } from '../../src/env/store';
+import { FakeAppStoreLauncher } from '../../src/service/app-store-launcher-service';
 import { browserAppleSignIn } from '../../src/service/auth/apple-sign-in';
 import { BrowserFilePlatform } from '../../src/service/browser-file-platform';
 import { MemoryBoxStore } from '../../src/service/memory-box-store';
@@ -45,6 +46,7 @@ export function testFacilities(overrides: Partial<PlatformFacilities> = {}): Pla
     localNotifications: new FakeLocalNotifications(),
     analytics: AnalyticsService,
     webAuthn: new FakeWebAuthn(),
+    appStoreLauncher: new FakeAppStoreLauncher(),
     ...overrides,
   };
 }

@@ -40,6 +40,14 @@ const ACCOUNT = '/api/auth/users/current/account';
 
 const messages = () => log.lines.map((l) => l.message);
 
+
+// The version check time and the announcement markers outlive every session; nothing else may stay.
+function keptKeys(): string[] {
+  return [...ctx.storage.values.keys()].filter(
+    (key) => key !== 'lastAppVersionCheckDate' && !key.startsWith('payloadItem_'),
+  );
+}
+
 describe('password sign-in', () => {
   it('stores the session, sets the state and ends on the discover tab', async () => {
     await signIn();
@@ -88,7 +96,7 @@ describe('password sign-in', () => {
     expect(ctx.store.state.navigationState.routeName).toBe('/login/password');
     expect(ctx.seen).toContain('SnackbarActionShow');
     expect(ctx.tracked).toEqual(['login/auth/loginFailed', 'loginPerCredentials/auth/loginFailed']);
-    expect(ctx.storage.values.size).toBe(0);
+    expect(keptKeys()).toEqual([]);
     expect(JSON.stringify(log.lines)).not.toContain('not-the-password');
   });
 
@@ -235,7 +243,7 @@ describe('token renewal', () => {
     expect(ctx.store.state.authState.account).toBeUndefined();
     expect(ctx.store.state.authorities.size).toBe(0);
     expect(ctx.store.state.navigationState.routeName).toBe('/login');
-    expect(ctx.storage.values.size).toBe(0);
+    expect(keptKeys()).toEqual([]);
     await vi.waitFor(async () => expect(await calls(backend, '/api/auth/revoke')).toHaveLength(1));
     expect(messages()).toContain('Force logout');
   });
@@ -267,7 +275,7 @@ describe('sign-out', () => {
         'AuthActionRedirectAfterLogout',
       ]),
     );
-    expect(ctx.storage.values.size).toBe(0);
+    expect(keptKeys()).toEqual([]);
     const state = ctx.store.state;
     expect(state.authState).toEqual(AppState.create().authState);
     expect(state.connectionStatus).toBe('initial');

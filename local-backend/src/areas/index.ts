@@ -14,6 +14,7 @@ import { groupsRoutes } from './groups/routes';
 import { haccpRoutes } from './haccp/routes';
 import { installErrorAnswers } from './http/errors';
 import { mediaRoutes } from './media/routes';
+import { payloadRoutes } from './payload/routes';
 import { registrationRoutes } from './registration/routes';
 import { rolloutRoutes } from './rollout/routes';
 import { sensorsRoutes } from './sensors/routes';
@@ -42,6 +43,7 @@ export const areas: readonly AreaRoutes[] = [
   rolloutRoutes,
   dashboardsRoutes,
   videoEmbedRoutes,
+  payloadRoutes,
   mediaRoutes,
   webPagesRoutes,
 ];

@@ -6,6 +6,8 @@ import { Authority } from './auth/authority';
 import { LoginProviderType, loginProviderSerializer } from './auth/login-provider';
 import { LoginType } from './auth/login-type';
 import { tokenSerializer } from './auth/token';
+import { Announcement } from './payload/announcement';
+import { VideoPayload } from './payload/video-payload';
 
 /**
  * The kit's own serializers. Date-times, lists, sets and text maps need no entry: they are codecs composed
@@ -20,8 +22,9 @@ export const sharedSerializerList: readonly AnySerializer[] = [
   LoginProviderType,
   LoginType,
   tokenSerializer,
+  Announcement,
+  VideoPayload,
   // Network: ResponsePage is generic; its serializer is built per item type and needs no entry here.
-  // Payloads: Announcement, VideoPayload.
 ];
 
 /** The kit's registry; the app's registry extends it. */

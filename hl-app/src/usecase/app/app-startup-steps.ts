@@ -9,6 +9,7 @@ import {
 } from '../auth/auth-actions';
 import { MfaActionShowMfaSetupReminderDialog } from '../auth/mfa/mfa-actions';
 import { MenuSettingsActionRestoreSettings } from '../menu/menu-settings-actions';
+import { PayloadActionShowAnnouncement } from '../payload/payload-actions';
 import { PushNotificationActionResubscribe } from '../push-notification/push-notification-actions';
 import type { AppState } from './app-state';
 
@@ -60,6 +61,7 @@ export const defaultAppStartupSteps: AppStartupSteps = {
   afterRestore: (store) => [
     store.dispatch(PushNotificationActionResubscribe),
     store.dispatch(MfaActionShowMfaSetupReminderDialog),
+    store.dispatch(PayloadActionShowAnnouncement),
   ],
   accountOf: (state) => state.authState.account,
 };
