@@ -7,7 +7,7 @@ import {
 } from '@playwright/test';
 
 // "No version lock" is a 404 of the lock call, which the app expects; the browser logs it all the same.
-function isExpectedAnswer(msg: ConsoleMessage): boolean {
+export function isExpectedAnswer(msg: ConsoleMessage): boolean {
   return msg.text().includes('status of 404') && msg.location().url.endsWith('/api/mobile/locks/hl/latest');
 }
 

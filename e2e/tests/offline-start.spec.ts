@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { buildNextApp } from '../app-builds';
 import { chromiumArgs, chromiumPath } from '../chromium';
-import { expect, signIn, test } from '../fixtures';
+import { expect, isExpectedAnswer, signIn, test } from '../fixtures';
 
 /** Resolves once the worker has precached the build and taken over from the page's next start on. */
 async function workerActivated(page: Page): Promise<void> {
@@ -28,7 +28,7 @@ async function restart(page: Page, context: BrowserContext, errors: string[]): P
 
 function collectErrors(page: Page, errors: string[]): void {
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'error' && !isExpectedAnswer(msg)) errors.push(msg.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { expect, isExpectedAnswer, signIn, test } from '../fixtures';
 
 type HarnessWindow = Window & { __hlHarness: { logout(): Promise<void>; refreshAccount(): Promise<void> } };
 
@@ -14,7 +14,7 @@ async function calls(request: APIRequestContext, path: string): Promise<{ status
 async function secondTab(page: Page, errors: string[]): Promise<Page> {
   const other = await page.context().newPage();
   other.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(`second tab: ${msg.text()}`);
+    if (msg.type() === 'error' && !isExpectedAnswer(msg)) errors.push(`second tab: ${msg.text()}`);
   });
   other.on('pageerror', (error) => errors.push(`second tab: ${error.message}`));
   await other.goto('/');

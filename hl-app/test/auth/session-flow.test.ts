@@ -40,7 +40,6 @@ const ACCOUNT = '/api/auth/users/current/account';
 
 const messages = () => log.lines.map((l) => l.message);
 
-
 // The version check time and the announcement markers outlive every session; nothing else may stay.
 function keptKeys(): string[] {
   return [...ctx.storage.values.keys()].filter(

@@ -23,7 +23,8 @@ let current: Dependency | undefined;
  * delegates, the real cookie header, retry waits that pass at once.
  */
 export async function sessionSetUp(backend: TestBackend, { keepStorage = false } = {}) {
-  EnvConfig.setup(localStage, { mode: 'debug', proxyConfig: 'standard' });
+  // the e2e-test mode, as the browser tests: no announcement fetch outlives a test into the next
+  EnvConfig.setup(localStage, { mode: 'e2eTest', proxyConfig: 'standard' });
   if (!keepStorage) storage.values.clear();
   const retryWaits: number[] = [];
   const container = new Dependency(

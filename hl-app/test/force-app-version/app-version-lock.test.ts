@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { formatLocalDateTime } from 'mobile-kit/common/value/local-date-time';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { VersionFormatError } from '../../src/service/app-version-lock-service';
 import { EncryptedStorageKey } from '../../src/service/encrypted-storage';
 import { ForceAppVersionCheckAppVersionLock } from '../../src/usecase/force-app-version/force-app-version-actions';
@@ -23,6 +23,12 @@ async function lockCalls() {
 }
 
 describe('the app-version lock over the store and the local backend', () => {
+  // the service and the dialogs load on first use; loaded here, the waits are only for the check
+  beforeAll(async () => {
+    await import('../../src/service/app-version-lock-service');
+    await import('../../src/usecase/force-app-version/app-version-dialogs');
+  });
+
   it.each<[string, string, string, number, string | undefined]>([
     [
       'equal versions, 5 days before the lock with 7 days of grace',

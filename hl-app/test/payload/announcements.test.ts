@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { formatLocalDateTime } from 'mobile-kit/common/value/local-date-time';
 import { PayloadService } from 'mobile-kit/service/payload/payload-service';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthActionResetState } from '../../src/usecase/auth/auth-actions';
 import { PayloadActionShowAnnouncement } from '../../src/usecase/payload/payload-actions';
 import { start, withPayloadStore } from './payload-harness';
@@ -27,6 +27,12 @@ async function announcementCalls() {
 }
 
 describe('announcements over the store and the local backend', () => {
+  // the service and the dialog load on first use; loaded here, the waits are only for the store
+  beforeAll(async () => {
+    await import('mobile-kit/service/payload/payload-service');
+    await import('../../src/usecase/payload/announcement-dialog');
+  });
+
   it('asks for the locale, shows the dialog with its parts and writes both markers', async () => {
     await publish({ hash: 'h-1', headline: 'Care week', videoUrl: '/media/videos/sample-video.webm' });
     const { store } = await payload.setUp();

@@ -93,7 +93,7 @@ export function withPayloadStore() {
             resolve();
           },
           get name() {
-            return (shown.element.type as { name: string }).name;
+            return (shown.element?.type as { name?: string } | undefined)?.name ?? 'none';
           },
         };
         const element = builder({ dialogKey: 'dialog', close: () => shown.close() }, options.params as never);
