@@ -45,9 +45,7 @@ describe('dashboard models', () => {
   });
 
   it.each([
-    ['timePeriod', 'today'],
     ['groupName', 'North'],
-    ['x', 4],
     ['result', { status: 'error' }],
   ])('keeps the widget key when only %s changes', (field, value) => {
     expect(DashboardWidgetExtension.id(widget({ [field]: value }))).toBe(
@@ -62,6 +60,10 @@ describe('dashboard models', () => {
     ['fromDate', '2025-03-02T00:00:00Z'],
     ['toDate', '2025-03-09T00:00:00Z'],
     ['traits', ['waterConsumption', 'energyConsumption']],
+    // two widgets alike but for period or place would otherwise share one result
+    ['timePeriod', 'today'],
+    ['x', 4],
+    ['y', 0],
   ])('changes the widget key when %s changes', (field, value) => {
     expect(DashboardWidgetExtension.id(widget({ [field]: value }))).not.toBe(
       DashboardWidgetExtension.id(widget()),

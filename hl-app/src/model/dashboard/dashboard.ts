@@ -101,8 +101,9 @@ function hashText(hash: number, value: string): number {
 
 export const DashboardWidgetExtension = {
   /**
-   * The widget's key over name, group, type, date range and traits; result, period, group name and
-   * position do not enter it, so it stays while the result changes.
+   * The widget's key over name, group, type, date range, traits, period and grid position; only the
+   * result and the group name stay out, so the key stays while the result changes. Two widgets that differ
+   * only in period or place are two keys, so each gets its own result.
    */
   id(widget: DashboardWidget): number {
     let h = 17;
@@ -113,7 +114,16 @@ export const DashboardWidgetExtension = {
     h = (Math.imul(h, 31) + (widget.toDate.getTime() % 2147483647)) | 0;
     h = (Math.imul(h, 31) + widget.traits.length) | 0;
     for (const trait of widget.traits) h = hashText(h, trait);
+    h = hashText(h, widget.timePeriod);
+    h = (Math.imul(h, 31) + widget.xPosInGrid) | 0;
+    h = (Math.imul(h, 31) + widget.yPosInGrid) | 0;
     return h;
+  },
+
+  /** Grid order: by x + 2y ascending; equal keys keep the server's order. */
+  sortedByGrid(widgets: readonly DashboardWidget[]): DashboardWidget[] {
+    const key = (w: DashboardWidget) => w.xPosInGrid + 2 * w.yPosInGrid;
+    return [...widgets].sort((a, b) => key(a) - key(b));
   },
 };
 

@@ -1,9 +1,10 @@
-import { emitsNothing, ReactiveMiddleware } from '../../common/store/reactive-middleware';
-import type { AppState } from '../../usecase/app/app-state';
+import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
+import type { AppState } from '../app/app-state';
 
-/** Slot of its feature's reactive filter function; emits nothing until the feature lands. */
+/** Refetches every widget result 300 ms after the last dashboard filter change. */
 export class DashboardFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
   constructor() {
-    super(emitsNothing);
+    // the stream and its operators load with the first action; the actions meanwhile wait in order
+    super({ load: async () => (await import('./dashboard-filter-reactive')).dashboardFilterReactive() });
   }
 }

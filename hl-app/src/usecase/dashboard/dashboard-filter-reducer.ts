@@ -1,5 +1,37 @@
-import { Reducer } from '../../common/store/reducer';
-import type { AppState } from '../../usecase/app/app-state';
+import { castDraft } from 'immer';
+import { on, Reducer } from '../../common/store/reducer';
+import { type AppState, rebuildAppState } from '../app/app-state';
+import {
+  DashboardFilterActionFetchGroupsFailed,
+  DashboardFilterActionFetchGroupsSucceeded,
+  DashboardFilterActionFilterChanged,
+  DashboardFilterStateUpdater,
+} from './dashboard-filter-actions';
 
-/** Slot of its feature's reducer; no handlers until the feature lands. */
-export class DashboardFilterReducer extends Reducer<AppState> {}
+/** The dashboard filter's period, group and group tree. */
+export class DashboardFilterReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(DashboardFilterActionFilterChanged, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.dashboardState.filterState = castDraft(
+            DashboardFilterStateUpdater.updateWithAction(state.dashboardState.filterState, action),
+          );
+        }),
+      ),
+      on(DashboardFilterActionFetchGroupsSucceeded, (state, action) =>
+        rebuildAppState(state, (b) => {
+          const filter = b.dashboardState.filterState;
+          filter.groups = castDraft([...action.groups]);
+          filter.screenStatus = 'dataReceived';
+          filter.fetchGroupsStatus = 'dataReceived';
+        }),
+      ),
+      on(DashboardFilterActionFetchGroupsFailed, (state) =>
+        rebuildAppState(state, (b) => {
+          b.dashboardState.filterState.fetchGroupsStatus = 'initial';
+        }),
+      ),
+    ]);
+  }
+}
