@@ -65,6 +65,15 @@ if (katexKey) {
   console.log('TeX formulas (KaTeX): no chunk in this build');
 }
 
+// the dashboard route with its tiles and the charting library the first tile loads
+const dashboardModules = Object.keys(manifest).filter(
+  (k) =>
+    manifest[k]?.isDynamicEntry &&
+    /^src\/(usecase\/dashboard\/dashboard-screen\.tsx|common\/ui\/chart\/echarts-modules\.ts)$/.test(k),
+);
+const dashboard = [...closure(dashboardModules)].filter((f) => !signIn.has(f));
+console.log(`dashboard route adds: ${kb(total(dashboard))} gzip of JS in ${dashboard.length} chunk(s)`);
+
 for (const chunk of Object.values(manifest)
   .filter((c) => c.file.endsWith('.js'))
   .sort((a, b) => a.file.localeCompare(b.file))) {

@@ -13,6 +13,7 @@ import type { Store } from '../common/store/store';
 import { RolloutSelection } from '../model/rollout/rollout-selection';
 import { AppState } from '../usecase/app/app-state';
 import { AuthActionLogout, AuthActionRefreshAccount } from '../usecase/auth/auth-actions';
+import { DashboardActionShowScreen } from '../usecase/dashboard/dashboard-actions';
 import { RolloutActionBulkSelectStart } from '../usecase/library/rollout/rollout-actions';
 import { MenuSettingsActionUpdateBiometricSecurityActive } from '../usecase/menu/menu-settings-actions';
 import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
@@ -97,6 +98,8 @@ interface TestHarness {
   }): Promise<void>;
   /** Opens the HACCP list as its tab or the More menu's entry does. */
   showHaccpReports(): Promise<void>;
+  /** Opens the dashboards as the More menu's entry does. */
+  showDashboards(): Promise<void>;
 }
 
 // Browser tests reach the running store through this; every other build leaves it out.
@@ -117,6 +120,7 @@ export function exposeTestHarness(container: DependencyInterface): void {
     startBulkSelection: (selection) =>
       container.store.dispatch(new RolloutActionBulkSelectStart(RolloutSelection.schema.parse(selection))),
     showHaccpReports: () => container.store.dispatch(XjdHaccpActionShowScreen),
+    showDashboards: () => container.store.dispatch(DashboardActionShowScreen),
   };
   (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
 }

@@ -65,6 +65,12 @@ export const XjdHaccpScreen = lazyScreen(() =>
 export const XjdHaccpDetailScreen = lazyScreen(() =>
   import('../xjd/detail/xjd-haccp-detail-screen').then((m) => ({ default: m.XjdHaccpDetailScreen })),
 );
+export const DashboardScreen = lazyScreen(() =>
+  import('../dashboard/dashboard-screen').then((m) => ({ default: m.DashboardScreen })),
+);
+export const DashboardFilterScreen = lazyScreen(() =>
+  import('../dashboard/filter/dashboard-filter-screen').then((m) => ({ default: m.DashboardFilterScreen })),
+);
 
 export const CustomerDevicesScreen = lazyScreen(() =>
   import('../customer-devices/customer-devices-screen').then((m) => ({ default: m.CustomerDevicesScreen })),
@@ -103,8 +109,6 @@ export const SelectTimezoneScreen = () => <PlaceholderScreen segment="selectTime
 export const SelectUnitScreen = () => <PlaceholderScreen segment="selectUnit" />;
 export const ChinaTermsScreen = () => <PlaceholderScreen segment="china_terms" />;
 export const DiscoverScreen = () => <PlaceholderScreen segment="discover" />;
-export const DashboardScreen = () => <PlaceholderScreen segment="dashboard" />;
-export const DashboardFilterScreen = () => <PlaceholderScreen segment="dashboard-filter" />;
 export const CookingItemDetailScreen = () => <PlaceholderScreen segment="detail" />;
 export const CustomerDevicesFilterScreen = () => <PlaceholderScreen segment="customer_devices_filter" />;
 export const CustomerDevicesErrorHistoryScreen = () => (

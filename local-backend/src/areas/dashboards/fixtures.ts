@@ -53,6 +53,8 @@ export const traits: readonly TraitRecord[] = [
   { key: 'cookingProgram', traitSource: 'wa48', timePeriods: all(long) },
   { key: 'cleaningProgram', traitSource: 'wa48', timePeriods: all(long) },
   { key: 'careTabs', traitSource: 'wa48', timePeriods: all(long), unit: 'pcs' },
+  // nothing drew power in the demo kitchen: every series and figure of it is zero
+  { key: 'peakPower', traitSource: 'wa48', timePeriods: all(timePeriods), unit: 'kW' },
   { key: 'haccpBatch', traitSource: 'statistics', timePeriods: all(timePeriods) },
   { key: 'completionRate', traitSource: 'statistics', timePeriods: all(long), unit: '%' },
   { key: 'sensorLimitViolations', traitSource: 'statistics', timePeriods: all(timePeriods) },
@@ -99,6 +101,9 @@ export function seedDashboards(anchor: Date): DashboardRecord[] {
         w('Consumption', 'lineChart', 'thirtyDays', ['energyConsumption', 'waterConsumption'], 0, 1),
         w('Programs', 'topEntries', 'thirtyDays', ['cookingProgram'], 1, 1),
         w('Care tabs', 'barChart', 'currentMonth', ['careTabs'], 0, 2, 107, 'Munich Central'),
+        // the same widget as the first but for its period and place: each has its own figure
+        w('Energy', 'number', 'today', ['energyConsumption'], 1, 2),
+        w('Peak power', 'lineChart', 'today', ['peakPower'], 0, 3),
       ],
     },
     {

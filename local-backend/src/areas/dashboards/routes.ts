@@ -25,6 +25,10 @@ const periodSpan: Record<TimePeriodWire, [stepMs: number, points: number]> = {
   ninetyDays: [3 * 86_400_000, 30],
 };
 
+/** Traits whose values are all zero in the demo data. */
+const zeroTraits: ReadonlySet<string> = new Set(['peakPower']);
+const demoValue = (key: string, value: number) => (zeroTraits.has(key) ? 0 : value);
+
 /** Checks the statistics query and returns a generator seeded by it, so answers repeat. */
 function statisticsQuery(request: FastifyRequest, source: TraitSourceWire) {
   const q = new Query(request);
@@ -89,7 +93,10 @@ export const dashboardsRoutes: AreaRoutes = (app, ctx) => {
       const { s } = ownStatistics(request, ctx, source);
       return {
         keyFigures: s.traits.map((tr) => {
-          const figure: Record<string, unknown> = { name: tr.key, value: s.rnd.real(0, 500, 1) };
+          const figure: Record<string, unknown> = {
+            name: tr.key,
+            value: demoValue(tr.key, s.rnd.real(0, 500, 1)),
+          };
           if (tr.unit) figure.unit = tr.unit;
           return figure;
         }),
@@ -106,7 +113,7 @@ export const dashboardsRoutes: AreaRoutes = (app, ctx) => {
             name: tr.key,
             data: Array.from({ length: count }, (_, i) => ({
               day: new Date(end - (count - 1 - i) * step).toISOString(),
-              value: s.rnd.real(0, 100, 1),
+              value: demoValue(tr.key, s.rnd.real(0, 100, 1)),
             })),
           };
           if (tr.unit) line.unit = tr.unit;

@@ -1,0 +1,148 @@
+import { useEffect, useId, useRef } from 'react';
+import { TimePeriodTexts } from '../../../common/enums/time-period-x';
+import { send } from '../../../common/store/fire-and-forget';
+import { AppButton } from '../../../common/ui/buttons/app-button';
+import { AppButtonGroup } from '../../../common/ui/buttons/app-button-small';
+import { AppCard } from '../../../common/ui/cards/app-card';
+import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
+import { GroupFilter } from '../../../common/ui/group-sheet/group-filter';
+import { CloseIcon, TuneIcon } from '../../../common/ui/icons';
+import { ScreenBuilder } from '../../../common/ui/screen-builder';
+import { AppDivider } from '../../../common/ui/tiles/pieces';
+import { useUiServices } from '../../../common/ui/ui-services';
+import { useS } from '../../../l10n/localization-scope';
+import { CompanyGroup, CompanyGroupX } from '../../../model/common/company-group';
+import { TimePeriod } from '../../../model/dashboard/time-period';
+import { useWired } from '../../app/app-wired';
+import { NavigationActionPop } from '../../navigation/navigation-actions';
+import { usePageRoute } from '../../navigation/page-context';
+import {
+  DashboardFilterActionFilterChanged,
+  DashboardFilterActionResetFilter,
+} from '../dashboard-filter-actions';
+import styles from './dashboard-filter-screen.module.css';
+
+/** Some widgets keep their own period: their first trait does not offer the chosen one. */
+export function DashboardFilterNotice() {
+  const s = useS();
+  return (
+    <div className={styles.notice}>
+      <AppCard color={0xfff3f3f3}>
+        <div className={styles.noticeBody} data-testid="DashboardFilterNotice">
+          <TuneIcon color="#7c7c7c" />
+          <span>{s.dashboard_filter_notice}</span>
+        </div>
+      </AppCard>
+    </div>
+  );
+}
+
+/** The eleven periods; the chosen one primary, none with no period chosen. */
+export function DashboardTimePeriodFilter({
+  periods = TimePeriod.values,
+}: {
+  readonly periods?: readonly TimePeriod[];
+}) {
+  const s = useS();
+  const { dispatch, viewModel: chosen } = useWired(
+    (store) => store.state.dashboardState.filterState.timePeriod,
+  );
+  return (
+    <section data-testid="DashboardTimePeriodFilter">
+      <FilterSectionTitle title={s.haccp_date} />
+      <div className={styles.periods}>
+        <AppButtonGroup<TimePeriod | undefined>
+          selected={chosen}
+          values={periods}
+          label={s.haccp_date}
+          translate={(period) => (period ? TimePeriodTexts.translate(period, s) : '')}
+          onChanged={(timePeriod) =>
+            timePeriod && send(dispatch, new DashboardFilterActionFilterChanged({ timePeriod }))
+          }
+        />
+      </div>
+    </section>
+  );
+}
+
+/** The group chooser, "All groups" first. */
+export function DashboardGroupFilter() {
+  const { sheetService } = useUiServices();
+  const { dispatch, viewModel } = useWired((store) => {
+    const f = store.state.dashboardState.filterState;
+    return { selected: f.selectedGroup, status: f.fetchGroupsStatus, groups: f.groups };
+  });
+  return (
+    <section data-testid="DashboardGroupFilter">
+      <GroupFilter
+        label={CompanyGroupX.displayName(viewModel.selected)}
+        // spins until the tree has arrived, and again after a failed fetch
+        status={viewModel.status === 'dataReceived' ? 'dataReceived' : 'loading'}
+        groups={[CompanyGroup.defaultSelection, ...viewModel.groups]}
+        onChanged={(group) => {
+          send(dispatch, new DashboardFilterActionFilterChanged({ selectedGroup: group }));
+          sheetService.closeSheet();
+        }}
+      />
+    </section>
+  );
+}
+
+/** The period and group every widget of the dashboard shows; each choice counts at once. */
+export function DashboardFilterScreen() {
+  const s = useS();
+  const titleId = useId();
+  const page = usePageRoute();
+  const { dispatch, viewModel: status } = useWired(
+    (store) => store.state.dashboardState.filterState.screenStatus,
+  );
+  const close = useRef<HTMLButtonElement>(null);
+  useEffect(() => close.current?.focus(), []);
+  return (
+    <section className={styles.screen} aria-labelledby={titleId} data-testid="DashboardFilterScreen">
+      <header className={styles.bar}>
+        <button
+          ref={close}
+          type="button"
+          className={styles.close}
+          aria-label={s.go_back_action}
+          data-testid="DashboardFilterScreen_Close_Button"
+          onClick={() => send(dispatch, NavigationActionPop)}
+        >
+          <CloseIcon color="#ffffff" />
+        </button>
+        <h1 id={titleId} className={styles.title}>
+          {s.cooking_item_filter_title}
+        </h1>
+        <button
+          type="button"
+          className={styles.reset}
+          data-testid="DashboardFilterScreen_Reset_Button"
+          onClick={() => send(dispatch, DashboardFilterActionResetFilter)}
+        >
+          {s.cooking_library_reset_filters}
+        </button>
+      </header>
+      <div className={styles.body}>
+        <ScreenBuilder status={status}>
+          <div className={styles.content}>
+            <div className={styles.sections}>
+              <DashboardFilterNotice />
+              <DashboardTimePeriodFilter />
+              <AppDivider />
+              <DashboardGroupFilter />
+            </div>
+            <div className={styles.foot}>
+              <AppButton
+                text={s.filter_show_results}
+                style="primary"
+                onPressed={page.pop}
+                testId="DashboardFilterScreen_ShowResults_Button"
+              />
+            </div>
+          </div>
+        </ScreenBuilder>
+      </div>
+    </section>
+  );
+}
