@@ -89,7 +89,7 @@ describe('the seeded library, video and dashboard data pass the app schemas', ()
     expect(decodeAll(YoutubeVideo as Serializer<unknown>, db.videos.map(videoJson))).toBe(50);
     expect(decodeAll(VideoPlaylist as Serializer<unknown>, db.playlists)).toBe(4);
     expect(decodeAll(Dashboard as Serializer<unknown>, db.dashboards)).toBe(3);
-    expect(decodeAll(Trait as Serializer<unknown>, traits)).toBe(11);
+    expect(decodeAll(Trait as Serializer<unknown>, traits)).toBe(12);
   });
 
   it('a detail written back by the app reads as the same value', () => {

@@ -76,7 +76,7 @@ const defaultsJson = [
   '"setPasswordState":{"status":"initial","sendNewPasswordStatus":"initial","passwordPolicy":{"minLength":8,"requiresUppercaseLetters":true,"requiresNumbers":true,"requiresSpecialSymbols":false,"defaultPolicy":true}},',
   '"snackbarState":{"status":"hidden"},',
   '"discoverState":{},',
-  '"dashboardState":{"screenStatus":"initial"},',
+  '"dashboardState":{"screenStatus":"initial","dashboards":[],"traits":[],"filterState":{"fetchGroupsStatus":"initial","screenStatus":"dataReceived","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false}}},',
   '"libraryState":{"screenStatus":"initial",' +
     '"cookingItemsPage":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},' +
     '"filterState":{"space":"inspiration","type":"all","order":"lastModifyDateDESC","certified":false,' +
@@ -117,7 +117,7 @@ const busyJson = [
   '"setPasswordState":{"status":"initial","sendNewPasswordStatus":"initial","passwordPolicy":{"minLength":12,"requiresUppercaseLetters":true,"requiresNumbers":true,"requiresSpecialSymbols":false,"defaultPolicy":true}},',
   '"snackbarState":{"status":"show","template":"rolloutFailed"},',
   '"discoverState":{},',
-  '"dashboardState":{"screenStatus":"initial"},',
+  '"dashboardState":{"screenStatus":"initial","dashboards":[],"traits":[],"filterState":{"fetchGroupsStatus":"initial","screenStatus":"dataReceived","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false}}},',
   '"libraryState":{"screenStatus":"initial",' +
     '"cookingItemsPage":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},' +
     '"filterState":{"space":"inspiration","type":"all","order":"lastModifyDateDESC","certified":false,' +
