@@ -12,6 +12,7 @@ import { contentSecurityPolicy, policyText } from '../mobile-kit/src/env/content
 import { deploymentHosts } from '../mobile-kit/src/env/deployment';
 import { appShortName, appTitle } from './src/app-identity';
 import { AppColors, argbToCss } from './src/theme/app-colors';
+import { openSourceLicenses } from './vite-open-source-licenses';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -220,6 +221,11 @@ export default defineConfig(({ mode }) => {
       policyMeta(stage, appMode, { ...env, ...pickViteHl(process.env) }),
       notificationClickWorker(),
       installableApp(appMode),
+      openSourceLicenses(
+        [here, resolve(here, '../mobile-kit'), resolve(here, '../lexical-reader')].filter((dir) =>
+          existsSync(dir),
+        ),
+      ),
       precompress(),
     ],
     define,

@@ -1179,6 +1179,9 @@ export abstract class SMessages {
   get no_data_chart_title(): string {
     return lookupText('no_data_chart_title');
   }
+  get notifications_settings_browser_help(): string {
+    return lookupText('notifications_settings_browser_help');
+  }
   get notifications_settings_dialog_text(): string {
     return lookupText('notifications_settings_dialog_text');
   }

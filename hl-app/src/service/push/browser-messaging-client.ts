@@ -31,6 +31,11 @@ export class BrowserMessagingClient implements MessagingClient {
 
   constructor(private readonly tokens?: PushTokenSource) {}
 
+  async getNotificationSettings(): Promise<NotificationAuthorization> {
+    if (typeof Notification === 'undefined') return 'notDetermined';
+    return permissionKinds[Notification.permission];
+  }
+
   async requestPermission(): Promise<NotificationAuthorization> {
     if (typeof Notification === 'undefined') return 'notDetermined';
     if (Notification.permission !== 'default') return permissionKinds[Notification.permission];

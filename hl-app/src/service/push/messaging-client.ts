@@ -24,6 +24,8 @@ type Listener = (message: RemoteMessage) => void;
 
 /** The push-messaging client: permission, the registration token and the message streams. */
 export interface MessagingClient {
+  /** The permission as it stands, without asking the user. */
+  getNotificationSettings(): Promise<NotificationAuthorization>;
   requestPermission(): Promise<NotificationAuthorization>;
   /** The registration token, or none when this device has no push service. */
   getToken(): Promise<string | undefined>;
@@ -55,6 +57,8 @@ export function decodeNotificationPayload(payload: string | undefined): Record<s
  */
 export class FakeMessagingClient implements MessagingClient {
   authorization: NotificationAuthorization = 'authorized';
+  /** The user's answer to a permission request while none is decided; none leaves it undecided. */
+  requestAnswer: NotificationAuthorization | undefined;
   initialMessage: RemoteMessage | undefined;
   presentation: PresentationOptions | undefined;
   readonly calls: string[] = [];
@@ -62,8 +66,15 @@ export class FakeMessagingClient implements MessagingClient {
   readonly #foreground = new Set<Listener>();
   readonly #opened = new Set<Listener>();
 
+  async getNotificationSettings(): Promise<NotificationAuthorization> {
+    return this.authorization;
+  }
+
   async requestPermission(): Promise<NotificationAuthorization> {
     this.calls.push('requestPermission');
+    if (this.authorization === 'notDetermined' && this.requestAnswer !== undefined) {
+      this.authorization = this.requestAnswer;
+    }
     return this.authorization;
   }
 

@@ -8,7 +8,10 @@ import {
   AuthActionRestoreAccount,
 } from '../auth/auth-actions';
 import { MfaActionShowMfaSetupReminderDialog } from '../auth/mfa/mfa-actions';
-import { MenuSettingsActionRestoreSettings } from '../menu/menu-settings-actions';
+import {
+  MenuSettingsActionRestoreSettings,
+  MenuSettingsActionSetLocaleCode,
+} from '../menu/menu-settings-actions';
 import { PayloadActionShowAnnouncement } from '../payload/payload-actions';
 import { PushNotificationActionResubscribe } from '../push-notification/push-notification-actions';
 import type { AppState } from './app-state';
@@ -51,7 +54,7 @@ export interface AppStartupSteps {
 }
 
 export const defaultAppStartupSteps: AppStartupSteps = {
-  applyDeviceLanguage: () => Promise.resolve(),
+  applyDeviceLanguage: (store, localeCode) => store.dispatch(new MenuSettingsActionSetLocaleCode(localeCode)),
   restoreSettings: (store) => store.dispatch(MenuSettingsActionRestoreSettings),
   removeLastAppVersionCheckDate: ({ encryptedStorage }) =>
     encryptedStorage.delete(EncryptedStorageKey.lastAppVersionCheckDate),

@@ -276,14 +276,13 @@ export class AuthMiddleware implements Middleware<AppState> {
 
   async #logout(store: AppStore, unsubscribePushToken: boolean, revokeRefreshToken: boolean): Promise<void> {
     let hadSession = false;
+    let switchOffNotifications = false;
     try {
       const authToken = await this.authDataService.getAuthToken();
       hadSession = authToken !== undefined;
       if (authToken) {
         if (unsubscribePushToken) {
-          void store
-            .dispatch(new MenuSettingsActionUpdateNotificationsActive(false))
-            .catch(report('Can not turn notifications off'));
+          switchOffNotifications = true;
           void store
             .dispatch(new PushNotificationActionUnsubscribe(authToken))
             .catch(report('Can not unsubscribe from push notifications'));
@@ -295,14 +294,22 @@ export class AuthMiddleware implements Middleware<AppState> {
     } catch (error) {
       Log.e('Error on logout', { error, monitor: true });
     }
-    void store
-      .dispatch(MenuSettingsActionResetPersistedSettings)
-      .catch(report('Can not reset persisted settings'));
     const data = this.authDataService;
     await data.deleteAuthToken();
     await data.deleteLoginType();
     await data.deleteAccount();
     await data.deleteMfaSetupReminderDialogLastShown();
+    // The switch-off writes the notification setting: it runs to its end before the reset deletes the
+    // setting and before the state reset, so a sign-out leaves neither a stored key nor a changed slice.
+    // With the session keys gone it unlinks nothing twice.
+    if (switchOffNotifications) {
+      await store
+        .dispatch(new MenuSettingsActionUpdateNotificationsActive(false))
+        .catch(report('Can not turn notifications off'));
+    }
+    void store
+      .dispatch(MenuSettingsActionResetPersistedSettings)
+      .catch(report('Can not reset persisted settings'));
     // only a tab that ended a stored session tells the others, so their own sign-out does not echo back
     if (hadSession) this.sessionChannel.announceSignOut();
     await this.webViewCookieManager.deleteAllCookies();

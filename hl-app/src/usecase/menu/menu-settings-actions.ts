@@ -1,5 +1,7 @@
 import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
+import { LanguagesDTO } from '../../model/account/languages-dto';
 import type { BiometricType } from '../../model/biometric-type';
+import { type Locale, localeNameOf } from '../../model/locale';
 
 export const MenuSettingsActionShowScreen = constantAction('MenuSettingsActionShowScreen');
 export type MenuSettingsActionShowScreen = typeof MenuSettingsActionShowScreen;
@@ -100,3 +102,58 @@ export class MenuSettingsActionSetBiometricSecurityActive extends SerializableAc
     return { biometricSecurityActive: this.biometricSecurityActive };
   }
 }
+
+/** Opens the system's notification settings of the app, noting first that notifications are wanted. */
+export const MenuSettingsActionOpenNotificationsSettings = constantAction(
+  'MenuSettingsActionOpenNotificationsSettings',
+);
+export type MenuSettingsActionOpenNotificationsSettings = typeof MenuSettingsActionOpenNotificationsSettings;
+
+/** Changes the account's language; the app follows once the refreshed account is back. */
+export class MenuSettingsActionUpdateLocale extends SerializableAction {
+  static override readonly type = 'MenuSettingsActionUpdateLocale';
+  constructor(readonly locale: Locale) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { locale: localeNameOf(this.locale) };
+  }
+}
+
+/** Changes the account's analytics consent. */
+export class MenuSettingsActionUpdateAnalyticsEnabled extends SerializableAction {
+  static override readonly type = 'MenuSettingsActionUpdateAnalyticsEnabled';
+  constructor(readonly analyticsEnabled: boolean) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { analyticsEnabled: this.analyticsEnabled };
+  }
+}
+
+/** Switches the China domain; the app restarts on its addresses. */
+export class MenuSettingsActionUpdateChinaProxyActive extends SerializableAction {
+  static override readonly type = 'MenuSettingsActionUpdateChinaProxyActive';
+  constructor(readonly isChinaProxyActive: boolean) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { isChinaProxyActive: this.isChinaProxyActive };
+  }
+}
+
+/** The languages the server offers. */
+export class MenuSettingsActionLanguagesReceived extends SerializableAction {
+  static override readonly type = 'MenuSettingsActionLanguagesReceived';
+  constructor(readonly languages: LanguagesDTO) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { languages: JSON.stringify(LanguagesDTO.toJson(this.languages)) };
+  }
+}
+
+export const MenuSettingsActionLanguagesReceiveFailed = constantAction(
+  'MenuSettingsActionLanguagesReceiveFailed',
+);
+export type MenuSettingsActionLanguagesReceiveFailed = typeof MenuSettingsActionLanguagesReceiveFailed;

@@ -1,10 +1,16 @@
-import { bool, text } from 'mobile-kit/common/value/codecs';
+import { bool, list, text } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
 import { defineState } from '../../common/store/serializable-state';
+import { parseLocaleTag } from '../../l10n/locale';
+import { Language } from '../../model/account/languages-dto';
 import { BiometricType } from '../../model/biometric-type';
+import type { Locale } from '../../model/locale';
 
 export interface MenuSettingsState {
+  /** The interface language: a language ("de") or a language and a country ("fr_CA"). */
   readonly localeCode: string;
+  /** The languages the server offers, in its order. */
+  readonly languageOptions: readonly Language[];
   readonly biometricSecurityActive: boolean;
   readonly notificationsActive: boolean;
   /** The biometric kind the device offered when last asked; none before that or without one. */
@@ -13,7 +19,13 @@ export interface MenuSettingsState {
 
 export const MenuSettingsState = defineState<MenuSettingsState>()('MenuSettingsState', {
   localeCode: withDefault(text, 'en'),
+  languageOptions: withDefault(list(Language), []),
   biometricSecurityActive: withDefault(bool, false),
   notificationsActive: withDefault(bool, true),
   availableBiometric: optional(BiometricType),
 });
+
+export const MenuSettingsStateShortcuts = {
+  /** The interface locale: the code split at "_", the first part the language, the last the country. */
+  locale: (state: MenuSettingsState): Locale => parseLocaleTag(state.localeCode),
+};

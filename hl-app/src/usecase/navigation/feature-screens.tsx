@@ -80,6 +80,27 @@ export const CustomerDevicesDetailScreen = lazyScreen(() =>
     default: m.CustomerDevicesDetailScreen,
   })),
 );
+export const MenuScreen = lazyScreen(() =>
+  import('../menu/menu-screen').then((m) => ({ default: m.MenuScreen })),
+);
+export const MenuSettingsScreen = lazyScreen(() =>
+  import('../menu/settings-screens').then((m) => ({ default: m.MenuSettingsScreen })),
+);
+export const LanguageScreen = lazyScreen(() =>
+  import('../menu/settings-screens').then((m) => ({ default: m.LanguageScreen })),
+);
+export const PrivacyPolicyScreen = lazyScreen(() =>
+  import('../menu/privacy-screens').then((m) => ({ default: m.PrivacyPolicyScreen })),
+);
+export const ChinaProxyScreen = lazyScreen(() =>
+  import('../menu/privacy-screens').then((m) => ({ default: m.ChinaProxyScreen })),
+);
+export const MenuLegalScreen = lazyScreen(() =>
+  import('../menu/legal-screens').then((m) => ({ default: m.MenuLegalScreen })),
+);
+export const MenuReleaseNotesScreen = lazyScreen(() =>
+  import('../menu/release-notes-screen').then((m) => ({ default: m.MenuReleaseNotesScreen })),
+);
 
 export const CreateAccountScreen = lazyScreen(() =>
   import('../register/create-account-screen').then((m) => ({ default: m.CreateAccountScreen })),
@@ -118,13 +139,6 @@ export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filt
 export const VideosHomeScreen = () => <PlaceholderScreen segment="home_videos" />;
 export const VideosMenuScreen = () => <PlaceholderScreen segment="menu_videos" />;
 export const VideosFilterScreen = () => <PlaceholderScreen segment="videos-filter" />;
-export const MenuScreen = () => <PlaceholderScreen segment="menu" />;
-export const MenuSettingsScreen = () => <PlaceholderScreen segment="settings" />;
-export const MenuReleaseNotesScreen = () => <PlaceholderScreen segment="releaseNotes" />;
-export const MenuLegalScreen = () => <PlaceholderScreen segment="legal" />;
 export const DeleteAccountScreen = () => <PlaceholderScreen segment="deleteAccount" />;
-export const LanguageScreen = () => <PlaceholderScreen segment="languages" />;
-export const ChinaProxyScreen = () => <PlaceholderScreen segment="chinaProxy" />;
 export const RolloutScreen = () => <PlaceholderScreen segment="rollout" />;
-export const PrivacyPolicyScreen = () => <PlaceholderScreen segment="privacy_policy" />;
 export const ChinaTermsDeclineScreen = () => <PlaceholderScreen segment="china_terms_decline" />;
