@@ -1,5 +1,5 @@
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Store } from '../../src/common/store/store';
 import type { AppServices } from '../../src/env/app-services';
 import { MemoryBoxStore } from '../../src/service/memory-box-store';
@@ -25,6 +25,9 @@ let messaging: FakeMessagingClient;
 let boxStore: MemoryBoxStore;
 let services: AppServices;
 let log: ReturnType<typeof captureLog>;
+
+// the dialog's module loads with its first use: loaded here, the case waits on the dialog, not on the loading
+beforeAll(() => import('../../src/usecase/menu/components/notifications-settings-dialogs'));
 
 beforeEach(() => {
   messaging = new FakeMessagingClient();

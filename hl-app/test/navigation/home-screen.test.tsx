@@ -87,7 +87,7 @@ describe('home screen', () => {
 
   it.each([
     ['/home/devices', [], 'Devices', 'DevicesScreen'],
-    ['/home/menu/haccp', ['servicePartner'], 'More', 'Placeholder_menu'],
+    ['/home/menu/haccp', ['servicePartner'], 'More', 'MenuScreen'],
     ['/home/haccp', ['viewSensor'], 'XJD', 'XjdHaccpScreen'],
     // a tab the user has no right to shows the discover tab instead
     ['/home/haccp', [], 'Discover', 'Placeholder_discover'],
