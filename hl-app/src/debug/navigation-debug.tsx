@@ -19,7 +19,8 @@ export interface NavigationDebugHandle {
 
 /**
  * Debug builds only: the router over the real store with a stubbed signed-in state. Query: `authorities`
- * (member names, comma-separated) and `route` (default /home/discover).
+ * (member names, comma-separated), `route` (default /home/discover) and the account's `firstName` and
+ * `lastName`.
  */
 export function mountNavigationDebug(root: HTMLElement, search: string): void {
   const logs: string[] = [];
@@ -32,6 +33,22 @@ export function mountNavigationDebug(root: HTMLElement, search: string): void {
   const initialState = AppState.rebuild(AppState.create(), (b) => {
     b.navigationState.routeName = query.get('route') ?? '/home/discover';
     b.authorities = new Set(authorities);
+    // `firstName` and `lastName` stand in for a signed-in account with those names (either may be empty)
+    if (query.has('firstName') || query.has('lastName')) {
+      b.authState.account = {
+        username: 'debug@demo.test',
+        langKeyCode: 'en',
+        groupName: 'Debug Kitchen',
+        groupId: 1,
+        timeFormat: 'hours24',
+        dateFormat: 'dMY',
+        unitSystem: 'metric',
+        firstLogin: false,
+        matomoEnabled: false,
+        ...(query.get('firstName') ? { firstName: query.get('firstName') ?? '' } : {}),
+        ...(query.get('lastName') ? { lastName: query.get('lastName') ?? '' } : {}),
+      };
+    }
   });
   const services = debugServices();
   const store = createStore(initialState, services);
