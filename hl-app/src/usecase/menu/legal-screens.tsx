@@ -1,7 +1,6 @@
 import { PackageInfoService } from 'mobile-kit/service/package-info-service';
 import { useEffect, useState } from 'react';
 import { send } from '../../common/store/fire-and-forget';
-import { DefaultAppBar, DefaultAppBarTitle } from '../../common/ui/bars/default-app-bar';
 import { AppButton } from '../../common/ui/buttons/app-button';
 import { DialogTitle } from '../../common/ui/guards/dialog-parts';
 import { Spinner } from '../../common/ui/spinner';
@@ -18,6 +17,7 @@ import {
 } from './components/menu-icons';
 import { MenuTile } from './components/menu-tiles';
 import styles from './components/settings.module.css';
+import { SettingsPage } from './components/settings-page';
 import { MenuSettingsActionShowPrivacyPolicyScreen } from './menu-settings-actions';
 
 interface LicenseEntry {
@@ -104,8 +104,7 @@ export function MenuLegalScreen() {
   const open = (url: string) =>
     send(dispatch, new WebviewActionShowInternalWebview({ url, requireAuth: true }));
   return (
-    <div className={styles.page} data-testid="MenuLegalScreen">
-      <DefaultAppBar title={<DefaultAppBarTitle title={s.more_button_imprint} />} />
+    <SettingsPage testId="MenuLegalScreen" title={s.more_button_imprint}>
       <div className={styles.scroll}>
         <MenuTile
           icon={<PrivacyTipOutlinedIcon />}
@@ -140,6 +139,6 @@ export function MenuLegalScreen() {
           }
         />
       </div>
-    </div>
+    </SettingsPage>
   );
 }

@@ -3,7 +3,6 @@ import { EnvConfig } from 'mobile-kit/env/env-config';
 import { useState } from 'react';
 import { report, send } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
-import { DefaultAppBar, DefaultAppBarTitle } from '../../common/ui/bars/default-app-bar';
 import { AppButton } from '../../common/ui/buttons/app-button';
 import { useUiServices } from '../../common/ui/ui-services';
 import { useS } from '../../l10n/localization-scope';
@@ -13,6 +12,7 @@ import { ChinaTermsActionShowDeclineScreen } from '../china-terms/china-terms-ac
 import { WebviewActionShowInternalWebview } from '../webview/webview-actions';
 import { SwitchTile } from './components/menu-tiles';
 import styles from './components/settings.module.css';
+import { SettingsPage } from './components/settings-page';
 import {
   MenuSettingsActionUpdateAnalyticsEnabled,
   MenuSettingsActionUpdateChinaProxyActive,
@@ -58,8 +58,7 @@ export function PrivacyPolicyScreen() {
   const { viewModel, dispatch } = useWired(privacyModel);
   const officer = `mailto:${buildSettings.dataProtectionOfficerEmail}`;
   return (
-    <div className={styles.page} data-testid="PrivacyPolicyScreen">
-      <DefaultAppBar title={<DefaultAppBarTitle title={s.data_protection_privacy} />} />
+    <SettingsPage testId="PrivacyPolicyScreen" title={s.data_protection_privacy}>
       <div className={styles.scroll}>
         <section className={styles.section}>
           <h2 className={styles.sectionTitle}>{s.privacy_policy_connected_apps_title}</h2>
@@ -121,7 +120,7 @@ export function PrivacyPolicyScreen() {
           ) : null}
         </section>
       </div>
-    </div>
+    </SettingsPage>
   );
 }
 
@@ -131,8 +130,7 @@ export function ChinaProxyScreen() {
   const { dispatch } = useWired(() => null);
   const [active, setActive] = useState(() => EnvConfig.proxyConfig === 'china');
   return (
-    <div className={styles.page} data-testid="ChinaProxyScreen">
-      <DefaultAppBar title={<DefaultAppBarTitle title={s.china_proxy_title} />} />
+    <SettingsPage testId="ChinaProxyScreen" title={s.china_proxy_title}>
       <div className={styles.scroll}>
         <img className={styles.chinaImage} src="/assets/images/menu/china_proxy.svg" alt="" />
         <h2 className={styles.chinaTitle}>{s.china_proxy_body_title}</h2>
@@ -149,6 +147,6 @@ export function ChinaProxyScreen() {
           }
         />
       </div>
-    </div>
+    </SettingsPage>
   );
 }

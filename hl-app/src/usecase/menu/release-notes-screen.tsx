@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import Markdown, { type Components } from 'react-markdown';
-import { DefaultAppBar, DefaultAppBarTitle } from '../../common/ui/bars/default-app-bar';
 import { Spinner } from '../../common/ui/spinner';
 import { useS } from '../../l10n/localization-scope';
 import styles from './components/settings.module.css';
+import { SettingsPage } from './components/settings-page';
 
 export const releaseNotesAsset = '/assets/RELEASE_NOTES.md';
 
@@ -48,8 +48,7 @@ export function MenuReleaseNotesScreen() {
     };
   }, []);
   return (
-    <div className={styles.page} data-testid="MenuReleaseNotesScreen">
-      <DefaultAppBar title={<DefaultAppBarTitle title={s.release_notes_title} />} />
+    <SettingsPage testId="MenuReleaseNotesScreen" title={s.release_notes_title}>
       {notes.kind === 'loading' ? (
         <div className={styles.centred}>
           <Spinner size={32} />
@@ -65,6 +64,6 @@ export function MenuReleaseNotesScreen() {
           </Markdown>
         </div>
       )}
-    </div>
+    </SettingsPage>
   );
 }

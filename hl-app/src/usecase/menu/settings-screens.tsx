@@ -1,6 +1,5 @@
 import { send } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
-import { DefaultAppBar, DefaultAppBarTitle } from '../../common/ui/bars/default-app-bar';
 import { useS } from '../../l10n/localization-scope';
 import type { S } from '../../l10n/s';
 import { LanguageShortcuts } from '../../model/account/languages-dto';
@@ -12,6 +11,7 @@ import { usePageRoute } from '../navigation/page-context';
 import { BellOutlinedIcon, FaceIcon, FingerprintIcon, LanguageIcon, LockIcon } from './components/menu-icons';
 import { SettingsItemTile, SwitchTile } from './components/menu-tiles';
 import styles from './components/settings.module.css';
+import { SettingsPage } from './components/settings-page';
 import {
   MenuSettingsActionShowLanguageScreen,
   MenuSettingsActionUpdateBiometricSecurityActive,
@@ -87,14 +87,13 @@ export function NotificationsTile() {
 export function MenuSettingsScreen() {
   const s = useS();
   return (
-    <div className={styles.page} data-testid="MenuSettingsScreen">
-      <DefaultAppBar title={<DefaultAppBarTitle title={s.menu_settings} />} />
+    <SettingsPage testId="MenuSettingsScreen" title={s.menu_settings}>
       <div className={styles.scroll}>
         <LanguageTile />
         <BiometricSecurityTile />
         <NotificationsTile />
       </div>
-    </div>
+    </SettingsPage>
   );
 }
 
@@ -104,8 +103,7 @@ export function LanguageScreen() {
   const navigator = usePageRoute();
   const { viewModel, dispatch } = useWired(settingsModel);
   return (
-    <div className={styles.page} data-testid="LanguageScreen">
-      <DefaultAppBar title={<DefaultAppBarTitle title={s.more_settings_language} />} />
+    <SettingsPage testId="LanguageScreen" title={s.more_settings_language}>
       <ul className={styles.scroll} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {viewModel.languageOptions.map((language) => (
           <li key={language.localeCode}>
@@ -124,6 +122,6 @@ export function LanguageScreen() {
           </li>
         ))}
       </ul>
-    </div>
+    </SettingsPage>
   );
 }
