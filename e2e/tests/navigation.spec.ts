@@ -78,7 +78,7 @@ test.describe('navigation', () => {
   test('a route opened without the right does not show its page', async ({ page }) => {
     await open(page, '/home/menu/haccp/xjd_haccp_detail');
     await expect(tab(page, 'More')).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByTestId('Placeholder_menu')).toBeVisible();
+    await expect(page.getByTestId('MenuScreen')).toBeVisible();
     await expect(page.getByTestId('XjdHaccpScreen')).toHaveCount(0);
     await expect(page.getByTestId('XjdHaccpDetailScreen')).toHaveCount(0);
     await expect.poll(() => routeOf(page)).toBe('/home/menu');

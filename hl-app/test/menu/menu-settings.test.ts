@@ -1,3 +1,4 @@
+import { EnvConfig } from 'mobile-kit/env/env-config';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Store } from '../../src/common/store/store';
@@ -11,12 +12,13 @@ import { AppState } from '../../src/usecase/app/app-state';
 import { AuthActionLogout } from '../../src/usecase/auth/auth-actions';
 import {
   MenuSettingsActionSetLocaleCode,
+  MenuSettingsActionUpdateChinaProxyActive,
   MenuSettingsActionUpdateLocale,
   MenuSettingsActionUpdateNotificationsActive,
 } from '../../src/usecase/menu/menu-settings-actions';
 import { canonicalLanguageOf } from '../../src/usecase/menu/menu-settings-reducer';
 import { MenuSettingsStateShortcuts } from '../../src/usecase/menu/menu-settings-state';
-import { recordActions } from '../app/start-fixture';
+import { localStage, recordActions } from '../app/start-fixture';
 import { createStore, setDevice, testFacilities, testServices } from '../app/test-container';
 import { account, tokenPair } from '../auth/session-fixtures';
 import { captureLog } from '../service/log-capture';
@@ -200,5 +202,23 @@ describe('signing out', () => {
     expect(s.state.menuSettingsState.notificationsActive).toBe(true);
     // the push token is unlinked once, with the session's own pair
     expect(subscriptionOf(seen)).toEqual(['PushNotificationActionUnsubscribe']);
+  });
+});
+
+describe('the China domain switch', () => {
+  it.each([
+    ['the value in force', false, 'standard', []],
+    ['a change', true, 'china', ['AppActionUpdateProxyConfig']],
+  ] as const)('%s stores it and restarts', async (_name, wanted, config, switched) => {
+    EnvConfig.setup(localStage, { mode: 'debug', proxyConfig: 'standard' });
+    const restartApp = vi.fn(async () => {});
+    const s = createStore(AppState.create(), testServices({ restartApp }));
+    const seen = recordActions(s);
+    await s.dispatch(new MenuSettingsActionUpdateChinaProxyActive(wanted));
+    expect(box().get('chinaProxyActive')).toBe(wanted);
+    expect(seen.filter((a) => a === 'AppActionUpdateProxyConfig')).toEqual(switched);
+    expect(EnvConfig.proxyConfig).toBe(config);
+    expect(restartApp).toHaveBeenCalledOnce();
+    EnvConfig.setup(localStage, { mode: 'debug', proxyConfig: 'standard' });
   });
 });
