@@ -249,7 +249,7 @@ describe('LibraryDetailMiddleware and reducer', () => {
       await store.dispatch(new LibraryDetailActionRateCookingItem(5, 'cookbook', 5));
       await until(store, () => !detail().ratingIsSending);
       await expect
-        .poll(() => dispatched.some((a) => a instanceof SnackbarActionShow && a.template === undefined))
+        .poll(() => dispatched.some((a) => a instanceof SnackbarActionShow && a.template === 'genericError'))
         .toBe(true);
       expect(detail().cookingItem?.type).toBe('cookbook');
       expect(log.lines.map((l) => l.message)).toContain('Can not send rating for cookbook with id 5');

@@ -113,7 +113,7 @@ export class LibraryDetailMiddleware implements Middleware<AppState> {
     } catch (error) {
       Log.e(`Can not send rating for ${type} with id ${id}`, { error, monitor: true });
       await store.dispatch(new LibraryDetailActionRateCookingItemFailed(id, type));
-      send(store.dispatch, new SnackbarActionShow());
+      send(store.dispatch, new SnackbarActionShow('genericError'));
       return;
     }
     await this.#fetch(store, id, type);

@@ -130,7 +130,11 @@ export const SelectTimezoneScreen = () => <PlaceholderScreen segment="selectTime
 export const SelectUnitScreen = () => <PlaceholderScreen segment="selectUnit" />;
 export const ChinaTermsScreen = () => <PlaceholderScreen segment="china_terms" />;
 export const DiscoverScreen = () => <PlaceholderScreen segment="discover" />;
-export const CookingItemDetailScreen = () => <PlaceholderScreen segment="detail" />;
+export const CookingItemDetailScreen = lazyScreen(() =>
+  import('../library/detail/cooking-item-detail-screen').then((m) => ({
+    default: m.CookingItemDetailScreen,
+  })),
+);
 export const CustomerDevicesFilterScreen = () => <PlaceholderScreen segment="customer_devices_filter" />;
 export const CustomerDevicesErrorHistoryScreen = () => (
   <PlaceholderScreen segment="customer_devices_error_history" />

@@ -325,7 +325,83 @@ export function seedCookingItems(anchor: Date): { items: CookingItemRecord[]; ta
   for (const c of items.filter((i) => i.type === 'cleaningProgram')) {
     c.deviceFamilyIds = [deviceFamilies[c.id % 5]!.id];
   }
+  items.push(...namedItems(anchor, ingredients[0]!));
   return { items, tags };
+}
+
+/**
+ * A few items with fixed ids and values that the detail pages are checked against: a cookbook and a recipe
+ * sharing id 5, a recipe without servings and with a short ratings list and no nutrition, an editable program.
+ */
+function namedItems(anchor: Date, ingredient: CookingItemRecord): CookingItemRecord[] {
+  // long unchanged, so they sort after the generated items
+  const date = new Date(anchor.getTime() - 400 * 86_400_000).toISOString();
+  const named = (id: number, type: CookingItemTypeWire, name: string): CookingItemRecord => ({
+    id,
+    type,
+    space: 'inspiration',
+    companyId: null,
+    ownerAccountId: null,
+    locale: 'en',
+    name,
+    description: `${name}, kept for the kitchen team.`,
+    status: 'global',
+    certified: false,
+    createdBy: 'Chef Team',
+    createdDate: date,
+    lastModifiedDate: date,
+    imageUrl: `/media/cooking/${type}.svg`,
+    thumbnailUrl: `/media/cooking/${type}-thumb.svg`,
+    tagIds: [],
+    deviceFamilyIds: [],
+    flags: Object.fromEntries(flagNames.map((f) => [f, false])),
+    userStars: {},
+    detail: {},
+  });
+  const recipeDetail = (servings: number, nutrition: Record<string, number>) => ({
+    author: 'Chef Team',
+    servings,
+    certified: false,
+    tags: [],
+    steps: [],
+    ingredients: [
+      {
+        ingredientId: ingredient.id,
+        ingredientName: ingredient.name,
+        quantity: 250,
+        unit: 'g',
+        displayUnit: 'g',
+        displayQuantity: 250,
+      },
+    ],
+    basicIngredientQuantities: [],
+    allergens: [{ name: 'milk', key: 'MILK', contained: 'present' }],
+    additives: [],
+    detailType: 'simple',
+    ...nutrition,
+  });
+  const cookbook = named(5, 'cookbook', 'Autumn Classics');
+  cookbook.ratings = [1, 0, 2, 5, 10];
+  cookbook.userStars[1] = 3;
+  cookbook.detail = { recipeIds: [12] };
+  const sharedId = named(5, 'recipe', 'Autumn Pumpkin Soup');
+  sharedId.ratings = [0, 0, 1, 1, 0];
+  sharedId.detail = recipeDetail(4, { calories: 250, protein: 6.5, fat: 12, carbohydrates: 30 });
+  const noServings = named(12, 'recipe', 'Roast Chestnuts');
+  noServings.ratings = [0, 1, 2];
+  noServings.detail = recipeDetail(0, { protein: 4 });
+  const program = named(30, 'cookingProgram', 'House Roast');
+  program.flags.editable = true;
+  program.deviceFamilyIds = [deviceFamilies[0]!.id];
+  program.cookingProgramIds = [30];
+  program.detail = {
+    programType: 'MANUAL',
+    deviceFamilyId: deviceFamilies[0]!.id,
+    tags: [],
+    programScreenshots: [],
+    standardAddonImageIds: [],
+  };
+  return [cookbook, sharedId, noServings, program];
 }
 
 function allergenList(rnd: SeedRandom): unknown[] {
