@@ -17,7 +17,10 @@ const detailSegments = async (page: Page) =>
 const calls = async (request: APIRequestContext, method: string, path: string) =>
   (await loggedRequests(request)).filter((r) => r.method === method && r.path === path);
 
-const detail = (page: Page) => page.getByTestId('CookingItemDetailScreen');
+/** The page on top; the pages below stay in the document, hidden. */
+const top = (page: Page) => page.locator('[data-page]:not([hidden])');
+const detail = (page: Page) => top(page).getByTestId('CookingItemDetailScreen');
+const loading = (page: Page) => top(page).getByTestId('CookingItemDetailScreen_Loading');
 const rating = (page: Page) => detail(page).getByTestId('RatingView');
 
 /** Signed in, the library searched for `text`, the card of that name tapped. */
@@ -26,7 +29,7 @@ async function tapInLibrary(page: Page, text: string, name: string) {
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
   await page.getByTestId('NavigationBar_LibraryButton').click();
   await page.getByTestId('LibrarySearchFilter_TextField').fill(text);
-  await page.getByTestId('CookingItemCard').filter({ hasText: name }).first().click();
+  await libraryCard(page, name).first().click();
 }
 
 async function openFromLibrary(page: Page, text: string, name: string) {
@@ -35,7 +38,7 @@ async function openFromLibrary(page: Page, text: string, name: string) {
 }
 
 const libraryCard = (page: Page, name: string) =>
-  page.getByTestId('LibraryScreen').getByTestId('CookingItemCard').filter({ hasText: name });
+  top(page).getByTestId('LibraryScreen').getByTestId('CookingItemCard').filter({ hasText: name });
 
 test.describe('library item detail', () => {
   test('a cookbook shows its ratings, opens its recipe, and every back brings it back without a request', async ({
@@ -96,7 +99,7 @@ test.describe('library item detail', () => {
     await request.post('/__test/scenario', { data: { method: 'GET', path: COOKBOOK, delayMs: 800 } });
     await rating(page).getByTestId('RatingView_Star_5').click();
     await expect(rating(page).getByTestId('RatingView_Sending')).toHaveText('Sending ...');
-    await expect(page.getByTestId('CookingItemDetailScreen_Loading')).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
     await expect(rating(page).getByRole('button', { pressed: true })).toHaveCount(5);
     const posted = await calls(request, 'POST', '/api/cooking/cookbooks/5/rating');
     expect(posted.map((r) => JSON.parse(r.body))).toEqual([{ stars: 5 }]);
@@ -133,8 +136,8 @@ test.describe('library item detail', () => {
     });
     const before = (await calls(request, 'GET', RECIPE_12)).length;
     await tapInLibrary(page, 'Chestnuts', 'Roast Chestnuts');
-    await expect(page.getByTestId('AppErrorScaffoldView')).toBeVisible();
-    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(top(page).getByTestId('AppErrorScaffoldView')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Try again' }).click();
     await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('Roast Chestnuts');
     expect(await calls(request, 'GET', RECIPE_12)).toHaveLength(before + 2);
     consoleErrors.splice(0, consoleErrors.length);
@@ -146,11 +149,13 @@ test.describe('library item detail', () => {
   }) => {
     await openFromLibrary(page, 'Autumn', 'Autumn Classics');
     await request.post('/__test/scenario', { data: { method: 'GET', path: RECIPE_12, delayMs: 1500 } });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === RECIPE_12);
     await detail(page).getByTestId('CookingItemCard').filter({ hasText: 'Roast Chestnuts' }).click();
-    await expect(page.getByTestId('CookingItemDetailScreen_Loading')).toBeVisible();
-    await page.getByTestId('CookingItemDetailScreen_Loading').getByTestId('AppBarBackActionButton').click();
+    await expect(loading(page)).toBeVisible();
+    await loading(page).getByTestId('AppBarBackActionButton').click();
     await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('Autumn Classics');
-    await expect.poll(async () => (await calls(request, 'GET', RECIPE_12)).length).toBe(1);
+    await answered;
+    expect(await calls(request, 'GET', RECIPE_12)).toHaveLength(1);
     await expect(detail(page).getByRole('heading', { level: 1 })).toHaveText('Autumn Classics');
     expect(await detailSegments(page)).toBe(1);
   });
@@ -172,6 +177,6 @@ test.describe('library item detail', () => {
     await expect.poll(async () => (await calls(request, 'GET', '/api/cooking-programs/30')).length).toBe(2);
     expect(await detailSegments(page)).toBe(1);
     await detail(page).getByTestId('AppBarBackActionButton').first().click();
-    await expect(page.getByTestId('LibraryScreen')).toBeVisible();
+    await expect(top(page).getByTestId('LibraryScreen')).toBeVisible();
   });
 });
