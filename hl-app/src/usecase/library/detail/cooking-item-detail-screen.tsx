@@ -15,6 +15,7 @@ import type { DeviceFamilyFilterOption } from '../../../model/cooking/device-fam
 import { useWired } from '../../app/app-wired';
 import { CookingItemThumbnailHelper } from '../common/cooking-item-thumbnail-helper';
 import { CookingItemCard } from '../components/cooking-item-card';
+import { CookingProgramImage } from '../components/cooking-program-image';
 import { LibraryEditButton } from '../components/library-edit-button';
 import { LibraryDetailActionFetch, LibraryDetailActionWillPop } from '../library-detail-actions';
 import type { LibraryDetailState } from '../library-detail-state';
@@ -103,7 +104,14 @@ function DetailContent({
         data-testid="CookingItemDetailScreen_Scroller"
       >
         <header className={styles.header}>
-          <img className={styles.picture} src={pictureOf(item)} alt="" />
+          {item.type === 'cookingProgram' ? (
+            // program pictures may need the user's token
+            <div className={styles.picture}>
+              <CookingProgramImage address={pictureOf(item)} />
+            </div>
+          ) : (
+            <img className={styles.picture} src={pictureOf(item)} alt="" />
+          )}
           {collapsed ? null : (
             <span className={styles.badge} data-testid="CookingItemDetailScreen_TypeBadge">
               {CookingItemTypeTexts.translated(item.type, s)}
