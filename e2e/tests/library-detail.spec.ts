@@ -76,7 +76,7 @@ test.describe('library item detail', () => {
     expect((await calls(request, 'GET', RECIPE_12)).length).toBeGreaterThanOrEqual(2);
   });
 
-  test('a recipe without servings starts at one portion and an ingredient line has no rating to give', async ({
+  test('a recipe without servings starts at one portion; a short ratings list and a missing value still show', async ({
     page,
   }) => {
     await openFromLibrary(page, 'Chestnuts', 'Roast Chestnuts');
