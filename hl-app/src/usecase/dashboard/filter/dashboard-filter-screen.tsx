@@ -1,12 +1,13 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { TimePeriodTexts } from '../../../common/enums/time-period-x';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { AppButtonGroup } from '../../../common/ui/buttons/app-button-small';
 import { AppCard } from '../../../common/ui/cards/app-card';
+import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
 import { GroupFilter } from '../../../common/ui/group-sheet/group-filter';
-import { CloseIcon, TuneIcon } from '../../../common/ui/icons';
+import { TuneIcon } from '../../../common/ui/icons';
 import { ScreenBuilder } from '../../../common/ui/screen-builder';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
 import { useUiServices } from '../../../common/ui/ui-services';
@@ -96,33 +97,14 @@ export function DashboardFilterScreen() {
   const { dispatch, viewModel: status } = useWired(
     (store) => store.state.dashboardState.filterState.screenStatus,
   );
-  const close = useRef<HTMLButtonElement>(null);
-  useEffect(() => close.current?.focus(), []);
   return (
     <section className={styles.screen} aria-labelledby={titleId} data-testid="DashboardFilterScreen">
-      <header className={styles.bar}>
-        <button
-          ref={close}
-          type="button"
-          className={styles.close}
-          aria-label={s.go_back_action}
-          data-testid="DashboardFilterScreen_Close_Button"
-          onClick={() => send(dispatch, NavigationActionPop)}
-        >
-          <CloseIcon color="#ffffff" />
-        </button>
-        <h1 id={titleId} className={styles.title}>
-          {s.cooking_item_filter_title}
-        </h1>
-        <button
-          type="button"
-          className={styles.reset}
-          data-testid="DashboardFilterScreen_Reset_Button"
-          onClick={() => send(dispatch, DashboardFilterActionResetFilter)}
-        >
-          {s.cooking_library_reset_filters}
-        </button>
-      </header>
+      <FilterScreenBar
+        screenTestId="DashboardFilterScreen"
+        titleId={titleId}
+        onClose={() => send(dispatch, NavigationActionPop)}
+        onReset={() => send(dispatch, DashboardFilterActionResetFilter)}
+      />
       <div className={styles.body}>
         <ScreenBuilder status={status}>
           <div className={styles.content}>

@@ -1,11 +1,11 @@
 import { valueEquals } from 'mobile-kit/common/value/equals';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppButton } from '../../../common/ui/buttons/app-button';
+import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
 import { SortButtonGroup } from '../../../common/ui/filter/sort-button-group';
 import { GroupFilter } from '../../../common/ui/group-sheet/group-filter';
-import { CloseIcon } from '../../../common/ui/icons';
 import { ScreenBuilder } from '../../../common/ui/screen-builder';
 import { AppErrorView } from '../../../common/ui/status/app-messages';
 import { AppExpandableListTile } from '../../../common/ui/tiles/app-expandable-list-tile';
@@ -169,34 +169,15 @@ export function DevicesFilterScreen() {
     status: store.state.devicesState.filterState.screenStatus,
     count: store.state.devicesState.page.totalItemCount,
   }));
-  const close = useRef<HTMLButtonElement>(null);
-  useEffect(() => close.current?.focus(), []);
 
   return (
     <section className={styles.screen} aria-labelledby={titleId} data-testid="DevicesFilterScreen">
-      <header className={styles.bar}>
-        <button
-          ref={close}
-          type="button"
-          className={styles.close}
-          aria-label={s.go_back_action}
-          data-testid="DevicesFilterScreen_Close_Button"
-          onClick={() => send(dispatch, NavigationActionPop)}
-        >
-          <CloseIcon color="#ffffff" />
-        </button>
-        <h1 id={titleId} className={styles.title}>
-          {s.cooking_item_filter_title}
-        </h1>
-        <button
-          type="button"
-          className={styles.reset}
-          data-testid="DevicesFilterScreen_Reset_Button"
-          onClick={() => send(dispatch, DevicesFilterActionResetFilter)}
-        >
-          {s.cooking_library_reset_filters}
-        </button>
-      </header>
+      <FilterScreenBar
+        screenTestId="DevicesFilterScreen"
+        titleId={titleId}
+        onClose={() => send(dispatch, NavigationActionPop)}
+        onReset={() => send(dispatch, DevicesFilterActionResetFilter)}
+      />
       <div className={styles.body}>
         <ScreenBuilder
           status={viewModel.status}

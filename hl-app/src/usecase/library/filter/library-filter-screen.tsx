@@ -1,8 +1,9 @@
 import { valueEquals } from 'mobile-kit/common/value/equals';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { CookingItemSortOrderTexts, CookingItemTypeTexts } from '../../../common/enums/cooking-item-texts';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppButton } from '../../../common/ui/buttons/app-button';
+import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
 import { SortButtonGroup } from '../../../common/ui/filter/sort-button-group';
 import { CertifiedIcon, ChevronRightIcon, CloseIcon, StarIcon } from '../../../common/ui/icons';
@@ -351,33 +352,14 @@ export function LibraryFilterScreen() {
   const { dispatch, viewModel: count } = useWired(
     (store) => store.state.libraryState.cookingItemsPage.totalItemCount,
   );
-  const close = useRef<HTMLButtonElement>(null);
-  useEffect(() => close.current?.focus(), []);
   return (
     <section className={styles.screen} aria-labelledby={titleId} data-testid="LibraryFilterScreen">
-      <header className={styles.bar}>
-        <button
-          ref={close}
-          type="button"
-          className={styles.close}
-          aria-label={s.go_back_action}
-          data-testid="LibraryFilterScreen_Close_Button"
-          onClick={() => send(dispatch, NavigationActionPop)}
-        >
-          <CloseIcon color="#ffffff" />
-        </button>
-        <h1 id={titleId} className={styles.title}>
-          {s.cooking_item_filter_title}
-        </h1>
-        <button
-          type="button"
-          className={styles.reset}
-          data-testid="LibraryFilterScreen_Reset_Button"
-          onClick={() => send(dispatch, LibraryActionFilterChanged.resetFilter())}
-        >
-          {s.cooking_library_reset_filters}
-        </button>
-      </header>
+      <FilterScreenBar
+        screenTestId="LibraryFilterScreen"
+        titleId={titleId}
+        onClose={() => send(dispatch, NavigationActionPop)}
+        onReset={() => send(dispatch, LibraryActionFilterChanged.resetFilter())}
+      />
       <div className={styles.sections}>
         <LibrarySortFilter />
         <AppDivider />
