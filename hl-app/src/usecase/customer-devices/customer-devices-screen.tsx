@@ -3,6 +3,7 @@ import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { useCallback, useEffect, useRef } from 'react';
 import { send } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
+import { untilIdle } from '../../common/store/until-idle';
 import { AppSearchBar } from '../../common/ui/filter/app-search-bar';
 import { FilterScreenButton } from '../../common/ui/filter/filter-screen-button';
 import { SegmentedControlFilter } from '../../common/ui/filter/segmented-control-filter';
@@ -87,20 +88,6 @@ function FilterButton() {
   );
 }
 
-/** Settles once the list is no longer being fetched, so the pull indicator spins for the whole refresh. */
-function untilIdle(store: Store<AppState>): Promise<void> {
-  const idle = () =>
-    store.isDisposed || !ScreenStatusX.isLoading(store.state.customerDevicesState.screenStatus);
-  if (idle()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = store.onChange(() => {
-      if (!idle()) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
-
 // the filter's own fields change while the list stays as it is
 const bodyViewModel = (store: Store<AppState>) => {
   const { screenStatus, page } = store.state.customerDevicesState;
@@ -127,7 +114,7 @@ function Body() {
   const retry = () => send(dispatch, CustomerDevicesActionFetchDevices);
   const refresh = useCallback(async () => {
     await dispatch(CustomerDevicesActionFetchDevices);
-    await untilIdle(appStore);
+    await untilIdle(appStore, (state) => state.customerDevicesState.screenStatus);
   }, [dispatch, appStore]);
   const loadMore = useCallback(() => send(dispatch, CustomerDevicesActionLoadMoreDevices), [dispatch]);
   const columns = byScreen(metrics, 2, { slimLandscape: 4, xl: 6, md2: 5, md: 3 });

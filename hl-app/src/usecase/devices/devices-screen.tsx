@@ -3,6 +3,7 @@ import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { useCallback, useEffect, useRef } from 'react';
 import { send } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
+import { untilIdle } from '../../common/store/until-idle';
 import { DevicesSwitchViewButton } from '../../common/ui/buttons/icon-buttons';
 import { AppSearchBar } from '../../common/ui/filter/app-search-bar';
 import { FilterScreenButton } from '../../common/ui/filter/filter-screen-button';
@@ -106,19 +107,6 @@ function DevicesFilterScreenButton() {
   );
 }
 
-/** Settles once the list is no longer being fetched, so the pull indicator spins for the whole refresh. */
-function untilIdle(store: Store<AppState>): Promise<void> {
-  const idle = () => store.isDisposed || !ScreenStatusX.isLoading(store.state.devicesState.screenStatus);
-  if (idle()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = store.onChange(() => {
-      if (!idle()) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
-
 // the filter's own fields change while the list stays as it is
 const devicesBodyViewModel = (store: Store<AppState>) => {
   const { screenStatus, viewType, page } = store.state.devicesState;
@@ -149,7 +137,7 @@ function DevicesBody() {
   // kept across renders, so the list's rows are not rebuilt for a new closure
   const refresh = useCallback(async () => {
     await dispatch(new DevicesActionFetchDevices('refreshing'));
-    await untilIdle(appStore);
+    await untilIdle(appStore, (state) => state.devicesState.screenStatus);
   }, [dispatch, appStore]);
   const loadMore = useCallback(() => send(dispatch, DevicesActionLoadMoreDevices), [dispatch]);
   const shimmerColumns = isList ? 1 : byScreen(metrics, 2, { slimLandscape: 3, lg: 4, md2: 3 });

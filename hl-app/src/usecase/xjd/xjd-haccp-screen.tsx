@@ -2,6 +2,7 @@ import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { useCallback, useEffect, useRef } from 'react';
 import { send } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
+import { untilIdle } from '../../common/store/until-idle';
 import { AppBarBackActionButton } from '../../common/ui/bars/default-app-bar';
 import { AppSearchBar } from '../../common/ui/filter/app-search-bar';
 import { FilterScreenButton } from '../../common/ui/filter/filter-screen-button';
@@ -65,20 +66,6 @@ export function XjdHaccpFilterScreenButton() {
   );
 }
 
-/** Settles once the list is no longer being fetched, so the pull indicator spins for the whole refresh. */
-function untilIdle(store: Store<AppState>): Promise<void> {
-  const idle = () =>
-    store.isDisposed || !ScreenStatusX.isLoading(store.state.xjdState.xjdHaccpState.screenStatus);
-  if (idle()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const unsubscribe = store.onChange(() => {
-      if (!idle()) return;
-      unsubscribe();
-      resolve();
-    });
-  });
-}
-
 const bodyViewModel = (store: Store<AppState>) => {
   const { screenStatus, page, filterState } = store.state.xjdState.xjdHaccpState;
   return { screenStatus, page, today: filterState.dateRangePreset === 'today' };
@@ -106,7 +93,7 @@ function XjdHaccpBody() {
   const retry = () => send(dispatch, new XjdHaccpActionFetchReports('retrying'));
   const refresh = useCallback(async () => {
     await dispatch(new XjdHaccpActionFetchReports('refreshing'));
-    await untilIdle(appStore);
+    await untilIdle(appStore, (state) => state.xjdState.xjdHaccpState.screenStatus);
   }, [dispatch, appStore]);
   const loadMore = useCallback(() => send(dispatch, XjdHaccpActionLoadMoreReports), [dispatch]);
 
