@@ -1,5 +1,11 @@
 import { defineConfig } from 'vitest/config';
 
+// see test-support/patient-waits.ts
+const patient = {
+  setupFiles: ['../test-support/patient-waits.ts'],
+  expect: { poll: { timeout: 5000 } },
+};
+
 export default defineConfig({
   test: {
     projects: [
@@ -9,6 +15,7 @@ export default defineConfig({
           root: './mobile-kit',
           environment: 'node',
           include: ['test/**/*.test.ts'],
+          ...patient,
         },
       },
       {
@@ -17,6 +24,7 @@ export default defineConfig({
           root: './lexical-reader',
           environment: 'jsdom',
           include: ['test/**/*.test.{ts,tsx}'],
+          ...patient,
         },
       },
       {
@@ -25,6 +33,7 @@ export default defineConfig({
           root: './hl-app',
           environment: 'jsdom',
           include: ['test/**/*.test.{ts,tsx}'],
+          ...patient,
         },
       },
       {
@@ -33,6 +42,7 @@ export default defineConfig({
           root: './local-backend',
           environment: 'node',
           include: ['test/**/*.test.ts'],
+          ...patient,
         },
       },
     ],

@@ -9,6 +9,8 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 const failures = [];
+// names of failed tests, repeated at the end so that a log's last lines tell what failed
+const failedTests = [];
 
 function step(name, command) {
   console.log(`\n=== ${name} ===`);
@@ -37,6 +39,13 @@ if (existsSync(vitestReport)) {
   passed += r.numPassedTests;
   failed += r.numFailedTests;
   skipped += r.numPendingTests + r.numTodoTests;
+  for (const file of r.testResults) {
+    const where = file.name.slice(root.length);
+    if (file.status === 'failed' && file.assertionResults.length === 0)
+      failedTests.push(`${where}: ${file.message}`);
+    for (const t of file.assertionResults)
+      if (t.status === 'failed') failedTests.push(`${where} › ${t.fullName}`);
+  }
   if (!vitestOk && r.numFailedTests === 0) failed += 1; // a suite that failed to load
 } else if (!vitestOk) failed += 1;
 
@@ -54,10 +63,18 @@ if (!haveChromium) {
     passed += s.expected + s.flaky;
     failed += s.unexpected;
     skipped += s.skipped;
+    const visit = (suite) => {
+      for (const spec of suite.specs ?? [])
+        for (const t of spec.tests)
+          if (t.status === 'unexpected') failedTests.push(`e2e/tests/${spec.file} › ${spec.title}`);
+      for (const inner of suite.suites ?? []) visit(inner);
+    };
+    for (const suite of JSON.parse(readFileSync(e2eReport, 'utf8')).suites) visit(suite);
     if (!e2eOk && s.unexpected === 0) failed += 1;
   } else if (!e2eOk) failed += 1;
 }
 
+if (failedTests.length > 0) console.log(`\nFailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 || failures.length > 0 ? 1 : 0);

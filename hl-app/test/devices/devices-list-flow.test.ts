@@ -18,7 +18,7 @@ import {
 import { DevicesFilterActionFilterChanged } from '../../src/usecase/devices/devices-filter-actions';
 import { withServiceBackend } from '../service/backend-harness';
 import { captureLog } from '../service/log-capture';
-import { devicesStore, holdNextChambersPage, sleep, until } from './devices-store-harness';
+import { devicesStore, holdNextChambersPage, until } from './devices-store-harness';
 import { slim } from './fixtures';
 
 const api = withServiceBackend({ rebind: () => {} });
@@ -168,15 +168,23 @@ describe('failures', () => {
 
 describe('the debounced refetch', () => {
   it('sends one list request 300 ms after the last of three quick changes, with all of them', async () => {
-    const { store } = start();
-    for (const search of ['C', 'Co', 'Com']) {
-      await store.dispatch(new DevicesFilterActionFilterChanged({ search }));
-      expect(store.state.devicesState.screenStatus).toBe('loading');
-      await sleep(50);
+    // the stream module is loaded before the clock is stopped
+    await import('../../src/usecase/devices/devices-filter-reactive');
+    const { store, chambersPage } = start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      for (const search of ['C', 'Co', 'Com']) {
+        await store.dispatch(new DevicesFilterActionFilterChanged({ search }));
+        expect(store.state.devicesState.screenStatus).toBe('loading');
+        await vi.advanceTimersByTimeAsync(50);
+      }
+      await vi.advanceTimersByTimeAsync(249);
+      expect(chambersPage).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
     }
-    const lastChange = Date.now();
     await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
-    expect(Date.now() - lastChange).toBeGreaterThanOrEqual(250);
     const calls = await api.received();
     expect(calls.filter((c) => c.path === '/api/user-device-groups.hierarchical')).toHaveLength(3);
     const lists = calls.filter((c) => c.path === LIST);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { castDraft } from 'immer';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import { AppState } from '../../src/usecase/app/app-state';
 import {
@@ -121,13 +121,23 @@ describe('paging', () => {
 
 describe('the report filter', () => {
   it('sends one request 300 ms after the last of quick changes, with the last text', async () => {
-    const { store } = start();
-    for (const search of ['C', 'Ca', 'Care run']) {
-      await store.dispatch(new XjdHaccpFilterActionFilterChanged({ search }));
-      expect(haccp(store.state).screenStatus).toBe('loading');
-      await sleep(100);
+    // the stream module is loaded before the clock is stopped
+    await import('../../src/usecase/xjd/xjd-haccp-filter-reactive');
+    const { store, xjdService } = start();
+    const reports = vi.spyOn(await xjdService, 'getHaccpReports');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      for (const search of ['C', 'Ca', 'Care run']) {
+        await store.dispatch(new XjdHaccpFilterActionFilterChanged({ search }));
+        expect(haccp(store.state).screenStatus).toBe('loading');
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      await vi.advanceTimersByTimeAsync(199);
+      expect(reports).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
     }
-    expect(await listQueries()).toEqual([]);
     await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
     const queries = await listQueries();
     expect(queries).toHaveLength(1);
