@@ -29,11 +29,21 @@ check('lint', 'npx biome check --error-on-warnings .');
 check('import layers and cycles', 'node scripts/check-imports.mjs');
 
 const vitestReport = `${root}test-results/vitest.json`;
+const unhandledReport = `${root}test-results/vitest-unhandled.json`;
 rmSync(vitestReport, { force: true });
+rmSync(unhandledReport, { force: true });
+process.env.UNHANDLED_ERRORS_REPORT = unhandledReport;
 const vitestOk = step(
   'unit and integration tests',
-  `npx vitest run --reporter=default --reporter=json --outputFile.json=${vitestReport}`,
+  'npx vitest run --reporter=default --reporter=./test-support/unhandled-errors-reporter.ts ' +
+    `--reporter=json --outputFile.json=${vitestReport}`,
 );
+if (existsSync(unhandledReport)) {
+  for (const e of JSON.parse(readFileSync(unhandledReport, 'utf8')))
+    failedTests.push(
+      `unhandled ${e.name}: ${e.message} (during ${e.path ?? '?'} › ${e.test ?? '?'})\n${e.stack}`,
+    );
+}
 if (existsSync(vitestReport)) {
   const r = JSON.parse(readFileSync(vitestReport, 'utf8'));
   passed += r.numPassedTests;
