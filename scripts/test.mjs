@@ -51,7 +51,8 @@ if (existsSync(vitestReport)) {
   skipped += r.numPendingTests + r.numTodoTests;
   for (const file of r.testResults) {
     const where = file.name.slice(root.length);
-    if (file.status === 'failed' && file.assertionResults.length === 0)
+    // a file can fail with every test passed, as when a hook fails
+    if (file.status === 'failed' && !file.assertionResults.some((t) => t.status === 'failed'))
       failedTests.push(`${where}: ${file.message}`);
     for (const t of file.assertionResults)
       if (t.status === 'failed') failedTests.push(`${where} › ${t.fullName}`);

@@ -55,7 +55,12 @@ function parseForm(body: string): Record<string, string> {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const testMode = options.testMode ?? false;
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // a test backend closes at once, even with a held or delayed answer still open
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    forceCloseConnections: testMode || 'idle',
+  });
   const controls = new TestControls();
   let db = seedDb();
   let origin = '';
