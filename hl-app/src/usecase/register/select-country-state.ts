@@ -18,3 +18,13 @@ export const SelectCountryState = defineState<SelectCountryState>()('SelectCount
   selectedCountry: optional(Country),
   searchQuery: optional(text),
 });
+
+export const SelectCountryStateX = {
+  /** The countries whose name holds the search in any letter case; the search is not trimmed. */
+  filteredCountries(state: SelectCountryState): readonly Country[] {
+    const query = state.searchQuery;
+    if (query === undefined || query === '') return state.countries;
+    const needle = query.toLowerCase();
+    return state.countries.filter((c) => c.name.toLowerCase().includes(needle));
+  },
+};

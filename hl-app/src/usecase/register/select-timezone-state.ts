@@ -17,3 +17,13 @@ export const SelectTimezoneState = defineState<SelectTimezoneState>()('SelectTim
   selectedTimezone: optional(text),
   searchQuery: optional(text),
 });
+
+export const SelectTimezoneStateX = {
+  /** The zones whose name holds the search in any letter case; the search is not trimmed. */
+  filteredTimezones(state: SelectTimezoneState): readonly string[] {
+    const query = state.searchQuery;
+    if (query === undefined || query === '') return state.timezones;
+    const needle = query.toLowerCase();
+    return state.timezones.filter((zone) => zone.toLowerCase().includes(needle));
+  },
+};

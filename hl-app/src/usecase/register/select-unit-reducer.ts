@@ -1,5 +1,16 @@
-import { Reducer } from '../../common/store/reducer';
-import type { AppState } from '../../usecase/app/app-state';
+import { on, Reducer } from '../../common/store/reducer';
+import { type AppState, rebuildAppState } from '../app/app-state';
+import { SelectUnitActionSetSelectedUnit } from './select-unit-actions';
 
-/** Slot of its feature's reducer; no handlers until the feature lands. */
-export class SelectUnitReducer extends Reducer<AppState> {}
+/** The unit picker nested in the registration state; the last choice wins, a picker's or a country's. */
+export class SelectUnitReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(SelectUnitActionSetSelectedUnit, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.registerState.selectUnitState.selectedUnit = action.unit;
+        }),
+      ),
+    ]);
+  }
+}

@@ -1,6 +1,6 @@
 import { withDefault } from 'mobile-kit/common/value/model';
 import { defineState } from '../../common/store/serializable-state';
-import { UnitSystem } from '../../model/unit-system';
+import { UnitSystem, UnitSystemX } from '../../model/unit-system';
 
 /** The unit-system picker of the company step. */
 export interface SelectUnitState {
@@ -10,3 +10,10 @@ export interface SelectUnitState {
 export const SelectUnitState = defineState<SelectUnitState>()('SelectUnitState', {
   selectedUnit: withDefault(UnitSystem, 'metric'),
 });
+
+export const SelectUnitStateX = {
+  /** Metric, then imperial. */
+  units: (): readonly UnitSystem[] => UnitSystem.values,
+  /** The labels of `units` in the current language. */
+  unitsNames: (): readonly string[] => UnitSystem.values.map(UnitSystemX.displayName),
+};
