@@ -94,6 +94,7 @@ describe('local backend', () => {
       'mfa-setup@demo.test',
       'mfa-remind@demo.test',
       'chef@demo.test',
+      'new@demo.test',
     ]);
     for (const a of accounts) {
       expect(a.passwordHash).not.toContain('demo1234');

@@ -13,6 +13,7 @@ import { PageRouteProvider } from './page-context';
 import { PageLoading } from './page-loading';
 import { pageStackFor } from './page-stack';
 import { pages } from './pages';
+import { popGuardsOf } from './pop-guards';
 import { type RouteRights, routeRightsOf } from './route-rights';
 
 interface RouterViewModel {
@@ -91,7 +92,10 @@ export function AppRouter() {
             value={{
               segment,
               canPop: isTop && top > 0,
-              pop: () => void dispatch(NavigationActionPop).catch(reportFailure),
+              isTop,
+              pop: () => {
+                if (popGuardsOf(store).mayPop()) void dispatch(NavigationActionPop).catch(reportFailure);
+              },
             }}
           >
             <div className={css.page} hidden={!isTop} inert={!isTop} data-page={segment}>

@@ -3,6 +3,7 @@ import type { Store } from '../../common/store/store';
 import type { AppState } from '../app/app-state';
 import { NavigationActionPop } from './navigation-actions';
 import { pageCount } from './navigation-route';
+import { popGuardsOf } from './pop-guards';
 
 const marker = 'hl-navigation';
 
@@ -16,7 +17,8 @@ function entryOf(state: unknown): HistoryEntry[typeof marker] | undefined {
 /**
  * Maps the browser's back button to the app bar's back step. While the route stacks more than one page, one
  * extra history entry lies on top of the app's own; going back over it dispatches `NavigationActionPop`. On
- * a one-page stack there is no extra entry, so the back button leaves the app as the platform does.
+ * a one-page stack there is no extra entry, so the back button leaves the app as the platform does. A page
+ * that refuses the back step (its pop guard) stays, and the extra entry is put back.
  * The address is never changed: routes come from the store only. Returns the unbind.
  */
 export function bindBrowserHistory(
@@ -56,6 +58,11 @@ export function bindBrowserHistory(
     if (entry !== 'base') return;
     armed = false;
     if (pageCount(store.state.navigationState.routeName) > 1) {
+      // the page refused: put the extra entry back so the next back press asks again
+      if (!popGuardsOf(store).mayPop()) {
+        sync();
+        return;
+      }
       void store
         .dispatch(NavigationActionPop)
         .catch((error: unknown) => Log.e('Can not go back', { error, monitor: true }))

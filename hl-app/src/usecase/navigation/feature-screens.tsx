@@ -113,6 +113,21 @@ export const CreateAccountSuccessScreen = lazyScreen(() =>
 export const ActivateAccountScreen = lazyScreen(() =>
   import('../register/activate-account-screen').then((m) => ({ default: m.ActivateAccountScreen })),
 );
+export const AccountDetailsScreen = lazyScreen(() =>
+  import('../register/onboarding/account-details-screen').then((m) => ({ default: m.AccountDetailsScreen })),
+);
+export const CompanyDetailsScreen = lazyScreen(() =>
+  import('../register/onboarding/company-details-screen').then((m) => ({ default: m.CompanyDetailsScreen })),
+);
+export const SelectCountryScreen = lazyScreen(() =>
+  import('../register/onboarding/select-country-screen').then((m) => ({ default: m.SelectCountryScreen })),
+);
+export const SelectTimezoneScreen = lazyScreen(() =>
+  import('../register/onboarding/select-timezone-screen').then((m) => ({ default: m.SelectTimezoneScreen })),
+);
+export const SelectUnitScreen = lazyScreen(() =>
+  import('../register/onboarding/select-unit-screen').then((m) => ({ default: m.SelectUnitScreen })),
+);
 
 export { LoginOAuthScreen } from '../auth/login/login-oauth-screen';
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
@@ -123,11 +138,6 @@ export { BiometricSecurityScreen } from '../biometric-security/biometric-securit
 
 // Feature screens not built yet; each feature issue replaces its line with an import of its screen.
 
-export const AccountDetailsScreen = () => <PlaceholderScreen segment="accountDetails" />;
-export const CompanyDetailsScreen = () => <PlaceholderScreen segment="companyDetails" />;
-export const SelectCountryScreen = () => <PlaceholderScreen segment="selectCountry" />;
-export const SelectTimezoneScreen = () => <PlaceholderScreen segment="selectTimezone" />;
-export const SelectUnitScreen = () => <PlaceholderScreen segment="selectUnit" />;
 export const ChinaTermsScreen = () => <PlaceholderScreen segment="china_terms" />;
 export const DiscoverScreen = () => <PlaceholderScreen segment="discover" />;
 export const CookingItemDetailScreen = lazyScreen(() =>

@@ -229,7 +229,10 @@ export class RegisterMiddleware implements Middleware<AppState> {
   }
 
   /** Only an empty name is refused; one of blanks passes. */
-  async #sendCompanyDetails(store: AppStore, { companyName }: RegisterActionSendCompanyDetails): Promise<void> {
+  async #sendCompanyDetails(
+    store: AppStore,
+    { companyName }: RegisterActionSendCompanyDetails,
+  ): Promise<void> {
     Log.i('Register user with all the needed details', { monitor: true });
     if (store.state.authState.account === undefined) return;
     await store.dispatch(new RegisterActionSetCompanyName(companyName));
@@ -248,7 +251,12 @@ export class RegisterMiddleware implements Middleware<AppState> {
     const country = before.selectCountryState.selectedCountry;
     const timezone = before.selectTimezoneState.selectedTimezone;
     const account = store.state.authState.account;
-    if (before.companyName === '' || country === undefined || timezone === undefined || account === undefined) {
+    if (
+      before.companyName === '' ||
+      country === undefined ||
+      timezone === undefined ||
+      account === undefined
+    ) {
       Log.e('Can not register the user with the given details', { monitor: true });
       await store.dispatch(RegisterActionSendAccountAndCompanyDetailsFailed);
       return;

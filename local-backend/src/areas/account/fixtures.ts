@@ -95,6 +95,20 @@ export function seedProfiles(anchor: Date = new Date()): AccountProfile[] {
       lastName: 'Reyes',
       companyName: kitchen.groupName,
     },
+    {
+      // as a fresh registration leaves it: no names yet, the default company, onboarding outstanding
+      ...base,
+      accountId: 8,
+      companyId: 7,
+      groupId: 77,
+      groupName: 'My Restaurant',
+      username: 'new@demo.test',
+      companyName: 'My Restaurant',
+      timeFormat: 'NOT_SPECIFIED',
+      dateFormat: 'NOT_SPECIFIED',
+      firstLogin: true,
+      setupDialogDone: false,
+    },
   ];
 }
 

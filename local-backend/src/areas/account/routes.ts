@@ -80,8 +80,9 @@ export const accountRoutes: AreaRoutes = (app, ctx) => {
   app.put('/api/user-device-groups/setup', async (request) => {
     const t = tenantOf(request, ctx);
     const body = jsonObjectBody(request);
-    const firstName = field.nonEmpty(body, 'firstName');
-    const lastName = field.nonEmpty(body, 'lastName');
+    // the app lets the names be left empty; the company needs one
+    const firstName = field.str(body, 'firstName');
+    const lastName = field.str(body, 'lastName');
     const name = field.nonEmpty(body, 'name');
     const username = field.str(body, 'username');
     field.bool(body, 'setupDialogDone');

@@ -105,6 +105,16 @@ export const demoAccounts = [
     lastName: 'Reyes',
     about: 'kitchen staff without the sensor rights: adds appliances only',
   },
+  {
+    id: 8,
+    email: 'new@demo.test',
+    role: 'manager',
+    mfaEnabled: false,
+    sso: false,
+    firstName: '',
+    lastName: '',
+    about: 'first sign-in: goes through the onboarding steps (company group 77)',
+  },
 ] as const;
 
 export function seedAccounts(): SeedAccount[] {

@@ -126,6 +126,11 @@ const trees: Array<{ company: Omit<CompanyRecord, 'topGroupId'>; tree: Tree }> =
     company: { id: 6, name: 'Unconnected Diner', countryCode: 'US', timeZone: 'America/New_York' },
     tree: [330, 'Unconnected Diner', 'HEADQUARTER', [[331, 'Diner Kitchen', 'STORE']]],
   },
+  {
+    // the first-login demo account's, as a registration creates it
+    company: { id: 7, name: 'My Restaurant', countryCode: 'DE', timeZone: 'Europe/Berlin' },
+    tree: [77, 'My Restaurant', 'HEADQUARTER'],
+  },
 ];
 
 export function seedCompanies(): { companies: CompanyRecord[]; groups: GroupRecord[] } {
