@@ -107,7 +107,20 @@ describe('registration with a social identity', () => {
     });
     expect(route()).toBe('/login/accountDetails');
     expect(ctx.tracked).toContain('registerPerGoogleLogin/auth/registerSucceeded');
-    expect(ctx.store.state.registerState).toEqual(AppState.create().registerState);
+    // the onboarding's start fetches both lists and prefills the device's zone, but chooses no country
+    await vi.waitFor(() =>
+      expect(ctx.store.state.registerState.selectTimezoneState.selectedTimezone).toBe('Europe/Berlin'),
+    );
+    const { username, password, companyName, selectCountryState, selectTimezoneState } =
+      ctx.store.state.registerState;
+    expect({ username, password, companyName }).toEqual({
+      username: undefined,
+      password: undefined,
+      companyName: 'My Restaurant',
+    });
+    expect(selectCountryState.status).toBe('dataReceived');
+    expect(selectCountryState.selectedCountry).toBeUndefined();
+    expect(selectTimezoneState.timezones).toContain('Europe/Berlin');
   });
 
   it.each([
