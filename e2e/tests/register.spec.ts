@@ -131,7 +131,7 @@ test.describe('registration', () => {
     await framed.getByLabel('E-mail').fill('new.cook@example.de');
     await framed.getByLabel('Given name').fill('Ada');
     await framed.getByTestId('IdpPage_New').click();
-    await expect(page.getByTestId('Placeholder_accountDetails')).toBeVisible();
+    await expect(page.getByTestId('AccountDetailsScreen')).toBeVisible();
     const posts = (await loggedRequests(request)).filter((r) => r.path === '/api/auth/sso/register');
     expect(posts.map((p) => p.status)).toEqual([201]);
     const body = JSON.parse(posts[0]!.body) as Record<string, unknown>;

@@ -167,7 +167,7 @@ test.describe('social sign-in', () => {
     await framed(page).getByLabel('Given name').fill('Ada');
     await framed(page).getByTestId('IdpPage_New').click();
     await expect(webview(page)).toHaveCount(0);
-    await expect(page.getByTestId('Placeholder_accountDetails')).toBeVisible();
+    await expect(page.getByTestId('AccountDetailsScreen')).toBeVisible();
     await expect
       .poll(() => lines.some((l) => l.includes('Unregistered google or apple web login user detected')))
       .toBe(true);
