@@ -21,54 +21,94 @@ function tokenize(pattern: string): Token[] {
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-function named(date: Date, tag: string, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(tag, options).format(date);
+/** Reads a date's fields in the device's zone or in UTC. */
+interface Clock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+  readonly ms: number;
+  /** For the names Intl writes. */
+  readonly timeZone: string | undefined;
 }
 
-function dayPeriod(date: Date, tag: string): string {
-  const parts = new Intl.DateTimeFormat(tag, { hour: 'numeric', hour12: true }).formatToParts(date);
-  return parts.find((p) => p.type === 'dayPeriod')?.value ?? (date.getHours() < 12 ? 'AM' : 'PM');
+function clockOf(date: Date, inUtc: boolean): Clock {
+  return inUtc
+    ? {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth(),
+        day: date.getUTCDate(),
+        hours: date.getUTCHours(),
+        minutes: date.getUTCMinutes(),
+        seconds: date.getUTCSeconds(),
+        ms: date.getUTCMilliseconds(),
+        timeZone: 'UTC',
+      }
+    : {
+        year: date.getFullYear(),
+        month: date.getMonth(),
+        day: date.getDate(),
+        hours: date.getHours(),
+        minutes: date.getMinutes(),
+        seconds: date.getSeconds(),
+        ms: date.getMilliseconds(),
+        timeZone: undefined,
+      };
 }
 
-function field(date: Date, letter: string, count: number, tag: string): string {
+function named(date: Date, clock: Clock, tag: string, options: Intl.DateTimeFormatOptions): string {
+  const zone = clock.timeZone ? { timeZone: clock.timeZone } : {};
+  return new Intl.DateTimeFormat(tag, { ...options, ...zone }).format(date);
+}
+
+function dayPeriod(date: Date, clock: Clock, tag: string): string {
+  const zone = clock.timeZone ? { timeZone: clock.timeZone } : {};
+  const parts = new Intl.DateTimeFormat(tag, { hour: 'numeric', hour12: true, ...zone }).formatToParts(date);
+  return parts.find((p) => p.type === 'dayPeriod')?.value ?? (clock.hours < 12 ? 'AM' : 'PM');
+}
+
+function field(date: Date, clock: Clock, letter: string, count: number, tag: string): string {
   switch (letter) {
     case 'y': {
-      const year = date.getFullYear();
+      const year = clock.year;
       return count === 2 ? pad(year % 100, 2) : pad(year, count);
     }
     case 'M':
     case 'L':
-      if (count >= 4) return named(date, tag, { month: 'long' });
-      if (count === 3) return named(date, tag, { month: 'short' });
-      return pad(date.getMonth() + 1, count);
+      if (count >= 4) return named(date, clock, tag, { month: 'long' });
+      if (count === 3) return named(date, clock, tag, { month: 'short' });
+      return pad(clock.month + 1, count);
     case 'd':
-      return pad(date.getDate(), count);
+      return pad(clock.day, count);
     case 'E':
-      return named(date, tag, { weekday: count >= 4 ? 'long' : 'short' });
+      return named(date, clock, tag, { weekday: count >= 4 ? 'long' : 'short' });
     case 'H':
-      return pad(date.getHours(), count);
+      return pad(clock.hours, count);
     case 'h':
-      return pad(date.getHours() % 12 || 12, count);
+      return pad(clock.hours % 12 || 12, count);
     case 'm':
-      return pad(date.getMinutes(), count);
+      return pad(clock.minutes, count);
     case 's':
-      return pad(date.getSeconds(), count);
+      return pad(clock.seconds, count);
     case 'S':
-      return pad(date.getMilliseconds(), 3).slice(0, count).padEnd(count, '0');
+      return pad(clock.ms, 3).slice(0, count).padEnd(count, '0');
     case 'a':
-      return dayPeriod(date, tag);
+      return dayPeriod(date, clock, tag);
     default:
       return letter.repeat(count);
   }
 }
 
 /**
- * Formats a date-time in local time by a pattern of LDML date-format letters; names (months, weekdays, the
- * day period) are those of `language`.
+ * Formats a date-time in local time (or in UTC with `inUtc`) by a pattern of LDML date-format letters; names
+ * (months, weekdays, the day period) are those of `language`.
  */
-export function formatDatePattern(date: Date, pattern: string, language: string): string {
+export function formatDatePattern(date: Date, pattern: string, language: string, inUtc = false): string {
   const tag = intlTagOf(language);
+  const clock = clockOf(date, inUtc);
   return tokenize(pattern)
-    .map((t) => ('literal' in t ? t.literal : field(date, t.letter, t.count, tag)))
+    .map((t) => ('literal' in t ? t.literal : field(date, clock, t.letter, t.count, tag)))
     .join('');
 }

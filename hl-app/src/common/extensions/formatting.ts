@@ -12,7 +12,14 @@ export const Formatting = {
   toFormattedString(
     date: Date,
     datePattern: DatePattern | undefined,
-    options: { language: string; locale?: string; shrinkSeconds?: boolean; timeFormat?: TimePattern },
+    options: {
+      language: string;
+      locale?: string;
+      shrinkSeconds?: boolean;
+      timeFormat?: TimePattern;
+      /** Shows the date's UTC fields, for a time kept as written. */
+      inUtc?: boolean;
+    },
   ): string {
     const locale = options.locale ?? 'en_US';
     const time = options.timeFormat ?? 'notSpecified';
@@ -20,7 +27,7 @@ export const Formatting = {
       ? Pattern.getShortTimePattern(time, locale)
       : Pattern.getTimePattern(time, locale);
     const pattern = `${Pattern.getDatePattern(datePattern ?? 'notSpecified', locale)} ${timePattern}`;
-    return formatDatePattern(date, pattern, options.language);
+    return formatDatePattern(date, pattern, options.language, options.inUtc);
   },
   formatByPattern(date: Date, pattern: string, language: string): string {
     return formatDatePattern(date, pattern, language);

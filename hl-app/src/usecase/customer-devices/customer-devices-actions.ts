@@ -1,7 +1,9 @@
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { Action, constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
 import type { ListAnswer } from '../../common/store/request-generation';
+import { CustomerConnection } from '../../model/customer/customer-connection';
 import { CustomerDevice } from '../../model/customer/customer-device';
+import type { ScreenStatus } from '../../model/screen-status';
 import { serializers } from '../../model/serializers';
 import { CustomerDevicesState } from './customer-devices-state';
 
@@ -59,5 +61,35 @@ export class CustomerDevicesActionFetchDeviceFailed extends Action {
   /** `deviceId`: the device that was asked for; a failure for another one changes nothing. */
   constructor(readonly deviceId: number) {
     super();
+  }
+}
+
+export const CustomerDevicesActionFetchCustomerConnections = constantAction(
+  'CustomerDevicesActionFetchCustomerConnections',
+);
+export type CustomerDevicesActionFetchCustomerConnections =
+  typeof CustomerDevicesActionFetchCustomerConnections;
+
+export class CustomerDevicesActionSetCustomerConnections extends SerializableAction {
+  static override readonly type = 'CustomerDevicesActionSetCustomerConnections';
+  constructor(readonly customerConnections: readonly CustomerConnection[]) {
+    super();
+  }
+  toJson(): JsonObject {
+    return {
+      customerConnections: JSON.stringify(
+        this.customerConnections.map((c) => serializers.encode(CustomerConnection, c)),
+      ),
+    };
+  }
+}
+
+export class CustomerDevicesActionSetCustomerConnectionsStatus extends SerializableAction {
+  static override readonly type = 'CustomerDevicesActionSetCustomerConnectionsStatus';
+  constructor(readonly status: ScreenStatus) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { status: JSON.stringify(this.status) };
   }
 }

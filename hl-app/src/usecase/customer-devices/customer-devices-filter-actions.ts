@@ -6,6 +6,7 @@ import { CustomerDeviceFamily } from '../../model/customer/customer-device-famil
 import type { DeviceConnectionStatus } from '../../model/devices/device-connection-status';
 import type { DeviceError } from '../../model/devices/device-error';
 import type { DevicesSortOrder } from '../../model/devices/devices-sort-order';
+import type { ScreenStatus } from '../../model/screen-status';
 import { serializers } from '../../model/serializers';
 import { CustomerDevicesFilterState } from './customer-devices-filter-state';
 
@@ -89,6 +90,97 @@ export class CustomerDevicesFilterActionFilterChanged extends SerializableAction
       resetFilter: this.resetFilter,
     };
   }
+}
+
+export const CustomerDevicesFilterActionResetFilter = constantAction(
+  'CustomerDevicesFilterActionResetFilter',
+);
+export type CustomerDevicesFilterActionResetFilter = typeof CustomerDevicesFilterActionResetFilter;
+
+/** Fetches the families offered; a reset's fetch (`resetFilter`) then returns the filter to its defaults. */
+export class CustomerDevicesFilterActionFetchDeviceFamilies extends SerializableAction {
+  static override readonly type = 'CustomerDevicesFilterActionFetchDeviceFamilies';
+  constructor(
+    readonly showCustomerDevices: boolean,
+    readonly resetFilter: boolean,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { showCustomerDevices: this.showCustomerDevices, resetFilter: this.resetFilter };
+  }
+}
+
+export class CustomerDevicesFilterActionFetchDeviceFamiliesSucceeded extends SerializableAction {
+  static override readonly type = 'CustomerDevicesFilterActionFetchDeviceFamiliesSucceeded';
+  constructor(
+    readonly deviceFamilies: readonly CustomerDeviceFamily[],
+    readonly showCustomerDevices: boolean,
+    readonly resetSelectedGroup: boolean,
+    readonly resetFilter: boolean,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return {
+      deviceFamilies: this.deviceFamilies.map((f) => serializers.encode(CustomerDeviceFamily, f)),
+      showCustomerDevices: this.showCustomerDevices,
+      resetSelectedGroup: this.resetSelectedGroup,
+      resetFilter: this.resetFilter,
+    };
+  }
+}
+
+export const CustomerDevicesFilterActionFetchDeviceFamiliesFailed = constantAction(
+  'CustomerDevicesFilterActionFetchDeviceFamiliesFailed',
+);
+export type CustomerDevicesFilterActionFetchDeviceFamiliesFailed =
+  typeof CustomerDevicesFilterActionFetchDeviceFamiliesFailed;
+
+/** Fetches the group tree of a customer; the all-customers entry asks with customer id 0. */
+export class CustomerDevicesFilterActionFetchGroups extends SerializableAction {
+  static override readonly type = 'CustomerDevicesFilterActionFetchGroups';
+  constructor(readonly customerConnection: CustomerConnection) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { customerConnection: serializers.encode(CustomerConnection, this.customerConnection) };
+  }
+}
+
+export class CustomerDevicesFilterActionSetGroups extends SerializableAction {
+  static override readonly type = 'CustomerDevicesFilterActionSetGroups';
+  constructor(readonly groups: readonly CompanyGroup[]) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { groups: this.groups.map((g) => serializers.encode(CompanyGroup, g)) };
+  }
+}
+
+export class CustomerDevicesFilterActionSetGroupsStatus extends SerializableAction {
+  static override readonly type = 'CustomerDevicesFilterActionSetGroupsStatus';
+  constructor(readonly status: ScreenStatus) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { status: this.status };
+  }
+}
+
+/**
+ * The change a customer choice makes: a group belongs to one customer's tree, so another customer starts
+ * again from all groups; choosing the same customer keeps the group.
+ */
+export function customerChoiceChange(
+  current: CustomerConnection,
+  customer: CustomerConnection,
+): CustomerDevicesFilterChange {
+  if (valueEquals(customer, current)) return { selectedCustomerConnection: customer };
+  return {
+    selectedCustomerConnection: customer,
+    selectedGroup: CustomerDevicesFilterState.defaults.selectedGroup,
+  };
 }
 
 /** Merges one change into the filter: present fields replace, absent ones stay; an empty value clears. */

@@ -80,6 +80,16 @@ export const CustomerDevicesDetailScreen = lazyScreen(() =>
     default: m.CustomerDevicesDetailScreen,
   })),
 );
+export const CustomerDevicesFilterScreen = lazyScreen(() =>
+  import('../customer-devices/filter/customer-devices-filter-screen').then((m) => ({
+    default: m.CustomerDevicesFilterScreen,
+  })),
+);
+export const CustomerDevicesErrorHistoryScreen = lazyScreen(() =>
+  import('../customer-devices/error-history/customer-devices-error-history-screen').then((m) => ({
+    default: m.CustomerDevicesErrorHistoryScreen,
+  })),
+);
 export const MenuScreen = lazyScreen(() =>
   import('../menu/menu-screen').then((m) => ({ default: m.MenuScreen })),
 );
@@ -144,10 +154,6 @@ export const CookingItemDetailScreen = lazyScreen(() =>
   import('../library/detail/cooking-item-detail-screen').then((m) => ({
     default: m.CookingItemDetailScreen,
   })),
-);
-export const CustomerDevicesFilterScreen = () => <PlaceholderScreen segment="customer_devices_filter" />;
-export const CustomerDevicesErrorHistoryScreen = () => (
-  <PlaceholderScreen segment="customer_devices_error_history" />
 );
 export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filter" />;
 export const VideosHomeScreen = () => <PlaceholderScreen segment="home_videos" />;

@@ -125,7 +125,12 @@ export function seedCustomerDevices(
     }
   });
   placeShowcases(customerDevices, now);
-  return { customerDevices, customerDeviceErrors };
+  // the humidity sensor has never had an error: its history is the empty one
+  const sensorId = customerDevices[2]!.id;
+  return {
+    customerDevices,
+    customerDeviceErrors: customerDeviceErrors.filter((e) => e.deviceId !== sensorId),
+  };
 }
 
 /**

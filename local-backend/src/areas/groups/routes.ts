@@ -14,6 +14,8 @@ export const groupsRoutes: AreaRoutes = (app, ctx) => {
   app.get('/api/servicepartner/customers/:customerId/groups', async (request) => {
     const t = partnerOf(request, ctx);
     const customerId = pathId(params(request).customerId, 'customerId');
+    // the app asks for customer 0 when "All Customers" is chosen: no one customer's tree
+    if (customerId === 0) return [];
     if (!connectedCustomerIds(t).has(customerId)) throw notFound(`Customer ${customerId} not found`);
     return groupTreeJson(t.db.groups, customerId);
   });

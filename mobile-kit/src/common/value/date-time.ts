@@ -93,6 +93,16 @@ export function parseIsoDateTime(text: string): Date | undefined {
 }
 
 /**
+ * Reads an ISO-8601 date-time text to be shown as written, without moving it into the device's zone: the
+ * result's UTC fields are what to show. A text with "Z" or an offset gives its instant (shown in UTC); one
+ * without gives its own fields. Format the result in UTC.
+ */
+export function parseIsoDateTimeAsWritten(text: string): Date | undefined {
+  // a text that names a zone already cannot take a second one
+  return parseIsoDateTime(`${text}Z`) ?? parseIsoDateTime(text);
+}
+
+/**
  * Writes the UTC instant as ISO-8601 ending in "Z". A `Date` always is an instant; anything else (a text with an
  * offset, an invalid date) has no UTC form and is refused.
  */

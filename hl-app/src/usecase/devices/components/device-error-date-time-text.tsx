@@ -32,10 +32,12 @@ export function errorDateTimeFormat(state: AppState, keepStoredLocale = false): 
   };
 }
 
-export function formatErrorDateTime(date: Date, format: DateTimeFormat): string {
+/** `inUtc` shows the date's UTC fields: a time read as written (`parseIsoDateTimeAsWritten`). */
+export function formatErrorDateTime(date: Date, format: DateTimeFormat, inUtc = false): string {
   return Formatting.toFormattedString(date, format.dateFormat, {
     language: format.language,
     locale: format.locale,
+    inUtc,
     ...(format.timeFormat ? { timeFormat: format.timeFormat } : {}),
   });
 }
@@ -45,16 +47,18 @@ export interface DeviceErrorDateTimeTextProps {
   readonly dateTime: Date;
   /** The customer appliances' history passes the stored locale code on unchanged. */
   readonly keepStoredLocale?: boolean;
+  /** Shows the UTC fields of `dateTime`, which then holds a time as written. */
+  readonly inUtc?: boolean;
 }
 
 /** One labelled start or end of an appliance error, in the user's date and time format, seconds included. */
 export const DeviceErrorDateTimeText = WiredStatelessWidget<DeviceErrorDateTimeTextProps, DateTimeFormat>(
   (store, props) => errorDateTimeFormat(store.state, props.keepStoredLocale),
-  function DeviceErrorDateTimeTextView({ label, dateTime, viewModel }) {
+  function DeviceErrorDateTimeTextView({ label, dateTime, inUtc, viewModel }) {
     return (
       <span className={styles.errorDateTime} data-testid="DeviceErrorDateTimeText">
         <span className={styles.errorDateTimeLabel}>{label}</span>
-        <span>{formatErrorDateTime(dateTime, viewModel)}</span>
+        <span>{formatErrorDateTime(dateTime, viewModel, inUtc)}</span>
       </span>
     );
   },

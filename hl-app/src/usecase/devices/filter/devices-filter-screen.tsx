@@ -1,14 +1,18 @@
-import { valueEquals } from 'mobile-kit/common/value/equals';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppButton } from '../../../common/ui/buttons/app-button';
+import {
+  CheckboxRow,
+  FamilyCheckboxFilter,
+  toggledMember,
+} from '../../../common/ui/filter/filter-checkbox-list';
 import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
+import styles from '../../../common/ui/filter/filter-screen-layout.module.css';
 import { SortButtonGroup } from '../../../common/ui/filter/sort-button-group';
 import { GroupFilter } from '../../../common/ui/group-sheet/group-filter';
 import { ScreenBuilder } from '../../../common/ui/screen-builder';
 import { AppErrorView } from '../../../common/ui/status/app-messages';
-import { AppExpandableListTile } from '../../../common/ui/tiles/app-expandable-list-tile';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
 import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
@@ -24,31 +28,6 @@ import {
   DevicesFilterActionFilterChanged,
   DevicesFilterActionResetFilter,
 } from '../devices-filter-actions';
-import styles from './devices-filter-screen.module.css';
-
-/** Adds the member at the end, or takes it out when it is in already (by value). */
-function toggled<T>(set: ReadonlySet<T>, member: T): ReadonlySet<T> {
-  const items = [...set];
-  const kept = items.filter((item) => !valueEquals(item, member));
-  return new Set(kept.length === items.length ? [...items, member] : kept);
-}
-
-function CheckboxRow({
-  title,
-  checked,
-  onToggle,
-}: {
-  title: string;
-  checked: boolean;
-  onToggle: () => void;
-}) {
-  return (
-    <label className={styles.checkRow}>
-      <span className={styles.checkTitle}>{title}</span>
-      <input type="checkbox" className={styles.checkbox} checked={checked} onChange={onToggle} />
-    </label>
-  );
-}
 
 function DevicesSortFilter() {
   const s = useS();
@@ -70,49 +49,21 @@ function DevicesSortFilter() {
   );
 }
 
-const collapsedCount = 4;
-
 function DevicesDeviceFilter() {
-  const s = useS();
   const { dispatch, viewModel } = useWired((store) => {
     const f = store.state.devicesState.filterState;
     return { families: f.deviceFamilies, selected: f.selectedDeviceFamilies };
   });
-  const [shown, setShown] = useState<number | undefined>(undefined);
-  const families = [...viewModel.families];
-  const selected = [...viewModel.selected];
-  const visible = families.slice(0, shown ?? collapsedCount);
   return (
-    <section data-testid="DevicesDeviceFilter">
-      <FilterSectionTitle title={s.filter_device_family} />
-      {visible.map((family) => (
-        <CheckboxRow
-          key={family.id}
-          title={family.familyName}
-          checked={selected.some((f) => valueEquals(f, family))}
-          onToggle={() =>
-            send(
-              dispatch,
-              new DevicesFilterActionFilterChanged({
-                selectedDeviceFamilies: toggled(viewModel.selected, family),
-              }),
-            )
-          }
-        />
-      ))}
-      <AppExpandableListTile
-        // set up again when the families change, so the first report matches them
-        key={families.map((f) => f.id).join(',')}
-        showLessText={s.library_filter_show_less}
-        showMoreText={s.library_filter_show_more}
-        color={0xffd00018}
-        items={families.map((f) => f.id)}
-        selectedItems={selected.map((f) => f.id)}
-        collapsedCount={collapsedCount}
-        onVisibleCountChanged={setShown}
-        testId="DevicesDeviceFilter_Toggle"
-      />
-    </section>
+    <FamilyCheckboxFilter
+      families={viewModel.families}
+      selected={viewModel.selected}
+      nameOf={(family) => family.familyName}
+      onChanged={(selected) =>
+        send(dispatch, new DevicesFilterActionFilterChanged({ selectedDeviceFamilies: selected }))
+      }
+      testId="DevicesDeviceFilter"
+    />
   );
 }
 
@@ -151,7 +102,10 @@ function DevicesErrorFilter() {
           title={s[DeviceErrorX.labelKey(kind)]}
           checked={selected.has(kind)}
           onToggle={() =>
-            send(dispatch, new DevicesFilterActionFilterChanged({ deviceError: toggled(selected, kind) }))
+            send(
+              dispatch,
+              new DevicesFilterActionFilterChanged({ deviceError: toggledMember(selected, kind) }),
+            )
           }
         />
       ))}
