@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../src/l10n/s';
 import { CompanyGroup } from '../../src/model/common/company-group';
+import { CustomerConnection } from '../../src/model/customer/customer-connection';
 import type { CustomerDevice } from '../../src/model/customer/customer-device';
 import type { CustomerDeviceCondition } from '../../src/model/customer/customer-device-condition';
 import { CustomerDeviceHelper } from '../../src/model/customer/customer-device-helper';
@@ -9,6 +10,8 @@ import { CustomerDeviceIndicator } from '../../src/usecase/customer-devices/comp
 import {
   CustomerDeviceFilterStateUpdater,
   CustomerDevicesFilterActionFilterChanged,
+  type CustomerDevicesFilterChange,
+  customerChoiceChange,
 } from '../../src/usecase/customer-devices/customer-devices-filter-actions';
 import { CustomerDevicesFilterState } from '../../src/usecase/customer-devices/customer-devices-filter-state';
 import { customerDevicesPageRequest } from '../../src/usecase/customer-devices/customer-devices-list-requests';
@@ -30,6 +33,21 @@ const device = (over: Partial<CustomerDevice> = {}): CustomerDevice => ({
 
 const defaults = CustomerDevicesFilterState.defaults;
 const family = (id: number) => ({ id, publicName: `F${id}` });
+const bistro = {
+  id: 1,
+  customerId: 3,
+  customerCompanyName: 'Bistro Lumen',
+  deletable: true,
+  keyAccount: false,
+};
+const hotel = {
+  id: 2,
+  customerId: 4,
+  customerCompanyName: 'Grand Hotel Aster',
+  deletable: false,
+  keyAccount: true,
+};
+const lumenMarais = CompanyGroup.create({ id: 302, name: 'Lumen Marais' });
 
 describe('the request a filter asks for', () => {
   it.each([
@@ -96,8 +114,82 @@ describe('the filter', () => {
       { selectedCustomerConnection: { ...defaults.selectedCustomerConnection } },
       true,
     ],
+    ['the descending order', { order: 'nameDESC' as const }, false],
+    ['a group', { selectedGroup: CompanyGroup.create({ id: 301, name: 'Lumen Rive Gauche' }) }, false],
+    ['the customer devices flag off', { showCustomerDevices: false }, false],
+    ['device errors, which no control sets', { selectedDeviceErrors: new Set(['error' as const]) }, true],
+    [
+      'offered families and customers only',
+      { deviceFamilies: new Set([family(1)]), customerConnections: [bistro] },
+      true,
+    ],
   ])('with %s has only defaults: %s', (_name, filter, expected) => {
     expect(CustomerDevicesFilterState.hasDefaultValuesOnly({ ...defaults, ...filter })).toBe(expected);
+  });
+
+  it.each<[string, CustomerDevicesFilterChange, Partial<CustomerDevicesFilterState>]>([
+    ['only the order', { order: 'nameDESC' }, { order: 'nameDESC' }],
+    ['an empty search, which clears the text', { search: '' }, { search: '' }],
+    [
+      'an empty family set, which clears the choice',
+      { selectedDeviceFamilies: new Set() },
+      { selectedDeviceFamilies: new Set() },
+    ],
+    [
+      'a customer alone, which keeps the group',
+      { selectedCustomerConnection: hotel },
+      { selectedCustomerConnection: hotel },
+    ],
+    [
+      'device errors under their action name',
+      { deviceError: new Set(['error' as const]) },
+      { selectedDeviceErrors: new Set(['error' as const]) },
+    ],
+    ['the flag', { showCustomerDevices: false }, { showCustomerDevices: false }],
+    ['nothing', {}, {}],
+  ])('merges a change that carries %s', (_name, change, expected) => {
+    const state: CustomerDevicesFilterState = {
+      ...defaults,
+      search: 'Combi',
+      selectedCustomerConnection: bistro,
+      selectedGroup: lumenMarais,
+      selectedDeviceFamilies: new Set([family(2)]),
+      groups: [lumenMarais],
+      fetchGroupsStatus: 'dataReceived',
+    };
+    const merged = CustomerDeviceFilterStateUpdater.updateWithAction(
+      state,
+      new CustomerDevicesFilterActionFilterChanged(change),
+    );
+    // the statuses and the offered lists are never touched
+    expect(merged).toEqual({ ...state, ...expected });
+  });
+
+  it.each([
+    [
+      'another customer',
+      bistro,
+      hotel,
+      { selectedCustomerConnection: hotel, selectedGroup: CompanyGroup.defaultSelection },
+    ],
+    [
+      'all customers after one',
+      bistro,
+      CustomerConnection.defaultSelection(),
+      {
+        selectedCustomerConnection: CustomerConnection.defaultSelection(),
+        selectedGroup: CompanyGroup.defaultSelection,
+      },
+    ],
+    ['the same customer, as an equal value', bistro, { ...bistro }, { selectedCustomerConnection: bistro }],
+  ])('choosing %s changes the group only when the customer changes', (_name, current, chosen, expected) => {
+    const change = customerChoiceChange(current, chosen);
+    expect(change).toEqual(expected);
+    const merged = CustomerDeviceFilterStateUpdater.updateWithAction(
+      { ...defaults, selectedCustomerConnection: current, selectedGroup: lumenMarais },
+      new CustomerDevicesFilterActionFilterChanged(change),
+    );
+    expect(merged.selectedGroup).toEqual(expected.selectedGroup ?? lumenMarais);
   });
 
   it('merges only what a change carries, an empty value clearing its field', () => {
@@ -115,6 +207,45 @@ describe('the filter', () => {
       }),
     );
     expect(merged).toEqual({ ...state, selectedDeviceFamilies: new Set(), connectionStatus: 'offline' });
+  });
+
+  it.each<[string, Partial<CustomerDevicesFilterState>]>([
+    [
+      'every choice changed',
+      {
+        search: 'Steamer',
+        order: 'nameDESC',
+        selectedCustomerConnection: bistro,
+        selectedGroup: lumenMarais,
+        connectionStatus: 'online',
+        selectedDeviceFamilies: new Set([family(1), family(5)]),
+        selectedDeviceErrors: new Set(['error' as const]),
+        showCustomerDevices: false,
+      },
+    ],
+    ['an empty search and a customer', { search: '', selectedCustomerConnection: hotel }],
+  ])('a reset from %s keeps the search and what was offered', (_name, changed) => {
+    const state: CustomerDevicesFilterState = {
+      ...defaults,
+      ...changed,
+      deviceFamilies: new Set([family(1), family(5)]),
+      customerConnections: [bistro, hotel],
+      groups: [lumenMarais],
+      screenStatus: 'dataReceived',
+    };
+    const reset = CustomerDeviceFilterStateUpdater.updateWithAction(
+      state,
+      CustomerDevicesFilterActionFilterChanged.resetFilter(),
+    );
+    expect(reset).toEqual({
+      ...defaults,
+      search: state.search,
+      deviceFamilies: state.deviceFamilies,
+      customerConnections: state.customerConnections,
+      groups: state.groups,
+      screenStatus: 'dataReceived',
+    });
+    expect(CustomerDevicesFilterState.hasDefaultValuesOnly(reset)).toBe(state.search === '');
   });
 
   it('resets everything but the search', () => {
