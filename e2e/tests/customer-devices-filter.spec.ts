@@ -31,7 +31,7 @@ async function openFilter(page: Page) {
 async function chooseCustomer(page: Page, name: string) {
   await customerButton(page).click();
   const sheet = page.getByTestId('CustomerSheet');
-  await sheet.getByRole('radio', { name }).click();
+  await sheet.getByRole('option', { name }).click();
   await expect(sheet).toHaveCount(0);
   await expect(customerButton(page)).toHaveText(name);
 }

@@ -1,5 +1,7 @@
 import { parseIsoDateTimeAsWritten } from 'mobile-kit/common/value/date-time';
 import { afterAll, describe, expect, it } from 'vitest';
+import type { DatePattern } from '../../src/model/date-pattern';
+import type { TimePattern } from '../../src/model/time-pattern';
 import { formatErrorDateTime } from '../../src/usecase/devices/components/device-error-date-time-text';
 
 const zone = process.env.TZ;
@@ -7,8 +9,15 @@ afterAll(() => {
   process.env.TZ = zone;
 });
 
-const english = { dateFormat: undefined, timeFormat: undefined, locale: 'en', language: 'en' };
-const european = { dateFormat: 'dMY' as const, timeFormat: 'hours24' as const, locale: 'en', language: 'en' };
+interface Format {
+  readonly dateFormat: DatePattern | undefined;
+  readonly timeFormat: TimePattern | undefined;
+  readonly locale: string;
+  readonly language: string;
+}
+
+const english: Format = { dateFormat: undefined, timeFormat: undefined, locale: 'en', language: 'en' };
+const european: Format = { dateFormat: 'dMY', timeFormat: 'hours24', locale: 'en', language: 'en' };
 
 const shown = (text: string, format = english) => {
   const date = parseIsoDateTimeAsWritten(text);

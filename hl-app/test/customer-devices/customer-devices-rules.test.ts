@@ -165,7 +165,7 @@ describe('the filter', () => {
     expect(merged).toEqual({ ...state, ...expected });
   });
 
-  it.each([
+  it.each<[string, CustomerConnection, CustomerConnection, CustomerDevicesFilterChange]>([
     [
       'another customer',
       bistro,

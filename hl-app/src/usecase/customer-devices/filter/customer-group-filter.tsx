@@ -1,6 +1,6 @@
 import { AppButtonWithChevronRight } from '../../../common/ui/buttons/app-button-with-chevron-right';
+import { CustomerSheet } from '../../../common/ui/customer-sheet/customer-sheet';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
-import { CustomerSheet } from '../../../common/ui/group-sheet/customer-sheet';
 import { GroupSheet } from '../../../common/ui/group-sheet/group-sheet';
 import { showScreenAsBottomSheet } from '../../../common/ui/option-sheet/bottom-sheets';
 import { useUiServices } from '../../../common/ui/ui-services';
