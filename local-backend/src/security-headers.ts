@@ -20,8 +20,14 @@ export async function installSecurityHeaders(
   const current = (): PolicyDirectives => {
     const now = origin();
     if (cached?.origin !== now) {
-      const testFrameOrigins = testMode && now !== '' ? [foreignTestOrigin(now)] : [];
-      cached = { origin: now, directives: contentSecurityPolicy(localHosts(now), { testFrameOrigins }) };
+      const testOrigins = testMode && now !== '' ? [foreignTestOrigin(now)] : [];
+      cached = {
+        origin: now,
+        directives: contentSecurityPolicy(localHosts(now), {
+          testFrameOrigins: testOrigins,
+          testImageOrigins: testOrigins,
+        }),
+      };
     }
     return cached.directives;
   };

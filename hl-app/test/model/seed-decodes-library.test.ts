@@ -58,17 +58,17 @@ function decodeAll(serializer: Serializer<unknown>, values: readonly unknown[]):
 describe('the seeded library, video and dashboard data pass the app schemas', () => {
   it('every library row', () => {
     const rows = db.cookingItems.map((i) => slimJson(i, viewer));
-    expect(decodeAll(CookingItemSlim as Serializer<unknown>, rows)).toBe(154);
+    expect(decodeAll(CookingItemSlim as Serializer<unknown>, rows)).toBe(159);
   });
 
   it.each([
-    ['recipe', 37],
+    ['recipe', 39],
     ['basicRecipe', 15],
-    ['dish', 15],
+    ['dish', 16],
     ['ingredient', 25],
     ['cookbook', 13],
-    ['basket', 10],
-    ['cookingProgram', 31],
+    ['basket', 11],
+    ['cookingProgram', 32],
   ])('every %s detail (%i)', (type, count) => {
     const [serializer, wire] = details[type]!;
     expect(decodeAll(serializer, db.cookingItems.filter((i) => i.type === type).map(wire))).toBe(count);
@@ -81,7 +81,7 @@ describe('the seeded library, video and dashboard data pass the app schemas', ()
         Rating as Serializer<unknown>,
         rated.map((i) => ratingJson(i, viewer)),
       ),
-    ).toBe(80);
+    ).toBe(83);
     expect(decodeAll(Tag as Serializer<unknown>, db.tags)).toBe(20);
   });
 

@@ -23,12 +23,15 @@ function unique(values: readonly (string | undefined)[]): string[] {
  * The app's policy for a stage. `hosts` undefined means every host is the page's own origin (the local
  * stage, whose port is only known when it is served). Scripts load only from the app itself; the
  * network and frames reach only the stage's API, content, video-embed and web-app hosts, plus the crash
- * and analytics collectors the app reports to. `testFrameOrigins` are framed as well: only the local
- * backend's test mode and e2e-test builds give any.
+ * and analytics collectors the app reports to. `testFrameOrigins` are framed as well, and
+ * `testImageOrigins` shown as pictures: only the local backend's test mode and e2e-test builds give any.
  */
 export function contentSecurityPolicy(
   hosts: StageHosts | undefined,
-  { testFrameOrigins = [] }: { readonly testFrameOrigins?: readonly string[] } = {},
+  {
+    testFrameOrigins = [],
+    testImageOrigins = [],
+  }: { readonly testFrameOrigins?: readonly string[]; readonly testImageOrigins?: readonly string[] } = {},
 ): PolicyDirectives {
   const self = "'self'";
   const api = hosts ? [hosts.baseUrl, hosts.baseUrlChina, hosts.authUrl, hosts.authUrlChina] : [];
@@ -42,7 +45,8 @@ export function contentSecurityPolicy(
     'script-src': [self],
     // the dialog library's scroll lock writes a <style> element at run time
     'style-src': [self, "'unsafe-inline'"],
-    'img-src': [self, 'data:', 'blob:', 'https:'],
+    // test builds only: plain-http pictures of another origin, to show they load without the token
+    'img-src': unique([self, 'data:', 'blob:', 'https:', ...testImageOrigins]),
     'font-src': [self],
     'media-src': [self, 'blob:'],
     'connect-src': unique([self, ...reached, ...reporting.map(originOf)]),

@@ -401,7 +401,133 @@ function namedItems(anchor: Date, ingredient: CookingItemRecord): CookingItemRec
     programScreenshots: [],
     standardAddonImageIds: [],
   };
-  return [cookbook, sharedId, noServings, program];
+  const views = viewItems(named, ingredient, recipeDetail);
+  return [cookbook, sharedId, noServings, program, ...views];
+}
+
+/** The address of a program screenshot on the server's second loopback origin, filled in when sent. */
+export const foreignOriginMark = '{foreign-origin}';
+
+/**
+ * Items that walk every path of the detail views: a recipe with every section and a step that opens a
+ * program, a dish of three recipes with a presentation, a basket, and an intelligent program of family 7
+ * with screenshots on both origins and an accessory whose name is no file name.
+ */
+function viewItems(
+  named: (id: number, type: CookingItemTypeWire, name: string) => CookingItemRecord,
+  ingredient: CookingItemRecord,
+  recipeDetail: (servings: number, nutrition: Record<string, number>) => Record<string, unknown>,
+): CookingItemRecord[] {
+  const step = (name: string, extra: Record<string, unknown> = {}) => ({
+    name,
+    preparation: false,
+    programScreenshots: [],
+    stepImages: [],
+    ingredientQuantities: [],
+    ...extra,
+  });
+  const line = (name: string, displayQuantity: number, displayUnit: string) => ({
+    ingredientId: ingredient.id,
+    ingredientName: name,
+    quantity: displayQuantity,
+    unit: displayUnit,
+    displayUnit,
+    displayQuantity,
+  });
+
+  const stew = named(40, 'recipe', 'Harvest Stew');
+  stew.certified = true;
+  stew.tagIds = [600, 605];
+  stew.ratings = [0, 0, 1, 2, 1];
+  stew.deviceFamilyIds = [1];
+  stew.cookingProgramIds = [30];
+  stew.detail = {
+    ...recipeDetail(4, { calories: 420, protein: 18, fat: 14, carbohydrates: 50, carbohydratesGram: 48 }),
+    certified: true,
+    steps: [
+      step('Chop the vegetables', {
+        preparation: true,
+        description: 'Cut everything into even cubes.',
+        stepImages: [{ id: 'stew-1', url: '/media/cooking/step-1.svg' }],
+      }),
+      step('Braise in the oven', {
+        description: 'Start the program and braise until tender.',
+        cookingProgramId: 30,
+        deviceFamilyId: 1,
+      }),
+      step('Season'),
+    ],
+    basicIngredientQuantities: [
+      { id: 1, ingredient: 'Salt', quantity: 5, unit: 'g', displayUnit: 'g', displayQuantity: 5 },
+    ],
+    instructionsText: '  Season to taste before serving.  ',
+    additives: [
+      {
+        id: 3,
+        nr: 'E130',
+        additive: 'Additive 3',
+        type: 'food',
+        menuText: 'with colouring',
+        examples: 'sweets',
+      },
+    ],
+  };
+
+  const butter = named(44, 'recipe', 'Herb Butter');
+  butter.ratings = [0, 0, 0, 0, 0];
+  butter.detail = { ...recipeDetail(2, {}), ingredients: [], allergens: [] };
+  delete butter.thumbnailUrl;
+  delete butter.imageUrl;
+
+  const platter = named(41, 'dish', 'Harvest Platter');
+  platter.tagIds = [605];
+  platter.ratings = [0, 0, 0, 1, 0];
+  platter.detail = {
+    allergens: [{ name: 'milk', key: 'MILK', contained: 'traces' }],
+    additives: [],
+    recipeIds: [40, 12, 44],
+    ingredients: [line('Bread', 100, 'g')],
+    calories: 800,
+    protein: 30,
+    fat: 25,
+    carbohydrates: 90,
+    carbohydratesGram: 88,
+    presentationStep: step('Plate the components', {
+      description: 'Warm plates, sauce first.',
+      ingredientQuantities: [line('Parsley sprigs', 2, 'pcs'), line('Chives', 0.25, 'bunch')],
+      stepImages: [
+        { id: 'platter-1', url: '/media/cooking/plating-1.svg' },
+        { id: 'platter-2', url: '/media/cooking/plating-2.svg' },
+      ],
+    }),
+  };
+
+  const proof = named(43, 'cookingProgram', 'Night Proof');
+  proof.flags.rolloutable = true;
+  proof.description = '';
+  proof.tagIds = [607];
+  proof.deviceFamilyIds = [7];
+  proof.cookingProgramIds = [43];
+  proof.detail = {
+    programType: 'INTELLIGENT',
+    deviceFamilyId: 7,
+    tags: [],
+    programScreenshots: [
+      '/api/cooking-programs/43/screenshots/1.svg',
+      `${foreignOriginMark}/api/cooking-programs/43/screenshots/2.svg`,
+    ],
+    standardAddonImageIds: ['grid_shelf.png', '../x'],
+    customCookingProgramImageUrl: '/media/cooking/cookingProgram.svg',
+    customCookingProgramThumbnailUrl: '/media/cooking/cookingProgram-thumb.svg',
+    additionalInfo: '  Keep the door shut while proofing.\n',
+  };
+
+  const station = named(42, 'basket', 'Roast Station');
+  station.deviceFamilyIds = [1, 7];
+  station.cookingProgramIds = [30, 43];
+  station.flags.rolloutable = true;
+  station.detail = { childProgramIds: [30, 43] };
+  return [stew, butter, platter, proof, station];
 }
 
 function allergenList(rnd: SeedRandom): unknown[] {

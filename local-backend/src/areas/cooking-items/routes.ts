@@ -1,11 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, BackendContext } from '../../context';
+import { foreignTestOrigin } from '../../security-headers';
 import { authoritiesOf } from '../auth-guard';
 import { deviceFamilies } from '../groups/fixtures';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { jsonObjectBody } from '../http/forms';
 import { byNumber, byText, contains, pageRequest, sendPage, sortBy } from '../http/paging';
 import { params, pathId, Query } from '../http/query';
+import { programScreenshot } from '../media/cooking-pictures';
 import { type Tenant, tenantOf } from '../tenant';
 import {
   type CookingItemRecord,
@@ -180,8 +182,23 @@ export const cookingItemsRoutes: AreaRoutes = (app, ctx) => {
   });
   app.get('/api/cooking-programs/:id', async (request) => {
     const t = tenantOf(request, ctx);
-    return cookingProgramJson(t.db, visibleItem(t, request, ['cookingProgram']));
+    return cookingProgramJson(
+      t.db,
+      visibleItem(t, request, ['cookingProgram']),
+      ctx.origin() === '' ? '' : foreignTestOrigin(ctx.origin()),
+    );
   });
+  // the pictures of a program's editor screens; the app sends its token only when they are on this origin
+  app.get<{ Params: { id: string; name: string } }>(
+    '/api/cooking-programs/:id/screenshots/:name',
+    async (request, reply) => {
+      const shot = /^(\d+)\.svg$/.exec(request.params.name)?.[1];
+      if (shot === undefined) return reply.code(404).send({ error: 'not_found' });
+      return reply
+        .type('image/svg+xml')
+        .send(programScreenshot(`Program ${request.params.id}, screen ${shot}`));
+    },
+  );
 
   const rate = (types: readonly CookingItemTypeWire[]) => async (request: FastifyRequest) => {
     const t = tenantOf(request, ctx);

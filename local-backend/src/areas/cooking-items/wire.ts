@@ -1,6 +1,6 @@
 import type { Db } from '../../db';
 import { withOptional } from '../wire';
-import { type CookingItemRecord, flagNames } from './fixtures';
+import { type CookingItemRecord, flagNames, foreignOriginMark } from './fixtures';
 
 export function ratingJson(item: CookingItemRecord, accountId: number): Record<string, unknown> {
   const ratings = item.ratings ?? [0, 0, 0, 0, 0];
@@ -105,7 +105,8 @@ export function recipeJson(db: Db, item: CookingItemRecord, accountId: number): 
 export function dishJson(db: Db, item: CookingItemRecord, accountId: number): Record<string, unknown> {
   const d = item.detail;
   const recipes = ((d.recipeIds as number[] | undefined) ?? []).flatMap((id) => {
-    const r = db.cookingItems.find((x) => x.id === id);
+    // ids are unique per type only
+    const r = db.cookingItems.find((x) => x.id === id && x.type === 'recipe');
     return r ? [recipeJson(db, r, accountId)] : [];
   });
   return withOptional(
@@ -147,7 +148,7 @@ export function ingredientJson(db: Db, item: CookingItemRecord): Record<string, 
 
 export function cookbookJson(db: Db, item: CookingItemRecord, accountId: number): Record<string, unknown> {
   const recipes = ((item.detail.recipeIds as number[] | undefined) ?? []).flatMap((id) => {
-    const r = db.cookingItems.find((x) => x.id === id);
+    const r = db.cookingItems.find((x) => x.id === id && x.type === 'recipe');
     if (!r) return [];
     return [
       withOptional(
@@ -169,7 +170,7 @@ export function cookbookJson(db: Db, item: CookingItemRecord, accountId: number)
 
 export function basketJson(db: Db, item: CookingItemRecord): Record<string, unknown> {
   const children = ((item.detail.childProgramIds as number[] | undefined) ?? []).flatMap((id) => {
-    const p = db.cookingItems.find((x) => x.id === id);
+    const p = db.cookingItems.find((x) => x.id === id && x.type === 'cookingProgram');
     if (!p) return [];
     return [
       withOptional(
@@ -184,14 +185,22 @@ export function basketJson(db: Db, item: CookingItemRecord): Record<string, unkn
   );
 }
 
-export function cookingProgramJson(db: Db, item: CookingItemRecord): Record<string, unknown> {
+/** `foreignOrigin` is the server's second loopback origin, which some screenshots are kept on. */
+export function cookingProgramJson(
+  db: Db,
+  item: CookingItemRecord,
+  foreignOrigin = '',
+): Record<string, unknown> {
   const d = item.detail;
+  const screenshots = ((d.programScreenshots as string[] | undefined) ?? []).map((address) =>
+    address.replace(foreignOriginMark, foreignOrigin),
+  );
   return withOptional(
     {
       programType: d.programType,
       deviceFamilyId: d.deviceFamilyId,
       tags: tagsOf(db, item),
-      programScreenshots: d.programScreenshots,
+      programScreenshots: screenshots,
       standardAddonImageIds: d.standardAddonImageIds,
       ...baseRequired(item),
     },

@@ -55,3 +55,29 @@ export function cookingPicture(kind: string): string | undefined {
   if (!scene) return undefined;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="${scene.background}"/>${scene.body}</svg>`;
 }
+
+/** A program editor screen: a dark display with a labelled curve. */
+export function programScreenshot(label: string): string {
+  const text = label.replace(/[^A-Za-z0-9 ,]/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="240" viewBox="0 0 360 240"><rect width="360" height="240" fill="#2a3037"/><path d="M30 190c50-110 90-110 130-40s70 30 170-90" fill="none" stroke="#7fd0ff" stroke-width="6"/><text x="20" y="34" font-family="sans-serif" font-size="18" fill="#ffffff">${text}</text></svg>`;
+}
+
+const accessories: Readonly<Record<string, string>> = {
+  // a wire shelf
+  'grid_shelf.png': `<rect x="40" y="60" width="240" height="120" rx="6" fill="none" stroke="#8e9aa6" stroke-width="6"/>
+    <path d="M80 60v120M120 60v120M160 60v120M200 60v120M240 60v120" stroke="#8e9aa6" stroke-width="4"/>`,
+  // a baking tray
+  'baking_tray.png': `<path d="M40 110h240l-20 60H60z" fill="#b0b7bf"/><rect x="30" y="100" width="260" height="14" rx="6" fill="#8e9aa6"/>`,
+};
+
+/** An accessory picture of the program views; `undefined` for any other name. */
+export function accessoryPicture(name: string): string | undefined {
+  const body = Object.hasOwn(accessories, name) ? accessories[name] : undefined;
+  if (body === undefined) return undefined;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="#f4f4f4"/>${body}</svg>`;
+}
+
+/** The badge of the intelligent programs: a chef's hat. */
+export function intelligentBadge(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 320 240"><path d="M90 150c-40 0-50-60-10-70 0-40 60-50 80-20 20-30 80-20 80 20 40 10 30 70-10 70z" fill="#ffffff" stroke="#d00018" stroke-width="8"/><rect x="95" y="150" width="130" height="40" rx="6" fill="#d00018"/></svg>`;
+}

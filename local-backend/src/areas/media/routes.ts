@@ -1,6 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaRoutes } from '../../context';
 import { appliancePicture } from './appliance-pictures';
-import { cookingPicture } from './cooking-pictures';
+import { accessoryPicture, cookingPicture, intelligentBadge } from './cooking-pictures';
 
 /** Placeholder pictures for the seeded data, so screens never wait on outside image hosts. */
 export const mediaRoutes: AreaRoutes = (app) => {
@@ -11,6 +12,17 @@ export const mediaRoutes: AreaRoutes = (app) => {
     if (!picture) return reply.code(404).send({ error: 'not_found' });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture);
   });
+
+  // the app's accessory pictures and the intelligent badge of the program views
+  const accessory = async (request: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply) => {
+    const picture = accessoryPicture(request.params.name);
+    if (!picture) return reply.code(404).send({ error: 'not_found' });
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(picture);
+  };
+  app.get('/assets/images/cooking/cooking_program/accessory/:name', accessory);
+  app.get('/assets/images/cooking/cooking_program/icon_intelligent_editor_new.png', async (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(intelligentBadge()),
+  );
 
   app.get('/media/*', async (request, reply) => {
     const name = decodeURIComponent(request.url.split('?')[0]!.slice('/media/'.length));
