@@ -231,6 +231,8 @@ export function seedCookingItems(anchor: Date): { items: CookingItemRecord[]; ta
       allergens: allergenList(rnd),
       additives: additiveList(rnd),
     };
+    // the views show the gram value of the carbohydrates
+    g.detail.carbohydratesGram = g.detail.carbohydrates;
   }
   const lineOf = (g: CookingItemRecord) => {
     const qty = rnd.int(1, 40) * 25;
@@ -301,6 +303,7 @@ export function seedCookingItems(anchor: Date): { items: CookingItemRecord[]; ta
       fat: rnd.real(0, 50),
       carbohydrates: rnd.real(0, 100),
     };
+    d.detail.carbohydratesGram = d.detail.carbohydrates;
     if (d.id % 2 === 0) {
       d.detail.presentationStep = {
         name: 'Plate the components',

@@ -1,37 +1,25 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { CookingItemTypeTexts } from '../../../common/enums/cooking-item-texts';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppBarBackActionButton } from '../../../common/ui/bars/default-app-bar';
-import { AppDetailSection } from '../../../common/ui/cards/section';
 import { Spinner } from '../../../common/ui/spinner';
 import { AppErrorScaffoldView } from '../../../common/ui/status/app-messages';
 import { useS } from '../../../l10n/localization-scope';
 import type { CookingItem } from '../../../model/cooking/cooking-item';
-import { CookingItemBaseX } from '../../../model/cooking/cooking-item-base';
-import type { CookingItemCardData } from '../../../model/cooking/cooking-item-card-data';
-import { CookingProgramX } from '../../../model/cooking/cooking-item-cooking-program';
-import { HearthlaneProgram } from '../../../model/cooking/cooking-item-recipe';
 import type { DeviceFamilyFilterOption } from '../../../model/cooking/device-family-filter-option';
 import { useWired } from '../../app/app-wired';
 import { CookingItemThumbnailHelper } from '../common/cooking-item-thumbnail-helper';
-import { CookingItemCard } from '../components/cooking-item-card';
 import { CookingProgramImage } from '../components/cooking-program-image';
 import { LibraryEditButton } from '../components/library-edit-button';
 import { LibraryDetailActionFetch, LibraryDetailActionWillPop } from '../library-detail-actions';
 import type { LibraryDetailState } from '../library-detail-state';
-import {
-  AdditivesView,
-  AllergensView,
-  BaseInfoView,
-  DescriptionView,
-  DetailPadding,
-  DeviceFamilyView,
-  NutritionalInformationView,
-  TagsView,
-} from './components/detail-sections';
-import { IngredientListView } from './components/ingredient-list-view';
-import { RatingView } from './components/rating-view';
+import { BasketView } from './basket-view';
+import { CookbookView } from './cookbook-view';
 import styles from './cooking-item-detail-screen.module.css';
+import { CookingProgramView } from './cooking-program-view';
+import { DishView } from './dish-view';
+import { IngredientView } from './ingredient-view';
+import { RecipeView } from './recipe-view';
 
 const expandedHeight = 254;
 const collapsedHeight = 56;
@@ -141,78 +129,17 @@ function ItemView({ item, families }: { item: CookingItem; families: readonly De
   switch (item.type) {
     case 'recipe':
     case 'basicRecipe':
-      return (
-        <>
-          <DetailPadding>
-            <BaseInfoView certified={item.certified} rating={item.ratingSummary} />
-            <DeviceFamilyView families={HearthlaneProgram.supportedDeviceTypes(item, families)} />
-          </DetailPadding>
-          <Shared item={item}>
-            <IngredientListView
-              lines={item.ingredients}
-              basis={{ servings: item.servings, detailType: item.detailType, quantity: item.quantity }}
-            />
-            <NutritionalInformationView {...item} />
-          </Shared>
-          <DetailPadding>
-            <RatingView rating={item.ratingSummary} id={item.id} type={item.type} />
-          </DetailPadding>
-        </>
-      );
+      return <RecipeView recipe={item} families={[...families]} />;
     case 'dish':
-      return (
-        <>
-          <Shared item={item}>
-            <IngredientListView lines={item.ingredients} basis={{ servings: 1 }} />
-            <NutritionalInformationView {...item} />
-          </Shared>
-          <DetailPadding>
-            <RatingView rating={item.ratingSummary} id={item.id} type={item.type} />
-          </DetailPadding>
-        </>
-      );
+      return <DishView dish={item} />;
     case 'ingredient':
-      return (
-        <Shared item={item}>
-          <NutritionalInformationView {...item} />
-        </Shared>
-      );
+      return <IngredientView ingredient={item} />;
     case 'cookbook':
-      return (
-        <>
-          <DetailPadding>
-            <BaseInfoView certified={false} rating={item.ratingSummary} />
-          </DetailPadding>
-          <Shared item={item}>
-            <CardGrid
-              cards={item.recipes.map((r) => ({
-                id: r.id,
-                name: r.name,
-                ...(r.thumbnailUrl !== undefined ? { thumbnailUrl: r.thumbnailUrl } : {}),
-                type: 'recipe' as const,
-                avgRating: r.ratingSummary.average,
-                rolloutable: false,
-              }))}
-            />
-          </Shared>
-          <DetailPadding>
-            <RatingView rating={item.ratingSummary} id={item.id} type={item.type} />
-          </DetailPadding>
-        </>
-      );
-    case 'cookingProgram': {
-      const family = CookingProgramX.deviceFamily(item, families);
-      return (
-        <>
-          <DetailPadding>
-            <DeviceFamilyView families={family ? [family] : []} />
-          </DetailPadding>
-          <Shared item={item} />
-        </>
-      );
-    }
+      return <CookbookView cookbook={item} />;
     case 'basket':
-      return <Shared item={item} />;
+      return <BasketView basket={item} />;
+    case 'cookingProgram':
+      return <CookingProgramView program={item} families={families} />;
     default:
       return <UnknownType />;
   }
@@ -220,35 +147,4 @@ function ItemView({ item, families }: { item: CookingItem; families: readonly De
 
 function UnknownType() {
   return <div className={styles.unknown}>Unknown Type</div>;
-}
-
-/** Tags, description, allergens and additives where the item has them, around the item's own sections. */
-function Shared({ item, children }: { item: CookingItem; children?: ReactNode }) {
-  const hasAllergens = 'allergens' in item && item.allergens.length > 0;
-  const hasAdditives = 'additives' in item && item.additives.length > 0;
-  return (
-    <DetailPadding>
-      {item.tags.length > 0 ? <TagsView tags={item.tags} /> : null}
-      {CookingItemBaseX.hasDescription(item) && item.description ? (
-        <DescriptionView text={item.description} />
-      ) : null}
-      {children}
-      {hasAllergens ? <AllergensView allergens={item.allergens} /> : null}
-      {hasAdditives ? <AdditivesView additives={item.additives} /> : null}
-    </DetailPadding>
-  );
-}
-
-function CardGrid({ cards }: { cards: readonly CookingItemCardData[] }) {
-  const s = useS();
-  if (cards.length === 0) return null;
-  return (
-    <AppDetailSection title={s.recipe_list}>
-      <div className={styles.cards}>
-        {cards.map((card) => (
-          <CookingItemCard key={`${card.type}-${card.id}`} card={card} />
-        ))}
-      </div>
-    </AppDetailSection>
-  );
 }

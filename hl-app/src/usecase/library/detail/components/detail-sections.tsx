@@ -161,11 +161,16 @@ export function AdditivesView({ additives }: { additives: readonly Additive[] })
   );
 }
 
+/** The shortest decimal text that reads back as the same double, with ".0" on a whole number. */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
+
 /** The standard decimal text of a double, always with a fractional part; a missing value shows a dash. */
 export function nutritionValue(value: number | undefined, unit: string): string {
   if (value === undefined || !Number.isFinite(value)) return '–';
-  const text = String(value);
-  return `${Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text} ${unit}`;
+  return `${decimalText(value)} ${unit}`;
 }
 
 export function NutritionalInformationView(props: {
