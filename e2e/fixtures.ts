@@ -53,6 +53,8 @@ export interface LoggedRequest {
   readonly rawQuery: string;
   readonly body: string;
   readonly status: number;
+  /** Lower-case names, as the server received them. */
+  readonly headers: Readonly<Record<string, string | undefined>>;
 }
 
 export async function loggedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {

@@ -194,9 +194,13 @@ export const cookingItemsRoutes: AreaRoutes = (app, ctx) => {
     async (request, reply) => {
       const shot = /^(\d+)\.svg$/.exec(request.params.name)?.[1];
       if (shot === undefined) return reply.code(404).send({ error: 'not_found' });
-      return reply
-        .type('image/svg+xml')
-        .send(programScreenshot(`Program ${request.params.id}, screen ${shot}`));
+      return (
+        reply
+          .type('image/svg+xml')
+          // some are shown from the second loopback origin
+          .header('cross-origin-resource-policy', 'cross-origin')
+          .send(programScreenshot(`Program ${request.params.id}, screen ${shot}`))
+      );
     },
   );
 
