@@ -117,6 +117,29 @@ describe('library', () => {
     );
   });
 
+  it('keeps a program screenshot on its second loopback origin and finds a dish’s recipes by type', async () => {
+    const program = await api.get<Row>('/api/cooking-programs/43');
+    const foreign = api.backend.url.replace('127.0.0.1', 'localhost');
+    expect(program.body.programScreenshots).toEqual([
+      '/api/cooking-programs/43/screenshots/1.svg',
+      `${foreign}/api/cooking-programs/43/screenshots/2.svg`,
+    ]);
+    const shot = await api.get('/api/cooking-programs/43/screenshots/2.svg', null);
+    expect([shot.status, shot.headers.get('cross-origin-resource-policy')]).toEqual([200, 'cross-origin']);
+    // recipe 5 shares its id with a cookbook
+    const dish = await api.get<{ recipes: Row[] }>('/api/cooking/dishes/41.full');
+    expect(dish.body.recipes.map((r) => r.name)).toEqual(['Harvest Stew', 'Autumn Pumpkin Soup', 'Herb Butter']);
+  });
+
+  it.each([
+    ['/assets/images/cooking/cooking_program/accessory/grid_shelf.png', 200],
+    ['/assets/images/cooking/cooking_program/accessory/unknown.png', 404],
+    ['/assets/images/cooking/cooking_program/grid_shelf.png', 404],
+    ['/assets/images/cooking/cooking_program/icon_intelligent_editor_new.png', 200],
+  ])('answers the app picture %s with %i', async (path, status) => {
+    expect((await api.get(path, null)).status).toBe(status);
+  });
+
   it('takes a rating sent as JSON text without a content type and replaces the user’s earlier stars', async () => {
     const item = api.db().cookingItems.find((i) => i.type === 'dish' && i.space === 'inspiration')!;
     const before = (item.ratings ?? []).reduce((a, b) => a + b, 0);

@@ -488,7 +488,7 @@ function viewItems(
   platter.detail = {
     allergens: [{ name: 'milk', key: 'MILK', contained: 'traces' }],
     additives: [],
-    recipeIds: [40, 12, 44],
+    recipeIds: [40, 5, 44],
     ingredients: [line('Bread', 100, 'g')],
     calories: 800,
     protein: 30,
