@@ -128,7 +128,11 @@ describe('library', () => {
     expect([shot.status, shot.headers.get('cross-origin-resource-policy')]).toEqual([200, 'cross-origin']);
     // recipe 5 shares its id with a cookbook
     const dish = await api.get<{ recipes: Row[] }>('/api/cooking/dishes/41.full');
-    expect(dish.body.recipes.map((r) => r.name)).toEqual(['Harvest Stew', 'Autumn Pumpkin Soup', 'Herb Butter']);
+    expect(dish.body.recipes.map((r) => r.name)).toEqual([
+      'Harvest Stew',
+      'Autumn Pumpkin Soup',
+      'Herb Butter',
+    ]);
   });
 
   it.each([
