@@ -107,19 +107,17 @@ export function HLApp({ store, platform, services }: HLAppProps) {
           converter={(s) => s.state.menuSettingsState.localeCode}
           builder={({ viewModel: localeCode }) => (
             <AppThemeScope className={styles.app}>
-              <div lang={localeCode.replace('_', '-')}>
-                <LocalizationScope locale={parseLocaleTag(localeCode)} fallback={<SplashScreen />}>
-                  <SnackbarHost ref={HLApp.scaffoldMessengerKey}>
-                    <AppDialogGuard>
-                      <AppSheetGuard>
-                        <SnackbarListener hostKey={HLApp.scaffoldMessengerKey}>
-                          <AppRouter />
-                        </SnackbarListener>
-                      </AppSheetGuard>
-                    </AppDialogGuard>
-                  </SnackbarHost>
-                </LocalizationScope>
-              </div>
+              <LocalizationScope locale={parseLocaleTag(localeCode)} fallback={<SplashScreen />}>
+                <SnackbarHost ref={HLApp.scaffoldMessengerKey}>
+                  <AppDialogGuard>
+                    <AppSheetGuard>
+                      <SnackbarListener hostKey={HLApp.scaffoldMessengerKey}>
+                        <AppRouter />
+                      </SnackbarListener>
+                    </AppSheetGuard>
+                  </AppDialogGuard>
+                </SnackbarHost>
+              </LocalizationScope>
             </AppThemeScope>
           )}
         />

@@ -33,13 +33,29 @@ export const supportedLocales: readonly Locale[] = [
 
 const FALLBACK_LOCALE: Locale = { languageCode: 'en' };
 
+/** Regions whose Chinese is written in traditional characters unless the locale names the simplified script. */
+const TRADITIONAL_CHINESE_REGIONS: readonly string[] = ['TW', 'HK', 'MO'];
+
+/**
+ * The country a Chinese locale is matched under: a traditional-script or traditional-region locale takes the
+ * Taiwan catalog, so a reader of traditional characters never gets simplified ones; any other takes none.
+ */
+function chineseCountryOf(locale: Locale): string | undefined {
+  const script = locale.scriptCode?.toLowerCase();
+  const country = locale.countryCode?.toUpperCase();
+  const traditional =
+    script === 'hant' ||
+    (script !== 'hans' && country !== undefined && TRADITIONAL_CHINESE_REGIONS.includes(country));
+  return traditional ? 'TW' : undefined;
+}
+
 /**
  * The supported locale for a wanted one: the entry with the same language and country, else the entry of the
- * language alone (de_AT gives de), else English.
+ * language alone (de_AT gives de), else English. Chinese goes by script first (zh_Hant_HK gives zh_TW).
  */
 export function matchSupportedLocale(locale: Locale): Locale {
   const language = locale.languageCode.toLowerCase();
-  const country = locale.countryCode?.toUpperCase();
+  const country = language === 'zh' ? chineseCountryOf(locale) : locale.countryCode?.toUpperCase();
   const sameLanguage = supportedLocales.filter((entry) => entry.languageCode === language);
   return (
     (country ? sameLanguage.find((entry) => entry.countryCode === country) : undefined) ??

@@ -4,20 +4,41 @@ export { type Locale, localeNameOf };
 
 /**
  * Reads a locale tag or locale code in either form ("fr-CA", "fr_CA", "zh-Hant-TW") the way locale codes are
- * read elsewhere: the first part is the language, the last of two or more parts the country.
+ * read elsewhere: the first part is the language, a four-letter part after it the script, and the last of the
+ * remaining parts the country.
  */
 export function parseLocaleTag(tag: string): Locale {
-  const parts = tag.trim().split(/[-_]/);
-  const languageCode = (parts[0] ?? '').toLowerCase();
-  if (parts.length < 2) return { languageCode };
-  const last = parts[parts.length - 1] ?? '';
-  return { languageCode, countryCode: last.length < 4 ? last.toUpperCase() : last };
+  const [language = '', ...rest] = tag.trim().split(/[-_]/);
+  const languageCode = language.toLowerCase();
+  const scriptCode = /^[A-Za-z]{4}$/.test(rest[0] ?? '') ? titleCased(rest[0] ?? '') : undefined;
+  const regions = scriptCode ? rest.slice(1) : rest;
+  const last = regions[regions.length - 1];
+  const countryCode = last === undefined ? undefined : last.length < 4 ? last.toUpperCase() : last;
+  return {
+    languageCode,
+    ...(scriptCode ? { scriptCode } : {}),
+    ...(countryCode === undefined ? {} : { countryCode }),
+  };
+}
+
+function titleCased(part: string): string {
+  return part.slice(0, 1).toUpperCase() + part.slice(1).toLowerCase();
 }
 
 /** The platform-style locale code of a browser tag: language, then "_" and the country where there is one. */
 export function localeCodeFromTag(tag: string): string {
   const { languageCode, countryCode } = parseLocaleTag(tag);
   return countryCode ? `${languageCode}_${countryCode}` : languageCode;
+}
+
+/**
+ * The language tag of a catalog's locale name for the page (`<html lang>`): the two Chinese catalogs name their
+ * script, so the browser picks simplified or traditional glyphs; any other name is its BCP 47 form.
+ */
+export function documentLanguageOf(localeName: string): string {
+  if (localeName === 'zh') return 'zh-Hans';
+  if (localeName === 'zh_TW') return 'zh-Hant';
+  return intlTagOf(localeName);
 }
 
 /** The BCP 47 form of a locale name for `Intl` ("fr_CA" becomes "fr-CA"); an unusable name gives "en". */

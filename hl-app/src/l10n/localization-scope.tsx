@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { AppLocalizationDelegate, matchSupportedLocale } from './l10n';
-import { type Locale, localeNameOf } from './locale';
+import { documentLanguageOf, type Locale, localeNameOf } from './locale';
 import type { S } from './s';
 
 const SContext = createContext<S | undefined>(undefined);
@@ -14,7 +14,7 @@ interface LoadedCatalog {
 /**
  * Loads the catalog of the app's locale (matched against the supported locales) and gives the view tree its
  * `S`. Until the first catalog is in, it shows `fallback`; on a later change it keeps the previous texts until
- * the new catalog is registered.
+ * the new catalog is registered. The page's `lang` names the language of the catalog in use.
  */
 export function LocalizationScope({
   locale,
@@ -34,7 +34,10 @@ export function LocalizationScope({
     let live = true;
     void delegate.load(matched).then((s) => {
       // drop: the locale changed again while this catalog was loading
-      if (live) setLoaded({ name, s });
+      if (!live) return;
+      setLoaded({ name, s });
+      // the page's language follows the texts shown, for screen readers, hyphenation and the Han glyph forms
+      document.documentElement.lang = documentLanguageOf(name);
     });
     return () => {
       live = false;

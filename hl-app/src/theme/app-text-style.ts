@@ -1,10 +1,32 @@
 /** Font weights of the app. */
 export const AppFont = { regular: 400, bold: 700 } as const;
 
+/**
+ * The system faces for letters the app fonts lack: Han characters, simplified and traditional (the page's
+ * `lang` picks the glyph forms of a face that has both), and Cyrillic.
+ */
+const systemFallbackFonts = [
+  'system-ui',
+  "'PingFang SC'",
+  "'PingFang TC'",
+  "'Hiragino Sans GB'",
+  "'Microsoft YaHei'",
+  "'Microsoft JhengHei'",
+  "'Noto Sans CJK SC'",
+  "'Noto Sans CJK TC'",
+  "'Source Han Sans SC'",
+  "'Source Han Sans TC'",
+  "'Segoe UI'",
+  'Roboto',
+  "'Noto Sans'",
+  "'DejaVu Sans'",
+  'sans-serif',
+].join(', ');
+
 /** The brand face; an app asset font, with PT Sans standing in where it is missing. */
-export const brandFontFamily = "'Selvanta', 'PT Sans', 'PT Sans Fallback', system-ui, sans-serif";
+export const brandFontFamily = `'Selvanta', 'PT Sans', 'PT Sans Fallback', ${systemFallbackFonts}`;
 /** The theme's default face. */
-export const defaultFontFamily = "'PT Sans', 'PT Sans Fallback', system-ui, sans-serif";
+export const defaultFontFamily = `'PT Sans', 'PT Sans Fallback', ${systemFallbackFonts}`;
 
 export interface TextStyleToken {
   readonly fontSize: number;

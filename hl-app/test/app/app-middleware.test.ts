@@ -155,7 +155,7 @@ describe('initialisation', () => {
   it.each([
     ['de-AT', 'de_AT'],
     ['fr', 'fr'],
-    ['zh-Hant-TW', 'zh_TW'],
+    ['zh-Hant-TW', 'zh_Hant_TW'],
     ['EN-us', 'en_US'],
   ])('device locale %s is named %s', (tag, name) => {
     expect(platformLocaleName(tag)).toBe(name);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationDelegate, matchSupportedLocale } from '../../src/l10n/l10n';
 import {
   canonicalizedLocale,
+  documentLanguageOf,
   intlTagOf,
   localeCodeFromTag,
   localeNameOf,
@@ -9,6 +10,7 @@ import {
   verifiedLocale,
 } from '../../src/l10n/locale';
 import { CATALOG_LOCALE_NAMES } from '../../src/l10n/messages-all';
+import { platformLocaleName } from '../../src/usecase/app/app-startup-steps';
 
 describe('matching a wanted locale against the supported ones', () => {
   it.each([
@@ -22,6 +24,15 @@ describe('matching a wanted locale against the supported ones', () => {
     ['zh-Hant-TW', 'zh_TW'],
     ['zh_CN', 'zh'],
     ['zh', 'zh'],
+    ['zh_Hant', 'zh_TW'],
+    ['zh_Hant_HK', 'zh_TW'],
+    ['zh-Hant-CN', 'zh_TW'],
+    ['zh-HK', 'zh_TW'],
+    ['zh_MO', 'zh_TW'],
+    ['zh_Hans_CN', 'zh'],
+    ['zh_Hans_HK', 'zh'],
+    ['zh-Hans', 'zh'],
+    ['zh_SG', 'zh'],
     ['pt-BR', 'pt'],
     ['en-US', 'en'],
     ['de_DE', 'de'],
@@ -38,6 +49,21 @@ describe('matching a wanted locale against the supported ones', () => {
     [{ languageCode: 'no' }, false],
   ])('isSupported(%j) is %s', (locale, expected) => {
     expect(new AppLocalizationDelegate().isSupported(locale)).toBe(expected);
+  });
+});
+
+describe('the browser language', () => {
+  it.each([
+    ['zh-Hant-HK', 'zh_Hant_HK', 'zh_TW'],
+    ['zh-Hant', 'zh_Hant', 'zh_TW'],
+    ['zh-HK', 'zh_HK', 'zh_TW'],
+    ['zh-MO', 'zh_MO', 'zh_TW'],
+    ['zh-Hans-HK', 'zh_Hans_HK', 'zh'],
+    ['zh-CN', 'zh_CN', 'zh'],
+    ['uk-UA', 'uk_UA', 'uk'],
+  ])('%j is the device locale %j and uses %s', (tag, name, expected) => {
+    expect(platformLocaleName(tag)).toBe(name);
+    expect(localeNameOf(matchSupportedLocale(parseLocaleTag(name)))).toBe(expected);
   });
 });
 
@@ -90,5 +116,14 @@ describe('locale names', () => {
     ['not a locale!', 'en'],
   ])('formatting uses %j as %j', (name, expected) => {
     expect(intlTagOf(name)).toBe(expected);
+  });
+
+  it.each([
+    ['zh', 'zh-Hans'],
+    ['zh_TW', 'zh-Hant'],
+    ['fr_CA', 'fr-CA'],
+    ['uk', 'uk'],
+  ])('the page of the %j catalog is in %j', (name, expected) => {
+    expect(documentLanguageOf(name)).toBe(expected);
   });
 });

@@ -78,9 +78,17 @@ export function shouldNavigateToOnboarding(account: OnboardingAccount | undefine
   return account.firstLogin || account.setupDialogDone === false;
 }
 
-/** The platform's locale name: language and optional country joined by an underscore. */
+/**
+ * The platform's locale name: language, the script where the tag names one (it tells traditional from
+ * simplified Chinese), and the country, joined by underscores.
+ */
 export function platformLocaleName(tag: string = globalThis.navigator?.language ?? 'en'): string {
   const [language = 'en', ...rest] = tag.split(/[-_]/);
+  const script = rest[0] !== undefined && /^[A-Za-z]{4}$/.test(rest[0]) ? rest[0] : undefined;
   const country = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part));
-  return country ? `${language.toLowerCase()}_${country.toUpperCase()}` : language.toLowerCase();
+  return [
+    language.toLowerCase(),
+    ...(script ? [script.slice(0, 1).toUpperCase() + script.slice(1).toLowerCase()] : []),
+    ...(country ? [country.toUpperCase()] : []),
+  ].join('_');
 }

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from '../fixtures';
+
+/** Each offered language: its settings title and the page language it sets. One row per catalog. */
+const languages: ReadonlyArray<{ code: string; settingsTitle: string; pageLanguage: string }> = [
+  { code: 'zh', settingsTitle: '设置', pageLanguage: 'zh-Hans' },
+  { code: 'zh_TW', settingsTitle: '賬號', pageLanguage: 'zh-Hant' },
+];
+
+/** Browser languages and the sign-in header they show before anyone signs in. */
+const browserLanguages: ReadonlyArray<{ locale: string; signInHeader: string; pageLanguage: string }> = [
+  { locale: 'zh-HK', signInHeader: '登入', pageLanguage: 'zh-Hant' },
+];
+
+async function openSettings(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.getByTestId('NavigationBar_MoreButton').click();
+  await page.getByTestId('Menu_SettingsButton').click();
+  await expect(page.getByTestId('MenuSettingsScreen')).toBeVisible();
+}
+
+test.describe('choosing a language', () => {
+  for (const { code, settingsTitle, pageLanguage } of languages) {
+    test(`${code}: the settings title reads "${settingsTitle}" and the page is in ${pageLanguage}`, async ({
+      page,
+    }) => {
+      await openSettings(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      await page.getByTestId('LanguageTile').click();
+      await page.getByTestId(`LanguageScreen_${code}`).click();
+      const settings = page.getByTestId('MenuSettingsScreen');
+      await expect(settings.getByRole('heading', { level: 1 })).toHaveText(settingsTitle);
+      await expect(page.locator('html')).toHaveAttribute('lang', pageLanguage);
+    });
+  }
+});
+
+for (const { locale, signInHeader, pageLanguage } of browserLanguages) {
+  test.describe(`a browser in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`shows the sign-in header "${signInHeader}" in ${pageLanguage}`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('LoginScreen').getByRole('heading', { level: 1 })).toHaveText(
+        signInHeader,
+      );
+      await expect(page.locator('html')).toHaveAttribute('lang', pageLanguage);
+    });
+  });
+}
