@@ -1,7 +1,7 @@
 import { bool, list, text } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
+import { LocaleConverter } from '../../common/extensions/locale-converter';
 import { defineState } from '../../common/store/serializable-state';
-import { parseLocaleTag } from '../../l10n/locale';
 import { Language } from '../../model/account/languages-dto';
 import { BiometricType } from '../../model/biometric-type';
 import type { Locale } from '../../model/locale';
@@ -27,5 +27,5 @@ export const MenuSettingsState = defineState<MenuSettingsState>()('MenuSettingsS
 
 export const MenuSettingsStateShortcuts = {
   /** The interface locale: the code split at "_", the first part the language, the last the country. */
-  locale: (state: MenuSettingsState): Locale => parseLocaleTag(state.localeCode),
+  locale: (state: MenuSettingsState): Locale => LocaleConverter.fromLocaleCode(state.localeCode),
 };
