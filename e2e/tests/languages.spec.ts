@@ -5,6 +5,10 @@ import { expect, signIn, test } from '../fixtures';
 const languages: ReadonlyArray<{ code: string; settingsTitle: string; pageLanguage: string }> = [
   { code: 'zh', settingsTitle: '设置', pageLanguage: 'zh-Hans' },
   { code: 'zh_TW', settingsTitle: '賬號', pageLanguage: 'zh-Hant' },
+  { code: 'uk', settingsTitle: 'Налаштування', pageLanguage: 'uk' },
+  { code: 'tr', settingsTitle: 'Ayarlar', pageLanguage: 'tr' },
+  { code: 'sv', settingsTitle: 'Inställningar', pageLanguage: 'sv' },
+  { code: 'sl', settingsTitle: 'Nastavitve', pageLanguage: 'sl' },
 ];
 
 /** Browser languages and the sign-in header they show before anyone signs in. */
