@@ -32,6 +32,8 @@ async function onboardingCalls(request: APIRequestContext) {
 async function toCompanyStep(page: Page, first = 'Anna', last = 'Berg') {
   await signIn(page, EMAIL);
   await expect(accountStep(page)).toBeVisible();
+  // the first arrival puts the focus into the first field
+  await expect(accountStep(page).getByTestId('AccountDetailsForm_FirstName_TextField')).toBeFocused();
   await accountStep(page).getByTestId('AccountDetailsForm_FirstName_TextField').fill(first);
   await accountStep(page).getByTestId('AccountDetailsForm_LastName_TextField').fill(last);
   await accountStep(page).getByTestId('AccountDetailsForm_ContinueButton').click();
@@ -263,5 +265,25 @@ test.describe('the pickers', () => {
     await expect(units).toContainText('Imperial units (fahrenheit, ounces, ...)');
     await chooseCountry(page, 'Germany');
     await expect(units).toContainText('Metric units (celsius, grams, ...)');
+  });
+});
+
+test.describe('a device zone the server does not list', () => {
+  test.use({ timezoneId: 'Pacific/Chatham' });
+
+  test('is still the current zone and stays chosen', async ({ page }) => {
+    await signIn(page, EMAIL);
+    await accountStep(page).getByTestId('AccountDetailsForm_ContinueButton').click();
+    const zone = companyStep(page).getByTestId('CompanyDetailsForm_TimezoneField');
+    await expect(zone).toContainText('Pacific/Chatham');
+    await zone.click();
+    const picker = page.getByTestId('SelectTimezoneScreen');
+    await expect(picker).toHaveAttribute('data-status', 'dataReceived');
+    await expect(picker.getByTestId('GroupedListView_Current')).toHaveText('Pacific/Chatham');
+    await expect(picker.getByRole('region', { name: 'Timezones' }).getByRole('button').first()).toHaveText(
+      'Africa/Monrovia',
+    );
+    await picker.getByTestId('AppBarBackActionButton').click();
+    await expect(zone).toContainText('Pacific/Chatham');
   });
 });
