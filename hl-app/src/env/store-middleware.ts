@@ -31,7 +31,7 @@ import { LibraryDetailMiddleware } from '../usecase/library/library-detail-middl
 import { LibraryMiddleware } from '../usecase/library/library-middleware';
 import { LibrarySearchMiddleware } from '../usecase/library/library-search-middleware';
 import { RolloutMiddleware } from '../usecase/library/rollout/rollout-middleware';
-import { DeleteAccountMiddleware } from '../usecase/menu/delete-account-middleware';
+import { DeleteAccountMiddleware } from '../usecase/menu/delete-account/delete-account-middleware';
 import { MenuSettingsMiddleware } from '../usecase/menu/menu-settings-middleware';
 import { NavigationMiddleware } from '../usecase/navigation/navigation-middleware';
 import { PayloadMiddleware } from '../usecase/payload/payload-middleware';

@@ -26,7 +26,7 @@ import { LibraryFilterReducer } from '../usecase/library/filter/library-filter-r
 import { LibraryDetailReducer } from '../usecase/library/library-detail-reducer';
 import { LibraryReducer } from '../usecase/library/library-reducer';
 import { RolloutReducer } from '../usecase/library/rollout/rollout-reducer';
-import { DeleteAccountReducer } from '../usecase/menu/delete-account-reducer';
+import { DeleteAccountReducer } from '../usecase/menu/delete-account/delete-account-reducer';
 import { MenuSettingsReducer } from '../usecase/menu/menu-settings-reducer';
 import { NavigationReducer } from '../usecase/navigation/navigation-reducer';
 import { ActivateAccountReducer } from '../usecase/register/activate-account-reducer';

@@ -93,9 +93,9 @@ describe('account', () => {
     expect(res.body.message).toBeTruthy();
   });
 
-  it('deletes the account only with the right password, answering 400 (not 401) otherwise', async () => {
+  it('deletes the account only with the right password, answering 403 (not 401) otherwise', async () => {
     const wrong = await api.json('POST', '/api/auth/users/current/delete', { password: 'nope' });
-    expect(wrong.status).toBe(400);
+    expect(wrong.status).toBe(403);
     const ok = await api.json('POST', '/api/auth/users/current/delete', { password: 'demo1234' });
     expect(ok.status).toBe(200);
     expect((await api.get('/api/auth/users/current/account')).status).toBe(401);

@@ -5,6 +5,7 @@ import { defineState } from '../../common/store/serializable-state';
 import { Language } from '../../model/account/languages-dto';
 import { BiometricType } from '../../model/biometric-type';
 import type { Locale } from '../../model/locale';
+import { DeleteAccountState } from './delete-account/delete-account-state';
 
 export interface MenuSettingsState {
   /** The interface language: a language ("de") or a language and a country ("fr_CA"). */
@@ -12,6 +13,8 @@ export interface MenuSettingsState {
   /** The languages the server offers, in its order. */
   readonly languageOptions: readonly Language[];
   readonly biometricSecurityActive: boolean;
+  /** The delete-account screens; the typed password stays out of the JSON form. */
+  readonly deleteAccountState: DeleteAccountState;
   readonly notificationsActive: boolean;
   /** The biometric kind the device offered when last asked; none before that or without one. */
   readonly availableBiometric?: BiometricType;
@@ -21,6 +24,7 @@ export const MenuSettingsState = defineState<MenuSettingsState>()('MenuSettingsS
   localeCode: withDefault(text, 'en'),
   languageOptions: withDefault(list(Language), []),
   biometricSecurityActive: withDefault(bool, false),
+  deleteAccountState: withDefault(DeleteAccountState.serializer, DeleteAccountState.defaults),
   notificationsActive: withDefault(bool, true),
   availableBiometric: optional(BiometricType),
 });

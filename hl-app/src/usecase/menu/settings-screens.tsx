@@ -8,6 +8,7 @@ import { localeNameOf } from '../../model/locale';
 import type { AppState } from '../app/app-state';
 import { useWired } from '../app/app-wired';
 import { usePageRoute } from '../navigation/page-context';
+import { DeleteAccountTile } from './components/delete-account-tile';
 import { BellOutlinedIcon, FaceIcon, FingerprintIcon, LanguageIcon, LockIcon } from './components/menu-icons';
 import { SettingsItemTile, SwitchTile } from './components/menu-tiles';
 import styles from './components/settings.module.css';
@@ -83,13 +84,14 @@ export function NotificationsTile() {
   );
 }
 
-/** The settings list: language, biometric lock, push notifications. */
+/** The settings list: language, delete account, biometric lock, push notifications. */
 export function MenuSettingsScreen() {
   const s = useS();
   return (
     <SettingsPage testId="MenuSettingsScreen" title={s.menu_settings}>
       <div className={styles.scroll}>
         <LanguageTile />
+        <DeleteAccountTile />
         <BiometricSecurityTile />
         <NotificationsTile />
       </div>

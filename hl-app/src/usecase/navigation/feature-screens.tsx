@@ -105,6 +105,9 @@ export const PrivacyPolicyScreen = lazyScreen(() =>
 export const ChinaProxyScreen = lazyScreen(() =>
   import('../menu/privacy-screens').then((m) => ({ default: m.ChinaProxyScreen })),
 );
+export const DeleteAccountScreen = lazyScreen(() =>
+  import('../menu/delete-account/delete-account-screen').then((m) => ({ default: m.DeleteAccountScreen })),
+);
 export const MenuLegalScreen = lazyScreen(() =>
   import('../menu/legal-screens').then((m) => ({ default: m.MenuLegalScreen })),
 );
@@ -159,6 +162,5 @@ export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filt
 export const VideosHomeScreen = () => <PlaceholderScreen segment="home_videos" />;
 export const VideosMenuScreen = () => <PlaceholderScreen segment="menu_videos" />;
 export const VideosFilterScreen = () => <PlaceholderScreen segment="videos-filter" />;
-export const DeleteAccountScreen = () => <PlaceholderScreen segment="deleteAccount" />;
 export const RolloutScreen = () => <PlaceholderScreen segment="rollout" />;
 export const ChinaTermsDeclineScreen = () => <PlaceholderScreen segment="china_terms_decline" />;

@@ -1,6 +1,6 @@
 import type { AreaRoutes } from '../../context';
 import { verifyPassword } from '../accounts/fixtures';
-import { badRequest } from '../http/errors';
+import { badRequest, forbidden } from '../http/errors';
 import { field, jsonObjectBody } from '../http/forms';
 import { Query } from '../http/query';
 import { tenantOf } from '../tenant';
@@ -50,8 +50,8 @@ export const accountRoutes: AreaRoutes = (app, ctx) => {
     const t = tenantOf(request, ctx);
     const body = jsonObjectBody(request);
     const password = field.optStr(body, 'password') ?? '';
-    // Not 401: the client would take that for an expired token and renew it.
-    if (!t.user.sso && !verifyPassword(password, t.user.passwordHash)) throw badRequest('Invalid password');
+    // 403, not 401: the client would take a 401 for an expired token and renew it.
+    if (!t.user.sso && !verifyPassword(password, t.user.passwordHash)) throw forbidden('Invalid password');
     const db = t.db;
     db.accounts.splice(db.accounts.indexOf(t.user), 1);
     db.profiles.splice(db.profiles.indexOf(t.profile), 1);

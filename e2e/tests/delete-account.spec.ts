@@ -1,0 +1,111 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { enterEmail, expect, loggedRequests, signIn, test } from '../fixtures';
+
+const DELETE = '/api/auth/users/current/delete';
+const FCM = '/api/auth/fcm-tokens';
+
+async function signInBySso(page: Page): Promise<void> {
+  await enterEmail(page, 'sso@demo.test');
+  const card = page.getByTestId('LoginOAuthScreen');
+  await card.getByRole('button', { name: 'Proceed' }).click();
+  const framed = page.frameLocator('[data-testid="AppWebview"]');
+  await framed.getByTestId('IdpPage_password').fill('demo1234');
+  await framed.getByTestId('IdpPage_SignIn').click();
+}
+
+async function openDeleteAccount(page: Page, sso = false): Promise<void> {
+  if (sso) await signInBySso(page);
+  else await signIn(page);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.getByTestId('NavigationBar_MoreButton').click();
+  await page.getByTestId('Menu_SettingsButton').click();
+  await page.getByTestId('DeleteAccountTile').click();
+  await expect(page.getByTestId('DeleteAccountScreen')).toBeVisible();
+}
+
+const deletions = async (request: APIRequestContext) =>
+  (await loggedRequests(request)).filter((r) => r.path === DELETE).map((r) => r.body);
+const button = (page: Page) => page.getByTestId('DeleteAccountScreen_DeleteButton');
+const field = (page: Page) => page.getByTestId('DeleteAccountScreen_PasswordField');
+const sheet = (page: Page) => page.getByTestId('DeleteAccountSheet');
+
+test.describe('delete account', () => {
+  test('a password user unlinks the push token, deletes with the password and can no longer sign in', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await openDeleteAccount(page);
+    await expect
+      .poll(async () => (await loggedRequests(request)).some((r) => r.path === FCM && r.method === 'POST'))
+      .toBe(true);
+    await expect(page.getByTestId('DeleteAccountScreen')).toContainText('Rule Engine');
+    await expect(field(page)).toHaveAttribute('autocomplete', 'current-password');
+    await expect(button(page)).toBeDisabled();
+    await field(page).fill(' ');
+    await expect(button(page)).toBeEnabled();
+    await field(page).fill('');
+    await expect(button(page)).toBeDisabled();
+    await field(page).fill('demo1234');
+    await button(page).click();
+    await sheet(page).getByRole('button', { name: 'Delete Now' }).click();
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+
+    const calls = (await loggedRequests(request))
+      .filter(
+        (r) =>
+          r.path === DELETE || (r.path === FCM && r.method === 'DELETE') || r.path === '/api/auth/revoke',
+      )
+      .map((r) => `${r.method} ${r.path}`);
+    expect(calls.slice(0, 2)).toEqual([`DELETE ${FCM}`, `POST ${DELETE}`]);
+    expect(await deletions(request)).toEqual(['{"password":"demo1234"}']);
+    const state = await page.evaluate(() =>
+      JSON.stringify((window as unknown as { __hlHarness: { state(): unknown } }).__hlHarness.state()),
+    );
+    expect(state).not.toContain('demo1234');
+
+    await signIn(page);
+    await expect(page.getByTestId('LoginPasswordScreen')).toBeVisible();
+    await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
+  });
+
+  test('a wrong password shows the error in the sheet and the user stays signed in', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await openDeleteAccount(page);
+    await field(page).fill('pw1');
+    await button(page).click();
+    await sheet(page).getByRole('button', { name: 'Delete Now' }).click();
+    // the client asks once more after its own 10 s wait before it gives up
+    await expect(sheet(page)).toContainText('An error has occurred. Please try it again.', {
+      timeout: 20_000,
+    });
+    expect(await deletions(request)).toEqual(['{"password":"pw1"}', '{"password":"pw1"}']);
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(page).getByRole('button', { name: 'Delete Now' })).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(field(page)).toHaveValue('pw1');
+    await page.getByTestId('AppBarBackActionButton').click();
+    await expect(page.getByTestId('MenuSettingsScreen')).toBeVisible();
+    const refused = (e: string) => e.includes('status of 403');
+    expect(consoleErrors.filter(refused).length).toBeGreaterThan(0);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
+  });
+
+  test('a single sign-on user has no password field and deletes with an empty password', async ({
+    page,
+    request,
+  }) => {
+    await openDeleteAccount(page, true);
+    await expect(field(page)).toHaveCount(0);
+    await expect(page.getByTestId('DeleteAccountScreen_ReloginNote')).toHaveCount(0);
+    await button(page).click();
+    await sheet(page).getByRole('button', { name: 'Delete Now' }).click();
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    expect(await deletions(request)).toEqual(['{"password":""}']);
+  });
+});

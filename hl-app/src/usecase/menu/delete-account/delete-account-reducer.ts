@@ -1,0 +1,24 @@
+import { on, Reducer } from '../../../common/store/reducer';
+import { type AppState, rebuildAppState } from '../../app/app-state';
+import {
+  DeleteAccountActionSetDeleteAccount,
+  DeleteAccountActionSetSheetStatus,
+} from './delete-account-actions';
+
+/** The typed password of the deletion and the status of its confirmation sheet. */
+export class DeleteAccountReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(DeleteAccountActionSetDeleteAccount, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.menuSettingsState.deleteAccountState.deleteAccount = { password: action.passwordValue };
+        }),
+      ),
+      on(DeleteAccountActionSetSheetStatus, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.menuSettingsState.deleteAccountState.sheetStatus = action.sheetStatus;
+        }),
+      ),
+    ]);
+  }
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import type { Action } from '../../src/common/store/action';
+import type { Middleware } from '../../src/common/store/store';
+import { Store } from '../../src/common/store/store';
+import { createReducer } from '../../src/env/store-reducer';
+import type { DeleteAccount } from '../../src/model/account/delete-account';
+import type { AppSheetService } from '../../src/service/app-sheet-service';
+import { AppState } from '../../src/usecase/app/app-state';
+import { AuthActionLogout } from '../../src/usecase/auth/auth-actions';
+import {
+  DeleteAccountActionDelete,
+  DeleteAccountActionSetDeleteAccount,
+  DeleteAccountActionSetSheetStatus,
+} from '../../src/usecase/menu/delete-account/delete-account-actions';
+import { DeleteAccountMiddleware } from '../../src/usecase/menu/delete-account/delete-account-middleware';
+import { enableDeleteAccount } from '../../src/usecase/menu/delete-account/delete-account-state';
+import { PushNotificationActionUnsubscribe } from '../../src/usecase/push-notification/push-notification-actions';
+
+describe('the delete button', () => {
+  it.each([
+    ['regular', '', false],
+    ['regular', ' ', true],
+    ['regular', 'pw1', true],
+    ['social', '', true],
+    ['sso', '', true],
+    ['unknown', 'pw1', false],
+  ] as const)('for a %s sign-in with %j typed is enabled: %s', (loginType, typed, enabled) => {
+    expect(enableDeleteAccount(loginType, typed)).toBe(enabled);
+  });
+});
+
+describe('the typed password', () => {
+  it('stays out of the state JSON and the inspector form', () => {
+    const reducer = createReducer();
+    const state = reducer(AppState.create(), new DeleteAccountActionSetDeleteAccount('pw1 secret'));
+    expect(state.menuSettingsState.deleteAccountState.deleteAccount).toEqual({ password: 'pw1 secret' });
+    expect(JSON.stringify(AppState.toJson(state))).not.toContain('pw1 secret');
+    expect(JSON.stringify(AppState.toJson(state))).toContain(
+      '"deleteAccountState":{"deleteAccount":{},"sheetStatus":"edit"}',
+    );
+    expect(JSON.stringify(new DeleteAccountActionSetDeleteAccount('pw1 secret').toJson())).not.toContain(
+      'pw1',
+    );
+  });
+});
+
+const token = { accessToken: 'a.b.c', refreshToken: 'r' };
+
+function harness(options: { token?: typeof token; answer: () => Promise<unknown> }) {
+  const sent: DeleteAccount[] = [];
+  const seen: Action[] = [];
+  let closed = 0;
+  const sheetService = {
+    showSheet: async () => undefined,
+    closeSheet: () => {
+      closed += 1;
+    },
+  } as unknown as AppSheetService;
+  const record: Middleware<AppState> = {
+    async call(_store, action, next) {
+      seen.push(action);
+      // the sign-out and the push unlink are other middlewares' work
+      if (action instanceof AuthActionLogout || action instanceof PushNotificationActionUnsubscribe) return;
+      await next(action);
+    },
+  };
+  const middleware = new DeleteAccountMiddleware({
+    accountService: {
+      deleteAccount: (body: DeleteAccount) => {
+        sent.push(body);
+        return options.answer();
+      },
+    },
+    sheetService,
+    authDataService: { getAuthToken: async () => options.token as never },
+  });
+  const store = new Store(createReducer(), {
+    initialState: AppState.create(),
+    middleware: [record, middleware],
+    distinct: true,
+  });
+  const kinds = () =>
+    seen
+      .filter((a) => a !== DeleteAccountActionDelete && !(a instanceof DeleteAccountActionSetDeleteAccount))
+      .map((a) => (a instanceof DeleteAccountActionSetSheetStatus ? `sheet ${a.sheetStatus}` : a.actionType));
+  return { store, sent, kinds, closed: () => closed };
+}
+
+describe('the deletion', () => {
+  it.each([
+    [
+      'with a linked push token',
+      token,
+      ['sheet loading', 'PushNotificationActionUnsubscribe', 'AuthActionLogout'],
+    ],
+    ['without a stored token', undefined, ['sheet loading', 'AuthActionLogout']],
+  ])(
+    '%s unlinks, deletes with the typed password, closes the sheet and signs out without unlink',
+    async (_name, stored, expected) => {
+      const { store, sent, kinds, closed } = harness({
+        token: stored,
+        answer: async () => ({ status: 200 }),
+      });
+      await store.dispatch(new DeleteAccountActionSetDeleteAccount('pw1'));
+      await store.dispatch(DeleteAccountActionDelete);
+      expect(sent).toEqual([{ password: 'pw1' }]);
+      expect(kinds()).toEqual(expected);
+      expect(closed()).toBe(1);
+    },
+  );
+
+  it('shows the error view on a refused deletion and stays signed in', async () => {
+    const { store, kinds, closed } = harness({ token, answer: async () => Promise.reject(new Error('403')) });
+    await store.dispatch(DeleteAccountActionDelete);
+    expect(kinds()).toEqual(['sheet loading', 'PushNotificationActionUnsubscribe', 'sheet error']);
+    expect(store.state.menuSettingsState.deleteAccountState.sheetStatus).toBe('error');
+    expect(closed()).toBe(0);
+  });
+
+  it('ignores a second "Delete Now" while the first is sending', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const { store, sent } = harness({
+      answer: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const first = store.dispatch(DeleteAccountActionDelete);
+    const second = store.dispatch(DeleteAccountActionDelete);
+    await second;
+    answer({ status: 200 });
+    await first;
+    expect(sent).toHaveLength(1);
+  });
+});
