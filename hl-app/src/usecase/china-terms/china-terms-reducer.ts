@@ -1,5 +1,16 @@
-import { Reducer } from '../../common/store/reducer';
-import type { AppState } from '../../usecase/app/app-state';
+import { on, Reducer } from '../../common/store/reducer';
+import { type AppState, rebuildAppState } from '../app/app-state';
+import { ChinaTermsActionSetDialogStatus } from './china-terms-actions';
 
-/** Slot of its feature's reducer; no handlers until the feature lands. */
-export class ChinaTermsReducer extends Reducer<AppState> {}
+/** The status of the consent request the views follow. */
+export class ChinaTermsReducer extends Reducer<AppState> {
+  constructor() {
+    super([
+      on(ChinaTermsActionSetDialogStatus, (state, action) =>
+        rebuildAppState(state, (b) => {
+          b.chinaTermsState.dialogStatus = action.dialogStatus;
+        }),
+      ),
+    ]);
+  }
+}

@@ -108,6 +108,12 @@ export const ChinaProxyScreen = lazyScreen(() =>
 export const DeleteAccountScreen = lazyScreen(() =>
   import('../menu/delete-account/delete-account-screen').then((m) => ({ default: m.DeleteAccountScreen })),
 );
+export const ChinaTermsScreen = lazyScreen(() =>
+  import('../china-terms/china-terms-views').then((m) => ({ default: m.ChinaTermsScreen })),
+);
+export const ChinaTermsDeclineScreen = lazyScreen(() =>
+  import('../china-terms/china-terms-views').then((m) => ({ default: m.ChinaTermsDeclineScreen })),
+);
 export const MenuLegalScreen = lazyScreen(() =>
   import('../menu/legal-screens').then((m) => ({ default: m.MenuLegalScreen })),
 );
@@ -151,7 +157,6 @@ export { BiometricSecurityScreen } from '../biometric-security/biometric-securit
 
 // Feature screens not built yet; each feature issue replaces its line with an import of its screen.
 
-export const ChinaTermsScreen = () => <PlaceholderScreen segment="china_terms" />;
 export const DiscoverScreen = () => <PlaceholderScreen segment="discover" />;
 export const CookingItemDetailScreen = lazyScreen(() =>
   import('../library/detail/cooking-item-detail-screen').then((m) => ({
@@ -163,4 +168,3 @@ export const VideosHomeScreen = () => <PlaceholderScreen segment="home_videos" /
 export const VideosMenuScreen = () => <PlaceholderScreen segment="menu_videos" />;
 export const VideosFilterScreen = () => <PlaceholderScreen segment="videos-filter" />;
 export const RolloutScreen = () => <PlaceholderScreen segment="rollout" />;
-export const ChinaTermsDeclineScreen = () => <PlaceholderScreen segment="china_terms_decline" />;

@@ -109,6 +109,29 @@ export function seedProfiles(anchor: Date = new Date()): AccountProfile[] {
       firstLogin: true,
       setupDialogDone: false,
     },
+    {
+      ...base,
+      ...kitchen,
+      accountId: 20,
+      username: 'china@demo.test',
+      firstName: 'Wei',
+      lastName: 'Zhang',
+      companyName: kitchen.groupName,
+      chinaTermsAccepted: false,
+    },
+    {
+      // onboarding rewrites its company: the fresh one, not the demo kitchen
+      ...base,
+      accountId: 21,
+      companyId: 7,
+      groupId: 77,
+      groupName: 'My Restaurant',
+      username: 'china-new@demo.test',
+      companyName: 'My Restaurant',
+      firstLogin: true,
+      setupDialogDone: false,
+      chinaTermsAccepted: false,
+    },
   ];
 }
 

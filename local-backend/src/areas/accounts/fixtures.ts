@@ -115,6 +115,26 @@ export const demoAccounts = [
     lastName: '',
     about: 'first sign-in: goes through the onboarding steps (company group 77)',
   },
+  {
+    id: 20,
+    email: 'china@demo.test',
+    role: 'manager',
+    mfaEnabled: false,
+    sso: false,
+    firstName: 'Wei',
+    lastName: 'Zhang',
+    about: 'the China personal-information terms still to be answered',
+  },
+  {
+    id: 21,
+    email: 'china-new@demo.test',
+    role: 'manager',
+    mfaEnabled: false,
+    sso: false,
+    firstName: 'Lin',
+    lastName: 'Chen',
+    about: 'first sign-in: the China terms, then the onboarding',
+  },
 ] as const;
 
 export function seedAccounts(): SeedAccount[] {
