@@ -34,6 +34,7 @@ test.describe('delete account', () => {
     page,
     context,
     request,
+    consoleErrors,
   }) => {
     await context.grantPermissions(['notifications']);
     await openDeleteAccount(page);
@@ -66,8 +67,17 @@ test.describe('delete account', () => {
     expect(state).not.toContain('demo1234');
 
     await signIn(page);
+    await expect
+      .poll(
+        async () =>
+          (await loggedRequests(request)).filter((r) => r.path === '/api/auth/access').at(-1)?.status,
+      )
+      .toBeGreaterThanOrEqual(400);
     await expect(page.getByTestId('LoginPasswordScreen')).toBeVisible();
     await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
+    // the browser logs the refused sign-in
+    const refused = (e: string) => /status of 40[013]/.test(e);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
   });
 
   test('a wrong password shows the error in the sheet and the user stays signed in', async ({
