@@ -95,6 +95,8 @@ describe('local backend', () => {
       'mfa-remind@demo.test',
       'chef@demo.test',
       'new@demo.test',
+      'china@demo.test',
+      'china-new@demo.test',
     ]);
     for (const a of accounts) {
       expect(a.passwordHash).not.toContain('demo1234');
