@@ -123,7 +123,7 @@ test.describe('China terms consent', () => {
     });
     await screen.getByTestId('ChinaTermsDeclineScreen_DeclineButton').click();
     await sheet(page).getByRole('button', { name: 'Decline and sign out' }).click();
-    await expect(page.getByText('An error has occurred. Please try it again.')).toBeVisible({
+    await expect(page.getByText('An error has occurred. Please try again later.')).toBeVisible({
       timeout: 20_000,
     });
     await expect(screen).toBeVisible();

@@ -76,7 +76,7 @@ test.describe('delete account', () => {
     await expect(page.getByTestId('LoginPasswordScreen')).toBeVisible();
     await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
     // the browser logs the refused sign-in
-    const refused = (e: string) => /status of 40[013]/.test(e);
+    const refused = (e: string) => /status (of|code) 401/.test(e);
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
   });
 
@@ -101,7 +101,7 @@ test.describe('delete account', () => {
     await expect(field(page)).toHaveValue('pw1');
     await page.getByTestId('AppBarBackActionButton').click();
     await expect(page.getByTestId('MenuSettingsScreen')).toBeVisible();
-    const refused = (e: string) => e.includes('status of 403');
+    const refused = (e: string) => /status (of|code) 403/.test(e);
     expect(consoleErrors.filter(refused).length).toBeGreaterThan(0);
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
   });
