@@ -9,11 +9,18 @@ const languages: ReadonlyArray<{ code: string; settingsTitle: string; pageLangua
   { code: 'tr', settingsTitle: 'Ayarlar', pageLanguage: 'tr' },
   { code: 'sv', settingsTitle: 'Inställningar', pageLanguage: 'sv' },
   { code: 'sl', settingsTitle: 'Nastavitve', pageLanguage: 'sl' },
+  { code: 'nb', settingsTitle: 'Innstillinger', pageLanguage: 'nb' },
+  { code: 'ko', settingsTitle: '설정', pageLanguage: 'ko' },
+  { code: 'ja', settingsTitle: '設定', pageLanguage: 'ja' },
+  { code: 'it', settingsTitle: 'Impostazioni', pageLanguage: 'it' },
+  { code: 'hu', settingsTitle: 'Beállítások', pageLanguage: 'hu' },
+  { code: 'hr', settingsTitle: 'Postavke', pageLanguage: 'hr' },
 ];
 
 /** Browser languages and the sign-in header they show before anyone signs in. */
 const browserLanguages: ReadonlyArray<{ locale: string; signInHeader: string; pageLanguage: string }> = [
   { locale: 'zh-HK', signInHeader: '登入', pageLanguage: 'zh-Hant' },
+  { locale: 'nn-NO', signInHeader: 'Logg inn', pageLanguage: 'nb' },
 ];
 
 async function openSettings(page: Page): Promise<void> {

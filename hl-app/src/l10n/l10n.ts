@@ -33,6 +33,14 @@ export const supportedLocales: readonly Locale[] = [
 
 const FALLBACK_LOCALE: Locale = { languageCode: 'en' };
 
+/** Language codes matched as another supported language: Norwegian in any written form reads Bokmål. */
+const LANGUAGE_READ_AS: Readonly<Record<string, string>> = { no: 'nb', nn: 'nb' };
+
+function matchedLanguageOf(languageCode: string): string {
+  const language = languageCode.toLowerCase();
+  return LANGUAGE_READ_AS[language] ?? language;
+}
+
 /** Regions whose Chinese is written in traditional characters unless the locale names the simplified script. */
 const TRADITIONAL_CHINESE_REGIONS: readonly string[] = ['TW', 'HK', 'MO'];
 
@@ -51,10 +59,11 @@ function chineseCountryOf(locale: Locale): string | undefined {
 
 /**
  * The supported locale for a wanted one: the entry with the same language and country, else the entry of the
- * language alone (de_AT gives de), else English. Chinese goes by script first (zh_Hant_HK gives zh_TW).
+ * language alone (de_AT gives de), else English. Chinese goes by script first (zh_Hant_HK gives zh_TW), and
+ * "no" and "nn" take Bokmål.
  */
 export function matchSupportedLocale(locale: Locale): Locale {
-  const language = locale.languageCode.toLowerCase();
+  const language = matchedLanguageOf(locale.languageCode);
   const country = language === 'zh' ? chineseCountryOf(locale) : locale.countryCode?.toUpperCase();
   const sameLanguage = supportedLocales.filter((entry) => entry.languageCode === language);
   return (
@@ -69,8 +78,10 @@ export function matchSupportedLocale(locale: Locale): Locale {
 export class AppLocalizationDelegate {
   readonly supportedLocales = supportedLocales;
 
+  /** True for a language the app speaks, or one it reads as a spoken one ("no" as "nb"). */
   isSupported(locale: Locale): boolean {
-    return supportedLocales.some((entry) => entry.languageCode === locale.languageCode);
+    const language = matchedLanguageOf(locale.languageCode);
+    return supportedLocales.some((entry) => entry.languageCode === language);
   }
 
   load(locale: Locale): Promise<S> {

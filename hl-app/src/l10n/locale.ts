@@ -80,6 +80,8 @@ const OLD_CODE_ALIASES: Readonly<Record<string, string>> = {
   in: 'id',
   no: 'nb',
   nb: 'no',
+  // Nynorsk has no catalog of its own; its readers get Bokmål rather than English
+  nn: 'nb',
 };
 
 /** The retired or successor code that stands for the same language; any other name is its own alias. */

@@ -36,7 +36,11 @@ describe('matching a wanted locale against the supported ones', () => {
     ['pt-BR', 'pt'],
     ['en-US', 'en'],
     ['de_DE', 'de'],
-    ['no', 'en'],
+    ['no', 'nb'],
+    ['no_NO', 'nb'],
+    ['nn_NO', 'nb'],
+    ['nn-NO', 'nb'],
+    ['nb_NO', 'nb'],
     ['xx', 'en'],
     ['', 'en'],
   ])('%j uses %s', (tag, expected) => {
@@ -46,7 +50,9 @@ describe('matching a wanted locale against the supported ones', () => {
   it.each([
     [{ languageCode: 'de', countryCode: 'AT' }, true],
     [{ languageCode: 'zh', countryCode: 'HK' }, true],
-    [{ languageCode: 'no' }, false],
+    [{ languageCode: 'no' }, true],
+    [{ languageCode: 'nn', countryCode: 'NO' }, true],
+    [{ languageCode: 'xx' }, false],
   ])('isSupported(%j) is %s', (locale, expected) => {
     expect(new AppLocalizationDelegate().isSupported(locale)).toBe(expected);
   });
@@ -61,6 +67,8 @@ describe('the browser language', () => {
     ['zh-Hans-HK', 'zh_Hans_HK', 'zh'],
     ['zh-CN', 'zh_CN', 'zh'],
     ['uk-UA', 'uk_UA', 'uk'],
+    ['no', 'no', 'nb'],
+    ['nn-NO', 'nn_NO', 'nb'],
   ])('%j is the device locale %j and uses %s', (tag, name, expected) => {
     expect(platformLocaleName(tag)).toBe(name);
     expect(localeNameOf(matchSupportedLocale(parseLocaleTag(name)))).toBe(expected);
@@ -102,6 +110,7 @@ describe('locale names', () => {
     ['EN', 'en'],
     ['no', 'nb'],
     ['no_NO', 'nb'],
+    ['nn_NO', 'nb'],
     ['zh_TW', 'zh_TW'],
     ['xx_YY', undefined],
   ])('%j resolves against the catalog table to %j', (name, expected) => {

@@ -26,6 +26,24 @@ describe('the review count in the translated catalogs', () => {
     ['sl', 0, '0 Ocene na voljo'],
     ['sl', 1234, '1234 Ocene na voljo'],
     ['sl', -3, '-3 Ocene na voljo'],
+    ['nb', 0, '0 Evalueringer tilgjengelig'],
+    ['nb', 1234, '1234 Evalueringer tilgjengelig'],
+    ['nb', -3, '-3 Evalueringer tilgjengelig'],
+    ['ko', 0, '0 평가가 있습니다'],
+    ['ko', 1234, '1234 평가가 있습니다'],
+    ['ko', -3, '-3 평가가 있습니다'],
+    ['ja', 0, '0 件の評価があります'],
+    ['ja', 1234, '1234 件の評価があります'],
+    ['ja', -3, '-3 件の評価があります'],
+    ['it', 0, 'Sono presenti 0 valutazioni'],
+    ['it', 1234, 'Sono presenti 1234 valutazioni'],
+    ['it', -3, 'Sono presenti -3 valutazioni'],
+    ['hu', 0, '0 Elérhető értékelések'],
+    ['hu', 1234, '1234 Elérhető értékelések'],
+    ['hu', -3, '-3 Elérhető értékelések'],
+    ['hr', 0, '0 Ocjene su dostupne'],
+    ['hr', 1234, '1234 Ocjene su dostupne'],
+    ['hr', -3, '-3 Ocjene su dostupne'],
   ])('%s with %d reads %j', async (localeName, count, expected) => {
     expect((await inLocale(localeName)).rating_count_info(count)).toBe(expected);
   });
@@ -37,6 +55,8 @@ describe('keys a translated catalog lacks', () => {
     ['zh_TW', 'search', 'Search'],
     ['tr', 'login_hint_user', 'E-Mail'],
     ['sv', 'login_hint_user', 'E-Mail'],
+    ['ja', 'login_hint_user', 'E-Mail'],
+    ['it', 'login_hint_user', 'E-Mail'],
   ] as const)('%s shows %s in English', async (localeName, key, expected) => {
     expect((await inLocale(localeName))[key]).toBe(expected);
   });
@@ -52,6 +72,12 @@ describe('texts come back exactly as stored', () => {
     ['uk', 'haccp_connection_status', 'Стан з\u2019єднання'],
     ['sl', 'sort_name_asc', 'Ime (A\u2013Ž)'],
     ['tr', 'cancel_action', 'İptal'],
+    ['ko', 'device_ip', ' IP'],
+    ['ko', 'rollout_item_selected', ' 기재 사항이 선택되었습니다'],
+    ['ja', 'login_password_reset', 'パスワードをお忘れですか？ '],
+    ['it', 'device_ip', ' IP'],
+    ['hu', 'login_hint_user', 'E-mail-cím'],
+    ['hr', 'devices_add_qr_code_title', 'Skenirajte QR kôd'],
   ] as const)('%s %s', async (localeName, key, expected) => {
     expect((await inLocale(localeName))[key]).toBe(expected);
   });
