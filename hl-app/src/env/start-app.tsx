@@ -10,11 +10,16 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '../app';
 import { AppUpdate } from '../common/platform/app-update';
 import type { Store } from '../common/store/store';
+import { DeviceSlim } from '../model/devices/device-slim';
 import { RolloutSelection } from '../model/rollout/rollout-selection';
 import { AppState } from '../usecase/app/app-state';
 import { AuthActionLogout, AuthActionRefreshAccount } from '../usecase/auth/auth-actions';
 import { DashboardActionShowScreen } from '../usecase/dashboard/dashboard-actions';
-import { RolloutActionBulkSelectStart } from '../usecase/library/rollout/rollout-actions';
+import {
+  RolloutActionBulkSelectStart,
+  RolloutActionRolloutStart,
+  RolloutActionShowScreen,
+} from '../usecase/library/rollout/rollout-actions';
 import { MenuSettingsActionUpdateBiometricSecurityActive } from '../usecase/menu/menu-settings-actions';
 import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
 import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
@@ -96,6 +101,13 @@ interface TestHarness {
     name: string;
     cookingProgramIds: number[];
   }): Promise<void>;
+  /** The bulk panel's "Transfer", whether or not the panel is shown. */
+  showRolloutScreen(): Promise<void>;
+  /** The rollout screen's "Submit" for these items and appliances, whether or not the screen is shown. */
+  startRollout(
+    selection: { cookingItemId: number; type: string; name: string; cookingProgramIds: number[] }[],
+    devices: { id: number; name: string }[],
+  ): Promise<void>;
   /** Opens the HACCP list as its tab or the More menu's entry does. */
   showHaccpReports(): Promise<void>;
   /** Opens the dashboards as the More menu's entry does. */
@@ -119,6 +131,15 @@ export function exposeTestHarness(container: DependencyInterface): void {
       container.store.dispatch(new MenuSettingsActionUpdateBiometricSecurityActive(active)),
     startBulkSelection: (selection) =>
       container.store.dispatch(new RolloutActionBulkSelectStart(RolloutSelection.schema.parse(selection))),
+    showRolloutScreen: () => container.store.dispatch(RolloutActionShowScreen),
+    startRollout: (selection, devices) =>
+      container.store.dispatch(
+        new RolloutActionRolloutStart(
+          selection.map((item) => RolloutSelection.schema.parse(item)),
+          [],
+          devices.map((device) => DeviceSlim.schema.parse(device)),
+        ),
+      ),
     showHaccpReports: () => container.store.dispatch(XjdHaccpActionShowScreen),
     showDashboards: () => container.store.dispatch(DashboardActionShowScreen),
   };

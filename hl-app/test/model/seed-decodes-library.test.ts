@@ -58,7 +58,7 @@ function decodeAll(serializer: Serializer<unknown>, values: readonly unknown[]):
 describe('the seeded library, video and dashboard data pass the app schemas', () => {
   it('every library row', () => {
     const rows = db.cookingItems.map((i) => slimJson(i, viewer));
-    expect(decodeAll(CookingItemSlim as Serializer<unknown>, rows)).toBe(159);
+    expect(decodeAll(CookingItemSlim as Serializer<unknown>, rows)).toBe(162);
   });
 
   it.each([
@@ -67,8 +67,8 @@ describe('the seeded library, video and dashboard data pass the app schemas', ()
     ['dish', 16],
     ['ingredient', 25],
     ['cookbook', 13],
-    ['basket', 11],
-    ['cookingProgram', 32],
+    ['basket', 12],
+    ['cookingProgram', 34],
   ])('every %s detail (%i)', (type, count) => {
     const [serializer, wire] = details[type]!;
     expect(decodeAll(serializer, db.cookingItems.filter((i) => i.type === type).map(wire))).toBe(count);

@@ -210,12 +210,27 @@ describe('videos, rollout and dashboards', () => {
       [{ rolloutCookingProgramIds: [program.id], rolloutGroupIds: [300], rolloutDeviceIds: [] }],
       [{ rolloutCookingProgramIds: [program.id], rolloutGroupIds: [], rolloutDeviceIds: [8000] }],
       [{ rolloutCookingProgramIds: ['1'], rolloutGroupIds: [107], rolloutDeviceIds: [] }],
-      [
-        { rolloutCookingProgramIds: [program.id], rolloutGroupIds: [107], rolloutDeviceIds: [] },
-        'partner@demo.test',
-      ],
     ];
     for (const [body, as] of cases) expect((await send(body, as)).status).toBe(400);
+  });
+
+  it('refuses a rollout to a token without an upload right and records nothing', async () => {
+    const program = api
+      .db()
+      .cookingItems.find((i) => i.type === 'cookingProgram' && i.space === 'inspiration')!;
+    const body = { rolloutCookingProgramIds: [program.id], rolloutGroupIds: [107], rolloutDeviceIds: [] };
+    const send = (as: string) =>
+      api.send('POST', '/api/cooking-program-rollouts', {
+        as,
+        body: JSON.stringify(body),
+        contentType: 'application/vnd.selvanta.slim+json',
+      });
+    // the partner's role lacks both rights; the demo user loses them through the test control
+    api.db().auth.authorityOverrides.set(1, ['LOGIN', 'GRP_VIEW_HACCP']);
+    for (const as of ['partner@demo.test', 'user@demo.test']) expect((await send(as)).status).toBe(403);
+    api.db().auth.authorityOverrides.set(1, ['LOGIN', 'GRP_UPLOAD_COOKING_PROGRAM_TO_DEVICE']);
+    expect((await send('user@demo.test')).status).toBe(201);
+    expect(api.db().rollouts).toHaveLength(1);
   });
 
   it('serves dashboards, traits and widget statistics from the trait’s own base path', async () => {

@@ -104,6 +104,9 @@ export const CertifiedIcon = (p: IconProps) => (
     {...p}
   />
 );
+export const CheckCircleIcon = (p: IconProps) => (
+  <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8z" {...p} />
+);
 export const RolloutIcon = (p: IconProps) => <SvgIcon d="M4 18h16v2H4zm8-14 6 6h-4v6h-4v-6H6z" {...p} />;
 export const ResetCursorIcon = (p: IconProps) => (
   <SvgIcon d="M12 4a8 8 0 1 1-7.7 10h2.1A6 6 0 1 0 12 6v3L7.5 5 12 1z" {...p} />

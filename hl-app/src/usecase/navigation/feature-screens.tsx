@@ -14,6 +14,11 @@ export const DevicesDetailScreen = lazyScreen(() =>
 export const LibraryScreen = lazyScreen(() =>
   import('../library/library-screen').then((m) => ({ default: m.LibraryScreen })),
 );
+export const RolloutScreen = lazyScreen(() =>
+  import('../library/rollout/rollout-screen').then(({ RolloutScreen: Screen }) => ({
+    default: () => <Screen showBackButton showSelectedItems={false} />,
+  })),
+);
 export const LibraryFilterScreen = lazyScreen(() =>
   import('../library/filter/library-filter-screen').then((m) => ({ default: m.LibraryFilterScreen })),
 );
@@ -167,4 +172,3 @@ export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filt
 export const VideosHomeScreen = () => <PlaceholderScreen segment="home_videos" />;
 export const VideosMenuScreen = () => <PlaceholderScreen segment="menu_videos" />;
 export const VideosFilterScreen = () => <PlaceholderScreen segment="videos-filter" />;
-export const RolloutScreen = () => <PlaceholderScreen segment="rollout" />;

@@ -1,5 +1,6 @@
 import type { AppState } from '../app/app-state';
 import { EnabledFeatures } from '../app/enabled-features';
+import { RolloutRights } from '../library/rollout/rollout-rights';
 
 /** The rights that decide which pages a user may open. */
 export interface RouteRights {
@@ -7,6 +8,8 @@ export interface RouteRights {
   readonly servicePartner: boolean;
   readonly haccpData: boolean;
   readonly videos: boolean;
+  /** Either right to send cooking programs to appliances. */
+  readonly uploadCookingPrograms: boolean;
 }
 
 export function routeRightsOf(state: AppState): RouteRights {
@@ -15,6 +18,7 @@ export function routeRightsOf(state: AppState): RouteRights {
     servicePartner: EnabledFeatures.userCanViewServicePartner(state),
     haccpData: EnabledFeatures.userCanViewHaccpData(state),
     videos: EnabledFeatures.userCanViewVideos(state),
+    uploadCookingPrograms: RolloutRights.canUpload(state.authorities),
   };
 }
 
@@ -34,6 +38,7 @@ const guards: Readonly<Record<string, (rights: RouteRights) => boolean>> = {
   home_videos: (r) => r.videos,
   menu_videos: (r) => r.xjd,
   'videos-filter': (r) => r.xjd || r.videos,
+  rollout: (r) => r.uploadCookingPrograms,
 };
 
 /** Whether the user may see the page (or tab) of `segment`. */

@@ -334,7 +334,8 @@ export function seedCookingItems(anchor: Date): { items: CookingItemRecord[]; ta
 
 /**
  * A few items with fixed ids and values that the detail pages are checked against: a cookbook and a recipe
- * sharing id 5, a recipe without servings and with a short ratings list and no nutrition, an editable program.
+ * sharing id 5, a recipe without servings and with a short ratings list and no nutrition, an editable program,
+ * and the "Harbour" basket with programs 7 and 3 beside program 7 alone.
  */
 function namedItems(anchor: Date, ingredient: CookingItemRecord): CookingItemRecord[] {
   // long unchanged, so they sort after the generated items
@@ -404,8 +405,30 @@ function namedItems(anchor: Date, ingredient: CookingItemRecord): CookingItemRec
     programScreenshots: [],
     standardAddonImageIds: [],
   };
+  // a basket and one of its programs, for sending two items whose programs overlap
+  const transferProgram = (id: number, name: string, family: number): CookingItemRecord => {
+    const p = named(id, 'cookingProgram', name);
+    p.flags.rolloutable = true;
+    p.deviceFamilyIds = [deviceFamilies[family]!.id];
+    p.cookingProgramIds = [id];
+    p.detail = {
+      programType: 'MANUAL',
+      deviceFamilyId: deviceFamilies[family]!.id,
+      tags: [],
+      programScreenshots: [],
+      standardAddonImageIds: [],
+    };
+    return p;
+  };
+  const steam = transferProgram(7, 'Harbour Steam', 0);
+  const crisp = transferProgram(3, 'Harbour Crisp', 1);
+  const basket = named(8, 'basket', 'Harbour Duo');
+  basket.flags.rolloutable = true;
+  basket.deviceFamilyIds = [...steam.deviceFamilyIds, ...crisp.deviceFamilyIds];
+  basket.cookingProgramIds = [steam.id, crisp.id];
+  basket.detail = { childProgramIds: [steam.id, crisp.id] };
   const views = viewItems(named, ingredient, recipeDetail);
-  return [cookbook, sharedId, noServings, program, ...views];
+  return [cookbook, sharedId, noServings, program, steam, crisp, basket, ...views];
 }
 
 /** The address of a program screenshot on the server's second loopback origin, filled in when sent. */

@@ -1,12 +1,19 @@
 import type { AreaRoutes } from '../../context';
+import { authoritiesOf } from '../auth-guard';
 import { visibleTo } from '../cooking-items/routes';
-import { badRequest } from '../http/errors';
+import { badRequest, forbidden } from '../http/errors';
 import { field, jsonObjectBody } from '../http/forms';
 import { tenantOf } from '../tenant';
+
+const uploadRights = ['UPLOAD_COOKING_PROGRAM_TO_DEVICE', 'GRP_UPLOAD_COOKING_PROGRAM_TO_DEVICE'];
 
 export const rolloutRoutes: AreaRoutes = (app, ctx) => {
   app.post('/api/cooking-program-rollouts', async (request, reply) => {
     const t = tenantOf(request, ctx);
+    const rights = authoritiesOf(request, ctx);
+    if (!uploadRights.some((right) => rights.includes(right))) {
+      throw forbidden('The right to upload cooking programs is required');
+    }
     const contentType = String(request.headers['content-type'] ?? '');
     if (!/^application\/([\w.+-]+\+)?json\b/.test(contentType)) {
       return reply.code(415).send({ status: 415, error: 'Unsupported Media Type', message: 'Send JSON' });

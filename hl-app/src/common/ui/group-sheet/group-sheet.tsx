@@ -7,8 +7,8 @@ import { SheetTitle } from '../option-sheet/bottom-sheets';
 import styles from './group-sheet.module.css';
 import { GroupTree } from './group-tree';
 
-/** The black clear icon that pops the sheet without a choice. */
-export function SheetCloseButton({ testId }: { testId: string }) {
+/** The black clear icon that pops the sheet without a choice; `onPressed` replaces the pop. */
+export function SheetCloseButton({ testId, onPressed }: { testId: string; onPressed?: () => void }) {
   const s = useS();
   const navigator = usePageNavigator();
   return (
@@ -17,7 +17,7 @@ export function SheetCloseButton({ testId }: { testId: string }) {
       className={styles.close}
       aria-label={s.button_text_close}
       data-testid={testId}
-      onClick={() => navigator.pop()}
+      onClick={onPressed ?? (() => navigator.pop())}
     >
       <CloseIcon color="#000000" />
     </button>

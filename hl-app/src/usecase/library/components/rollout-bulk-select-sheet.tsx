@@ -1,43 +1,12 @@
 import { useId, useState } from 'react';
-import { CookingItemTypeTexts } from '../../../common/enums/cooking-item-texts';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppButtonSmall } from '../../../common/ui/buttons/app-button-small';
-import { ArrowDropDownIcon, ArrowDropUpIcon, CloseIcon } from '../../../common/ui/icons';
+import { ArrowDropDownIcon, ArrowDropUpIcon } from '../../../common/ui/icons';
 import { useS } from '../../../l10n/localization-scope';
-import type { RolloutSelection } from '../../../model/rollout/rollout-selection';
 import { useWired } from '../../app/app-wired';
-import { CookingItemThumbnailHelper } from '../common/cooking-item-thumbnail-helper';
-import { RolloutActionSelectionRemove, RolloutActionShowScreen } from '../rollout/rollout-actions';
+import { RolloutSelectionTile } from '../rollout/components/rollout-selection-tile';
+import { RolloutActionShowScreen } from '../rollout/rollout-actions';
 import styles from './library-screen-parts.module.css';
-
-/** One chosen item: its picture, name and type, and a button that takes it out again. */
-export function RolloutSelectionTile({ selection }: { selection: RolloutSelection }) {
-  const s = useS();
-  const { dispatch } = useWired(() => null);
-  const picture = selection.imageUrl ?? CookingItemThumbnailHelper.fallbackURL(selection.type);
-  return (
-    <li className={styles.selectionTile} data-testid="RolloutSelectionTile">
-      {picture !== '' ? (
-        <img className={styles.selectionPicture} src={picture} alt="" />
-      ) : (
-        <span className={styles.selectionPicture} />
-      )}
-      <span className={styles.selectionText}>
-        <span className={styles.selectionName}>{selection.name}</span>
-        <span className={styles.selectionType}>{CookingItemTypeTexts.translated(selection.type, s)}</span>
-      </span>
-      <button
-        type="button"
-        className={styles.selectionRemove}
-        aria-label={`${s.cancel_action} ${selection.name}`}
-        data-testid="RolloutSelectionTile_Remove"
-        onClick={() => send(dispatch, new RolloutActionSelectionRemove(selection))}
-      >
-        <CloseIcon size={20} color="#565656" />
-      </button>
-    </li>
-  );
-}
 
 /** The text of the panel's title: the number of chosen items and its word. */
 export function selectedItemsTitle(
