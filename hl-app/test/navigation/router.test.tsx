@@ -150,6 +150,12 @@ describe('router', () => {
       ['viewYoutube'],
       '/home/menu',
     ],
+    [
+      'the transfer above the library without an upload right',
+      '/home/library/rollout',
+      ['createRecipe'],
+      '/home/library',
+    ],
   ] as const)('does not show %s and pops it off the route', async (_name, path, authorities, landed) => {
     const store = mount(path, authorities);
     await screen.findByTestId('HomeScreen');

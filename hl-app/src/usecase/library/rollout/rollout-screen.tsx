@@ -76,7 +76,7 @@ export function RolloutScreen({ showBackButton, showSelectedItems }: RolloutScre
         {viewModel.screenStatus === 'error' ? (
           <AppErrorView onRetry={() => send(dispatch, RolloutActionFetchGroups)} />
         ) : viewModel.screenStatus !== 'dataReceived' || viewModel.rolloutStatus === 'inProgress' ? (
-          <div className={styles.centered}>
+          <div className={styles.centered} data-testid="RolloutScreen_Progress">
             <Spinner size={36} label={s.chart_loading} />
           </div>
         ) : viewModel.rolloutStatus === 'success' ? (
