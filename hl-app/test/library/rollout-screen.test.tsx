@@ -11,6 +11,7 @@ import { AppState } from '../../src/usecase/app/app-state';
 import { StoreProvider } from '../../src/usecase/app/app-wired';
 import {
   RolloutActionFetchDevicesSucceeded,
+  RolloutActionRolloutFailed,
   RolloutActionSelectRolloutTargets,
 } from '../../src/usecase/library/rollout/rollout-actions';
 import { RolloutScreen } from '../../src/usecase/library/rollout/rollout-screen';
@@ -161,6 +162,19 @@ describe('the rollout screen', () => {
   ])('shows %s', async (_name, change, testId) => {
     await mount(change);
     expect(box(testId)).toBeTruthy();
+  });
+
+  it('brings the chooser back after a failed transfer with the same groups open and ticks', async () => {
+    const groups = [group(5, { devices: [appliance], devicesLoaded: true })];
+    const { store } = await mount({ groups, selectedItems: [item(1, 'recipe', [7])] });
+    fireEvent.click(box('GroupDeviceMultiSelect_Expand_5'));
+    fireEvent.click(box('GroupDeviceMultiSelect_DeviceCheckbox_5_11'));
+    await act(async () => undefined);
+    fireEvent.click(submit());
+    await act(async () => undefined);
+    expect(screen.queryByTestId('GroupDeviceMultiSelect')).toBeNull();
+    await act(() => store.dispatch(RolloutActionRolloutFailed));
+    expect(checked('GroupDeviceMultiSelect_DeviceCheckbox_5_11')).toBe('checked');
   });
 
   it('closes with "Finish" and sends nothing', async () => {

@@ -15,9 +15,7 @@ export const LibraryScreen = lazyScreen(() =>
   import('../library/library-screen').then((m) => ({ default: m.LibraryScreen })),
 );
 export const RolloutScreen = lazyScreen(() =>
-  import('../library/rollout/rollout-screen').then(({ RolloutScreen: Screen }) => ({
-    default: () => <Screen showBackButton showSelectedItems={false} />,
-  })),
+  import('../library/rollout/rollout-screen').then((m) => ({ default: m.RolloutPage })),
 );
 export const LibraryFilterScreen = lazyScreen(() =>
   import('../library/filter/library-filter-screen').then((m) => ({ default: m.LibraryFilterScreen })),

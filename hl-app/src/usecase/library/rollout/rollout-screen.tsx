@@ -1,17 +1,18 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppBarBackActionButton, DefaultAppBar } from '../../../common/ui/bars/default-app-bar';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { SheetCloseButton } from '../../../common/ui/group-sheet/group-sheet';
 import { CheckCircleIcon } from '../../../common/ui/icons';
-import { usePageNavigator } from '../../../common/ui/navigator-scope';
+import { NavigatorScope, usePageNavigator } from '../../../common/ui/navigator-scope';
 import { SheetTitle } from '../../../common/ui/option-sheet/bottom-sheets';
 import { Spinner } from '../../../common/ui/spinner';
 import { AppErrorView } from '../../../common/ui/status/app-messages';
 import { AppListExpansionHeaderBlank } from '../../../common/ui/tiles/app-list-expansion-header';
 import { useS } from '../../../l10n/localization-scope';
 import { useWired } from '../../app/app-wired';
-import { GroupDeviceMultiSelect } from './components/group-device-multi-select';
+import { usePageRoute } from '../../navigation/page-context';
+import { GroupDeviceMultiSelect, OpenGroupsScope } from './components/group-device-multi-select';
 import { RolloutSelectionTile } from './components/rollout-selection-tile';
 import {
   RolloutActionFetchGroups,
@@ -36,6 +37,7 @@ export function RolloutScreen({ showBackButton, showSelectedItems }: RolloutScre
   const s = useS();
   const titleId = useId();
   const navigator = usePageNavigator();
+  const [openGroups] = useState(() => new Set<number>());
   const { dispatch, viewModel } = useWired((store) => {
     const { screenStatus, rolloutStatus } = store.state.libraryState.rolloutState;
     return { screenStatus, rolloutStatus };
@@ -82,10 +84,22 @@ export function RolloutScreen({ showBackButton, showSelectedItems }: RolloutScre
         ) : viewModel.rolloutStatus === 'success' ? (
           <RolloutScreenSuccessView />
         ) : (
-          <RolloutScreenContentView showSelectedItems={showSelectedItems} />
+          <OpenGroupsScope value={openGroups}>
+            <RolloutScreenContentView showSelectedItems={showSelectedItems} />
+          </OpenGroupsScope>
         )}
       </div>
     </section>
+  );
+}
+
+/** The page of the rollout route: back arrow, no item list. */
+export function RolloutPage() {
+  const route = usePageRoute();
+  return (
+    <NavigatorScope value={{ canPop: route.canPop, pop: route.pop }}>
+      <RolloutScreen showBackButton showSelectedItems={false} />
+    </NavigatorScope>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Checkbox, Collapsible } from 'radix-ui';
-import { useId } from 'react';
+import { createContext, useContext, useId } from 'react';
 import { send } from '../../../../common/store/fire-and-forget';
 import { ArrowDropDownIcon, DevicesTabIcon, GroupIcon } from '../../../../common/ui/icons';
 import { AppLinearProgressIndicator } from '../../../../common/ui/status/indicators';
@@ -10,6 +10,12 @@ import { useWired } from '../../../app/app-wired';
 import { RolloutActionFetchDevices, RolloutActionSelectRolloutTargets } from '../rollout-actions';
 import { isDeviceTicked, isGroupTicked, toggleDevice, toggleGroup } from '../rollout-targets';
 import styles from './rollout-components.module.css';
+
+/**
+ * The groups open in the chooser, kept by the screen around it, so that the tree opens as it was when the
+ * chooser comes back after a transfer's progress.
+ */
+export const OpenGroupsScope = createContext<Set<number> | undefined>(undefined);
 
 interface TreeProps {
   readonly selectedGroups: readonly CompanyGroup[];
@@ -88,6 +94,7 @@ function TargetCheckbox({
 
 function GroupRow({ group, ...props }: TreeProps & { group: CompanyGroup }) {
   const nameId = useId();
+  const openGroups = useContext(OpenGroupsScope);
   const name = CompanyGroupX.displayName(group);
   const checkbox = (
     <TargetCheckbox
@@ -113,7 +120,15 @@ function GroupRow({ group, ...props }: TreeProps & { group: CompanyGroup }) {
     );
   }
   return (
-    <Collapsible.Root asChild onOpenChange={(open) => open && props.onOpened(group)}>
+    <Collapsible.Root
+      asChild
+      defaultOpen={openGroups?.has(group.id) ?? false}
+      onOpenChange={(open) => {
+        if (open) openGroups?.add(group.id);
+        else openGroups?.delete(group.id);
+        if (open) props.onOpened(group);
+      }}
+    >
       <li className={styles.item} data-testid={`GroupDeviceMultiSelect_Group_${group.id}`}>
         <div className={styles.row}>
           <Collapsible.Trigger
