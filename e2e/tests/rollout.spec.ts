@@ -21,6 +21,10 @@ interface Harness {
   ): Promise<void>;
 }
 
+interface SheetHarness {
+  openRolloutSheet(program: { id: number; name: string }): Promise<void>;
+}
+
 const rolloutState = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __hlHarness: Harness }).__hlHarness.state().libraryState.rolloutState,
@@ -177,5 +181,47 @@ test.describe('transfer of cooking programs', () => {
         ),
       )
       .toBe('/home/library');
+  });
+});
+
+test.describe('transfer sheet of one program', () => {
+  async function openSheet(page: Page) {
+    await page.evaluate(() =>
+      (window as unknown as { __hlHarness: SheetHarness }).__hlHarness.openRolloutSheet({
+        id: 7,
+        name: 'Harbour Steam',
+      }),
+    );
+    const sheet = page.getByRole('dialog').getByTestId('RolloutScreen');
+    await expect(sheet).toHaveAttribute('data-status', 'dataReceived');
+    return sheet;
+  }
+
+  test('lists the program, closes with the X clearing the targets, and a dismissal keeps them', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('NavigationBar_LibraryButton').click();
+    await expect(page.getByTestId('LibraryScreen')).toBeVisible();
+    const sheet = await openSheet(page);
+    await expect(sheet.getByTestId('AppBarBackActionButton')).toHaveCount(0);
+    await expect(sheet.getByTestId('RolloutSelectionTile')).toHaveText(/Harbour Steam/);
+    await sheet.getByTestId('GroupDeviceMultiSelect_Expand_100').click();
+    await sheet.getByTestId('GroupDeviceMultiSelect_GroupCheckbox_115').click();
+    await expect(sheet.getByTestId('RolloutScreen_Submit_Button')).toBeEnabled();
+
+    // dismissed: the chosen group stays for the next time
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('RolloutScreen')).toHaveCount(0);
+    let state = await rolloutState(page);
+    expect([state.selectedItems.length, state.selectedGroups.map((g) => g.id)]).toEqual([1, [115]]);
+
+    // closed with its X: the program stays chosen, the targets go
+    const again = await openSheet(page);
+    await expect(again.getByTestId('RolloutSelectionTile')).toHaveCount(1);
+    await again.getByTestId('RolloutScreen_Close_Button').click();
+    await expect(page.getByTestId('RolloutScreen')).toHaveCount(0);
+    state = await rolloutState(page);
+    expect([state.selectedItems.length, state.selectedGroups, state.selectedDevices]).toEqual([1, [], []]);
   });
 });

@@ -108,6 +108,8 @@ interface TestHarness {
     selection: { cookingItemId: number; type: string; name: string; cookingProgramIds: number[] }[],
     devices: { id: number; name: string }[],
   ): Promise<void>;
+  /** A cooking program's "Transfer": the rollout screen as a sheet over whatever is shown. */
+  openRolloutSheet(program: { id: number; name: string }): Promise<void>;
   /** Opens the HACCP list as its tab or the More menu's entry does. */
   showHaccpReports(): Promise<void>;
   /** Opens the dashboards as the More menu's entry does. */
@@ -140,6 +142,14 @@ export function exposeTestHarness(container: DependencyInterface): void {
           devices.map((device) => DeviceSlim.schema.parse(device)),
         ),
       ),
+    openRolloutSheet: async (program) => {
+      const { openRolloutSheet } = await import('../usecase/library/rollout/rollout-sheet');
+      await openRolloutSheet(
+        container.store,
+        container.root.services.sheetService,
+        RolloutSelection.fromCookingProgram(program),
+      );
+    },
     showHaccpReports: () => container.store.dispatch(XjdHaccpActionShowScreen),
     showDashboards: () => container.store.dispatch(DashboardActionShowScreen),
   };

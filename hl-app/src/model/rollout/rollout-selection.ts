@@ -35,7 +35,9 @@ export const RolloutSelection = Object.assign(serializer, {
     });
   },
 
-  fromCookingProgram(program: CookingProgramFields): RolloutSelection {
+  fromCookingProgram(
+    program: Pick<CookingProgramFields, 'id' | 'name' | 'customCookingProgramThumbnailUrl'>,
+  ): RolloutSelection {
     return serializer.create({
       cookingItemId: program.id,
       cookingProgramIds: [program.id],
