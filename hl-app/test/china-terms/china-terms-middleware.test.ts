@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { type Middleware, Store } from '../../src/common/store/store';
 import { createReducer } from '../../src/env/store-reducer';
@@ -16,6 +16,7 @@ import {
 } from '../../src/usecase/china-terms/china-terms-actions';
 import { ChinaTermsMiddleware } from '../../src/usecase/china-terms/china-terms-middleware';
 import { SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
+import { WebviewActionOnClose } from '../../src/usecase/webview/webview-actions';
 import { RecordingAnalytics } from '../devices/devices-store-harness';
 import { captureLog } from '../service/log-capture';
 
@@ -100,6 +101,15 @@ describe('the consent dialog', () => {
     await store.dispatch(ChinaTermsActionShowDialog);
     expect(dialogs()).toBe(expected);
     expect(analytics.events).toEqual(expected ? ['showChinaTerms/chinaTerms/showDialog'] : []);
+  });
+
+  it.each([
+    ['the terms page opened from the dialog', 'chinaTermsDialog' as const, 1],
+    ['another page', 'deviceVnc' as const, 0],
+  ])('asks again when %s closes', async (_name, identifier, expected) => {
+    const { store, dialogs } = harness();
+    await store.dispatch(new WebviewActionOnClose(identifier));
+    await vi.waitFor(() => expect(dialogs()).toBe(expected));
   });
 });
 
