@@ -47,5 +47,8 @@ export default defineConfig({
       },
     ],
     passWithNoTests: true,
+    // log lines go straight to the terminal: one written as a test file's worker shuts down would otherwise
+    // fail the run with a closed-channel error although every test passed
+    disableConsoleIntercept: true,
   },
 });
