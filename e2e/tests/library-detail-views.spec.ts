@@ -166,10 +166,19 @@ test.describe('library item views', () => {
     expect(asked.some((path) => path.endsWith('/x'))).toBe(false);
   });
 
-  test('Transfer selects the program once and shows the transfer screen', async ({ page }) => {
+  test('Transfer opens the transfer sheet with the program, chosen once however often', async ({ page }) => {
     await openNightProof(page);
-    await detail(page).getByTestId('RolloutButton').click();
-    await expect.poll(async () => (await harness(page)).route).toContain('rollout');
+    for (let round = 0; round < 2; round++) {
+      await detail(page).getByTestId('RolloutButton').click();
+      const sheet = page.getByRole('dialog').getByTestId('RolloutScreen');
+      await expect(sheet.getByTestId('RolloutSelectionTile')).toHaveCount(1);
+      await expect(sheet.getByTestId('RolloutSelectionTile')).toContainText('Night Proof');
+      await sheet.getByTestId('RolloutScreen_Close_Button').click();
+      await expect(page.getByTestId('RolloutScreen')).toHaveCount(0);
+    }
+    // the sheet lies over the detail, which stays where it was
+    await expect(heading(page)).toHaveText('Night Proof');
+    expect(await detailSegments(page)).toBe(2);
     expect((await harness(page)).selected).toEqual([
       expect.objectContaining({ cookingItemId: 43, type: 'cookingProgram' }),
     ]);

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Authority } from 'mobile-kit/model/auth/authority';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
 import { clearExpansionPageStorage } from '../../src/common/ui/tiles/app-list-expansion-header';
+import type { UiServices } from '../../src/common/ui/ui-services';
 import { createReducer } from '../../src/env/store-reducer';
 import type { CookingItem } from '../../src/model/cooking/cooking-item';
 import { Basket } from '../../src/model/cooking/cooking-item-basket';
@@ -26,9 +27,8 @@ import type { LibraryDetailState } from '../../src/usecase/library/library-detai
 import {
   RolloutActionFetchGroups,
   RolloutActionSelectionAdd,
-  RolloutActionShowScreen,
 } from '../../src/usecase/library/rollout/rollout-actions';
-import { renderUi } from '../ui/render';
+import { renderUi, uiServices } from '../ui/render';
 import { family } from './fixtures';
 
 beforeEach(() => EnvConfig.setup(EnvConfig.detectStage('local'), { mode: 'unitTest' }));
@@ -99,7 +99,12 @@ async function mount(
   {
     families = [],
     rights = [],
-  }: { families?: LibraryDetailState['deviceFamilyFilter']; rights?: Authority[] } = {},
+    services = uiServices(),
+  }: {
+    families?: LibraryDetailState['deviceFamilyFilter'];
+    rights?: Authority[];
+    services?: UiServices;
+  } = {},
 ) {
   const dispatched: Action[] = [];
   const store = new Store(createReducer(), {
@@ -124,6 +129,7 @@ async function mount(
     <StoreProvider store={store}>
       <CookingItemDetailScreen />
     </StoreProvider>,
+    services,
   );
   return { store, dispatched };
 }
@@ -387,19 +393,26 @@ describe('CookingProgramView', () => {
     expect(screen.queryByTestId('RolloutButton') !== null).toBe(offered);
   });
 
-  it('selects the program once however often Transfer is tapped, then shows the transfer screen', async () => {
+  it('selects the program once however often Transfer is tapped, and opens the transfer sheet each time', async () => {
+    const services = uiServices();
+    const sheets: unknown[] = [];
+    services.sheetService.showSheet = ((content: unknown) => {
+      sheets.push(content);
+      return Promise.resolve(undefined);
+    }) as typeof services.sheetService.showSheet;
     const shown = program({ rolloutable: true, customCookingProgramThumbnailUrl: '/thumb.svg' });
-    const { store, dispatched } = await mount(shown, { rights: ['grpUploadCookingProgramToDevice'] });
-    for (let i = 0; i < 2; i++) {
-      await act(async () => {
-        fireEvent.click(screen.getByTestId('RolloutButton'));
-      });
+    const { store, dispatched } = await mount(shown, {
+      rights: ['grpUploadCookingProgramToDevice'],
+      services,
+    });
+    for (let i = 1; i <= 2; i++) {
+      fireEvent.click(screen.getByTestId('RolloutButton'));
+      await vi.waitFor(() => expect(sheets).toHaveLength(i));
     }
     const selection = RolloutSelection.fromCookingProgram(shown);
-    expect(dispatched.slice(0, 3)).toEqual([
+    expect(dispatched.slice(0, 2)).toEqual([
       RolloutActionFetchGroups,
       new RolloutActionSelectionAdd(selection, false),
-      RolloutActionShowScreen,
     ]);
     expect(store.state.libraryState.rolloutState.selectedItems).toEqual([selection]);
   });

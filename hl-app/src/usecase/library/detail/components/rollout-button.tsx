@@ -1,36 +1,32 @@
-import { report, send } from '../../../../common/store/fire-and-forget';
+import { report } from '../../../../common/store/fire-and-forget';
 import { AppButton } from '../../../../common/ui/buttons/app-button';
 import { RolloutIcon } from '../../../../common/ui/icons';
+import { useUiServices } from '../../../../common/ui/ui-services';
 import { WiredAuthorityBuilder } from '../../../../common/ui/wired-authority-builder';
 import { useS } from '../../../../l10n/localization-scope';
 import type { CookingProgram } from '../../../../model/cooking/cooking-item-cooking-program';
 import { RolloutSelection } from '../../../../model/rollout/rollout-selection';
-import { useWired } from '../../../app/app-wired';
-import {
-  RolloutActionFetchGroups,
-  RolloutActionSelectionAdd,
-  RolloutActionShowScreen,
-} from '../../rollout/rollout-actions';
+import { useStore } from '../../../app/app-wired';
 import { RolloutRights } from '../../rollout/rollout-rights';
+import { openRolloutSheet } from '../../rollout/rollout-sheet';
 import styles from './detail-views.module.css';
 
-/** Selects the program for a transfer and opens the transfer screen with it. */
+/** Selects the program for a transfer and opens the transfer sheet with it. */
 export function RolloutButton({ program }: { program: CookingProgram }) {
   const s = useS();
-  const { dispatch } = useWired(() => null);
-  const transfer = async () => {
-    send(dispatch, RolloutActionFetchGroups);
-    // the screen opens on a selection that has passed the store; a selected program stays selected once
-    await dispatch(new RolloutActionSelectionAdd(RolloutSelection.fromCookingProgram(program), false));
-    await dispatch(RolloutActionShowScreen);
-  };
+  const store = useStore();
+  const { sheetService } = useUiServices();
   return (
     <AppButton
       text={s.rollout_transfer_action}
       style="outlined"
       icon={<RolloutIcon size={20} />}
       testId="RolloutButton"
-      onPressed={() => void transfer().catch(report('Can not start the transfer of a cooking program'))}
+      onPressed={() =>
+        void openRolloutSheet(store, sheetService, RolloutSelection.fromCookingProgram(program)).catch(
+          report('Can not open the transfer of a cooking program'),
+        )
+      }
     />
   );
 }
