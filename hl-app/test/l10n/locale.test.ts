@@ -41,6 +41,9 @@ describe('matching a wanted locale against the supported ones', () => {
     ['nn_NO', 'nb'],
     ['nn-NO', 'nb'],
     ['nb_NO', 'nb'],
+    ['sk_SK', 'sk'],
+    ['pt_BR', 'pt'],
+    ['pt_PT', 'pt'],
     ['xx', 'en'],
     ['', 'en'],
   ])('%j uses %s', (tag, expected) => {
