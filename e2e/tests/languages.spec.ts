@@ -15,6 +15,12 @@ const languages: ReadonlyArray<{ code: string; settingsTitle: string; pageLangua
   { code: 'it', settingsTitle: 'Impostazioni', pageLanguage: 'it' },
   { code: 'hu', settingsTitle: 'Beállítások', pageLanguage: 'hu' },
   { code: 'hr', settingsTitle: 'Postavke', pageLanguage: 'hr' },
+  { code: 'sk', settingsTitle: 'Nastavenie', pageLanguage: 'sk' },
+  { code: 'ru', settingsTitle: 'Настройки', pageLanguage: 'ru' },
+  { code: 'ro', settingsTitle: 'Setări', pageLanguage: 'ro' },
+  { code: 'pt', settingsTitle: 'Definições', pageLanguage: 'pt' },
+  { code: 'pl', settingsTitle: 'Ustawienia', pageLanguage: 'pl' },
+  { code: 'nl', settingsTitle: 'Instellingen', pageLanguage: 'nl' },
 ];
 
 /** Browser languages and the sign-in header they show before anyone signs in. */
@@ -45,6 +51,20 @@ test.describe('choosing a language', () => {
       await expect(page.locator('html')).toHaveAttribute('lang', pageLanguage);
     });
   }
+});
+
+test('under Romanian the rating filter shows a plain ampersand after the stars', async ({ page }) => {
+  await openSettings(page);
+  await page.getByTestId('LanguageTile').click();
+  await page.getByTestId('LanguageScreen_ro').click();
+  await expect(page.getByTestId('MenuSettingsScreen').getByRole('heading', { level: 1 })).toHaveText(
+    'Setări',
+  );
+  await page.goBack();
+  await page.getByTestId('NavigationBar_LibraryButton').click();
+  await page.getByTestId('LibraryFilterScreenButton').click();
+  await expect(page.getByTestId('LibraryRatingFilter_4')).toHaveText('& mai multe');
+  await expect(page.getByTestId('LibraryRatingFilter_5')).toHaveText('');
 });
 
 for (const { locale, signInHeader, pageLanguage } of browserLanguages) {

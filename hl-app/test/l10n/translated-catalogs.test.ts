@@ -44,6 +44,24 @@ describe('the review count in the translated catalogs', () => {
     ['hr', 0, '0 Ocjene su dostupne'],
     ['hr', 1234, '1234 Ocjene su dostupne'],
     ['hr', -3, '-3 Ocjene su dostupne'],
+    ['sk', 0, '0 Dostupné hodnotenia'],
+    ['sk', 1234, '1234 Dostupné hodnotenia'],
+    ['sk', -3, '-3 Dostupné hodnotenia'],
+    ['ru', 0, 'Имеется оценок: 0'],
+    ['ru', 1234, 'Имеется оценок: 1234'],
+    ['ru', -3, 'Имеется оценок: -3'],
+    ['ro', 0, '0 evaluări existente'],
+    ['ro', 1234, '1234 evaluări existente'],
+    ['ro', -3, '-3 evaluări existente'],
+    ['pt', 0, '0 avaliações existentes'],
+    ['pt', 1234, '1234 avaliações existentes'],
+    ['pt', -3, '-3 avaliações existentes'],
+    ['pl', 0, '0 dostępnych ocen'],
+    ['pl', 1234, '1234 dostępnych ocen'],
+    ['pl', -3, '-3 dostępnych ocen'],
+    ['nl', 0, '0 Beoordelingen beschikbaar'],
+    ['nl', 1234, '1234 Beoordelingen beschikbaar'],
+    ['nl', -3, '-3 Beoordelingen beschikbaar'],
   ])('%s with %d reads %j', async (localeName, count, expected) => {
     expect((await inLocale(localeName)).rating_count_info(count)).toBe(expected);
   });
@@ -57,6 +75,10 @@ describe('keys a translated catalog lacks', () => {
     ['sv', 'login_hint_user', 'E-Mail'],
     ['ja', 'login_hint_user', 'E-Mail'],
     ['it', 'login_hint_user', 'E-Mail'],
+    ['ru', 'search', 'Search'],
+    ['ru', 'shorthand_minutes', 'min'],
+    ['pt', 'login_hint_user', 'E-Mail'],
+    ['pl', 'login_hint_user', 'E-Mail'],
   ] as const)('%s shows %s in English', async (localeName, key, expected) => {
     expect((await inLocale(localeName))[key]).toBe(expected);
   });
@@ -78,6 +100,16 @@ describe('texts come back exactly as stored', () => {
     ['it', 'device_ip', ' IP'],
     ['hu', 'login_hint_user', 'E-mail-cím'],
     ['hr', 'devices_add_qr_code_title', 'Skenirajte QR kôd'],
+    ['sk', 'library_nutritional_information', 'Výživové \u200b\u200bhodnoty'],
+    ['sk', 'dashboard_traits_expiredCheckpoints', 'Kontrolné body\u00a0\u2013 nevybavené'],
+    ['sk', 'videos_header', ' Videá'],
+    ['ru', 'allergen_crustaceans', 'Ракообразны\u0065'],
+    ['ro', 'discover_welcome', 'Bine a\u0163i venit'],
+    ['ro', 'discover_welcome_back', 'Bine a\u021bi revenit'],
+    ['ro', 'device_ip', ' IP'],
+    ['ro', 'rating_and_more', '& mai multe'],
+    ['nl', 'login_hint_user', 'E-mailadres'],
+    ['pl', 'devices_add_empty_groups', 'Dla tego konta nie ma żadnych grup. '],
   ] as const)('%s %s', async (localeName, key, expected) => {
     expect((await inLocale(localeName))[key]).toBe(expected);
   });
