@@ -6,7 +6,23 @@ export const englishCatalog: Readonly<Record<MessageKey, string>> = en;
 
 const files = import.meta.glob(['./catalogs/*.json', '!./catalogs/en.json'], { import: 'default' });
 
-/** The other locales' catalog files by locale name ("fr_CA"), each fetched when its locale is first loaded. */
-export const catalogFiles: Readonly<Record<string, () => Promise<unknown>>> = Object.fromEntries(
+const byName: Readonly<Record<string, () => Promise<unknown>>> = Object.fromEntries(
   Object.entries(files).map(([path, load]) => [path.replace(/^.*\/|\.json$/g, ''), load]),
 );
+
+/**
+ * Locales that show another locale's file under their own name: Canadian French has the French texts, and
+ * the keys French leaves out stay English rather than blank.
+ */
+const TEXTS_OF: Readonly<Record<string, string>> = { fr_CA: 'fr' };
+
+/** The other locales' catalog files by locale name ("fr_CA"), each fetched when its locale is first loaded. */
+export const catalogFiles: Readonly<Record<string, () => Promise<unknown>>> = {
+  ...byName,
+  ...Object.fromEntries(
+    Object.entries(TEXTS_OF).flatMap(([locale, source]) => {
+      const load = byName[source];
+      return load ? [[locale, load]] : [];
+    }),
+  ),
+};
