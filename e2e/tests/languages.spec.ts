@@ -21,6 +21,13 @@ const languages: ReadonlyArray<{ code: string; settingsTitle: string; pageLangua
   { code: 'pt', settingsTitle: 'Definições', pageLanguage: 'pt' },
   { code: 'pl', settingsTitle: 'Ustawienia', pageLanguage: 'pl' },
   { code: 'nl', settingsTitle: 'Instellingen', pageLanguage: 'nl' },
+  { code: 'de', settingsTitle: 'Einstellungen', pageLanguage: 'de' },
+  { code: 'fr', settingsTitle: 'Réglages', pageLanguage: 'fr' },
+  { code: 'fr_CA', settingsTitle: 'Réglages', pageLanguage: 'fr-CA' },
+  { code: 'es', settingsTitle: 'Ajustes', pageLanguage: 'es' },
+  { code: 'fi', settingsTitle: 'Asetukset', pageLanguage: 'fi' },
+  { code: 'da', settingsTitle: 'Indstillinger', pageLanguage: 'da' },
+  { code: 'cs', settingsTitle: 'Nastavení', pageLanguage: 'cs' },
 ];
 
 /** Browser languages and the sign-in header they show before anyone signs in. */
@@ -65,6 +72,16 @@ test('under Romanian the rating filter shows a plain ampersand after the stars',
   await page.getByTestId('LibraryFilterScreenButton').click();
   await expect(page.getByTestId('LibraryRatingFilter_4')).toHaveText('& mai multe');
   await expect(page.getByTestId('LibraryRatingFilter_5')).toHaveText('');
+});
+
+test('under Canadian French a text French leaves out reads in English, not blank', async ({ page }) => {
+  await openSettings(page);
+  await page.getByTestId('LanguageTile').click();
+  await page.getByTestId('LanguageScreen_fr_CA').click();
+  await expect(page.getByTestId('MenuSettingsScreen').getByRole('heading', { level: 1 })).toHaveText(
+    'Réglages',
+  );
+  await expect(page.getByTestId('NotificationsTile_SwitchListTile')).toContainText('Push Notifications');
 });
 
 for (const { locale, signInHeader, pageLanguage } of browserLanguages) {

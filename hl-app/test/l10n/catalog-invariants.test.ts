@@ -117,6 +117,17 @@ describe('the key-set data', () => {
 
 const translated = catalogs.filter((catalog) => catalog.locale !== 'en');
 
+/** Catalogs whose every text keeps to a stated set of characters: a highest code point and a few more. */
+const characterRanges: Readonly<Record<string, { readonly upTo: number; readonly also: string }>> = {
+  de: { upTo: 0xff, also: '' },
+  fi: { upTo: 0x7f, also: 'äöÄ\u2013½' },
+  da: { upTo: 0x7f, also: 'æøåÆÅé\u2013½' },
+};
+
+function outsideRange(text: string, range: { readonly upTo: number; readonly also: string }): string[] {
+  return [...text].filter((char) => (char.codePointAt(0) ?? 0) > range.upTo && !range.also.includes(char));
+}
+
 describe.each(translated)('translated catalog $locale', ({ locale, raw }) => {
   const data = parse(raw) as Record<string, string>;
 
@@ -157,5 +168,13 @@ describe.each(translated)('translated catalog $locale', ({ locale, raw }) => {
         text === '' || /[\n\r\u2028\u2029]/.test(text) || /&(?:#\d+|#x[0-9a-f]+|[a-z]+\d*);/i.test(text),
     );
     expect(bad).toEqual([]);
+  });
+
+  it('keeps to its character range', () => {
+    const range = characterRanges[locale];
+    const outside = range
+      ? Object.entries(data).filter(([, text]) => outsideRange(text, range).length > 0)
+      : [];
+    expect(outside).toEqual([]);
   });
 });

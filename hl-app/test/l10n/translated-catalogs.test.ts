@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import fr from '../../src/l10n/catalogs/fr.json';
 import { S } from '../../src/l10n/s';
 
 async function inLocale(localeName: string): Promise<S> {
@@ -62,8 +63,35 @@ describe('the review count in the translated catalogs', () => {
     ['nl', 0, '0 Beoordelingen beschikbaar'],
     ['nl', 1234, '1234 Beoordelingen beschikbaar'],
     ['nl', -3, '-3 Beoordelingen beschikbaar'],
+    ['de', 0, '0 Bewertungen vorhanden'],
+    ['de', 1234, '1234 Bewertungen vorhanden'],
+    ['de', -3, '-3 Bewertungen vorhanden'],
+    ['fr', 0, '0 évaluations disponibles'],
+    ['fr', 1234, '1234 évaluations disponibles'],
+    ['fr', -3, '-3 évaluations disponibles'],
+    ['fr_CA', 0, '0 évaluations disponibles'],
+    ['fr_CA', 1234, '1234 évaluations disponibles'],
+    ['fr_CA', -3, '-3 évaluations disponibles'],
+    ['es', 0, '0 valoraciones disponibles'],
+    ['es', 1234, '1234 valoraciones disponibles'],
+    ['es', -3, '-3 valoraciones disponibles'],
+    ['fi', 0, '0 arvostelua saatavilla'],
+    ['fi', 1234, '1234 arvostelua saatavilla'],
+    ['fi', -3, '-3 arvostelua saatavilla'],
+    ['da', 0, '0 Bedømmelser foreligger'],
+    ['da', 1234, '1234 Bedømmelser foreligger'],
+    ['da', -3, '-3 Bedømmelser foreligger'],
+    ['cs', 0, 'K dispozici 0 hodnocení'],
+    ['cs', 1234, 'K dispozici 1234 hodnocení'],
+    ['cs', -3, 'K dispozici -3 hodnocení'],
   ])('%s with %d reads %j', async (localeName, count, expected) => {
     expect((await inLocale(localeName)).rating_count_info(count)).toBe(expected);
+  });
+
+  it('the German password rule puts the length inside its sentence', async () => {
+    expect((await inLocale('de')).password_policy_min_length(8)).toBe(
+      'Das Passwort muss mindestens 8 Zeichen lang sein.',
+    );
   });
 });
 
@@ -79,6 +107,12 @@ describe('keys a translated catalog lacks', () => {
     ['ru', 'shorthand_minutes', 'min'],
     ['pt', 'login_hint_user', 'E-Mail'],
     ['pl', 'login_hint_user', 'E-Mail'],
+    ['de', 'dashboards', 'Dashboards'],
+    ['es', 'login_hint_user', 'E-Mail'],
+    ['cs', 'dashboard_filter_notice', 'Some widgets do not support all filter options'],
+    ['fr_CA', 'login_hint_user', 'E-Mail'],
+    ['fr_CA', 'and', 'and'],
+    ['fr_CA', 'menu_push_notifications', 'Push Notifications'],
   ] as const)('%s shows %s in English', async (localeName, key, expected) => {
     expect((await inLocale(localeName))[key]).toBe(expected);
   });
@@ -110,7 +144,33 @@ describe('texts come back exactly as stored', () => {
     ['ro', 'rating_and_more', '& mai multe'],
     ['nl', 'login_hint_user', 'E-mailadres'],
     ['pl', 'devices_add_empty_groups', 'Dla tego konta nie ma żadnych grup. '],
+    ['de', 'login_hint_user', 'E- Mail Adresse'],
+    ['de', 'update_app_title', 'Ein Update der App ist erforderlich'],
+    ['fr', 'dashboard_traits_expiredCheckpoints', 'Points de contr\u00f4le\u00a0\u2013 Non accomplis'],
+    ['fi', 'sort_name_desc', 'Nimi (Z\u2013A)'],
+    ['da', 'chart_last_3_months', 'Seneste 3 måneder'],
+    ['cs', 'device_ip', ' IP'],
   ] as const)('%s %s', async (localeName, key, expected) => {
     expect((await inLocale(localeName))[key]).toBe(expected);
+  });
+});
+
+describe('Canadian French', () => {
+  it('reads the French file under its own name, also as the first locale loaded', async () => {
+    vi.resetModules();
+    const fresh = await import('../../src/l10n/s');
+    const canadian = await fresh.S.load({ languageCode: 'fr', countryCode: 'CA' });
+    expect(canadian.cancel_action).toBe(fr.cancel_action);
+    expect(canadian.login_hint_user).toBe('E-Mail');
+  });
+
+  it('gives the French text of every key French holds', async () => {
+    const canadian = await inLocale('fr_CA');
+    const differing = Object.entries(fr).filter(
+      ([key, text]) =>
+        key !== 'rating_count_info' &&
+        canadian[key as Exclude<keyof typeof fr, 'rating_count_info'>] !== text,
+    );
+    expect(differing).toEqual([]);
   });
 });
