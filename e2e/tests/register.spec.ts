@@ -24,7 +24,8 @@ function consoleLines(page: Page): string[] {
 async function openCreateAccount(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('LoginScreen')).toBeVisible();
-  await page.getByRole('button', { name: 'Register' }).click();
+  // the browser is German, so the sign-in screen is
+  await page.getByRole('button', { name: 'Registrieren' }).click();
   await expect(page.getByTestId('CreateAccountScreen')).toBeVisible();
 }
 
@@ -78,7 +79,7 @@ test.describe('registration', () => {
       'Please enter a sufficient password:\n• min 8 characters long\n• contains upper and lower case letters\n• contains at least a number',
       { useInnerText: true },
     );
-    await expect(form(page)).not.toContainText('Please enter E-Mail');
+    await expect(form(page)).not.toContainText('Bitte E-Mail eingeben');
     expect((await loggedRequests(request)).filter((r) => r.path === REGISTER)).toEqual([]);
   });
 
