@@ -1,6 +1,18 @@
+import { list } from 'mobile-kit/common/value/codecs';
+import { optional, withDefault } from 'mobile-kit/common/value/model';
 import { defineState } from '../../common/store/serializable-state';
+import { CookingItemSlim } from '../../model/cooking/cooking-item-slim';
+import { YoutubeVideo } from '../../model/video/youtube-video';
 
-/** Declares no defaults: its teaser lists start empty and its video absent, once their models exist. */
-export type DiscoverState = Readonly<Record<never, never>>;
+/** The discover tab: the newest recipes and cookbooks and the newest video; a section shows while filled. */
+export interface DiscoverState {
+  readonly recipeTeasers: readonly CookingItemSlim[];
+  readonly cookbookTeasers: readonly CookingItemSlim[];
+  readonly video?: YoutubeVideo;
+}
 
-export const DiscoverState = defineState<DiscoverState>()('DiscoverState', {});
+export const DiscoverState = defineState<DiscoverState>()('DiscoverState', {
+  recipeTeasers: withDefault(list(CookingItemSlim), []),
+  cookbookTeasers: withDefault(list(CookingItemSlim), []),
+  video: optional(YoutubeVideo),
+});

@@ -6,6 +6,7 @@ import type { CookingItem } from '../../model/cooking/cooking-item';
 import type { CookingItemType } from '../../model/cooking/cooking-item-type';
 import type { CookingItemService } from '../../service/cooking-item-service';
 import type { AppState } from '../app/app-state';
+import { DiscoverActionUpdateCookingItemRating } from '../discover/discover-actions';
 import { NavigationActionPop } from '../navigation/navigation-actions';
 import { SnackbarActionShow } from '../snackbar/snackbar-actions';
 import { LibraryActionUpdateCookingItemRating } from './library-actions';
@@ -64,6 +65,7 @@ export class LibraryDetailMiddleware implements Middleware<AppState> {
       return;
     } else if (action instanceof LibraryDetailActionCookingItemReceived) {
       send(store.dispatch, new LibraryActionUpdateCookingItemRating(action.cookingItem));
+      send(store.dispatch, new DiscoverActionUpdateCookingItemRating(action.cookingItem));
     } else if (matchesAction(action, LibraryDetailActionWillPop)) {
       this.#ownPops += 1;
       try {

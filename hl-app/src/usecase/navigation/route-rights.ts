@@ -36,8 +36,8 @@ const guards: Readonly<Record<string, (rights: RouteRights) => boolean>> = {
   customer_devices_detail: servicePartner,
   customer_devices_error_history: servicePartner,
   home_videos: (r) => r.videos,
-  menu_videos: (r) => r.xjd,
-  'videos-filter': (r) => r.xjd || r.videos,
+  menu_videos: (r) => r.xjd && r.videos,
+  'videos-filter': (r) => r.videos,
   rollout: (r) => r.uploadCookingPrograms,
 };
 

@@ -1,5 +1,20 @@
-import { PassThroughMiddleware } from '../../common/store/store';
-import type { AppState } from '../../usecase/app/app-state';
+import type { Action } from '../../common/store/action';
+import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
+import { openVideoDialog } from '../../common/ui/video/lazy-players';
+import type { AppDialogService } from '../../service/app-dialog-service';
+import type { AppState } from '../app/app-state';
+import { VideoDetailsActionDisplayVideo, VideoDetailsActionSetVideo } from './video-details-actions';
+import { mayViewVideos } from './videos-rights';
 
-/** Slot of its feature's middleware; hands every action on until the feature lands. */
-export class VideoDetailsMiddleware extends PassThroughMiddleware<AppState> {}
+/** Plays a tapped video in the dialog; the action passes on only once the dialog has closed. */
+export class VideoDetailsMiddleware implements Middleware<AppState> {
+  constructor(private readonly services: { readonly dialogService: AppDialogService }) {}
+
+  async call(store: Store<AppState>, action: Action, next: NextDispatcher): Promise<void> {
+    if (action instanceof VideoDetailsActionDisplayVideo && mayViewVideos(store.state)) {
+      await store.dispatch(new VideoDetailsActionSetVideo(action.video));
+      await openVideoDialog(action.video, this.services.dialogService);
+    }
+    await next(action);
+  }
+}

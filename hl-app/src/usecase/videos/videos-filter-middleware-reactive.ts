@@ -1,9 +1,13 @@
-import { emitsNothing, ReactiveMiddleware } from '../../common/store/reactive-middleware';
-import type { AppState } from '../../usecase/app/app-state';
+import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
+import type { VideoService } from '../../service/video-service';
+import type { AppState } from '../app/app-state';
 
-/** Slot of its feature's reactive filter function; emits nothing until the feature lands. */
+/** Fetches page 0 again once the video filter has stayed unchanged for 700 ms, replacing the list. */
 export class VideosFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
-  constructor() {
-    super(emitsNothing);
+  constructor(services: { readonly videoService: Promise<VideoService> }) {
+    // read when the first refetch runs, so the service loads only then
+    const service = () => services.videoService;
+    // the stream and its operators load with the first action; the actions meanwhile wait in order
+    super({ load: async () => (await import('./videos-filter-reactive')).videosFilterReactive(service) });
   }
 }
