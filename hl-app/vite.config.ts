@@ -43,13 +43,13 @@ function policyMeta(stage: string, appMode: string, env: Record<string, string>)
         stage === 'local' || !Object.hasOwn(deploymentHosts, stage)
           ? undefined
           : deploymentHosts[stage as keyof typeof deploymentHosts]();
-      // e2e-test builds of the local stage frame a page and show pictures of the backend under localhost,
-      // whose port is chosen when it is served
-      const testOrigins = stage === 'local' && appMode === 'e2eTest' ? ['http://localhost:*'] : [];
-      const content = policyText(
-        contentSecurityPolicy(hosts, { testFrameOrigins: testOrigins, testImageOrigins: testOrigins }),
-        { forMeta: true },
-      );
+      // the local stage frames the video player's stand-in under the other loopback name; e2e-test builds
+      // also frame a test page and show pictures of the backend there, whose port is chosen when it is served
+      const testFrameOrigins = stage === 'local' ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
+      const testImageOrigins = stage === 'local' && appMode === 'e2eTest' ? ['http://localhost:*'] : [];
+      const content = policyText(contentSecurityPolicy(hosts, { testFrameOrigins, testImageOrigins }), {
+        forMeta: true,
+      });
       const charset = '<meta charset="UTF-8" />';
       if (!html.includes(charset)) throw new Error('index.html lost its charset element');
       // right after the charset, before any script or style it must govern

@@ -90,19 +90,22 @@ test('tapping an image opens the black viewer, whose zoom stops at 0.5 and 4', a
   await expect(viewer).toHaveCount(0);
 });
 
-test('the embedded player gets the id as one segment and the autoplay flag; the network video waits', async ({
+test('the embedded player, on the other origin, gets the id and the autoplay flag; the network video waits', async ({
   page,
 }) => {
   await openMediaGallery(page);
   const cued = page.getByTestId('Gallery_CuedPlayer').frameLocator('iframe');
-  await expect(cued.getByTestId('EmbedPage_VideoId')).toHaveText('care 01/2?x');
+  await expect(cued.getByTestId('EmbedPage_VideoId')).toHaveText('care01-2_xy');
   await expect(cued.getByTestId('EmbedPage_Autoplay')).toHaveText('0');
+  // the player is framed from another origin, as the platform's is
+  const src = await page.getByTestId('Gallery_CuedPlayer').locator('iframe').getAttribute('src');
+  expect(new URL(src ?? '').origin).not.toBe(new URL(page.url()).origin);
   await expect(page.getByTestId('Gallery_PlayerErrors')).toHaveText('Player errors: 0');
 
   await page.getByTestId('Gallery_OpenVideoDialog_Button').click();
   const dialog = page.getByTestId('VideoDialog');
   await expect(dialog.frameLocator('iframe').getByTestId('EmbedPage_Autoplay')).toHaveText('1');
-  await expect(dialog.frameLocator('iframe').getByTestId('EmbedPage_VideoId')).toHaveText('roast-basics');
+  await expect(dialog.frameLocator('iframe').getByTestId('EmbedPage_VideoId')).toHaveText('roast-basic');
   await dialog.getByTestId('VideoDialog_Close_Button').click();
   await expect(dialog).toHaveCount(0);
 
@@ -121,7 +124,7 @@ test('a player whose video cannot be played calls its error callback once and lo
   await openMediaGallery(page);
   await expect(page.getByTestId('Gallery_PlayerErrors')).toHaveText('Player errors: 1');
   await expect
-    .poll(() => consoleErrors.filter((e) => e.includes('Can not play video with id care 01/2?x')).length)
+    .poll(() => consoleErrors.filter((e) => e.includes('Can not play video with id care01-2_xy')).length)
     .toBe(1);
   consoleErrors.splice(0, consoleErrors.length);
 });

@@ -19,8 +19,9 @@ test.describe('security headers', () => {
       "base-uri 'none'",
       "worker-src 'self'",
       "manifest-src 'self'",
-      `connect-src 'self' ${baseURL} https://www.youtube-nocookie.com;`,
-      // the test mode's page of another origin, for the web view's message checks
+      // the video player's stand-in answers under the other loopback name, as from another site
+      `connect-src 'self' ${baseURL} https://www.youtube-nocookie.com ${baseURL!.replace('127.0.0.1', 'localhost')};`,
+      // and the test mode's page of another origin, for the web view's message checks, is the same one
       `frame-src 'self' ${baseURL} https://www.youtube-nocookie.com ${baseURL!.replace('127.0.0.1', 'localhost')};`,
     ]) {
       expect(policy).toContain(directive);

@@ -35,7 +35,13 @@ describe('content security policy', () => {
   it('keeps scripts to the app and shuts what the app never uses', () => {
     const policy = contentSecurityPolicy(localHosts('http://127.0.0.1:9999'));
     expect(policy['script-src']).toEqual(["'self'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:9999', videoEmbedOrigin]);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'http://127.0.0.1:9999',
+      videoEmbedOrigin,
+      // the player's stand-in, under the other loopback name
+      'http://localhost:9999',
+    ]);
     for (const name of ['object-src', 'base-uri', 'frame-ancestors'])
       expect(policy[name]).toEqual(["'none'"]);
     expect(policy['worker-src']).toEqual(["'self'"]);

@@ -68,7 +68,7 @@ function GalleryMedia() {
         <p data-testid="Gallery_PlayerErrors">Player errors: {playerErrors}</p>
         <div data-testid="Gallery_CuedPlayer">
           <AppYoutubePlayer
-            youtubeVideo={video('care 01/2?x', 'Door gasket care')}
+            youtubeVideo={video('care01-2_xy', 'Door gasket care')}
             autoPlay={false}
             onError={() => setPlayerErrors((n) => n + 1)}
           />
@@ -81,7 +81,7 @@ function GalleryMedia() {
           style="outlined"
           testId="Gallery_OpenVideoDialog_Button"
           onPressed={() =>
-            void showVideoDialog(video('roast-basics', 'Roasting basics: low and slow'), dialogService)
+            void showVideoDialog(video('roast-basic', 'Roasting basics: low and slow'), dialogService)
           }
         />
         <div className={styles.row}>

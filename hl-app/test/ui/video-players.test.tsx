@@ -27,16 +27,17 @@ function setMode(mode: Mode, stage = EnvConfig.detectStage('local')) {
 }
 
 describe('embed address', () => {
+  const query = (autoplay: string) => `?autoplay=${autoplay}&playsinline=1&enablejsapi=1&rel=0`;
   it.each<[string, boolean, string]>([
-    ['abc123', true, 'https://embed.test/embed/abc123?autoplay=1&playsinline=1&enablejsapi=1&rel=0'],
-    ['abc123', false, 'https://embed.test/embed/abc123?autoplay=0&playsinline=1&enablejsapi=1&rel=0'],
-    // the id stays one path segment: no added segment, query or fragment
-    [
-      'a/../b?x#y',
-      true,
-      'https://embed.test/embed/a%2F..%2Fb%3Fx%23y?autoplay=1&playsinline=1&enablejsapi=1&rel=0',
-    ],
-    ['..', false, ''],
+    ['abcDEF12-_x', true, `https://embed.test/embed/abcDEF12-_x${query('1')}`],
+    ['abcDEF12-_x', false, `https://embed.test/embed/abcDEF12-_x${query('0')}`],
+    // only the platform's id form reaches the address: no segment, query, fragment or escape of another
+    ['a/../b?x#yz', true, ''],
+    ['abcDEF12-_', true, ''],
+    ['abcDEF12-_xy', true, ''],
+    ['abcDEF12-_%', true, ''],
+    ['abcDEF12-_\u00e9', true, ''],
+    ['abcDEF12-_x\n', true, ''],
     ['', false, ''],
   ])('the id %j with autoPlay %s', (id, autoPlay, expected) => {
     const make = () => youtubeEmbedUrl('https://embed.test/embed/', id, autoPlay);
@@ -44,10 +45,16 @@ describe('embed address', () => {
     else expect(make()).toBe(expected);
   });
 
+  it('names the app origin the player posts its events to', () => {
+    expect(youtubeEmbedUrl('https://embed.test/embed', 'abcDEF12-_x', false, 'http://127.0.0.1:8080')).toBe(
+      `https://embed.test/embed/abcDEF12-_x${query('0')}&origin=http%3A%2F%2F127.0.0.1%3A8080`,
+    );
+  });
+
   it.each(['javascript:alert(1)//', 'not a url', 'data:text/html,x/'])(
     'refuses the embed setting %j',
     (base) => {
-      expect(() => youtubeEmbedUrl(base, 'abc', true)).toThrow();
+      expect(() => youtubeEmbedUrl(base, 'abcDEF12-_x', true)).toThrow();
     },
   );
 
@@ -65,11 +72,11 @@ describe('embed address', () => {
 describe('AppYoutubePlayer', () => {
   it('plays the embed address of its first video and keeps it on a later change', async () => {
     setMode('e2eTest');
-    const first = { id: 1, title: 'Care', youtubeId: 'care-1' };
+    const first = { id: 1, title: 'Care', youtubeId: 'care-1-abcd' };
     const { rerender } = render(<AppYoutubePlayer youtubeVideo={first} autoPlay />);
-    rerender(<AppYoutubePlayer youtubeVideo={{ ...first, youtubeId: 'other' }} autoPlay={false} />);
+    rerender(<AppYoutubePlayer youtubeVideo={{ ...first, youtubeId: 'other-abcde' }} autoPlay={false} />);
     const frame = screen.getByTitle('Video player');
-    expect(frame.getAttribute('src')).toMatch(/\/embed\/care-1\?autoplay=1&/);
+    expect(frame.getAttribute('src')).toMatch(/\/embed\/care-1-abcd\?autoplay=1&/);
   });
 
   it('calls onError once and logs the id when it cannot be set up', async () => {
@@ -91,7 +98,11 @@ describe('AppYoutubePlayer', () => {
     setMode('e2eTest');
     const onError = vi.fn();
     render(
-      <AppYoutubePlayer youtubeVideo={{ id: 1, title: 'x', youtubeId: 'vid' }} autoPlay onError={onError} />,
+      <AppYoutubePlayer
+        youtubeVideo={{ id: 1, title: 'x', youtubeId: 'vid-abcdefg' }}
+        autoPlay
+        onError={onError}
+      />,
     );
     const frame = screen.getByTitle('Video player') as HTMLIFrameElement;
     const origin = new URL(frame.src).origin;
@@ -107,7 +118,7 @@ describe('AppYoutubePlayer', () => {
     await post(frame.contentWindow, origin);
     await post(frame.contentWindow, origin);
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(log.lines.map((l) => l.message)).toEqual(['Can not play video with id vid']);
+    expect(log.lines.map((l) => l.message)).toEqual(['Can not play video with id vid-abcdefg']);
   });
 });
 

@@ -92,8 +92,20 @@ export function localOrigin(): string {
 }
 
 /**
+ * The same server under the other loopback name (127.0.0.1 and localhost): another origin to the browser,
+ * as the video platform is to the app. Any other host stays as it is.
+ */
+export function otherLoopbackOrigin(origin: string): string {
+  const url = new URL(origin);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  else if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
+  return url.origin;
+}
+
+/**
  * Hosts of the `local` stage: everything, content, crash reports and a stand-in of the video player
- * included, is the local backend.
+ * included, is the local backend; the player's stand-in answers on the other loopback name, so it is framed
+ * across origins as the platform's player is.
  */
 export function localHosts(origin: string = localOrigin()): StageHosts {
   const url = new URL(origin);
@@ -109,7 +121,7 @@ export function localHosts(origin: string = localOrigin()): StageHosts {
     remoteUrlChina: `${origin}/remote-control`,
     payloadUrl: origin,
     payloadUrlChina: origin,
-    videoEmbedUrl: `${origin}/embed/`,
+    videoEmbedUrl: `${otherLoopbackOrigin(origin)}/embed/`,
   };
 }
 

@@ -31,6 +31,10 @@ export function SvgIcon({ d, size = 24, color, label, ...rest }: IconProps & { d
 export const ChevronRightIcon = (p: IconProps) => (
   <SvgIcon d="M9.3 6.3 8 7.6l4.4 4.4L8 16.4l1.3 1.3 5.7-5.7z" {...p} />
 );
+/** A play triangle in a rounded disc. */
+export const PlayCircleIcon = (p: IconProps) => (
+  <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m-2 14.5v-9l6 4.5z" {...p} />
+);
 export const ArrowBackIcon = (p: IconProps) => (
   <SvgIcon d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" {...p} />
 );

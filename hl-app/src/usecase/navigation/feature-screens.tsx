@@ -123,6 +123,18 @@ export const MenuLegalScreen = lazyScreen(() =>
 export const MenuReleaseNotesScreen = lazyScreen(() =>
   import('../menu/release-notes-screen').then((m) => ({ default: m.MenuReleaseNotesScreen })),
 );
+export const DiscoverScreen = lazyScreen(() =>
+  import('../discover/discover-screen').then((m) => ({ default: m.DiscoverScreen })),
+);
+export const VideosHomeScreen = lazyScreen(() =>
+  import('../videos/videos-screen').then((m) => ({ default: m.VideosHomeScreen })),
+);
+export const VideosMenuScreen = lazyScreen(() =>
+  import('../videos/videos-screen').then((m) => ({ default: m.VideosMenuScreen })),
+);
+export const VideosFilterScreen = lazyScreen(() =>
+  import('../videos/filter/videos-filter-screen').then((m) => ({ default: m.VideosFilterScreen })),
+);
 
 export const CreateAccountScreen = lazyScreen(() =>
   import('../register/create-account-screen').then((m) => ({ default: m.CreateAccountScreen })),
@@ -160,13 +172,9 @@ export { BiometricSecurityScreen } from '../biometric-security/biometric-securit
 
 // Feature screens not built yet; each feature issue replaces its line with an import of its screen.
 
-export const DiscoverScreen = () => <PlaceholderScreen segment="discover" />;
 export const CookingItemDetailScreen = lazyScreen(() =>
   import('../library/detail/cooking-item-detail-screen').then((m) => ({
     default: m.CookingItemDetailScreen,
   })),
 );
 export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filter" />;
-export const VideosHomeScreen = () => <PlaceholderScreen segment="home_videos" />;
-export const VideosMenuScreen = () => <PlaceholderScreen segment="menu_videos" />;
-export const VideosFilterScreen = () => <PlaceholderScreen segment="videos-filter" />;

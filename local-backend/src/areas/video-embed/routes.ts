@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { originOf } from 'mobile-kit/env/content-security-policy';
+import { otherLoopbackOrigin } from 'mobile-kit/env/deployment';
 import type { AreaRoutes } from '../../context';
 import { standInPagePolicy } from '../../security-headers';
 import { escapeHtml } from '../auth/idp-pages';
@@ -13,17 +15,28 @@ const sample = () => {
   return sampleVideo;
 };
 
-// Posts the player's events to the page that frames it, as the platform's embedded player does.
+// Posts the player's events to the page that frames it, at the origin that page named, as the platform's
+// embedded player does.
 const playerScript = `
 const main = document.querySelector('main');
 const post = (event) => {
-  if (window.parent !== window) window.parent.postMessage(JSON.stringify(event), window.location.origin);
+  const target = main.dataset.origin;
+  if (window.parent !== window && target) window.parent.postMessage(JSON.stringify(event), target);
 };
 window.addEventListener('message', (message) => {
   if (message.source !== window.parent) return;
   post(main.dataset.failing === 'true' ? { event: 'onError', info: 150 } : { event: 'onReady' });
 });
 `;
+
+/** The app's origin for a player page asked for on `host`; the page's own origin when there is none. */
+function framingApp(protocol: string, host: string | undefined): string {
+  try {
+    return otherLoopbackOrigin(`${protocol}://${host ?? ''}`);
+  } catch {
+    return "'self'";
+  }
+}
 
 /**
  * Stand-in of the video platform's embedded player ("/embed/{id}"): it shows the video id and the autoplay
@@ -37,8 +50,10 @@ export const videoEmbedRoutes: AreaRoutes = (app, ctx) => {
   app.get<{ Params: { id: string } }>('/embed/:id', async (request, reply) => {
     const query = new URLSearchParams(request.url.split('?')[1] ?? '');
     const autoplay = query.get('autoplay') ?? 'absent';
+    const target = originOf(query.get('origin') ?? undefined) ?? '';
     const failing = ctx.db().videoEmbed.failing;
-    standInPagePolicy(reply);
+    // the app answers under the other loopback name: it alone may frame the player
+    standInPagePolicy(reply, framingApp(request.protocol, request.headers.host));
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
@@ -47,7 +62,7 @@ export const videoEmbedRoutes: AreaRoutes = (app, ctx) => {
         `<!doctype html><html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,">` +
           `<title>Video player</title></head>` +
           `<body style="margin:0;background:#000;color:#fff;font:16px sans-serif">` +
-          `<main data-failing="${failing}" style="padding:12px">` +
+          `<main data-failing="${failing}" data-origin="${escapeHtml(target)}" style="padding:12px">` +
           `<p>Video <span data-testid="EmbedPage_VideoId">${escapeHtml(request.params.id)}</span></p>` +
           `<p>Autoplay <span data-testid="EmbedPage_Autoplay">${escapeHtml(autoplay)}</span></p>` +
           (failing ? `<p data-testid="EmbedPage_Error">This video is unavailable</p>` : '') +

@@ -34,7 +34,12 @@ export function AppYoutubePlayer({
 }: AppYoutubePlayerProps) {
   const [setup] = useState((): Setup => {
     try {
-      const src = youtubeEmbedUrl(EnvConfig.videoEmbedUrl, youtubeVideo.youtubeId, autoPlay);
+      const src = youtubeEmbedUrl(
+        EnvConfig.videoEmbedUrl,
+        youtubeVideo.youtubeId,
+        autoPlay,
+        window.location.origin,
+      );
       return { src, origin: originOf(src) ?? '' };
     } catch (error) {
       return { error };

@@ -1,19 +1,32 @@
-import { pathSegment } from 'mobile-kit/common/helper/path';
+/** A video id of the platform: eleven letters, digits, "-" or "_"; nothing else reaches an address. */
+const videoIdPattern = /^[A-Za-z0-9_-]{11}$/;
+
+export function isVideoId(youtubeId: string): boolean {
+  return videoIdPattern.test(youtubeId);
+}
 
 /**
- * The embed address of one video: the id as exactly one path segment after the stage's embed address, and
- * whether it starts playing at once (`autoPlay`) or waits cued for the user. Throws when no address can be
- * made (an empty id, a broken embed setting).
+ * The embed address of one video: the id as the last path segment after the stage's embed address, and
+ * whether it starts playing at once (`autoPlay`) or waits cued for the user. `appOrigin` tells the player
+ * where to post its events. Throws when no address can be made (an id of another form, a broken embed
+ * setting).
  */
-export function youtubeEmbedUrl(embedBase: string, youtubeId: string, autoPlay: boolean): string {
+export function youtubeEmbedUrl(
+  embedBase: string,
+  youtubeId: string,
+  autoPlay: boolean,
+  appOrigin?: string,
+): string {
+  if (!isVideoId(youtubeId)) throw new Error(`Invalid video id ${JSON.stringify(youtubeId)}`);
   const base = new URL(embedBase);
   if (base.protocol !== 'https:' && base.protocol !== 'http:')
     throw new Error(`Invalid embed address ${embedBase}`);
-  const url = new URL(`${base.origin}${base.pathname.replace(/\/?$/, '/')}${pathSegment(youtubeId)}`);
+  const url = new URL(`${base.origin}${base.pathname.replace(/\/?$/, '/')}${youtubeId}`);
   url.searchParams.set('autoplay', autoPlay ? '1' : '0');
   url.searchParams.set('playsinline', '1');
   url.searchParams.set('enablejsapi', '1');
   url.searchParams.set('rel', '0');
+  if (appOrigin !== undefined && appOrigin !== 'null') url.searchParams.set('origin', appOrigin);
   return url.toString();
 }
 
