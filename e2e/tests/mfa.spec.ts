@@ -72,7 +72,7 @@ test.describe('the one-time code step', () => {
     const right = await mailedCode(request, 'mfa@demo.test');
     await code.fill(right);
     await verify.click();
-    await expect(page.getByTestId('Placeholder_discover')).toBeVisible();
+    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     const last = (await signIns(request)).at(-1);
     expect(last?.body.endsWith(`&mfaCode=${right}`)).toBe(true);
     expect(consoleLines.filter((line) => line.includes(right))).toEqual([]);

@@ -38,7 +38,7 @@ test.describe('sign-in', () => {
     request,
   }) => {
     await signIn(page);
-    await expect(page.getByTestId('Placeholder_discover')).toBeVisible();
+    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     await expect.poll(() => routeOf(page)).toBe('/home/discover');
     const state = await appState(page);
     expect(state.authState.loginType).toBe('REGULAR');
@@ -47,7 +47,7 @@ test.describe('sign-in', () => {
 
     const signIns = (await requestsTo(request, '/api/auth/access')).length;
     await page.reload();
-    await expect(page.getByTestId('Placeholder_discover')).toBeVisible();
+    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
     expect((await appState(page)).authState.account?.username).toBe('user@demo.test');
     expect(await requestsTo(request, '/api/auth/access')).toHaveLength(signIns);
@@ -93,7 +93,7 @@ test.describe('sign-in', () => {
     request,
   }) => {
     await signIn(page);
-    await expect(page.getByTestId('Placeholder_discover')).toBeVisible();
+    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     await page.evaluate(() => (window as unknown as HarnessWindow).__hlHarness.logout());
     await expect(page.getByTestId('LoginScreen')).toBeVisible();
     await expect(field(page, 'LoginScreen')).toHaveValue('');
@@ -181,7 +181,7 @@ test.describe('sign-in form', () => {
 
     await field(page, 'LoginPasswordScreen').fill('demo1234');
     await proceed(page, 'LoginPasswordScreen').click();
-    await expect(page.getByTestId('Placeholder_discover')).toBeVisible();
+    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     await expect(snackbar).toHaveCount(0);
     consoleErrors.splice(0);
   });

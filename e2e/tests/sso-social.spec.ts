@@ -83,7 +83,7 @@ test.describe('single sign-on', () => {
     );
     const temporary = await signInOnSsoPage(page);
     expect(temporary).not.toBe('');
-    await expect(page.getByTestId('Placeholder_discover')).toBeVisible();
+    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     expect(await routeOf(page)).toBe('/home/discover');
     expect((await appState(page)).authState.loginType).toBe('SSO');
     const refreshes = await requestsTo(request, '/api/auth/refresh');
@@ -146,7 +146,7 @@ test.describe('social sign-in', () => {
     await framed(page).getByLabel('E-mail').fill('user@demo.test');
     await framed(page).getByLabel('Password').fill('demo1234');
     await framed(page).getByTestId('IdpPage_Existing').click();
-    await expect(page.getByTestId('Placeholder_discover')).toBeVisible();
+    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     expect((await appState(page)).authState.loginType).toBe('SOCIAL');
   });
 

@@ -68,7 +68,12 @@ describe('password sign-in', () => {
     expect(store.state.loginState).toEqual(AppState.create().loginState);
     expect(ctx.seen.filter((a) => a === 'PushNotificationActionSubscribe')).toHaveLength(1);
     expect(ctx.seen).toContain('MenuSettingsActionSetLocaleCode');
-    expect(ctx.tracked).toEqual(['login/auth/loginSucceeded', 'loginPerCredentials/auth/loginSucceeded']);
+    expect(ctx.tracked).toEqual([
+      'login/auth/loginSucceeded',
+      // the discover tab it lands on records its own view
+      'showDiscover/discover/showScreen',
+      'loginPerCredentials/auth/loginSucceeded',
+    ]);
     expect(messages()).toEqual(
       expect.arrayContaining(['Check username user@demo.test', 'Account user@demo.test refreshed']),
     );

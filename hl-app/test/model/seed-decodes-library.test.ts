@@ -87,7 +87,7 @@ describe('the seeded library, video and dashboard data pass the app schemas', ()
 
   it('every video, playlist, dashboard and trait', () => {
     expect(decodeAll(YoutubeVideo as Serializer<unknown>, db.videos.map(videoJson))).toBe(50);
-    expect(decodeAll(VideoPlaylist as Serializer<unknown>, db.playlists)).toBe(4);
+    expect(decodeAll(VideoPlaylist as Serializer<unknown>, db.playlists)).toBe(6);
     expect(decodeAll(Dashboard as Serializer<unknown>, db.dashboards)).toBe(3);
     expect(decodeAll(Trait as Serializer<unknown>, traits)).toBe(12);
   });

@@ -90,8 +90,8 @@ describe('home screen', () => {
     ['/home/menu/haccp', ['servicePartner'], 'More', 'MenuScreen'],
     ['/home/haccp', ['viewSensor'], 'XJD', 'XjdHaccpScreen'],
     // a tab the user has no right to shows the discover tab instead
-    ['/home/haccp', [], 'Discover', 'Placeholder_discover'],
-    ['/home/customer_devices', ['viewYoutube'], 'Discover', 'Placeholder_discover'],
+    ['/home/haccp', [], 'Discover', 'DiscoverScreen'],
+    ['/home/customer_devices', ['viewYoutube'], 'Discover', 'DiscoverScreen'],
   ] as const)('on %s selects its tab', async (route, authorities, tab, body) => {
     mount(route, authorities);
     await screen.findByTestId('HomeScreen');
@@ -159,7 +159,7 @@ describe('home screen', () => {
         </LocalizationScope>
       </StoreProvider>,
     );
-    await screen.findByTestId('Placeholder_discover');
+    await screen.findByTestId('DiscoverScreen');
     const before = commits.mock.calls.length;
 
     await act(() => store.dispatch(action));

@@ -75,7 +75,7 @@ const defaultsJson = [
   '"forgotPasswordState":{"status":"initial"},',
   '"setPasswordState":{"status":"initial","sendNewPasswordStatus":"initial","passwordPolicy":{"minLength":8,"requiresUppercaseLetters":true,"requiresNumbers":true,"requiresSpecialSymbols":false,"defaultPolicy":true}},',
   '"snackbarState":{"status":"hidden"},',
-  '"discoverState":{},',
+  '"discoverState":{"recipeTeasers":[],"cookbookTeasers":[]},',
   '"dashboardState":{"screenStatus":"initial","dashboards":[],"traits":[],"filterState":{"fetchGroupsStatus":"initial","screenStatus":"dataReceived","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false}}},',
   '"libraryState":{"screenStatus":"initial",' +
     '"cookingItemsPage":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},' +
@@ -85,7 +85,7 @@ const defaultsJson = [
     '"detailState":{"screenStatus":"initial","ratingIsSending":false,"deviceFamilyFilter":[]},' +
     '"rolloutState":{"screenStatus":"initial","rolloutStatus":"initial","selectedItems":[],"groups":[],' +
     '"selectedGroups":[],"selectedDevices":[],"bulkSelectActive":false}},',
-  '"videosState":{"screenStatus":"initial"},',
+  '"videosState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},"filterState":{"fetchPlaylistsStatus":"initial","screenStatus":"initial","playlists":[],"search":""},"videoDetailsState":{}},',
   '"devicesState":{"addState":{"addDeviceType":"SELVANTA","groups":[],"screenStatus":"initial","sendStatus":"initial"},"detailState":{"screenStatus":"initial","sheetStatus":"edit"},"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},"sensorValuesState":{"screenStatus":"initial"},"filterState":{"fetchGroupsStatus":"initial","screenStatus":"initial","search":"","order":"nameASC","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false},"connectionStatus":"none","deviceFamilies":[],"selectedDeviceFamilies":[],"selectedDeviceErrors":[]},"screenStatus":"initial","viewType":"list","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},',
   '"customerDevicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},' +
     '"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},' +
@@ -117,7 +117,7 @@ const busyJson = [
   '"forgotPasswordState":{"status":"initial","username":"cook@example.com"},',
   '"setPasswordState":{"status":"initial","sendNewPasswordStatus":"initial","passwordPolicy":{"minLength":12,"requiresUppercaseLetters":true,"requiresNumbers":true,"requiresSpecialSymbols":false,"defaultPolicy":true}},',
   '"snackbarState":{"status":"show","template":"rolloutFailed"},',
-  '"discoverState":{},',
+  '"discoverState":{"recipeTeasers":[],"cookbookTeasers":[]},',
   '"dashboardState":{"screenStatus":"initial","dashboards":[],"traits":[],"filterState":{"fetchGroupsStatus":"initial","screenStatus":"dataReceived","groups":[],"selectedGroup":{"id":0,"name":"XXX","childGroups":[],"devicesLoaded":false}}},',
   '"libraryState":{"screenStatus":"initial",' +
     '"cookingItemsPage":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},' +
@@ -127,7 +127,7 @@ const busyJson = [
     '"detailState":{"screenStatus":"initial","ratingIsSending":false,"deviceFamilyFilter":[]},' +
     '"rolloutState":{"screenStatus":"initial","rolloutStatus":"initial","selectedItems":[],"groups":[],' +
     '"selectedGroups":[],"selectedDevices":[],"bulkSelectActive":false}},',
-  '"videosState":{"screenStatus":"initial"},',
+  '"videosState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0},"filterState":{"fetchPlaylistsStatus":"initial","screenStatus":"initial","playlists":[],"search":""},"videoDetailsState":{}},',
   '"devicesState":{"addState":{"addDeviceType":"Sensor","groups":[{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false}],"screenStatus":"dataReceived","sendStatus":"sending","forceTitle":"Add Device"},"detailState":{"screenStatus":"initial","sheetStatus":"edit"},"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},"sensorValuesState":{"screenStatus":"initial"},"filterState":{"fetchGroupsStatus":"initial","screenStatus":"initial","search":"Combi","order":"nameDESC","groups":[{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false}],"selectedGroup":{"id":101,"name":"Kitchen","childGroups":[],"devicesLoaded":false},"connectionStatus":"online","deviceFamilies":[{"id":3,"familyName":"C"},{"id":1,"familyName":"A"}],"selectedDeviceFamilies":[{"id":1,"familyName":"A"}],"selectedDeviceErrors":["userActionRequired","error"]},"screenStatus":"dataReceived","viewType":"grid","page":{"data":[{"id":1,"deviceId":11,"name":"Combi 1","groupName":"Kitchen","chamberDefaultImageUrl":"https://img.test/chamber.png","chamberDefaultThumbnailUrl":"https://img.test/chamber-thumb.png","sensor":false,"lastOnlineDate":"2024-01-01T08:15:00.000Z"}],"currentPage":0,"totalPageCount":1,"totalItemCount":1}},',
   '"customerDevicesState":{"detailState":{"screenStatus":"initial","sheetStatus":"edit"},' +
     '"errorHistoryState":{"screenStatus":"initial","page":{"data":[],"currentPage":0,"totalPageCount":0,"totalItemCount":0}},' +

@@ -181,7 +181,20 @@ describe('videos, rollout and dashboards', () => {
     const inList = api.db().videos.filter((v) => v.playlistIds.includes(2)).length;
     expect(playlist.headers.get('x-total-count')).toBe(String(inList));
     expect((await api.get('/api/cooking/youtube/videos?size=24&playlistId=99')).status).toBe(404);
-    expect((await api.get<Row[]>('/api/cooking/youtube/playlists')).body).toHaveLength(4);
+    expect((await api.get<Row[]>('/api/cooking/youtube/playlists')).body).toHaveLength(6);
+  });
+
+  it.each([
+    // playlist, page, videos on it, total
+    [5, 0, 24, '24'],
+    [6, 0, 24, '30'],
+    [6, 1, 6, '30'],
+  ])('playlist %i holds the paging edges: page %i has %i of %s', async (playlistId, page, rows, total) => {
+    const answer = await api.get<Row[]>(
+      `/api/cooking/youtube/videos?size=24&playlistId=${playlistId}&page=${page}`,
+    );
+    expect(answer.body).toHaveLength(rows);
+    expect(answer.headers.get('x-total-count')).toBe(total);
   });
 
   it('accepts a rollout in the vendor media type and checks every id against the own company', async () => {

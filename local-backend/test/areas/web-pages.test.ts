@@ -65,11 +65,16 @@ describe('stand-ins of the pages the web view opens', () => {
     expect(await (await probe()).json()).toEqual({});
   });
 
-  it('only the test mode frames the page of another origin', async () => {
+  it('frames the other loopback origin of the player stand-in; the test mode adds no further origin', async () => {
     const frameSrc = async (url: string) =>
       directive((await fetch(`${url}/health`)).headers.get('content-security-policy') ?? '', 'frame-src');
-    const foreign = backend.url.replace('127.0.0.1', 'localhost');
-    expect(await frameSrc(backend.url)).toContain(foreign);
-    expect((await frameSrc(shipped.url))?.some((source) => source.includes('localhost'))).toBe(false);
+    const other = (url: string) => url.replace('127.0.0.1', 'localhost');
+    expect(await frameSrc(backend.url)).toContain(other(backend.url));
+    expect(await frameSrc(shipped.url)).toContain(other(shipped.url));
+    const origins = (sources: string[] | undefined, url: string) =>
+      sources?.map((source) => source.replaceAll(new URL(url).port, 'PORT'));
+    expect(origins(await frameSrc(backend.url), backend.url)).toEqual(
+      origins(await frameSrc(shipped.url), shipped.url),
+    );
   });
 });
