@@ -12,6 +12,7 @@ import { AppUpdate } from '../common/platform/app-update';
 import type { Store } from '../common/store/store';
 import { DeviceSlim } from '../model/devices/device-slim';
 import { RolloutSelection } from '../model/rollout/rollout-selection';
+import { YoutubeVideo } from '../model/video/youtube-video';
 import { AppState } from '../usecase/app/app-state';
 import { AuthActionLogout, AuthActionRefreshAccount } from '../usecase/auth/auth-actions';
 import { DashboardActionShowScreen } from '../usecase/dashboard/dashboard-actions';
@@ -23,6 +24,7 @@ import {
 import { MenuSettingsActionUpdateBiometricSecurityActive } from '../usecase/menu/menu-settings-actions';
 import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
 import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
+import { VideoDetailsActionDisplayVideo } from '../usecase/videos/video-details-actions';
 import {
   type InternalWebviewOptions,
   WebviewActionShowInternalWebview,
@@ -114,6 +116,8 @@ interface TestHarness {
   showHaccpReports(): Promise<void>;
   /** Opens the dashboards as the More menu's entry does. */
   showDashboards(): Promise<void>;
+  /** Plays a video as its card does; settles once the player dialog has closed. */
+  playVideo(video: { id: number; title: string; youtubeId: string }): Promise<void>;
 }
 
 // Browser tests reach the running store through this; every other build leaves it out.
@@ -152,6 +156,8 @@ export function exposeTestHarness(container: DependencyInterface): void {
     },
     showHaccpReports: () => container.store.dispatch(XjdHaccpActionShowScreen),
     showDashboards: () => container.store.dispatch(DashboardActionShowScreen),
+    playVideo: (video) =>
+      container.store.dispatch(new VideoDetailsActionDisplayVideo(YoutubeVideo.create(video))),
   };
   (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
 }

@@ -32,7 +32,10 @@ export class VideosFilterMiddleware implements Middleware<AppState> {
           .catch(report('Can not open the video filter'));
       }
     } else if (action instanceof VideosFilterActionFetchPlaylists) {
+      // passed on first, so a retry shows the spinner while it waits
+      await next(action);
       if (mayViewVideos(store.state)) await this.#fetchPlaylists(store);
+      return;
     } else if (action instanceof VideosFilterActionResetFilter) {
       await store.dispatch(VideosFilterActionFilterChanged.resetFilter(action.clearSearch));
     }
