@@ -31,7 +31,11 @@ async function openLibrary(page: Page) {
 
 async function listQueries(request: APIRequestContext): Promise<URLSearchParams[]> {
   const all = (await (await request.get('/__test/requests')).json()) as { path: string; rawQuery: string }[];
-  return all.filter((r) => r.path === LIST).map((r) => new URLSearchParams(r.rawQuery));
+  // the library pages by 50; the discover tab the user lands on asks for its few newest items
+  return all
+    .filter((r) => r.path === LIST)
+    .map((r) => new URLSearchParams(r.rawQuery))
+    .filter((q) => q.get('size') === '50');
 }
 
 const cards = (page: Page) => page.getByTestId('CookingItemCard');
@@ -134,6 +138,9 @@ test.describe('library tab', () => {
     test.setTimeout(60_000);
     await signIn(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    // the discover tab's own requests are answered first, so the failures are the library's
+    await expect(page.getByTestId('RecipeTeaserView')).toBeVisible();
+    await expect(page.getByTestId('CookbookTeaserView')).toBeVisible();
     await request.post('/__test/scenario', {
       data: { method: 'GET', path: LIST, status: 500, body: '{}', times: 2 },
     });

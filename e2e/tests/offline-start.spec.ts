@@ -46,6 +46,8 @@ function dropNetworkFailures(errors: string[]): void {
     /ERR_INTERNET_DISCONNECTED/,
     /connectionError: GET \S+\/api\//,
     /Can not fetch devices page/,
+    // the discover tab the app starts on asks for its teasers
+    /Can not fetch (?:recipes|cookbooks|videos) for DiscoverScreen/,
     /Can not refresh account/,
     /Error showing MFA setup reminder dialog/,
     // the start-up links the messaging token again
