@@ -5,10 +5,13 @@ import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service
 import { cookieHeaderTransport } from 'mobile-kit/service/network/refresh-cookie-transport';
 import { type Recorded, requestsTo } from 'mobile-kit/testing/backend-harness';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { Store } from '../../src/common/store/store';
 import { Dependency } from '../../src/env/dependency';
-import { createStore } from '../../src/env/store';
+import { createMiddleware } from '../../src/env/store-middleware';
+import { createReducer } from '../../src/env/store-reducer';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { AppState } from '../../src/usecase/app/app-state';
+import { DiscoverMiddleware } from '../../src/usecase/discover/discover-middleware';
 import { localStage, recordActions } from '../app/start-fixture';
 import { testFacilities } from '../app/test-container';
 import { captureLog } from '../service/log-capture';
@@ -42,7 +45,19 @@ export async function sessionSetUp(backend: TestBackend, { keepStorage = false }
   );
   await container.setup();
   const services = container.services;
-  const store = createStore(AppState.create(), services);
+  // the discover tab a sign-in lands on asks for its teasers; here they never answer, so no request of one
+  // test ends, and logs, after its file is done
+  const neverAnswers = new Promise<never>(() => {});
+  const middleware = createMiddleware(services).map((m) =>
+    m instanceof DiscoverMiddleware
+      ? new DiscoverMiddleware({
+          cookingItemService: neverAnswers,
+          videoService: neverAnswers,
+          analyticsService: services.analyticsService,
+        })
+      : m,
+  );
+  const store = new Store(createReducer(), { initialState: AppState.create(), middleware, distinct: true });
   container.store = store;
   current = container;
   const seen = recordActions(store);
