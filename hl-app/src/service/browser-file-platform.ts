@@ -9,6 +9,9 @@ const viewAs: Readonly<Record<string, string>> = {
   'image/jpeg': 'image/jpeg',
 };
 
+/** Types that have nothing to show in a tab: the download is all the browser does with them. */
+const downloadOnly: ReadonlySet<string> = new Set(['text/csv']);
+
 const revokeAfterMs = 60_000;
 
 /** Saves as a browser download with the given name; the saved files of this session can be opened again. */
@@ -38,7 +41,9 @@ export class BrowserFilePlatform implements FileSaver, FileOpener {
   async openFile(path: string): Promise<OpenFileResult> {
     const blob = this.#saved.get(path);
     if (!blob) return 'fileNotFound';
-    const type = viewAs[blob.type.split(';')[0]?.trim().toLowerCase() ?? ''];
+    const saved = blob.type.split(';')[0]?.trim().toLowerCase() ?? '';
+    if (downloadOnly.has(saved)) return 'done';
+    const type = viewAs[saved];
     if (!type) return 'noAppToOpen';
     try {
       const url = URL.createObjectURL(new Blob([blob], { type }));

@@ -62,4 +62,12 @@ describe('BrowserFilePlatform', () => {
     if (saved) await files.saveFile({ bytes: new Uint8Array([1]), fileName: 'Report_1', mimeType });
     expect(await files.openFile('Report_1')).toBe(expected);
   });
+
+  it('counts a CSV as opened once downloaded: no tab, so a pop-up blocker cannot fail it', async () => {
+    const { files } = platform();
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await files.saveFile({ bytes: new Uint8Array([1]), fileName: 'Report_1.csv', mimeType: 'text/csv' });
+    expect(await files.openFile('Report_1.csv')).toBe('done');
+    expect(open).not.toHaveBeenCalled();
+  });
 });

@@ -1,14 +1,18 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppState } from '../../src/usecase/app/app-state';
+import { SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
 import {
   XjdHaccpActionFetchReportEntriesSucceeded,
   XjdHaccpActionFetchReportSucceeded,
 } from '../../src/usecase/xjd/xjd-haccp-actions';
 import {
+  XjdHaccpDetailActionExport,
   XjdHaccpDetailActionFetchReport,
   XjdHaccpDetailActionFetchReportEntries,
   XjdHaccpDetailActionRefreshReport,
+  XjdHaccpDetailActionSetExportSheetStatus,
+  XjdHaccpDetailActionShowExportSheet,
   XjdHaccpDetailActionShowScreen,
 } from '../../src/usecase/xjd/xjd-haccp-detail-actions';
 import { sleep, until } from '../devices/devices-store-harness';
@@ -108,5 +112,103 @@ describe('opening a report', () => {
     await store.dispatch(new XjdHaccpDetailActionFetchReport(3001));
     await sleep(50);
     expect(await reportCalls()).toEqual([]);
+  });
+});
+
+describe('exporting the shown report', () => {
+  async function opened(reportId = 3001) {
+    const made = start();
+    await made.store.dispatch(new XjdHaccpDetailActionShowScreen(reportId));
+    await until(made.store, (s) => detail(s).entries.length > 0);
+    return made;
+  }
+  const exportCalls = async () =>
+    (await api.received()).map((r) => r.path).filter((p) => /\.(pdf|csv)$/.test(p));
+  const sheetStatuses = (dispatched: readonly unknown[]) =>
+    dispatched
+      .filter((a) => a instanceof XjdHaccpDetailActionSetExportSheetStatus)
+      .map((a) => (a as XjdHaccpDetailActionSetExportSheetStatus).sheetStatus);
+
+  it.each([
+    ['pdf', '/api/haccp-service/haccps/3001.pdf', 'Report_3001.pdf', 'application/pdf'],
+    ['csv', '/api/haccp-service/haccps/3001/entries.csv', 'Report_3001.csv', 'text/csv'],
+  ] as const)(
+    'as %s asks its path, saves it by the report id, closes the sheet and opens it',
+    async (type, path, name, mime) => {
+      const { store, files, sheetService, analytics, dispatched } = await opened();
+      void store.dispatch(XjdHaccpDetailActionShowExportSheet);
+      await until(store, () => sheetService.shown === 1);
+      await store.dispatch(new XjdHaccpDetailActionExport(type));
+      expect(await exportCalls()).toEqual([path]);
+      expect(files.saved.map((f) => [f.fileName, f.mimeType])).toEqual([[name, mime]]);
+      expect(files.openedPaths).toEqual([`downloads/${name}`]);
+      expect(sheetService.closed).toBe(1);
+      expect(sheetStatuses(dispatched)).toEqual(['edit', 'loading']);
+      expect(detail(store.state).lastExportType).toBe(type);
+      expect(analytics.events).toContain(`downloadHaccpReport/xjd/downloadXjdReportSucceeded_${type}`);
+    },
+  );
+
+  it.each([
+    ['noAppToOpen', 'noAppToOpenFile'],
+    ['permissionDenied', 'openFileFailed'],
+    ['fileNotFound', 'openFileFailed'],
+    ['error', 'openFileFailed'],
+  ] as const)(
+    'an opener answering %s shows the %s snackbar and still counts the download',
+    async (result, template) => {
+      const { store, files, analytics, dispatched } = await opened();
+      files.opened = result;
+      await store.dispatch(new XjdHaccpDetailActionExport('pdf'));
+      expect(
+        dispatched
+          .filter((a) => a instanceof SnackbarActionShow)
+          .map((a) => (a as SnackbarActionShow).template),
+      ).toEqual([template]);
+      expect(analytics.events).toContain('downloadHaccpReport/xjd/downloadXjdReportSucceeded_pdf');
+      expect(detail(store.state).exportSheetStatus).toBe('loading');
+    },
+  );
+
+  it('an empty answer is no file: nothing saved, the sheet stays open on its error, a retry asks the same format', async () => {
+    const { store, files, sheetService, analytics } = await opened();
+    await api.backend.scenario({
+      method: 'GET',
+      path: '/api/haccp-service/haccps/3001/entries.csv',
+      status: 200,
+      body: '',
+      times: 1,
+    });
+    void store.dispatch(XjdHaccpDetailActionShowExportSheet);
+    await store.dispatch(new XjdHaccpDetailActionExport('csv'));
+    expect(files.saved).toEqual([]);
+    expect(sheetService.closed).toBe(0);
+    expect(detail(store.state)).toMatchObject({ exportSheetStatus: 'error', lastExportType: 'csv' });
+    expect(analytics.events.filter((e) => e.startsWith('downloadHaccpReport'))).toEqual([]);
+
+    await store.dispatch(new XjdHaccpDetailActionExport(detail(store.state).lastExportType!));
+    expect(await exportCalls()).toEqual([
+      '/api/haccp-service/haccps/3001/entries.csv',
+      '/api/haccp-service/haccps/3001/entries.csv',
+    ]);
+    expect(files.saved.map((f) => f.fileName)).toEqual(['Report_3001.csv']);
+    expect(sheetService.closed).toBe(1);
+  });
+
+  it('opening the sheet again after a failure starts at the options', async () => {
+    const { store, sheetService } = await opened();
+    await api.backend.scenario({
+      method: 'GET',
+      path: '/api/haccp-service/haccps/3001.pdf',
+      status: 404,
+      times: 2,
+    });
+    void store.dispatch(XjdHaccpDetailActionShowExportSheet);
+    await store.dispatch(new XjdHaccpDetailActionExport('pdf'));
+    expect(detail(store.state).exportSheetStatus).toBe('error');
+    sheetService.closeSheet();
+    void store.dispatch(XjdHaccpDetailActionShowExportSheet);
+    await until(store, () => sheetService.shown === 2);
+    expect(detail(store.state).exportSheetStatus).toBe('edit');
   });
 });

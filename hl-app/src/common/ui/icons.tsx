@@ -137,3 +137,20 @@ export function BatteryStatusIcon({ level, ...p }: IconProps & { level: number }
 export const WarningAmberIcon = (p: IconProps) => (
   <SvgIcon d="M12 6 19.5 19h-15zM12 2 1 21h22zm1 14h-2v2h2zm0-6h-2v4h2z" {...p} />
 );
+export const DownloadIcon = (p: IconProps) => (
+  <SvgIcon d="M11 4h2v8.2l3.3-3.3 1.4 1.4-5.7 5.7-5.7-5.7 1.4-1.4 3.3 3.3zM5 18h14v2H5z" {...p} />
+);
+/** A page with a folded corner and "PDF" lines. */
+export const PdfIcon = (p: IconProps) => (
+  <SvgIcon
+    d="M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2m7 1.5V9h5.5zM7 13v5h1.5v-1.5h1a1.75 1.75 0 0 0 0-3.5zm1.5 1.2h1a.55.55 0 0 1 0 1.1h-1zM12 13v5h1.8a2.5 2.5 0 0 0 0-5zm1.5 1.2h.3a1.3 1.3 0 0 1 0 2.6h-.3zM17 13v5h1.5v-2H20v-1.2h-1.5v-.6H20V13z"
+    {...p}
+  />
+);
+/** A page with a folded corner and text lines. */
+export const DocumentIcon = (p: IconProps) => (
+  <SvgIcon
+    d="M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2m0 2v16h12V9h-5V4zm2 8h8v2H8zm0 4h8v2H8z"
+    {...p}
+  />
+);

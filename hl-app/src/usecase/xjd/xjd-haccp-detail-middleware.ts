@@ -3,8 +3,12 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
 import { report } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
+import type { ExportType } from '../../model/xjd/export-type';
+import type { AppSheetService } from '../../service/app-sheet-service';
+import type { FilesService } from '../../service/files-service';
 import type { XjdService } from '../../service/xjd-service';
 import type { AppState } from '../app/app-state';
+import { SnackbarActionShow } from '../snackbar/snackbar-actions';
 import {
   XjdHaccpActionFetchReportEntriesFailed,
   XjdHaccpActionFetchReportEntriesSucceeded,
@@ -12,9 +16,12 @@ import {
   XjdHaccpActionFetchReportSucceeded,
 } from './xjd-haccp-actions';
 import {
+  XjdHaccpDetailActionExport,
   XjdHaccpDetailActionFetchReport,
   XjdHaccpDetailActionFetchReportEntries,
   XjdHaccpDetailActionRefreshReport,
+  XjdHaccpDetailActionSetExportSheetStatus,
+  XjdHaccpDetailActionShowExportSheet,
   XjdHaccpDetailActionShowScreen,
 } from './xjd-haccp-detail-actions';
 import { mayViewHaccp } from './xjd-haccp-rights';
@@ -28,11 +35,17 @@ export interface XjdHaccpDetailMiddlewareDependencies {
   /** Loads with the first report opened. */
   readonly xjdService: Promise<XjdService>;
   readonly analyticsService: AnalyticsServiceImpl;
+  readonly sheetService: AppSheetService;
+  /** Opens a saved export. */
+  readonly filesService: Pick<FilesService, 'openFile'>;
 }
 
 const shownReportId = (store: AppStore) => store.state.xjdState.xjdHaccpState.detailState.reportId;
 
-/** One report of the list: the report first, its entries only once it is stored. */
+/**
+ * One report of the list: the report first, its entries only once it is stored; the export sheet and the
+ * export, both awaited before the action goes on.
+ */
 export class XjdHaccpDetailMiddleware implements Middleware<AppState> {
   constructor(private readonly services: XjdHaccpDetailMiddlewareDependencies) {}
 
@@ -56,8 +69,37 @@ export class XjdHaccpDetailMiddleware implements Middleware<AppState> {
           .dispatch(new XjdHaccpDetailActionFetchReport(reportId))
           .catch(report('Can not fetch the report again'));
       }
+    } else if (matchesAction(action, XjdHaccpDetailActionShowExportSheet)) {
+      await this.#showExportSheet(store);
+    } else if (action instanceof XjdHaccpDetailActionExport) {
+      await this.#export(store, action.exportType);
     }
     await next(action);
+  }
+
+  async #showExportSheet(store: AppStore): Promise<void> {
+    // a sheet opened after a failure or a download starts at the options
+    await store.dispatch(new XjdHaccpDetailActionSetExportSheetStatus('edit'));
+    const { buildExportReportSheet } = await import('./detail/export-report-sheet');
+    await this.services.sheetService.showSheet(buildExportReportSheet, { draggable: false });
+  }
+
+  async #export(store: AppStore, type: ExportType): Promise<void> {
+    const reportId = store.state.xjdState.xjdHaccpState.detailState.report?.id;
+    try {
+      await store.dispatch(new XjdHaccpDetailActionSetExportSheetStatus('loading'));
+      const path = await (await this.services.xjdService).getExportAndSave(type, reportId);
+      if (!path) throw new Error('File not found');
+      this.services.sheetService.closeSheet();
+      const opened = await this.services.filesService.openFile(path);
+      if (opened === 'noAppToOpen') await store.dispatch(new SnackbarActionShow('noAppToOpenFile'));
+      else if (opened !== 'done') await store.dispatch(new SnackbarActionShow('openFileFailed'));
+      // the file is saved whether or not it could be opened
+      this.analyticsService.trackEvent('downloadHaccpReport', 'xjd', `downloadXjdReportSucceeded_${type}`);
+    } catch (error) {
+      await store.dispatch(new XjdHaccpDetailActionSetExportSheetStatus('error'));
+      Log.e(`Can not fetch export file report ${reportId} for ${screenName}`, { error, monitor: true });
+    }
   }
 
   async #onShowScreen(store: AppStore, reportId: number): Promise<void> {
