@@ -11,7 +11,7 @@ describe('seed data', () => {
     expect(one.chambers.filter((c) => c.companyId === 1).length).toBeGreaterThanOrEqual(250);
     expect(new Set(one.chambers.map((c) => c.familyId)).size).toBeGreaterThanOrEqual(5);
     expect(one.cookingItems).toHaveLength(162);
-    expect(one.haccpReports).toHaveLength(189);
+    expect(one.haccpReports).toHaveLength(190);
     expect(one.videos).toHaveLength(50);
     expect(one.customerDevices.filter((d) => d.companyId !== 6)).toHaveLength(40);
   });

@@ -68,6 +68,9 @@ export const XjdHaccpScreen = lazyScreen(() =>
 export const XjdHaccpDetailScreen = lazyScreen(() =>
   import('../xjd/detail/xjd-haccp-detail-screen').then((m) => ({ default: m.XjdHaccpDetailScreen })),
 );
+export const XjdHaccpFilterScreen = lazyScreen(() =>
+  import('../xjd/filter/xjd-haccp-filter-screen').then((m) => ({ default: m.XjdHaccpFilterScreen })),
+);
 export const DashboardScreen = lazyScreen(() =>
   import('../dashboard/dashboard-screen').then((m) => ({ default: m.DashboardScreen })),
 );
@@ -177,4 +180,3 @@ export const CookingItemDetailScreen = lazyScreen(() =>
     default: m.CookingItemDetailScreen,
   })),
 );
-export const XjdHaccpFilterScreen = () => <PlaceholderScreen segment="haccp-filter" />;

@@ -46,6 +46,8 @@ const MONTHS_BACK_DAYS = [45, 62, 75, 95, 130, 160, 185];
 export const HACCP_DOOR_ONLY_ID = 5300;
 /** A run sampled every 10 seconds for 5,000 entries. */
 export const HACCP_LONG_RUN_ID = 5301;
+/** A short cooking run of the day before, with a two-digit id for the export names. */
+export const HACCP_EXPORT_SAMPLE_ID = 42;
 
 type Kind = HaccpReportRecord['kind'];
 
@@ -134,7 +136,7 @@ const startOfUtcDay = (at: Date) => Date.UTC(at.getUTCFullYear(), at.getUTCMonth
 
 /**
  * The company's runs, dated from the seed's hour: the present day (up to that hour), the 40 days before it,
- * and a few months back; one run with door entries only and one with 5,000 entries.
+ * and a few months back; one run with door entries only, one with 5,000 entries and report 42.
  */
 export function seedHaccpReports(anchor: Date, chambers: readonly ChamberRecord[]): HaccpReportRecord[] {
   const rnd = new SeedRandom(10101);
@@ -212,5 +214,14 @@ export function seedHaccpReports(anchor: Date, chambers: readonly ChamberRecord[
     step: 10,
   });
   reports[reports.length - 1]!.name = 'Overnight braise';
+  add({
+    id: HACCP_EXPORT_SAMPLE_ID,
+    index: 402,
+    kind: 'cooking',
+    duration: 40 * 60,
+    device: appliances[2]!,
+    startMs: dayStart - DAY_MS + 8 * HOUR_MS,
+  });
+  reports[reports.length - 1]!.name = 'Export sample roast';
   return reports;
 }
