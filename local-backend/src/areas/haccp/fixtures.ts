@@ -198,11 +198,13 @@ export function seedHaccpReports(anchor: Date, chambers: readonly ChamberRecord[
   });
   const doorOnly = reports[reports.length - 1]!;
   doorOnly.name = 'Care run (door only)';
-  doorOnly.entries = doorOnly.entries.map(({ id, startOffset, modeOrCartReceipt, doorStatus }) => ({
+  // two spells with the door open, so its chart shows both states
+  const openSpells = new Set([3, 4, 5, 10, 11]);
+  doorOnly.entries = doorOnly.entries.map(({ id, startOffset, modeOrCartReceipt }, i) => ({
     id,
     startOffset,
     modeOrCartReceipt,
-    ...(doorStatus !== undefined ? { doorStatus } : {}),
+    doorStatus: openSpells.has(i) ? 'open' : 'closed',
   }));
   add({
     id: HACCP_LONG_RUN_ID,

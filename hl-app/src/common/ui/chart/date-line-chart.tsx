@@ -328,7 +328,7 @@ export function DateLineChart({
           onUpdated={paint}
         />
         <div ref={marker} className={styles.marker} hidden data-testid="DateLineChart_Marker" />
-        <div ref={markerDot} className={styles.markerDot} hidden />
+        <div ref={markerDot} className={styles.markerDot} hidden data-testid="DateLineChart_MarkerDot" />
       </div>
       <DateLineChartPresetButtonGroup
         style={style}

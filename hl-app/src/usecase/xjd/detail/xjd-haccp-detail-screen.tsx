@@ -107,7 +107,7 @@ export function XjdHaccpDetailScreen() {
               : []
           }
         />
-        <div ref={scroller} className={styles.body}>
+        <div ref={scroller} className={styles.body} data-testid="XjdHaccpDetailScreen_Body">
           <ScreenBuilder
             status={screenStatus}
             errorWidget={<AppErrorView onRetry={() => send(dispatch, XjdHaccpDetailActionRefreshReport)} />}
