@@ -120,6 +120,65 @@ test.describe('range sheet', () => {
   });
 });
 
+test.describe("the calendar's year picker", () => {
+  test('the month title opens the years from 1970 to this one, the shown year in bold white on red', async ({
+    page,
+  }) => {
+    await openChartGallery(page);
+    await page.getByTestId('ChartGallery_OpenPlainRangeSheet').click();
+    const title = sheet(page).getByTestId('RangeCalendar_Month');
+    await expect(title).toHaveText('May 2024');
+    await title.click();
+    await expect(title).toHaveAttribute('aria-expanded', 'true');
+    const years = sheet(page).getByTestId('RangeCalendar_Year');
+    await expect(years).toHaveCount(55);
+    await expect(years.first()).toHaveText('1970');
+    await expect(years.last()).toHaveText('2024');
+    const selected = sheet(page).locator('[data-testid="RangeCalendar_Year"][aria-pressed="true"]');
+    await expect(selected).toHaveText('2024');
+    await expect(selected).toHaveCSS('background-color', 'rgb(208, 0, 24)');
+    await expect(selected).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(selected).toHaveCSS('font-weight', '700');
+    await expect(years.filter({ hasText: '2023' })).toHaveCSS('font-weight', '400');
+    await expect(sheet(page).getByTestId('RangeCalendar_Previous')).toHaveCount(0);
+
+    await years.filter({ hasText: '2019' }).click();
+    await expect(title).toHaveText('May 2019');
+    await expect(title).toHaveAttribute('aria-expanded', 'false');
+    await day(page, '2019-05-14').click();
+    await day(page, '2019-05-16').click();
+    await sheet(page).getByTestId('DateLineChartRangeSheet_Save').click();
+    await expect(result(page)).toHaveText('2019-05-14 00:00:00.000 – 2019-05-16 23:59:59.999999');
+  });
+
+  test('works by keyboard: a year is picked with the arrows and Enter, and the focus returns to the days', async ({
+    page,
+  }) => {
+    await openChartGallery(page);
+    await page.getByTestId('ChartGallery_OpenPlainRangeSheet').click();
+    await sheet(page).getByTestId('RangeCalendar_Month').focus();
+    await page.keyboard.press('Enter');
+    // the shown year takes the focus; the arrows move by a year or a row of four
+    await expect(sheet(page).getByRole('button', { name: '2024', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowLeft');
+    await expect(sheet(page).getByRole('button', { name: '2019', exact: true })).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(sheet(page).getByRole('button', { name: '1970', exact: true })).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(sheet(page).getByRole('button', { name: '1970', exact: true })).toBeFocused();
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await expect(sheet(page).getByTestId('RangeCalendar_Month')).toHaveText('May 2020');
+    await expect(day(page, '2020-05-10')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await sheet(page).getByTestId('DateLineChartRangeSheet_Save').focus();
+    await page.keyboard.press('Enter');
+    await expect(result(page)).toHaveText('2020-05-10 00:00:00.000 – 2020-05-10 23:59:59.999999');
+  });
+});
+
 test('the zoom-mode sheet works by keyboard and saves only on Save', async ({ page }) => {
   await openChartGallery(page);
   await page.getByTestId('ChartGallery_OpenSettingsSheet').click();

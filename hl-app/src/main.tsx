@@ -34,6 +34,7 @@ async function boot(): Promise<void> {
       '/__debug/devices-bench': async () => (await import('./debug/devices-bench')).mountDevicesBench,
       '/__debug/chart': async () => (await import('./debug/gallery-chart')).mountChartGallery,
       '/__debug/chart-bench': async () => (await import('./debug/chart-bench')).mountChartBench,
+      '/__debug/haccp-bench': async () => (await import('./debug/haccp-bench')).mountHaccpBench,
       '/__debug/library-bench': async () => (await import('./debug/library-bench')).mountLibraryBench,
       '/__debug/navigation': async () => {
         const { mountNavigationDebug } = await import('./debug/navigation-debug');

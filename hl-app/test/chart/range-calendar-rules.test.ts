@@ -1,5 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { monthWeeks, tapDay, testDaySelectable } from '../../src/common/ui/chart/range-calendar-rules';
+import {
+  monthWeeks,
+  moveToYear,
+  tapDay,
+  testDaySelectable,
+  yearsOffered,
+} from '../../src/common/ui/chart/range-calendar-rules';
 
 // Berlin moves to summer time on 31 March 2024: that night has 23 hours
 const zone = process.env.TZ;
@@ -62,5 +68,22 @@ describe('monthWeeks', () => {
     expect(weeks[0]?.findIndex((d) => d !== undefined)).toBe(lead);
     expect(text(weeks[0]?.[lead] as Date)).toBe(first);
     for (const week of weeks) expect(week).toHaveLength(7);
+  });
+});
+
+describe('the year picker', () => {
+  it('offers 1970 to this year, oldest first', () => {
+    const years = yearsOffered(now);
+    expect([years[0], years.at(-1), years.length]).toEqual([1970, 2024, 55]);
+  });
+
+  it.each([
+    ['the same month and day', '2024-03-20', 2019, '2019-03-20'],
+    ['29 February into a common year', '2024-02-29', 2023, '2023-02-28'],
+    ['31 May keeps its day', '2023-05-31', 1970, '1970-05-31'],
+    ['a day after today in this year', '2023-12-05', 2024, '2024-06-15'],
+    ['this month before today', '2020-06-10', 2024, '2024-06-10'],
+  ])('moves %s', (_case, from, year, expected) => {
+    expect(text(moveToYear(day(from), year, now))).toBe(expected);
   });
 });

@@ -69,3 +69,19 @@ export function monthWeeks(year: number, month: number): (Date | undefined)[][] 
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return weeks;
 }
+
+/** The years the calendar's year picker offers: 1970 to this year, oldest first. */
+export function yearsOffered(today: Date): number[] {
+  const first = firstSelectableDay().getFullYear();
+  return Array.from({ length: today.getFullYear() - first + 1 }, (_, i) => first + i);
+}
+
+/**
+ * The day the calendar shows after year `year` was picked: the same month and day in that year, the day
+ * clamped to the month's length (29 February into a common year is the 28th) and never after today.
+ */
+export function moveToYear(day: Date, year: number, today: Date): Date {
+  const last = new Date(year, day.getMonth() + 1, 0).getDate();
+  const moved = new Date(year, day.getMonth(), Math.min(day.getDate(), last));
+  return moved.getTime() > startOfDay(today).getTime() ? startOfDay(today) : moved;
+}

@@ -11,7 +11,9 @@ import { ScreenBuilder } from '../../../common/ui/screen-builder';
 import { AppErrorView } from '../../../common/ui/status/app-messages';
 import { useScreenMetrics } from '../../../common/ui/use-screen-metrics';
 import { useS } from '../../../l10n/localization-scope';
+import type { ScreenStatus } from '../../../model/screen-status';
 import type { HaccpReport } from '../../../model/xjd/haccp-report';
+import type { HaccpReportEntry } from '../../../model/xjd/haccp-report-entry';
 import { HaccpReportSlimExtension } from '../../../model/xjd/haccp-report-slim';
 import { useWired } from '../../app/app-wired';
 import { usePageRoute } from '../../navigation/page-context';
@@ -63,18 +65,26 @@ export function ReportDetails({
   );
 }
 
-/** One report: head data, its entries as a chart with series buttons, and one card per entry. */
-export function XjdHaccpDetailScreen() {
+export interface XjdHaccpDetailBodyProps {
+  readonly screenStatus: ScreenStatus;
+  readonly report: HaccpReport | undefined;
+  readonly entries: readonly HaccpReportEntry[];
+  readonly format: XjdHaccpDateFormat;
+  readonly onRetry: () => void;
+}
+
+/** The scrolling body by status: head data, then the entries as series buttons, a chart and value cards. */
+export function XjdHaccpDetailBody({
+  screenStatus,
+  report,
+  entries,
+  format,
+  onRetry,
+}: XjdHaccpDetailBodyProps) {
   const s = useS();
   const metrics = useScreenMetrics();
-  const route = usePageRoute();
   const scroller = useRef<HTMLDivElement>(null);
   const [activeSeriesIndex, setActiveSeriesIndex] = useState(0);
-  const { dispatch, viewModel } = useWired((store) => {
-    const { screenStatus, report, entries } = store.state.xjdState.xjdHaccpState.detailState;
-    return { screenStatus, report, entries, format: haccpDateFormatOf(store.state) };
-  });
-  const { screenStatus, report, entries, format } = viewModel;
   // built once per answer, not on every rebuild of the screen
   const series = useMemo(
     () => (report ? convertEntriesToSeries(entries, report, s) : []),
@@ -82,6 +92,60 @@ export function XjdHaccpDetailScreen() {
   );
   const landscape = Config.isLandscape(metrics);
   const chartHeight = byScreen(metrics, 500, { slimLandscape: 300 });
+  return (
+    <div ref={scroller} className={styles.body} data-testid="XjdHaccpDetailScreen_Body">
+      <ScreenBuilder status={screenStatus} errorWidget={<AppErrorView onRetry={onRetry} />}>
+        {report ? (
+          <>
+            <ReportDetails report={report} format={format} />
+            {entries.length > 0 ? (
+              <div className={styles.content}>
+                {series.length > 1 ? (
+                  <DateLineChartSeriesButtonGroup
+                    series={series}
+                    activeIndex={activeSeriesIndex}
+                    onSelected={setActiveSeriesIndex}
+                  />
+                ) : null}
+                {series.length > 0 ? (
+                  <div className={styles.chartBox} style={{ height: chartHeight }}>
+                    <DateLineChart
+                      status={screenStatus}
+                      style={landscape ? 'embedded' : 'portrait'}
+                      series={series}
+                      activeSeriesIndex={activeSeriesIndex}
+                      onDateRangeChanged={nothing}
+                      timeFormat={format.timeFormat ?? 'notSpecified'}
+                      dateFormat={format.dateFormat ?? 'notSpecified'}
+                      locale={format.language}
+                    />
+                  </div>
+                ) : null}
+                <ReportValues
+                  entries={entries}
+                  tempUnit={report.tempUnit}
+                  startDate={report.startDate}
+                  format={format}
+                  scroller={scroller}
+                />
+              </div>
+            ) : null}
+          </>
+        ) : null}
+      </ScreenBuilder>
+    </div>
+  );
+}
+
+/** One report with the download button of its exports. */
+export function XjdHaccpDetailScreen() {
+  const s = useS();
+  const route = usePageRoute();
+  const { dispatch, viewModel } = useWired((store) => {
+    const { screenStatus, report, entries } = store.state.xjdState.xjdHaccpState.detailState;
+    return { screenStatus, report, entries, format: haccpDateFormatOf(store.state) };
+  });
+  const { screenStatus, report, entries, format } = viewModel;
 
   return (
     // the app bar's back arrow pops this page
@@ -107,50 +171,13 @@ export function XjdHaccpDetailScreen() {
               : []
           }
         />
-        <div ref={scroller} className={styles.body} data-testid="XjdHaccpDetailScreen_Body">
-          <ScreenBuilder
-            status={screenStatus}
-            errorWidget={<AppErrorView onRetry={() => send(dispatch, XjdHaccpDetailActionRefreshReport)} />}
-          >
-            {report ? (
-              <>
-                <ReportDetails report={report} format={format} />
-                {entries.length > 0 ? (
-                  <div className={styles.content}>
-                    {series.length > 1 ? (
-                      <DateLineChartSeriesButtonGroup
-                        series={series}
-                        activeIndex={activeSeriesIndex}
-                        onSelected={setActiveSeriesIndex}
-                      />
-                    ) : null}
-                    {series.length > 0 ? (
-                      <div className={styles.chartBox} style={{ height: chartHeight }}>
-                        <DateLineChart
-                          status={screenStatus}
-                          style={landscape ? 'embedded' : 'portrait'}
-                          series={series}
-                          activeSeriesIndex={activeSeriesIndex}
-                          onDateRangeChanged={nothing}
-                          timeFormat={format.timeFormat ?? 'notSpecified'}
-                          dateFormat={format.dateFormat ?? 'notSpecified'}
-                          locale={format.language}
-                        />
-                      </div>
-                    ) : null}
-                    <ReportValues
-                      entries={entries}
-                      tempUnit={report.tempUnit}
-                      startDate={report.startDate}
-                      format={format}
-                      scroller={scroller}
-                    />
-                  </div>
-                ) : null}
-              </>
-            ) : null}
-          </ScreenBuilder>
-        </div>
+        <XjdHaccpDetailBody
+          screenStatus={screenStatus}
+          report={report}
+          entries={entries}
+          format={format}
+          onRetry={() => send(dispatch, XjdHaccpDetailActionRefreshReport)}
+        />
       </section>
     </NavigatorScope>
   );

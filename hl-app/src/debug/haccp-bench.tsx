@@ -1,0 +1,95 @@
+import { createRoot } from 'react-dom/client';
+import { loadChartModules } from '../common/ui/chart/app-chart';
+import { AppSheetGuard } from '../common/ui/guards/app-sheet-guard';
+import { UiServicesContext } from '../common/ui/ui-services';
+import { LocalizationScope } from '../l10n/localization-scope';
+import { serializers } from '../model/serializers';
+import { HaccpReport } from '../model/xjd/haccp-report';
+import { HaccpReportEntry } from '../model/xjd/haccp-report-entry';
+import { AppThemeScope } from '../theme/app-theme-scope';
+import { XjdHaccpDetailBody } from '../usecase/xjd/detail/xjd-haccp-detail-screen';
+import { debugServices } from './debug-services';
+
+export interface HaccpBenchFigures {
+  readonly firstDrawMs: number;
+  readonly longestScrollFrameMs: number;
+  readonly scrollFrames: number;
+  readonly cardsAtEnd: number;
+}
+
+declare global {
+  interface Window {
+    /** The bench script hands over the report's and the entries' answers as the server sent them. */
+    __haccpBench?: { run(reportText: string, entriesText: string, step: number): Promise<HaccpBenchFigures> };
+  }
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+async function until(test: () => boolean): Promise<void> {
+  while (!test()) await nextFrame();
+}
+
+const format = { dateFormat: 'dMY', timeFormat: 'hours24', language: 'en' } as const;
+
+/** Debug builds only: times the detail body of a long report from its entries' answer, then a scroll to its end. */
+export function mountHaccpBench(container: HTMLElement): void {
+  window.__haccpBench = {
+    async run(reportText, entriesText, step) {
+      // the library's own download is not part of a draw
+      await loadChartModules();
+      const report = serializers.decode(HaccpReport, reportText);
+      const started = performance.now();
+      const entries = serializers.decodeListOf(HaccpReportEntry, entriesText);
+      createRoot(container).render(
+        <LocalizationScope locale={{ languageCode: 'en' }}>
+          <AppThemeScope>
+            <UiServicesContext.Provider value={debugServices()}>
+              <AppSheetGuard>
+                <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+                  <XjdHaccpDetailBody
+                    screenStatus="dataReceived"
+                    report={report}
+                    entries={entries}
+                    format={format}
+                    onRetry={() => undefined}
+                  />
+                </div>
+              </AppSheetGuard>
+            </UiServicesContext.Provider>
+          </AppThemeScope>
+        </LocalizationScope>,
+      );
+      const canvas = () =>
+        container.querySelector('[data-testid="DateLineChart_Canvas"]')?.getAttribute('data-chart-state');
+      await until(
+        () => canvas() === 'drawn' && container.querySelector('[data-testid="ReportValuesCard"]') !== null,
+      );
+      await nextFrame();
+      const firstDrawMs = performance.now() - started;
+
+      // the cards scrolled to the last one, `step` pixels a frame
+      const scroller = container.querySelector<HTMLElement>('[data-testid="XjdHaccpDetailScreen_Body"]');
+      if (!scroller) throw new Error('no detail scroller');
+      const lastShown = () => container.querySelector(`[aria-posinset="${entries.length}"]`) !== null;
+      let longest = 0;
+      let frames = 0;
+      let last = await nextFrame();
+      const deadline = performance.now() + 180_000;
+      while (!(lastShown() && scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 1)) {
+        if (performance.now() > deadline) throw new Error('the cards did not reach their end');
+        scroller.scrollTop += step;
+        const now = await nextFrame();
+        longest = Math.max(longest, now - last);
+        frames += 1;
+        last = now;
+      }
+      return {
+        firstDrawMs,
+        longestScrollFrameMs: longest,
+        scrollFrames: frames,
+        cardsAtEnd: container.querySelectorAll('[data-testid="ReportValuesCard"]').length,
+      };
+    },
+  };
+}
