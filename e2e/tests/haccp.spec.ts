@@ -178,6 +178,6 @@ test.describe('HACCP report list', () => {
       .toBe(true);
     await expect(detail).toContainText(b!.name);
     await expect(detail).not.toContainText(a!.name);
-    await expect(detail.getByTestId('XjdHaccpDetailScreen_Device')).toHaveText(b!.deviceName);
+    await expect(detail.getByTestId('ReportDetails')).toContainText(`Device${b!.deviceName}`);
   });
 });

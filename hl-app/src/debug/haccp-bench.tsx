@@ -32,7 +32,10 @@ async function until(test: () => boolean): Promise<void> {
 
 const format = { dateFormat: 'dMY', timeFormat: 'hours24', language: 'en' } as const;
 
-/** Debug builds only: times the detail body of a long report from its entries' answer, then a scroll to its end. */
+/**
+ * Debug builds only: times the detail body of a long report from its entries' answer to its chart and first
+ * value cards drawn, then a scroll of the cards to their end.
+ */
 export function mountHaccpBench(container: HTMLElement): void {
   window.__haccpBench = {
     async run(reportText, entriesText, step) {
@@ -62,15 +65,17 @@ export function mountHaccpBench(container: HTMLElement): void {
       );
       const canvas = () =>
         container.querySelector('[data-testid="DateLineChart_Canvas"]')?.getAttribute('data-chart-state');
-      await until(
-        () => canvas() === 'drawn' && container.querySelector('[data-testid="ReportValuesCard"]') !== null,
-      );
+      await until(() => canvas() === 'drawn');
+      // the cards begin below the chart, out of view: the first ones count once scrolled to
+      const scroller = container.querySelector<HTMLElement>('[data-testid="XjdHaccpDetailScreen_Body"]');
+      const values = container.querySelector<HTMLElement>('[data-testid="ReportValues"]');
+      if (!scroller || !values) throw new Error('no detail scroller or value cards');
+      scroller.scrollTop = values.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      await until(() => container.querySelector('[data-testid="ReportValuesCard"]') !== null);
       await nextFrame();
       const firstDrawMs = performance.now() - started;
 
       // the cards scrolled to the last one, `step` pixels a frame
-      const scroller = container.querySelector<HTMLElement>('[data-testid="XjdHaccpDetailScreen_Body"]');
-      if (!scroller) throw new Error('no detail scroller');
       const lastShown = () => container.querySelector(`[aria-posinset="${entries.length}"]`) !== null;
       let longest = 0;
       let frames = 0;
