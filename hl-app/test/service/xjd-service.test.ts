@@ -223,6 +223,16 @@ describe('XjdService answers', () => {
     expect(saved).toEqual([]);
   });
 
+  it.each([1.5, -0.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53])(
+    'asks nothing and saves nothing for the report id %s, which is no safe integer',
+    async (id) => {
+      const { xjd, saved } = service();
+      await expect(xjd.getExportAndSave('csv', id)).rejects.toThrow();
+      expect(saved).toEqual([]);
+      expect(await api.received()).toEqual([]);
+    },
+  );
+
   it('passes an export that the server refuses to the caller', async () => {
     await api.backend.scenario({
       method: 'GET',
