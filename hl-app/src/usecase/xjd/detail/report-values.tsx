@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { byScreen } from 'mobile-kit/common/model/screen-size';
-import { memo, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Formatting } from '../../../common/extensions/formatting';
 import { Section } from '../../../common/ui/cards/section';
 import { useScreenMetrics } from '../../../common/ui/use-screen-metrics';
@@ -88,8 +88,11 @@ export interface ReportValuesProps {
   readonly tempUnit: string;
   readonly startDate: Date;
   readonly format: XjdHaccpDateFormat;
-  /** The screen's scroll box: the cards scroll with it, built only near the visible part. */
-  readonly scroller: RefObject<HTMLElement | null>;
+  /**
+   * The screen's scroll box: the cards scroll with it, built only near the visible part. Handed over once
+   * mounted (a parent's ref is not set yet when its children's layout effects run).
+   */
+  readonly scroller: HTMLElement | null;
 }
 
 /** "Information" and the value cards, rows of cards as tall as their tallest. */
@@ -101,7 +104,7 @@ export function ReportValues({ entries, tempUnit, startDate, format, scroller }:
   // where the rows begin inside the scroll box; moves when the parts above change their height
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
-    const box = scroller.current;
+    const box = scroller;
     const list = rows.current;
     if (!box || !list) return;
     const measure = () => {
@@ -115,7 +118,7 @@ export function ReportValues({ entries, tempUnit, startDate, format, scroller }:
   }, [scroller]);
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => 200,
     overscan: 3,
     scrollMargin: margin,

@@ -1,5 +1,5 @@
 import { byScreen, Config } from 'mobile-kit/common/model/screen-size';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
 import { DefaultAppBar, DefaultAppBarCaption } from '../../../common/ui/bars/default-app-bar';
 import { Section } from '../../../common/ui/cards/section';
@@ -83,7 +83,7 @@ export function XjdHaccpDetailBody({
 }: XjdHaccpDetailBodyProps) {
   const s = useS();
   const metrics = useScreenMetrics();
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [activeSeriesIndex, setActiveSeriesIndex] = useState(0);
   // built once per answer, not on every rebuild of the screen
   const series = useMemo(
@@ -93,7 +93,7 @@ export function XjdHaccpDetailBody({
   const landscape = Config.isLandscape(metrics);
   const chartHeight = byScreen(metrics, 500, { slimLandscape: 300 });
   return (
-    <div ref={scroller} className={styles.body} data-testid="XjdHaccpDetailScreen_Body">
+    <div ref={setScroller} className={styles.body} data-testid="XjdHaccpDetailScreen_Body">
       <ScreenBuilder status={screenStatus} errorWidget={<AppErrorView onRetry={onRetry} />}>
         {report ? (
           <>
