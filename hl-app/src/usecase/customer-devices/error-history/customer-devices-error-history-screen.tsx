@@ -2,55 +2,21 @@ import { send } from '../../../common/store/fire-and-forget';
 import { DefaultAppBar, DefaultAppBarCaption } from '../../../common/ui/bars/default-app-bar';
 import { SliverLazyLoadListener } from '../../../common/ui/lazy-load/sliver-lazy-load-listener';
 import { NavigatorScope } from '../../../common/ui/navigator-scope';
-import { Spinner } from '../../../common/ui/spinner';
-import { AppErrorView, AppNoData } from '../../../common/ui/status/app-messages';
 import { useS } from '../../../l10n/localization-scope';
 import { ScreenStatusX } from '../../../model/screen-status';
 import { useWired } from '../../app/app-wired';
 import styles from '../../devices/error-history/error-history.module.css';
+import { ErrorHistoryStatusView } from '../../devices/error-history/error-history-status-view';
 import { usePageRoute } from '../../navigation/page-context';
 import { CustomerDevicesErrorHistoryActionRefreshHistory } from '../customer-devices-error-history-actions';
 import { CustomerDeviceErrorCard } from './customer-device-error-card';
 
 function HistoryContent() {
-  const s = useS();
   const { dispatch, viewModel: history } = useWired(
     (store) => store.state.customerDevicesState.errorHistoryState,
   );
   const { screenStatus, page } = history;
   const retry = () => send(dispatch, CustomerDevicesErrorHistoryActionRefreshHistory);
-  let sliver: React.ReactNode;
-  switch (screenStatus) {
-    case 'dataReceived':
-      sliver = (
-        <ul className={styles.list} aria-label={s.device_error_history}>
-          {page.data.map((error) => (
-            <CustomerDeviceErrorCard key={error.id} error={error} />
-          ))}
-        </ul>
-      );
-      break;
-    case 'dataEmpty':
-      sliver = (
-        <div className={styles.fill}>
-          <AppNoData message={s.device_error_history_not_found_message} onRetry={retry} />
-        </div>
-      );
-      break;
-    case 'error':
-      sliver = (
-        <div className={styles.fill}>
-          <AppErrorView onRetry={retry} />
-        </div>
-      );
-      break;
-    default:
-      sliver = (
-        <div className={styles.fill}>
-          <Spinner size={36} />
-        </div>
-      );
-  }
   return (
     <SliverLazyLoadListener
       isLoading={ScreenStatusX.isLoading(screenStatus)}
@@ -68,7 +34,11 @@ function HistoryContent() {
         data-testid="CustomerDevicesErrorHistoryScreen_Scroll"
         data-status={screenStatus}
       >
-        {sliver}
+        <ErrorHistoryStatusView screenStatus={screenStatus} onRetry={retry}>
+          {page.data.map((error) => (
+            <CustomerDeviceErrorCard key={error.id} error={error} />
+          ))}
+        </ErrorHistoryStatusView>
       </div>
     </SliverLazyLoadListener>
   );

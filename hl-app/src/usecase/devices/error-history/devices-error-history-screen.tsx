@@ -3,8 +3,6 @@ import { send } from '../../../common/store/fire-and-forget';
 import { DefaultAppBar, DefaultAppBarCaption } from '../../../common/ui/bars/default-app-bar';
 import { SliverLazyLoadListener } from '../../../common/ui/lazy-load/sliver-lazy-load-listener';
 import { NavigatorScope } from '../../../common/ui/navigator-scope';
-import { Spinner } from '../../../common/ui/spinner';
-import { AppErrorView, AppNoData } from '../../../common/ui/status/app-messages';
 import { useS } from '../../../l10n/localization-scope';
 import { ScreenStatusX } from '../../../model/screen-status';
 import { useWired } from '../../app/app-wired';
@@ -15,45 +13,12 @@ import {
 } from '../devices-error-history-actions';
 import { DeviceErrorCard } from './device-error-card';
 import styles from './error-history.module.css';
+import { ErrorHistoryStatusView } from './error-history-status-view';
 
 function HistoryContent() {
-  const s = useS();
   const { dispatch, viewModel: history } = useWired((store) => store.state.devicesState.errorHistoryState);
   const { screenStatus, page } = history;
   const retry = () => send(dispatch, DevicesErrorHistoryActionRefreshHistory);
-  let sliver: React.ReactNode;
-  switch (screenStatus) {
-    case 'dataReceived':
-      sliver = (
-        <ul className={styles.list} aria-label={s.device_error_history}>
-          {page.data.map((error) => (
-            <DeviceErrorCard key={error.id} error={error} />
-          ))}
-        </ul>
-      );
-      break;
-    case 'dataEmpty':
-      sliver = (
-        <div className={styles.fill}>
-          <AppNoData message={s.device_error_history_not_found_message} onRetry={retry} />
-        </div>
-      );
-      break;
-    case 'error':
-    case 'sending':
-      sliver = (
-        <div className={styles.fill}>
-          <AppErrorView onRetry={retry} />
-        </div>
-      );
-      break;
-    default:
-      sliver = (
-        <div className={styles.fill}>
-          <Spinner size={36} />
-        </div>
-      );
-  }
   return (
     <SliverLazyLoadListener
       // the history's own status: the appliance list's says nothing about these pages
@@ -67,7 +32,11 @@ function HistoryContent() {
       onRefresh={() => dispatch(DevicesErrorHistoryActionRefreshHistory)}
     >
       <div className={styles.scroll} data-testid="DevicesErrorHistoryScreen_Scroll">
-        {sliver}
+        <ErrorHistoryStatusView screenStatus={screenStatus} onRetry={retry}>
+          {page.data.map((error) => (
+            <DeviceErrorCard key={error.id} error={error} />
+          ))}
+        </ErrorHistoryStatusView>
       </div>
     </SliverLazyLoadListener>
   );
