@@ -84,7 +84,8 @@ describe('local backend', () => {
     expect(bad.status).toBe(400);
   });
 
-  it('keeps demo passwords hashed', () => {
+  // twenty scrypt checks: seconds of CPU on a loaded machine, so more time than a wait would need
+  it('keeps demo passwords hashed', { timeout: 30_000 }, () => {
     const accounts = backend.server.db().accounts;
     expect(accounts.map((a) => a.email)).toEqual([
       'user@demo.test',
