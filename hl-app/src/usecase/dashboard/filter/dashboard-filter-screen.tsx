@@ -6,6 +6,7 @@ import { AppButtonGroup } from '../../../common/ui/buttons/app-button-small';
 import { AppCard } from '../../../common/ui/cards/app-card';
 import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
+import layout from '../../../common/ui/filter/filter-screen-layout.module.css';
 import { GroupFilter } from '../../../common/ui/group-sheet/group-filter';
 import { TuneIcon } from '../../../common/ui/icons';
 import { ScreenBuilder } from '../../../common/ui/screen-builder';
@@ -98,23 +99,23 @@ export function DashboardFilterScreen() {
     (store) => store.state.dashboardState.filterState.screenStatus,
   );
   return (
-    <section className={styles.screen} aria-labelledby={titleId} data-testid="DashboardFilterScreen">
+    <section className={layout.screen} aria-labelledby={titleId} data-testid="DashboardFilterScreen">
       <FilterScreenBar
         screenTestId="DashboardFilterScreen"
         titleId={titleId}
         onClose={() => send(dispatch, NavigationActionPop)}
         onReset={() => send(dispatch, DashboardFilterActionResetFilter)}
       />
-      <div className={styles.body}>
+      <div className={layout.body}>
         <ScreenBuilder status={status}>
-          <div className={styles.content}>
-            <div className={styles.sections}>
+          <div className={layout.content}>
+            <div className={layout.sections}>
               <DashboardFilterNotice />
               <DashboardTimePeriodFilter />
               <AppDivider />
               <DashboardGroupFilter />
             </div>
-            <div className={styles.foot}>
+            <div className={layout.foot}>
               <AppButton
                 text={s.filter_show_results}
                 style="primary"
