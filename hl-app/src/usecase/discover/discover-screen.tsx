@@ -1,5 +1,6 @@
 import { send } from '../../common/store/fire-and-forget';
 import { AppSearchBar } from '../../common/ui/filter/app-search-bar';
+import { useOverscrollStretch } from '../../common/ui/use-overscroll-stretch';
 import { useS } from '../../l10n/localization-scope';
 import { useWired } from '../app/app-wired';
 import { LibraryActionShowLibraryScreen } from '../library/library-actions';
@@ -45,11 +46,21 @@ function SliverFooterView() {
   );
 }
 
+const headerHeight = 330;
+
 /** The discover tab: the newest recipes and cookbooks, the newest video, each section while it has content. */
 export function DiscoverScreen() {
+  const { ref, stretch, pulling } = useOverscrollStretch<HTMLDivElement>();
   return (
-    <div className={styles.screen} data-testid="DiscoverScreen">
-      <div className={styles.header} aria-hidden="true">
+    <div ref={ref} className={styles.screen} data-testid="DiscoverScreen">
+      <div
+        className={styles.header}
+        // a pull beyond the top stretches the header; the cover-fitted picture zooms with it
+        style={stretch > 0 ? { height: headerHeight + stretch } : undefined}
+        data-pulling={pulling}
+        data-testid="DiscoverScreen_Header"
+        aria-hidden="true"
+      >
         <img className={styles.headerImage} src="/assets/images/discover_background.svg" alt="" />
       </div>
       <div className={styles.line} />

@@ -4,6 +4,7 @@ import { send } from '../../../common/store/fire-and-forget';
 import { AppBarBackActionButton } from '../../../common/ui/bars/default-app-bar';
 import { Spinner } from '../../../common/ui/spinner';
 import { AppErrorScaffoldView } from '../../../common/ui/status/app-messages';
+import { useOverscrollStretch } from '../../../common/ui/use-overscroll-stretch';
 import { useS } from '../../../l10n/localization-scope';
 import type { CookingItem } from '../../../model/cooking/cooking-item';
 import type { DeviceFamilyFilterOption } from '../../../model/cooking/device-family-filter-option';
@@ -83,15 +84,23 @@ function DetailContent({
 }) {
   const s = useS();
   const [offset, setOffset] = useState(0);
+  const { ref, stretch, pulling } = useOverscrollStretch<HTMLDivElement>();
   const collapsed = offset >= collapseOffset;
   return (
     <div className={styles.page} data-testid="CookingItemDetailScreen">
       <div
+        ref={ref}
         className={styles.scroller}
         onScroll={(e) => setOffset(Math.max(0, e.currentTarget.scrollTop))}
         data-testid="CookingItemDetailScreen_Scroller"
       >
-        <header className={styles.header}>
+        <header
+          className={styles.header}
+          // a pull beyond the top stretches the header; the cover-fitted picture zooms with it
+          style={stretch > 0 ? { height: expandedHeight + stretch } : undefined}
+          data-pulling={pulling}
+          data-testid="CookingItemDetailScreen_Header"
+        >
           {item.type === 'cookingProgram' ? (
             // program pictures may need the user's token
             <div className={styles.picture}>
