@@ -1,5 +1,4 @@
 import { lazyScreen } from '../../common/ui/guards/view-error-boundary';
-import { PlaceholderScreen } from './placeholder-screen';
 
 // Loaded with their route: a user who never opens them never downloads them.
 export const DevicesScreen = lazyScreen(() =>
