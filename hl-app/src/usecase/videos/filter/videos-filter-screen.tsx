@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
+import styles from '../../../common/ui/filter/filter-screen-layout.module.css';
 import { ScreenBuilder } from '../../../common/ui/screen-builder';
 import { AppErrorView, AppNoData } from '../../../common/ui/status/app-messages';
 import { useUiServices } from '../../../common/ui/ui-services';
@@ -16,7 +17,6 @@ import {
   VideosFilterActionFilterChanged,
   VideosFilterActionResetFilter,
 } from '../videos-filter-actions';
-import styles from './videos-filter-screen.module.css';
 
 /** Connects the playlist chooser to the filter: a choice is merged at once and closes the sheet. */
 export function VideosPlaylistFilter() {

@@ -7,6 +7,7 @@ import { AppButtonWithChevronRight } from '../../../common/ui/buttons/app-button
 import { DateLineChartRangeSheet } from '../../../common/ui/chart/date-line-chart-range-sheet';
 import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
+import layout from '../../../common/ui/filter/filter-screen-layout.module.css';
 import { GroupFilter } from '../../../common/ui/group-sheet/group-filter';
 import { showActionBottomSheet } from '../../../common/ui/option-sheet/bottom-sheets';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
@@ -185,16 +186,16 @@ export function XjdHaccpFilterScreen() {
     (store) => store.state.xjdState.xjdHaccpState.page.totalItemCount,
   );
   return (
-    <section className={styles.screen} aria-labelledby={titleId} data-testid="XjdHaccpFilterScreen">
+    <section className={layout.screen} aria-labelledby={titleId} data-testid="XjdHaccpFilterScreen">
       <FilterScreenBar
         screenTestId="XjdHaccpFilterScreen"
         titleId={titleId}
         onClose={() => send(dispatch, NavigationActionPop)}
         onReset={() => send(dispatch, XjdHaccpFilterActionFilterChanged.resetFilter())}
       />
-      <div className={styles.body}>
-        <div className={styles.content}>
-          <div className={styles.sections}>
+      <div className={layout.body}>
+        <div className={layout.content}>
+          <div className={layout.sections}>
             <AppDivider />
             <XjdHaccpDateFilter />
             <AppDivider />
@@ -205,7 +206,7 @@ export function XjdHaccpFilterScreen() {
             <XjdHaccpIncompleteBatchesFilter />
             <AppDivider />
           </div>
-          <div className={styles.foot}>
+          <div className={layout.foot}>
             <AppButton
               text={`${count} ${s.filter_show_results}`}
               style="primary"
