@@ -4,6 +4,9 @@ import { defineConfig } from 'vitest/config';
 const patient = {
   setupFiles: ['../test-support/patient-waits.ts'],
   expect: { poll: { timeout: 5000 } },
+  // log lines go straight to the terminal: one written as a test file's worker shuts down would otherwise
+  // fail the run with a closed-channel error although every test passed
+  disableConsoleIntercept: true,
 };
 
 export default defineConfig({
@@ -47,8 +50,5 @@ export default defineConfig({
       },
     ],
     passWithNoTests: true,
-    // log lines go straight to the terminal: one written as a test file's worker shuts down would otherwise
-    // fail the run with a closed-channel error although every test passed
-    disableConsoleIntercept: true,
   },
 });
