@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type en from './catalogs/en.json';
 
 /** Every key of the English catalog. */

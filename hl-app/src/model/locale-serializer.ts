@@ -1,5 +1,5 @@
 import type { Serializer } from 'mobile-kit/common/value/registry';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { type Locale, localeNameOf } from './locale';
 
@@ -19,7 +19,7 @@ export function localeFromCode(code: string): Locale {
 /** A locale travels as its text form ("fr_CA"); a script part is written but not read back. */
 export const LocaleSerializer: Serializer<Locale> = {
   wireName: 'Locale',
-  schema: z.string().transform(localeFromCode) as unknown as z.ZodType<Locale>,
+  schema: z.pipe(z.string(), z.transform(localeFromCode)) as unknown as z.ZodMiniType<Locale>,
   toJson: localeText,
   toText: localeText,
 };

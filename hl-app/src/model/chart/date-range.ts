@@ -1,5 +1,5 @@
-import type { Serializer } from 'mobile-kit/common/value/registry';
-import { z } from 'zod';
+import { refuse, type Serializer } from 'mobile-kit/common/value/registry';
+import { z } from 'zod/mini';
 
 /**
  * A period between two local date-times; the report filter and the date-line chart keep one. A `Date` holds
@@ -94,18 +94,20 @@ export const DateRange = {
 /** A range travels as its two local date-time texts, without a type wrapper. */
 export const DateRangeSerializer: Serializer<DateRange> = {
   wireName: 'DateRange',
-  schema: z.object({ from: z.string(), to: z.string() }).transform((value, ctx) => {
-    const from = parseLocalText(value.from);
-    const to = parseLocalText(value.to);
-    if (from && to) {
-      const range: { -readonly [K in keyof DateRange]: DateRange[K] } = { from: from.date, to: to.date };
-      if (from.micros) range.fromMicros = from.micros;
-      if (to.micros) range.toMicros = to.micros;
-      return range as DateRange;
-    }
-    ctx.addIssue({ code: 'custom', message: 'not a local date-time range' });
-    return z.NEVER;
-  }) as unknown as z.ZodType<DateRange>,
+  schema: z.pipe(
+    z.object({ from: z.string(), to: z.string() }),
+    z.transform((value: { from: string; to: string }, ctx) => {
+      const from = parseLocalText(value.from);
+      const to = parseLocalText(value.to);
+      if (from && to) {
+        const range: { -readonly [K in keyof DateRange]: DateRange[K] } = { from: from.date, to: to.date };
+        if (from.micros) range.fromMicros = from.micros;
+        if (to.micros) range.toMicros = to.micros;
+        return range as DateRange;
+      }
+      return refuse(ctx, 'not a local date-time range');
+    }),
+  ) as unknown as z.ZodMiniType<DateRange>,
   toJson: DateRange.toJson,
   toText: (range) => {
     const { from, to } = DateRange.toJson(range);

@@ -6,7 +6,7 @@ import {
   required,
   withDefault,
 } from 'mobile-kit/common/value/model';
-import type { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Rating } from './components/rating';
 import { CookingItemStatus } from './cooking-item-status';
 import type { CookingItemType } from './cooking-item-type';
@@ -128,7 +128,9 @@ export function withItemType<F extends object, S, T extends CookingItemType>(
   const withType = (value: F): F & { readonly type: T } => ({ ...value, type });
   return {
     ...serializer,
-    schema: serializer.schema.transform(withType) as unknown as z.ZodType<F & { readonly type: T }>,
+    schema: z.pipe(serializer.schema, z.transform(withType)) as unknown as z.ZodMiniType<
+      F & { readonly type: T }
+    >,
     create: (input) => withType(serializer.create(input as unknown as ModelInput<F, S>)),
   };
 }

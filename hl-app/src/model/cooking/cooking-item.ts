@@ -1,5 +1,5 @@
 import type { Codec, JsonValue } from 'mobile-kit/common/value/registry';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Basket } from './cooking-item-basket';
 import { Cookbook } from './cooking-item-cookbook';
 import { CookingProgram } from './cooking-item-cooking-program';
@@ -33,7 +33,7 @@ const wireNameByType: Readonly<Record<CookingItem['type'], ItemWireName>> = {
 };
 
 interface AnyItemSerializer {
-  readonly schema: z.ZodType<CookingItem>;
+  readonly schema: z.ZodMiniType<CookingItem>;
   toJson(value: CookingItem): JsonValue;
 }
 
@@ -44,17 +44,23 @@ const serializerOf = (name: ItemWireName) => byWireName[name] as unknown as AnyI
  * and that class's keys follow; reading picks the class by "$".
  */
 export const cookingItemCodec: Codec<CookingItem> = {
-  schema: z
-    .looseObject({ $: z.enum(Object.keys(byWireName) as [ItemWireName, ...ItemWireName[]]) })
-    .transform((json, ctx) => {
+  schema: z.pipe(
+    z.looseObject({ $: z.enum(Object.keys(byWireName) as [ItemWireName, ...ItemWireName[]]) }),
+    z.transform((json: { $: ItemWireName; [key: string]: unknown }, ctx) => {
       const { $: name, ...fields } = json;
       const read = serializerOf(name).schema.safeParse(fields);
       if (read.success) return read.data;
       for (const issue of read.error.issues) {
-        ctx.addIssue({ code: 'custom', message: issue.message, path: issue.path as (string | number)[] });
+        ctx.issues.push({
+          code: 'custom',
+          message: issue.message,
+          path: issue.path as (string | number)[],
+          input: json,
+        });
       }
       return z.NEVER;
-    }) as unknown as z.ZodType<CookingItem>,
+    }),
+  ) as unknown as z.ZodMiniType<CookingItem>,
   toJson(item) {
     const name = wireNameByType[item.type];
     return { $: name, ...(serializerOf(name).toJson(item) as { [key: string]: JsonValue }) };

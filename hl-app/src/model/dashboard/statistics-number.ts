@@ -1,5 +1,5 @@
 import type { Codec } from 'mobile-kit/common/value/registry';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 const specials: Readonly<Record<string, number>> = { NaN: Number.NaN, INF: Infinity, '-INF': -Infinity };
 
@@ -7,8 +7,11 @@ const specials: Readonly<Record<string, number>> = { NaN: Number.NaN, INF: Infin
 export const statisticsNumber: Codec<number> = {
   schema: z.union([
     z.number(),
-    z.enum(['NaN', 'INF', '-INF']).transform((t) => specials[t] as number),
-  ]) as unknown as z.ZodType<number>,
+    z.pipe(
+      z.enum(['NaN', 'INF', '-INF']),
+      z.transform((t: 'NaN' | 'INF' | '-INF') => specials[t] as number),
+    ),
+  ]) as unknown as z.ZodMiniType<number>,
   toJson: (value) => {
     if (Number.isNaN(value)) return 'NaN';
     if (value === Infinity) return 'INF';

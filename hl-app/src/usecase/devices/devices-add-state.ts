@@ -1,7 +1,7 @@
 import { list, text } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
-import { type Codec, notRead, withReader } from 'mobile-kit/common/value/registry';
-import { z } from 'zod';
+import { type Codec, notRead, refuse, withReader } from 'mobile-kit/common/value/registry';
+import { z } from 'zod/mini';
 import { defineState } from '../../common/store/serializable-state';
 import { CompanyGroup } from '../../model/common/company-group';
 import { ScreenStatus } from '../../model/screen-status';
@@ -11,12 +11,13 @@ import { AddDeviceType } from './add/add-device-type';
 /** A kind holds functions, so its JSON form is its title. */
 const addDeviceTypeCodec: Codec<AddDeviceType> = {
   schema: withReader(
-    z.string().transform((title, ctx) => {
-      const kind = AddDeviceType.byTitle(title);
-      if (kind) return kind;
-      ctx.addIssue({ code: 'custom', message: `unknown AddDeviceType "${title}"` });
-      return z.NEVER;
-    }) as unknown as z.ZodType<AddDeviceType>,
+    z.pipe(
+      z.string(),
+      z.transform(
+        (title: string, ctx) =>
+          AddDeviceType.byTitle(title) ?? refuse(ctx, `unknown AddDeviceType "${title}"`),
+      ),
+    ) as unknown as z.ZodMiniType<AddDeviceType>,
     (json) => (typeof json === 'string' ? (AddDeviceType.byTitle(json) ?? notRead) : notRead),
   ),
   toJson: (kind) => kind.title,

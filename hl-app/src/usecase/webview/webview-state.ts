@@ -2,7 +2,7 @@ import { redact } from 'mobile-kit/common/helper/redact';
 import { bool, int, text } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
 import type { Codec } from 'mobile-kit/common/value/registry';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineState, inMemoryOnly, type StateDefinition } from '../../common/store/serializable-state';
 import { WebviewIdentifier, WebviewStatus } from '../../model/webview-identifier';
 
@@ -52,9 +52,9 @@ export const WebviewState: StateDefinition<WebviewState> = {
   serializer: {
     ...definition.serializer,
     // a refresh token in a JSON form is never taken over into the state
-    schema: z.preprocess(
-      withoutRefreshToken,
+    schema: z.pipe(
+      z.transform(withoutRefreshToken),
       definition.serializer.schema,
-    ) as unknown as z.ZodType<WebviewState>,
+    ) as unknown as z.ZodMiniType<WebviewState>,
   },
 };

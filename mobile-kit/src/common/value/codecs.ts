@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { formatIsoDateTime, parseIsoDateTime } from './date-time';
 import {
   type Codec,
@@ -7,6 +7,7 @@ import {
   type NotRead,
   notRead,
   readerOf,
+  refuse,
   withReader,
 } from './registry';
 
@@ -16,7 +17,7 @@ export function textOf<T>(codec: Codec<T>, value: T, level: number): string {
 }
 
 function primitive<T extends string | number | boolean>(
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   accepts: (json: unknown) => json is T,
 ): Codec<T> {
   return { schema: withReader(schema, (json) => (accepts(json) ? json : notRead)), toJson: (value) => value };
@@ -34,19 +35,20 @@ export const bool: Codec<boolean> = primitive(z.boolean(), (v): v is boolean => 
 /** ISO-8601 text on the wire, a `Date` (an instant) in the app. */
 export const dateTime: Codec<Date> = {
   schema: withReader(
-    z.string().transform((value, ctx) => {
-      const date = parseIsoDateTime(value);
-      if (date !== undefined) return date;
-      ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time: "${value}"` });
-      return z.NEVER;
-    }) as unknown as z.ZodType<Date>,
+    z.pipe(
+      z.string(),
+      z.transform(
+        (value: string, ctx) =>
+          parseIsoDateTime(value) ?? refuse(ctx, `not an ISO-8601 date-time: "${value}"`),
+      ),
+    ) as unknown as z.ZodMiniType<Date>,
     (json) => (typeof json === 'string' ? (parseIsoDateTime(json) ?? notRead) : notRead),
   ),
   toJson: formatIsoDateTime,
   toText: (value) => (Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString()),
 };
 
-const jsonSchema: z.ZodType<JsonValue> = z.json() as z.ZodType<JsonValue>;
+const jsonSchema: z.ZodMiniType<JsonValue> = z.json() as z.ZodMiniType<JsonValue>;
 /** Any JSON value, kept as it came. */
 export const jsonValue: Codec<JsonValue> = {
   schema: jsonSchema,
@@ -59,7 +61,7 @@ export function list<T>(item: Codec<T>): Codec<readonly T[]> {
   const readItem = readerOf(item);
   return {
     schema: withReader(
-      z.array(item.schema) as unknown as z.ZodType<readonly T[]>,
+      z.array(item.schema) as unknown as z.ZodMiniType<readonly T[]>,
       (json): readonly T[] | NotRead => {
         if (!Array.isArray(json)) return notRead;
         const out: T[] = new Array(json.length);
@@ -79,9 +81,10 @@ export function list<T>(item: Codec<T>): Codec<readonly T[]> {
 /** A JSON array read into a set; members keep their first-seen order when written. */
 export function set<T>(item: Codec<T>): Codec<ReadonlySet<T>> {
   return {
-    schema: z.array(item.schema).transform((values) => new Set(values)) as unknown as z.ZodType<
-      ReadonlySet<T>
-    >,
+    schema: z.pipe(
+      z.array(item.schema),
+      z.transform((values: T[]) => new Set(values)),
+    ) as unknown as z.ZodMiniType<ReadonlySet<T>>,
     toJson: (values) => [...values].map((v, i) => atIndex(i, () => item.toJson(v))),
     toText: (values, level) => `{${[...values].map((v) => textOf(item, v, level)).join(', ')}}`,
   };
@@ -90,9 +93,10 @@ export function set<T>(item: Codec<T>): Codec<ReadonlySet<T>> {
 /** A JSON object with text keys, read into a map. */
 export function textMap<T>(value: Codec<T>): Codec<ReadonlyMap<string, T>> {
   return {
-    schema: z
-      .record(z.string(), value.schema)
-      .transform((record) => new Map(Object.entries(record))) as unknown as z.ZodType<ReadonlyMap<string, T>>,
+    schema: z.pipe(
+      z.record(z.string(), value.schema),
+      z.transform((record: Record<string, T>) => new Map(Object.entries(record))),
+    ) as unknown as z.ZodMiniType<ReadonlyMap<string, T>>,
     toJson: (map) => {
       const out: { [key: string]: JsonValue } = {};
       for (const [k, v] of map) out[k] = atIndex(k, () => value.toJson(v));

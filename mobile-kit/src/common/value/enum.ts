@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { notRead, type Serializer, withReader } from './registry';
+import { z } from 'zod/mini';
+import { notRead, refuse, type Serializer, withReader } from './registry';
 
 /**
  * A string-union enum with optional wire values. Decoding looks the wire value up, then accepts the member
@@ -7,7 +7,7 @@ import { notRead, type Serializer, withReader } from './registry';
  */
 export interface EnumType<M extends string> extends Serializer<M> {
   readonly values: readonly M[];
-  readonly schema: z.ZodType<M>;
+  readonly schema: z.ZodMiniType<M>;
   toWire(member: M): string;
   fromWire(wire: string): M;
   is(value: unknown): value is M;
@@ -34,13 +34,13 @@ export function defineEnum<const M extends string>(
     throw new Error(`Invalid ${name} value: ${text}`);
   };
   const schema = withReader(
-    z.string().transform((text, ctx) => {
-      const found = lookup(text);
-      if (found !== undefined) return found;
-      if (options.fallback !== undefined) return options.fallback;
-      ctx.addIssue({ code: 'custom', message: `unknown ${name} value "${text}"` });
-      return z.NEVER;
-    }) as unknown as z.ZodType<M>,
+    z.pipe(
+      z.string(),
+      z.transform(
+        (text: string, ctx) =>
+          lookup(text) ?? options.fallback ?? refuse(ctx, `unknown ${name} value "${text}"`),
+      ),
+    ) as unknown as z.ZodMiniType<M>,
     (json) => (typeof json === 'string' ? (lookup(json) ?? options.fallback ?? notRead) : notRead),
   );
   const toWire = (member: M): string => (wire as Record<string, string | undefined>)[member] ?? member;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { atIndex, textOf } from './codecs';
 import {
   type Codec,
@@ -116,21 +116,24 @@ export function defineModel<T extends object>() {
       ...slots.filter((s) => s.field.kind === 'optional'),
     ];
 
-    const shape: Record<string, z.ZodType> = {};
+    const shape: Record<string, z.ZodMiniType> = {};
     // required fields run their codec directly (an absent one fails there); the rest may be absent or null
     for (const slot of slots) {
       const schema = slot.codec.schema;
-      shape[slot.wire] = slot.field.kind === 'required' ? schema : schema.nullish();
+      shape[slot.wire] = slot.field.kind === 'required' ? schema : z.nullish(schema);
     }
-    const parsed = z.object(shape).transform((raw) => {
-      const out: Record<string, unknown> = {};
-      for (const slot of slots) {
-        const value = raw[slot.wire];
-        if (value !== undefined && value !== null) out[slot.key] = value;
-        else if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
-      }
-      return out as T;
-    }) as unknown as z.ZodType<T>;
+    const parsed = z.pipe(
+      z.object(shape),
+      z.transform((raw: Record<string, unknown>) => {
+        const out: Record<string, unknown> = {};
+        for (const slot of slots) {
+          const value = raw[slot.wire];
+          if (value !== undefined && value !== null) out[slot.key] = value;
+          else if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
+        }
+        return out as T;
+      }),
+    ) as unknown as z.ZodMiniType<T>;
 
     // the schema above, compiled by hand for plain JSON objects; anything else goes to the schema
     const read = (json: unknown): T | NotRead => {

@@ -1,4 +1,8 @@
-import type { z } from 'zod';
+import { en } from 'zod/locales';
+import { z } from 'zod/mini';
+
+// zod/mini carries no locale: without this every issue would read "Invalid input"
+z.config(en());
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
@@ -35,7 +39,7 @@ export type NotRead = typeof notRead;
  * exact wire form. `toText` gives the readable form for logs (`level` is the nesting depth).
  */
 export interface Codec<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   toJson(value: T): JsonValue;
   toText?(value: T, level: number): string;
 }
@@ -44,16 +48,22 @@ type Reader<T> = (json: unknown) => T | NotRead;
 
 // Keyed by the schema itself: a wrapper that replaces a schema (adding a transform) loses the fast path
 // instead of skipping its own step.
-const readers = new WeakMap<z.ZodType, Reader<unknown>>();
+const readers = new WeakMap<z.ZodMiniType, Reader<unknown>>();
 
 /**
  * Gives a schema a fast path for hot lists, compiled by hand: `read` returns what the schema would for the
  * input it takes, and `notRead` for anything else, so every failure still goes through the schema and is
  * reported with its path.
  */
-export function withReader<S extends z.ZodType>(schema: S, read: Reader<z.output<S>>): S {
+export function withReader<S extends z.ZodMiniType>(schema: S, read: Reader<z.output<S>>): S {
   readers.set(schema, read as Reader<unknown>);
   return schema;
+}
+
+/** Inside a schema's transform: fails the input with `message` (a custom issue at the current path). */
+export function refuse(ctx: z.core.ParsePayload, message: string): never {
+  ctx.issues.push({ code: 'custom', message, input: ctx.value });
+  return z.NEVER;
 }
 
 /** The codec's fast reader, or its schema where it has none. */

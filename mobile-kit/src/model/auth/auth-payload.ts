@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { JsonValue, Serializer } from '../../common/value/registry';
 import { Authority } from './authority';
 
@@ -12,19 +12,19 @@ export interface AuthPayload {
   readonly refreshToken?: string;
 }
 
-const epochSeconds = z.number().int().refine(Number.isSafeInteger, 'not a safe integer');
+const epochSeconds = z.number().check(z.int(), z.refine(Number.isSafeInteger, 'not a safe integer'));
 
 export const authPayloadSerializer: Serializer<AuthPayload> = {
   wireName: 'AuthPayload',
-  schema: z
-    .object({
+  schema: z.pipe(
+    z.object({
       accessToken: z.string(),
       accessExpiration: epochSeconds,
-      refreshToken: z.string().nullish(),
+      refreshToken: z.nullish(z.string()),
       refreshExpiration: epochSeconds,
-      authorities: z.array(Authority.schema).nullish(),
-    })
-    .transform((o): AuthPayload => {
+      authorities: z.nullish(z.array(Authority.schema)),
+    }),
+    z.transform((o): AuthPayload => {
       const payload: AuthPayload = {
         accessToken: o.accessToken,
         accessExpiration: o.accessExpiration,
@@ -33,6 +33,7 @@ export const authPayloadSerializer: Serializer<AuthPayload> = {
       };
       return o.refreshToken == null ? payload : { ...payload, refreshToken: o.refreshToken };
     }),
+  ),
   toJson: (value) => {
     const json: Record<string, JsonValue> = {
       accessToken: value.accessToken,

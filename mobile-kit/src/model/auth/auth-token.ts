@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { DecodeError, decodeWith, type Serializer } from '../../common/value/registry';
 import { authPayloadSerializer } from './auth-payload';
 import { type CookieResponse, RefreshCookieHeader } from './refresh-cookie-header';
@@ -41,9 +41,10 @@ export const AuthToken = {
 
 export const authTokenSerializer: Serializer<AuthToken> = {
   wireName: 'AuthToken',
-  schema: z
-    .object({ accessToken: tokenSerializer.schema, refreshToken: tokenSerializer.schema })
-    .transform((o) => AuthToken.create(o)),
+  schema: z.pipe(
+    z.object({ accessToken: tokenSerializer.schema, refreshToken: tokenSerializer.schema }),
+    z.transform((o) => AuthToken.create(o)),
+  ),
   toJson: (value) => ({
     accessToken: tokenSerializer.toJson(value.accessToken),
     refreshToken: tokenSerializer.toJson(value.refreshToken),

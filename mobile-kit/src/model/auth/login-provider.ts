@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { defineEnum } from '../../common/value/enum';
 import type { JsonValue, Serializer } from '../../common/value/registry';
 
@@ -21,12 +21,13 @@ export interface LoginProvider {
 
 export const loginProviderSerializer: Serializer<LoginProvider> = {
   wireName: 'LoginProvider',
-  schema: z
-    .object({ loginType: LoginProviderType.schema, ssoUrl: z.string().nullish() })
-    .transform(
+  schema: z.pipe(
+    z.object({ loginType: LoginProviderType.schema, ssoUrl: z.nullish(z.string()) }),
+    z.transform(
       (o): LoginProvider =>
         o.ssoUrl == null ? { loginType: o.loginType } : { loginType: o.loginType, ssoUrl: o.ssoUrl },
     ),
+  ),
   toJson: (value) => {
     const json: Record<string, JsonValue> = { loginType: LoginProviderType.toWire(value.loginType) };
     if (value.ssoUrl !== undefined) json.ssoUrl = value.ssoUrl;

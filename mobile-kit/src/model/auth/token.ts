@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import type { Serializer } from '../../common/value/registry';
+import { z } from 'zod/mini';
+import { refuse, type Serializer } from '../../common/value/registry';
 import type { AuthPayload } from './auth-payload';
 import { AuthScope } from './auth-scope';
 import { Authority } from './authority';
@@ -78,25 +78,25 @@ export const TokenExtension = {
 };
 
 /** ISO-8601 text read as its instant; a text that does not parse fails. */
-export const isoDateTimeSchema: z.ZodType<Date> = z.string().transform((text, ctx) => {
-  const ms = Date.parse(text);
-  if (Number.isNaN(ms)) {
-    ctx.addIssue({ code: 'custom', message: `not an ISO-8601 date-time "${text}"` });
-    return z.NEVER;
-  }
-  return new Date(ms);
-}) as unknown as z.ZodType<Date>;
+export const isoDateTimeSchema: z.ZodMiniType<Date> = z.pipe(
+  z.string(),
+  z.transform((text: string, ctx) => {
+    const ms = Date.parse(text);
+    return Number.isNaN(ms) ? refuse(ctx, `not an ISO-8601 date-time "${text}"`) : new Date(ms);
+  }),
+) as unknown as z.ZodMiniType<Date>;
 
 export const tokenSerializer: Serializer<Token> = {
   wireName: 'Token',
-  schema: z
-    .object({
+  schema: z.pipe(
+    z.object({
       opaqueToken: z.string(),
-      authScope: AuthScope.schema.optional(),
+      authScope: z.optional(AuthScope.schema),
       expiresAt: isoDateTimeSchema,
-      authorities: z.array(Authority.schema).optional(),
-    })
-    .transform((o) => Token.create(o)),
+      authorities: z.optional(z.array(Authority.schema)),
+    }),
+    z.transform((o) => Token.create(o)),
+  ),
   toJson: (value) => ({
     opaqueToken: value.opaqueToken,
     authScope: AuthScope.toWire(value.authScope),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { valueEquals } from '../../common/value/equals';
 import type { DecodeError, JsonValue, Serializer, SerializerRegistry } from '../../common/value/registry';
 import { Log } from '../../service/logging/log';
@@ -13,16 +13,16 @@ export interface ResponsePage<T> {
   readonly totalItemCount: number;
 }
 
-const count = z.number().int().nonnegative();
+const count = z.number().check(z.int(), z.nonnegative());
 
 /** The page schema over the item schema; unknown keys are skipped, absent ones keep their defaults. */
-export function responsePageSchema<T>(item: z.ZodType<T>): z.ZodType<ResponsePage<T>> {
+export function responsePageSchema<T>(item: z.ZodMiniType<T>): z.ZodMiniType<ResponsePage<T>> {
   return z.object({
-    data: z.array(item).default([]),
-    currentPage: count.default(0),
-    totalPageCount: count.default(0),
-    totalItemCount: count.default(0),
-  }) as unknown as z.ZodType<ResponsePage<T>>;
+    data: z._default(z.array(item), []),
+    currentPage: z._default(count, 0),
+    totalPageCount: z._default(count, 0),
+    totalItemCount: z._default(count, 0),
+  }) as unknown as z.ZodMiniType<ResponsePage<T>>;
 }
 
 /** The "ResponsePage" serializer for pages of one item type. */

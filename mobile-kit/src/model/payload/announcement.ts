@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { dateTime, int, text } from '../../common/value/codecs';
 import { defineModel, optional, required, withDefault } from '../../common/value/model';
 import {
@@ -11,7 +11,7 @@ import { VideoPayload } from './video-payload';
 
 export type JsonObject = { readonly [key: string]: JsonValue };
 
-const jsonObjectSchema = z.record(z.string(), z.json()) as unknown as z.ZodType<JsonObject>;
+const jsonObjectSchema = z.record(z.string(), z.json()) as unknown as z.ZodMiniType<JsonObject>;
 /** A JSON object, kept as it came. */
 const jsonObject: Codec<JsonObject> = {
   schema: jsonObjectSchema,
