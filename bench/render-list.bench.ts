@@ -67,6 +67,9 @@ try {
   await page.waitForSelector(signInSteps.home);
   await page.click(signInSteps.devicesTab);
   await page.waitForSelector(signInSteps.firstCard);
+  // the demo account's announcement shows after sign-in: closed first, as a user would before scrolling
+  await page.getByTestId('AnnouncementDialog_CloseButton').click();
+  await page.getByTestId('AnnouncementDialog').waitFor({ state: 'detached' });
   await throttle(page);
   const scroll: ScrollFigures = await page.evaluate(scrollDevicesToEnd, [
     SCROLL_STEP_PX,

@@ -49,16 +49,17 @@ afterEach(() => {
   ticker.dispose();
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 /** The devices tab over the real reducers; every list card's render is recorded by its appliance id. */
-async function mount() {
+async function mount(first: ResponsePage<ChamberItemSlim> = pageOf([1, 2, 3], 0)) {
   EnvConfig.setup(EnvConfig.detectStage('local'), { mode: 'unitTest' });
   const store = new Store(createReducer(), {
     initialState: AppState.rebuild(AppState.create(), (b) => {
       b.authState.account = account;
       b.devicesState.screenStatus = 'dataReceived';
-      b.devicesState.page = castDraft(pageOf([1, 2, 3], 0));
+      b.devicesState.page = castDraft(first);
     }),
     middleware: [],
     distinct: true,
@@ -112,6 +113,28 @@ describe('appliance cards render only for their own changes', () => {
     );
     expect(screen.getAllByTestId('DeviceListCard')).toHaveLength(3);
     expect(renders).toEqual(rendered);
+  });
+
+  it('a tick of the ticker renders no card: only the running countdown moves on', async () => {
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'Date'],
+      now: new Date('2024-05-06T09:00:00Z'),
+    });
+    // the ticker reads the faked clock
+    ticker.dispose();
+    ticker = new TickerService();
+    const endsIn90s = Date.now() / 1000 + 90;
+    const { renders } = await mount({
+      ...pageOf([1, 2, 3], 0),
+      data: [row(1), row(2, { timeLeft: endsIn90s }), row(3)],
+    });
+    const timer = screen.getByTestId('DeviceTimer');
+    expect(timer.textContent).toBe('00:01:30');
+    await act(async () => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(timer.textContent).toBe('00:01:28');
+    expect(renders).toEqual([]);
   });
 
   it('a changed appliance renders its card again with the new values', async () => {

@@ -15,6 +15,24 @@ export const cardShadow: readonly BoxShadow[] = [
   { color: 'rgb(0 0 0 / 0.11)', offsetX: 0, offsetY: 2, blur: 4, spread: 0 },
 ];
 
+/**
+ * One shadow without spread is drawn as a drop-shadow filter, which looks the same on the opaque card: a
+ * blurred box shadow makes Chromium paint every sibling row of a scrolling list again whenever one is added
+ * or removed, a filtered card is painted once.
+ */
+function shadowStyle(shadows: readonly BoxShadow[] | undefined, opaque: boolean): CSSProperties {
+  if (!shadows || shadows.length === 0) return {};
+  const [only] = shadows;
+  if (opaque && shadows.length === 1 && only && only.spread === 0) {
+    return { filter: `drop-shadow(${only.offsetX}px ${only.offsetY}px ${only.blur}px ${only.color})` };
+  }
+  return {
+    boxShadow: shadows
+      .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${s.color}`)
+      .join(', '),
+  };
+}
+
 /** The rounded card; white unless `color` is given, with the same margin on all sides. */
 export function AppCard({
   child,
@@ -34,9 +52,8 @@ export function AppCard({
   const style: CSSProperties = {
     margin,
     background: color === undefined ? 'var(--hl-color-background)' : argbToCss(color),
-    boxShadow: boxShadow
-      ?.map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${s.color}`)
-      .join(', '),
+    // the theme's background is opaque; a given colour only when its alpha is full
+    ...shadowStyle(boxShadow, color === undefined || color >>> 24 === 0xff),
   };
   return (
     <div className={styles.card} style={style} data-testid={testId}>
