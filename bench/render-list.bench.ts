@@ -70,6 +70,8 @@ try {
   // the demo account's announcement shows after sign-in: closed first, as a user would before scrolling
   await page.getByTestId('AnnouncementDialog_CloseButton').click();
   await page.getByTestId('AnnouncementDialog').waitFor({ state: 'detached' });
+  // the pointer goes back to the tab bar, off the list, so no hover follows the scrolling rows
+  await page.hover(signInSteps.devicesTab);
   await throttle(page);
   const scroll: ScrollFigures = await page.evaluate(scrollDevicesToEnd, [
     SCROLL_STEP_PX,

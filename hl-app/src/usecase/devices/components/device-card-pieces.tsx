@@ -55,21 +55,33 @@ function cartridgeGlyph(name: string): string {
   return step === 0 ? 'M6 2h12v20H6zm2 2v16h8V4z' : `M6 2h12v20H6zm2 2v${top - 4}h8V4z`;
 }
 
-/** A named asset icon centred in a 44 x 36 box, drawn as a glyph of the same height. */
+// one image per glyph, so every card draws its icons from the same decoded picture
+const glyphImages = new Map<string, string>();
+
+function glyphImage(path: string): string {
+  let image = glyphImages.get(path);
+  if (image === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="#565656"><path d="${path}" fill-rule="evenodd"/></svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    glyphImages.set(path, image);
+  }
+  return image;
+}
+
+/**
+ * A named asset icon centred in a 44 x 36 box, drawn as a glyph of the same height. The glyph is the box's
+ * background: one element per icon rather than an inline drawing, which a list builds many of as it scrolls.
+ */
 export function DeviceDetailIcon({ asset, height }: { asset: string; height: number }) {
   const name = asset.replace(/^.*\//, '').replace(/\.png$/, '');
   const path = asset.includes('/cartridges/') ? cartridgeGlyph(name) : (glyphs[name] ?? glyphs.program_icon);
   return (
-    <span className={styles.icon} data-asset={asset}>
-      <svg
-        viewBox="0 0 24 24"
-        style={{ height, width: Math.max(height, 12) }}
-        aria-hidden="true"
-        fill="#565656"
-      >
-        <path d={path} fillRule="evenodd" />
-      </svg>
-    </span>
+    <span
+      className={styles.icon}
+      data-asset={asset}
+      aria-hidden="true"
+      style={{ backgroundImage: glyphImage(path), backgroundSize: `${height}px ${height}px` }}
+    />
   );
 }
 
