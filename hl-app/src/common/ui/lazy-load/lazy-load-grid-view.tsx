@@ -176,6 +176,9 @@ function VirtualRows({
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
     overscan: 4,
+    // the window stands in for the scroller until it is measured, so the first render builds its rows
+    // rather than a second one after the measuring layout
+    initialRect: windowRect(),
     measureElement: measureWithoutLayout,
     // React 19 warns about a synchronous flush from inside its own render cycle
     useFlushSync: false,
@@ -203,6 +206,12 @@ function VirtualRows({
       </div>
     </div>
   );
+}
+
+function windowRect(): { width: number; height: number } {
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /**

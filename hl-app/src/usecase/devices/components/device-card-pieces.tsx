@@ -35,8 +35,9 @@ export function DeviceThumbnail({
 }
 
 // Glyphs drawn in place of the named picture assets, which this build does not ship.
+const programGlyph = 'M4 4h16v12H4zm2 2v8h12V6zM8 18h8v2H8z';
 const glyphs: Readonly<Record<string, string>> = {
-  program_icon: 'M4 4h16v12H4zm2 2v8h12V6zM8 18h8v2H8z',
+  program_icon: programGlyph,
   time_icon:
     'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 2a8 8 0 1 1 0 16 8 8 0 0 1 0-16zm-1 3v6l5 3 1-1.6-4-2.4V7z',
   care_icon: 'M12 2 4 6v6c0 5 3.4 9.4 8 10 4.6-.6 8-5 8-10V6z',
@@ -74,7 +75,7 @@ function glyphImage(path: string): string {
  */
 export function DeviceDetailIcon({ asset, height }: { asset: string; height: number }) {
   const name = asset.replace(/^.*\//, '').replace(/\.png$/, '');
-  const path = asset.includes('/cartridges/') ? cartridgeGlyph(name) : (glyphs[name] ?? glyphs.program_icon);
+  const path = asset.includes('/cartridges/') ? cartridgeGlyph(name) : (glyphs[name] ?? programGlyph);
   return (
     <span
       className={styles.icon}
