@@ -23,6 +23,7 @@ function primitive<T extends string | number | boolean>(
   return { schema: withReader(schema, (json) => (accepts(json) ? json : notRead)), toJson: (value) => value };
 }
 
+// A model's compiled reader checks these five in place (`takeOf` in model.ts): keep both to the same rule.
 export const text: Codec<string> = primitive(z.string(), (v): v is string => typeof v === 'string');
 /** A whole number within the safe range; larger ids would silently lose digits. */
 export const int: Codec<number> = primitive(z.int(), (v): v is number => Number.isSafeInteger(v));

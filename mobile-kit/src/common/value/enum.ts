@@ -19,14 +19,14 @@ export function defineEnum<const M extends string>(
   options: { wire?: Partial<Record<M, string>>; fallback?: M } = {},
 ): EnumType<M> {
   const wire = options.wire ?? {};
-  const byWire = new Map<string, M>();
+  const members = new Set<string>(values);
+  // one lookup per value read: the member names, then the wire values over them, as a wire value comes first
+  const known = new Map<string, M>(values.map((member) => [member, member]));
   for (const member of values) {
     const w = (wire as Record<string, string | undefined>)[member];
-    if (w !== undefined) byWire.set(w, member);
+    if (w !== undefined) known.set(w, member);
   }
-  const members = new Set<string>(values);
-  const lookup = (text: string): M | undefined =>
-    byWire.get(text) ?? (members.has(text) ? (text as M) : undefined);
+  const lookup = (text: string): M | undefined => known.get(text);
   const fromWire = (text: string): M => {
     const found = lookup(text);
     if (found !== undefined) return found;

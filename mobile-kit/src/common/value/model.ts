@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
-import { atIndex, textOf } from './codecs';
+import { atIndex, bool, dateTime, int, real, text, textOf } from './codecs';
+import { parseIsoDateTime } from './date-time';
 import {
   type Codec,
   EncodeError,
@@ -135,28 +136,7 @@ export function defineModel<T extends object>() {
       }),
     ) as unknown as z.ZodMiniType<T>;
 
-    // the schema above, compiled by hand for plain JSON objects; anything else goes to the schema
-    const read = (json: unknown): T | NotRead => {
-      if (typeof json !== 'object' || json === null || Object.getPrototypeOf(json) !== Object.prototype)
-        return notRead;
-      const source = json as Record<string, unknown>;
-      const out: Record<string, unknown> = {};
-      for (const slot of slots) {
-        const v = source[slot.wire];
-        if (v === undefined || v === null) {
-          if (slot.field.kind === 'required') return notRead;
-          if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
-          continue;
-        }
-        const value = slot.read(v);
-        if (value === notRead) return notRead;
-        // a codec may read a present value as absent (null JSON); the schema leaves such a field out too
-        if (value !== undefined && value !== null) out[slot.key] = value;
-        else if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
-        else if (slot.field.kind === 'required') return notRead;
-      }
-      return out as T;
-    };
+    const read = compileReader<T>(slots);
     const schema = withReader(parsed, read);
 
     const toJson = (value: T): JsonValue => {
@@ -201,4 +181,101 @@ export function defineModel<T extends object>() {
 
 function freeze<V>(value: V): V {
   return typeof value === 'object' && value !== null ? Object.freeze(value) : value;
+}
+
+// How the compiled reader takes one field: the plain codecs are checked in place, any other calls its reader.
+enum Take {
+  Text,
+  Int,
+  Real,
+  Bool,
+  DateTime,
+  Reader,
+}
+
+enum Kind {
+  Required,
+  Defaulted,
+  Optional,
+}
+
+function takeOf(codec: Codec<unknown>): Take {
+  if (codec === text) return Take.Text;
+  if (codec === int) return Take.Int;
+  if (codec === real) return Take.Real;
+  if (codec === bool) return Take.Bool;
+  if (codec === (dateTime as Codec<unknown>)) return Take.DateTime;
+  return Take.Reader;
+}
+
+/**
+ * The model's schema compiled by hand for plain JSON objects, once per model: the field specs laid out in flat
+ * tables so each field costs a load, a check in place and a store. It returns what the schema would for the
+ * input it takes, and `notRead` for anything else, so every failure still goes through the schema.
+ */
+function compileReader<T>(slots: readonly Slot[]): (json: unknown) => T | NotRead {
+  const count = slots.length;
+  const keys = slots.map((s) => s.key);
+  const wires = slots.map((s) => s.wire);
+  const kinds = slots.map((s) =>
+    s.field.kind === 'required'
+      ? Kind.Required
+      : s.field.kind === 'defaulted'
+        ? Kind.Defaulted
+        : Kind.Optional,
+  );
+  const fallbacks = slots.map((s) => (s.field.kind === 'defaulted' ? s.field.fallback : undefined));
+  const takes = slots.map((s) => takeOf(s.codec));
+  const reads = slots.map((s) => s.read);
+  return (json) => {
+    if (typeof json !== 'object' || json === null || Object.getPrototypeOf(json) !== Object.prototype)
+      return notRead;
+    const source = json as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const v = source[wires[i]!];
+      if (v === undefined || v === null) {
+        const kind = kinds[i];
+        if (kind === Kind.Required) return notRead;
+        if (kind === Kind.Defaulted) out[keys[i]!] = fallbacks[i];
+        continue;
+      }
+      let value: unknown;
+      switch (takes[i]) {
+        case Take.Text:
+          if (typeof v !== 'string') return notRead;
+          value = v;
+          break;
+        case Take.Int:
+          if (!Number.isSafeInteger(v)) return notRead;
+          value = v;
+          break;
+        case Take.Real:
+          if (typeof v !== 'number' || !Number.isFinite(v)) return notRead;
+          value = v;
+          break;
+        case Take.Bool:
+          if (typeof v !== 'boolean') return notRead;
+          value = v;
+          break;
+        case Take.DateTime:
+          if (typeof v !== 'string') return notRead;
+          value = parseIsoDateTime(v);
+          if (value === undefined) return notRead;
+          break;
+        default:
+          value = reads[i]!(v);
+          if (value === notRead) return notRead;
+          // a codec may read a present value as absent (null JSON); the schema leaves such a field out too
+          if (value === undefined || value === null) {
+            const kind = kinds[i];
+            if (kind === Kind.Required) return notRead;
+            if (kind === Kind.Defaulted) out[keys[i]!] = fallbacks[i];
+            continue;
+          }
+      }
+      out[keys[i]!] = value;
+    }
+    return out as T;
+  };
 }
