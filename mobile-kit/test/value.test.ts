@@ -313,6 +313,17 @@ describe('valueEquals', () => {
     expect(valueEquals(cleared, Part.create({ id: 1 }))).toBe(true);
     expect(valueEquals(cleared, value)).toBe(false);
   });
+
+  it.each([
+    ['undefined fields on either side', { a: 1, b: undefined }, { a: 1, c: undefined }, true],
+    ['a field only the second has', { a: 1, b: undefined }, { a: 1, c: 2 }, false],
+    ['a field only the first has', { a: 1, c: 2 }, { a: 1 }, false],
+    ['same count, other keys', { a: 1 }, { b: 1 }, false],
+    ['a nested difference', { a: { b: [1, 2] } }, { a: { b: [1, 3] } }, false],
+  ])('compares plain objects by their defined fields: %s', (_name, a, b, equal) => {
+    expect(valueEquals(a, b)).toBe(equal);
+    expect(valueEquals(b, a)).toBe(equal);
+  });
 });
 
 function catchError(run: () => unknown): unknown {

@@ -165,6 +165,55 @@ describe('Store', () => {
   });
 });
 
+describe('combineReducers', () => {
+  abstract class Step extends SerializableAction {
+    toJson(): JsonObject {
+      return {};
+    }
+  }
+  class StepA extends Step {
+    static override readonly type = 'StepA';
+  }
+  class StepB extends Step {
+    static override readonly type = 'StepB';
+  }
+  const trace =
+    (label: string) =>
+    (s: readonly string[]): readonly string[] => [...s, label];
+
+  it('runs the matching handlers of each kind of action in table and list order, every time', () => {
+    const reduce = combineReducers<readonly string[]>([
+      new Reducer([on(Step, trace('1:Step')), on(StepB, trace('1:B'))]),
+      new Reducer([on(Ping, trace('2:Ping'))]),
+      new Reducer([on(StepA, trace('3:A')), on(Step, trace('3:Step'))]),
+    ]);
+    const kinds: [Action, string[]][] = [
+      [new StepA(), ['1:Step', '3:A', '3:Step']],
+      [new StepB(), ['1:Step', '1:B', '3:Step']],
+      [Ping, ['2:Ping']],
+      [Pong, []],
+    ];
+    for (let round = 0; round < 2; round++) {
+      for (const [action, expected] of kinds) expect(reduce([], action)).toEqual(expected);
+    }
+  });
+
+  it('calls a reducer with its own call for every action, in its place', () => {
+    class Everything extends Reducer<readonly string[]> {
+      override call(state: readonly string[], action: Action): readonly string[] {
+        return [...state, `own:${action.actionType}`];
+      }
+    }
+    const reduce = combineReducers<readonly string[]>([
+      new Reducer([on(Ping, trace('first'))]),
+      new Everything(),
+      new Reducer([on(Ping, trace('last'))]),
+    ]);
+    expect(reduce([], Ping)).toEqual(['first', 'own:Ping', 'last']);
+    expect(reduce([], Pong)).toEqual(['own:Pong']);
+  });
+});
+
 describe('ReactiveMiddleware', () => {
   it('sees an action only after the reducers; what it emits passes the first middleware', async () => {
     const log: string[] = [];

@@ -6,15 +6,21 @@ import type { Middleware, NextDispatcher, StateView, Store } from './store';
 /** A feature's function over the action stream: maps actions (and a read-only store) to further actions. */
 export type ReactiveFunction<S> = (actions: Observable<Action>, store: StateView<S>) => Observable<Action>;
 
-// One zero-length timer per turn carries every action to every reactive stream, in dispatch order.
-const pending: (() => void)[] = [];
-function afterZeroTimer(task: () => void): void {
-  pending.push(task);
-  if (pending.length === 1) setTimeout(flushPending, 0);
+// One zero-length timer per turn carries every action to every reactive stream, in dispatch order. The
+// queue holds each link and its action side by side rather than a closure per action and link.
+interface Receiver {
+  deliver(action: Action): void;
+}
+const pending: (Receiver | Action)[] = [];
+function afterZeroTimer(link: Receiver, action: Action): void {
+  if (pending.length === 0) setTimeout(flushPending, 0);
+  pending.push(link, action);
 }
 function flushPending(): void {
-  const tasks = pending.splice(0, pending.length);
-  for (const task of tasks) task();
+  const entries = pending.splice(0, pending.length);
+  for (let i = 0; i < entries.length; i += 2) {
+    (entries[i] as Receiver).deliver(entries[i + 1] as Action);
+  }
 }
 
 /** A reactive function, or the load of the feature module that makes it. */
@@ -52,12 +58,15 @@ export class ReactiveMiddleware<S> implements Middleware<S> {
     }
     // Not awaited here; the result still carries a reducer failure back to the dispatcher.
     const passed = next(action);
-    afterZeroTimer(() => {
-      if (this.#disposed) return;
-      if (this.#actions) this.#actions.next(action);
-      else this.#waiting.push(action);
-    });
+    afterZeroTimer(this, action);
     return passed;
+  }
+
+  /** Hands an action that passed a turn ago to the function, or keeps it until the function is ready. */
+  deliver(action: Action): void {
+    if (this.#disposed) return;
+    if (this.#actions) this.#actions.next(action);
+    else this.#waiting.push(action);
   }
 
   async #start(source: Exclude<ReactiveSource<S>, typeof emitsNothing>, store: Store<S>): Promise<void> {

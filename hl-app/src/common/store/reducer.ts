@@ -6,6 +6,8 @@ export type ReducerHandler<S> = readonly [
   handle: (state: S, action: never) => S,
 ];
 
+type Step<S> = (state: S, action: Action) => S;
+
 /** Pairs a class or constant with a handler typed by it. */
 export function on<S, A extends Action>(
   matcher: ActionClass<A> | A,
@@ -29,13 +31,39 @@ export class Reducer<S> {
     }
     return next;
   }
+
+  /** What `call` runs for an action of this kind, in order; an empty list when none of its handlers match. */
+  stepsFor(action: Action): readonly Step<S>[] {
+    if (this.call !== Reducer.prototype.call) return [(state, a) => this.call(state, a)];
+    const steps: Step<S>[] = [];
+    for (const [matcher, handle] of this.handlers) {
+      if (matchesAction(action, matcher)) steps.push(handle as Step<S>);
+    }
+    return steps;
+  }
 }
 
-/** Folds the feature reducers in order; each gets the state the previous one returned. */
+/**
+ * Folds the feature reducers in order; each gets the state the previous one returned. Which handlers match
+ * depends only on the action's class, so the matching ones are found once per class: most actions concern a
+ * handful of handlers, or none.
+ */
 export function combineReducers<S>(reducers: readonly Reducer<S>[]): (state: S, action: Action) => S {
+  const plans = new WeakMap<object, readonly Step<S>[]>();
+  const planFor = (action: Action): readonly Step<S>[] => {
+    const kind: unknown = Object.getPrototypeOf(action);
+    if (typeof kind !== 'object' || kind === null) return reducers.flatMap((r) => r.stepsFor(action));
+    let plan = plans.get(kind);
+    if (plan === undefined) {
+      plan = reducers.flatMap((r) => r.stepsFor(action));
+      plans.set(kind, plan);
+    }
+    return plan;
+  };
   return (state, action) => {
+    const plan = planFor(action);
     let next = state;
-    for (const reducer of reducers) next = reducer.call(next, action);
+    for (let i = 0; i < plan.length; i++) next = plan[i]!(next, action);
     return next;
   };
 }

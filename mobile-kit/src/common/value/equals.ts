@@ -34,17 +34,22 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     }
     return true;
   }
-  // an optional field set to undefined (as a rebuild can leave it) is the same value as one left out
+  // an optional field set to undefined (as a rebuild can leave it) is the same value as one left out;
+  // counted in place, as this runs on every published state
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
-  const ka = definedKeys(ra);
-  if (ka.length !== definedKeys(rb).length) return false;
-  for (const key of ka) {
-    if (!valueEquals(ra[key], rb[key])) return false;
+  let defined = 0;
+  for (const key of Object.keys(ra)) {
+    const value = ra[key];
+    if (value === undefined) continue;
+    defined++;
+    if (!valueEquals(value, rb[key])) return false;
   }
-  return true;
+  return defined === definedCount(rb);
 }
 
-function definedKeys(record: Record<string, unknown>): string[] {
-  return Object.keys(record).filter((key) => record[key] !== undefined);
+function definedCount(record: Record<string, unknown>): number {
+  let count = 0;
+  for (const key of Object.keys(record)) if (record[key] !== undefined) count++;
+  return count;
 }
