@@ -3,10 +3,17 @@ import { useSyncExternalStore } from 'react';
 
 let cached: ScreenMetrics | undefined;
 
+// Reading the window's size lays out a changed page at once, and every component with the hook reads it on
+// each render and commit: the size is read once and again only after a resize.
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    cached = undefined;
+  });
+}
+
 function read(): ScreenMetrics {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  if (!cached || cached.width !== width || cached.height !== height) cached = { width, height };
+  if (cached) return cached;
+  cached = { width: window.innerWidth, height: window.innerHeight };
   return cached;
 }
 

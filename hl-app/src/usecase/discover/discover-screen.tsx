@@ -40,8 +40,20 @@ function SliverInspireView() {
 function SliverFooterView() {
   return (
     <footer className={styles.footer} data-testid="SliverFooterView">
-      <img className={styles.logoFull} src="/assets/images/logo_full.png" alt="" />
-      <img className={styles.logoMaker} src="/assets/images/logo_selvanta.svg" alt="" />
+      <img
+        className={styles.logoFull}
+        src="/assets/images/logo_full.png"
+        alt=""
+        loading="lazy"
+        decoding="async"
+      />
+      <img
+        className={styles.logoMaker}
+        src="/assets/images/logo_selvanta.svg"
+        alt=""
+        loading="lazy"
+        decoding="async"
+      />
     </footer>
   );
 }

@@ -29,7 +29,13 @@ function CuedVideo({ video, onError }: { video: YoutubeVideo; onError: () => voi
       data-testid="SliverVideoView_Play"
       onClick={() => setPlaying(true)}
     >
-      <img className={styles.facadeImage} src={YoutubeVideoX.optimizedThumbnailUrl(video)} alt="" />
+      <img
+        className={styles.facadeImage}
+        src={YoutubeVideoX.optimizedThumbnailUrl(video)}
+        alt=""
+        loading="lazy"
+        decoding="async"
+      />
       <PlayCircleIcon size={72} color="rgb(255 255 255 / 0.85)" className={styles.facadePlay} />
     </button>
   );
@@ -48,7 +54,13 @@ export function SliverVideoView() {
   const video = viewModel.video;
   return (
     <section className={styles.video} data-testid="SliverVideoView">
-      <img className={styles.videoBackground} src="/assets/images/video_background.svg" alt="" />
+      <img
+        className={styles.videoBackground}
+        src="/assets/images/video_background.svg"
+        alt=""
+        loading="lazy"
+        decoding="async"
+      />
       {video !== undefined && showPlayer && EnvConfig.mode !== 'e2eTest' ? (
         <div className={styles.player}>
           <CuedVideo key={video.id} video={video} onError={() => setShowPlayer(false)} />
