@@ -47,6 +47,9 @@ test('dragging moves the marker and the header from spot to spot; reset returns 
   page,
 }) => {
   await openDenseSensor(page);
+  // the week has readings across its whole width at any time of day; the day view is empty ahead of now
+  await chart(page).getByTestId('drp-oneWeek').click();
+  await expect.poll(() => pointCount(page)).toBeGreaterThan(6 * 360);
   const lastValue = await value(page).textContent();
   const lastTime = await focusTime(page).textContent();
   await expect(chart(page).getByTestId('DateLineChart_Marker')).toBeHidden();
