@@ -59,6 +59,13 @@ try {
   // timespan: signed in on the home screen, then tap Devices and scroll through every page
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
   try {
+    // the release build shows the content host's announcement once after sign-in; its dialog would lie
+    // over the tab bar and take the tap on Devices, so the backend publishes none for this flow
+    await fetch(`${backend.url}/__test/announcement`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clear: true }),
+    });
     const page = await browser.newPage();
     await page.goto(`${backend.url}/`);
     await page.locator(signInSteps.email).fill(DEMO_EMAIL);

@@ -186,6 +186,40 @@ test.describe('sign-in form', () => {
     consoleErrors.splice(0);
   });
 
+  test('an HTTP client whose code cannot be fetched fails the e-mail step as a lost connection; the next try loads it', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    test.setTimeout(60_000);
+    // the client's code loads with the first call, here the start's version-lock check
+    const clientCode = '**/assets/axios-*.js';
+    let asked = 0;
+    await page.route(clientCode, (route) => {
+      asked += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await field(page, 'LoginScreen').fill('user@demo.test');
+    await proceed(page, 'LoginScreen').click();
+    // the call is tried once more after the client's 10 s pause, then the step fails as any lost connection
+    await expect(page.getByTestId('Snackbar')).toBeVisible({ timeout: 30_000 });
+    await expect(proceed(page, 'LoginScreen')).toBeEnabled();
+    expect(await routeOf(page)).toBe('/login');
+    expect(asked).toBeGreaterThanOrEqual(2);
+    expect(consoleErrors.some((e) => e.includes('Can not check login provider for user@demo.test'))).toBe(
+      true,
+    );
+    expect(consoleErrors.some((e) => e.includes('❗️connectionError: GET'))).toBe(true);
+    expect(await requestsTo(request, '/api/auth/login-provider')).toHaveLength(0);
+
+    await page.unroute(clientCode);
+    await proceed(page, 'LoginScreen').click();
+    await expect(page.getByTestId('LoginPasswordScreen')).toBeVisible();
+    expect(await requestsTo(request, '/api/auth/login-provider')).toHaveLength(1);
+    consoleErrors.splice(0);
+  });
+
   test('draws its own background, the brand marks and the forgot-password link in the primary colour', async ({
     page,
   }) => {

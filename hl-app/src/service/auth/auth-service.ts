@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { AuthToken } from 'mobile-kit/model/auth/auth-token';
 import {
   AuthTokenNotRenewedException,
@@ -15,6 +14,7 @@ import {
   tokenFormFields,
 } from 'mobile-kit/service/auth/base-auth-service';
 import { Log } from 'mobile-kit/service/logging/log';
+import { isHttpClientError } from 'mobile-kit/service/network/http-client-error';
 import type { AuthDataService } from './auth-data-service';
 
 const jsonContentType = 'application/json';
@@ -65,7 +65,8 @@ export class AuthService extends BaseAuthService {
       return AuthToken.fromCookieResponse(asCookieResponse(response));
     } catch (error) {
       Log.e('🍳 Can not renew auth token', { error, stackTrace: stackOf(error), monitor: true });
-      if (isAxiosError(error) && error.response?.status === 401) throw new RefreshTokenExpiredException();
+      if (isHttpClientError(error) && error.response?.status === 401)
+        throw new RefreshTokenExpiredException();
       throw new AuthTokenNotRenewedException();
     }
   };

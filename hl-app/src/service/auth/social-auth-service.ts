@@ -16,13 +16,13 @@ export const socialClientId = 'girxni_369';
  * another address of the API's own origin stands for the 302. A redirect elsewhere fails the browser's
  * cross-origin check and never gets here.
  */
-function followedRedirect(
+async function followedRedirect(
   client: PublicApiClient,
   request: Request,
   response: HttpResponse,
-): string | undefined {
+): Promise<string | undefined> {
   const { path, queryParameters } = request.options;
-  const requested = new URL(client.http.getUri({ url: path, params: queryParameters }));
+  const requested = new URL((await client.http()).getUri({ url: path, params: queryParameters }));
   const ended = response.realUri;
   if (ended.origin !== requested.origin) return undefined;
   if (ended.pathname === requested.pathname && ended.search === requested.search) return undefined;
@@ -56,7 +56,7 @@ export class SocialAuthService {
         if (location) return location;
         throw error;
       }
-      const location = followedRedirect(this.client, request, response);
+      const location = await followedRedirect(this.client, request, response);
       if (location) return location;
       throw new Error('No 302 received');
     } catch (error) {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpClientError } from '../../service/network/http-client-error';
 
 function bodyText(data: unknown): string | undefined {
   if (data === undefined || data === null) return undefined;
@@ -21,7 +21,7 @@ function headerOf(headers: unknown, name: string): string | undefined {
 export const HttpErrorHelper = {
   /** The "location" of an HTTP client error answered 302, else undefined. */
   testRedirectError(error: unknown): string | undefined {
-    if (!isAxiosError(error) || error.response?.status !== 302) return undefined;
+    if (!isHttpClientError(error) || error.response?.status !== 302) return undefined;
     return headerOf(error.response.headers, 'location');
   },
 
@@ -30,7 +30,7 @@ export const HttpErrorHelper = {
    * whose text contains one of them (anything else). A JSON object without "error" gives false.
    */
   testStatusError(error: unknown, codes: readonly string[]): boolean {
-    if (!isAxiosError(error) || error.response?.status !== 401) return false;
+    if (!isHttpClientError(error) || error.response?.status !== 401) return false;
     const text = bodyText(error.response.data);
     if (text === undefined || text === '') return false;
     let json: unknown;

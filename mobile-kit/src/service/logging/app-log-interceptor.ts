@@ -42,7 +42,7 @@ function methodOf(config: { method?: string | undefined } | undefined): string {
 
 /** The full request address: base address, path and query as the client sends them. */
 export function requestAddress(
-  client: AxiosInstance,
+  client: Pick<AxiosInstance, 'getUri'>,
   config: InternalAxiosRequestConfig | undefined,
 ): string {
   if (!config) return '';
@@ -64,7 +64,7 @@ export function responseLine(
 }
 
 /** The error line of a failed call: kind, request, error text, then the response with its data when one came. */
-export function errorLine(client: AxiosInstance, error: AxiosError): string {
+export function errorLine(client: Pick<AxiosInstance, 'getUri'>, error: AxiosError): string {
   const method = methodOf(error.config);
   const address = requestAddress(client, error.config);
   let text = `❗️${httpErrorKind(error)}: ${method} ${address}\n${String(error)}`;

@@ -1,4 +1,5 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
+import { HttpClientErrorCode, isHttpClientCancel, isHttpClientError } from '../network/http-client-error';
 
 /** The kinds of HTTP client error the app tells apart. */
 export type HttpErrorKind =
@@ -21,9 +22,9 @@ const certificateCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNREFUSED,
+const connectionCodes = new Set<string>([
+  HttpClientErrorCode.network,
+  HttpClientErrorCode.connectionRefused,
   'ECONNRESET',
   'ENOTFOUND',
   'EAI_AGAIN',
@@ -32,10 +33,7 @@ const connectionCodes = new Set([
   'EPIPE',
 ]);
 
-/** True for an error raised by the HTTP client itself (axios). */
-export function isHttpClientError(error: unknown): error is AxiosError {
-  return isAxiosError(error);
-}
+export { isHttpClientError };
 
 /**
  * The kind of an HTTP client error. axios has one time-out for the whole exchange, so every time-out counts as
@@ -43,9 +41,10 @@ export function isHttpClientError(error: unknown): error is AxiosError {
  */
 export function httpErrorKind(error: AxiosError): HttpErrorKind {
   const code = error.code ?? '';
-  if (isCancel(error) || code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (code === AxiosError.ETIMEDOUT) return 'receiveTimeout';
-  if (code === AxiosError.ECONNABORTED) return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
+  if (isHttpClientCancel(error) || code === HttpClientErrorCode.canceled) return 'cancel';
+  if (code === HttpClientErrorCode.timedOut) return 'receiveTimeout';
+  if (code === HttpClientErrorCode.aborted)
+    return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
   if (error.response) return 'badResponse';
   if (certificateCodes.has(code)) return 'badCertificate';
   if (connectionCodes.has(code)) return 'connectionError';

@@ -1,9 +1,9 @@
-import { isAxiosError } from 'axios';
 import { redact } from '../../common/helper/redact';
 import { type HttpResponse, headerValue } from '../../model/network/http-response';
 import { Request } from '../../model/network/request';
 import { Log } from '../logging/log';
 import { AccessTokenNotPersistedException, ForeignOriginException } from './exceptions';
+import { isHttpClientError } from './http-client-error';
 import {
   type ClientOptions,
   isTooLarge,
@@ -60,7 +60,7 @@ export class ApiClient extends PublicApiClient {
     }
 
     let renew = false;
-    if (isAxiosError(firstFailure) && firstFailure.response?.status === this.unauthenticatedStatusCode) {
+    if (isHttpClientError(firstFailure) && firstFailure.response?.status === this.unauthenticatedStatusCode) {
       Log.i(`Route ${path} returned ${firstFailure.response.status}...refreshing auth token`, {
         monitor: true,
       });

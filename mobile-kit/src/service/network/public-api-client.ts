@@ -1,16 +1,19 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  isAxiosError,
-  type RawAxiosRequestHeaders,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosResponse,
+  AxiosStatic,
+  CreateAxiosDefaults,
+  RawAxiosRequestHeaders,
 } from 'axios';
 import { redact } from '../../common/helper/redact';
 import type { HttpHeaders, HttpResponse } from '../../model/network/http-response';
 import type { QueryParameters, Request } from '../../model/network/request';
-import { attachAppLogInterceptor } from '../logging/app-log-interceptor';
+import { attachAppLogInterceptor, errorLine } from '../logging/app-log-interceptor';
 import { Log } from '../logging/log';
+import { HttpClientUnavailableError, isHttpClientError } from './http-client-error';
 import type { HttpProxyDelegate } from './http-proxy-delegate';
-import { serializeQuery } from './params-serializer';
+import { type QueryBlank, serializeQuery } from './params-serializer';
 import {
   attachRefreshCookieTransport,
   detectRefreshCookieTransport,
@@ -27,7 +30,11 @@ export interface ClientOptions {
   readonly acceptedStatuses?: readonly number[];
   /** Injected for tests; real timers otherwise. */
   readonly delay?: (ms: number) => Promise<void>;
+  /** Loads axios; injected for tests, the bundle's own chunk otherwise. */
+  readonly loadAxios?: () => Promise<AxiosStatic>;
 }
+
+const loadAxiosChunk = async (): Promise<AxiosStatic> => (await import('axios')).default;
 
 const timeoutMs = 30_000;
 
@@ -58,11 +65,26 @@ export function loggedPath(request: Request): string {
   return redact(request.options.path.split(/[?#]/)[0] ?? '');
 }
 
+/**
+ * The address of a call as axios builds it (base address and path joined by one slash, then the query), for
+ * the line of a call that failed before axios was there to build it.
+ */
+function plainAddress(baseUrl: string, path: string, params: QueryParameters | undefined, blank: QueryBlank) {
+  const address = /^(?:[a-z][a-z\d+\-.]*:)?\/\//i.test(path)
+    ? path
+    : `${baseUrl.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
+  const query = serializeQuery(params, blank);
+  return query === '' ? address : `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
 /** The client without a token; the authenticated clients build on it. */
 export class PublicApiClient {
   readonly requestDelayInSeconds = 10;
-  readonly http: AxiosInstance;
   protected readonly delay: (ms: number) => Promise<void>;
+  readonly #defaults: CreateAxiosDefaults;
+  readonly #cookieTransport: RefreshCookieTransport;
+  readonly #loadAxios: () => Promise<AxiosStatic>;
+  #http: Promise<AxiosInstance> | undefined;
 
   constructor(
     readonly baseUrl: string,
@@ -70,8 +92,10 @@ export class PublicApiClient {
   ) {
     const accepted = options.acceptedStatuses ?? [200, 201];
     this.delay = options.delay ?? sleep;
+    this.#loadAxios = options.loadAxios ?? loadAxiosChunk;
+    this.#cookieTransport = options.cookieTransport ?? detectRefreshCookieTransport();
     const proxy = options.proxyDelegate?.axiosProxy();
-    this.http = axios.create({
+    this.#defaults = {
       baseURL: baseUrl,
       timeout: timeoutMs,
       validateStatus: (status) => accepted.includes(status),
@@ -80,9 +104,26 @@ export class PublicApiClient {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
       ...(proxy ? { proxy } : {}),
+    };
+  }
+
+  /**
+   * The axios client with its interceptors, made with the first request: axios loads then, never with the
+   * first screen. A failed load is forgotten, so the next request loads again.
+   */
+  http(): Promise<AxiosInstance> {
+    if (this.#http) return this.#http;
+    const made = this.#loadAxios().then((axios) => {
+      const http = axios.create(this.#defaults);
+      attachAppLogInterceptor(http);
+      attachRefreshCookieTransport(http, this.#cookieTransport);
+      return http;
     });
-    attachAppLogInterceptor(this.http);
-    attachRefreshCookieTransport(this.http, options.cookieTransport ?? detectRefreshCookieTransport());
+    this.#http = made;
+    made.catch(() => {
+      if (this.#http === made) this.#http = undefined;
+    });
+    return made;
   }
 
   /** Sends the request; a failure is tried once more after the delay when the request allows it. */
@@ -120,7 +161,8 @@ export class PublicApiClient {
     headers['Content-Type'] = contentType ?? false;
     const bytes = options.responseType === 'bytes';
     const followsRedirects = options.method === 'GET';
-    const response = await this.http.request({
+    const http = await this.#loadedHttp(request, body);
+    const response = await http.request({
       method: options.method,
       url: options.path,
       params: options.queryParameters,
@@ -145,19 +187,50 @@ export class PublicApiClient {
       statusMessage: response.statusText ?? '',
       headers: toHeaders(response.headers),
       data: data as T,
-      realUri: finalAddress(this.http, response),
+      realUri: finalAddress(http, response),
     };
+  }
+
+  /** The client, or the failure of a call that could not be made because axios did not load. */
+  async #loadedHttp(request: Request, body: unknown): Promise<AxiosInstance> {
+    try {
+      return await this.http();
+    } catch (cause) {
+      const { options } = request;
+      const failure = new HttpClientUnavailableError(
+        {
+          method: options.method.toLowerCase(),
+          baseURL: this.baseUrl,
+          url: options.path,
+          ...(options.queryParameters ? { params: options.queryParameters } : {}),
+          ...(body === undefined ? {} : { data: body }),
+        },
+        cause,
+      );
+      const address = plainAddress(
+        this.baseUrl,
+        options.path,
+        options.queryParameters,
+        options.queryBlankAsPlus ? 'plus' : 'percent',
+      );
+      try {
+        Log.e(errorLine({ getUri: () => address }, failure as unknown as AxiosError));
+      } catch {
+        // logging never changes what the client does
+      }
+      throw failure;
+    }
   }
 }
 
 /** 413 and 431: the same request is refused again, so it is not tried twice. */
 export function isTooLarge(error: unknown): boolean {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = isHttpClientError(error) ? error.response?.status : undefined;
   return status === 413 || status === 431;
 }
 
 export function isRedirect(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 302;
+  return isHttpClientError(error) && error.response?.status === 302;
 }
 
 function finalAddress(http: AxiosInstance, response: AxiosResponse): URL {
