@@ -196,6 +196,38 @@ function precompress(): Plugin {
 }
 
 /**
+ * Nearly every function of the entry chunk runs while the app starts, so V8 is told to compile them all while
+ * it streams the file in, off the main thread, instead of one by one on first call on the main thread.
+ */
+const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+function eagerEntryCompile(): Plugin {
+  return {
+    name: 'hl-eager-entry-compile',
+    apply: 'build',
+    enforce: 'post',
+    // after minification, which drops comments, and after the preload helper's table goes on top
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.fileName === notificationClicksScript)
+            continue;
+          chunk.code = `${eagerCompileHint}\n${chunk.code}`;
+          // the map moves down by the added line
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          } else if (chunk.map) {
+            chunk.map.mappings = `;${chunk.map.mappings}`;
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * `VITE_HL_STAGE` picks the stage and `VITE_HL_MODE` the app mode. Without them the build is the shipped
  * one, prod/release; other stages default to debug.
  */
@@ -229,6 +261,7 @@ export default defineConfig(({ mode }) => {
           existsSync(dir),
         ),
       ),
+      eagerEntryCompile(),
       precompress(),
     ],
     define,
