@@ -10,6 +10,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppRoot } from '../app';
 import { AppUpdate } from '../common/platform/app-update';
 import type { Store } from '../common/store/store';
+import { watchScreenMetrics } from '../common/ui/use-screen-metrics';
 import { DeviceSlim } from '../model/devices/device-slim';
 import { RolloutSelection } from '../model/rollout/rollout-selection';
 import { YoutubeVideo } from '../model/video/youtube-video';
@@ -51,6 +52,8 @@ function attachRoot(view: ReactNode, store: Store<AppState>): void {
     previous.root.unmount();
     if (previous.store !== store) previous.store.dispose();
   }
+  // the first screen reads the window's size after its first changes to the page, which would lay it out
+  watchScreenMetrics();
   const root = createRoot(element, rootErrorReporting);
   root.render(view);
   attached = { root, store };

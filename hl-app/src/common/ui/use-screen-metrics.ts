@@ -17,6 +17,11 @@ function read(): ScreenMetrics {
   return cached;
 }
 
+/** Starts following the window's size now, while the page's layout is current and reading it costs nothing. */
+export function watchScreenMetrics(): void {
+  if (typeof window !== 'undefined') read();
+}
+
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
