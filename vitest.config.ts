@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
-// see test-support/patient-waits.ts
+// see test-support/patient-waits.ts and test-support/http-client-loaded.ts
 const patient = {
-  setupFiles: ['../test-support/patient-waits.ts'],
+  setupFiles: ['../test-support/patient-waits.ts', '../test-support/http-client-loaded.ts'],
   expect: { poll: { timeout: 5000 } },
   // log lines go straight to the terminal: one written as a test file's worker shuts down would otherwise
   // fail the run with a closed-channel error although every test passed
