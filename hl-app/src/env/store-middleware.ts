@@ -1,61 +1,233 @@
+import { type ActionMatcher, LazyMiddleware } from '../common/store/lazy-middleware';
 import type { Middleware } from '../common/store/store';
 import { AppMiddleware } from '../usecase/app/app-middleware';
 import type { AppState } from '../usecase/app/app-state';
 import { AuthMiddleware } from '../usecase/auth/auth-middleware';
-import { ForgotPasswordMiddleware } from '../usecase/auth/forgot-password/forgot-password-middleware';
-import { SetPasswordMiddleware } from '../usecase/auth/forgot-password/set-password/set-password-middleware';
+import {
+  ForgotPasswordActionRetrySendResetTokenEmail,
+  ForgotPasswordActionSendResetTokenEmail,
+  ForgotPasswordActionShowScreen,
+  ForgotPasswordActionSubmitResetTokenEmail,
+} from '../usecase/auth/forgot-password/forgot-password-actions';
+import {
+  SetPasswordActionFetchPasswordPolicies,
+  SetPasswordActionRetryFetchPasswordPolicies,
+  SetPasswordActionRetrySendNewPassword,
+  SetPasswordActionSendNewPassword,
+  SetPasswordActionShowScreen,
+  SetPasswordActionSubmitNewPassword,
+} from '../usecase/auth/forgot-password/set-password/set-password-actions';
 import { LoginMiddleware } from '../usecase/auth/login/login-middleware';
 import { SocialLoginMiddleware } from '../usecase/auth/login/social-login-middleware';
 import { MfaMiddleware } from '../usecase/auth/mfa/mfa-middleware';
 import { BiometricSecurityMiddleware } from '../usecase/biometric-security/biometric-security-middleware';
 import { ChinaTermsMiddleware } from '../usecase/china-terms/china-terms-middleware';
-import { CustomerDevicesDetailMiddleware } from '../usecase/customer-devices/customer-devices-detail-middleware';
-import { CustomerDevicesErrorHistoryMiddleware } from '../usecase/customer-devices/customer-devices-error-history-middleware';
-import { CustomerDevicesFilterMiddleware } from '../usecase/customer-devices/customer-devices-filter-middleware';
+import {
+  CustomerDevicesActionFetchCustomerConnections,
+  CustomerDevicesActionFetchDevices,
+  CustomerDevicesActionLoadMoreDevices,
+  CustomerDevicesActionShowScreen,
+} from '../usecase/customer-devices/customer-devices-actions';
+import {
+  CustomerDevicesDetailActionFetchDevice,
+  CustomerDevicesDetailActionRefreshDevice,
+  CustomerDevicesDetailActionShowScreen,
+  CustomerDevicesDetailActionShowVncWebview,
+} from '../usecase/customer-devices/customer-devices-detail-actions';
+import {
+  CustomerDevicesErrorHistoryActionFetchHistory,
+  CustomerDevicesErrorHistoryActionRefreshHistory,
+  CustomerDevicesErrorHistoryActionShowScreen,
+} from '../usecase/customer-devices/customer-devices-error-history-actions';
+import {
+  CustomerDevicesFilterActionFetchDeviceFamilies,
+  CustomerDevicesFilterActionFetchDeviceFamiliesSucceeded,
+  CustomerDevicesFilterActionFetchGroups,
+  CustomerDevicesFilterActionResetFilter,
+  CustomerDevicesFilterActionShowScreen,
+} from '../usecase/customer-devices/customer-devices-filter-actions';
 import { CustomerDevicesFilterMiddlewareReactive } from '../usecase/customer-devices/customer-devices-filter-middleware-reactive';
-import { CustomerDevicesMiddleware } from '../usecase/customer-devices/customer-devices-middleware';
-import { DashboardFilterMiddleware } from '../usecase/dashboard/dashboard-filter-middleware';
+import {
+  DashboardActionFetchDashboardsAndTraits,
+  DashboardActionFetchWidgetResult,
+  DashboardActionFetchWidgetResults,
+  DashboardActionRefreshDashboards,
+  DashboardActionShowScreen,
+  DashboardActionUpdateVisibleDashboard,
+} from '../usecase/dashboard/dashboard-actions';
+import {
+  DashboardFilterActionFetchGroups,
+  DashboardFilterActionFilterChanged,
+  DashboardFilterActionResetFilter,
+  DashboardFilterActionShowScreen,
+} from '../usecase/dashboard/dashboard-filter-actions';
 import { DashboardFilterMiddlewareReactive } from '../usecase/dashboard/dashboard-filter-middleware-reactive';
-import { DashboardMiddleware } from '../usecase/dashboard/dashboard-middleware';
 import { DeepLinkMiddleware } from '../usecase/deep-link/deep-link-middleware';
-import { DevicesAddMiddleware } from '../usecase/devices/devices-add-middleware';
-import { DevicesDetailMiddleware } from '../usecase/devices/devices-detail-middleware';
-import { DevicesErrorHistoryMiddleware } from '../usecase/devices/devices-error-history-middleware';
-import { DevicesFilterMiddleware } from '../usecase/devices/devices-filter-middleware';
+import {
+  DevicesActionFetchDevices,
+  DevicesActionLoadMoreDevices,
+  DevicesActionShowScreen,
+  DevicesActionUpdateViewType,
+} from '../usecase/devices/devices-actions';
+import {
+  DevicesAddActionAddDevice,
+  DevicesAddActionAddDeviceSucceeded,
+  DevicesAddActionFetchGroups,
+  DevicesAddActionShowScreen,
+} from '../usecase/devices/devices-add-actions';
+import {
+  DevicesDetailActionDisplayConfirmErrorSheet,
+  DevicesDetailActionFetchDevice,
+  DevicesDetailActionRefreshDevice,
+  DevicesDetailActionShowConfirmErrorSheet,
+  DevicesDetailActionShowEditDeviceWebview,
+  DevicesDetailActionShowScreen,
+  DevicesDetailActionShowVncWebview,
+} from '../usecase/devices/devices-detail-actions';
+import {
+  DevicesErrorHistoryActionExtendHistory,
+  DevicesErrorHistoryActionFetchHistory,
+  DevicesErrorHistoryActionRefreshHistory,
+  DevicesErrorHistoryActionShowScreen,
+} from '../usecase/devices/devices-error-history-actions';
+import {
+  DevicesFilterActionFetchDeviceFamilies,
+  DevicesFilterActionFetchDeviceFamiliesSucceeded,
+  DevicesFilterActionFilterChanged,
+  DevicesFilterActionResetFilter,
+  DevicesFilterActionShowScreen,
+} from '../usecase/devices/devices-filter-actions';
 import { DevicesFilterMiddlewareReactive } from '../usecase/devices/devices-filter-middleware-reactive';
-import { DevicesMiddleware } from '../usecase/devices/devices-middleware';
-import { DevicesSensorValuesMiddleware } from '../usecase/devices/devices-sensor-values-middleware';
-import { DiscoverMiddleware } from '../usecase/discover/discover-middleware';
+import {
+  DevicesSensorValuesActionLoadSensorValues,
+  DevicesSensorValuesActionShowScreen,
+} from '../usecase/devices/devices-sensor-values-actions';
+import { DiscoverActionShowScreen } from '../usecase/discover/discover-actions';
 import { ForceAppVersionMiddleware } from '../usecase/force-app-version/force-app-version-middleware';
-import { LibraryDetailMiddleware } from '../usecase/library/library-detail-middleware';
-import { LibraryMiddleware } from '../usecase/library/library-middleware';
+import {
+  LibraryActionCookingItemsExtend,
+  LibraryActionCookingItemsFetch,
+  LibraryActionFilterChanged,
+  LibraryActionShowFilterScreen,
+  LibraryActionShowLibraryScreen,
+} from '../usecase/library/library-actions';
+import {
+  LibraryDetailActionCookingItemReceived,
+  LibraryDetailActionCreateCookingItem,
+  LibraryDetailActionFetch,
+  LibraryDetailActionRateCookingItem,
+  LibraryDetailActionShowScreen,
+  LibraryDetailActionWillPop,
+} from '../usecase/library/library-detail-actions';
 import { LibrarySearchMiddleware } from '../usecase/library/library-search-middleware';
-import { RolloutMiddleware } from '../usecase/library/rollout/rollout-middleware';
-import { DeleteAccountMiddleware } from '../usecase/menu/delete-account/delete-account-middleware';
+import {
+  RolloutActionBulkSelectStart,
+  RolloutActionFetchDevices,
+  RolloutActionFetchGroups,
+  RolloutActionRolloutStart,
+  RolloutActionSelectionAdd,
+  RolloutActionShowScreen,
+} from '../usecase/library/rollout/rollout-actions';
+import {
+  DeleteAccountActionDelete,
+  DeleteAccountActionShowDeleteSheet,
+} from '../usecase/menu/delete-account/delete-account-actions';
 import { MenuSettingsMiddleware } from '../usecase/menu/menu-settings-middleware';
+import { NavigationActionPop } from '../usecase/navigation/navigation-actions';
 import { NavigationMiddleware } from '../usecase/navigation/navigation-middleware';
 import { PayloadMiddleware } from '../usecase/payload/payload-middleware';
 import { PushNotificationMiddleware } from '../usecase/push-notification/push-notification-middleware';
-import { ActivateAccountMiddleware } from '../usecase/register/activate-account-middleware';
-import { RegisterMiddleware } from '../usecase/register/register-middleware';
-import { SelectCountryMiddleware } from '../usecase/register/select-country-middleware';
-import { SelectTimezoneMiddleware } from '../usecase/register/select-timezone-middleware';
+import {
+  ActivateAccountActionActivate,
+  ActivateAccountActionShowScreen,
+} from '../usecase/register/activate-account-actions';
+import {
+  RegisterActionInitRegisterWithSocialLogin,
+  RegisterActionPrefillCompanyDetails,
+  RegisterActionRegisterWithCredentials,
+  RegisterActionRegisterWithSocialLogin,
+  RegisterActionSendAccountDetails,
+  RegisterActionSendCompanyDetails,
+  RegisterActionSendCredentials,
+  RegisterActionShowAccountDetailsScreen,
+  RegisterActionSubmitAccountAndCompanyDetails,
+} from '../usecase/register/register-actions';
+import {
+  SelectCountryActionFetchCountries,
+  SelectCountryActionSetSelectedCountry,
+  SelectCountryActionShowScreen,
+} from '../usecase/register/select-country-actions';
+import {
+  SelectTimezoneActionFetchTimezones,
+  SelectTimezoneActionShowScreen,
+} from '../usecase/register/select-timezone-actions';
 import { SnackbarMiddleware } from '../usecase/snackbar/snackbar-middleware';
-import { VideoDetailsMiddleware } from '../usecase/videos/video-details-middleware';
-import { VideosFilterMiddleware } from '../usecase/videos/videos-filter-middleware';
+import { VideoDetailsActionDisplayVideo } from '../usecase/videos/video-details-actions';
+import {
+  VideosActionFetchVideos,
+  VideosActionLoadMoreVideos,
+  VideosActionShowVideosScreen,
+  VideosActionUpdateVideos,
+} from '../usecase/videos/videos-actions';
+import {
+  VideosFilterActionFetchPlaylists,
+  VideosFilterActionResetFilter,
+  VideosFilterActionShowScreen,
+} from '../usecase/videos/videos-filter-actions';
 import { VideosFilterMiddlewareReactive } from '../usecase/videos/videos-filter-middleware-reactive';
-import { VideosMiddleware } from '../usecase/videos/videos-middleware';
+import { WebviewActionOnClose } from '../usecase/webview/webview-actions';
 import { WebviewMiddleware } from '../usecase/webview/webview-middleware';
-import { XjdHaccpDetailMiddleware } from '../usecase/xjd/xjd-haccp-detail-middleware';
-import { XjdHaccpFilterMiddleware } from '../usecase/xjd/xjd-haccp-filter-middleware';
+import {
+  XjdHaccpActionFetchReports,
+  XjdHaccpActionLoadMoreReports,
+  XjdHaccpActionShowScreen,
+} from '../usecase/xjd/xjd-haccp-actions';
+import {
+  XjdHaccpDetailActionExport,
+  XjdHaccpDetailActionFetchReport,
+  XjdHaccpDetailActionFetchReportEntries,
+  XjdHaccpDetailActionRefreshReport,
+  XjdHaccpDetailActionShowExportSheet,
+  XjdHaccpDetailActionShowScreen,
+} from '../usecase/xjd/xjd-haccp-detail-actions';
+import {
+  XjdHaccpFilterActionFetchGroups,
+  XjdHaccpFilterActionShowScreen,
+} from '../usecase/xjd/xjd-haccp-filter-actions';
 import { XjdHaccpFilterMiddlewareReactive } from '../usecase/xjd/xjd-haccp-filter-middleware-reactive';
-import { XjdHaccpMiddleware } from '../usecase/xjd/xjd-haccp-middleware';
 import type { AppServices } from './app-services';
 
-/** A link of the chain, built with the services it needs. */
-export type MiddlewareSlot = new (services: AppServices) => Middleware<AppState>;
+type MiddlewareClass = new (services: AppServices) => Middleware<AppState>;
 
-/** The chain in its fixed order: navigation first, the other plain middlewares, then the six reactive ones. */
+/** A link whose middleware module loads with the first action it acts on. */
+export interface LazySlot {
+  readonly name: string;
+  /** Every action class or constant the middleware matches; guarded against its source by a test. */
+  readonly actsOn: readonly ActionMatcher[];
+  create(services: AppServices): Middleware<AppState>;
+}
+
+/** A link of the chain: a middleware built with the services it needs, or a lazily loaded one. */
+export type MiddlewareSlot = MiddlewareClass | LazySlot;
+
+/** A link that imports the module exporting the middleware `name` when the first action in `actsOn` comes. */
+function lazy<const N extends string>(
+  name: N,
+  load: () => Promise<{ readonly [K in N]: MiddlewareClass }>,
+  actsOn: readonly ActionMatcher[],
+): LazySlot {
+  return {
+    name,
+    actsOn,
+    create: (services) => new LazyMiddleware(name, async () => new (await load())[name](services), actsOn),
+  };
+}
+
+/**
+ * The chain in its fixed order: navigation first, the other plain middlewares, then the six reactive ones.
+ * What the sign-in screen and the start-up run is built at once; a feature's middleware loads with its first
+ * action (`lazy`), the actions meanwhile waiting in their order.
+ */
 export const middlewareChain: readonly MiddlewareSlot[] = [
   NavigationMiddleware,
   AppMiddleware,
@@ -63,43 +235,212 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
   PushNotificationMiddleware,
   DeepLinkMiddleware,
   LoginMiddleware,
-  RegisterMiddleware,
-  SelectCountryMiddleware,
-  SelectTimezoneMiddleware,
-  ForgotPasswordMiddleware,
-  SetPasswordMiddleware,
-  ActivateAccountMiddleware,
+  lazy('RegisterMiddleware', () => import('../usecase/register/register-middleware'), [
+    RegisterActionSendCredentials,
+    RegisterActionRegisterWithCredentials,
+    RegisterActionInitRegisterWithSocialLogin,
+    RegisterActionRegisterWithSocialLogin,
+    RegisterActionShowAccountDetailsScreen,
+    RegisterActionSendAccountDetails,
+    RegisterActionSendCompanyDetails,
+    RegisterActionPrefillCompanyDetails,
+    RegisterActionSubmitAccountAndCompanyDetails,
+  ]),
+  lazy('SelectCountryMiddleware', () => import('../usecase/register/select-country-middleware'), [
+    SelectCountryActionShowScreen,
+    SelectCountryActionFetchCountries,
+    SelectCountryActionSetSelectedCountry,
+  ]),
+  lazy('SelectTimezoneMiddleware', () => import('../usecase/register/select-timezone-middleware'), [
+    SelectTimezoneActionShowScreen,
+    SelectTimezoneActionFetchTimezones,
+  ]),
+  lazy(
+    'ForgotPasswordMiddleware',
+    () => import('../usecase/auth/forgot-password/forgot-password-middleware'),
+    [
+      ForgotPasswordActionShowScreen,
+      ForgotPasswordActionSubmitResetTokenEmail,
+      ForgotPasswordActionRetrySendResetTokenEmail,
+      ForgotPasswordActionSendResetTokenEmail,
+    ],
+  ),
+  lazy(
+    'SetPasswordMiddleware',
+    () => import('../usecase/auth/forgot-password/set-password/set-password-middleware'),
+    [
+      SetPasswordActionShowScreen,
+      SetPasswordActionFetchPasswordPolicies,
+      SetPasswordActionRetryFetchPasswordPolicies,
+      SetPasswordActionSubmitNewPassword,
+      SetPasswordActionRetrySendNewPassword,
+      SetPasswordActionSendNewPassword,
+    ],
+  ),
+  lazy('ActivateAccountMiddleware', () => import('../usecase/register/activate-account-middleware'), [
+    ActivateAccountActionShowScreen,
+    ActivateAccountActionActivate,
+  ]),
   SocialLoginMiddleware,
   SnackbarMiddleware,
   MenuSettingsMiddleware,
   PayloadMiddleware,
   ChinaTermsMiddleware,
-  DeleteAccountMiddleware,
+  lazy('DeleteAccountMiddleware', () => import('../usecase/menu/delete-account/delete-account-middleware'), [
+    DeleteAccountActionDelete,
+    DeleteAccountActionShowDeleteSheet,
+  ]),
   WebviewMiddleware,
-  DiscoverMiddleware,
-  DashboardMiddleware,
-  DashboardFilterMiddleware,
+  lazy('DiscoverMiddleware', () => import('../usecase/discover/discover-middleware'), [
+    DiscoverActionShowScreen,
+  ]),
+  lazy('DashboardMiddleware', () => import('../usecase/dashboard/dashboard-middleware'), [
+    DashboardActionShowScreen,
+    DashboardActionRefreshDashboards,
+    DashboardActionFetchDashboardsAndTraits,
+    DashboardActionUpdateVisibleDashboard,
+    DashboardActionFetchWidgetResults,
+    DashboardActionFetchWidgetResult,
+  ]),
+  lazy('DashboardFilterMiddleware', () => import('../usecase/dashboard/dashboard-filter-middleware'), [
+    DashboardFilterActionShowScreen,
+    DashboardFilterActionFetchGroups,
+    DashboardFilterActionFilterChanged,
+    DashboardFilterActionResetFilter,
+  ]),
   ForceAppVersionMiddleware,
-  LibraryMiddleware,
-  RolloutMiddleware,
-  LibraryDetailMiddleware,
-  CustomerDevicesMiddleware,
-  CustomerDevicesDetailMiddleware,
-  CustomerDevicesFilterMiddleware,
-  CustomerDevicesErrorHistoryMiddleware,
-  DevicesMiddleware,
-  DevicesFilterMiddleware,
-  DevicesAddMiddleware,
-  DevicesDetailMiddleware,
-  DevicesErrorHistoryMiddleware,
-  DevicesSensorValuesMiddleware,
-  VideosMiddleware,
-  VideoDetailsMiddleware,
-  VideosFilterMiddleware,
+  lazy('LibraryMiddleware', () => import('../usecase/library/library-middleware'), [
+    LibraryActionShowLibraryScreen,
+    LibraryActionCookingItemsFetch,
+    LibraryActionCookingItemsExtend,
+    LibraryActionShowFilterScreen,
+    LibraryActionFilterChanged,
+    LibraryDetailActionCreateCookingItem,
+  ]),
+  lazy('RolloutMiddleware', () => import('../usecase/library/rollout/rollout-middleware'), [
+    RolloutActionShowScreen,
+    RolloutActionBulkSelectStart,
+    RolloutActionSelectionAdd,
+    RolloutActionRolloutStart,
+    RolloutActionFetchGroups,
+    RolloutActionFetchDevices,
+  ]),
+  lazy('LibraryDetailMiddleware', () => import('../usecase/library/library-detail-middleware'), [
+    LibraryDetailActionShowScreen,
+    LibraryDetailActionFetch,
+    LibraryDetailActionRateCookingItem,
+    LibraryDetailActionCookingItemReceived,
+    LibraryDetailActionWillPop,
+    NavigationActionPop,
+  ]),
+  lazy('CustomerDevicesMiddleware', () => import('../usecase/customer-devices/customer-devices-middleware'), [
+    CustomerDevicesActionShowScreen,
+    CustomerDevicesActionFetchDevices,
+    CustomerDevicesActionLoadMoreDevices,
+  ]),
+  lazy(
+    'CustomerDevicesDetailMiddleware',
+    () => import('../usecase/customer-devices/customer-devices-detail-middleware'),
+    [
+      CustomerDevicesDetailActionShowScreen,
+      CustomerDevicesDetailActionFetchDevice,
+      CustomerDevicesDetailActionRefreshDevice,
+      CustomerDevicesDetailActionShowVncWebview,
+      WebviewActionOnClose,
+    ],
+  ),
+  lazy(
+    'CustomerDevicesFilterMiddleware',
+    () => import('../usecase/customer-devices/customer-devices-filter-middleware'),
+    [
+      CustomerDevicesFilterActionShowScreen,
+      CustomerDevicesFilterActionFetchDeviceFamilies,
+      CustomerDevicesFilterActionFetchDeviceFamiliesSucceeded,
+      CustomerDevicesFilterActionFetchGroups,
+      CustomerDevicesFilterActionResetFilter,
+      CustomerDevicesActionFetchCustomerConnections,
+    ],
+  ),
+  lazy(
+    'CustomerDevicesErrorHistoryMiddleware',
+    () => import('../usecase/customer-devices/customer-devices-error-history-middleware'),
+    [
+      CustomerDevicesErrorHistoryActionShowScreen,
+      CustomerDevicesErrorHistoryActionFetchHistory,
+      CustomerDevicesErrorHistoryActionRefreshHistory,
+    ],
+  ),
+  lazy('DevicesMiddleware', () => import('../usecase/devices/devices-middleware'), [
+    DevicesActionShowScreen,
+    DevicesActionFetchDevices,
+    DevicesActionLoadMoreDevices,
+    DevicesActionUpdateViewType,
+  ]),
+  lazy('DevicesFilterMiddleware', () => import('../usecase/devices/devices-filter-middleware'), [
+    DevicesFilterActionShowScreen,
+    DevicesFilterActionFilterChanged,
+    DevicesFilterActionFetchDeviceFamilies,
+    DevicesFilterActionFetchDeviceFamiliesSucceeded,
+    DevicesFilterActionResetFilter,
+  ]),
+  lazy('DevicesAddMiddleware', () => import('../usecase/devices/devices-add-middleware'), [
+    DevicesAddActionShowScreen,
+    DevicesAddActionFetchGroups,
+    DevicesAddActionAddDevice,
+    DevicesAddActionAddDeviceSucceeded,
+  ]),
+  lazy('DevicesDetailMiddleware', () => import('../usecase/devices/devices-detail-middleware'), [
+    DevicesDetailActionShowScreen,
+    DevicesDetailActionFetchDevice,
+    DevicesDetailActionRefreshDevice,
+    DevicesDetailActionDisplayConfirmErrorSheet,
+    DevicesDetailActionShowConfirmErrorSheet,
+    DevicesDetailActionShowVncWebview,
+    DevicesDetailActionShowEditDeviceWebview,
+    WebviewActionOnClose,
+  ]),
+  lazy('DevicesErrorHistoryMiddleware', () => import('../usecase/devices/devices-error-history-middleware'), [
+    DevicesErrorHistoryActionShowScreen,
+    DevicesErrorHistoryActionFetchHistory,
+    DevicesErrorHistoryActionRefreshHistory,
+    DevicesErrorHistoryActionExtendHistory,
+  ]),
+  lazy('DevicesSensorValuesMiddleware', () => import('../usecase/devices/devices-sensor-values-middleware'), [
+    DevicesSensorValuesActionLoadSensorValues,
+    DevicesSensorValuesActionShowScreen,
+  ]),
+  lazy('VideosMiddleware', () => import('../usecase/videos/videos-middleware'), [
+    VideosActionShowVideosScreen,
+    VideosActionFetchVideos,
+    VideosActionLoadMoreVideos,
+    VideosActionUpdateVideos,
+  ]),
+  lazy('VideoDetailsMiddleware', () => import('../usecase/videos/video-details-middleware'), [
+    VideoDetailsActionDisplayVideo,
+  ]),
+  lazy('VideosFilterMiddleware', () => import('../usecase/videos/videos-filter-middleware'), [
+    VideosFilterActionShowScreen,
+    VideosFilterActionFetchPlaylists,
+    VideosFilterActionResetFilter,
+  ]),
   BiometricSecurityMiddleware,
-  XjdHaccpMiddleware,
-  XjdHaccpFilterMiddleware,
-  XjdHaccpDetailMiddleware,
+  lazy('XjdHaccpMiddleware', () => import('../usecase/xjd/xjd-haccp-middleware'), [
+    XjdHaccpActionShowScreen,
+    XjdHaccpActionFetchReports,
+    XjdHaccpActionLoadMoreReports,
+  ]),
+  lazy('XjdHaccpFilterMiddleware', () => import('../usecase/xjd/xjd-haccp-filter-middleware'), [
+    XjdHaccpFilterActionShowScreen,
+    XjdHaccpFilterActionFetchGroups,
+  ]),
+  lazy('XjdHaccpDetailMiddleware', () => import('../usecase/xjd/xjd-haccp-detail-middleware'), [
+    XjdHaccpDetailActionShowScreen,
+    XjdHaccpDetailActionFetchReport,
+    XjdHaccpDetailActionFetchReportEntries,
+    XjdHaccpDetailActionRefreshReport,
+    XjdHaccpDetailActionShowExportSheet,
+    XjdHaccpDetailActionExport,
+  ]),
   MfaMiddleware,
   CustomerDevicesFilterMiddlewareReactive,
   DevicesFilterMiddlewareReactive,
@@ -111,5 +452,7 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
 
 /** Fresh middleware instances for one store, each given the container's services. */
 export function createMiddleware(services: AppServices): Middleware<AppState>[] {
-  return middlewareChain.map((Slot) => new Slot(services));
+  return middlewareChain.map((slot) =>
+    typeof slot === 'function' ? new slot(services) : slot.create(services),
+  );
 }

@@ -5,7 +5,8 @@ import { FakeAppLifecycle } from '../../src/common/platform/app-lifecycle';
 import { FakeAppLinks } from '../../src/common/platform/app-links';
 import type { AppPlatform } from '../../src/common/platform/app-platform';
 import { FakeConnectivity } from '../../src/common/platform/connectivity';
-import type { Store } from '../../src/common/store/store';
+import { LazyMiddleware } from '../../src/common/store/lazy-middleware';
+import type { Middleware, Store } from '../../src/common/store/store';
 import { type AppClients, AppServices } from '../../src/env/app-services';
 import type { PlatformFacilities } from '../../src/env/platform-facilities';
 import { createStore as createAppStore } from '../../src/env/store';
@@ -114,4 +115,16 @@ export function createStore(
   services: AppServices = testServices(),
 ): Store<AppState> {
   return createAppStore(initialState, services);
+}
+
+/**
+ * True for the link of the app's chain that stands for `middleware`: its instance, or the slot that loads
+ * it with its first action. A harness replaces that link with one built over its own fakes.
+ */
+export function isLinkOf(
+  link: Middleware<AppState>,
+  middleware: abstract new (...args: never[]) => Middleware<AppState>,
+): boolean {
+  if (link instanceof LazyMiddleware) return link.name === middleware.name;
+  return link instanceof middleware;
 }

@@ -13,7 +13,7 @@ import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-stora
 import { AppState } from '../../src/usecase/app/app-state';
 import { DiscoverMiddleware } from '../../src/usecase/discover/discover-middleware';
 import { localStage, recordActions } from '../app/start-fixture';
-import { testFacilities } from '../app/test-container';
+import { isLinkOf, testFacilities } from '../app/test-container';
 import { captureLog } from '../service/log-capture';
 
 export const PASSWORD = 'demo1234';
@@ -49,7 +49,7 @@ export async function sessionSetUp(backend: TestBackend, { keepStorage = false }
   // test ends, and logs, after its file is done
   const neverAnswers = new Promise<never>(() => {});
   const middleware = createMiddleware(services).map((m) =>
-    m instanceof DiscoverMiddleware
+    isLinkOf(m, DiscoverMiddleware)
       ? new DiscoverMiddleware({
           cookingItemService: neverAnswers,
           videoService: neverAnswers,

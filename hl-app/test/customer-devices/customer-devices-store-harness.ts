@@ -10,7 +10,7 @@ import { AppState } from '../../src/usecase/app/app-state';
 import { CustomerDevicesDetailMiddleware } from '../../src/usecase/customer-devices/customer-devices-detail-middleware';
 import { CustomerDevicesFilterMiddlewareReactive } from '../../src/usecase/customer-devices/customer-devices-filter-middleware-reactive';
 import { CustomerDevicesMiddleware } from '../../src/usecase/customer-devices/customer-devices-middleware';
-import { testServices } from '../app/test-container';
+import { isLinkOf, testServices } from '../app/test-container';
 import { RecordingAnalytics, testLinkBases } from '../devices/devices-store-harness';
 
 export const PARTNER = 'partner@demo.test';
@@ -33,11 +33,11 @@ export function customerDevicesStore(initialState: AppState = partnerState()) {
   const literal = new Literal(() => testLinkBases);
   literal.refresh();
   const middleware = createMiddleware(testServices()).map((m) => {
-    if (m instanceof CustomerDevicesMiddleware)
+    if (isLinkOf(m, CustomerDevicesMiddleware))
       return new CustomerDevicesMiddleware({ devicesService: loaded, analyticsService: analytics });
-    if (m instanceof CustomerDevicesDetailMiddleware)
+    if (isLinkOf(m, CustomerDevicesDetailMiddleware))
       return new CustomerDevicesDetailMiddleware({ devicesService: loaded, literal });
-    if (m instanceof CustomerDevicesFilterMiddlewareReactive)
+    if (isLinkOf(m, CustomerDevicesFilterMiddlewareReactive))
       return new CustomerDevicesFilterMiddlewareReactive({ devicesService: loaded });
     return m;
   });

@@ -17,7 +17,7 @@ import { DashboardFilterActionFilterChanged } from '../../src/usecase/dashboard/
 import { DashboardFilterMiddleware } from '../../src/usecase/dashboard/dashboard-filter-middleware';
 import { DashboardFilterState } from '../../src/usecase/dashboard/dashboard-filter-state';
 import { DashboardMiddleware } from '../../src/usecase/dashboard/dashboard-middleware';
-import { testServices } from '../app/test-container';
+import { isLinkOf, testServices } from '../app/test-container';
 import { RecordingAnalytics, sleep } from '../devices/devices-store-harness';
 import { withServiceBackend } from '../service/backend-harness';
 import { dashboard, trait, widget } from './dashboard-fixtures';
@@ -49,12 +49,12 @@ function start(initialState: AppState = AppState.create()) {
   const services = testServices();
   const analytics = new RecordingAnalytics();
   const middleware = createMiddleware(services).map((m) => {
-    if (m instanceof DashboardMiddleware)
+    if (isLinkOf(m, DashboardMiddleware))
       return new DashboardMiddleware({
         dashboardService: services.dashboardService,
         analyticsService: analytics,
       });
-    if (m instanceof DashboardFilterMiddleware)
+    if (isLinkOf(m, DashboardFilterMiddleware))
       return new DashboardFilterMiddleware({
         groupsService: services.groupsService,
         analyticsService: analytics,

@@ -19,7 +19,7 @@ import { DevicesDetailMiddleware } from '../../src/usecase/devices/devices-detai
 import { DevicesFilterMiddleware } from '../../src/usecase/devices/devices-filter-middleware';
 import { DevicesFilterMiddlewareReactive } from '../../src/usecase/devices/devices-filter-middleware-reactive';
 import { DevicesMiddleware } from '../../src/usecase/devices/devices-middleware';
-import { testServices } from '../app/test-container';
+import { isLinkOf, testServices } from '../app/test-container';
 
 /** Records events instead of sending them. */
 export class RecordingAnalytics extends AnalyticsServiceImpl {
@@ -52,19 +52,19 @@ export function devicesStore(initialState: AppState = AppState.create()) {
   const literal = new Literal(() => testLinkBases);
   literal.refresh();
   const middleware = createMiddleware(services).map((m) => {
-    if (m instanceof DevicesMiddleware)
+    if (isLinkOf(m, DevicesMiddleware))
       return new DevicesMiddleware({ devicesService: loaded, settingsService, analyticsService: analytics });
-    if (m instanceof DevicesDetailMiddleware)
+    if (isLinkOf(m, DevicesDetailMiddleware))
       return new DevicesDetailMiddleware({
         devicesService: loaded,
         sheetService,
         analyticsService: analytics,
         literal,
       });
-    if (m instanceof DevicesFilterMiddleware) return new DevicesFilterMiddleware({ groupsService });
-    if (m instanceof DevicesAddMiddleware)
+    if (isLinkOf(m, DevicesFilterMiddleware)) return new DevicesFilterMiddleware({ groupsService });
+    if (isLinkOf(m, DevicesAddMiddleware))
       return new DevicesAddMiddleware({ devicesService: loaded, groupsService, analyticsService: analytics });
-    if (m instanceof DevicesFilterMiddlewareReactive)
+    if (isLinkOf(m, DevicesFilterMiddlewareReactive))
       return new DevicesFilterMiddlewareReactive({ devicesService: loaded });
     return m;
   });

@@ -7,7 +7,7 @@ import type { CookingItemService, CookingItemsQuery } from '../../src/service/co
 import { AppState } from '../../src/usecase/app/app-state';
 import { DiscoverActionShowScreen } from '../../src/usecase/discover/discover-actions';
 import { DiscoverMiddleware } from '../../src/usecase/discover/discover-middleware';
-import { testServices } from '../app/test-container';
+import { isLinkOf, testServices } from '../app/test-container';
 import { RecordingAnalytics, sleep, until } from '../devices/devices-store-harness';
 import { withServiceBackend } from '../service/backend-harness';
 import { captureLog } from '../service/log-capture';
@@ -32,7 +32,7 @@ function start(localeCode = 'en', cookingItemService?: Promise<CookingItemServic
   const services = testServices();
   const analytics = new RecordingAnalytics();
   const middleware = createMiddleware(services).map((m) =>
-    m instanceof DiscoverMiddleware
+    isLinkOf(m, DiscoverMiddleware)
       ? new DiscoverMiddleware({
           cookingItemService: cookingItemService ?? services.cookingItemService,
           videoService: services.videoService,

@@ -18,7 +18,7 @@ import { LibraryDetailMiddleware } from '../../src/usecase/library/library-detai
 import type { LibraryDetailState } from '../../src/usecase/library/library-detail-state';
 import { NavigationActionPop } from '../../src/usecase/navigation/navigation-actions';
 import { SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
-import { testServices } from '../app/test-container';
+import { isLinkOf, testServices } from '../app/test-container';
 import { until } from '../devices/devices-store-harness';
 import { captureLog } from '../service/log-capture';
 import { cookbook, recipe, row } from './fixtures';
@@ -72,7 +72,7 @@ afterEach(() => dispose?.());
 function start(initialState: AppState = AppState.create()) {
   const fake = fakeService();
   const middleware = createMiddleware(testServices()).map((m) =>
-    m instanceof LibraryDetailMiddleware
+    isLinkOf(m, LibraryDetailMiddleware)
       ? new LibraryDetailMiddleware({ cookingItemService: Promise.resolve(fake.service) })
       : m,
   );

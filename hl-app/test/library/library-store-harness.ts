@@ -8,7 +8,7 @@ import { CookingItemService } from '../../src/service/cooking-item-service';
 import { AppState } from '../../src/usecase/app/app-state';
 import { LibraryMiddleware } from '../../src/usecase/library/library-middleware';
 import { LibrarySearchMiddleware } from '../../src/usecase/library/library-search-middleware';
-import { testServices } from '../app/test-container';
+import { isLinkOf, testServices } from '../app/test-container';
 import { RecordingAnalytics } from '../devices/devices-store-harness';
 
 /** The app's full chain and reducers, the library middlewares on the current clients with recorded analytics. */
@@ -17,8 +17,8 @@ export function libraryStore(initialState: AppState = AppState.create()) {
   const cookingItemService = new CookingItemService(NetworkService.apiClient);
   const services = { cookingItemService: Promise.resolve(cookingItemService), analyticsService: analytics };
   const middleware = createMiddleware(testServices()).map((m) => {
-    if (m instanceof LibraryMiddleware) return new LibraryMiddleware(services);
-    if (m instanceof LibrarySearchMiddleware) return new LibrarySearchMiddleware(services);
+    if (isLinkOf(m, LibraryMiddleware)) return new LibraryMiddleware(services);
+    if (isLinkOf(m, LibrarySearchMiddleware)) return new LibrarySearchMiddleware(services);
     return m;
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });

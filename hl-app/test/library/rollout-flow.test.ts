@@ -20,7 +20,7 @@ import {
   RolloutActionShowScreen,
 } from '../../src/usecase/library/rollout/rollout-actions';
 import { RolloutMiddleware } from '../../src/usecase/library/rollout/rollout-middleware';
-import { testServices } from '../app/test-container';
+import { isLinkOf, testServices } from '../app/test-container';
 import { RecordingAnalytics, until } from '../devices/devices-store-harness';
 import { withServiceBackend } from '../service/backend-harness';
 import { captureLog } from '../service/log-capture';
@@ -41,7 +41,7 @@ function start(rights: Authority[] = upload, analytics = new RecordingAnalytics(
     analyticsService: analytics,
   };
   const middleware = createMiddleware(testServices()).map((m) =>
-    m instanceof RolloutMiddleware ? new RolloutMiddleware(services) : m,
+    isLinkOf(m, RolloutMiddleware) ? new RolloutMiddleware(services) : m,
   );
   const initialState = AppState.rebuild(AppState.create(), (b) => {
     b.authorities = new Set(rights);

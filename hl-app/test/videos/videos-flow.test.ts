@@ -16,7 +16,7 @@ import {
   VideosFilterActionShowScreen,
 } from '../../src/usecase/videos/videos-filter-actions';
 import { VideosMiddleware } from '../../src/usecase/videos/videos-middleware';
-import { testServices } from '../app/test-container';
+import { isLinkOf, testServices } from '../app/test-container';
 import { RecordingAnalytics, sleep, until } from '../devices/devices-store-harness';
 import { withServiceBackend } from '../service/backend-harness';
 
@@ -35,7 +35,7 @@ function start(rights: readonly Authority[] = ['viewYoutube']) {
   const services = testServices();
   const analytics = new RecordingAnalytics();
   const middleware = createMiddleware(services).map((m) =>
-    m instanceof VideosMiddleware
+    isLinkOf(m, VideosMiddleware)
       ? new VideosMiddleware({ videoService: services.videoService, analyticsService: analytics })
       : m,
   );

@@ -9,7 +9,7 @@ import { XjdService } from '../../src/service/xjd-service';
 import { AppState } from '../../src/usecase/app/app-state';
 import { XjdHaccpDetailMiddleware } from '../../src/usecase/xjd/xjd-haccp-detail-middleware';
 import { XjdHaccpMiddleware } from '../../src/usecase/xjd/xjd-haccp-middleware';
-import { testServices } from '../app/test-container';
+import { isLinkOf, testServices } from '../app/test-container';
 import { RecordingAnalytics } from '../devices/devices-store-harness';
 
 /** A state signed in with the given rights (a companion-product user unless told). */
@@ -71,9 +71,9 @@ export function xjdStore(initialState: AppState = withRights()) {
   const sheetService = new RecordingSheetService();
   const exportingService = Promise.resolve(new XjdService(services.clients.apiClient, () => filesService));
   const middleware = createMiddleware(services).map((m) => {
-    if (m instanceof XjdHaccpMiddleware)
+    if (isLinkOf(m, XjdHaccpMiddleware))
       return new XjdHaccpMiddleware({ xjdService: services.xjdService, analyticsService: analytics });
-    if (m instanceof XjdHaccpDetailMiddleware)
+    if (isLinkOf(m, XjdHaccpDetailMiddleware))
       return new XjdHaccpDetailMiddleware({
         xjdService: exportingService,
         analyticsService: analytics,

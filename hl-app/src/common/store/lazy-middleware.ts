@@ -1,0 +1,114 @@
+import { Log } from 'mobile-kit/service/logging/log';
+import type { Action, ActionClass } from './action';
+import type { Middleware, NextDispatcher, Store } from './store';
+
+/** An action class (its subclasses too) or the constant of a field-less action, as `matchesAction` takes it. */
+export type ActionMatcher = ActionClass | Action;
+
+interface Waiting<S> {
+  readonly store: Store<S>;
+  readonly action: Action;
+  readonly next: NextDispatcher;
+  readonly actsOn: boolean;
+  readonly resolve: (done: Promise<void> | void) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/**
+ * A link of the chain whose middleware module loads with the first action it acts on. Before that, every
+ * other action passes at once. From the first such action on, every action that reaches the link waits for
+ * the load, in the order it came, and then goes through the loaded middleware, so the order of actions
+ * through the link and the rest of the chain stays as it would be with the middleware there from the start.
+ * A failed load fails the waiting actions it acts on, as a throwing handler would; the others go on, and the
+ * next action it acts on tries the load again.
+ */
+export class LazyMiddleware<S> implements Middleware<S> {
+  readonly name: string;
+  readonly #load: () => Promise<Middleware<S>>;
+  // an action is acted on when one of these is on its prototype chain: `instanceof` without a loop over classes
+  readonly #prototypes: ReadonlySet<object>;
+  #middleware?: Middleware<S>;
+  // set while the module loads
+  #waiting?: Waiting<S>[];
+  #disposed = false;
+
+  constructor(name: string, load: () => Promise<Middleware<S>>, actsOn: readonly ActionMatcher[]) {
+    this.name = name;
+    this.#load = load;
+    this.#prototypes = new Set(
+      actsOn.map((matcher) =>
+        typeof matcher === 'function' ? (matcher.prototype as object) : Object.getPrototypeOf(matcher),
+      ),
+    );
+  }
+
+  /** True when the middleware acts on `action`, as `matchesAction` with any of its matchers would say. */
+  actsOn(action: Action): boolean {
+    for (let p: object | null = Object.getPrototypeOf(action); p !== null; p = Object.getPrototypeOf(p)) {
+      if (this.#prototypes.has(p)) return true;
+    }
+    return false;
+  }
+
+  call(store: Store<S>, action: Action, next: NextDispatcher): Promise<void> | void {
+    const middleware = this.#middleware;
+    if (middleware) return middleware.call(store, action, next);
+    const actsOn = this.actsOn(action);
+    let waiting = this.#waiting;
+    if (waiting === undefined) {
+      if (!actsOn) return next(action);
+      waiting = this.#start();
+    }
+    const queue = waiting;
+    return new Promise<void>((resolve, reject) => {
+      queue.push({ store, action, next, actsOn, resolve, reject });
+    });
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#middleware?.dispose?.();
+  }
+
+  #start(): Waiting<S>[] {
+    const waiting: Waiting<S>[] = [];
+    this.#waiting = waiting;
+    void this.#load().then(
+      (middleware) => this.#loaded(middleware, waiting),
+      (error: unknown) => this.#failed(error, waiting),
+    );
+    return waiting;
+  }
+
+  #loaded(middleware: Middleware<S>, waiting: readonly Waiting<S>[]): void {
+    // set first: what a waiting action dispatches at once reaches the middleware before the next waiting
+    // one, as it would have without the wait
+    this.#middleware = middleware;
+    this.#waiting = undefined;
+    for (const entry of waiting) settle(entry, () => middleware.call(entry.store, entry.action, entry.next));
+    if (this.#disposed) middleware.dispose?.();
+  }
+
+  #failed(error: unknown, waiting: readonly Waiting<S>[]): void {
+    this.#waiting = undefined;
+    Log.e(`Can not load ${this.name}`, { error, monitor: true });
+    for (const entry of waiting) {
+      // an action passed on here may start the next load; the rest then wait for that one, in order
+      const retry = this.#retrying();
+      if (retry) retry.push(entry);
+      else settle(entry, () => (entry.actsOn ? Promise.reject(error) : entry.next(entry.action)));
+    }
+  }
+
+  #retrying(): Waiting<S>[] | undefined {
+    return this.#waiting;
+  }
+}
+
+function settle<S>(entry: Waiting<S>, run: () => Promise<void> | void): void {
+  try {
+    entry.resolve(run());
+  } catch (error) {
+    entry.reject(error);
+  }
+}
