@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type Action,
+  constantAction,
+  type JsonObject,
+  SerializableAction,
+} from '../../src/common/store/action';
+import { LazyMiddleware } from '../../src/common/store/lazy-middleware';
+import { type Middleware, type NextDispatcher, Store } from '../../src/common/store/store';
+import { captureLog } from '../service/log-capture';
+
+class Add extends SerializableAction {
+  static override readonly type: string = 'Add';
+  constructor(readonly amount: number) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { amount: this.amount };
+  }
+}
+class AddTwice extends Add {
+  static override readonly type = 'AddTwice';
+}
+const Ping = constantAction('Ping');
+const Pong = constantAction('Pong');
+const Other = constantAction('Other');
+
+const name = (action: Action) =>
+  action instanceof Add ? `${action.actionType}(${action.amount})` : action.actionType;
+
+/**
+ * The feature: records what passes it; a Ping is answered by a Pong dispatched at once, and an Add waits
+ * a turn before it goes on, as a handler that awaits a service would.
+ */
+class Feature implements Middleware<string[]> {
+  static built = 0;
+  readonly dispose = vi.fn();
+  constructor(readonly seen: string[]) {
+    Feature.built += 1;
+  }
+  async call(store: Store<string[]>, action: Action, next: NextDispatcher): Promise<void> {
+    this.seen.push(name(action));
+    if (action === Ping) void store.dispatch(Pong);
+    if (action instanceof Add) await Promise.resolve();
+    await next(action);
+  }
+}
+
+// the reducer keeps every action that reaches it, in order
+const reduce = (state: string[], action: Action) => [...state, name(action)];
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A store whose one link is the feature, built at once or loaded lazily by the given loads, in turn. */
+function featureStore(loads?: Deferred<void>[]) {
+  const seen: string[] = [];
+  let loadCount = 0;
+  const features: Feature[] = [];
+  const build = () => {
+    const feature = new Feature(seen);
+    features.push(feature);
+    return feature;
+  };
+  const link = loads
+    ? new LazyMiddleware<string[]>('Feature', async () => {
+        const load = loads[loadCount++];
+        if (!load) throw new Error('no load prepared');
+        await load.promise;
+        return build();
+      }, [Ping, Add])
+    : build();
+  const store = new Store<string[]>(reduce, { initialState: [], middleware: [link], distinct: false });
+  return { store, seen, link, features, loadsStarted: () => loadCount };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('LazyMiddleware', () => {
+  let log: ReturnType<typeof captureLog>;
+  beforeEach(() => {
+    log = captureLog();
+    Feature.built = 0;
+  });
+  afterEach(() => log.restore());
+
+  it('passes an action it does not act on at once, without loading', () => {
+    const { store, loadsStarted } = featureStore([deferred()]);
+    void store.dispatch(Other);
+    void store.dispatch(Pong);
+    // reduced within the dispatch call, as with no middleware
+    expect(store.state).toEqual(['Other', 'Pong']);
+    expect(loadsStarted()).toBe(0);
+  });
+
+  it.each([
+    ['a listed class', new Add(1), true],
+    ['a subclass of a listed class', new AddTwice(2), true],
+    ['a listed constant', Ping, true],
+    ['another constant', Pong, false],
+  ])('acts on %s', (_case, action, acts) => {
+    const link = new LazyMiddleware<string[]>('Feature', () => new Promise(() => {}), [Ping, Add]);
+    expect(link.actsOn(action)).toBe(acts);
+  });
+
+  it('keeps the order of the actions that arrive while it loads, as if it had been there from the start', async () => {
+    const script = async (store: Store<string[]>, whileLoading: () => void) => {
+      const first = store.dispatch(Ping);
+      void store.dispatch(Other);
+      void store.dispatch(new Add(1));
+      void store.dispatch(Pong);
+      whileLoading();
+      await first;
+      await settle();
+    };
+
+    const eager = featureStore();
+    await script(eager.store, () => {});
+
+    const load = deferred<void>();
+    const lazy = featureStore([load]);
+    await script(lazy.store, () => {
+      // the first action it acts on started the load; from then on nothing passes, whatever its kind
+      expect(lazy.store.state).toEqual([]);
+      expect(lazy.loadsStarted()).toBe(1);
+      load.resolve();
+    });
+
+    expect(eager.seen).toEqual(['Ping', 'Pong', 'Other', 'Add(1)', 'Pong']);
+    expect(lazy.seen).toEqual(eager.seen);
+    expect(lazy.store.state).toEqual(eager.store.state);
+    expect(Feature.built).toBe(2);
+  });
+
+  it('fails the waiting actions it acts on when the load fails, passes the others, and loads again later', async () => {
+    const [failing, working] = [deferred<void>(), deferred<void>()];
+    const { store, seen, loadsStarted } = featureStore([failing, working]);
+    const ping = store.dispatch(Ping);
+    const other = store.dispatch(Other);
+    const add = store.dispatch(new Add(1));
+    const broken = new Error('chunk unreachable');
+    failing.reject(broken);
+
+    await expect(ping).rejects.toBe(broken);
+    await expect(add).rejects.toBe(broken);
+    await expect(other).resolves.toBeUndefined();
+    // as a throwing handler: the failed actions never reach the reducer
+    expect(store.state).toEqual(['Other']);
+    expect(log.lines).toContainEqual({
+      level: 'error',
+      message: 'Can not load Feature',
+      error: 'Error: chunk unreachable',
+    });
+    expect(log.reports).toContain(broken);
+
+    // what it does not act on still passes at once; the next action it acts on tries again
+    void store.dispatch(Pong);
+    expect(store.state).toEqual(['Other', 'Pong']);
+    expect(loadsStarted()).toBe(1);
+    const again = store.dispatch(new Add(2));
+    expect(loadsStarted()).toBe(2);
+    working.resolve();
+    await again;
+    expect(seen).toEqual(['Add(2)']);
+    expect(store.state).toEqual(['Other', 'Pong', 'Add(2)']);
+  });
+
+  it('reaches the loaded middleware on dispose, also one that loads after the store was disposed', async () => {
+    const unused = featureStore([deferred()]);
+    unused.store.dispose();
+    expect(unused.loadsStarted()).toBe(0);
+
+    const load = deferred<void>();
+    const late = featureStore([load]);
+    const ping = late.store.dispatch(Ping);
+    late.store.dispose();
+    load.resolve();
+    await ping;
+    // the actions that waited go through first: they reached it before the dispose
+    expect(late.seen).toEqual(['Ping', 'Pong']);
+    expect(late.features[0]?.dispose).toHaveBeenCalledTimes(1);
+
+    const ready = deferred<void>();
+    const loaded = featureStore([ready]);
+    const add = loaded.store.dispatch(new Add(3));
+    ready.resolve();
+    await add;
+    expect(loaded.features[0]?.dispose).not.toHaveBeenCalled();
+    loaded.store.dispose();
+    expect(loaded.features[0]?.dispose).toHaveBeenCalledTimes(1);
+  });
+});
