@@ -121,6 +121,36 @@ test.describe('devices tab', () => {
     await expect(cards(page).first()).toContainText(/sen/i);
   });
 
+  test('a tap on the tab while the library code still loads waits behind the library tap, in order', async ({
+    page,
+    request,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let held = false;
+    // a feature's middlewares load with its first action, here the tap on its tab
+    await page.route(/\/assets\/library-middlewares-[^/]+\.js$/, async (route) => {
+      held = true;
+      await released;
+      await route.continue();
+    });
+    await signIn(page);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await page.getByTestId('NavigationBar_LibraryButton').click();
+    await expect.poll(() => held).toBe(true);
+    await page.getByTestId('NavigationBar_DevicesButton').click();
+    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
+    expect(await rawListQueries(request)).toEqual([]);
+    release();
+    // the library opens first, then the list, as the taps came
+    await expect(page.getByTestId('DevicesScreen')).toBeVisible();
+    await expectListed(page, 100);
+    await expect(page.getByTestId('LibraryScreen')).toBeHidden();
+    expect(await rawListQueries(request)).toEqual([ROAD_QUERY]);
+  });
+
   test('a search typed while the list service still loads reaches the list once, after the first page', async ({
     page,
     request,

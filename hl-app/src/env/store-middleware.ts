@@ -235,7 +235,7 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
   PushNotificationMiddleware,
   DeepLinkMiddleware,
   LoginMiddleware,
-  lazy('RegisterMiddleware', () => import('../usecase/register/register-middleware'), [
+  lazy('RegisterMiddleware', () => import('../usecase/register/register-middlewares'), [
     RegisterActionSendCredentials,
     RegisterActionRegisterWithCredentials,
     RegisterActionInitRegisterWithSocialLogin,
@@ -246,18 +246,18 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     RegisterActionPrefillCompanyDetails,
     RegisterActionSubmitAccountAndCompanyDetails,
   ]),
-  lazy('SelectCountryMiddleware', () => import('../usecase/register/select-country-middleware'), [
+  lazy('SelectCountryMiddleware', () => import('../usecase/register/register-middlewares'), [
     SelectCountryActionShowScreen,
     SelectCountryActionFetchCountries,
     SelectCountryActionSetSelectedCountry,
   ]),
-  lazy('SelectTimezoneMiddleware', () => import('../usecase/register/select-timezone-middleware'), [
+  lazy('SelectTimezoneMiddleware', () => import('../usecase/register/register-middlewares'), [
     SelectTimezoneActionShowScreen,
     SelectTimezoneActionFetchTimezones,
   ]),
   lazy(
     'ForgotPasswordMiddleware',
-    () => import('../usecase/auth/forgot-password/forgot-password-middleware'),
+    () => import('../usecase/auth/forgot-password/forgot-password-middlewares'),
     [
       ForgotPasswordActionShowScreen,
       ForgotPasswordActionSubmitResetTokenEmail,
@@ -265,19 +265,15 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
       ForgotPasswordActionSendResetTokenEmail,
     ],
   ),
-  lazy(
-    'SetPasswordMiddleware',
-    () => import('../usecase/auth/forgot-password/set-password/set-password-middleware'),
-    [
-      SetPasswordActionShowScreen,
-      SetPasswordActionFetchPasswordPolicies,
-      SetPasswordActionRetryFetchPasswordPolicies,
-      SetPasswordActionSubmitNewPassword,
-      SetPasswordActionRetrySendNewPassword,
-      SetPasswordActionSendNewPassword,
-    ],
-  ),
-  lazy('ActivateAccountMiddleware', () => import('../usecase/register/activate-account-middleware'), [
+  lazy('SetPasswordMiddleware', () => import('../usecase/auth/forgot-password/forgot-password-middlewares'), [
+    SetPasswordActionShowScreen,
+    SetPasswordActionFetchPasswordPolicies,
+    SetPasswordActionRetryFetchPasswordPolicies,
+    SetPasswordActionSubmitNewPassword,
+    SetPasswordActionRetrySendNewPassword,
+    SetPasswordActionSendNewPassword,
+  ]),
+  lazy('ActivateAccountMiddleware', () => import('../usecase/register/register-middlewares'), [
     ActivateAccountActionShowScreen,
     ActivateAccountActionActivate,
   ]),
@@ -294,7 +290,7 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
   lazy('DiscoverMiddleware', () => import('../usecase/discover/discover-middleware'), [
     DiscoverActionShowScreen,
   ]),
-  lazy('DashboardMiddleware', () => import('../usecase/dashboard/dashboard-middleware'), [
+  lazy('DashboardMiddleware', () => import('../usecase/dashboard/dashboard-middlewares'), [
     DashboardActionShowScreen,
     DashboardActionRefreshDashboards,
     DashboardActionFetchDashboardsAndTraits,
@@ -302,14 +298,14 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     DashboardActionFetchWidgetResults,
     DashboardActionFetchWidgetResult,
   ]),
-  lazy('DashboardFilterMiddleware', () => import('../usecase/dashboard/dashboard-filter-middleware'), [
+  lazy('DashboardFilterMiddleware', () => import('../usecase/dashboard/dashboard-middlewares'), [
     DashboardFilterActionShowScreen,
     DashboardFilterActionFetchGroups,
     DashboardFilterActionFilterChanged,
     DashboardFilterActionResetFilter,
   ]),
   ForceAppVersionMiddleware,
-  lazy('LibraryMiddleware', () => import('../usecase/library/library-middleware'), [
+  lazy('LibraryMiddleware', () => import('../usecase/library/library-middlewares'), [
     LibraryActionShowLibraryScreen,
     LibraryActionCookingItemsFetch,
     LibraryActionCookingItemsExtend,
@@ -325,7 +321,7 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     RolloutActionFetchGroups,
     RolloutActionFetchDevices,
   ]),
-  lazy('LibraryDetailMiddleware', () => import('../usecase/library/library-detail-middleware'), [
+  lazy('LibraryDetailMiddleware', () => import('../usecase/library/library-middlewares'), [
     LibraryDetailActionShowScreen,
     LibraryDetailActionFetch,
     LibraryDetailActionRateCookingItem,
@@ -333,14 +329,18 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     LibraryDetailActionWillPop,
     NavigationActionPop,
   ]),
-  lazy('CustomerDevicesMiddleware', () => import('../usecase/customer-devices/customer-devices-middleware'), [
-    CustomerDevicesActionShowScreen,
-    CustomerDevicesActionFetchDevices,
-    CustomerDevicesActionLoadMoreDevices,
-  ]),
+  lazy(
+    'CustomerDevicesMiddleware',
+    () => import('../usecase/customer-devices/customer-devices-middlewares'),
+    [
+      CustomerDevicesActionShowScreen,
+      CustomerDevicesActionFetchDevices,
+      CustomerDevicesActionLoadMoreDevices,
+    ],
+  ),
   lazy(
     'CustomerDevicesDetailMiddleware',
-    () => import('../usecase/customer-devices/customer-devices-detail-middleware'),
+    () => import('../usecase/customer-devices/customer-devices-middlewares'),
     [
       CustomerDevicesDetailActionShowScreen,
       CustomerDevicesDetailActionFetchDevice,
@@ -351,7 +351,7 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
   ),
   lazy(
     'CustomerDevicesFilterMiddleware',
-    () => import('../usecase/customer-devices/customer-devices-filter-middleware'),
+    () => import('../usecase/customer-devices/customer-devices-middlewares'),
     [
       CustomerDevicesFilterActionShowScreen,
       CustomerDevicesFilterActionFetchDeviceFamilies,
@@ -363,33 +363,33 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
   ),
   lazy(
     'CustomerDevicesErrorHistoryMiddleware',
-    () => import('../usecase/customer-devices/customer-devices-error-history-middleware'),
+    () => import('../usecase/customer-devices/customer-devices-middlewares'),
     [
       CustomerDevicesErrorHistoryActionShowScreen,
       CustomerDevicesErrorHistoryActionFetchHistory,
       CustomerDevicesErrorHistoryActionRefreshHistory,
     ],
   ),
-  lazy('DevicesMiddleware', () => import('../usecase/devices/devices-middleware'), [
+  lazy('DevicesMiddleware', () => import('../usecase/devices/devices-middlewares'), [
     DevicesActionShowScreen,
     DevicesActionFetchDevices,
     DevicesActionLoadMoreDevices,
     DevicesActionUpdateViewType,
   ]),
-  lazy('DevicesFilterMiddleware', () => import('../usecase/devices/devices-filter-middleware'), [
+  lazy('DevicesFilterMiddleware', () => import('../usecase/devices/devices-middlewares'), [
     DevicesFilterActionShowScreen,
     DevicesFilterActionFilterChanged,
     DevicesFilterActionFetchDeviceFamilies,
     DevicesFilterActionFetchDeviceFamiliesSucceeded,
     DevicesFilterActionResetFilter,
   ]),
-  lazy('DevicesAddMiddleware', () => import('../usecase/devices/devices-add-middleware'), [
+  lazy('DevicesAddMiddleware', () => import('../usecase/devices/devices-middlewares'), [
     DevicesAddActionShowScreen,
     DevicesAddActionFetchGroups,
     DevicesAddActionAddDevice,
     DevicesAddActionAddDeviceSucceeded,
   ]),
-  lazy('DevicesDetailMiddleware', () => import('../usecase/devices/devices-detail-middleware'), [
+  lazy('DevicesDetailMiddleware', () => import('../usecase/devices/devices-middlewares'), [
     DevicesDetailActionShowScreen,
     DevicesDetailActionFetchDevice,
     DevicesDetailActionRefreshDevice,
@@ -399,41 +399,41 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     DevicesDetailActionShowEditDeviceWebview,
     WebviewActionOnClose,
   ]),
-  lazy('DevicesErrorHistoryMiddleware', () => import('../usecase/devices/devices-error-history-middleware'), [
+  lazy('DevicesErrorHistoryMiddleware', () => import('../usecase/devices/devices-middlewares'), [
     DevicesErrorHistoryActionShowScreen,
     DevicesErrorHistoryActionFetchHistory,
     DevicesErrorHistoryActionRefreshHistory,
     DevicesErrorHistoryActionExtendHistory,
   ]),
-  lazy('DevicesSensorValuesMiddleware', () => import('../usecase/devices/devices-sensor-values-middleware'), [
+  lazy('DevicesSensorValuesMiddleware', () => import('../usecase/devices/devices-middlewares'), [
     DevicesSensorValuesActionLoadSensorValues,
     DevicesSensorValuesActionShowScreen,
   ]),
-  lazy('VideosMiddleware', () => import('../usecase/videos/videos-middleware'), [
+  lazy('VideosMiddleware', () => import('../usecase/videos/videos-middlewares'), [
     VideosActionShowVideosScreen,
     VideosActionFetchVideos,
     VideosActionLoadMoreVideos,
     VideosActionUpdateVideos,
   ]),
-  lazy('VideoDetailsMiddleware', () => import('../usecase/videos/video-details-middleware'), [
+  lazy('VideoDetailsMiddleware', () => import('../usecase/videos/videos-middlewares'), [
     VideoDetailsActionDisplayVideo,
   ]),
-  lazy('VideosFilterMiddleware', () => import('../usecase/videos/videos-filter-middleware'), [
+  lazy('VideosFilterMiddleware', () => import('../usecase/videos/videos-middlewares'), [
     VideosFilterActionShowScreen,
     VideosFilterActionFetchPlaylists,
     VideosFilterActionResetFilter,
   ]),
   BiometricSecurityMiddleware,
-  lazy('XjdHaccpMiddleware', () => import('../usecase/xjd/xjd-haccp-middleware'), [
+  lazy('XjdHaccpMiddleware', () => import('../usecase/xjd/xjd-middlewares'), [
     XjdHaccpActionShowScreen,
     XjdHaccpActionFetchReports,
     XjdHaccpActionLoadMoreReports,
   ]),
-  lazy('XjdHaccpFilterMiddleware', () => import('../usecase/xjd/xjd-haccp-filter-middleware'), [
+  lazy('XjdHaccpFilterMiddleware', () => import('../usecase/xjd/xjd-middlewares'), [
     XjdHaccpFilterActionShowScreen,
     XjdHaccpFilterActionFetchGroups,
   ]),
-  lazy('XjdHaccpDetailMiddleware', () => import('../usecase/xjd/xjd-haccp-detail-middleware'), [
+  lazy('XjdHaccpDetailMiddleware', () => import('../usecase/xjd/xjd-middlewares'), [
     XjdHaccpDetailActionShowScreen,
     XjdHaccpDetailActionFetchReport,
     XjdHaccpDetailActionFetchReportEntries,

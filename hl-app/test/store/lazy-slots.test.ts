@@ -28,7 +28,19 @@ function sourceFile(from: string, specifier: string): string {
   return file;
 }
 
-/** The file each `lazy('Name', () => import('…'), …)` of the chain loads, by name. */
+/** The file that defines `name`, following the re-exports of a feature's module of middlewares. */
+function definingFile(file: string, name: string): string {
+  for (const statement of parse(file).statements) {
+    if (!ts.isExportDeclaration(statement) || !statement.moduleSpecifier) continue;
+    const exports = statement.exportClause;
+    if (exports && ts.isNamedExports(exports) && exports.elements.some((e) => e.name.text === name)) {
+      return definingFile(sourceFile(file, (statement.moduleSpecifier as ts.StringLiteral).text), name);
+    }
+  }
+  return file;
+}
+
+/** The file defining the middleware of each `lazy('Name', () => import('…'), …)` of the chain, by name. */
 function loadedFiles(): Map<string, string> {
   const files = new Map<string, string>();
   visit(parse(chainFile), (node) => {
@@ -40,7 +52,7 @@ function loadedFiles(): Map<string, string> {
     if (!ts.isCallExpression(body) || body.expression.kind !== ts.SyntaxKind.ImportKeyword) return;
     const [specifier] = body.arguments;
     if (specifier && ts.isStringLiteral(specifier)) {
-      files.set(name.text, sourceFile(chainFile, specifier.text));
+      files.set(name.text, definingFile(sourceFile(chainFile, specifier.text), name.text));
     }
   });
   return files;

@@ -1,0 +1,3 @@
+// The password reset's middlewares, loaded as one module with the first action of the reset.
+export { ForgotPasswordMiddleware } from './forgot-password-middleware';
+export { SetPasswordMiddleware } from './set-password/set-password-middleware';
