@@ -48,7 +48,8 @@ console.log(
 // what the first action or route of the appliance list loads, beyond the sign-in route
 const deviceModules = Object.keys(manifest).filter(
   (k) =>
-    manifest[k]?.isDynamicEntry && /^src\/usecase\/devices\/(devices-screen|devices-feature)\.tsx?$/.test(k),
+    manifest[k]?.isDynamicEntry &&
+    /^src\/usecase\/devices\/(devices-screen|devices-feature|devices-middlewares)\.tsx?$/.test(k),
 );
 const devices = [...closure(deviceModules)].filter((f) => !signIn.has(f));
 console.log(`appliance list route adds: ${kb(total(devices))} gzip of JS in ${devices.length} chunk(s)`);
