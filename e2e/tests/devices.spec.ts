@@ -37,6 +37,21 @@ async function rawListQueries(request: APIRequestContext): Promise<string[]> {
 const cards = (page: Page) => page.getByTestId('DeviceListCard');
 const scroller = (page: Page) => page.getByTestId('LazyLoadGridView_Scroller');
 
+/** Holds back the chunk whose address matches until `release`; `isHeld` tells once the page has asked for it. */
+async function holdChunk(page: Page, address: RegExp) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  await page.route(address, async (route) => {
+    held = true;
+    await released;
+    await route.continue();
+  });
+  return { isHeld: () => held, release };
+}
+
 /** The list builds only the cards near the viewport; every tile says how many the list holds. */
 async function expectListed(page: Page, count: number) {
   await expect(page.getByTestId('DevicesScreen_List').getByRole('listitem').first()).toHaveAttribute(
@@ -98,24 +113,15 @@ test.describe('devices tab', () => {
     page,
     request,
   }) => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let held = false;
-    await page.route(/\/assets\/devices-filter-reactive-[^/]+\.js$/, async (route) => {
-      held = true;
-      await released;
-      await route.continue();
-    });
+    const chunk = await holdChunk(page, /\/assets\/devices-filter-reactive-[^/]+\.js$/);
     await openDevices(page);
     await expectListed(page, 100);
-    await expect.poll(() => held).toBe(true);
+    await expect.poll(chunk.isHeld).toBe(true);
     await page.getByTestId('DevicesSearchBar_TextField').pressSequentially('Sen', { delay: 50 });
     await expect(page.getByTestId('DevicesSearchBar_TextField')).toHaveValue('Sen');
     const searches = async () => (await listQueries(request)).map((q) => q.get('search'));
     expect(await searches()).toEqual(['']);
-    release();
+    chunk.release();
     await expect.poll(searches).toContain('Sen');
     expect(await searches()).toEqual(['', 'Sen']);
     await expect(cards(page).first()).toContainText(/sen/i);
@@ -125,25 +131,16 @@ test.describe('devices tab', () => {
     page,
     request,
   }) => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let held = false;
     // a feature's middlewares load with its first action, here the tap on its tab
-    await page.route(/\/assets\/library-middlewares-[^/]+\.js$/, async (route) => {
-      held = true;
-      await released;
-      await route.continue();
-    });
+    const chunk = await holdChunk(page, /\/assets\/library-middlewares-[^/]+\.js$/);
     await signIn(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     await page.getByTestId('NavigationBar_LibraryButton').click();
-    await expect.poll(() => held).toBe(true);
+    await expect.poll(chunk.isHeld).toBe(true);
     await page.getByTestId('NavigationBar_DevicesButton').click();
     await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     expect(await rawListQueries(request)).toEqual([]);
-    release();
+    chunk.release();
     // the library opens first, then the list, as the taps came
     await expect(page.getByTestId('DevicesScreen')).toBeVisible();
     await expectListed(page, 100);
@@ -155,23 +152,14 @@ test.describe('devices tab', () => {
     page,
     request,
   }) => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let held = false;
-    await page.route(/\/assets\/devices-service-[^/]+\.js$/, async (route) => {
-      held = true;
-      await released;
-      await route.continue();
-    });
+    const chunk = await holdChunk(page, /\/assets\/devices-service-[^/]+\.js$/);
     await openDevices(page);
-    await expect.poll(() => held).toBe(true);
+    await expect.poll(chunk.isHeld).toBe(true);
     await page.getByTestId('DevicesSearchBar_TextField').pressSequentially('Sen', { delay: 50 });
     await expect(page.getByTestId('DevicesSearchBar_TextField')).toHaveValue('Sen');
     const searches = async () => (await listQueries(request)).map((q) => q.get('search'));
     expect(await searches()).toEqual([]);
-    release();
+    chunk.release();
     await expect.poll(searches).toContain('Sen');
     expect(await searches()).toEqual(['', 'Sen']);
     await expect(cards(page).first()).toContainText(/sen/i);
