@@ -1,5 +1,7 @@
-import { type ActionMatcher, LazyMiddleware } from '../common/store/lazy-middleware';
+import { matchesAction } from '../common/store/action';
+import { type ActionMatcher, LazyMiddleware, type LoadsWhen } from '../common/store/lazy-middleware';
 import type { Middleware } from '../common/store/store';
+import { WebviewIdentifier } from '../model/webview-identifier';
 import { AppMiddleware } from '../usecase/app/app-middleware';
 import type { AppState } from '../usecase/app/app-state';
 import { AuthMiddleware } from '../usecase/auth/auth-middleware';
@@ -119,6 +121,7 @@ import {
   LibraryDetailActionShowScreen,
   LibraryDetailActionWillPop,
 } from '../usecase/library/library-detail-actions';
+import { isLibraryDetailRoute } from '../usecase/library/library-detail-route';
 import { LibrarySearchMiddleware } from '../usecase/library/library-search-middleware';
 import {
   RolloutActionBulkSelectStart,
@@ -215,13 +218,21 @@ function lazy<const N extends string>(
   name: N,
   load: () => Promise<{ readonly [K in N]: MiddlewareClass }>,
   actsOn: readonly ActionMatcher[],
+  loadsWhen?: LoadsWhen<AppState>,
 ): LazySlot {
   return {
     name,
     actsOn,
-    create: (services) => new LazyMiddleware(name, async () => new (await load())[name](services), actsOn),
+    create: (services) =>
+      new LazyMiddleware(name, async () => new (await load())[name](services), actsOn, loadsWhen),
   };
 }
+
+// Actions of everyday use that a feature's middleware watches for only a few cases: other cases load nothing.
+const popOfLibraryDetail: LoadsWhen<AppState> = (action, state) =>
+  !matchesAction(action, NavigationActionPop) || isLibraryDetailRoute(state.navigationState.routeName);
+const closeOfDevicePage: LoadsWhen<AppState> = (action) =>
+  !(action instanceof WebviewActionOnClose) || WebviewIdentifier.isDevicePage(action.webviewIdentifier);
 
 /**
  * The chain in its fixed order: navigation first, the other plain middlewares, then the six reactive ones.
@@ -321,14 +332,19 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     RolloutActionFetchGroups,
     RolloutActionFetchDevices,
   ]),
-  lazy('LibraryDetailMiddleware', () => import('../usecase/library/library-middlewares'), [
-    LibraryDetailActionShowScreen,
-    LibraryDetailActionFetch,
-    LibraryDetailActionRateCookingItem,
-    LibraryDetailActionCookingItemReceived,
-    LibraryDetailActionWillPop,
-    NavigationActionPop,
-  ]),
+  lazy(
+    'LibraryDetailMiddleware',
+    () => import('../usecase/library/library-middlewares'),
+    [
+      LibraryDetailActionShowScreen,
+      LibraryDetailActionFetch,
+      LibraryDetailActionRateCookingItem,
+      LibraryDetailActionCookingItemReceived,
+      LibraryDetailActionWillPop,
+      NavigationActionPop,
+    ],
+    popOfLibraryDetail,
+  ),
   lazy(
     'CustomerDevicesMiddleware',
     () => import('../usecase/customer-devices/customer-devices-middlewares'),
@@ -348,6 +364,7 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
       CustomerDevicesDetailActionShowVncWebview,
       WebviewActionOnClose,
     ],
+    closeOfDevicePage,
   ),
   lazy(
     'CustomerDevicesFilterMiddleware',
@@ -389,16 +406,21 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     DevicesAddActionAddDevice,
     DevicesAddActionAddDeviceSucceeded,
   ]),
-  lazy('DevicesDetailMiddleware', () => import('../usecase/devices/devices-middlewares'), [
-    DevicesDetailActionShowScreen,
-    DevicesDetailActionFetchDevice,
-    DevicesDetailActionRefreshDevice,
-    DevicesDetailActionDisplayConfirmErrorSheet,
-    DevicesDetailActionShowConfirmErrorSheet,
-    DevicesDetailActionShowVncWebview,
-    DevicesDetailActionShowEditDeviceWebview,
-    WebviewActionOnClose,
-  ]),
+  lazy(
+    'DevicesDetailMiddleware',
+    () => import('../usecase/devices/devices-middlewares'),
+    [
+      DevicesDetailActionShowScreen,
+      DevicesDetailActionFetchDevice,
+      DevicesDetailActionRefreshDevice,
+      DevicesDetailActionDisplayConfirmErrorSheet,
+      DevicesDetailActionShowConfirmErrorSheet,
+      DevicesDetailActionShowVncWebview,
+      DevicesDetailActionShowEditDeviceWebview,
+      WebviewActionOnClose,
+    ],
+    closeOfDevicePage,
+  ),
   lazy('DevicesErrorHistoryMiddleware', () => import('../usecase/devices/devices-middlewares'), [
     DevicesErrorHistoryActionShowScreen,
     DevicesErrorHistoryActionFetchHistory,

@@ -11,17 +11,22 @@ export type WebviewIdentifier =
   | 'appleNativeLogin'
   | 'cookingItemEdit'
   | 'chinaTermsDialog';
-export const WebviewIdentifier = defineEnum<WebviewIdentifier>('WebviewIdentifier', [
-  'deviceEdit',
-  'deviceVnc',
-  'register',
-  'brenovaSSO',
-  'googleLogin',
-  'appleWebLogin',
-  'appleNativeLogin',
-  'cookingItemEdit',
-  'chinaTermsDialog',
-]);
+export const WebviewIdentifier = {
+  ...defineEnum<WebviewIdentifier>('WebviewIdentifier', [
+    'deviceEdit',
+    'deviceVnc',
+    'register',
+    'brenovaSSO',
+    'googleLogin',
+    'appleWebLogin',
+    'appleNativeLogin',
+    'cookingItemEdit',
+    'chinaTermsDialog',
+  ]),
+  /** An appliance's own page: closing it refreshes what shows the appliance. */
+  isDevicePage: (identifier: WebviewIdentifier | undefined): boolean =>
+    identifier === 'deviceEdit' || identifier === 'deviceVnc',
+};
 
 /** Whether and what the web-view screen shows; `finishedWithMessage` reads like `initial`. */
 export type WebviewStatus = 'initial' | 'ready' | 'finishedWithMessage';

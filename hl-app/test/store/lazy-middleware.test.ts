@@ -5,7 +5,7 @@ import {
   type JsonObject,
   SerializableAction,
 } from '../../src/common/store/action';
-import { LazyMiddleware } from '../../src/common/store/lazy-middleware';
+import { LazyMiddleware, type LoadsWhen } from '../../src/common/store/lazy-middleware';
 import { type Middleware, type NextDispatcher, Store } from '../../src/common/store/store';
 import { captureLog } from '../service/log-capture';
 
@@ -65,7 +65,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** A store whose one link is the feature, built at once or loaded lazily by the given loads, in turn. */
-function featureStore(loads?: Deferred<void>[]) {
+function featureStore(loads?: Deferred<void>[], loadsWhen?: LoadsWhen<string[]>) {
   const seen: string[] = [];
   let loadCount = 0;
   const features: Feature[] = [];
@@ -75,12 +75,17 @@ function featureStore(loads?: Deferred<void>[]) {
     return feature;
   };
   const link = loads
-    ? new LazyMiddleware<string[]>('Feature', async () => {
-        const load = loads[loadCount++];
-        if (!load) throw new Error('no load prepared');
-        await load.promise;
-        return build();
-      }, [Ping, Add])
+    ? new LazyMiddleware<string[]>(
+        'Feature',
+        async () => {
+          const load = loads[loadCount++];
+          if (!load) throw new Error('no load prepared');
+          await load.promise;
+          return build();
+        },
+        [Ping, Add],
+        loadsWhen,
+      )
     : build();
   const store = new Store<string[]>(reduce, { initialState: [], middleware: [link], distinct: false });
   return { store, seen, link, features, loadsStarted: () => loadCount };
@@ -113,6 +118,27 @@ describe('LazyMiddleware', () => {
   ])('acts on %s', (_case, action, acts) => {
     const link = new LazyMiddleware<string[]>('Feature', () => new Promise(() => {}), [Ping, Add]);
     expect(link.actsOn(action)).toBe(acts);
+  });
+
+  it('loads only for the listed actions its condition lets through, and then sees every action', async () => {
+    // an Add counts once something has been reduced
+    const load = deferred<void>();
+    const { store, seen, loadsStarted } = featureStore([load], (action, state) =>
+      action instanceof Add ? state.length > 0 : true,
+    );
+    void store.dispatch(new Add(1));
+    expect(store.state).toEqual(['Add(1)']);
+    expect(loadsStarted()).toBe(0);
+
+    const add = store.dispatch(new Add(2));
+    void store.dispatch(Other);
+    expect(loadsStarted()).toBe(1);
+    load.resolve();
+    await add;
+    await settle();
+    expect(seen).toEqual(['Add(2)', 'Other']);
+    // the feature holds an Add for a turn, so Other is reduced first, as with the feature there from the start
+    expect(store.state).toEqual(['Add(1)', 'Other', 'Add(2)']);
   });
 
   it('keeps the order of the actions that arrive while it loads, as if it had been there from the start', async () => {

@@ -5,6 +5,12 @@ import type { Middleware, NextDispatcher, Store } from './store';
 /** An action class (its subclasses too) or the constant of a field-less action, as `matchesAction` takes it. */
 export type ActionMatcher = ActionClass | Action;
 
+/**
+ * Narrows the listed actions that load the module: one it refuses passes on as any other action would. It
+ * must hold for every listed action the middleware, freshly built, does more with than pass on.
+ */
+export type LoadsWhen<S> = (action: Action, state: S) => boolean;
+
 interface Waiting<S> {
   readonly store: Store<S>;
   readonly action: Action;
@@ -27,14 +33,21 @@ export class LazyMiddleware<S> implements Middleware<S> {
   readonly #load: () => Promise<Middleware<S>>;
   // an action is acted on when one of these is on its prototype chain: `instanceof` without a loop over classes
   readonly #prototypes: ReadonlySet<object>;
+  readonly #loadsWhen?: LoadsWhen<S>;
   #middleware?: Middleware<S>;
   // set while the module loads
   #waiting?: Waiting<S>[];
   #disposed = false;
 
-  constructor(name: string, load: () => Promise<Middleware<S>>, actsOn: readonly ActionMatcher[]) {
+  constructor(
+    name: string,
+    load: () => Promise<Middleware<S>>,
+    actsOn: readonly ActionMatcher[],
+    loadsWhen?: LoadsWhen<S>,
+  ) {
     this.name = name;
     this.#load = load;
+    this.#loadsWhen = loadsWhen;
     this.#prototypes = new Set(
       actsOn.map((matcher) =>
         typeof matcher === 'function' ? (matcher.prototype as object) : Object.getPrototypeOf(matcher),
@@ -53,7 +66,7 @@ export class LazyMiddleware<S> implements Middleware<S> {
   call(store: Store<S>, action: Action, next: NextDispatcher): Promise<void> | void {
     const middleware = this.#middleware;
     if (middleware) return middleware.call(store, action, next);
-    const actsOn = this.actsOn(action);
+    const actsOn = this.actsOn(action) && (this.#loadsWhen?.(action, store.state) ?? true);
     let waiting = this.#waiting;
     if (waiting === undefined) {
       if (!actsOn) return next(action);

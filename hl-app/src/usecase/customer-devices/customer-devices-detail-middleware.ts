@@ -4,6 +4,7 @@ import { report, send } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { CustomerDevice } from '../../model/customer/customer-device';
 import { CustomerDeviceHelper } from '../../model/customer/customer-device-helper';
+import { WebviewIdentifier } from '../../model/webview-identifier';
 import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
 import { EnabledFeatures } from '../app/enabled-features';
@@ -84,7 +85,7 @@ export class CustomerDevicesDetailMiddleware implements Middleware<AppState> {
 
   /** The appliance pages are shared with the own-appliance detail: refresh only what this user has open. */
   #onWebviewClosed(store: AppStore, action: WebviewActionOnClose): void {
-    if (action.webviewIdentifier !== 'deviceEdit' && action.webviewIdentifier !== 'deviceVnc') return;
+    if (!WebviewIdentifier.isDevicePage(action.webviewIdentifier)) return;
     const state = store.state;
     if (state.customerDevicesState.detailState.requestedDeviceId !== undefined) {
       send(store.dispatch, CustomerDevicesDetailActionRefreshDevice);

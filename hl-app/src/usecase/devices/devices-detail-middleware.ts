@@ -6,6 +6,7 @@ import { report, send } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { ChamberItem } from '../../model/devices/chamber-item';
 import { ChamberItemX } from '../../model/devices/chamber-item-x';
+import { WebviewIdentifier } from '../../model/webview-identifier';
 import type { AppSheetService } from '../../service/app-sheet-service';
 import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
@@ -59,7 +60,7 @@ export class DevicesDetailMiddleware implements Middleware<AppState> {
     } else if (action instanceof DevicesDetailActionShowEditDeviceWebview) {
       this.#showEdit(store, action.chamberItem);
     } else if (action instanceof WebviewActionOnClose) {
-      if (action.webviewIdentifier === 'deviceEdit' || action.webviewIdentifier === 'deviceVnc') {
+      if (WebviewIdentifier.isDevicePage(action.webviewIdentifier)) {
         send(store.dispatch, DevicesDetailActionRefreshDevice);
         send(store.dispatch, new DevicesActionFetchDevices('loading'));
       }

@@ -20,6 +20,7 @@ import {
   LibraryDetailActionShowScreen,
   LibraryDetailActionWillPop,
 } from './library-detail-actions';
+import { isLibraryDetailRoute } from './library-detail-route';
 
 type AppStore = Store<AppState>;
 
@@ -41,7 +42,6 @@ const requests: Partial<Record<CookingItemType, ItemRequest>> = {
   basket: (s, id) => s.getBasket({ id }),
 };
 
-const lastSegment = (route: string) => route.split('/').at(-1);
 const segmentCount = (route: string) => route.split('/').filter((s) => s !== '').length;
 
 /** Opening an item, fetching it by type, rating it and leaving its page. */
@@ -85,7 +85,7 @@ export class LibraryDetailMiddleware implements Middleware<AppState> {
     const before = store.state.navigationState.routeName;
     await next(action);
     const after = store.state.navigationState.routeName;
-    if (lastSegment(before) === 'detail' && segmentCount(after) === segmentCount(before) - 1) {
+    if (isLibraryDetailRoute(before) && segmentCount(after) === segmentCount(before) - 1) {
       await store.dispatch(LibraryDetailActionPagePopped);
     }
   }
