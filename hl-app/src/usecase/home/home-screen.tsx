@@ -10,7 +10,7 @@ import {
   MoreTabIcon,
   ThermometerTabIcon,
   VideosTabIcon,
-} from '../../common/ui/icons';
+} from '../../common/ui/icons-core';
 import { useS } from '../../l10n/localization-scope';
 import type { AppState } from '../app/app-state';
 import { useWired } from '../app/app-wired';

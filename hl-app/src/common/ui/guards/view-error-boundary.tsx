@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { Store } from '../../store/store';
 import { useStore } from '../../store/store-context';
-import { AppErrorView } from '../status/app-messages';
+import { AppErrorView } from '../status/app-error-view';
 
 interface BoundaryProps {
   readonly children?: ReactNode;

@@ -2,7 +2,11 @@ import { useS } from '../../../l10n/localization-scope';
 import { AppBarBackActionButton } from '../bars/default-app-bar';
 import { AppButton } from '../buttons/app-button';
 import { usePageNavigator } from '../navigator-scope';
+import { AppErrorView, type AppErrorViewProps } from './app-error-view';
 import styles from './status.module.css';
+
+// the route's error boundary shows the error view from the first chunk; the other views load with screens
+export { AppErrorView, type AppErrorViewProps } from './app-error-view';
 
 /** The empty view: a message and a "Try again" button. */
 export function AppNoData({ message, onRetry }: { message?: string; onRetry?: () => void }) {
@@ -23,47 +27,6 @@ export function AppNoData({ message, onRetry }: { message?: string; onRetry?: ()
   );
 }
 
-export interface AppErrorViewProps {
-  readonly isLoading?: boolean;
-  readonly onRetry?: () => void;
-  readonly onCancel?: () => void;
-}
-
-function ErrorContent({ isLoading = false, onRetry, onCancel }: AppErrorViewProps) {
-  const s = useS();
-  return (
-    <div className={styles.centered} style={{ padding: 24 }} data-testid="AppErrorView">
-      <div className={styles.message}>
-        <p role="alert">{s.error_message_generic}</p>
-        <div style={{ height: 32 }} />
-        <AppButton
-          text={s.button_text_retry}
-          style="primary"
-          isLoading={isLoading}
-          onPressed={onRetry}
-          testId="AppErrorScaffoldView_Retry_Button"
-        />
-        {onCancel ? (
-          <>
-            <div style={{ height: 16 }} />
-            <AppButton
-              text={s.cancel_action}
-              style="secondary"
-              onPressed={onCancel}
-              testId="AppErrorScaffoldView_Cancel_Button"
-            />
-          </>
-        ) : null}
-      </div>
-    </div>
-  );
-}
-
-/** The error message with a retry button and, when `onCancel` is given, a cancel button. */
-export function AppErrorView(props: AppErrorViewProps) {
-  return <ErrorContent {...props} />;
-}
-
 /** The error content as a whole page, with an empty app bar carrying the back arrow when asked. */
 export function AppErrorScaffoldView({
   showAppBar = false,
@@ -78,7 +41,7 @@ export function AppErrorScaffoldView({
         </header>
       ) : null}
       <main style={{ flex: 1, display: 'flex' }}>
-        <ErrorContent {...props} />
+        <AppErrorView {...props} />
       </main>
     </div>
   );

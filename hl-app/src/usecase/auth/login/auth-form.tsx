@@ -1,7 +1,7 @@
 import { type FormEvent, type ReactNode, useState } from 'react';
 import { siApple, siGoogle } from 'simple-icons';
 import { AppButton } from '../../../common/ui/buttons/app-button';
-import { CloseIcon, SvgIcon } from '../../../common/ui/icons';
+import { CloseIcon, SvgIcon } from '../../../common/ui/icons-core';
 import { AuthLogo } from '../../../common/ui/status/auth-logo';
 import { useS } from '../../../l10n/localization-scope';
 import type { ScreenStatus } from '../../../model/screen-status';

@@ -1,7 +1,7 @@
-import { SvgIcon } from '../../../common/ui/icons';
+import { report } from '../../../common/store/fire-and-forget';
+import { SvgIcon } from '../../../common/ui/icons-core';
 import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
-import { InfoSheet } from '../info/info-sheet';
 import styles from './auth.module.css';
 
 const InfoOutlineIcon = () => (
@@ -19,7 +19,12 @@ export function InfoIcon() {
       aria-label={s.menu_legal}
       data-testid="LoginScreen_InfoButton"
       onClick={() => {
-        void sheetService.showSheet((sheet) => <InfoSheet onCancel={() => sheet.close()} />);
+        // the sheet's code loads with the first tap
+        void import('../info/info-sheet')
+          .then(({ InfoSheet }) =>
+            sheetService.showSheet((sheet) => <InfoSheet onCancel={() => sheet.close()} />),
+          )
+          .catch(report('Can not open the info sheet'));
       }}
     >
       <InfoOutlineIcon />
