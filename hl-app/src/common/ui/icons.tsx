@@ -15,6 +15,41 @@ export {
 
 import { type IconProps, SvgIcon } from './icons-core';
 
+// one picture per glyph and colour, so every element drawing it shares the same decoded image
+const glyphImages = new Map<string, string>();
+
+function glyphImage(d: string, color: string): string {
+  const key = `${color} ${d}`;
+  let image = glyphImages.get(key);
+  if (image === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${d}"/></svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    glyphImages.set(key, image);
+  }
+  return image;
+}
+
+/**
+ * A decorative glyph of ours on a 24 px grid drawn as one element's background, for cards that a
+ * virtualised list builds by the dozen as it scrolls: an inline drawing costs an SVG tree per icon.
+ */
+export function GlyphIcon({ d, size = 24, color }: { d: string; size?: number; color: string }) {
+  return (
+    <span
+      aria-hidden="true"
+      data-glyph-icon=""
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: size,
+        height: size,
+        backgroundImage: glyphImage(d, color),
+        backgroundSize: `${size}px ${size}px`,
+      }}
+    />
+  );
+}
+
 export const ChevronRightIcon = (p: IconProps) => (
   <SvgIcon d="M9.3 6.3 8 7.6l4.4 4.4L8 16.4l1.3 1.3 5.7-5.7z" {...p} />
 );
@@ -34,9 +69,8 @@ export const ListIcon = (p: IconProps) => (
     {...p}
   />
 );
-export const StarIcon = (p: IconProps) => (
-  <SvgIcon d="m12 17.3 6.2 3.7-1.6-7 5.4-4.7-7.2-.6L12 2 9.2 8.7 2 9.3l5.4 4.7-1.6 7z" {...p} />
-);
+export const starGlyph = 'm12 17.3 6.2 3.7-1.6-7 5.4-4.7-7.2-.6L12 2 9.2 8.7 2 9.3l5.4 4.7-1.6 7z';
+export const StarIcon = (p: IconProps) => <SvgIcon d={starGlyph} {...p} />;
 export const CircleIcon = (p: IconProps) => <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z" {...p} />;
 export const ArrowDropDownIcon = (p: IconProps) => <SvgIcon d="m7 10 5 5 5-5z" {...p} />;
 export const ArrowDropUpIcon = (p: IconProps) => <SvgIcon d="m7 14 5-5 5 5z" {...p} />;
@@ -62,7 +96,8 @@ export const CertifiedIcon = (p: IconProps) => (
 export const CheckCircleIcon = (p: IconProps) => (
   <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8z" {...p} />
 );
-export const RolloutIcon = (p: IconProps) => <SvgIcon d="M4 18h16v2H4zm8-14 6 6h-4v6h-4v-6H6z" {...p} />;
+export const rolloutGlyph = 'M4 18h16v2H4zm8-14 6 6h-4v6h-4v-6H6z';
+export const RolloutIcon = (p: IconProps) => <SvgIcon d={rolloutGlyph} {...p} />;
 export const ResetCursorIcon = (p: IconProps) => (
   <SvgIcon d="M12 4a8 8 0 1 1-7.7 10h2.1A6 6 0 1 0 12 6v3L7.5 5 12 1z" {...p} />
 );

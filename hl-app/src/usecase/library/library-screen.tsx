@@ -27,6 +27,19 @@ const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.()
 
 const rowKey = (row: CookingItemSlim) => `${row.type}-${row.id}`;
 
+// one card's data per row object, so a row the grid moves or builds again hands its card the same data and
+// the card is not drawn again
+const cardData = new WeakMap<CookingItemSlim, CookingItemCardData>();
+
+function cardDataOf(row: CookingItemSlim): CookingItemCardData {
+  let data = cardData.get(row);
+  if (data === undefined) {
+    data = CookingItemCardData.fromCookingItemSlim(row);
+    cardData.set(row, data);
+  }
+  return data;
+}
+
 function LibraryBody() {
   const s = useS();
   const metrics = useScreenMetrics();
@@ -49,7 +62,7 @@ function LibraryBody() {
   const card = useCallback(
     (row: CookingItemSlim) => (
       <CookingItemCard
-        card={CookingItemCardData.fromCookingItemSlim(row)}
+        card={cardDataOf(row)}
         bulkSelectActive={bulk}
         showActions
       />

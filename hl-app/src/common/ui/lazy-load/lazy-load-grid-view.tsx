@@ -10,6 +10,7 @@ import {
   useRef,
 } from 'react';
 import type { EdgeInsets } from '../shimmer/content-placeholder';
+import { useScreenMetrics } from '../use-screen-metrics';
 import styles from './lazy-load.module.css';
 import { RefreshIndicator } from './refresh-indicator';
 import { useLazyLoad } from './use-lazy-load';
@@ -168,6 +169,7 @@ function VirtualRows({
   cells: (row: number) => ReactNode;
   label?: string;
 }) {
+  const screen = useScreenMetrics();
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
@@ -177,8 +179,9 @@ function VirtualRows({
     paddingEnd: padding.bottom ?? 0,
     overscan: 4,
     // the window stands in for the scroller until it is measured, so the first render builds its rows
-    // rather than a second one after the measuring layout
-    initialRect: windowRect(),
+    // rather than a second one after the measuring layout; its size is the one read once, as reading the
+    // window's size on each scroll render would lay out the page at once
+    initialRect: screen,
     measureElement: measureWithoutLayout,
     // React 19 warns about a synchronous flush from inside its own render cycle
     useFlushSync: false,
@@ -206,12 +209,6 @@ function VirtualRows({
       </div>
     </div>
   );
-}
-
-function windowRect(): { width: number; height: number } {
-  return typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /**

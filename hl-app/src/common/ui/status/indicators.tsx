@@ -1,7 +1,7 @@
 import type { ComponentType, CSSProperties } from 'react';
 import { type Argb, argbToCss } from '../../../theme/app-colors';
 import { useAppColors } from '../../../theme/app-theme-scope';
-import { CircleIcon, type IconProps, StarIcon } from '../icons';
+import { CircleIcon, GlyphIcon, type IconProps, StarIcon, starGlyph } from '../icons';
 import styles from './status.module.css';
 
 /** Green above 0.6, yellow above 0.3, red otherwise; the thresholds themselves take the lower colour. */
@@ -118,6 +118,8 @@ export interface AppRatingIndicatorProps {
   readonly isFilled?: boolean;
   readonly textPosition?: AxisDirection;
   readonly spacing?: number;
+  /** Draws the star as one element, for the cards of a scrolling list. */
+  readonly glyph?: boolean;
 }
 
 /** One star, filled or empty, with the rating beside, above or below it when there is one. */
@@ -129,11 +131,16 @@ export function AppRatingIndicator({
   isFilled = true,
   textPosition = 'left',
   spacing = 2,
+  glyph = false,
 }: AppRatingIndicatorProps) {
   const colors = useAppColors();
   const starColor = isFilled ? (color ?? colors.star) : colors.divider;
   // A fresh key each build replaces the star instead of updating it.
-  const star = <AppIcon key={Math.random()} icon={StarIcon} size={size} color={argbToCss(starColor)} />;
+  const star = glyph ? (
+    <GlyphIcon key={Math.random()} d={starGlyph} size={size} color={argbToCss(starColor)} />
+  ) : (
+    <AppIcon key={Math.random()} icon={StarIcon} size={size} color={argbToCss(starColor)} />
+  );
   const horizontal = textPosition === 'right' || textPosition === 'left';
   const number =
     rating === undefined ? null : (

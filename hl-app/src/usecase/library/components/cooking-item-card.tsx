@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { CookingItemTypeTexts } from '../../../common/enums/cooking-item-texts';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppCard, cardShadow } from '../../../common/ui/cards/app-card';
-import { type IconProps, RolloutIcon, SvgIcon } from '../../../common/ui/icons';
+import { GlyphIcon, rolloutGlyph } from '../../../common/ui/icons';
 import { showActionBottomSheet } from '../../../common/ui/option-sheet/bottom-sheets';
 import { AppRatingIndicator } from '../../../common/ui/status/indicators';
 import { useUiServices } from '../../../common/ui/ui-services';
@@ -21,12 +21,8 @@ import { RolloutRights } from '../rollout/rollout-rights';
 import styles from './cooking-item-card.module.css';
 import { CookingItemCardActionsSheet } from './cooking-item-card-actions-sheet';
 
-const MoreVertIcon = (p: IconProps) => (
-  <SvgIcon
-    d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4m0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4m0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4"
-    {...p}
-  />
-);
+const moreVertGlyph =
+  'M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4m0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4m0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4';
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -62,7 +58,7 @@ function CardPicture({ card }: { card: CookingItemCardData }) {
       ) : null}
       {card.avgRating !== 0 ? (
         <span className={styles.badge} data-testid="CookingItemCard_Rating">
-          <AppRatingIndicator rating={card.avgRating} size={16} textPosition="left" />
+          <AppRatingIndicator rating={card.avgRating} size={16} textPosition="left" glyph />
         </span>
       ) : null}
     </div>
@@ -92,7 +88,7 @@ function CookingItemCardActionsButton({
         );
       }}
     >
-      <MoreVertIcon size={24} color="#565656" />
+      <GlyphIcon d={moreVertGlyph} size={24} color="#565656" />
     </button>
   );
 }
@@ -125,7 +121,7 @@ function CookingItemCardRolloutButton({ selection }: { selection: RolloutSelecti
         );
       }}
     >
-      <RolloutIcon size={24} color={selected ? '#ffffff' : '#d00018'} />
+      <GlyphIcon d={rolloutGlyph} size={24} color={selected ? '#ffffff' : '#d00018'} />
     </button>
   );
 }
