@@ -115,3 +115,23 @@ describe('a program picture', () => {
     expect(picture.getAttribute('src')).toBe(withToken ? 'blob:p' : address);
   });
 });
+
+describe('the card draws its icons as single elements', () => {
+  it.each<[string, boolean, string, string]>([
+    ['the actions button', false, 'cooking-item-card-actions-button', '#565656'],
+    ['the bulk selection toggle', true, 'cooking-item-card-rollout-button-not-selected', '#d00018'],
+  ])('%s keeps its name, its star and glyph are hidden pictures', async (_name, bulk, testId, color) => {
+    await mount(card({ rolloutable: true, cookingProgramIds: [1], avgRating: 4 }), upload, bulk);
+    const shown = screen.getByTestId('CookingItemCard');
+    expect(shown.querySelector('svg')).toBeNull();
+    const button = screen.getByRole('button', { name: 'Transfer' });
+    expect(button.dataset.testid).toBe(testId);
+    const glyph = button.querySelector<HTMLElement>('[aria-hidden="true"]');
+    expect(decodeURIComponent(glyph?.style.backgroundImage ?? '')).toContain(`fill="${color}"`);
+    const star = screen
+      .getByTestId('CookingItemCard_Rating')
+      .querySelector<HTMLElement>('[aria-hidden="true"]');
+    expect(star?.style.width).toBe('16px');
+    expect(screen.getByTestId('CookingItemCard_Rating').textContent).toBe('4.0');
+  });
+});

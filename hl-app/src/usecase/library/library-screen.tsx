@@ -60,13 +60,7 @@ function LibraryBody() {
   const refresh = useCallback(() => dispatch(new LibraryActionCookingItemsFetch('refreshing')), [dispatch]);
   const loadMore = useCallback(() => send(dispatch, LibraryActionCookingItemsExtend), [dispatch]);
   const card = useCallback(
-    (row: CookingItemSlim) => (
-      <CookingItemCard
-        card={cardDataOf(row)}
-        bulkSelectActive={bulk}
-        showActions
-      />
-    ),
+    (row: CookingItemSlim) => <CookingItemCard card={cardDataOf(row)} bulkSelectActive={bulk} showActions />,
     [bulk],
   );
   const shimmerColumns = byScreen(metrics, 2, { slimLandscape: 3, lg: 4, md2: 3 });
