@@ -6,7 +6,7 @@ import {
   type OptionalField,
 } from 'mobile-kit/common/value/model';
 import type { JsonValue, Serializer } from 'mobile-kit/common/value/registry';
-import { SerializerRegistry } from 'mobile-kit/common/value/registry';
+import { readerOf, SerializerRegistry, withCodecReader } from 'mobile-kit/common/value/registry';
 import type { JsonObject } from './action';
 
 let registry = new SerializerRegistry();
@@ -92,7 +92,18 @@ export function defineState<T extends object>() {
       for (const key of hidden) delete json[key];
       return json;
     };
-    return { defaults: create(), create, serializer: { wireName, schema: model.schema, toJson } };
+    // the model's schema is built with the first read that needs it, not with the state's definition
+    const serializer = withCodecReader<T, Serializer<T>>(
+      {
+        wireName,
+        get schema() {
+          return model.schema;
+        },
+        toJson,
+      },
+      readerOf(model),
+    );
+    return { defaults: create(), create, serializer };
   };
 }
 

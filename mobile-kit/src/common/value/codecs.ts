@@ -4,10 +4,12 @@ import {
   type Codec,
   EncodeError,
   type JsonValue,
+  lazySchema,
   type NotRead,
   notRead,
   readerOf,
   refuse,
+  withCodecReader,
   withReader,
 } from './registry';
 
@@ -20,7 +22,8 @@ function primitive<T extends string | number | boolean>(
   schema: z.ZodMiniType<T>,
   accepts: (json: unknown) => json is T,
 ): Codec<T> {
-  return { schema: withReader(schema, (json) => (accepts(json) ? json : notRead)), toJson: (value) => value };
+  const read = (json: unknown): T | NotRead => (accepts(json) ? json : notRead);
+  return withCodecReader({ schema: withReader(schema, read), toJson: (value: T): JsonValue => value }, read);
 }
 
 // A model's compiled reader checks these five in place (`takeOf` in model.ts): keep both to the same rule.
@@ -33,9 +36,10 @@ export const real: Codec<number> = primitive(
 );
 export const bool: Codec<boolean> = primitive(z.boolean(), (v): v is boolean => typeof v === 'boolean');
 
-/** ISO-8601 text on the wire, a `Date` (an instant) in the app. */
-export const dateTime: Codec<Date> = {
-  schema: withReader(
+const readDateTime = (json: unknown): Date | NotRead =>
+  typeof json === 'string' ? (parseIsoDateTime(json) ?? notRead) : notRead;
+const dateTimeSchema = lazySchema(() =>
+  withReader(
     z.pipe(
       z.string(),
       z.transform(
@@ -43,16 +47,27 @@ export const dateTime: Codec<Date> = {
           parseIsoDateTime(value) ?? refuse(ctx, `not an ISO-8601 date-time: "${value}"`),
       ),
     ) as unknown as z.ZodMiniType<Date>,
-    (json) => (typeof json === 'string' ? (parseIsoDateTime(json) ?? notRead) : notRead),
+    readDateTime,
   ),
-  toJson: formatIsoDateTime,
-  toText: (value) => (Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString()),
-};
+);
+/** ISO-8601 text on the wire, a `Date` (an instant) in the app. */
+export const dateTime: Codec<Date> = withCodecReader(
+  {
+    get schema() {
+      return dateTimeSchema();
+    },
+    toJson: formatIsoDateTime,
+    toText: (value: Date) => (Number.isNaN(value.getTime()) ? 'Invalid Date' : value.toISOString()),
+  },
+  readDateTime,
+);
 
-const jsonSchema: z.ZodMiniType<JsonValue> = z.json() as z.ZodMiniType<JsonValue>;
+const jsonSchema = lazySchema(() => z.json() as z.ZodMiniType<JsonValue>);
 /** Any JSON value, kept as it came. */
 export const jsonValue: Codec<JsonValue> = {
-  schema: jsonSchema,
+  get schema() {
+    return jsonSchema();
+  },
   toJson: (value) => value,
   toText: (value) => JSON.stringify(value),
 };
@@ -60,32 +75,45 @@ export const jsonValue: Codec<JsonValue> = {
 /** A JSON array; the list keeps the server's order. */
 export function list<T>(item: Codec<T>): Codec<readonly T[]> {
   const readItem = readerOf(item);
-  return {
-    schema: withReader(
-      z.array(item.schema) as unknown as z.ZodMiniType<readonly T[]>,
-      (json): readonly T[] | NotRead => {
-        if (!Array.isArray(json)) return notRead;
-        const out: T[] = new Array(json.length);
-        for (let i = 0; i < json.length; i++) {
-          const value = readItem(json[i]);
-          if (value === notRead) return notRead;
-          out[i] = value;
-        }
-        return out;
-      },
-    ),
-    toJson: (values) => values.map((v, i) => atIndex(i, () => item.toJson(v))),
-    toText: (values, level) => `[${values.map((v) => textOf(item, v, level)).join(', ')}]`,
+  const read = (json: unknown): readonly T[] | NotRead => {
+    if (!Array.isArray(json)) return notRead;
+    const out: T[] = new Array(json.length);
+    for (let i = 0; i < json.length; i++) {
+      const value = readItem(json[i]);
+      if (value === notRead) return notRead;
+      out[i] = value;
+    }
+    return out;
   };
+  const schema = lazySchema(() =>
+    withReader(z.array(item.schema) as unknown as z.ZodMiniType<readonly T[]>, read),
+  );
+  return withCodecReader(
+    {
+      get schema() {
+        return schema();
+      },
+      toJson: (values: readonly T[]): JsonValue => values.map((v, i) => atIndex(i, () => item.toJson(v))),
+      toText: (values: readonly T[], level: number) =>
+        `[${values.map((v) => textOf(item, v, level)).join(', ')}]`,
+    },
+    read,
+  );
 }
 
 /** A JSON array read into a set; members keep their first-seen order when written. */
 export function set<T>(item: Codec<T>): Codec<ReadonlySet<T>> {
+  const schema = lazySchema(
+    () =>
+      z.pipe(
+        z.array(item.schema),
+        z.transform((values: T[]) => new Set(values)),
+      ) as unknown as z.ZodMiniType<ReadonlySet<T>>,
+  );
   return {
-    schema: z.pipe(
-      z.array(item.schema),
-      z.transform((values: T[]) => new Set(values)),
-    ) as unknown as z.ZodMiniType<ReadonlySet<T>>,
+    get schema() {
+      return schema();
+    },
     toJson: (values) => [...values].map((v, i) => atIndex(i, () => item.toJson(v))),
     toText: (values, level) => `{${[...values].map((v) => textOf(item, v, level)).join(', ')}}`,
   };
@@ -93,11 +121,17 @@ export function set<T>(item: Codec<T>): Codec<ReadonlySet<T>> {
 
 /** A JSON object with text keys, read into a map. */
 export function textMap<T>(value: Codec<T>): Codec<ReadonlyMap<string, T>> {
+  const schema = lazySchema(
+    () =>
+      z.pipe(
+        z.record(z.string(), value.schema),
+        z.transform((record: Record<string, T>) => new Map(Object.entries(record))),
+      ) as unknown as z.ZodMiniType<ReadonlyMap<string, T>>,
+  );
   return {
-    schema: z.pipe(
-      z.record(z.string(), value.schema),
-      z.transform((record: Record<string, T>) => new Map(Object.entries(record))),
-    ) as unknown as z.ZodMiniType<ReadonlyMap<string, T>>,
+    get schema() {
+      return schema();
+    },
     toJson: (map) => {
       const out: { [key: string]: JsonValue } = {};
       for (const [k, v] of map) out[k] = atIndex(k, () => value.toJson(v));
@@ -114,14 +148,27 @@ export function lazy<T>(get: () => Codec<T>): Codec<T> {
     resolved ??= get();
     return resolved;
   };
-  return {
-    schema: withReader(
-      z.lazy(() => codec().schema),
-      (json) => readerOf(codec())(json),
-    ),
-    toJson: (value) => codec().toJson(value),
-    toText: (value, level) => textOf(codec(), value, level),
+  let readResolved: ((json: unknown) => T | NotRead) | undefined;
+  const read = (json: unknown): T | NotRead => {
+    readResolved ??= readerOf(codec());
+    return readResolved(json);
   };
+  const schema = lazySchema(() =>
+    withReader(
+      z.lazy(() => codec().schema),
+      read,
+    ),
+  );
+  return withCodecReader(
+    {
+      get schema() {
+        return schema();
+      },
+      toJson: (value: T): JsonValue => codec().toJson(value),
+      toText: (value: T, level: number) => textOf(codec(), value, level),
+    },
+    read,
+  );
 }
 
 /** Puts the position in front of a nested encode failure's path. */

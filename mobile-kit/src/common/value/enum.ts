@@ -1,5 +1,13 @@
 import { z } from 'zod/mini';
-import { notRead, refuse, type Serializer, withReader } from './registry';
+import {
+  lazySchema,
+  type NotRead,
+  notRead,
+  refuse,
+  type Serializer,
+  withCodecReader,
+  withReader,
+} from './registry';
 
 /**
  * A string-union enum with optional wire values. Decoding looks the wire value up, then accepts the member
@@ -33,25 +41,34 @@ export function defineEnum<const M extends string>(
     if (options.fallback !== undefined) return options.fallback;
     throw new Error(`Invalid ${name} value: ${text}`);
   };
-  const schema = withReader(
-    z.pipe(
-      z.string(),
-      z.transform(
-        (text: string, ctx) =>
-          lookup(text) ?? options.fallback ?? refuse(ctx, `unknown ${name} value "${text}"`),
-      ),
-    ) as unknown as z.ZodMiniType<M>,
-    (json) => (typeof json === 'string' ? (lookup(json) ?? options.fallback ?? notRead) : notRead),
+  const read = (json: unknown): M | NotRead =>
+    typeof json === 'string' ? (lookup(json) ?? options.fallback ?? notRead) : notRead;
+  const schema = lazySchema(() =>
+    withReader(
+      z.pipe(
+        z.string(),
+        z.transform(
+          (text: string, ctx) =>
+            lookup(text) ?? options.fallback ?? refuse(ctx, `unknown ${name} value "${text}"`),
+        ),
+      ) as unknown as z.ZodMiniType<M>,
+      read,
+    ),
   );
   const toWire = (member: M): string => (wire as Record<string, string | undefined>)[member] ?? member;
-  return {
-    wireName: name,
-    values,
-    schema,
-    toWire,
-    toJson: toWire,
-    toText: (member) => member,
-    fromWire,
-    is: (value): value is M => typeof value === 'string' && members.has(value),
-  };
+  return withCodecReader<M, EnumType<M>>(
+    {
+      wireName: name,
+      values,
+      get schema() {
+        return schema();
+      },
+      toWire,
+      toJson: toWire,
+      toText: (member) => member,
+      fromWire,
+      is: (value): value is M => typeof value === 'string' && members.has(value),
+    },
+    read,
+  );
 }

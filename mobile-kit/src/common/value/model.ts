@@ -5,10 +5,12 @@ import {
   type Codec,
   EncodeError,
   type JsonValue,
+  lazySchema,
   type NotRead,
   notRead,
   readerOf,
   type Serializer,
+  withCodecReader,
   withReader,
 } from './registry';
 
@@ -117,27 +119,28 @@ export function defineModel<T extends object>() {
       ...slots.filter((s) => s.field.kind === 'optional'),
     ];
 
-    const shape: Record<string, z.ZodMiniType> = {};
-    // required fields run their codec directly (an absent one fails there); the rest may be absent or null
-    for (const slot of slots) {
-      const schema = slot.codec.schema;
-      shape[slot.wire] = slot.field.kind === 'required' ? schema : z.nullish(schema);
-    }
-    const parsed = z.pipe(
-      z.object(shape),
-      z.transform((raw: Record<string, unknown>) => {
-        const out: Record<string, unknown> = {};
-        for (const slot of slots) {
-          const value = raw[slot.wire];
-          if (value !== undefined && value !== null) out[slot.key] = value;
-          else if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
-        }
-        return out as T;
-      }),
-    ) as unknown as z.ZodMiniType<T>;
-
     const read = compileReader<T>(slots);
-    const schema = withReader(parsed, read);
+    const schema = lazySchema(() => {
+      const shape: Record<string, z.ZodMiniType> = {};
+      // required fields run their codec directly (an absent one fails there); the rest may be absent or null
+      for (const slot of slots) {
+        const fieldSchema = slot.codec.schema;
+        shape[slot.wire] = slot.field.kind === 'required' ? fieldSchema : z.nullish(fieldSchema);
+      }
+      const parsed = z.pipe(
+        z.object(shape),
+        z.transform((raw: Record<string, unknown>) => {
+          const out: Record<string, unknown> = {};
+          for (const slot of slots) {
+            const value = raw[slot.wire];
+            if (value !== undefined && value !== null) out[slot.key] = value;
+            else if (slot.field.kind === 'defaulted') out[slot.key] = slot.field.fallback;
+          }
+          return out as T;
+        }),
+      ) as unknown as z.ZodMiniType<T>;
+      return withReader(parsed, read);
+    });
 
     const toJson = (value: T): JsonValue => {
       const source = value as Record<string, unknown>;
@@ -175,7 +178,19 @@ export function defineModel<T extends object>() {
       return `${wireName} {\n${lines.join('')}${'  '.repeat(level)}}`;
     };
 
-    return { wireName, fields, schema, toJson, create, toText };
+    return withCodecReader(
+      {
+        wireName,
+        fields,
+        get schema() {
+          return schema();
+        },
+        toJson,
+        create,
+        toText,
+      },
+      read,
+    );
   };
 }
 

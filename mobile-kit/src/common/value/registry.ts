@@ -66,13 +66,48 @@ export function refuse(ctx: z.core.ParsePayload, message: string): never {
   return z.NEVER;
 }
 
-/** The codec's fast reader, or its schema where it has none. */
-export function readerOf<T>(codec: Codec<T>): Reader<T> {
-  const read = readers.get(codec.schema) as Reader<T> | undefined;
+/**
+ * Gives a codec a fast path kept with the codec itself, so its schema can be built on first use: reading a
+ * value through `readerOf` or `decodeWith` never builds the schema unless the reader leaves the value to it.
+ */
+export function withCodecReader<T, C extends Codec<T>>(codec: C, read: Reader<T>): C {
+  codecReaders.set(codec, read as Reader<unknown>);
+  return codec;
+}
+
+// Keyed by the codec object: a copy of a codec (a spread with another schema) has no fast path of its own.
+const codecReaders = new WeakMap<object, Reader<unknown>>();
+
+function schemaReader<T>(schema: z.ZodMiniType<T>): Reader<T> {
+  const read = readers.get(schema) as Reader<T> | undefined;
   if (read) return read;
   return (json) => {
-    const result = codec.schema.safeParse(json);
+    const result = schema.safeParse(json);
     return result.success ? result.data : notRead;
+  };
+}
+
+/** The codec's fast reader, or its schema's, or the schema itself where it has none. */
+export function readerOf<T>(codec: Codec<T>): Reader<T> {
+  const own = codecReaders.get(codec) as Reader<T> | undefined;
+  if (own) return own;
+  // the schema is looked at with the first value, so building a reader builds no schema
+  let read: Reader<T> | undefined;
+  return (json) => {
+    read ??= schemaReader(codec.schema);
+    return read(json);
+  };
+}
+
+/**
+ * A schema built on first read and kept: zod's schema objects are costly to build, and most models are never
+ * read by the start-up, or only through their fast readers.
+ */
+export function lazySchema<T>(build: () => z.ZodMiniType<T>): () => z.ZodMiniType<T> {
+  let built: z.ZodMiniType<T> | undefined;
+  return () => {
+    built ??= build();
+    return built;
   };
 }
 
@@ -89,7 +124,7 @@ export type AnySerializer = Serializer<unknown>;
 
 /** Wraps a zod failure into a `DecodeError` for `model`. */
 export function decodeWith<T>(serializer: Serializer<T>, json: unknown): T {
-  const read = readers.get(serializer.schema) as Reader<T> | undefined;
+  const read = (codecReaders.get(serializer) ?? readers.get(serializer.schema)) as Reader<T> | undefined;
   if (read) {
     const fast = read(json);
     if (fast !== notRead) return fast;

@@ -27,9 +27,14 @@ export function responsePageSchema<T>(item: z.ZodMiniType<T>): z.ZodMiniType<Res
 
 /** The "ResponsePage" serializer for pages of one item type. */
 export function responsePageSerializer<T>(item: Serializer<T>): Serializer<ResponsePage<T>> {
+  // built with the first page read, as the item's own schema
+  let schema: z.ZodMiniType<ResponsePage<T>> | undefined;
   return {
     wireName: 'ResponsePage',
-    schema: responsePageSchema(item.schema),
+    get schema() {
+      schema ??= responsePageSchema(item.schema);
+      return schema;
+    },
     toJson: (page): JsonValue => ({
       data: page.data.map((value) => item.toJson(value)),
       currentPage: page.currentPage,
