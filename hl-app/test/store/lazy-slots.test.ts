@@ -4,7 +4,10 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { Action } from '../../src/common/store/action';
 import type { ActionMatcher } from '../../src/common/store/lazy-middleware';
-import { type LazySlot, middlewareChain } from '../../src/env/store-middleware';
+import { ReactiveMiddleware } from '../../src/common/store/reactive-middleware';
+import { createMiddleware, type LazySlot, middlewareChain } from '../../src/env/store-middleware';
+import type { AppState } from '../../src/usecase/app/app-state';
+import { testServices } from '../app/test-container';
 
 // A lazy link loads its middleware only for the actions it lists: one the middleware matches and the list
 // lacks would pass the link unhandled until something else loads it. So every list is read against the
@@ -155,4 +158,51 @@ describe('the lazy links of the chain', () => {
       }).toEqual({ missing: [], unused: [] });
     },
   );
+});
+
+/** The file of the reactive function each reactive link of the chain imports, by the link's class name. */
+function reactiveFunctionFiles(names: readonly string[]): Map<string, string> {
+  const classFiles = new Map<string, string>();
+  for (const statement of parse(chainFile).statements) {
+    const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : undefined;
+    if (!bindings || !ts.isNamedImports(bindings)) continue;
+    const specifier = ((statement as ts.ImportDeclaration).moduleSpecifier as ts.StringLiteral).text;
+    for (const element of bindings.elements) {
+      if (names.includes(element.name.text)) classFiles.set(element.name.text, specifier);
+    }
+  }
+  const files = new Map<string, string>();
+  for (const [name, specifier] of classFiles) {
+    const file = sourceFile(chainFile, specifier);
+    visit(parse(file), (node) => {
+      if (!ts.isCallExpression(node) || node.expression.kind !== ts.SyntaxKind.ImportKeyword) return;
+      const [loaded] = node.arguments;
+      if (loaded && ts.isStringLiteral(loaded)) files.set(name, sourceFile(file, loaded.text));
+    });
+  }
+  return files;
+}
+
+// A reactive link hands its function only the actions it lists: one the function lets through and the list
+// lacks would never reach it.
+describe('the reactive links of the chain', () => {
+  const links = createMiddleware(testServices())
+    .map((middleware, index) => [middlewareChain[index]!.name, middleware] as const)
+    .filter(
+      (entry): entry is readonly [string, ReactiveMiddleware<AppState>] =>
+        entry[1] instanceof ReactiveMiddleware,
+    );
+  const functionFiles = reactiveFunctionFiles(links.map(([name]) => name));
+
+  it.each(links)('%s lists exactly the actions its function lets through', async (name, link) => {
+    const file = functionFiles.get(name);
+    expect(file, `the module of the function that ${name} loads`).toBeDefined();
+    expect(link.actsOn, `the actions ${name} hands its function`).toBeDefined();
+    const { values, unreadable } = await matchersOf(file!);
+    expect(unreadable, 'matchers the guard can not read; compare with an imported action').toEqual([]);
+    expect({
+      missing: [...values].filter((m) => !link.actsOn!.includes(m)).map(nameOf),
+      unused: link.actsOn!.filter((m) => !values.has(m)).map(nameOf),
+    }).toEqual({ missing: [], unused: [] });
+  });
 });

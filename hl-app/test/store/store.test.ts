@@ -277,6 +277,49 @@ describe('ReactiveMiddleware', () => {
     await expect.poll(() => log.filter((l) => l === 'last:Pong')).toHaveLength(3);
   });
 
+  it('with the actions it acts on, loads with the first of them and sees only those, in their order', async () => {
+    let loads = 0;
+    const seen: string[] = [];
+    const reactive = new ReactiveMiddleware<Counter>({
+      load: async () => {
+        loads += 1;
+        return (actions: Observable<Action>) =>
+          actions.pipe(
+            map((a) => {
+              seen.push(a instanceof Add ? `add:${a.amount}` : a.actionType);
+              return Pong;
+            }),
+            filter(() => false),
+          );
+      },
+      actsOn: [Add, Ping],
+    });
+    const log: string[] = [];
+    const store = new Store(reducer, {
+      initialState: initial,
+      middleware: [new Recorder('first', log), reactive, new Recorder('last', log)],
+    });
+    await store.dispatch(Unhandled);
+    await store.dispatch(Pong);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(loads).toBe(0);
+    await store.dispatch(new Add(1));
+    await store.dispatch(Unhandled);
+    await store.dispatch(Ping);
+    await store.dispatch(new Add(2));
+    await expect.poll(() => seen).toEqual(['add:1', 'Ping', 'add:2']);
+    expect(loads).toBe(1);
+    expect(store.state.count).toBe(3);
+    expect(log.filter((l) => l.startsWith('last:'))).toEqual([
+      'last:Unhandled',
+      'last:Pong',
+      'last:Add',
+      'last:Unhandled',
+      'last:Ping',
+      'last:Add',
+    ]);
+  });
+
   it('stops emitting once its store is disposed', async () => {
     const emitted = vi.fn();
     const reactive = new ReactiveMiddleware<Counter>((actions) =>

@@ -11,6 +11,24 @@ export type ActionMatcher = ActionClass | Action;
  */
 export type LoadsWhen<S> = (action: Action, state: S) => boolean;
 
+/**
+ * Whether an action is of one of the matchers, as `matchesAction` with any of them would say: one of their
+ * prototypes is on its prototype chain, so no loop over classes.
+ */
+export function actionMatcherOf(actsOn: readonly ActionMatcher[]): (action: Action) => boolean {
+  const prototypes = new Set<object>(
+    actsOn.map((matcher) =>
+      typeof matcher === 'function' ? (matcher.prototype as object) : Object.getPrototypeOf(matcher),
+    ),
+  );
+  return (action) => {
+    for (let p: object | null = Object.getPrototypeOf(action); p !== null; p = Object.getPrototypeOf(p)) {
+      if (prototypes.has(p)) return true;
+    }
+    return false;
+  };
+}
+
 interface Waiting<S> {
   readonly store: Store<S>;
   readonly action: Action;

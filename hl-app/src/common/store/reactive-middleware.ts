@@ -1,6 +1,7 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import type { Observable, Subject, Subscription } from 'rxjs';
 import type { Action } from './action';
+import { type ActionMatcher, actionMatcherOf } from './lazy-middleware';
 import type { Middleware, NextDispatcher, StateView, Store } from './store';
 
 /** A feature's function over the action stream: maps actions (and a read-only store) to further actions. */
@@ -23,21 +24,31 @@ function flushPending(): void {
   }
 }
 
-/** A reactive function, or the load of the feature module that makes it. */
 /** The source of a slot whose feature has no reactive function yet. */
 export const emitsNothing = Symbol('emits nothing');
 
-export type ReactiveSource<S> =
-  ReactiveFunction<S> | { readonly load: () => Promise<ReactiveFunction<S>> } | typeof emitsNothing;
+/**
+ * The load of the feature module that makes a reactive function. With `actsOn`, the function only ever sees
+ * those actions, and it loads with the first of them: list exactly the actions the function lets through.
+ */
+export interface LoadedReactiveFunction<S> {
+  readonly load: () => Promise<ReactiveFunction<S>>;
+  readonly actsOn?: readonly ActionMatcher[];
+}
+
+/** A reactive function, or the load of the feature module that makes it. */
+export type ReactiveSource<S> = ReactiveFunction<S> | LoadedReactiveFunction<S> | typeof emitsNothing;
 
 /**
  * Wraps a reactive function as a link of the chain. The action goes on at once; the function sees it only
  * after a zero-length timer, so after the reducers. What the function emits is dispatched from the start of
- * the chain. The stream library and a lazily given function load with the first action; the actions that
- * pass meanwhile wait for them and reach the function in their order. `emitsNothing` loads nothing.
+ * the chain. The stream library and a lazily given function load with the first action it sees (the first
+ * of `actsOn` where given); the actions that pass meanwhile wait for them and reach the function in their
+ * order. `emitsNothing` loads nothing.
  */
 export class ReactiveMiddleware<S> implements Middleware<S> {
   readonly #source: ReactiveSource<S>;
+  readonly #sees: ((action: Action) => boolean) | undefined;
   #started = false;
   #actions?: Subject<Action>;
   // actions that passed before the function was ready, in dispatch order
@@ -47,11 +58,20 @@ export class ReactiveMiddleware<S> implements Middleware<S> {
 
   constructor(source: ReactiveSource<S>) {
     this.#source = source;
+    const actsOn = typeof source === 'object' ? source.actsOn : undefined;
+    this.#sees = actsOn ? actionMatcherOf(actsOn) : undefined;
+  }
+
+  /** The actions the function sees, where it names them. */
+  get actsOn(): readonly ActionMatcher[] | undefined {
+    return typeof this.#source === 'object' ? this.#source.actsOn : undefined;
   }
 
   call(store: Store<S>, action: Action, next: NextDispatcher): Promise<void> {
     const source = this.#source;
     if (source === emitsNothing) return next(action);
+    // an action the function would drop at once goes on with no timer and loads nothing
+    if (this.#sees && !this.#sees(action)) return next(action);
     if (!this.#started && !this.#disposed) {
       this.#started = true;
       void this.#start(source, store).catch(reportFailure);

@@ -19,7 +19,7 @@ export class LibrarySearchMiddleware extends ReactiveMiddleware<AppState> {
 
   constructor(services: LibrarySearchMiddlewareDependencies) {
     const spaceBefore = (change: LibraryActionFilterChanged) => this.#spaceBefore.get(change);
-    // the stream and its operators load with the first action; the actions meanwhile wait in order
+    // the stream and its operators load with the first change; the changes meanwhile wait in order
     super({
       load: async () =>
         (await import('./library-search-reactive')).librarySearchReactive({
@@ -28,6 +28,7 @@ export class LibrarySearchMiddleware extends ReactiveMiddleware<AppState> {
           analyticsService: () => services.analyticsService,
           spaceBefore,
         }),
+      actsOn: [LibraryActionFilterChanged],
     });
   }
 
