@@ -1,8 +1,7 @@
-import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
-import { redact, redactBody, redactJson, scrubHeaders } from '../../common/helper/redact';
+import type { BrowserOptions } from '@sentry/browser';
+import { redact } from '../../common/helper/redact';
 import { type HttpErrorKind, httpErrorKind, isHttpClientError } from '../logging/http-error-kind';
 import { Log, type LogMonitor } from '../logging/log';
-import { httpFailureDetails } from './http-failure';
 import type { SentryHandle } from './sentry-client';
 
 /** Gives the app state in its JSON form (the registry's), read just before a report leaves. */
@@ -24,6 +23,10 @@ export const maxPendingReports = 100;
 
 type Pending = (client: SentryHandle) => void;
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Waits until the screen has been drawn once, so loading the client never holds up the first paint. */
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
@@ -31,40 +34,6 @@ function afterFirstPaint(): Promise<void> {
     if (typeof schedule === 'function') schedule(() => setTimeout(resolve, 0));
     else setTimeout(resolve, 0);
   });
-}
-
-function thrownValues(hint: EventHint | undefined): unknown[] {
-  const values: unknown[] = [];
-  let current: unknown = hint?.originalException;
-  while (current !== undefined && current !== null && values.length < 10 && !values.includes(current)) {
-    values.push(current);
-    current = current instanceof Error ? current.cause : undefined;
-  }
-  return values;
-}
-
-function scrubEventTexts(event: ErrorEvent): void {
-  if (event.message) event.message = redact(event.message);
-  for (const exception of event.exception?.values ?? []) {
-    if (exception.value) exception.value = redact(exception.value);
-  }
-  for (const crumb of event.breadcrumbs ?? []) {
-    if (crumb.message) crumb.message = redact(crumb.message);
-    if (crumb.data) crumb.data = redactJson(crumb.data, { drop: true }) as Record<string, unknown>;
-  }
-  const request = event.request;
-  if (request) {
-    if (request.url) request.url = redact(request.url);
-    if (typeof request.query_string === 'string') request.query_string = redact(request.query_string);
-    if (request.headers) {
-      request.headers = Object.fromEntries(
-        Object.entries(scrubHeaders(request.headers)).map(([k, v]) => [k, v.join(', ')]),
-      );
-    }
-    delete request.cookies;
-    if (request.data !== undefined) request.data = redactBody(request.data, { drop: true });
-  }
-  if (event.extra) event.extra = redactJson(event.extra, { drop: true }) as Record<string, unknown>;
 }
 
 /**
@@ -115,7 +84,12 @@ export class MonitorServiceImpl implements LogMonitor {
     }
     await afterFirstPaint();
     try {
-      const { startSentryClient } = await import('./sentry-client');
+      const [{ startSentryClient }, { prepareReport }] = await Promise.all([
+        import('./sentry-client'),
+        import('./report-preparation'),
+      ]);
+      // the client's code has run; its set-up takes a task of its own, so neither holds the page up long
+      await nextTask();
       const client = await startSentryClient({
         ...options,
         dsn,
@@ -126,7 +100,7 @@ export class MonitorServiceImpl implements LogMonitor {
           ...crumb,
           ...(crumb.message ? { message: redact(crumb.message) } : {}),
         }),
-        beforeSend: (event, hint) => this.beforeSend(event, hint),
+        beforeSend: (event, hint) => prepareReport(event, hint, this.#state),
       });
       const pending = this.#pending ?? [];
       this.#pending = undefined;
@@ -169,34 +143,6 @@ export class MonitorServiceImpl implements LogMonitor {
   notify(error: unknown): void {
     if (isHttpClientError(error) && ignoreTypes.includes(httpErrorKind(error))) return;
     this.#send((client) => client.captureException(error));
-  }
-
-  /** Attaches the scrubbed state and the HTTP failure details; never drops the event. */
-  beforeSend(event: ErrorEvent, hint?: EventHint): ErrorEvent {
-    try {
-      const contexts: Record<string, Record<string, unknown>> = {};
-      const state = this.#state?.();
-      if (state !== undefined && state !== null) {
-        const scrubbed = redactJson(state, { drop: true });
-        contexts.state =
-          scrubbed !== null && typeof scrubbed === 'object'
-            ? (scrubbed as Record<string, unknown>)
-            : { value: scrubbed };
-      }
-      thrownValues(hint).forEach((thrown, index) => {
-        if (isHttpClientError(thrown)) contexts[`HttpFailure_${index}`] = httpFailureDetails(thrown);
-      });
-      // on the event itself: the scope was already applied to this event when the hook runs
-      event.contexts = { ...event.contexts, ...contexts };
-    } catch {
-      // a failing hook must not stop the report
-    }
-    try {
-      scrubEventTexts(event);
-    } catch {
-      // as above
-    }
-    return event;
   }
 }
 
