@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod/mini';
 import { bool, dateTime, int, lazy, list, real, text } from '../src/common/value/codecs';
 import { defineEnum } from '../src/common/value/enum';
 import { defineModel, optional, required, withDefault } from '../src/common/value/model';
-import { type Codec, DecodeError, decodeWith, notRead, readerOf } from '../src/common/value/registry';
+import {
+  type Codec,
+  copyCodec,
+  DecodeError,
+  decodeWith,
+  notRead,
+  readerOf,
+} from '../src/common/value/registry';
 
 // The compiled reader must take exactly what the schema takes and build the same value; what it leaves to the
 // schema fails there, with the schema's path and text.
@@ -205,5 +213,31 @@ describe('the compiled reader and the schema', () => {
     expect(Object.isFrozen(fast.leaves)).toBe(true);
     expect(fast.leaves).toBe(slow.leaves);
     expect(Object.isFrozen(fast)).toBe(Object.isFrozen(slow));
+  });
+});
+
+describe('a copy of a codec', () => {
+  it('with another wire writer reads as the original, through its fast reader', () => {
+    const copy = copyCodec(Leaf, { toJson: (leaf: Leaf) => ({ leaf: leaf.code }) });
+    expect(readerOf(copy)({ code: 'a' })).toEqual({ code: 'a' });
+    expect(decodeWith(copy, { code: 'a', at: '2024-05-06Z' })).toStrictEqual(
+      decodeWith(Leaf, { code: 'a', at: '2024-05-06Z' }),
+    );
+    expect(copy.toJson({ code: 'a' })).toEqual({ leaf: 'a' });
+    expect(copy.wireName).toBe('Leaf');
+  });
+
+  it('with a schema of its own reads only through that schema', () => {
+    // the original's fast reader would take the code; the copy's schema drops it first
+    const copy = copyCodec(Leaf, {
+      get schema() {
+        return z.pipe(
+          z.transform((json: unknown): unknown => ({ ...(json as object), code: 'replaced' })),
+          Leaf.schema,
+        ) as unknown as z.ZodMiniType<Leaf>;
+      },
+    });
+    expect(decodeWith(copy, { code: 'a' })).toEqual({ code: 'replaced' });
+    expect(readerOf(copy)({ code: 'a' })).toEqual({ code: 'replaced' });
   });
 });

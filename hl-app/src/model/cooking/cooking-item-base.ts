@@ -6,6 +6,7 @@ import {
   required,
   withDefault,
 } from 'mobile-kit/common/value/model';
+import { copyCodec, lazySchema } from 'mobile-kit/common/value/registry';
 import { z } from 'zod/mini';
 import type { Rating } from './components/rating';
 import { CookingItemStatus } from './cooking-item-status';
@@ -126,11 +127,15 @@ export function withItemType<F extends object, S, T extends CookingItemType>(
   type: T,
 ): ModelSerializer<F & { readonly type: T }, S> {
   const withType = (value: F): F & { readonly type: T } => ({ ...value, type });
-  return {
-    ...serializer,
-    schema: z.pipe(serializer.schema, z.transform(withType)) as unknown as z.ZodMiniType<
-      F & { readonly type: T }
-    >,
+  type Typed = ModelSerializer<F & { readonly type: T }, S>;
+  const schema = lazySchema(
+    () =>
+      z.pipe(serializer.schema, z.transform(withType)) as unknown as z.ZodMiniType<F & { readonly type: T }>,
+  );
+  return copyCodec(serializer as unknown as Typed, {
+    get schema() {
+      return schema();
+    },
     create: (input) => withType(serializer.create(input as unknown as ModelInput<F, S>)),
-  };
+  });
 }

@@ -1,4 +1,4 @@
-import type { JsonValue } from 'mobile-kit/common/value/registry';
+import { copyCodec, type JsonValue } from 'mobile-kit/common/value/registry';
 
 /**
  * A model serializer whose wire form lists these keys first, in this order; any other key follows as the
@@ -16,5 +16,5 @@ export function withWriteOrder<S extends { toJson(value: never): JsonValue }>(
     for (const [key, v] of Object.entries(json)) if (!(key in out)) out[key] = v;
     return out;
   };
-  return { ...serializer, toJson };
+  return copyCodec(serializer, { toJson } as unknown as Partial<S>);
 }

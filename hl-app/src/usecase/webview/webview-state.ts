@@ -1,7 +1,7 @@
 import { redact } from 'mobile-kit/common/helper/redact';
 import { bool, int, text } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
-import type { Codec } from 'mobile-kit/common/value/registry';
+import { type Codec, copyCodec, lazySchema } from 'mobile-kit/common/value/registry';
 import { z } from 'zod/mini';
 import { defineState, inMemoryOnly, type StateDefinition } from '../../common/store/serializable-state';
 import { WebviewIdentifier, WebviewStatus } from '../../model/webview-identifier';
@@ -47,14 +47,20 @@ function withoutRefreshToken(value: unknown): unknown {
   return rest;
 }
 
-export const WebviewState: StateDefinition<WebviewState> = {
-  ...definition,
-  serializer: {
-    ...definition.serializer,
-    // a refresh token in a JSON form is never taken over into the state
-    schema: z.pipe(
+const schema = lazySchema(
+  () =>
+    z.pipe(
       z.transform(withoutRefreshToken),
       definition.serializer.schema,
     ) as unknown as z.ZodMiniType<WebviewState>,
-  },
+);
+
+export const WebviewState: StateDefinition<WebviewState> = {
+  ...definition,
+  serializer: copyCodec(definition.serializer, {
+    // a refresh token in a JSON form is never taken over into the state
+    get schema() {
+      return schema();
+    },
+  }),
 };

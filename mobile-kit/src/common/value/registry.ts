@@ -100,6 +100,18 @@ export function readerOf<T>(codec: Codec<T>): Reader<T> {
 }
 
 /**
+ * A copy of a codec with some members replaced (getters stay getters), so a schema built on first use is not
+ * built by the copy. It keeps the codec's fast reader unless `changes` brings a schema of its own.
+ */
+export function copyCodec<C extends object>(codec: C, changes: Partial<C>): C {
+  const copy = Object.defineProperties({}, Object.getOwnPropertyDescriptors(codec)) as C;
+  Object.defineProperties(copy, Object.getOwnPropertyDescriptors(changes));
+  const read = codecReaders.get(codec);
+  if (read && !Object.hasOwn(changes, 'schema')) codecReaders.set(copy, read);
+  return copy;
+}
+
+/**
  * A schema built on first read and kept: zod's schema objects are costly to build, and most models are never
  * read by the start-up, or only through their fast readers.
  */
