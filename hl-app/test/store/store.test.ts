@@ -9,6 +9,7 @@ import {
 import { ReactiveMiddleware } from '../../src/common/store/reactive-middleware';
 import { combineReducers, on, Reducer } from '../../src/common/store/reducer';
 import { type Middleware, type NextDispatcher, Store } from '../../src/common/store/store';
+import { captureLog } from '../service/log-capture';
 
 interface Counter {
   readonly count: number;
@@ -318,6 +319,68 @@ describe('ReactiveMiddleware', () => {
       'last:Ping',
       'last:Add',
     ]);
+  });
+
+  it('loads with an action it only loads with, which the function never sees', async () => {
+    let loads = 0;
+    const seen: string[] = [];
+    const reactive = new ReactiveMiddleware<Counter>({
+      load: async () => {
+        loads += 1;
+        return (actions: Observable<Action>) =>
+          actions.pipe(
+            map((a) => {
+              seen.push(a.actionType);
+              return Pong;
+            }),
+            filter(() => false),
+          );
+      },
+      actsOn: [Ping],
+      loadsWith: [Unhandled],
+    });
+    const store = new Store(reducer, { initialState: initial, middleware: [reactive] });
+    await store.dispatch(Unhandled);
+    await expect.poll(() => loads).toBe(1);
+    await store.dispatch(Unhandled);
+    await store.dispatch(Ping);
+    await expect.poll(() => seen).toEqual(['Ping']);
+    expect(loads).toBe(1);
+  });
+
+  it('drops what waited for a load that failed, with a log line, and loads again with the next action', async () => {
+    const log = captureLog();
+    let attempts = 0;
+    const seen: number[] = [];
+    const reactive = new ReactiveMiddleware<Counter>({
+      load: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('chunk did not load');
+        return (actions: Observable<Action>) =>
+          actions.pipe(
+            map((a) => {
+              if (a instanceof Add) seen.push(a.amount);
+              return Pong;
+            }),
+            filter(() => false),
+          );
+      },
+      actsOn: [Add],
+    });
+    try {
+      const store = new Store(reducer, { initialState: initial, middleware: [reactive] });
+      await store.dispatch(new Add(1));
+      await expect
+        .poll(() => log.lines.filter((l) => l.message === 'Reactive middleware failed'))
+        .toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await store.dispatch(new Add(2));
+      await expect.poll(() => seen).toEqual([2]);
+      expect(attempts).toBe(2);
+      expect(store.state.count).toBe(3);
+    } finally {
+      log.restore();
+    }
   });
 
   it('stops emitting once its store is disposed', async () => {

@@ -29,11 +29,13 @@ export const emitsNothing = Symbol('emits nothing');
 
 /**
  * The load of the feature module that makes a reactive function. With `actsOn`, the function only ever sees
- * those actions, and it loads with the first of them: list exactly the actions the function lets through.
+ * those actions (list exactly the ones it lets through), and it loads with the first of them or of
+ * `loadsWith`: the feature's first actions, so its code is there before the user's first change.
  */
 export interface LoadedReactiveFunction<S> {
   readonly load: () => Promise<ReactiveFunction<S>>;
   readonly actsOn?: readonly ActionMatcher[];
+  readonly loadsWith?: readonly ActionMatcher[];
 }
 
 /** A reactive function, or the load of the feature module that makes it. */
@@ -43,12 +45,14 @@ export type ReactiveSource<S> = ReactiveFunction<S> | LoadedReactiveFunction<S> 
  * Wraps a reactive function as a link of the chain. The action goes on at once; the function sees it only
  * after a zero-length timer, so after the reducers. What the function emits is dispatched from the start of
  * the chain. The stream library and a lazily given function load with the first action it sees (the first
- * of `actsOn` where given); the actions that pass meanwhile wait for them and reach the function in their
- * order. `emitsNothing` loads nothing.
+ * of `actsOn` or `loadsWith` where given); the actions that pass meanwhile wait for them and reach the
+ * function in their order. A failed load drops them with a log line and the next one tries again.
+ * `emitsNothing` loads nothing.
  */
 export class ReactiveMiddleware<S> implements Middleware<S> {
   readonly #source: ReactiveSource<S>;
   readonly #sees: ((action: Action) => boolean) | undefined;
+  readonly #loadsWith: ((action: Action) => boolean) | undefined;
   #started = false;
   #actions?: Subject<Action>;
   // actions that passed before the function was ready, in dispatch order
@@ -60,6 +64,8 @@ export class ReactiveMiddleware<S> implements Middleware<S> {
     this.#source = source;
     const actsOn = typeof source === 'object' ? source.actsOn : undefined;
     this.#sees = actsOn ? actionMatcherOf(actsOn) : undefined;
+    const loadsWith = typeof source === 'object' ? source.loadsWith : undefined;
+    this.#loadsWith = loadsWith ? actionMatcherOf(loadsWith) : undefined;
   }
 
   /** The actions the function sees, where it names them. */
@@ -70,12 +76,18 @@ export class ReactiveMiddleware<S> implements Middleware<S> {
   call(store: Store<S>, action: Action, next: NextDispatcher): Promise<void> {
     const source = this.#source;
     if (source === emitsNothing) return next(action);
-    // an action the function would drop at once goes on with no timer and loads nothing
-    if (this.#sees && !this.#sees(action)) return next(action);
-    if (!this.#started && !this.#disposed) {
+    const sees = this.#sees === undefined || this.#sees(action);
+    if (!this.#started && !this.#disposed && (sees || this.#loadsWith?.(action) === true)) {
       this.#started = true;
-      void this.#start(source, store).catch(reportFailure);
+      void this.#start(source, store).catch((error: unknown) => {
+        // what waited is lost with a log line; the next action it sees tries the load again
+        this.#started = false;
+        this.#waiting.length = 0;
+        reportFailure(error);
+      });
     }
+    // an action the function would drop at once goes on with no timer
+    if (!sees) return next(action);
     // Not awaited here; the result still carries a reducer failure back to the dispatcher.
     const passed = next(action);
     afterZeroTimer(this, action);
@@ -86,7 +98,8 @@ export class ReactiveMiddleware<S> implements Middleware<S> {
   deliver(action: Action): void {
     if (this.#disposed) return;
     if (this.#actions) this.#actions.next(action);
-    else this.#waiting.push(action);
+    // none while no load runs: the function's load failed since the action passed
+    else if (this.#started) this.#waiting.push(action);
   }
 
   async #start(source: Exclude<ReactiveSource<S>, typeof emitsNothing>, store: Store<S>): Promise<void> {

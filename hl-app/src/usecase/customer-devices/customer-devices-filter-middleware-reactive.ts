@@ -1,6 +1,10 @@
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
+import {
+  CustomerDevicesActionFetchDevices,
+  CustomerDevicesActionShowScreen,
+} from './customer-devices-actions';
 import { CustomerDevicesFilterActionFilterChanged } from './customer-devices-filter-actions';
 
 /** Fetches page 0 again once the filter has stayed unchanged for 300 ms, replacing the list. */
@@ -8,11 +12,12 @@ export class CustomerDevicesFilterMiddlewareReactive extends ReactiveMiddleware<
   constructor(services: { readonly devicesService: Promise<DevicesService> }) {
     // read when the first refetch runs, so the service is built only then
     const service = () => services.devicesService;
-    // the stream and its operators load with the first change; the changes meanwhile wait in order
+    // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
       load: async () =>
         (await import('./customer-devices-filter-reactive')).customerDevicesFilterReactive(service),
       actsOn: [CustomerDevicesFilterActionFilterChanged],
+      loadsWith: [CustomerDevicesActionShowScreen, CustomerDevicesActionFetchDevices],
     });
   }
 }

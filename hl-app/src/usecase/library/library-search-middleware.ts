@@ -5,7 +5,11 @@ import type { NextDispatcher, Store } from '../../common/store/store';
 import type { CookingItemSpace } from '../../model/cooking/cooking-item-space';
 import type { CookingItemService } from '../../service/cooking-item-service';
 import type { AppState } from '../app/app-state';
-import { LibraryActionFilterChanged } from './library-actions';
+import {
+  LibraryActionCookingItemsFetch,
+  LibraryActionFilterChanged,
+  LibraryActionShowLibraryScreen,
+} from './library-actions';
 
 export interface LibrarySearchMiddlewareDependencies {
   readonly cookingItemService: Promise<CookingItemService>;
@@ -19,7 +23,7 @@ export class LibrarySearchMiddleware extends ReactiveMiddleware<AppState> {
 
   constructor(services: LibrarySearchMiddlewareDependencies) {
     const spaceBefore = (change: LibraryActionFilterChanged) => this.#spaceBefore.get(change);
-    // the stream and its operators load with the first change; the changes meanwhile wait in order
+    // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
       load: async () =>
         (await import('./library-search-reactive')).librarySearchReactive({
@@ -29,6 +33,7 @@ export class LibrarySearchMiddleware extends ReactiveMiddleware<AppState> {
           spaceBefore,
         }),
       actsOn: [LibraryActionFilterChanged],
+      loadsWith: [LibraryActionShowLibraryScreen, LibraryActionCookingItemsFetch],
     });
   }
 

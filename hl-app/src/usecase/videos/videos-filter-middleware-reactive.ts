@@ -1,6 +1,7 @@
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { VideoService } from '../../service/video-service';
 import type { AppState } from '../app/app-state';
+import { VideosActionFetchVideos, VideosActionShowVideosScreen } from './videos-actions';
 import { VideosFilterActionFilterChanged } from './videos-filter-actions';
 
 /** Fetches page 0 again once the video filter has stayed unchanged for 700 ms, replacing the list. */
@@ -8,10 +9,11 @@ export class VideosFilterMiddlewareReactive extends ReactiveMiddleware<AppState>
   constructor(services: { readonly videoService: Promise<VideoService> }) {
     // read when the first refetch runs, so the service loads only then
     const service = () => services.videoService;
-    // the stream and its operators load with the first change; the changes meanwhile wait in order
+    // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
       load: async () => (await import('./videos-filter-reactive')).videosFilterReactive(service),
       actsOn: [VideosFilterActionFilterChanged],
+      loadsWith: [VideosActionShowVideosScreen, VideosActionFetchVideos],
     });
   }
 }

@@ -1,6 +1,7 @@
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { XjdService } from '../../service/xjd-service';
 import type { AppState } from '../app/app-state';
+import { XjdHaccpActionFetchReports, XjdHaccpActionShowScreen } from './xjd-haccp-actions';
 import { XjdHaccpFilterActionFilterChanged } from './xjd-haccp-filter-actions';
 
 /** Fetches page 0 again once the report filter has stayed unchanged for 300 ms, replacing the list. */
@@ -8,10 +9,11 @@ export class XjdHaccpFilterMiddlewareReactive extends ReactiveMiddleware<AppStat
   constructor(services: { readonly xjdService: Promise<XjdService> }) {
     // read when the first refetch runs, so the service loads only then
     const service = () => services.xjdService;
-    // the stream and its operators load with the first change; the changes meanwhile wait in order
+    // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
       load: async () => (await import('./xjd-haccp-filter-reactive')).xjdHaccpFilterReactive(service),
       actsOn: [XjdHaccpFilterActionFilterChanged],
+      loadsWith: [XjdHaccpActionShowScreen, XjdHaccpActionFetchReports],
     });
   }
 }
