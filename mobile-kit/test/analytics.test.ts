@@ -203,6 +203,17 @@ describe('AnalyticsService over the Matomo tracker', () => {
     expect((await hits()).map((h) => h.params.action_name ?? h.params.e_n)).toEqual(recorded);
   });
 
+  it('loads its own tracker with the start, and that one takes the calls made before it', async () => {
+    const own = new AnalyticsServiceImpl();
+    expect(() => own.tracker).toThrow(/not been loaded/);
+    await own.toggleAnalytics(true);
+    own.trackScreen('/home');
+    await own.initialize();
+    started.push(own);
+    await elapse(10_000, own);
+    expect((await hits()).map((h) => h.params.action_name)).toEqual(['/home']);
+  });
+
   it('keeps at most the first 100 calls made before the tracker starts', async () => {
     await service.toggleAnalytics(true);
     for (let i = 0; i < 130; i++) service.trackEvent('login', 'auth', `early ${i}`);

@@ -4,7 +4,7 @@ import type { AnalyticsAction } from '../../model/analytics/analytics-action';
 import type { AnalyticsCategory } from '../../model/analytics/analytics-category';
 import type { AnalyticsEvent } from '../../model/analytics/analytics-event';
 import { Log } from '../logging/log';
-import { MatomoTracker } from './matomo-tracker';
+import type { MatomoTracker } from './matomo-tracker';
 
 export const analyticsSiteId = '11';
 
@@ -32,10 +32,22 @@ export class AnalyticsServiceImpl {
   readonly #early: ((tracker: MatomoTracker) => void)[] = [];
   #earlyDropped = 0;
 
-  constructor(readonly tracker: MatomoTracker = new MatomoTracker()) {}
+  #tracker: MatomoTracker | undefined;
 
-  /** Starts the tracker on the stage's analytics address with its dispatch and ping timers. */
+  /** Without a tracker, the default one loads with `initialize`, after the first screen. */
+  constructor(tracker?: MatomoTracker) {
+    this.#tracker = tracker;
+  }
+
+  /** The tracker; the default one exists once `initialize` has loaded it. */
+  get tracker(): MatomoTracker {
+    if (!this.#tracker) throw new Error('the analytics tracker has not been loaded');
+    return this.#tracker;
+  }
+
+  /** Loads and starts the tracker on the stage's analytics address with its dispatch and ping timers. */
   async initialize(): Promise<void> {
+    this.#tracker ??= new (await import('./matomo-tracker')).MatomoTracker();
     this.tracker.initialize({
       siteId: analyticsSiteId,
       url: stageAnalyticsUrl(),
@@ -68,14 +80,14 @@ export class AnalyticsServiceImpl {
   }
 
   #track(call: (tracker: MatomoTracker) => void): void {
-    if (this.tracker.initialized) call(this.tracker);
+    if (this.#tracker?.initialized) call(this.#tracker);
     else if (this.#early.length < maxEarlyAnalyticsCalls) this.#early.push(call);
     else this.#earlyDropped += 1;
   }
 
   /** Follows the account's consent: opted out unless `enabled`. */
   async toggleAnalytics(enabled: boolean): Promise<void> {
-    if (!this.tracker.initialized) {
+    if (!this.#tracker?.initialized) {
       this.#pendingConsent = enabled;
       return;
     }
