@@ -128,6 +128,34 @@ describe('AppLogInterceptor', () => {
   });
 });
 
+describe('the addresses the lines name', () => {
+  it.each<[string, (level: LogLevel) => boolean, number, number]>([
+    ['every line printed: once per call, for the request and its answer', () => true, 1, 2],
+    ['debug lines filtered: none for a call that succeeds', (level) => level !== 'debug', 0, 0],
+  ])('%s', async (_name, filter, workedOut, printed) => {
+    Log.filter = filter;
+    let calls = 0;
+    const getUri = client.getUri.bind(client);
+    client.getUri = (config) => {
+      calls += 1;
+      return getUri(config);
+    };
+    await client.get('/api/status/200', { params: { page: 1 } });
+    expect(calls).toBe(workedOut);
+    expect(lines).toHaveLength(printed);
+  });
+
+  it('a failed call names the address of its request once more in its error line', async () => {
+    await failure(client.get('/api/status/404', { params: { page: 2 } }));
+    const address = `${backend.url}/api/status/404?page=2`;
+    expect(lines.map((l) => l.message.split('\n')[0])).toEqual([
+      `➡️ Request: GET ${address}`,
+      `❗️badResponse: GET ${address}`,
+    ]);
+    expect(lines.at(-1)?.message).toContain(`🔴 Response: GET 404 ${address}`);
+  });
+});
+
 describe('response line parts', () => {
   it.each([
     [undefined, '⚪'],

@@ -1,4 +1,10 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+} from 'axios';
 import { redactBody } from '../../common/helper/redact';
 import { httpErrorKind } from './http-error-kind';
 import { Log } from './log';
@@ -85,25 +91,43 @@ function quietly(write: () => void): void {
 
 /** Logs every request, response and HTTP failure of one client and passes each on unchanged. */
 export function attachAppLogInterceptor(client: AxiosInstance): void {
+  // An answer carries the config object its request went out with: its line reuses the address the
+  // request's line worked out, which costs a merge of the client's defaults each time.
+  const addresses = new WeakMap<AxiosRequestConfig, string>();
+  const known: Pick<AxiosInstance, 'getUri'> = {
+    getUri(config) {
+      if (!config) return '';
+      let address = addresses.get(config);
+      if (address === undefined) {
+        address = requestAddress(client, config as InternalAxiosRequestConfig);
+        addresses.set(config, address);
+      }
+      return address;
+    },
+  };
   client.interceptors.request.use((config) => {
-    quietly(() => Log.d(`➡️ Request: ${methodOf(config)} ${requestAddress(client, config)}`));
+    if (Log.prints('debug')) {
+      quietly(() => Log.d(`➡️ Request: ${methodOf(config)} ${known.getUri(config)}`));
+    }
     return config;
   });
   client.interceptors.response.use(
     (response: AxiosResponse) => {
-      quietly(() =>
-        Log.d(
-          responseLine(methodOf(response.config), response.status, requestAddress(client, response.config)),
-        ),
-      );
+      if (Log.prints('debug')) {
+        quietly(() =>
+          Log.d(responseLine(methodOf(response.config), response.status, known.getUri(response.config))),
+        );
+      }
       return response;
     },
     (error: unknown) => {
-      quietly(() => {
-        if (error !== null && typeof error === 'object' && (error as AxiosError).isAxiosError) {
-          Log.e(errorLine(client, error as AxiosError));
-        }
-      });
+      if (Log.prints('error')) {
+        quietly(() => {
+          if (error !== null && typeof error === 'object' && (error as AxiosError).isAxiosError) {
+            Log.e(errorLine(known, error as AxiosError));
+          }
+        });
+      }
       return Promise.reject(error);
     },
   );

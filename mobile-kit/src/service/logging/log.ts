@@ -60,6 +60,15 @@ class LogImpl {
     this.#print('debug', message);
   }
 
+  /** Whether a line of this level reaches the console, so a caller can skip working out its text. */
+  prints(level: LogLevel): boolean {
+    try {
+      return this.sink !== undefined && this.filter(level);
+    } catch {
+      return false;
+    }
+  }
+
   i(message: string, flags: LogFlags = {}): void {
     this.#flagged('info', message, flags);
   }
