@@ -83,7 +83,9 @@ describe('paging', () => {
   ])('%s', async (_name, state, asked) => {
     const { store } = start(state);
     await store.dispatch(XjdHaccpActionLoadMoreReports);
-    await sleep(100);
+    // a page asked for waits on the backend's log, however long its module takes to load
+    if (asked.length > 0) await expect.poll(pagesAsked).toEqual(asked);
+    else await sleep(100);
     expect(await pagesAsked()).toEqual(asked);
   });
 
