@@ -1,4 +1,9 @@
-import { measureElement as measureNow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement as measureNow,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type Key,
@@ -182,6 +187,10 @@ function VirtualRows({
     // rather than a second one after the measuring layout; its size is the one read once, as reading the
     // window's size on each scroll render would lay out the page at once
     initialRect: screen,
+    // a new scroller starts at its top; reading it, or its size, as the list mounts would lay the whole
+    // screen out in the middle of the commit
+    initialOffset: 0,
+    observeElementRect: observeRectWithoutLayout,
     measureElement: measureWithoutLayout,
     // React 19 warns about a synchronous flush from inside its own render cycle
     useFlushSync: false,
@@ -209,6 +218,23 @@ function VirtualRows({
       </div>
     </div>
   );
+}
+
+/** The scroller's size from the resize observer, after the browser's own layout; until then the initial one. */
+function observeRectWithoutLayout(
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (!element || !Observer) return observeElementRect(instance, report);
+  const observer = new Observer(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    if (box) report({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+    else report({ width: element.offsetWidth, height: element.offsetHeight });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 /**
