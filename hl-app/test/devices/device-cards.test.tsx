@@ -101,6 +101,48 @@ describe('list and grid cards of one appliance', () => {
   });
 });
 
+describe('detail rows of a list card', () => {
+  // each row: a hidden icon, then its label and value, in the card's order
+  it.each<[string, Partial<ChamberItemSlim>, string, string[][]]>([
+    [
+      'a sensor',
+      { sensor: true, temperature: '21.5 °C', tempMinValue: 3.5, tempMaxValue: 8, signal: 'Good' },
+      'DeviceListCard_SensorDetails',
+      [
+        ['Temperature', '21.5 °C'],
+        ['Min Limit', '4° C'],
+        ['Max Limit', '8° C'],
+        ['Battery', '-'],
+        ['Signal Strength', 'Good'],
+      ],
+    ],
+    [
+      'an appliance with a program and its levels',
+      { cookingProgram: 'Roast', cleaningPercentage: 40, maintenancePercentage: 70 },
+      'DeviceListCard_Details',
+      [
+        ['Program', 'Roast'],
+        ['Care', ''],
+        ['Cleanliness', ''],
+      ],
+    ],
+  ])('%s', async (_name, values, details, rows) => {
+    await renderUi(
+      <StoreProvider store={storeWith()}>
+        <DeviceListCard item={slim(values)} />
+      </StoreProvider>,
+    );
+    const shown = [...screen.getByTestId(details).querySelectorAll('[aria-hidden="true"]')].map((icon) => {
+      const text = icon.nextElementSibling;
+      return [...(text?.children ?? [])].map((part) => part.textContent ?? '');
+    });
+    expect(shown).toEqual(rows);
+    expect(screen.queryAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual(
+      values.sensor ? [] : ['Care', 'Cleanliness'],
+    );
+  });
+});
+
 describe('error level labels', () => {
   it.each([
     ['FATAL', 'Error'],

@@ -86,7 +86,7 @@ export function DeviceDetailIcon({ asset, height }: { asset: string; height: num
   );
 }
 
-/** The row of an icon column, a label and its value below. */
+/** The row of an icon (its own column), a label and its value below. */
 export function DeviceListCardDetailItem({
   icon,
   label,
@@ -98,7 +98,7 @@ export function DeviceListCardDetailItem({
 }) {
   return (
     <div className={styles.detail}>
-      <span className={styles.iconColumn}>{icon}</span>
+      {icon}
       <span className={styles.detailText}>
         <span className={styles.label}>{label}</span>
         <span className={styles.value}>{value}</span>
