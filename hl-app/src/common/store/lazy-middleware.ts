@@ -49,8 +49,7 @@ interface Waiting<S> {
 export class LazyMiddleware<S> implements Middleware<S> {
   readonly name: string;
   readonly #load: () => Promise<Middleware<S>>;
-  // an action is acted on when one of these is on its prototype chain: `instanceof` without a loop over classes
-  readonly #prototypes: ReadonlySet<object>;
+  readonly #actsOn: (action: Action) => boolean;
   readonly #loadsWhen?: LoadsWhen<S>;
   #middleware?: Middleware<S>;
   // set while the module loads
@@ -66,19 +65,12 @@ export class LazyMiddleware<S> implements Middleware<S> {
     this.name = name;
     this.#load = load;
     this.#loadsWhen = loadsWhen;
-    this.#prototypes = new Set(
-      actsOn.map((matcher) =>
-        typeof matcher === 'function' ? (matcher.prototype as object) : Object.getPrototypeOf(matcher),
-      ),
-    );
+    this.#actsOn = actionMatcherOf(actsOn);
   }
 
   /** True when the middleware acts on `action`, as `matchesAction` with any of its matchers would say. */
   actsOn(action: Action): boolean {
-    for (let p: object | null = Object.getPrototypeOf(action); p !== null; p = Object.getPrototypeOf(p)) {
-      if (this.#prototypes.has(p)) return true;
-    }
-    return false;
+    return this.#actsOn(action);
   }
 
   call(store: Store<S>, action: Action, next: NextDispatcher): Promise<void> | void {
