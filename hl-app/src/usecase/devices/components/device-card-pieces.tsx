@@ -1,5 +1,5 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
 import { ChamberItemSlimX } from '../../../model/devices/chamber-item-x';
 import { type Argb, argbToCss } from '../../../theme/app-colors';
@@ -56,17 +56,43 @@ function cartridgeGlyph(name: string): string {
   return step === 0 ? 'M6 2h12v20H6zm2 2v16h8V4z' : `M6 2h12v20H6zm2 2v${top - 4}h8V4z`;
 }
 
-// one image per glyph, so every card draws its icons from the same decoded picture
-const glyphImages = new Map<string, string>();
+const glyphColor = '#565656';
 
 function glyphImage(path: string): string {
-  let image = glyphImages.get(path);
-  if (image === undefined) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="#565656"><path d="${path}" fill-rule="evenodd"/></svg>`;
-    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    glyphImages.set(path, image);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${glyphColor}"><path d="${path}" fill-rule="evenodd"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+// Each distinct picture costs the page an SVG document of its own, made as the first box drawing it is
+// styled, so the known glyphs share one picture: a column of 24-unit glyphs, each in a cell ten glyphs tall so
+// a box up to nine times the glyph's height around it shows none of its neighbours.
+const SHEET_CELL = 240;
+const sheetGlyphs = [
+  ...new Set([...Object.values(glyphs), ...[0, 1, 2, 3, 4].map((step) => cartridgeGlyph(`_${step}`))]),
+];
+const sheetImage = (() => {
+  const cells = sheetGlyphs
+    .map((d, i) => `<path transform="translate(0 ${i * SHEET_CELL})" d="${d}" fill-rule="evenodd"/>`)
+    .join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 ${sheetGlyphs.length * SHEET_CELL}" fill="${glyphColor}">${cells}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+})();
+
+/** Where a glyph `height` px tall is drawn from, centred in its box as a picture of its own would be. */
+function glyphBackground(path: string, height: number): CSSProperties {
+  const index = sheetGlyphs.indexOf(path);
+  if (index < 0) {
+    return { backgroundImage: glyphImage(path), backgroundSize: `${height}px ${height}px` };
   }
-  return image;
+  const cell = (SHEET_CELL / 24) * height;
+  const sheetHeight = sheetGlyphs.length * cell;
+  // 50 % centres the whole column in the box; the offset moves the glyph's cell to where the column's middle was
+  const offset = (sheetHeight - height) / 2 - index * cell;
+  return {
+    backgroundImage: sheetImage,
+    backgroundSize: `${height}px ${sheetHeight}px`,
+    backgroundPosition: `center calc(50% + ${offset}px)`,
+  };
 }
 
 /**
@@ -81,7 +107,7 @@ export function DeviceDetailIcon({ asset, height }: { asset: string; height: num
       className={styles.icon}
       data-asset={asset}
       aria-hidden="true"
-      style={{ backgroundImage: glyphImage(path), backgroundSize: `${height}px ${height}px` }}
+      style={glyphBackground(path, height)}
     />
   );
 }
