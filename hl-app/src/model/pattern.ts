@@ -31,6 +31,19 @@ export function skeletonPattern(localeName: string, skeleton: Skeleton): string 
   return pattern;
 }
 
+let prepared = false;
+
+/**
+ * Has the runtime load its date-format data in the page's next idle moment: the first date format of a page loads
+ * it, a tenth of a second on a mid-range phone, which would otherwise fall into the first draw of a list of dates.
+ * The default locale's short time, which the appliance cards show, is the format read.
+ */
+export function prepareDateFormatsWhenIdle(): void {
+  if (prepared || typeof requestIdleCallback !== 'function') return;
+  prepared = true;
+  requestIdleCallback(() => skeletonPattern('en_US', 'Hm'));
+}
+
 function patternOf(part: Intl.DateTimeFormatPart): string {
   const padded = part.value.length > 1;
   switch (part.type) {

@@ -1,5 +1,5 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { report } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
 import {
@@ -12,6 +12,7 @@ import {
   VideosTabIcon,
 } from '../../common/ui/icons-core';
 import { useS } from '../../l10n/localization-scope';
+import { prepareDateFormatsWhenIdle } from '../../model/pattern';
 import type { AppState } from '../app/app-state';
 import { useWired } from '../app/app-wired';
 import { PageLoading } from '../navigation/page-loading';
@@ -73,6 +74,8 @@ export function HomeScreen() {
     dispatch,
     viewModel: { bare, tabs, tab },
   } = useWired(homeViewModel);
+  // the tabs show dates; their format data loads while the user looks at the home, not in a tab's first draw
+  useEffect(prepareDateFormatsWhenIdle, []);
   if (bare) return <div className={css.home} />;
 
   const selected = tabs.findIndex((item) => item.segment === tab);
