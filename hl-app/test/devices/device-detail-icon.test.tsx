@@ -1,37 +1,61 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Store } from '../../src/common/store/store';
+import { StoreProvider } from '../../src/common/store/store-context';
+import { createReducer } from '../../src/env/store-reducer';
+import type { ChamberItemSlim } from '../../src/model/devices/chamber-item-slim';
+import { AppState } from '../../src/usecase/app/app-state';
 import { DeviceDetailIcon } from '../../src/usecase/devices/components/device-card-pieces';
+import { DeviceListCard } from '../../src/usecase/devices/components/device-list-card';
+import { renderUi } from '../ui/render';
+import { slim } from './fixtures';
 
 afterEach(cleanup);
 
-// the icon box's height in the cards' style sheet, which the test DOM does not apply
+// the icon box of the cards' style sheet, which the test DOM does not apply
+const BOX_WIDTH = 44;
 const BOX_HEIGHT = 36;
 const frame = 'M6 2h12v20H6zm2 2v';
 
-interface Drawn {
-  readonly paths: readonly { readonly top: number; readonly d: string; readonly fill: string }[];
-  readonly fillColor: string | null;
-  readonly width: number;
-  /** Where the box's middle falls in the picture, in its 24-unit glyph grid. */
-  readonly middle: number;
+interface Shown {
+  readonly glyph: string;
+  readonly fillRule: string;
+  readonly fill: string | null;
+  /** The glyph's drawn height in px, and how far its middle is from the box's. */
+  readonly height: number;
+  readonly off: readonly [number, number];
 }
 
-/** Reads the picture of an icon box and where the box shows it. */
-function drawn(icon: HTMLElement): Drawn {
+/** The glyphs of an icon box's picture whose 24-unit square holds the box's middle. */
+function shownIn(icon: HTMLElement): Shown[] {
   const url = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(icon.style.backgroundImage)?.[1] ?? '';
   const svg = new DOMParser().parseFromString(decodeURIComponent(url), 'image/svg+xml').documentElement;
-  const paths = [...svg.querySelectorAll('path')].map((p) => ({
-    top: Number(/translate\(0 ([\d.]+)\)/.exec(p.getAttribute('transform') ?? '')?.[1] ?? 0),
-    d: p.getAttribute('d') ?? '',
-    fill: p.getAttribute('fill-rule') ?? '',
-  }));
+  const [, , viewWidth = 0] = (svg.getAttribute('viewBox') ?? '').split(' ').map(Number);
   const [width = 0, height = 0] = icon.style.backgroundSize.split(' ').map((v) => Number.parseFloat(v));
-  const position = icon.style.backgroundPosition;
-  // "center calc(50% + Npx)" from a shared picture, "center" (the sheet's own rule) for a picture of its own
-  const [, sign, by = '0'] = /calc\(50% ([+-]) ([\d.]+)px\)/.exec(position) ?? [];
-  const offset = (sign === '-' ? -1 : 1) * Number(by);
-  const top = (BOX_HEIGHT - height) / 2 + offset;
-  return { paths, fillColor: svg.getAttribute('fill'), width, middle: ((BOX_HEIGHT / 2 - top) * 24) / width };
+  // a picture of its own takes the style sheet's centring; a shared one names its place in px
+  const place = icon.style.backgroundPosition.split(' ').map((v) => Number.parseFloat(v));
+  const [left, top] =
+    place.length === 2 && place.every(Number.isFinite)
+      ? place
+      : [(BOX_WIDTH - width) / 2, (BOX_HEIGHT - height) / 2];
+  const px = width / viewWidth;
+  const middle = [(BOX_WIDTH / 2 - (left ?? 0)) / px, (BOX_HEIGHT / 2 - (top ?? 0)) / px];
+  return [...svg.querySelectorAll('path')].flatMap((path) => {
+    const transform = path.getAttribute('transform') ?? '';
+    const [x = 0, y = 0] = (/translate\(([-\d.]+) ([-\d.]+)\)/.exec(transform) ?? []).slice(1).map(Number);
+    const scale = Number(/scale\(([\d.]+)\)/.exec(transform)?.[1] ?? 1);
+    const off = [(middle[0] ?? 0) - x - 12 * scale, (middle[1] ?? 0) - y - 12 * scale] as const;
+    if (Math.abs(off[0]) > 12 * scale || Math.abs(off[1]) > 12 * scale) return [];
+    return [
+      {
+        glyph: path.getAttribute('d') ?? '',
+        fillRule: path.getAttribute('fill-rule') ?? '',
+        fill: svg.getAttribute('fill'),
+        height: 24 * scale * px,
+        off: [off[0] * px, off[1] * px] as const,
+      },
+    ];
+  });
 }
 
 describe('a detail icon', () => {
@@ -60,22 +84,25 @@ describe('a detail icon', () => {
     const icon = container.firstElementChild as HTMLElement;
     expect(icon.getAttribute('aria-hidden')).toBe('true');
     expect(icon.children).toHaveLength(0);
-    const { paths, fillColor, width, middle } = drawn(icon);
-    expect(fillColor).toBe('#565656');
-    expect(width).toBe(height);
-    const shown = paths.filter((p) => p.top <= middle && middle < p.top + 24);
-    expect(shown.map((p) => [p.d, p.fill, middle - p.top])).toEqual([[glyph, 'evenodd', 12]]);
+    expect(shownIn(icon)).toEqual([{ glyph, fillRule: 'evenodd', fill: '#565656', height, off: [0, 0] }]);
   });
 
-  it('shares one picture between the glyphs of a card', () => {
-    const { container } = render(
-      <>
-        <DeviceDetailIcon asset="assets/images/devices/program_icon.png" height={22} />
-        <DeviceDetailIcon asset="assets/images/devices/temperature_icon.png" height={20} />
-        <DeviceDetailIcon asset="assets/images/cartridges/care_2.png" height={24} />
-      </>,
+  // a list card's icons but the sensor limits' (which do not centre on whole pixels) come from one picture
+  it.each<[string, Partial<ChamberItemSlim>, number]>([
+    ['an appliance', { cookingProgram: 'Roast', cleaningPercentage: 40, maintenancePercentage: 70 }, 1],
+    [
+      'a sensor',
+      { sensor: true, temperature: '21.5 °C', tempMinValue: 3.5, tempMaxValue: 8, signal: 'Good' },
+      2,
+    ],
+  ])('%s card draws its icons from %i pictures', async (_name, values, pictures) => {
+    await renderUi(
+      <StoreProvider store={new Store(createReducer(), { initialState: AppState.create() })}>
+        <DeviceListCard item={slim(values)} />
+      </StoreProvider>,
     );
-    const pictures = [...container.children].map((icon) => (icon as HTMLElement).style.backgroundImage);
-    expect(new Set(pictures).size).toBe(1);
+    const icons = [...screen.getByTestId('DeviceListCard').querySelectorAll<HTMLElement>('[data-asset]')];
+    expect(icons.length).toBeGreaterThan(2);
+    expect(new Set(icons.map((icon) => icon.style.backgroundImage)).size).toBe(pictures);
   });
 });

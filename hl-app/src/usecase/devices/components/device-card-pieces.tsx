@@ -63,35 +63,50 @@ function glyphImage(path: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-// Each distinct picture costs the page an SVG document of its own, made as the first box drawing it is
-// styled, so the known glyphs share one picture: a column of 24-unit glyphs, each in a cell ten glyphs tall so
-// a box up to nine times the glyph's height around it shows none of its neighbours.
-const SHEET_CELL = 240;
-const sheetGlyphs = [
-  ...new Set([...Object.values(glyphs), ...[0, 1, 2, 3, 4].map((step) => cartridgeGlyph(`_${step}`))]),
+// The list card's icons, by glyph and height, share one picture: each distinct picture costs the page an SVG
+// document of its own, made as the first box showing it is styled. A cell is a whole icon box with its glyph
+// centred, so every box shows the picture at one size (a picture shown at several sizes is laid out again for
+// each). Heights that do not centre on whole pixels keep pictures of their own, which the browser centres.
+// the `.icon` box of the cards' style sheet
+const BOX_WIDTH = 44;
+const BOX_HEIGHT = 36;
+const sheetIcons: readonly (readonly [path: string, height: number])[] = [
+  ...(
+    [
+      ['program_icon', 22],
+      ['time_icon', 20],
+      ['care_icon', 20],
+      ['cleanliness_icon', 18],
+      ['temperature_icon', 20],
+      ['battery_icon', 20],
+      ['signal_icon', 20],
+    ] as const
+  ).map(([name, height]) => [glyphs[name] ?? programGlyph, height] as const),
+  ...[0, 1, 2, 3, 4].map((step) => [cartridgeGlyph(`_${step}`), 24] as const),
 ];
+const sheetCell = new Map(sheetIcons.map(([path, height], index) => [`${height} ${path}`, index]));
 const sheetImage = (() => {
-  const cells = sheetGlyphs
-    .map((d, i) => `<path transform="translate(0 ${i * SHEET_CELL})" d="${d}" fill-rule="evenodd"/>`)
+  const cells = sheetIcons
+    .map(([path, height], index) => {
+      const left = (BOX_WIDTH - height) / 2;
+      const top = index * BOX_HEIGHT + (BOX_HEIGHT - height) / 2;
+      return `<path transform="translate(${left} ${top}) scale(${height / 24})" d="${path}" fill-rule="evenodd"/>`;
+    })
     .join('');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 ${sheetGlyphs.length * SHEET_CELL}" fill="${glyphColor}">${cells}</svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${BOX_WIDTH} ${sheetIcons.length * BOX_HEIGHT}" fill="${glyphColor}">${cells}</svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 })();
 
-/** Where a glyph `height` px tall is drawn from, centred in its box as a picture of its own would be. */
+/** The background of an icon box showing `path` at `height` px. */
 function glyphBackground(path: string, height: number): CSSProperties {
-  const index = sheetGlyphs.indexOf(path);
-  if (index < 0) {
+  const index = sheetCell.get(`${height} ${path}`);
+  if (index === undefined) {
     return { backgroundImage: glyphImage(path), backgroundSize: `${height}px ${height}px` };
   }
-  const cell = (SHEET_CELL / 24) * height;
-  const sheetHeight = sheetGlyphs.length * cell;
-  // 50 % centres the whole column in the box; the offset moves the glyph's cell to where the column's middle was
-  const offset = (sheetHeight - height) / 2 - index * cell;
   return {
     backgroundImage: sheetImage,
-    backgroundSize: `${height}px ${sheetHeight}px`,
-    backgroundPosition: `center calc(50% + ${offset}px)`,
+    backgroundSize: `${BOX_WIDTH}px ${sheetIcons.length * BOX_HEIGHT}px`,
+    backgroundPosition: `0 ${-index * BOX_HEIGHT}px`,
   };
 }
 
