@@ -28,6 +28,21 @@ export const brandFontFamily = `'Selvanta', 'PT Sans', 'PT Sans Fallback', ${sys
 /** The theme's default face. */
 export const defaultFontFamily = `'PT Sans', 'PT Sans Fallback', ${systemFallbackFonts}`;
 
+let boldPrepared = false;
+
+/**
+ * Loads the bold face of PT Sans in the page's next idle moment. Only the regular face loads with the page; a
+ * screen whose first bold text starts the download draws in the stand-in and lays its text out again on arrival.
+ */
+export function prepareBoldFaceWhenIdle(): void {
+  if (boldPrepared || typeof requestIdleCallback !== 'function' || !('fonts' in document)) return;
+  boldPrepared = true;
+  requestIdleCallback(() => {
+    // a failed load leaves the face to load with its first use, as it would without this
+    document.fonts.load(`${AppFont.bold} 16px 'PT Sans'`).catch(() => undefined);
+  });
+}
+
 export interface TextStyleToken {
   readonly fontSize: number;
   readonly fontWeight?: number;

@@ -13,6 +13,7 @@ import {
 } from '../../common/ui/icons-core';
 import { useS } from '../../l10n/localization-scope';
 import { prepareDateFormatsWhenIdle } from '../../model/pattern';
+import { prepareBoldFaceWhenIdle } from '../../theme/app-text-style';
 import type { AppState } from '../app/app-state';
 import { useWired } from '../app/app-wired';
 import { PageLoading } from '../navigation/page-loading';
@@ -74,8 +75,12 @@ export function HomeScreen() {
     dispatch,
     viewModel: { bare, tabs, tab },
   } = useWired(homeViewModel);
-  // the tabs show dates; their format data loads while the user looks at the home, not in a tab's first draw
-  useEffect(prepareDateFormatsWhenIdle, []);
+  // the tabs show dates and bold titles: their format data and face load while the user looks at the home, not
+  // in a tab's first draw
+  useEffect(() => {
+    prepareDateFormatsWhenIdle();
+    prepareBoldFaceWhenIdle();
+  }, []);
   if (bare) return <div className={css.home} />;
 
   const selected = tabs.findIndex((item) => item.segment === tab);
