@@ -1,10 +1,1 @@
-import { Spinner } from '../../common/ui/spinner';
-
-/** What a page shows while its screen's code arrives. */
-export function PageLoading() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }} data-testid="PageLoading">
-      <Spinner size={32} />
-    </div>
-  );
-}
+export { PageLoading } from '../../common/ui/page-loading';

@@ -158,3 +158,89 @@ describe('AuthDataService', () => {
     expect(Object.fromEntries(storage.values)).toEqual(others);
   });
 });
+
+/** A storage whose access-token reads wait until let through, one at a time, as a slow decryption would. */
+function heldReads() {
+  const storage = new MemoryEncryptedStorage();
+  const held: (() => void)[] = [];
+  let reads = 0;
+  const read = storage.read.bind(storage);
+  storage.read = (key) => {
+    if (key !== 'accessToken') return read(key);
+    reads += 1;
+    // the value is taken as the read begins, as a read of the box is
+    const value = read(key);
+    return new Promise<void>((resolve) => held.push(resolve)).then(() => value);
+  };
+  const letThrough = async () => {
+    for (const resolve of held.splice(0)) resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { storage, data: new AuthDataService(storage), letThrough, reads: () => reads };
+}
+
+const opaque = (token: Token | undefined) => token?.opaqueToken;
+
+describe('the access-token reads of one burst', () => {
+  it('share one storage read while it runs, and the next burst reads again', async () => {
+    const { storage, data, letThrough, reads } = heldReads();
+    await data.persistAuthToken(pair);
+    const burst = [data.getAccessToken(), data.getAccessToken(), data.getAccessToken()];
+    await letThrough();
+    expect((await Promise.all(burst)).map(opaque)).toEqual([
+      access.opaqueToken,
+      access.opaqueToken,
+      access.opaqueToken,
+    ]);
+    expect(reads()).toBe(1);
+
+    // another tab renewed in between: nothing of the last burst is kept
+    storage.values.set(
+      'accessToken',
+      storage.values.get('accessToken')!.replace(access.opaqueToken, 'other-tab'),
+    );
+    const next = data.getAccessToken();
+    await letThrough();
+    expect(opaque(await next)).toBe('other-tab');
+    expect(reads()).toBe(2);
+  });
+
+  it.each([
+    [
+      'a new token',
+      (data: AuthDataService) =>
+        data.persistAuthToken({ accessToken: { ...access, opaqueToken: 'access-2' }, refreshToken: refresh }),
+      'access-2',
+    ],
+    ['a sign-out', (data: AuthDataService) => data.deleteAuthToken(), undefined],
+  ])(
+    'a request after %s, while the burst before it still reads, reads anew',
+    async (_name, change, after) => {
+      const { data, letThrough, reads } = heldReads();
+      await data.persistAuthToken(pair);
+      const before = data.getAccessToken();
+      await change(data);
+      const later = data.getAccessToken();
+      await letThrough();
+      expect(opaque(await later)).toBe(after);
+      expect(reads()).toBe(2);
+      // the read begun before the change was on its way already and answers what was stored then
+      expect(opaque(await before)).toBe(access.opaqueToken);
+    },
+  );
+
+  it('a failed read is not kept: the next request reads again', async () => {
+    const { storage, data, letThrough, reads } = heldReads();
+    storage.values.set('accessToken', '{"opaqueToken":');
+    const failed = data.getAccessToken();
+    const joined = data.getAccessToken();
+    await letThrough();
+    await expect(failed).rejects.toBeInstanceOf(DecodeError);
+    await expect(joined).rejects.toBeInstanceOf(DecodeError);
+    await data.persistAuthToken(pair);
+    const next = data.getAccessToken();
+    await letThrough();
+    expect(opaque(await next)).toBe(access.opaqueToken);
+    expect(reads()).toBe(2);
+  });
+});

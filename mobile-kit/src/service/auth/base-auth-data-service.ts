@@ -27,6 +27,11 @@ const reminderModel = 'mfaSetupReminderDialogLastShown';
 export class BaseAuthDataService {
   readonly #resolve: () => SecureKeyValueStorage;
   #storage: SecureKeyValueStorage | undefined;
+  /**
+   * The access-token read in flight, which the requests of one burst share: one storage read and one
+   * decryption for all of them. Held only while it runs, and dropped when the token is written or deleted.
+   */
+  #accessRead: Promise<Token | undefined> | undefined;
 
   /** A function is called on first use, so the process's storage can be chosen after construction. */
   constructor(storage: SecureKeyValueStorage | (() => SecureKeyValueStorage)) {
@@ -45,7 +50,17 @@ export class BaseAuthDataService {
   }
 
   /** Also the access-token source of the authenticated clients, so it is bound and can be passed on as is. */
-  readonly getAccessToken = (): Promise<Token | undefined> => this.#readToken(AuthDataKey.accessToken);
+  readonly getAccessToken = (): Promise<Token | undefined> => {
+    const shared = this.#accessRead;
+    if (shared) return shared;
+    const read = this.#readToken(AuthDataKey.accessToken);
+    this.#accessRead = read;
+    const settled = () => {
+      if (this.#accessRead === read) this.#accessRead = undefined;
+    };
+    read.then(settled, settled);
+    return read;
+  };
 
   async getRefreshToken(): Promise<Token | undefined> {
     return this.#readToken(AuthDataKey.refreshToken);
@@ -61,10 +76,16 @@ export class BaseAuthDataService {
 
   /** Two separate writes: when the second fails, the new access token stays with the previous refresh token. */
   async persistAuthToken(authToken: AuthToken): Promise<void> {
-    await this.storage.write(
-      AuthDataKey.accessToken,
-      sharedSerializers.encode(tokenSerializer, authToken.accessToken),
-    );
+    // a read asked for from here on reads the new token, not one begun before
+    this.#accessRead = undefined;
+    try {
+      await this.storage.write(
+        AuthDataKey.accessToken,
+        sharedSerializers.encode(tokenSerializer, authToken.accessToken),
+      );
+    } finally {
+      this.#accessRead = undefined;
+    }
     await this.storage.write(
       AuthDataKey.refreshToken,
       sharedSerializers.encode(tokenSerializer, authToken.refreshToken),
@@ -72,7 +93,12 @@ export class BaseAuthDataService {
   }
 
   async deleteAuthToken(): Promise<void> {
-    await this.storage.delete(AuthDataKey.accessToken);
+    this.#accessRead = undefined;
+    try {
+      await this.storage.delete(AuthDataKey.accessToken);
+    } finally {
+      this.#accessRead = undefined;
+    }
     await this.storage.delete(AuthDataKey.refreshToken);
   }
 

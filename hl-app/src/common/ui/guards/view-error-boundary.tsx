@@ -1,14 +1,7 @@
-import {
-  Component,
-  type ComponentType,
-  type ErrorInfo,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  useState,
-} from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
 import type { Store } from '../../store/store';
 import { useStore } from '../../store/store-context';
+import { PageLoading } from '../page-loading';
 import { AppErrorView } from '../status/app-error-view';
 
 interface BoundaryProps {
@@ -84,35 +77,94 @@ export class ChunkLoadError extends Error {
   }
 }
 
-/** A screen loaded with its route; a failed load shows an error whose "Try again" loads it anew. */
-export function lazyScreen(load: () => Promise<{ default: () => ReactNode }>): ComponentType {
-  const attempt = (): LazyExoticComponent<() => ReactNode> =>
-    lazy(() =>
-      load().catch((error: unknown) => {
+type ScreenComponent = () => ReactNode;
+
+/** A screen's code: loaded once, a failed load forgotten so the next try loads anew. */
+class ScreenCode {
+  loaded: ScreenComponent | undefined;
+  #loading: Promise<ScreenComponent> | undefined;
+
+  constructor(private readonly load: () => Promise<{ default: ScreenComponent }>) {}
+
+  start(): Promise<ScreenComponent> {
+    if (this.#loading) return this.#loading;
+    const attempt = this.load().then(
+      (module) => {
+        this.loaded = module.default;
+        return module.default;
+      },
+      (error: unknown) => {
+        if (this.#loading === attempt) this.#loading = undefined;
         throw new ChunkLoadError(error);
-      }),
+      },
     );
-  let current = attempt();
+    // the failure reaches the screen that waits for it; none is left unhandled when that has gone
+    attempt.catch(() => undefined);
+    this.#loading = attempt;
+    return attempt;
+  }
+}
+
+interface LoadOutcome {
+  readonly screen?: ScreenComponent;
+  readonly failure?: { readonly error: unknown };
+}
+
+function LoadedScreen({ code }: { readonly code: ScreenCode }) {
+  const [outcome, setOutcome] = useState<LoadOutcome>(() => (code.loaded ? { screen: code.loaded } : {}));
+  // asked for while rendering, as a lazy component does, so the code is on its way before the first frame
+  if (!outcome.screen && !outcome.failure) void code.start();
+  useEffect(() => {
+    if (outcome.screen || outcome.failure) return;
+    let live = true;
+    code.start().then(
+      (screen) => {
+        if (live) setOutcome({ screen });
+      },
+      (error: unknown) => {
+        if (live) setOutcome({ failure: { error } });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, outcome]);
+  if (outcome.failure) throw outcome.failure.error;
+  const Screen = outcome.screen;
+  return Screen ? <Screen /> : <PageLoading />;
+}
+
+function LazyScreenView({ code }: { readonly code: ScreenCode }) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <ErrorBoundary
+      accepts={(error) => error instanceof ChunkLoadError}
+      fallback={(retry) => (
+        <AppErrorView
+          onRetry={() => {
+            setAttempt((n) => n + 1);
+            retry();
+          }}
+        />
+      )}
+    >
+      <LoadedScreen key={attempt} code={code} />
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * A screen loaded with its route; a failed load shows an error whose "Try again" loads it anew.
+ *
+ * While its code loads, the screen shows the page's spinner itself rather than suspending: the code's
+ * arrival then draws the screen as an ordinary update, at once, where the reveal of a suspended boundary
+ * is held back and drawn in slices between the start-up's other work.
+ */
+export function lazyScreen(load: () => Promise<{ default: ScreenComponent }>): ComponentType {
+  const code = new ScreenCode(load);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as lazy() is
   function LazyScreen() {
-    const [Screen, setScreen] = useState(() => current);
-    return (
-      <ErrorBoundary
-        accepts={(error) => error instanceof ChunkLoadError}
-        fallback={(retry) => (
-          <AppErrorView
-            onRetry={() => {
-              // a rejected lazy load stays rejected: the next try needs a new one
-              current = attempt();
-              setScreen(() => current);
-              retry();
-            }}
-          />
-        )}
-      >
-        <Screen />
-      </ErrorBoundary>
-    );
+    return <LazyScreenView code={code} />;
   }
   return LazyScreen;
 }
