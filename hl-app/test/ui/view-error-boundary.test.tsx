@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../src/common/store/store';
@@ -102,6 +102,52 @@ describe('a screen whose code does not load', () => {
     // the load is not repeated: a state change retries the render only
     await act(() => store.dispatch(new LoginActionSetUsername('x')));
     expect(screen.getByTestId('AppErrorView')).toBeTruthy();
+  });
+});
+
+const mounts: string[] = [];
+function Loaded() {
+  const [shown] = useState(() => {
+    mounts.push('mounted');
+    return 'loaded';
+  });
+  return <p data-testid="Loaded">{shown}</p>;
+}
+
+describe('a screen whose code is on its way', () => {
+  it('shows the page spinner, then the screen with its own state; a later show draws it at once', async () => {
+    let arrive: (module: { default: () => ReactNode }) => void = () => undefined;
+    const load = vi.fn(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    mounts.length = 0;
+    const Screen = lazyScreen(load);
+    const store = new Store(createReducer(), { initialState: AppState.create() });
+    const view = await renderUi(
+      <StoreProvider store={store}>
+        <Screen />
+      </StoreProvider>,
+    );
+    expect(screen.getByTestId('PageLoading')).toBeTruthy();
+    expect(screen.queryByTestId('Loaded')).toBeNull();
+    await act(async () => arrive({ default: Loaded }));
+    expect(screen.getByTestId('Loaded').textContent).toBe('loaded');
+    expect(screen.queryByTestId('PageLoading')).toBeNull();
+    expect(mounts).toEqual(['mounted']);
+
+    view.unmount();
+    await renderUi(
+      <StoreProvider store={store}>
+        <Screen />
+      </StoreProvider>,
+    );
+    // the code is there already: no spinner in between and no second load
+    expect(screen.getByTestId('Loaded')).toBeTruthy();
+    expect(screen.queryByTestId('PageLoading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 
