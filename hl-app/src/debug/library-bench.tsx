@@ -68,6 +68,8 @@ export function mountLibraryBench(container: HTMLElement): void {
       root.render(tree(<span data-testid="LibraryBench_Ready" />));
       while (!container.querySelector('[data-testid="LibraryBench_Ready"]')) await nextFrame();
       const start = performance.now();
+      // for traces: the span the figure covers
+      performance.mark('library-bench-render');
       root.render(
         tree(
           <div style={{ height: '100dvh' }}>
@@ -80,6 +82,7 @@ export function mountLibraryBench(container: HTMLElement): void {
         await nextFrame();
         cardsBuilt = container.querySelectorAll('[data-testid="CookingItemCard"]').length;
       }
+      performance.mark('library-bench-shown');
       return { firstRenderMs: performance.now() - start, cardsBuilt };
     },
   };

@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
@@ -83,5 +83,47 @@ describe('library cards draw again only for their own item', () => {
     await act(() => store.dispatch(new LibraryActionUpdateCookingItemRating(recipe(3, 4.5))));
     expect(ratings()).toEqual(['2.0', '2.0', '4.5', '2.0']);
     expect(renders).toHaveLength(1);
+  });
+});
+
+describe('the first frame of the library grid', () => {
+  it('builds the cards in view, then the rows around them without drawing those shown again', async () => {
+    EnvConfig.setup(EnvConfig.detectStage('local'), { mode: 'unitTest' });
+    const store = new Store(createReducer(), {
+      initialState: AppState.rebuild(AppState.create(), (b) => {
+        b.libraryState.screenStatus = 'dataReceived';
+        b.libraryState.cookingItemsPage = castDraft({
+          ...pageOf(
+            Array.from({ length: 60 }, (_, i) => i + 1),
+            0,
+          ),
+          totalPageCount: 1,
+          totalItemCount: 60,
+        });
+      }),
+      middleware: [],
+      distinct: true,
+    });
+    const renders: string[] = [];
+    const shortType = CookingItemTypeTexts.translatedShort.bind(CookingItemTypeTexts);
+    vi.spyOn(CookingItemTypeTexts, 'translatedShort').mockImplementation((type, s) => {
+      renders.push(type);
+      return shortType(type, s);
+    });
+    await renderUi(
+      <StoreProvider store={store}>
+        <LibraryScreen />
+      </StoreProvider>,
+    );
+    const first = names();
+    expect(first.length).toBeGreaterThan(0);
+    expect(renders).toHaveLength(first.length);
+    // the rows around the view follow, after the ones in view and in order
+    await waitFor(() => expect(names().length).toBeGreaterThan(first.length));
+    const all = names();
+    expect(all.slice(0, first.length)).toEqual(first);
+    expect(all).toEqual(all.map((_, i) => `Item ${i + 1}`));
+    expect(all.length).toBeLessThan(60);
+    expect(renders).toHaveLength(all.length);
   });
 });

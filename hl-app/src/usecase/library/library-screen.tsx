@@ -100,6 +100,8 @@ function LibraryBody() {
           estimatedRowHeight={230}
           label={s.cooking_library_header}
           testId="LibraryScreen_Grid"
+          // a card costs more than a list row: the first frame shows the cards in view sooner
+          inViewFirst
         />
       </ScreenBuilder>
     </main>

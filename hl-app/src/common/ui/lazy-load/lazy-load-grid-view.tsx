@@ -11,9 +11,12 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
+import { afterNextFrame } from '../guards/after-next-frame';
 import type { EdgeInsets } from '../shimmer/content-placeholder';
 import { useScreenMetrics } from '../use-screen-metrics';
 import styles from './lazy-load.module.css';
@@ -48,6 +51,8 @@ export interface LazyLoadGridViewProps<T> {
   /** Names the list for screen readers. */
   readonly label?: string;
   readonly testId?: string;
+  /** The first frame builds only the rows in view, the rows around them follow once it is drawn. */
+  readonly inViewFirst?: boolean;
 }
 
 /**
@@ -71,6 +76,7 @@ export function LazyLoadGridView<T>({
   estimatedRowHeight = 96,
   label,
   testId = 'LazyLoadGridView',
+  inViewFirst = false,
 }: LazyLoadGridViewProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const columns = Math.max(1, Math.floor(crossAxisCount));
@@ -149,6 +155,7 @@ export function LazyLoadGridView<T>({
           rowStyle={rowStyle}
           cells={cells}
           label={label}
+          inViewFirst={inViewFirst}
         />
       )}
     </div>
@@ -164,6 +171,7 @@ function VirtualRows({
   rowStyle,
   cells,
   label,
+  inViewFirst,
 }: {
   scroller: RefObject<HTMLDivElement | null>;
   rowCount: number;
@@ -173,8 +181,20 @@ function VirtualRows({
   rowStyle: CSSProperties;
   cells: (row: number) => ReactNode;
   label?: string;
+  inViewFirst: boolean;
 }) {
   const screen = useScreenMetrics();
+  const [drawn, setDrawn] = useState(!inViewFirst);
+  useEffect(() => {
+    if (!inViewFirst) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setDrawn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [inViewFirst]);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scroller.current,
@@ -182,7 +202,7 @@ function VirtualRows({
     gap: mainAxisSpacing,
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
-    overscan: 4,
+    overscan: drawn ? 4 : 0,
     // the window stands in for the scroller until it is measured, so the first render builds its rows
     // rather than a second one after the measuring layout; its size is the one read once, as reading the
     // window's size on each scroll render would lay out the page at once
