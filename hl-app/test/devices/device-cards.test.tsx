@@ -7,6 +7,7 @@ import { createReducer } from '../../src/env/store-reducer';
 import { S } from '../../src/l10n/s';
 import type { Account } from '../../src/model/account/account';
 import type { ChamberItemSlim } from '../../src/model/devices/chamber-item-slim';
+import { TickerContext, TickerService } from '../../src/service/ticker-service';
 import { AppState } from '../../src/usecase/app/app-state';
 import { DeviceErrorDateTimeText } from '../../src/usecase/devices/components/device-error-date-time-text';
 import { DeviceGridCard } from '../../src/usecase/devices/components/device-grid-card';
@@ -140,6 +141,33 @@ describe('detail rows of a list card', () => {
     expect(screen.queryAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual(
       values.sensor ? [] : ['Care', 'Cleanliness'],
     );
+  });
+});
+
+describe('the program and time-left halves of a list card', () => {
+  // the program takes the first half and the time left the second, each keeping its column without the other
+  it.each<[string, Partial<ChamberItemSlim>, string[]]>([
+    ['neither', {}, []],
+    ['a program only', { cookingProgram: 'Roast' }, ['Program', '']],
+    ['time left only', { timeLeft: 90 }, ['', 'Time Left']],
+    ['both', { cookingProgram: 'Roast', timeLeft: 90 }, ['Program', 'Time Left']],
+    ['a program and no time left', { cookingProgram: '', timeLeft: 0 }, ['Program', '']],
+  ])('%s', async (_name, values, cells) => {
+    const ticker = new TickerService();
+    await renderUi(
+      <StoreProvider store={storeWith()}>
+        <TickerContext.Provider value={ticker}>
+          <DeviceListCard item={slim(values)} />
+        </TickerContext.Provider>
+      </StoreProvider>,
+    );
+    const halves = screen.getByTestId('DeviceListCard_Details').firstElementChild;
+    const labels = [...(halves?.children ?? [])].map(
+      (cell) =>
+        cell.querySelector('[aria-hidden="true"]')?.nextElementSibling?.firstElementChild?.textContent ?? '',
+    );
+    expect(labels).toEqual(cells);
+    ticker.dispose();
   });
 });
 

@@ -49,14 +49,25 @@ export function AppCard({
   boxShadow?: readonly BoxShadow[];
   testId?: string;
 }) {
-  const style: CSSProperties = {
-    margin,
-    background: color === undefined ? 'var(--hl-color-background)' : argbToCss(color),
-    // the theme's background is opaque; a given colour only when its alpha is full
-    ...shadowStyle(boxShadow, color === undefined || color >>> 24 === 0xff),
-  };
+  // the usual white card with the standard shadow takes both from a class: a list builds many of them,
+  // and an inline style is parsed again for every one
+  const standard = color === undefined && boxShadow === cardShadow;
+  const style: CSSProperties = standard
+    ? margin !== 0
+      ? { margin }
+      : {}
+    : {
+        margin,
+        background: color === undefined ? 'var(--hl-color-background)' : argbToCss(color),
+        // the theme's background is opaque; a given colour only when its alpha is full
+        ...shadowStyle(boxShadow, color === undefined || color >>> 24 === 0xff),
+      };
   return (
-    <div className={styles.card} style={style} data-testid={testId}>
+    <div
+      className={standard ? `${styles.card} ${styles.standard}` : styles.card}
+      style={style}
+      data-testid={testId}
+    >
       {child ?? children}
     </div>
   );

@@ -11,6 +11,7 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -60,11 +61,11 @@ export interface LazyLoadGridViewProps<T> {
  * view; the tiles of one row share the height of the tallest.
  */
 export function LazyLoadGridView<T>({
-  items,
+  items: givenItems,
   itemBuilder,
   itemKey,
-  isLoading,
-  hasMore,
+  isLoading: givenLoading,
+  hasMore: givenHasMore,
   onLoadMore,
   onRefresh,
   crossAxisCount = 1,
@@ -79,6 +80,11 @@ export function LazyLoadGridView<T>({
   inViewFirst = false,
 }: LazyLoadGridViewProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  // A page that arrives builds its rows in a render of its own that gives way to the scrolling frames,
+  // instead of in the store's synchronous update; the list re-arms load-more with the rows it shows.
+  const items = useDeferredValue(givenItems);
+  const isLoading = useDeferredValue(givenLoading);
+  const hasMore = useDeferredValue(givenHasMore);
   const columns = Math.max(1, Math.floor(crossAxisCount));
   const rowCount = Math.ceil(items.length / columns);
   const { wrapperProps, pull } = useLazyLoad({
@@ -100,6 +106,18 @@ export function LazyLoadGridView<T>({
       paddingRight: padding.right ?? 0,
     }),
     [columns, crossAxisSpacing, padding.left, padding.right],
+  );
+  // the positioned rows read the same values from their container, so a row built while scrolling carries
+  // only its position
+  const rowVars = useMemo(
+    () =>
+      ({
+        '--row-columns': rowStyle.gridTemplateColumns,
+        '--row-gap': `${crossAxisSpacing}px`,
+        '--row-left': `${padding.left ?? 0}px`,
+        '--row-right': `${padding.right ?? 0}px`,
+      }) as CSSProperties,
+    [rowStyle, crossAxisSpacing, padding.left, padding.right],
   );
   // new only when the items or the builders change, so rows already shown are not built again on scroll
   const cells = useCallback(
@@ -152,7 +170,7 @@ export function LazyLoadGridView<T>({
           estimatedRowHeight={estimatedRowHeight}
           mainAxisSpacing={mainAxisSpacing}
           padding={padding}
-          rowStyle={rowStyle}
+          rowVars={rowVars}
           cells={cells}
           label={label}
           inViewFirst={inViewFirst}
@@ -168,7 +186,7 @@ function VirtualRows({
   estimatedRowHeight,
   mainAxisSpacing,
   padding,
-  rowStyle,
+  rowVars,
   cells,
   label,
   inViewFirst,
@@ -178,7 +196,7 @@ function VirtualRows({
   estimatedRowHeight: number;
   mainAxisSpacing: number;
   padding: EdgeInsets;
-  rowStyle: CSSProperties;
+  rowVars: CSSProperties;
   cells: (row: number) => ReactNode;
   label?: string;
   inViewFirst: boolean;
@@ -223,14 +241,13 @@ function VirtualRows({
         role="list"
         aria-label={label}
         className={styles.rows}
-        style={{ height: virtualizer.getTotalSize() }}
+        style={{ ...rowVars, height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((row) => (
           <GridRow
             key={row.key}
             index={row.index}
             start={row.start}
-            rowStyle={rowStyle}
             cells={cells}
             measure={virtualizer.measureElement}
           />
@@ -280,13 +297,11 @@ function measureWithoutLayout(
 const GridRow = memo(function GridRow({
   index,
   start,
-  rowStyle,
   cells,
   measure,
 }: {
   index: number;
   start: number;
-  rowStyle: CSSProperties;
   cells: (row: number) => ReactNode;
   measure: (element: HTMLDivElement | null) => void;
 }) {
@@ -296,7 +311,7 @@ const GridRow = memo(function GridRow({
       data-index={index}
       role="presentation"
       className={styles.row}
-      style={{ ...rowStyle, transform: `translateY(${start}px)` }}
+      style={{ transform: `translateY(${start}px)` }}
     >
       {cells(index)}
     </div>

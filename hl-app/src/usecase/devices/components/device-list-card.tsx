@@ -68,28 +68,35 @@ function DeviceHeader({ item }: { item: ChamberItemSlim }) {
 function DeviceDetails({ item }: { item: ChamberItemSlim }) {
   const s = useS();
   const cartridges = item.cartridges ?? [];
+  const hasProgram = item.cookingProgram !== undefined;
+  const timeLeft = item.timeLeft !== undefined && item.timeLeft > 0 ? item.timeLeft : undefined;
   return (
     <div className={styles.details} data-testid="DeviceListCard_Details">
+      {/* the halves take their gap even when empty; their two cells only when one of them shows */}
       <div className={styles.halves}>
-        <div>
-          {item.cookingProgram !== undefined ? (
-            <DeviceListCardDetail
-              label={s.cookingprogram}
-              value={item.cookingProgram || '-'}
-              asset="assets/images/devices/program_icon.png"
-              height={22}
-            />
-          ) : null}
-        </div>
-        <div>
-          {item.timeLeft !== undefined && item.timeLeft > 0 ? (
-            <DeviceListCardDetailItem
-              icon={<DeviceDetailIcon asset="assets/images/devices/time_icon.png" height={20} />}
-              label={s.device_time_left}
-              value={<DeviceTimer timeLeft={item.timeLeft} className={styles.timer} />}
-            />
-          ) : null}
-        </div>
+        {hasProgram || timeLeft !== undefined ? (
+          <>
+            <div>
+              {hasProgram ? (
+                <DeviceListCardDetail
+                  label={s.cookingprogram}
+                  value={item.cookingProgram || '-'}
+                  asset="assets/images/devices/program_icon.png"
+                  height={22}
+                />
+              ) : null}
+            </div>
+            <div>
+              {timeLeft !== undefined ? (
+                <DeviceListCardDetailItem
+                  icon={<DeviceDetailIcon asset="assets/images/devices/time_icon.png" height={20} />}
+                  label={s.device_time_left}
+                  value={<DeviceTimer timeLeft={timeLeft} className={styles.timer} />}
+                />
+              ) : null}
+            </div>
+          </>
+        ) : null}
       </div>
       {item.cleaningPercentage !== undefined && item.maintenancePercentage !== undefined ? (
         <div className={`${styles.halves} ${styles.bottom}`}>
@@ -179,9 +186,7 @@ export const DeviceListCard = WiredStatelessWidget<{ readonly item: ChamberItemS
         <button type="button" className={styles.tap} onClick={() => openDevice(dispatch, item)}>
           <span className={styles.top}>
             <DeviceHeader item={item} />
-            <span className={styles.listImageBox}>
-              <DeviceThumbnail item={item} className={styles.thumbnail} />
-            </span>
+            <DeviceThumbnail item={item} className={styles.listThumbnail} />
           </span>
           <StatusBar color={DeviceStatusTexts.indicatorColor(item, colors)} />
           {item.sensor ? <SensorDetails item={item} unit={unit} /> : <DeviceDetails item={item} />}
