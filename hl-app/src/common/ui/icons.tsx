@@ -18,11 +18,13 @@ import { type IconProps, SvgIcon } from './icons-core';
 // one picture per glyph and colour, so every element drawing it shares the same decoded image
 const glyphImages = new Map<string, string>();
 
-function glyphImage(d: string, color: string): string {
-  const key = `${color} ${d}`;
+/** The background image of glyph `d` in `color`; `evenOdd` cuts the path's inner shapes out as holes. */
+export function glyphImage(d: string, color: string, evenOdd = false): string {
+  const key = `${color} ${evenOdd} ${d}`;
   let image = glyphImages.get(key);
   if (image === undefined) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${d}"/></svg>`;
+    const rule = evenOdd ? ' fill-rule="evenodd"' : '';
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${d}"${rule}/></svg>`;
     image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
     glyphImages.set(key, image);
   }

@@ -1,5 +1,6 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { glyphImage } from '../../../common/ui/icons';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
 import { ChamberItemSlimX } from '../../../model/devices/chamber-item-x';
 import { type Argb, argbToCss } from '../../../theme/app-colors';
@@ -58,11 +59,6 @@ function cartridgeGlyph(name: string): string {
 
 const glyphColor = '#565656';
 
-function glyphImage(path: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${glyphColor}"><path d="${path}" fill-rule="evenodd"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-}
-
 // The list card's icons, by glyph and height, share one picture: each distinct picture costs the page an SVG
 // document of its own, made as the first box showing it is styled. A cell is a whole icon box with its glyph
 // centred, so every box shows the picture at one size (a picture shown at several sizes is laid out again for
@@ -101,7 +97,7 @@ const sheetImage = (() => {
 function glyphBackground(path: string, height: number): CSSProperties {
   const index = sheetCell.get(`${height} ${path}`);
   if (index === undefined) {
-    return { backgroundImage: glyphImage(path), backgroundSize: `${height}px ${height}px` };
+    return { backgroundImage: glyphImage(path, glyphColor, true), backgroundSize: `${height}px ${height}px` };
   }
   return {
     backgroundImage: sheetImage,
