@@ -28,12 +28,13 @@ interface Shown {
 
 /** The glyphs of an icon box's picture whose 24-unit square holds the box's middle. */
 function shownIn(icon: HTMLElement): Shown[] {
-  const url = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(icon.style.backgroundImage)?.[1] ?? '';
+  const drawn = getComputedStyle(icon);
+  const url = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(drawn.backgroundImage)?.[1] ?? '';
   const svg = new DOMParser().parseFromString(decodeURIComponent(url), 'image/svg+xml').documentElement;
   const [, , viewWidth = 0] = (svg.getAttribute('viewBox') ?? '').split(' ').map(Number);
-  const [width = 0, height = 0] = icon.style.backgroundSize.split(' ').map((v) => Number.parseFloat(v));
+  const [width = 0, height = 0] = drawn.backgroundSize.split(' ').map((v) => Number.parseFloat(v));
   // a picture of its own takes the style sheet's centring; a shared one names its place in px
-  const place = icon.style.backgroundPosition.split(' ').map((v) => Number.parseFloat(v));
+  const place = drawn.backgroundPosition.split(' ').map((v) => Number.parseFloat(v));
   const [left, top] =
     place.length === 2 && place.every(Number.isFinite)
       ? place
@@ -103,6 +104,6 @@ describe('a detail icon', () => {
     );
     const icons = [...screen.getByTestId('DeviceListCard').querySelectorAll<HTMLElement>('[data-asset]')];
     expect(icons.length).toBeGreaterThan(2);
-    expect(new Set(icons.map((icon) => icon.style.backgroundImage)).size).toBe(pictures);
+    expect(new Set(icons.map((icon) => getComputedStyle(icon).backgroundImage)).size).toBe(pictures);
   });
 });

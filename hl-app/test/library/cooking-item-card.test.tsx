@@ -127,7 +127,9 @@ describe('the card draws its icons as single elements', () => {
     const button = screen.getByRole('button', { name: 'Transfer' });
     expect(button.dataset.testid).toBe(testId);
     const glyph = button.querySelector<HTMLElement>('[aria-hidden="true"]');
-    expect(decodeURIComponent(glyph?.style.backgroundImage ?? '')).toContain(`fill="${color}"`);
+    expect(decodeURIComponent(glyph ? getComputedStyle(glyph).backgroundImage : '')).toContain(
+      `fill="${color}"`,
+    );
     const star = screen
       .getByTestId('CookingItemCard_Rating')
       .querySelector<HTMLElement>('[aria-hidden="true"]');

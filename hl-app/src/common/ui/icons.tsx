@@ -14,6 +14,7 @@ export {
 } from './icons-core';
 
 import { type IconProps, SvgIcon } from './icons-core';
+import { backgroundClass } from './picture-rules';
 
 // one picture per glyph and colour, so every element drawing it shares the same decoded image
 const glyphImages = new Map<string, string>();
@@ -40,14 +41,8 @@ export function GlyphIcon({ d, size = 24, color }: { d: string; size?: number; c
     <span
       aria-hidden="true"
       data-glyph-icon=""
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width: size,
-        height: size,
-        backgroundImage: glyphImage(d, color),
-        backgroundSize: `${size}px ${size}px`,
-      }}
+      className={backgroundClass(glyphImage(d, color), `${size}px ${size}px`)}
+      style={{ display: 'inline-block', flex: 'none', width: size, height: size }}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { glyphImage } from '../../../common/ui/icons';
+import { backgroundClass } from '../../../common/ui/picture-rules';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
 import { ChamberItemSlimX } from '../../../model/devices/chamber-item-x';
 import { type Argb, argbToCss } from '../../../theme/app-colors';
@@ -93,16 +94,19 @@ const sheetImage = (() => {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 })();
 
-/** The background of an icon box showing `path` at `height` px. */
-function glyphBackground(path: string, height: number): CSSProperties {
+const sheetSize = `${BOX_WIDTH}px ${sheetIcons.length * BOX_HEIGHT}px`;
+
+/** The class and style of an icon box showing `path` at `height` px. */
+function glyphBackground(path: string, height: number): { className: string; style?: CSSProperties } {
   const index = sheetCell.get(`${height} ${path}`);
   if (index === undefined) {
-    return { backgroundImage: glyphImage(path, glyphColor, true), backgroundSize: `${height}px ${height}px` };
+    return {
+      className: `${styles.icon} ${backgroundClass(glyphImage(path, glyphColor, true), `${height}px ${height}px`)}`,
+    };
   }
   return {
-    backgroundImage: sheetImage,
-    backgroundSize: `${BOX_WIDTH}px ${sheetIcons.length * BOX_HEIGHT}px`,
-    backgroundPosition: `0 ${-index * BOX_HEIGHT}px`,
+    className: `${styles.icon} ${backgroundClass(sheetImage, sheetSize)}`,
+    style: { backgroundPosition: `0 ${-index * BOX_HEIGHT}px` },
   };
 }
 
@@ -113,14 +117,8 @@ function glyphBackground(path: string, height: number): CSSProperties {
 export function DeviceDetailIcon({ asset, height }: { asset: string; height: number }) {
   const name = asset.replace(/^.*\//, '').replace(/\.png$/, '');
   const path = asset.includes('/cartridges/') ? cartridgeGlyph(name) : (glyphs[name] ?? programGlyph);
-  return (
-    <span
-      className={styles.icon}
-      data-asset={asset}
-      aria-hidden="true"
-      style={glyphBackground(path, height)}
-    />
-  );
+  const { className, style } = glyphBackground(path, height);
+  return <span className={className} data-asset={asset} aria-hidden="true" style={style} />;
 }
 
 /** The row of an icon (its own column), a label and its value below. */
