@@ -1,7 +1,7 @@
 import type { ComponentType, CSSProperties } from 'react';
 import { type Argb, argbToCss } from '../../../theme/app-colors';
 import { useAppColors } from '../../../theme/app-theme-scope';
-import { CircleIcon, GlyphIcon, type IconProps, StarIcon, starGlyph } from '../icons';
+import { GlyphIcon, type IconProps, StarIcon, starGlyph } from '../icons';
 import styles from './status.module.css';
 
 /** Green above 0.6, yellow above 0.3, red otherwise; the thresholds themselves take the lower colour. */
@@ -16,6 +16,9 @@ const clamp01 = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v))
 /** A coloured percentage bar (cleaning and maintenance levels); `label` names it for screen readers. */
 export function AppLinearStatusIndicator({ value, label }: { value: number; label?: string }) {
   const fill = clamp01(value);
+  const color = argbToCss(statusIndicatorColor(value));
+  // the fill is the bar's own ::before box, so a card's bar is one element
+  const style = { '--status-fill': `${fill * 100}%`, '--status-color': color } as CSSProperties;
   return (
     <div
       className={styles.statusBar}
@@ -24,13 +27,9 @@ export function AppLinearStatusIndicator({ value, label }: { value: number; labe
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fill * 100)}
-      data-color={argbToCss(statusIndicatorColor(value))}
-    >
-      <div
-        className={styles.statusFill}
-        style={{ width: `${fill * 100}%`, background: argbToCss(statusIndicatorColor(value)) }}
-      />
-    </div>
+      data-color={color}
+      style={style}
+    />
   );
 }
 
@@ -69,7 +68,7 @@ export function AppLinearProgressIndicator({
   );
 }
 
-/** A dot in the appliance's status colour and its status text. */
+/** A dot in the appliance's status colour and its status text; the dot is a plain box, not a drawing. */
 export function DeviceStatusIndicator({
   color,
   text,
@@ -81,7 +80,7 @@ export function DeviceStatusIndicator({
 }) {
   return (
     <span className={styles.deviceStatus} data-flexible={flexibleText}>
-      <CircleIcon size={12} color={argbToCss(color)} />
+      <span className={styles.deviceStatusDot} style={{ background: argbToCss(color) }} />
       <span className={styles.deviceStatusText} data-testid="DeviceStatusIndicator_Text">
         {text}
       </span>

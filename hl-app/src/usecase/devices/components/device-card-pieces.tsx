@@ -1,5 +1,5 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type Key, type ReactElement, type ReactNode, useState } from 'react';
 import { glyphImage } from '../../../common/ui/icons';
 import { backgroundClass } from '../../../common/ui/picture-rules';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
@@ -110,61 +110,62 @@ function glyphBackground(path: string, height: number): { className: string; sty
   };
 }
 
+// an icon's class and style by asset and height, worked out once rather than on every card built
+const iconLooks = new Map<string, { className: string; style?: CSSProperties }>();
+
+function iconLook(asset: string, height: number): { className: string; style?: CSSProperties } {
+  const key = `${height} ${asset}`;
+  let look = iconLooks.get(key);
+  if (look === undefined) {
+    const name = asset.replace(/^.*\//, '').replace(/\.png$/, '');
+    const path = asset.includes('/cartridges/') ? cartridgeGlyph(name) : (glyphs[name] ?? programGlyph);
+    look = glyphBackground(path, height);
+    iconLooks.set(key, look);
+  }
+  return look;
+}
+
+/** The icon box of `DeviceDetailIcon`, as an element for a card to place directly. */
+export function detailIcon(asset: string, height: number): ReactElement {
+  const { className, style } = iconLook(asset, height);
+  return <span className={className} data-asset={asset} aria-hidden="true" style={style} />;
+}
+
 /**
  * A named asset icon centred in a 44 x 36 box, drawn as a glyph of the same height. The glyph is the box's
  * background: one element per icon rather than an inline drawing, which a list builds many of as it scrolls.
  */
 export function DeviceDetailIcon({ asset, height }: { asset: string; height: number }) {
-  const name = asset.replace(/^.*\//, '').replace(/\.png$/, '');
-  const path = asset.includes('/cartridges/') ? cartridgeGlyph(name) : (glyphs[name] ?? programGlyph);
-  const { className, style } = glyphBackground(path, height);
-  return <span className={className} data-asset={asset} aria-hidden="true" style={style} />;
+  return detailIcon(asset, height);
 }
 
 /** The row of an icon (its own column), a label and its value below. */
-export function DeviceListCardDetailItem({
-  icon,
-  label,
-  value,
-}: {
-  icon: ReactNode;
-  label: string;
-  value: ReactNode;
-}) {
+export function detailRow(icon: ReactNode, label: string, value: ReactNode, key?: Key): ReactElement {
   return (
-    <div className={styles.detail}>
+    <div className={styles.detail} key={key}>
       {icon}
       <span className={styles.detailText}>
         <span className={styles.label}>{label}</span>
-        <span className={styles.value}>{value}</span>
+        {value}
       </span>
     </div>
   );
 }
 
-/** A label, a value text and an icon. */
-export function DeviceListCardDetail({
-  label,
-  value,
-  asset,
-  height,
-}: {
-  label: string;
-  value: string;
-  asset: string;
-  height: number;
-}) {
-  return (
-    <DeviceListCardDetailItem
-      icon={<DeviceDetailIcon asset={asset} height={height} />}
-      label={label}
-      value={<span className={styles.overline}>{value}</span>}
-    />
+/** A row of an icon, a label and a value text. */
+export function textDetail(label: string, value: string, asset: string, height: number, key?: Key) {
+  return detailRow(
+    detailIcon(asset, height),
+    label,
+    <span className={styles.value}>
+      <span className={styles.overline}>{value}</span>
+    </span>,
+    key,
   );
 }
 
 /** The bar in the status colour between a card's top and its details. */
-export function StatusBar({ color }: { color: Argb }) {
+export function statusBar(color: Argb): ReactElement {
   return (
     <div
       className={styles.statusBar}
@@ -172,4 +173,9 @@ export function StatusBar({ color }: { color: Argb }) {
       style={{ background: argbToCss(color) }}
     />
   );
+}
+
+/** `statusBar` as a component. */
+export function StatusBar({ color }: { color: Argb }) {
+  return statusBar(color);
 }

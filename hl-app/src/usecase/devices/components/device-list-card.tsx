@@ -1,22 +1,19 @@
 import { Log } from 'mobile-kit/service/logging/log';
+import { memo } from 'react';
 import { AppCard, cardShadow } from '../../../common/ui/cards/app-card';
 import { AppLinearStatusIndicator, DeviceStatusIndicator } from '../../../common/ui/status/indicators';
 import { useS } from '../../../l10n/localization-scope';
+import type { S } from '../../../l10n/s';
 import { CartridgeSlotX } from '../../../model/devices/cartridge-slot-x';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
 import { ChamberItemSlimX } from '../../../model/devices/chamber-item-x';
 import { type Unit, UnitX } from '../../../model/unit';
+import type { Argb } from '../../../theme/app-colors';
 import { useAppColors } from '../../../theme/app-theme-scope';
 import type { AppState } from '../../app/app-state';
-import { WiredStatelessWidget } from '../../app/app-wired';
+import { useStore, WiredStatelessWidget } from '../../app/app-wired';
 import { DevicesDetailActionShowScreen } from '../devices-detail-actions';
-import {
-  DeviceDetailIcon,
-  DeviceListCardDetail,
-  DeviceListCardDetailItem,
-  DeviceThumbnail,
-  StatusBar,
-} from './device-card-pieces';
+import { DeviceThumbnail, detailIcon, detailRow, statusBar, textDetail } from './device-card-pieces';
 import styles from './device-cards.module.css';
 import { batteryLevelText, CartridgeSlotTexts, DeviceStatusTexts } from './device-texts';
 import { DeviceTimer } from './device-timer';
@@ -42,9 +39,10 @@ export function openDevice(
     .catch((error: unknown) => Log.e('Can not open the device', { error, monitor: true }));
 }
 
-function DeviceHeader({ item }: { item: ChamberItemSlim }) {
-  const s = useS();
-  const colors = useAppColors();
+// The pieces of a card are plain calls rather than components of their own: a scrolling list builds and
+// drops cards by the dozen, and each component is one more fiber to create, render and commit per card.
+
+function header(item: ChamberItemSlim, s: S, color: Argb) {
   const status = DeviceStatusTexts.statusMessage(item, s, {
     ...(item.lastOnlineDate ? { lastOnlineDate: item.lastOnlineDate } : {}),
     showErrorMessage: true,
@@ -54,19 +52,14 @@ function DeviceHeader({ item }: { item: ChamberItemSlim }) {
       <span className={styles.group}>{item.groupName}</span>
       <h3 className={`${styles.name} ${styles.twoLines}`}>{item.name}</h3>
       <span className={styles.statusRow}>
-        <DeviceStatusIndicator
-          color={DeviceStatusTexts.indicatorColor(item, colors)}
-          text={status}
-          flexibleText
-        />
+        <DeviceStatusIndicator color={color} text={status} flexibleText />
         {item.simulated === true ? <span className={styles.simulated}>{s.device_simulated}</span> : null}
       </span>
     </div>
   );
 }
 
-function DeviceDetails({ item }: { item: ChamberItemSlim }) {
-  const s = useS();
+function deviceDetails(item: ChamberItemSlim, s: S) {
   const cartridges = item.cartridges ?? [];
   const hasProgram = item.cookingProgram !== undefined;
   const timeLeft = item.timeLeft !== undefined && item.timeLeft > 0 ? item.timeLeft : undefined;
@@ -77,121 +70,125 @@ function DeviceDetails({ item }: { item: ChamberItemSlim }) {
         {hasProgram || timeLeft !== undefined ? (
           <>
             <div>
-              {hasProgram ? (
-                <DeviceListCardDetail
-                  label={s.cookingprogram}
-                  value={item.cookingProgram || '-'}
-                  asset="assets/images/devices/program_icon.png"
-                  height={22}
-                />
-              ) : null}
+              {hasProgram
+                ? textDetail(
+                    s.cookingprogram,
+                    item.cookingProgram || '-',
+                    'assets/images/devices/program_icon.png',
+                    22,
+                  )
+                : null}
             </div>
             <div>
-              {timeLeft !== undefined ? (
-                <DeviceListCardDetailItem
-                  icon={<DeviceDetailIcon asset="assets/images/devices/time_icon.png" height={20} />}
-                  label={s.device_time_left}
-                  value={<DeviceTimer timeLeft={timeLeft} className={styles.timer} />}
-                />
-              ) : null}
+              {timeLeft !== undefined
+                ? detailRow(
+                    detailIcon('assets/images/devices/time_icon.png', 20),
+                    s.device_time_left,
+                    <span className={styles.value}>
+                      <DeviceTimer timeLeft={timeLeft} className={styles.timer} />
+                    </span>,
+                  )
+                : null}
             </div>
           </>
         ) : null}
       </div>
       {item.cleaningPercentage !== undefined && item.maintenancePercentage !== undefined ? (
         <div className={`${styles.halves} ${styles.bottom}`}>
-          <DeviceListCardDetailItem
-            icon={<DeviceDetailIcon asset="assets/images/devices/care_icon.png" height={20} />}
-            label={s.care_cartridge}
-            value={
-              <AppLinearStatusIndicator value={item.maintenancePercentage / 100} label={s.care_cartridge} />
-            }
-          />
-          <DeviceListCardDetailItem
-            icon={<DeviceDetailIcon asset="assets/images/devices/cleanliness_icon.png" height={18} />}
-            label={s.device_cleanliness}
-            value={
-              <AppLinearStatusIndicator value={item.cleaningPercentage / 100} label={s.device_cleanliness} />
-            }
-          />
+          {detailRow(
+            detailIcon('assets/images/devices/care_icon.png', 20),
+            s.care_cartridge,
+            <AppLinearStatusIndicator value={item.maintenancePercentage / 100} label={s.care_cartridge} />,
+          )}
+          {detailRow(
+            detailIcon('assets/images/devices/cleanliness_icon.png', 18),
+            s.device_cleanliness,
+            <AppLinearStatusIndicator value={item.cleaningPercentage / 100} label={s.device_cleanliness} />,
+          )}
         </div>
       ) : null}
       {ChamberItemSlimX.hasCartridgeSlots(item) ? (
         <div className={styles.cartridges}>
-          {cartridges.map((slot, n) => (
-            <DeviceListCardDetail
-              // biome-ignore lint/suspicious/noArrayIndexKey: slots are identified by their position
-              key={n}
-              label={`${s.cartridge} ${n + 1}`}
-              value={CartridgeSlotTexts.cartridgeLevelDisplay(slot, s)}
-              asset={CartridgeSlotX.cartridgeAssetDisplay(slot) ?? 'assets/images/cartridges/none.png'}
-              height={24}
-            />
-          ))}
+          {cartridges.map((slot, n) =>
+            textDetail(
+              `${s.cartridge} ${n + 1}`,
+              CartridgeSlotTexts.cartridgeLevelDisplay(slot, s),
+              CartridgeSlotX.cartridgeAssetDisplay(slot) ?? 'assets/images/cartridges/none.png',
+              24,
+              // slots are identified by their position
+              n,
+            ),
+          )}
         </div>
       ) : null}
     </div>
   );
 }
 
-function SensorDetails({ item, unit }: { item: ChamberItemSlim; unit: Unit }) {
-  const s = useS();
-  return (
-    <div className={styles.details} data-testid="DeviceListCard_SensorDetails">
-      <DeviceListCardDetail
-        label={s.device_temperature}
-        value={item.temperature ?? '-'}
-        asset="assets/images/devices/temperature_icon.png"
-        height={20}
-      />
-      <div className={styles.halves}>
-        <DeviceListCardDetail
-          label={s.device_temperature_min}
-          value={formatLimit(item.tempMinValue, unit)}
-          asset="assets/images/devices/min_limit_icon.png"
-          height={5}
-        />
-        <DeviceListCardDetail
-          label={s.device_temperature_max}
-          value={formatLimit(item.tempMaxValue, unit)}
-          asset="assets/images/devices/max_limit_icon.png"
-          height={5}
-        />
-      </div>
-      <div className={styles.halves}>
-        <DeviceListCardDetail
-          label={s.device_battery}
-          value={batteryLevelText(item, s)}
-          asset="assets/images/devices/battery_icon.png"
-          height={20}
-        />
-        <DeviceListCardDetail
-          label={s.device_signal_strength}
-          value={item.signal ?? '-'}
-          asset="assets/images/devices/signal_icon.png"
-          height={20}
-        />
-      </div>
-    </div>
-  );
-}
-
-/** One appliance or sensor as a list card; a tap opens its detail. */
-export const DeviceListCard = WiredStatelessWidget<{ readonly item: ChamberItemSlim }, Unit>(
+/** The sensor's readings, in the account's temperature unit. */
+const SensorDetails = WiredStatelessWidget<{ readonly item: ChamberItemSlim }, Unit>(
   (store) => temperatureUnitOf(store.state),
-  function DeviceListCardView({ item, viewModel: unit, dispatch }) {
-    const colors = useAppColors();
+  function SensorDetailsView({ item, viewModel: unit }) {
+    const s = useS();
     return (
-      <AppCard boxShadow={cardShadow} testId="DeviceListCard">
-        <button type="button" className={styles.tap} onClick={() => openDevice(dispatch, item)}>
-          <span className={styles.top}>
-            <DeviceHeader item={item} />
-            <DeviceThumbnail item={item} className={styles.listThumbnail} />
-          </span>
-          <StatusBar color={DeviceStatusTexts.indicatorColor(item, colors)} />
-          {item.sensor ? <SensorDetails item={item} unit={unit} /> : <DeviceDetails item={item} />}
-        </button>
-      </AppCard>
+      <div className={styles.details} data-testid="DeviceListCard_SensorDetails">
+        {textDetail(
+          s.device_temperature,
+          item.temperature ?? '-',
+          'assets/images/devices/temperature_icon.png',
+          20,
+        )}
+        <div className={styles.halves}>
+          {textDetail(
+            s.device_temperature_min,
+            formatLimit(item.tempMinValue, unit),
+            'assets/images/devices/min_limit_icon.png',
+            5,
+          )}
+          {textDetail(
+            s.device_temperature_max,
+            formatLimit(item.tempMaxValue, unit),
+            'assets/images/devices/max_limit_icon.png',
+            5,
+          )}
+        </div>
+        <div className={styles.halves}>
+          {textDetail(
+            s.device_battery,
+            batteryLevelText(item, s),
+            'assets/images/devices/battery_icon.png',
+            20,
+          )}
+          {textDetail(
+            s.device_signal_strength,
+            item.signal ?? '-',
+            'assets/images/devices/signal_icon.png',
+            20,
+          )}
+        </div>
+      </div>
     );
   },
 );
+
+/**
+ * One appliance or sensor as a list card; a tap opens its detail. It renders again only when its appliance
+ * changes; a sensor's readings also follow the account's temperature unit.
+ */
+export const DeviceListCard = memo(function DeviceListCard({ item }: { readonly item: ChamberItemSlim }) {
+  const { dispatch } = useStore();
+  const s = useS();
+  const color = DeviceStatusTexts.indicatorColor(item, useAppColors());
+  return (
+    <AppCard boxShadow={cardShadow} testId="DeviceListCard">
+      <button type="button" className={styles.tap} onClick={() => openDevice(dispatch, item)}>
+        <span className={styles.top}>
+          {header(item, s, color)}
+          <DeviceThumbnail item={item} className={styles.listThumbnail} />
+        </span>
+        {statusBar(color)}
+        {item.sensor ? <SensorDetails item={item} /> : deviceDetails(item, s)}
+      </button>
+    </AppCard>
+  );
+});
