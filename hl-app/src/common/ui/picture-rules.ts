@@ -28,3 +28,19 @@ export function backgroundClass(image: string, size?: string): string {
   }
   return name;
 }
+
+/**
+ * A class that places the background picture at `position`, for an element showing one cell of a picture
+ * shared by many. Its rule outweighs a single class's position, whichever style sheet loads last.
+ */
+export function backgroundPositionClass(position: string): string {
+  const key = `position ${position}`;
+  let name = classes.get(key);
+  if (name === undefined) {
+    name = `hl-picture-${classes.size}`;
+    const sheet = pictureSheet();
+    sheet.insertRule(`.${name}.${name}{background-position:${position}}`, sheet.cssRules.length);
+    classes.set(key, name);
+  }
+  return name;
+}

@@ -79,7 +79,7 @@ export function DeviceStatusIndicator({
   flexibleText?: boolean;
 }) {
   return (
-    <span className={styles.deviceStatus} data-flexible={flexibleText}>
+    <span className={flexibleText ? `${styles.deviceStatus} ${styles.flexible}` : styles.deviceStatus}>
       <span className={styles.deviceStatusDot} style={{ background: argbToCss(color) }} />
       <span className={styles.deviceStatusText} data-testid="DeviceStatusIndicator_Text">
         {text}

@@ -1,7 +1,7 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import { type CSSProperties, type Key, type ReactElement, type ReactNode, useState } from 'react';
+import { type Key, type ReactElement, type ReactNode, useState } from 'react';
 import { glyphImage } from '../../../common/ui/icons';
-import { backgroundClass } from '../../../common/ui/picture-rules';
+import { backgroundClass, backgroundPositionClass } from '../../../common/ui/picture-rules';
 import type { ChamberItemSlim } from '../../../model/devices/chamber-item-slim';
 import { ChamberItemSlimX } from '../../../model/devices/chamber-item-x';
 import { type Argb, argbToCss } from '../../../theme/app-colors';
@@ -96,39 +96,34 @@ const sheetImage = (() => {
 
 const sheetSize = `${BOX_WIDTH}px ${sheetIcons.length * BOX_HEIGHT}px`;
 
-/** The class and style of an icon box showing `path` at `height` px. */
-function glyphBackground(path: string, height: number): { className: string; style?: CSSProperties } {
+/** The class of an icon box showing `path` at `height` px. */
+function glyphBackground(path: string, height: number): string {
   const index = sheetCell.get(`${height} ${path}`);
   if (index === undefined) {
-    return {
-      className: `${styles.icon} ${backgroundClass(glyphImage(path, glyphColor, true), `${height}px ${height}px`)}`,
-    };
+    return `${styles.icon} ${backgroundClass(glyphImage(path, glyphColor, true), `${height}px ${height}px`)}`;
   }
-  return {
-    className: `${styles.icon} ${backgroundClass(sheetImage, sheetSize)}`,
-    style: { backgroundPosition: `0 ${-index * BOX_HEIGHT}px` },
-  };
+  const cell = backgroundPositionClass(`0 ${-index * BOX_HEIGHT}px`);
+  return `${styles.icon} ${backgroundClass(sheetImage, sheetSize)} ${cell}`;
 }
 
-// an icon's class and style by asset and height, worked out once rather than on every card built
-const iconLooks = new Map<string, { className: string; style?: CSSProperties }>();
+// an icon's class by asset and height, worked out once rather than on every card built
+const iconClasses = new Map<string, string>();
 
-function iconLook(asset: string, height: number): { className: string; style?: CSSProperties } {
+function iconClass(asset: string, height: number): string {
   const key = `${height} ${asset}`;
-  let look = iconLooks.get(key);
-  if (look === undefined) {
+  let className = iconClasses.get(key);
+  if (className === undefined) {
     const name = asset.replace(/^.*\//, '').replace(/\.png$/, '');
     const path = asset.includes('/cartridges/') ? cartridgeGlyph(name) : (glyphs[name] ?? programGlyph);
-    look = glyphBackground(path, height);
-    iconLooks.set(key, look);
+    className = glyphBackground(path, height);
+    iconClasses.set(key, className);
   }
-  return look;
+  return className;
 }
 
 /** The icon box of `DeviceDetailIcon`, as an element for a card to place directly. */
 export function detailIcon(asset: string, height: number): ReactElement {
-  const { className, style } = iconLook(asset, height);
-  return <span className={className} data-asset={asset} aria-hidden="true" style={style} />;
+  return <span className={iconClass(asset, height)} data-asset={asset} aria-hidden="true" />;
 }
 
 /**
