@@ -119,6 +119,9 @@ export interface AppRatingIndicatorProps {
   readonly spacing?: number;
   /** Draws the star as one element, for the cards of a scrolling list. */
   readonly glyph?: boolean;
+  /** A class of the owner's beside the frame's own, e.g. to place it. */
+  readonly className?: string;
+  readonly testId?: string;
 }
 
 /** One star, filled or empty, with the rating beside, above or below it when there is one. */
@@ -131,6 +134,8 @@ export function AppRatingIndicator({
   textPosition = 'left',
   spacing = 2,
   glyph = false,
+  className,
+  testId = 'AppRatingIndicator',
 }: AppRatingIndicatorProps) {
   const colors = useAppColors();
   const starColor = isFilled ? (color ?? colors.star) : colors.divider;
@@ -141,30 +146,45 @@ export function AppRatingIndicator({
     <AppIcon key={Math.random()} icon={StarIcon} size={size} color={argbToCss(starColor)} />
   );
   const horizontal = textPosition === 'right' || textPosition === 'left';
+  // the usual spacing and text take their style from a class, which a list of cards parses once
+  const usual = spacing === 2 && textStyle === undefined;
   const number =
     rating === undefined ? null : (
       <span
-        className={styles.ratingText}
-        style={{
-          padding: horizontal ? `0 ${spacing}px` : `${spacing}px 0`,
-          ...(textStyle ?? { fontSize: 12, fontWeight: 700 }),
-        }}
+        className={
+          usual
+            ? `${styles.ratingText} ${horizontal ? styles.ratingTextRow : styles.ratingTextColumn}`
+            : styles.ratingText
+        }
+        style={
+          usual
+            ? undefined
+            : {
+                padding: horizontal ? `0 ${spacing}px` : `${spacing}px 0`,
+                ...(textStyle ?? { fontSize: 12, fontWeight: 700 }),
+              }
+        }
       >
         {formatRating(rating)}
       </span>
     );
   const numberFirst = textPosition === 'left' || textPosition === 'up';
-  return (
-    <span className={styles.ratingFrame} data-filled={isFilled} data-testid="AppRatingIndicator">
-      {number ? (
-        <span className={horizontal ? styles.ratingRow : styles.ratingColumn} data-position={textPosition}>
-          {numberFirst ? number : null}
-          {star}
-          {numberFirst ? null : number}
-        </span>
-      ) : (
-        star
-      )}
+  const frame = className === undefined ? styles.ratingFrame : `${styles.ratingFrame} ${className}`;
+  // with a number the frame lays out the number and the star itself
+  return number ? (
+    <span
+      className={`${frame} ${horizontal ? styles.ratingRow : styles.ratingColumn}`}
+      data-filled={isFilled}
+      data-position={textPosition}
+      data-testid={testId}
+    >
+      {numberFirst ? number : null}
+      {star}
+      {numberFirst ? null : number}
+    </span>
+  ) : (
+    <span className={frame} data-filled={isFilled} data-testid={testId}>
+      {star}
     </span>
   );
 }

@@ -3,7 +3,6 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { memo, useState } from 'react';
 import { CookingItemTypeTexts } from '../../../common/enums/cooking-item-texts';
 import { send } from '../../../common/store/fire-and-forget';
-import { AppCard, cardShadow } from '../../../common/ui/cards/app-card';
 import { GlyphIcon, rolloutGlyph } from '../../../common/ui/icons';
 import { showActionBottomSheet } from '../../../common/ui/option-sheet/bottom-sheets';
 import { AppRatingIndicator } from '../../../common/ui/status/indicators';
@@ -12,7 +11,7 @@ import { useScreenMetrics } from '../../../common/ui/use-screen-metrics';
 import { useS } from '../../../l10n/localization-scope';
 import type { CookingItemCardData } from '../../../model/cooking/cooking-item-card-data';
 import { RolloutSelection } from '../../../model/rollout/rollout-selection';
-import { useWired } from '../../app/app-wired';
+import { useStore, useWired } from '../../app/app-wired';
 import { addressWithoutQuery, CookingItemThumbnailHelper } from '../common/cooking-item-thumbnail-helper';
 import { LibraryDetailActionShowScreen } from '../library-detail-actions';
 import { RolloutActionSelectionAdd, RolloutActionSelectionRemove } from '../rollout/rollout-actions';
@@ -36,16 +35,19 @@ export function useTransferSelection(card: CookingItemCardData): RolloutSelectio
   return RolloutSelection.fromCookingItemCardData(card);
 }
 
-/** The item's picture; a type without a default picture shows the placeholder without asking for one. */
+/**
+ * The item's picture and its rating, both in the card's first row; a type without a default picture shows the
+ * placeholder without asking for one.
+ */
 function CardPicture({ card }: { card: CookingItemCardData }) {
   const address = CookingItemThumbnailHelper.resolveThumbnailURL(card.type, card.thumbnailUrl, card.imageUrl);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const shown = address !== '' && failed !== address;
   return (
-    <div className={styles.picture}>
+    <>
       {shown ? (
         <img
-          className={styles.image}
+          className={styles.picture}
           src={address}
           alt=""
           loading="lazy"
@@ -55,13 +57,20 @@ function CardPicture({ card }: { card: CookingItemCardData }) {
             Log.e(`Can not load cooking item image ${addressWithoutQuery(address)}`, { monitor: true });
           }}
         />
-      ) : null}
+      ) : (
+        <div className={styles.picture} />
+      )}
       {card.avgRating !== 0 ? (
-        <span className={styles.badge} data-testid="CookingItemCard_Rating">
-          <AppRatingIndicator rating={card.avgRating} size={16} textPosition="left" glyph />
-        </span>
+        <AppRatingIndicator
+          rating={card.avgRating}
+          size={16}
+          textPosition="left"
+          glyph
+          className={styles.badge}
+          testId="CookingItemCard_Rating"
+        />
       ) : null}
-    </div>
+    </>
   );
 }
 
@@ -126,6 +135,23 @@ function CookingItemCardRolloutButton({ selection }: { selection: RolloutSelecti
   );
 }
 
+/** The transfer control of an item that may be transferred; nothing otherwise. */
+function CookingItemCardTransfer({
+  card,
+  bulkSelectActive,
+}: {
+  card: CookingItemCardData;
+  bulkSelectActive: boolean;
+}) {
+  const selection = useTransferSelection(card);
+  if (!selection) return null;
+  return bulkSelectActive ? (
+    <CookingItemCardRolloutButton selection={selection} />
+  ) : (
+    <CookingItemCardActionsButton card={card} selection={selection} />
+  );
+}
+
 export interface CookingItemCardProps {
   readonly card: CookingItemCardData;
   readonly bulkSelectActive?: boolean;
@@ -143,46 +169,42 @@ export const CookingItemCard = memo(function CookingItemCard({
 }: CookingItemCardProps) {
   const s = useS();
   const metrics = useScreenMetrics();
-  const { dispatch } = useWired(() => null);
-  const selection = useTransferSelection(card);
-  const margin = byScreen(metrics, 4, { md: 8 });
+  const { dispatch } = useStore();
+  const wide = byScreen(metrics, false, { md: true });
   const pictureParts = byScreen(metrics, 30, { md: 40 });
+  // the card's look and margin come from classes: a grid builds many cards, and an inline style is parsed
+  // again for every one
   return (
-    <AppCard margin={margin} boxShadow={cardShadow} testId="CookingItemCard">
-      <div
-        className={styles.card}
-        data-fixed={fixedProportions}
-        style={fixedProportions ? { gridTemplateRows: `${pictureParts}fr 20fr` } : undefined}
-      >
-        <button
-          type="button"
-          className={styles.open}
-          aria-label={card.name}
-          data-testid="CookingItemCard_Open"
-          onClick={() => {
-            send(dispatch, new LibraryDetailActionShowScreen(card.id, card.type));
-            blurFocus();
-          }}
-        />
-        <CardPicture card={card} />
-        <div className={styles.text}>
-          <span className={styles.name} data-testid="CookingItemCard_Name">
-            {card.name}
+    <div
+      className={wide ? styles.cardWide : styles.card}
+      data-fixed={fixedProportions}
+      style={fixedProportions ? { gridTemplateRows: `${pictureParts}fr 20fr` } : undefined}
+      data-testid="CookingItemCard"
+    >
+      <button
+        type="button"
+        className={styles.open}
+        aria-label={card.name}
+        data-testid="CookingItemCard_Open"
+        onClick={() => {
+          send(dispatch, new LibraryDetailActionShowScreen(card.id, card.type));
+          blurFocus();
+        }}
+      />
+      <CardPicture card={card} />
+      <div className={styles.text}>
+        <span className={styles.name} data-testid="CookingItemCard_Name">
+          {card.name}
+        </span>
+        <div className={styles.typeRow}>
+          <span className={styles.type} data-testid="CookingItemCard_Type">
+            {CookingItemTypeTexts.translatedShort(card.type, s)}
           </span>
-          <div className={styles.typeRow}>
-            <span className={styles.type} data-testid="CookingItemCard_Type">
-              {CookingItemTypeTexts.translatedShort(card.type, s)}
-            </span>
-            {showActions && selection ? (
-              bulkSelectActive ? (
-                <CookingItemCardRolloutButton selection={selection} />
-              ) : (
-                <CookingItemCardActionsButton card={card} selection={selection} />
-              )
-            ) : null}
-          </div>
+          {showActions && card.rolloutable ? (
+            <CookingItemCardTransfer card={card} bulkSelectActive={bulkSelectActive} />
+          ) : null}
         </div>
       </div>
-    </AppCard>
+    </div>
   );
 });
