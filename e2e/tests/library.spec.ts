@@ -65,6 +65,46 @@ test.describe('library tab', () => {
     await expect(cards(page).first().getByTestId('CookingItemCard_Name')).toHaveText(first!.name);
   });
 
+  test('a rated card draws its picture, rating badge and texts in their places', async ({ page }) => {
+    await openLibrary(page);
+    const card = cards(page)
+      .filter({ has: page.getByTestId('CookingItemCard_Rating') })
+      .first();
+    await expect(card).toBeVisible();
+    const look = await card.evaluate((el) => {
+      const box = (e: Element) => e.getBoundingClientRect();
+      const picture = el.querySelector('img')!;
+      const badge = el.querySelector('[data-testid="CookingItemCard_Rating"]')!;
+      const [number, star] = [...badge.children] as HTMLElement[];
+      const text = getComputedStyle(number!);
+      const card = getComputedStyle(el);
+      return {
+        margin: card.margin,
+        radius: card.borderRadius,
+        filter: card.filter,
+        picture: [box(picture).left - box(el).left, box(picture).top - box(el).top, box(picture).height],
+        badgeFromPicture: [
+          box(badge).left - box(picture).left,
+          Math.round(box(picture).bottom - box(badge).bottom),
+        ],
+        number: [text.fontSize, text.fontWeight, text.padding],
+        star: [box(star!).width, box(star!).height],
+        nameBelowPicture:
+          box(el.querySelector('[data-testid="CookingItemCard_Name"]')!).top >= box(picture).bottom,
+      };
+    });
+    expect(look).toEqual({
+      margin: '4px',
+      radius: expect.stringMatching(/px$/),
+      filter: 'drop-shadow(rgba(0, 0, 0, 0.11) 0px 2px 4px)',
+      picture: [0, 0, 140],
+      badgeFromPicture: [8, 8],
+      number: ['12px', '700', '0px 2px'],
+      star: [16, 16],
+      nameBelowPicture: true,
+    });
+  });
+
   test('typing in search shows the placeholder at once and asks once, 300 ms after the last key', async ({
     page,
     request,

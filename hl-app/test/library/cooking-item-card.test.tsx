@@ -1,13 +1,16 @@
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Authority } from 'mobile-kit/model/auth/authority';
 import type { AuthenticatedImage } from 'mobile-kit/service/network/api-client';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../src/common/store/store';
 import { createReducer } from '../../src/env/store-reducer';
 import { CookingItemCardData } from '../../src/model/cooking/cooking-item-card-data';
+import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
 import { StoreProvider } from '../../src/usecase/app/app-wired';
+import { CookingItemThumbnailHelper } from '../../src/usecase/library/common/cooking-item-thumbnail-helper';
 import { CookingItemCard } from '../../src/usecase/library/components/cooking-item-card';
 import { CookingProgramImage } from '../../src/usecase/library/components/cooking-program-image';
 import { captureLog } from '../service/log-capture';
@@ -23,17 +26,22 @@ afterEach(() => {
 const upload: Authority[] = ['grpUploadCookingProgramToDevice'];
 
 async function mount(card: CookingItemCardData, rights: Authority[], bulkSelectActive = false) {
-  const store = new Store(createReducer(), {
+  const store = storeWith(rights);
+  const view = await renderUi(
+    <StoreProvider store={store}>
+      <CookingItemCard card={card} showActions bulkSelectActive={bulkSelectActive} />
+    </StoreProvider>,
+  );
+  return { store, view };
+}
+
+function storeWith(rights: Authority[]) {
+  return new Store(createReducer(), {
     initialState: AppState.rebuild(AppState.create(), (b) => {
       b.authorities = new Set(rights);
     }),
     middleware: [],
   });
-  await renderUi(
-    <StoreProvider store={store}>
-      <CookingItemCard card={card} showActions bulkSelectActive={bulkSelectActive} />
-    </StoreProvider>,
-  );
 }
 
 const card = (extra: Record<string, unknown>) =>
@@ -135,5 +143,68 @@ describe('the card draws its icons as single elements', () => {
       .querySelector<HTMLElement>('[aria-hidden="true"]');
     expect(star?.style.width).toBe('16px');
     expect(screen.getByTestId('CookingItemCard_Rating').textContent).toBe('4.0');
+  });
+});
+
+// hands the card new item data from outside, as a list does when its row changes
+let showCard: (next: CookingItemCardData) => void = () => {};
+function CardHost({ first }: { first: CookingItemCardData }) {
+  const [shown, setShown] = useState(first);
+  showCard = setShown;
+  return <CookingItemCard card={shown} showActions />;
+}
+
+describe('the card follows its item and the rights, and builds again only for them', () => {
+  const transfer = () => screen.queryAllByTestId(/^cooking-item-card-(actions|rollout)-button/).length;
+
+  it('offers the transfer once the upload right arrives, and withdraws it when the right goes', async () => {
+    const { store } = await mount(card({ rolloutable: true, cookingProgramIds: [1] }), []);
+    expect(transfer()).toBe(0);
+    await act(() => store.dispatch(new AppActionSetAuthorities(upload)));
+    expect(transfer()).toBe(1);
+    await act(() => store.dispatch(new AppActionSetAuthorities([])));
+    expect(transfer()).toBe(0);
+  });
+
+  it('a state change that is not its own leaves the card as drawn; new item data draws it again', async () => {
+    const store = storeWith([]);
+    await renderUi(
+      <StoreProvider store={store}>
+        <CardHost first={card({ avgRating: 4.5 })} />
+      </StoreProvider>,
+    );
+    // the star is replaced whenever the rating is built, so the same node means the card was not drawn again
+    const star = () => screen.getByTestId('CookingItemCard_Rating').querySelector('[aria-hidden="true"]');
+    const first = star();
+    await act(() => store.dispatch(new AppActionSetAuthorities(['createRecipe'])));
+    expect(star()).toBe(first);
+    act(() => showCard(card({ avgRating: 2 })));
+    expect(star()).not.toBe(first);
+    expect(screen.getByTestId('CookingItemCard_Rating').textContent).toBe('2.0');
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a rated item with a picture', { avgRating: 3.25 }, ['BUTTON', 'IMG', 'SPAN', 'DIV']],
+    ['an unrated item', { avgRating: 0 }, ['BUTTON', 'IMG', 'DIV']],
+  ])(
+    '%s: the open layer, the picture, the rating and the texts in this order',
+    async (_name, extra, order) => {
+      await mount(card(extra), []);
+      const shown = screen.getByTestId('CookingItemCard');
+      expect([...shown.children].map((c) => c.tagName)).toEqual(order);
+      expect(shown.querySelector('img')?.getAttribute('src')).toBe(
+        CookingItemThumbnailHelper.fallbackURL('basket'),
+      );
+      expect(screen.getByRole('button', { name: 'Item 7' }).dataset.testid).toBe('CookingItemCard_Open');
+    },
+  );
+
+  it('a rating shows its number before the star, both in the one badge', async () => {
+    await mount(card({ avgRating: 3.25 }), []);
+    const badge = screen.getByTestId('CookingItemCard_Rating');
+    expect([...badge.children].map((c) => c.getAttribute('aria-hidden') ?? c.textContent)).toEqual([
+      '3.25',
+      'true',
+    ]);
   });
 });

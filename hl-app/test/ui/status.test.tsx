@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { Authority } from 'mobile-kit/model/auth/authority';
+import type { CSSProperties } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppAuthorityBuilder } from '../../src/common/ui/app-authority-builder';
 import { BatteryStatusIcon } from '../../src/common/ui/icons';
@@ -103,6 +104,32 @@ describe('indicators', () => {
       .map((el) => (el.tagName.toLowerCase() === 'svg' ? 'star' : (el.textContent ?? '')));
     expect(parts).toEqual(order);
     expect(container.querySelectorAll('svg')).toHaveLength(1);
+  });
+
+  it.each<[string, { spacing?: number; textStyle?: CSSProperties }, AxisDirection, Partial<CSSProperties>]>([
+    ['a wider spacing', { spacing: 6 }, 'right', { paddingLeft: '6px', paddingTop: '0px', fontSize: '12px' }],
+    [
+      'a text style of its own',
+      { textStyle: { fontSize: 20 } },
+      'down',
+      { paddingTop: '2px', fontSize: '20px' },
+    ],
+  ])('%s: the number is spaced and styled as asked', async (_name, props, textPosition, expected) => {
+    await renderUi(<AppRatingIndicator rating={4} textPosition={textPosition} {...props} />);
+    const number = screen.getByText('4.0');
+    const style = getComputedStyle(number);
+    const shown = Object.fromEntries(
+      Object.keys(expected).map((k) => [k, style[k as keyof CSSStyleDeclaration]]),
+    );
+    expect(shown).toEqual(expected);
+  });
+
+  it("takes the owner's class and test id on its frame", async () => {
+    await renderUi(<AppRatingIndicator rating={4} className="placed" testId="Owner_Rating" glyph />);
+    const frame = screen.getByTestId('Owner_Rating');
+    expect(frame.classList.contains('placed')).toBe(true);
+    expect(frame.textContent).toBe('4.0');
+    expect(screen.queryByTestId('AppRatingIndicator')).toBeNull();
   });
 
   it('draws an empty star in the divider grey whatever colour is asked', async () => {
