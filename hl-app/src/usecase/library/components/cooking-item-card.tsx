@@ -135,20 +135,38 @@ function CookingItemCardRolloutButton({ selection }: { selection: RolloutSelecti
   );
 }
 
-/** The transfer control of an item that may be transferred; nothing otherwise. */
-function CookingItemCardTransfer({
+/** The item's type alone on its line, centred in the height the transfer control's row would take. */
+function CardTypeLine({ text }: { text: string }) {
+  return (
+    <span className={styles.typeLine} data-testid="CookingItemCard_Type">
+      {text}
+    </span>
+  );
+}
+
+/** The item's type, and the transfer control when the item may be transferred. */
+function CardTypeRow({
   card,
+  text,
   bulkSelectActive,
 }: {
   card: CookingItemCardData;
+  text: string;
   bulkSelectActive: boolean;
 }) {
   const selection = useTransferSelection(card);
-  if (!selection) return null;
-  return bulkSelectActive ? (
-    <CookingItemCardRolloutButton selection={selection} />
-  ) : (
-    <CookingItemCardActionsButton card={card} selection={selection} />
+  if (!selection) return <CardTypeLine text={text} />;
+  return (
+    <div className={styles.typeRow}>
+      <span className={styles.type} data-testid="CookingItemCard_Type">
+        {text}
+      </span>
+      {bulkSelectActive ? (
+        <CookingItemCardRolloutButton selection={selection} />
+      ) : (
+        <CookingItemCardActionsButton card={card} selection={selection} />
+      )}
+    </div>
   );
 }
 
@@ -172,12 +190,12 @@ export const CookingItemCard = memo(function CookingItemCard({
   const { dispatch } = useStore();
   const wide = byScreen(metrics, false, { md: true });
   const pictureParts = byScreen(metrics, 30, { md: 40 });
+  const typeText = CookingItemTypeTexts.translatedShort(card.type, s);
   // the card's look and margin come from classes: a grid builds many cards, and an inline style is parsed
   // again for every one
   return (
     <div
       className={wide ? styles.cardWide : styles.card}
-      data-fixed={fixedProportions}
       style={fixedProportions ? { gridTemplateRows: `${pictureParts}fr 20fr` } : undefined}
       data-testid="CookingItemCard"
     >
@@ -196,14 +214,11 @@ export const CookingItemCard = memo(function CookingItemCard({
         <span className={styles.name} data-testid="CookingItemCard_Name">
           {card.name}
         </span>
-        <div className={styles.typeRow}>
-          <span className={styles.type} data-testid="CookingItemCard_Type">
-            {CookingItemTypeTexts.translatedShort(card.type, s)}
-          </span>
-          {showActions && card.rolloutable ? (
-            <CookingItemCardTransfer card={card} bulkSelectActive={bulkSelectActive} />
-          ) : null}
-        </div>
+        {showActions && card.rolloutable ? (
+          <CardTypeRow card={card} text={typeText} bulkSelectActive={bulkSelectActive} />
+        ) : (
+          <CardTypeLine text={typeText} />
+        )}
       </div>
     </div>
   );
