@@ -88,9 +88,11 @@ describe('list and grid cards of one appliance', () => {
       within(screen.getByTestId(card)).getByTestId('DeviceStatusIndicator_Text');
     expect(status('DeviceListCard').textContent).toContain(listText);
     expect(status('DeviceGridCard').textContent).toBe(gridText);
-    const dots = ['DeviceListCard', 'DeviceGridCard'].map((card) =>
-      screen.getByTestId(card).querySelector('svg')?.getAttribute('fill'),
+    // the dot is the box before the status text
+    const dots = ['DeviceListCard', 'DeviceGridCard'].map(
+      (card) => (status(card).previousElementSibling as HTMLElement | null)?.style.background,
     );
+    expect(dots[0]).toMatch(/^rgb/);
     expect(new Set(dots).size).toBe(1);
     const bars = ['DeviceListCard', 'DeviceGridCard'].map(
       (card) =>
