@@ -4,9 +4,11 @@ import {
   benchPort,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  mainThreadBusyMs,
   median,
   ms,
   type ScrollFigures,
+  scrollDevicesSteps,
   scrollDevicesToEnd,
   signInSteps,
   startBenchBackend,
@@ -18,14 +20,15 @@ const APPLIANCES = 1000;
 const LOADS = 5;
 const SCROLL_STEP_PX = 200;
 const CPU_SLOWDOWN = 4;
+const STEADY_FRAMES = 300;
 
 interface BenchWindow {
   __devicesBench?: { render(wireText: string): Promise<{ firstRenderMs: number; cardsBuilt: number }> };
 }
 
-async function throttle(page: Page): Promise<void> {
+async function throttle(page: Page, rate = CPU_SLOWDOWN): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 const backend = await startBenchBackend(benchPort(0), APPLIANCES);
@@ -78,6 +81,18 @@ try {
     APPLIANCES,
   ] as const);
 
+  // the throttled frames swing with the host's speed of the moment; the main thread's time over the same steps
+  // at full speed, from a trace, is the steadier figure to compare two builds by
+  await throttle(page, 1);
+  await page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="LazyLoadGridView_Scroller"]');
+    if (scroller) scroller.scrollTop = 0;
+  });
+  await page.evaluate(scrollDevicesSteps, [0, 2] as const);
+  await browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await page.evaluate(scrollDevicesSteps, [SCROLL_STEP_PX, STEADY_FRAMES] as const);
+  const busyMs = mainThreadBusyMs(await browser.stopTracing());
+
   const sorted = [...firstRenders].sort((a, b) => a - b);
   console.log(
     `render and scroll ${APPLIANCES} appliances with the real cards (390x844, Chromium, CPU ${CPU_SLOWDOWN}x slower)`,
@@ -88,6 +103,9 @@ try {
   console.log(
     `  scroll first to last row in ${SCROLL_STEP_PX} px steps, pages arriving: ${scroll.frames} frames in ${ms(scroll.totalMs)}, ` +
       `longest frame ${ms(scroll.longestFrameMs)}, ${scroll.framesOver50} frames over 50 ms, ${scroll.rows} rows; target no frame over 50 ms`,
+  );
+  console.log(
+    `  the first ${STEADY_FRAMES} steps again, CPU at full speed: main thread busy ${ms(busyMs)}, ${ms(busyMs / STEADY_FRAMES)} a frame (for comparing builds)`,
   );
 } finally {
   await browser.close();
