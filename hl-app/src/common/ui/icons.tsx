@@ -68,7 +68,6 @@ export const ListIcon = (p: IconProps) => (
 );
 export const starGlyph = 'm12 17.3 6.2 3.7-1.6-7 5.4-4.7-7.2-.6L12 2 9.2 8.7 2 9.3l5.4 4.7-1.6 7z';
 export const StarIcon = (p: IconProps) => <SvgIcon d={starGlyph} {...p} />;
-export const CircleIcon = (p: IconProps) => <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z" {...p} />;
 export const ArrowDropDownIcon = (p: IconProps) => <SvgIcon d="m7 10 5 5 5-5z" {...p} />;
 export const ArrowDropUpIcon = (p: IconProps) => <SvgIcon d="m7 14 5-5 5 5z" {...p} />;
 export const MinusIcon = (p: IconProps) => <SvgIcon d="M5 11h14v2H5z" {...p} />;

@@ -6,7 +6,7 @@ import { useScreenMetrics } from '../../../common/ui/use-screen-metrics';
 import { useS } from '../../../l10n/localization-scope';
 import type { CustomerDevice } from '../../../model/customer/customer-device';
 import { WiredStatelessWidget } from '../../app/app-wired';
-import { StatusBar } from '../../devices/components/device-card-pieces';
+import { statusBar } from '../../devices/components/device-card-pieces';
 import styles from '../../devices/components/device-cards.module.css';
 import { CustomerDevicesDetailActionShowScreen } from '../customer-devices-detail-actions';
 import { CustomerDeviceIndicator } from './customer-device-texts';
@@ -56,7 +56,7 @@ export const CustomerDeviceItemCard = WiredStatelessWidget<{ readonly device: Cu
           <span className={styles.gridImageBox}>
             <DeviceImage device={device} />
           </span>
-          <StatusBar color={color} />
+          {statusBar(color)}
           <span className={styles.gridDetails}>
             <h3 className={`${styles.gridName} ${styles.twoLines}`}>{device.name}</h3>
             <span className={styles.gridLabel}>{s.device_group}</span>

@@ -169,8 +169,3 @@ export function statusBar(color: Argb): ReactElement {
     />
   );
 }
-
-/** `statusBar` as a component. */
-export function StatusBar({ color }: { color: Argb }) {
-  return statusBar(color);
-}
