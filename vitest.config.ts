@@ -1,4 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { reactOnPreactInTests } from './hl-app/react-on-preact';
+
+// component tests render with the renderer the app ships
+const onPreact = {
+  alias: reactOnPreactInTests.alias,
+  server: { deps: { inline: reactOnPreactInTests.inline } },
+};
+// packages whose `main` is CommonJS would reach React through Node's own require, past the aliases
+const preactResolve = { mainFields: ['module', 'main'] };
 
 // see test-support/patient-waits.ts and test-support/http-client-loaded.ts
 const patient = {
@@ -22,8 +31,10 @@ export default defineConfig({
         },
       },
       {
+        resolve: preactResolve,
         test: {
           name: 'lexical-reader',
+          ...onPreact,
           root: './lexical-reader',
           environment: 'jsdom',
           include: ['test/**/*.test.{ts,tsx}'],
@@ -31,8 +42,10 @@ export default defineConfig({
         },
       },
       {
+        resolve: preactResolve,
         test: {
           name: 'hl-app',
+          ...onPreact,
           root: './hl-app',
           environment: 'jsdom',
           include: ['test/**/*.test.{ts,tsx}'],

@@ -4,12 +4,12 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 // the config runs in Node outside the bundle, so the kit is imported by path, not by package name
 import { contentSecurityPolicy, policyText } from '../mobile-kit/src/env/content-security-policy';
 import { deploymentHosts } from '../mobile-kit/src/env/deployment';
+import { reactOnPreact } from './react-on-preact';
 import { appShortName, appTitle } from './src/app-identity';
 import { AppColors, argbToCss } from './src/theme/app-colors';
 import { openSourceLicenses } from './vite-open-source-licenses';
@@ -252,7 +252,6 @@ export default defineConfig(({ mode }) => {
   return {
     root: here,
     plugins: [
-      react(),
       policyMeta(stage, appMode, { ...env, ...pickViteHl(process.env) }),
       notificationClickWorker(),
       installableApp(appMode),
@@ -265,6 +264,7 @@ export default defineConfig(({ mode }) => {
       precompress(),
     ],
     define,
+    resolve: { alias: reactOnPreact },
     build: {
       outDir: 'dist',
       emptyOutDir: true,

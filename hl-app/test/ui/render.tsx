@@ -38,7 +38,7 @@ export async function renderUi(ui: ReactElement, services: UiServices = uiServic
       </LocalizationScope>
     </UiServicesContext.Provider>,
   );
-  // the scope shows its content once the catalog load has settled
-  await act(async () => undefined);
+  // the scope shows its content once the catalog load has settled, a few promise turns on
+  await act(() => new Promise((settled) => setTimeout(settled, 0)));
   return result;
 }
