@@ -47,7 +47,7 @@ describe('LoginMfaScreen', () => {
   it('starts with the stored code, stores every change and sends the field as typed', async () => {
     const { store, dispatched } = await show('initial', '12');
     expect(field().value).toBe('12');
-    await act(() => void fireEvent.change(field(), { target: { value: ' 12 3' } }));
+    await act(() => void fireEvent.input(field(), { target: { value: ' 12 3' } }));
     expect(store.state.mfaState.mfaCode).toBe(' 12 3');
     expect(dispatched.filter((a) => a instanceof MfaActionSetMfaCode)).toHaveLength(1);
     await act(() => void fireEvent.click(verify()));
@@ -57,7 +57,7 @@ describe('LoginMfaScreen', () => {
   it('shows the error only while the status says so, also while typing', async () => {
     const { store } = await show('mfaCodeInputError');
     expect(screen.getByText('Please enter a code')).toBeTruthy();
-    await act(() => void fireEvent.change(field(), { target: { value: '1' } }));
+    await act(() => void fireEvent.input(field(), { target: { value: '1' } }));
     expect(screen.getByText('Please enter a code')).toBeTruthy();
     await act(() => store.dispatch(new LoginActionSetStatus('authenticationInProgress')));
     expect(screen.queryByText('Please enter a code')).toBeNull();

@@ -44,7 +44,7 @@ async function show(screenView: 'login' | 'password', login: Partial<LoginState>
 }
 
 const field = () => screen.getByTestId('AuthForm_TextField') as HTMLInputElement;
-const type = (text: string) => act(() => void fireEvent.change(field(), { target: { value: text } }));
+const type = (text: string) => act(() => void fireEvent.input(field(), { target: { value: text } }));
 
 describe('LoginScreen', () => {
   it('shows the clear button only with text; clearing empties the field, the address and the password', async () => {
@@ -116,7 +116,7 @@ describe('LoginScreen', () => {
     const { store } = await show('login');
     await act(
       () =>
-        void fireEvent.change(screen.getByTestId('LoginScreen_PasswordAutoFill'), {
+        void fireEvent.input(screen.getByTestId('LoginScreen_PasswordAutoFill'), {
           target: { value: 'pw' },
         }),
     );

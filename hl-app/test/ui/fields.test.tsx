@@ -42,7 +42,7 @@ describe('TitledTextField', () => {
     const onChanged = vi.fn();
     const { container } = await renderUi(<Owned onChanged={onChanged} />);
     const input = screen.getByLabelText('Company');
-    fireEvent.change(input, { target: { value: 'Bistro N' } });
+    fireEvent.input(input, { target: { value: 'Bistro N' } });
     expect(onChanged).toHaveBeenLastCalledWith('Bistro N');
     const frame = container.querySelector('[data-focused]') as HTMLElement;
     fireEvent.click(frame);

@@ -33,9 +33,9 @@ describe('AppSearchBar', () => {
     const onChanged = vi.fn();
     await renderUi(<AppSearchBar hintText="Search" onChanged={onChanged} />);
     expect(clearButton()).toBeNull();
-    fireEvent.change(input(), { target: { value: 'c' } });
+    fireEvent.input(input(), { target: { value: 'c' } });
     expect(clearButton()).not.toBeNull();
-    fireEvent.change(input(), { target: { value: '' } });
+    fireEvent.input(input(), { target: { value: '' } });
     expect(clearButton()).toBeNull();
     expect(onChanged.mock.calls).toEqual([['c'], ['']]);
   });
@@ -58,7 +58,7 @@ describe('AppSearchBar', () => {
 
   it('keeps the typed text when rebuilt with another initial text', async () => {
     await renderUi(<RebuiltBar />);
-    fireEvent.change(input(), { target: { value: 'typed' } });
+    fireEvent.input(input(), { target: { value: 'typed' } });
     fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
     expect(input().value).toBe('typed');
   });

@@ -67,12 +67,12 @@ describe('the add form', () => {
 
   it('a simulated sensor sends the empty code; switched off, the field is empty again', async () => {
     const { submitted } = await renderForm(AddDeviceType.sensor, ['previewSensorSimulator']);
-    fireEvent.change(code(), { target: { value: 'abcdef123456' } });
+    fireEvent.input(code(), { target: { value: 'abcdef123456' } });
     fireEvent.click(toggle());
     expect(toggle().getAttribute('aria-checked')).toBe('true');
     expect(code().value).toBe('XXXX XXXX XXXX XXXX');
     expect(code().disabled).toBe(true);
-    fireEvent.change(screen.getByTestId('DevicesAddForm_DeviceName_Textfield'), { target: { value: 'Sim' } });
+    fireEvent.input(screen.getByTestId('DevicesAddForm_DeviceName_Textfield'), { target: { value: 'Sim' } });
     fireEvent.click(screen.getByRole('checkbox', { name: /By pressing the submit button/ }));
     add();
     expect(submitted.map((v) => [v.activationCode, v.deviceName, v.simulatedSensor, v.group.id])).toEqual([
@@ -89,9 +89,9 @@ describe('the add form', () => {
 
   it('sends a serial typed in lower case as typed, showing it in upper case', async () => {
     const { submitted } = await renderForm(AddDeviceType.sensor, []);
-    fireEvent.change(code(), { target: { value: 'abcdef123456' } });
+    fireEvent.input(code(), { target: { value: 'abcdef123456' } });
     expect(code().value).toBe('ABCD EF12 3456');
-    fireEvent.change(screen.getByTestId('DevicesAddForm_DeviceName_Textfield'), { target: { value: ' ' } });
+    fireEvent.input(screen.getByTestId('DevicesAddForm_DeviceName_Textfield'), { target: { value: ' ' } });
     fireEvent.click(screen.getByRole('checkbox'));
     add();
     // a name of blanks passes
