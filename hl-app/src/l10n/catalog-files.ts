@@ -1,10 +1,6 @@
-import en from './catalogs/en.json';
-import type { MessageKey } from './message-lookup';
-
-/** The English catalog ships inside the bundle: it is every accessor's default and the fallback. */
-export const englishCatalog: Readonly<Record<MessageKey, string>> = en;
-
-const files = import.meta.glob(['./catalogs/*.json', '!./catalogs/en.json'], { import: 'default' });
+// English too is a file of its own: every load fetches it first, as every accessor's default and the
+// fallback, so the first screen's download does without the texts of all the others
+const files = import.meta.glob('./catalogs/*.json', { import: 'default' });
 
 const byName: Readonly<Record<string, () => Promise<unknown>>> = Object.fromEntries(
   Object.entries(files).map(([path, load]) => [path.replace(/^.*\/|\.json$/g, ''), load]),
@@ -16,7 +12,7 @@ const byName: Readonly<Record<string, () => Promise<unknown>>> = Object.fromEntr
  */
 const TEXTS_OF: Readonly<Record<string, string>> = { fr_CA: 'fr' };
 
-/** The other locales' catalog files by locale name ("fr_CA"), each fetched when its locale is first loaded. */
+/** The catalog files by locale name ("fr_CA"), each fetched when its locale (or any, for English) is first loaded. */
 export const catalogFiles: Readonly<Record<string, () => Promise<unknown>>> = {
   ...byName,
   ...Object.fromEntries(

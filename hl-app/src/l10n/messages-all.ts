@@ -1,5 +1,5 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import { catalogFiles, englishCatalog } from './catalog-files';
+import { catalogFiles } from './catalog-files';
 import { canonicalizedLocale, verifiedLocale } from './locale';
 import {
   ARGUMENT_MESSAGES,
@@ -10,6 +10,7 @@ import {
   catalogDataSchema,
   fillTemplate,
   type MessageArgument,
+  type MessageKey,
   type MessageLookup,
   type SimpleMessageKey,
 } from './message-lookup';
@@ -44,7 +45,12 @@ export const CATALOG_LOCALE_NAMES = [
   'zh',
 ] as const;
 
-const fetched = new Map<string, CatalogData>([['en', englishCatalog]]);
+const fetched = new Map<string, CatalogData>();
+
+/** The English texts once fetched: the default of every key and the fallback of every other catalog. */
+export function englishCatalog(): Readonly<Partial<Record<MessageKey, string>>> {
+  return (fetched.get('en') ?? {}) as Partial<Record<MessageKey, string>>;
+}
 const built = new Map<string, MessageLookup>();
 
 function inTable(name: string): boolean {
@@ -128,7 +134,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   const verified = verifiedLocale(localeName, inTable);
   if (verified === undefined) return false;
   if (!messageLookup.registered.has(verified)) {
-    await fetchCatalog(verified);
+    await Promise.all([fetchCatalog('en'), fetchCatalog(verified)]);
     const catalog = findGeneratedMessagesFor(canonicalizedLocale(verified));
     if (catalog) messageLookup.register(verified, catalog);
   }
@@ -146,11 +152,11 @@ export function setCurrentLocaleName(name: string): void {
 
 /** The text of a key without arguments in the current locale, else its English text. */
 export function lookupText(key: SimpleMessageKey): string {
-  return messageLookup.lookup(key, () => englishCatalog[key], []);
+  return messageLookup.lookup(key, () => englishCatalog()[key] ?? '', []);
 }
 
 /** The text of an argument message in the current locale, else the English template filled in. */
 export function lookupArguments(key: ArgumentMessageKey, args: readonly MessageArgument[]): string {
-  const english = () => fillTemplate(englishCatalog[key], ARGUMENT_MESSAGES[key].args, args);
+  const english = () => fillTemplate(englishCatalog()[key] ?? '', ARGUMENT_MESSAGES[key].args, args);
   return messageLookup.lookup(key, english, args);
 }

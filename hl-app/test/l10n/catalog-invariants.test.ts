@@ -1,11 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import keySets from '../../src/l10n/catalog-key-sets.json';
 import { SMessages } from '../../src/l10n/generated/s-messages';
 import { ARGUMENT_MESSAGES, isArgumentMessageKey, placeholdersOf } from '../../src/l10n/message-lookup';
 import { CATALOG_LOCALE_NAMES } from '../../src/l10n/messages-all';
 import { S } from '../../src/l10n/s';
+
+// the accessors are English's keys, known once a first load has fetched it
+beforeAll(() => S.load({ languageCode: 'en' }));
 
 const folder = join(import.meta.dirname, '../../src/l10n/catalogs/');
 const catalogs = readdirSync(folder)

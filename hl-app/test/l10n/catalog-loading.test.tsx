@@ -40,7 +40,7 @@ const files = vi.hoisted(() => {
 
 vi.mock('../../src/l10n/catalog-files', async () => {
   const en = (await import('../../src/l10n/catalogs/en.json')).default;
-  return { englishCatalog: en, catalogFiles: files.loaders };
+  return { catalogFiles: { en: async () => en, ...files.loaders } };
 });
 
 const warnings: string[] = [];

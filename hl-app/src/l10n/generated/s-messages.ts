@@ -1,15 +1,20 @@
-import { englishCatalog } from '../catalog-files';
 import { isArgumentMessageKey, type SimpleMessageKey } from '../message-lookup';
-import { lookupText } from '../messages-all';
+import { englishCatalog, lookupText } from '../messages-all';
 
 /** One text per message key without arguments, in the current locale. */
 export type SMessagesTexts = { readonly [K in SimpleMessageKey]: string };
 
-const simpleKeys: ReadonlySet<string> = new Set(
-  Object.keys(englishCatalog).filter((key) => !isArgumentMessageKey(key)),
-);
+// the keys are English's, known once the first catalog load has fetched it; no instance exists before
+let keys: ReadonlySet<string> | undefined;
+function simpleKeys(): ReadonlySet<string> {
+  if (keys) return keys;
+  const english = Object.keys(englishCatalog());
+  if (english.length === 0) return new Set();
+  keys = new Set(english.filter((key) => !isArgumentMessageKey(key)));
+  return keys;
+}
 const isSimpleKey = (key: string | symbol): key is SimpleMessageKey =>
-  typeof key === 'string' && simpleKeys.has(key);
+  typeof key === 'string' && simpleKeys().has(key);
 
 // A getter per key is made when something asks for the property itself, not for its text.
 const getters = new Map<string, () => string>();
@@ -33,7 +38,7 @@ const messageGetters = new Proxy(ownMembers, {
     isSimpleKey(key)
       ? { get: getterOf(key), set: undefined, enumerable: false, configurable: true }
       : Reflect.getOwnPropertyDescriptor(target, key),
-  ownKeys: (target) => [...Reflect.ownKeys(target), ...simpleKeys],
+  ownKeys: (target) => [...Reflect.ownKeys(target), ...simpleKeys()],
 });
 Reflect.set(MessageGetters, 'prototype', messageGetters);
 
