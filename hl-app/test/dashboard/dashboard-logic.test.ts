@@ -35,8 +35,10 @@ function expectFields(actual: object, expected: object): void {
 
 describe('time axis labels and names', () => {
   const zone = process.env.TZ;
-  beforeAll(() => {
+  beforeAll(async () => {
     process.env.TZ = 'Europe/Berlin';
+    // the texts are English's, fetched with the first catalog load
+    await S.load({ languageCode: 'en' });
   });
   afterAll(() => {
     process.env.TZ = zone;
