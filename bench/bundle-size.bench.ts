@@ -45,6 +45,14 @@ console.log(
   `sign-in route: ${kb(signInSize)} gzip of JS in ${signIn.size} chunk(s) (entry ${manifest[entryKey]!.file}); target at most 120 kB`,
 );
 
+// the texts: English is fetched beside the entry at every start, another language's file with it
+const englishKey = Object.keys(manifest).find((k) => k.endsWith('src/l10n/catalogs/en.json'));
+if (!englishKey) throw new Error('no chunk of the English texts in the build manifest');
+const english = manifest[englishKey]!.file;
+console.log(
+  `English texts, fetched beside the entry (${signIn.has(english) ? 'INSIDE' : 'outside'} it): ${kb(gz(english))} gzip; with the sign-in route ${kb(signInSize + (signIn.has(english) ? 0 : gz(english)))}`,
+);
+
 // what the first action or route of the appliance list loads, beyond the sign-in route
 const deviceModules = Object.keys(manifest).filter(
   (k) =>

@@ -228,6 +228,33 @@ function eagerEntryCompile(): Plugin {
 }
 
 /**
+ * Every start fetches the English texts before its first text is shown: the page asks for their file beside
+ * the entry's, not after the entry has run.
+ */
+function englishTextsEarly(): Plugin {
+  return {
+    name: 'hl-english-texts-early',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const english = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/l10n/catalogs/en.json'),
+        );
+        if (!english) throw new Error('the build has no chunk of the English texts');
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${english.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
+/**
  * `VITE_HL_STAGE` picks the stage and `VITE_HL_MODE` the app mode. Without them the build is the shipped
  * one, prod/release; other stages default to debug.
  */
@@ -261,6 +288,7 @@ export default defineConfig(({ mode }) => {
         ),
       ),
       eagerEntryCompile(),
+      englishTextsEarly(),
       precompress(),
     ],
     define,
