@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
-import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
@@ -19,6 +18,7 @@ import { DevicesFilterActionFetchDeviceFamiliesSucceeded } from '../../src/useca
 import { DevicesScreen } from '../../src/usecase/devices/devices-screen';
 import { account } from '../auth/session-fixtures';
 import { renderUi } from '../ui/render';
+import { RenderCounter } from '../ui/render-counter';
 import { slim } from './fixtures';
 
 const page = (count: number, totalPageCount = 1): ResponsePage<ChamberItemSlim> => ({
@@ -51,9 +51,9 @@ async function mount(screenStatus: ScreenStatus) {
   const commits = vi.fn();
   await renderUi(
     <StoreProvider store={store}>
-      <Profiler id="devices" onRender={commits}>
+      <RenderCounter onCommit={commits}>
         <DevicesScreen />
-      </Profiler>
+      </RenderCounter>
     </StoreProvider>,
   );
   return { store, sent, commits };

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Authority } from 'mobile-kit/model/auth/authority';
-import { Profiler } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import { UiServicesContext } from '../../src/common/ui/ui-services';
@@ -18,6 +17,7 @@ import { HomeScreen } from '../../src/usecase/home/home-screen';
 import { AppRouter } from '../../src/usecase/navigation/app-router';
 import { createStore } from '../app/test-container';
 import { uiServices } from '../ui/render';
+import { RenderCounter } from '../ui/render-counter';
 
 function mount(route: string, authorities: readonly Authority[] = []) {
   EnvConfig.setup(EnvConfig.detectStage('local'), { mode: 'unitTest' });
@@ -153,9 +153,9 @@ describe('home screen', () => {
     render(
       <StoreProvider store={store}>
         <LocalizationScope locale={{ languageCode: 'en' }}>
-          <Profiler id="home" onRender={commits}>
+          <RenderCounter onCommit={commits}>
             <HomeScreen />
-          </Profiler>
+          </RenderCounter>
         </LocalizationScope>
       </StoreProvider>,
     );
