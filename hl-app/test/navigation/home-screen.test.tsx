@@ -16,7 +16,7 @@ import { DevicesActionShowScreen } from '../../src/usecase/devices/devices-actio
 import { HomeScreen } from '../../src/usecase/home/home-screen';
 import { AppRouter } from '../../src/usecase/navigation/app-router';
 import { createStore } from '../app/test-container';
-import { uiServices } from '../ui/render';
+import { nextFrame, uiServices } from '../ui/render';
 import { RenderCounter } from '../ui/render-counter';
 
 function mount(route: string, authorities: readonly Authority[] = []) {
@@ -160,6 +160,8 @@ describe('home screen', () => {
       </StoreProvider>,
     );
     await screen.findByTestId('DiscoverScreen');
+    // the screen follows the store from its effects, which run once it is drawn
+    await nextFrame();
     const before = commits.mock.calls.length;
 
     await act(() => store.dispatch(action));

@@ -16,15 +16,7 @@ import { DevicesSensorValuesActionShowScreen } from '../../src/usecase/devices/d
 import { AppRouter } from '../../src/usecase/navigation/app-router';
 import { createStore } from '../app/test-container';
 import { captureLog } from '../service/log-capture';
-import { uiServices } from '../ui/render';
-
-const nextFrame = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) => {
-        requestAnimationFrame(() => setTimeout(resolve, 5));
-      }),
-  );
+import { nextFrame, uiServices } from '../ui/render';
 
 function mount(route: string, authorities: readonly Authority[] = [], mode: Mode = 'unitTest') {
   EnvConfig.setup(EnvConfig.detectStage('local'), { mode });
@@ -166,6 +158,8 @@ describe('router', () => {
   it('hides the pages again when the rights go', async () => {
     const store = mount('/home/menu/haccp', ['viewHaccp']);
     await screen.findByTestId('XjdHaccpScreen');
+    // the pages follow the store from their effects, which run once the page is drawn
+    await nextFrame();
     await act(() => store.dispatch(new AppActionSetAuthorities([])));
     expect(screen.queryByTestId('XjdHaccpScreen')).toBeNull();
     await waitFor(() => expect(route(store)).toBe('/home/menu'));

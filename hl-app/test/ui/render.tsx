@@ -42,3 +42,15 @@ export async function renderUi(ui: ReactElement, services: UiServices = uiServic
   await act(() => new Promise((settled) => setTimeout(settled, 0)));
   return result;
 }
+
+/**
+ * Waits for the next frame inside `act`: the effects of a render made outside `act` (a lazy screen coming in,
+ * the catalog arriving) run after the frame that shows it, and the views read the store from there.
+ */
+export const nextFrame = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => setTimeout(resolve, 5));
+      }),
+  );
