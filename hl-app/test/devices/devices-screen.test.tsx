@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
@@ -111,7 +111,8 @@ describe('devices screen', () => {
     await act(() =>
       store.dispatch(new DevicesActionFetchDevicesSucceeded(page(5), false, requestGeneration)),
     );
-    expect(screen.queryByTestId('RefreshIndicator')).toBeNull();
+    // the spinner stops once the refresh sees the list idle, a few promise turns after the page is in
+    await waitFor(() => expect(screen.queryByTestId('RefreshIndicator')).toBeNull());
   });
 
   it('draws nothing again when only the families of the filter screen arrive', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SliverLazyLoadListener } from '../../src/common/ui/lazy-load/sliver-lazy-load-listener';
@@ -219,7 +219,8 @@ describe('pull-to-refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
     await act(async () => finish());
-    expect(screen.queryByTestId('RefreshIndicator')).toBeNull();
+    // the spinner stops from the refresh's settled promise, a few turns after it resolves
+    await waitFor(() => expect(screen.queryByTestId('RefreshIndicator')).toBeNull());
   });
 
   it('a failed refresh stops the spinner too', async () => {
