@@ -62,6 +62,13 @@ try {
   }
 
   // scrolling: the signed-in devices tab, its pages of 100 arriving from the backend as the list nears its end
+  // the demo account's announcement opens after sign-in, at a moment of its own; its dialog would take the
+  // tap on Devices, so the backend publishes none for this flow
+  await fetch(`${backend.url}/__test/announcement`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clear: true }),
+  });
   await page.goto(backend.url);
   await page.fill(signInSteps.email, DEMO_EMAIL);
   await page.click(signInSteps.emailProceed);
@@ -70,9 +77,6 @@ try {
   await page.waitForSelector(signInSteps.home);
   await page.click(signInSteps.devicesTab);
   await page.waitForSelector(signInSteps.firstCard);
-  // the demo account's announcement shows after sign-in: closed first, as a user would before scrolling
-  await page.getByTestId('AnnouncementDialog_CloseButton').click();
-  await page.getByTestId('AnnouncementDialog').waitFor({ state: 'detached' });
   // the pointer goes back to the tab bar, off the list, so no hover follows the scrolling rows
   await page.hover(signInSteps.devicesTab);
   await throttle(page);
