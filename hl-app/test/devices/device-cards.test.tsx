@@ -104,6 +104,23 @@ describe('list and grid cards of one appliance', () => {
   });
 });
 
+// the renderer sets attributes in the order written: a picture's source set before its lazy loading would
+// start the download at once, for every card built
+it('both cards make their picture lazy before they give it its address', async () => {
+  await renderUi(
+    <StoreProvider store={storeWith()}>
+      <DeviceListCard item={slim()} />
+      <DeviceGridCard item={slim()} />
+    </StoreProvider>,
+  );
+  for (const picture of screen.getAllByTestId('Device_Image')) {
+    const names = picture.getAttributeNames();
+    expect(picture.getAttribute('loading')).toBe('lazy');
+    expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'));
+  }
+  expect(screen.getAllByTestId('Device_Image')).toHaveLength(2);
+});
+
 describe('detail rows of a list card', () => {
   // each row: a hidden icon, then its label and value, in the card's order
   it.each<[string, Partial<ChamberItemSlim>, string, string[][]]>([

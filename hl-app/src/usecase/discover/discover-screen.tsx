@@ -42,17 +42,17 @@ function SliverFooterView() {
     <footer className={styles.footer} data-testid="SliverFooterView">
       <img
         className={styles.logoFull}
-        src="/assets/images/logo_full.png"
-        alt=""
         loading="lazy"
         decoding="async"
+        src="/assets/images/logo_full.png"
+        alt=""
       />
       <img
         className={styles.logoMaker}
-        src="/assets/images/logo_selvanta.svg"
-        alt=""
         loading="lazy"
         decoding="async"
+        src="/assets/images/logo_selvanta.svg"
+        alt=""
       />
     </footer>
   );

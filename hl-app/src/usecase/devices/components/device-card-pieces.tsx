@@ -24,9 +24,9 @@ export function DeviceThumbnail({
   return (
     <img
       className={className}
+      loading="lazy"
       src={url}
       alt=""
-      loading="lazy"
       data-testid="Device_Image"
       onError={(event) => {
         setFailed(true);

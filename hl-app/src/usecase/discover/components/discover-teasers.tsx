@@ -91,10 +91,10 @@ function SpotPicture({ item }: { item: CookingItemSlim }) {
       {address !== '' && failed !== address ? (
         <img
           className={styles.spotImage}
-          src={address}
-          alt=""
           loading="lazy"
           decoding="async"
+          src={address}
+          alt=""
           onError={() => {
             setFailed(address);
             Log.e(`Can not cooking item thumbnail ${addressWithoutQuery(address)}`, { monitor: true });

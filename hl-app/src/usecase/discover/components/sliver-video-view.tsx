@@ -31,10 +31,10 @@ function CuedVideo({ video, onError }: { video: YoutubeVideo; onError: () => voi
     >
       <img
         className={styles.facadeImage}
-        src={YoutubeVideoX.optimizedThumbnailUrl(video)}
-        alt=""
         loading="lazy"
         decoding="async"
+        src={YoutubeVideoX.optimizedThumbnailUrl(video)}
+        alt=""
       />
       <PlayCircleIcon size={72} color="rgb(255 255 255 / 0.85)" className={styles.facadePlay} />
     </button>
@@ -56,10 +56,10 @@ export function SliverVideoView() {
     <section className={styles.video} data-testid="SliverVideoView">
       <img
         className={styles.videoBackground}
-        src="/assets/images/video_background.svg"
-        alt=""
         loading="lazy"
         decoding="async"
+        src="/assets/images/video_background.svg"
+        alt=""
       />
       {video !== undefined && showPlayer && EnvConfig.mode !== 'e2eTest' ? (
         <div className={styles.player}>

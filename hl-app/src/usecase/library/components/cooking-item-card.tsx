@@ -48,10 +48,10 @@ function CardPicture({ card }: { card: CookingItemCardData }) {
       {shown ? (
         <img
           className={styles.picture}
-          src={address}
-          alt=""
           loading="lazy"
           decoding="async"
+          src={address}
+          alt=""
           onError={() => {
             setFailed(address);
             Log.e(`Can not load cooking item image ${addressWithoutQuery(address)}`, { monitor: true });

@@ -25,10 +25,10 @@ function VideoThumbnail({ video }: { video: YoutubeVideo }) {
   return failed ? null : (
     <img
       className={styles.thumbnail}
-      src={address}
-      alt=""
       loading="lazy"
       decoding="async"
+      src={address}
+      alt=""
       data-testid="VideoItemCard_Thumbnail"
       onError={() => {
         setFailed(true);

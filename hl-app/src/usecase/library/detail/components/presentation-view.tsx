@@ -34,7 +34,7 @@ export function PresentationView({ step }: { step: PreparationStep }) {
       {step.stepImages.length > 0 ? (
         <div className={styles.strip} data-testid="PresentationView_Pictures">
           {step.stepImages.map((image) => (
-            <img key={image.id} className={styles.stripImage} src={image.url} alt="" loading="lazy" />
+            <img key={image.id} className={styles.stripImage} loading="lazy" src={image.url} alt="" />
           ))}
         </div>
       ) : null}

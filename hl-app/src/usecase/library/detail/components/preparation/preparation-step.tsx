@@ -20,7 +20,7 @@ export function PreparationStepView({ step, number }: { step: PreparationStep; n
         <h3 className={styles.stepName}>{step.name}</h3>
         {step.description !== undefined ? <p className={styles.bodyLarge}>{step.description}</p> : null}
         {step.stepImages.map((image) => (
-          <img key={image.id} className={styles.stepImage} src={image.url} alt="" loading="lazy" />
+          <img key={image.id} className={styles.stepImage} loading="lazy" src={image.url} alt="" />
         ))}
         {programId !== undefined ? (
           <button
