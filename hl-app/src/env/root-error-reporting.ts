@@ -1,24 +1,18 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import type { RootOptions } from 'react-dom/client';
+import { reportRenderFailure } from '../common/ui/guards/view-error-boundary';
 
-/** React's own error hooks of a root: every render failure reaches the log and the crash reporter. */
+/** The root's own error hooks, where the renderer calls them: every render failure is reported once. */
 export const rootErrorReporting: Pick<
   RootOptions,
   'onCaughtError' | 'onUncaughtError' | 'onRecoverableError'
 > = {
-  // a view failed behind its error boundary: the rest of the app goes on
-  onCaughtError: (error, info) =>
-    Log.e(`A view failed to render${where(info.componentStack)}`, { error, monitor: true }),
-  onUncaughtError: (error, info) =>
-    Log.e(`The app failed to render${where(info.componentStack)}`, { error, monitor: true }),
+  // the boundary that caught it has reported it
+  onCaughtError: () => undefined,
+  onUncaughtError: (error, info) => reportRenderFailure('The app', error, info.componentStack),
   onRecoverableError: (error) =>
     Log.w(`React recovered from an error: ${describe(error)}`, { monitor: true }),
 };
-
-function where(stack: string | undefined): string {
-  const first = stack?.split('\n').find((line) => line.trim() !== '');
-  return first ? ` (${first.trim()})` : '';
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

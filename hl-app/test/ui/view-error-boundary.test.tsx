@@ -179,6 +179,10 @@ describe("the root's error hooks", () => {
             ),
           ),
         ).catch(() => undefined);
+        // the scope shows its content once the catalog load has settled, a few promise turns on
+        await Promise.resolve(act(() => new Promise((settled) => setTimeout(settled, 0)))).catch(
+          () => undefined,
+        );
         expect(log.lines.find((l) => l.message.startsWith(line))?.level).toBe('error');
         expect(log.reports).toEqual([expect.objectContaining({ message: 'render failed' })]);
       } finally {

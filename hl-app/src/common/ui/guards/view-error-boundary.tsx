@@ -1,8 +1,15 @@
+import { Log } from 'mobile-kit/service/logging/log';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode, useEffect, useState } from 'react';
 import type { Store } from '../../store/store';
 import { useStore } from '../../store/store-context';
 import { PageLoading } from '../page-loading';
 import { AppErrorView } from '../status/app-error-view';
+
+/** A render failure reaches the log and the crash reporter, named by its first component where the renderer tells it. */
+export function reportRenderFailure(failed: string, error: unknown, componentStack?: string | null): void {
+  const first = componentStack?.split('\n').find((line) => line.trim() !== '');
+  Log.e(`${failed} failed to render${first ? ` (${first.trim()})` : ''}`, { error, monitor: true });
+}
 
 interface BoundaryProps {
   readonly children?: ReactNode;
@@ -25,8 +32,10 @@ class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
     return { error: { value: error } };
   }
 
-  // the root's error hooks report it; nothing is logged twice
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+  // a boundary that passes the failure on may be told of it too: the one that shows it reports it
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (this.props.accepts && !this.props.accepts(error)) return;
+    reportRenderFailure('A view', error, info.componentStack);
     this.#listen();
   }
 
