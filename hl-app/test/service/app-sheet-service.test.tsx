@@ -1,14 +1,18 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
 import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
 import { type AppSheetHandle, AppSheetService } from '../../src/service/app-sheet-service';
+import { nextFrame } from '../ui/render';
 
 afterEach(cleanup);
 
-// sheets open after the next frame: wait for them rather than for a fixed time, which a loaded machine outruns
-const sheetsShown = (count: number) =>
-  waitFor(() => expect(screen.queryAllByTestId('AppSheetGuard_Sheet')).toHaveLength(count));
+// sheets open after the next frame: wait for that frame rather than a fixed time, which a loaded machine
+// outruns; inside act, so the sheet's effects (its Escape listener) have run too
+const sheetsShown = async (count: number) => {
+  await nextFrame();
+  expect(screen.queryAllByTestId('AppSheetGuard_Sheet')).toHaveLength(count);
+};
 
 function Choice({ sheet, label, value }: { sheet: AppSheetHandle<string>; label: string; value: string }) {
   return (

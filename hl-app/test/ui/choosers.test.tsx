@@ -16,7 +16,7 @@ import { CompanyGroup } from '../../src/model/common/company-group';
 import { CustomerConnection } from '../../src/model/customer/customer-connection';
 import type { ScreenStatus } from '../../src/model/screen-status';
 import { AppSheetService } from '../../src/service/app-sheet-service';
-import { renderUi, uiServices } from './render';
+import { nextFrame, renderUi, uiServices } from './render';
 
 afterEach(cleanup);
 
@@ -246,7 +246,9 @@ describe('bottom-sheet openers', () => {
       ),
       sheets,
     );
-    await screen.findByRole('button', { name: 'never' });
+    // the sheet opens after the frame and takes Escape once its effects have run
+    await nextFrame();
+    expect(screen.getByRole('button', { name: 'never' })).toBeTruthy();
     fireEvent.keyDown(screen.getByTestId('AppSheetGuard_Sheet'), { key: 'Escape' });
     await expect(dismissed).resolves.toBeUndefined();
   });

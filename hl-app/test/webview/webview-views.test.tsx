@@ -15,7 +15,7 @@ import { StoreProvider } from '../../src/usecase/app/app-wired';
 import { WebviewScreen } from '../../src/usecase/webview/webview-screen';
 import { showWebviewSheet } from '../../src/usecase/webview/webview-sheet';
 import type { WebviewState } from '../../src/usecase/webview/webview-state';
-import { renderUi, uiServices } from '../ui/render';
+import { nextFrame, renderUi, uiServices } from '../ui/render';
 
 const appOrigin = window.location.origin;
 
@@ -233,7 +233,9 @@ describe('the web-view sheet', () => {
     void showWebviewSheet(services.sheetService, link).then(() => {
       closed = true;
     });
-    await waitFor(() => expect(screen.getByTestId('WebviewSheet')).toBeTruthy());
+    // the sheet opens after the frame; the frame gets its address from an effect
+    await nextFrame();
+    expect(screen.getByTestId('WebviewSheet')).toBeTruthy();
     expect(frame().getAttribute('src')).toBe(link);
     expect(screen.queryByTestId('AppSheetGuard_DragHandle')).toBeNull();
     fireEvent.click(screen.getByTestId('AppBarBackActionButton'));
