@@ -6,7 +6,7 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
 import { PackageInfoService } from 'mobile-kit/service/package-info-service';
 import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { AppRoot } from '../app';
 import { AppUpdate } from '../common/platform/app-update';
 import type { Store } from '../common/store/store';
@@ -33,7 +33,7 @@ import {
 import { XjdHaccpActionShowScreen } from '../usecase/xjd/xjd-haccp-actions';
 import { Dependency, type DependencyInterface } from './dependency';
 import { browserFacilities, type PlatformFacilities } from './platform-facilities';
-import { rootErrorReporting } from './root-error-reporting';
+import { createReportingRoot } from './root-error-reporting';
 
 interface Attached {
   readonly root: Root;
@@ -54,7 +54,7 @@ function attachRoot(view: ReactNode, store: Store<AppState>): void {
   }
   // the first screen reads the window's size after its first changes to the page, which would lay it out
   watchScreenMetrics();
-  const root = createRoot(element, rootErrorReporting);
+  const root = createReportingRoot(element);
   root.render(view);
   attached = { root, store };
 }

@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../src/common/store/store';
 import { lazyScreen, ViewErrorBoundary } from '../../src/common/ui/guards/view-error-boundary';
-import { rootErrorReporting } from '../../src/env/root-error-reporting';
+import { createReportingRoot } from '../../src/env/root-error-reporting';
 import { createReducer } from '../../src/env/store-reducer';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { S } from '../../src/l10n/s';
@@ -152,43 +151,43 @@ describe('a screen whose code is on its way', () => {
 });
 
 describe("the root's error hooks", () => {
-  it.each([['behind a view boundary', true, 'A view failed to render']])(
-    'a failure %s reaches the log and the crash reporter',
-    async (_name, guarded, line) => {
-      const log = captureLog();
-      const element = document.createElement('div');
-      const root = createRoot(element, rootErrorReporting);
-      const store = new Store(createReducer(), { initialState: AppState.create() });
-      await S.load({ languageCode: 'en' });
-      try {
-        // a test's act hands an uncaught failure on as well; the app's root only reports it
-        await Promise.resolve(
-          act(async () =>
-            root.render(
-              <LocalizationScope locale={{ languageCode: 'en' }}>
-                <StoreProvider store={store}>
-                  {guarded ? (
-                    <ViewErrorBoundary>
-                      <Broken />
-                    </ViewErrorBoundary>
-                  ) : (
+  it.each([
+    ['behind a view boundary', true, 'A view failed to render'],
+    ['outside every view boundary', false, 'The app failed to render'],
+  ])('a failure %s reaches the log and the crash reporter', async (_name, guarded, line) => {
+    const log = captureLog();
+    const element = document.createElement('div');
+    const root = createReportingRoot(element);
+    const store = new Store(createReducer(), { initialState: AppState.create() });
+    await S.load({ languageCode: 'en' });
+    try {
+      // a test's act hands an uncaught failure on as well; the app's root only reports it
+      await Promise.resolve(
+        act(async () =>
+          root.render(
+            <LocalizationScope locale={{ languageCode: 'en' }}>
+              <StoreProvider store={store}>
+                {guarded ? (
+                  <ViewErrorBoundary>
                     <Broken />
-                  )}
-                </StoreProvider>
-              </LocalizationScope>,
-            ),
+                  </ViewErrorBoundary>
+                ) : (
+                  <Broken />
+                )}
+              </StoreProvider>
+            </LocalizationScope>,
           ),
-        ).catch(() => undefined);
-        // the scope shows its content once the catalog load has settled, a few promise turns on
-        await Promise.resolve(act(() => new Promise((settled) => setTimeout(settled, 0)))).catch(
-          () => undefined,
-        );
-        expect(log.lines.find((l) => l.message.startsWith(line))?.level).toBe('error');
-        expect(log.reports).toEqual([expect.objectContaining({ message: 'render failed' })]);
-      } finally {
-        act(() => root.unmount());
-        log.restore();
-      }
-    },
-  );
+        ),
+      ).catch(() => undefined);
+      // the scope shows its content once the catalog load has settled, a few promise turns on
+      await Promise.resolve(act(() => new Promise((settled) => setTimeout(settled, 0)))).catch(
+        () => undefined,
+      );
+      expect(log.lines.find((l) => l.message.startsWith(line))?.level).toBe('error');
+      expect(log.reports).toEqual([expect.objectContaining({ message: 'render failed' })]);
+    } finally {
+      act(() => root.unmount());
+      log.restore();
+    }
+  });
 });

@@ -5,7 +5,7 @@ import { useStore } from '../../store/store-context';
 import { PageLoading } from '../page-loading';
 import { AppErrorView } from '../status/app-error-view';
 
-/** A render failure reaches the log and the crash reporter, named by its first component where the renderer tells it. */
+/** A render failure reaches the log and the crash reporter, with its first component where the renderer names it. */
 export function reportRenderFailure(failed: string, error: unknown, componentStack?: string | null): void {
   const first = componentStack?.split('\n').find((line) => line.trim() !== '');
   Log.e(`${failed} failed to render${first ? ` (${first.trim()})` : ''}`, { error, monitor: true });
@@ -18,6 +18,8 @@ interface BoundaryProps {
   /** Which failures this boundary takes; any other goes on to the boundary above. */
   readonly accepts?: (error: unknown) => boolean;
   readonly fallback: (retry: () => void) => ReactNode;
+  /** What failed, as the report names it. */
+  readonly failed?: string;
 }
 
 interface BoundaryState {
@@ -35,7 +37,7 @@ class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   // a boundary that passes the failure on may be told of it too: the one that shows it reports it
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     if (this.props.accepts && !this.props.accepts(error)) return;
-    reportRenderFailure('A view', error, info.componentStack);
+    reportRenderFailure(this.props.failed ?? 'A view', error, info.componentStack);
     this.#listen();
   }
 
@@ -71,6 +73,15 @@ export function ViewErrorBoundary({ children }: { readonly children?: ReactNode 
   const store = useStore();
   return (
     <ErrorBoundary store={store} fallback={(retry) => <AppErrorView onRetry={retry} />}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/** A failure no view boundary took: reported, and the app's tree goes, as a root without one would do. */
+export function AppFailureBoundary({ children }: { readonly children?: ReactNode }) {
+  return (
+    <ErrorBoundary failed="The app" fallback={() => null}>
       {children}
     </ErrorBoundary>
   );
