@@ -13,6 +13,7 @@ import { AppThemeScope } from '../theme/app-theme-scope';
 import { AppState } from '../usecase/app/app-state';
 import { DevicesScreen } from '../usecase/devices/devices-screen';
 import { debugServices } from './debug-services';
+import { paintedShowing } from './first-paint';
 
 export interface DevicesBenchFigures {
   readonly firstRenderMs: number;
@@ -30,7 +31,7 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 
 /**
  * Debug builds only: the devices tab with the real cards over a store holding every appliance of the text,
- * timed from the render call to the first frame that shows cards.
+ * timed from the render call to the paint of the first frame that shows cards.
  */
 export function mountDevicesBench(container: HTMLElement): void {
   window.__devicesBench = {
@@ -76,11 +77,9 @@ export function mountDevicesBench(container: HTMLElement): void {
           </div>,
         ),
       );
-      let cardsBuilt = 0;
-      while (cardsBuilt === 0) {
-        await nextFrame();
-        cardsBuilt = container.querySelectorAll('[data-testid="DeviceListCard"]').length;
-      }
+      const cardsBuilt = await paintedShowing(
+        () => container.querySelectorAll('[data-testid="DeviceListCard"]').length,
+      );
       return { firstRenderMs: performance.now() - start, cardsBuilt };
     },
   };

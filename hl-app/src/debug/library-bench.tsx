@@ -13,6 +13,7 @@ import { AppThemeScope } from '../theme/app-theme-scope';
 import { AppState } from '../usecase/app/app-state';
 import { LibraryScreen } from '../usecase/library/library-screen';
 import { debugServices } from './debug-services';
+import { paintedShowing } from './first-paint';
 
 export interface LibraryBenchFigures {
   readonly firstRenderMs: number;
@@ -30,7 +31,7 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 
 /**
  * Debug builds only: the library tab with the real cards over a store holding every row of the answer,
- * timed from the render call to the first frame that shows cards.
+ * timed from the render call to the paint of the first frame that shows cards.
  */
 export function mountLibraryBench(container: HTMLElement): void {
   window.__libraryBench = {
@@ -77,11 +78,9 @@ export function mountLibraryBench(container: HTMLElement): void {
           </div>,
         ),
       );
-      let cardsBuilt = 0;
-      while (cardsBuilt === 0) {
-        await nextFrame();
-        cardsBuilt = container.querySelectorAll('[data-testid="CookingItemCard"]').length;
-      }
+      const cardsBuilt = await paintedShowing(
+        () => container.querySelectorAll('[data-testid="CookingItemCard"]').length,
+      );
       performance.mark('library-bench-shown');
       return { firstRenderMs: performance.now() - start, cardsBuilt };
     },
