@@ -158,12 +158,27 @@ test.describe('a new deployment', () => {
     await request.post('/__test/app-build', { data: { build: 'next' } });
     // the new build drops the old hashed files
     expect((await request.get(first!)).status()).toBe(404);
-    await app.evaluate(async () => (await navigator.serviceWorker.ready).update());
-    await expect
-      .poll(() =>
-        app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
-      )
-      .toBe(true);
+    // the new worker precaches the whole build before it waits, which takes seconds on a loaded machine
+    await app.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      if (registration.waiting) return;
+      const worker =
+        registration.installing ??
+        (await new Promise<ServiceWorker | null>((found) =>
+          registration.addEventListener('updatefound', () => found(registration.installing), { once: true }),
+        ));
+      if (!worker || worker.state === 'installed') return;
+      await new Promise<void>((installed, failed) =>
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'installed') installed();
+          if (worker.state === 'redundant') failed(new Error('the new worker failed to install'));
+        }),
+      );
+    });
+    expect(
+      await app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+    ).toBe(true);
 
     // the running page still loads its own, now removed, chunks and keeps working
     await app.getByTestId('NavigationBar_DevicesButton').click();
@@ -189,12 +204,27 @@ test.describe('a new deployment', () => {
     ).toBe(false);
 
     await request.post('/__test/app-build', { data: { build: 'next' } });
-    await app.evaluate(async () => (await navigator.serviceWorker.ready).update());
-    await expect
-      .poll(() =>
-        app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
-      )
-      .toBe(true);
+    // the new worker precaches the whole build before it waits, which takes seconds on a loaded machine
+    await app.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      if (registration.waiting) return;
+      const worker =
+        registration.installing ??
+        (await new Promise<ServiceWorker | null>((found) =>
+          registration.addEventListener('updatefound', () => found(registration.installing), { once: true }),
+        ));
+      if (!worker || worker.state === 'installed') return;
+      await new Promise<void>((installed, failed) =>
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'installed') installed();
+          if (worker.state === 'redundant') failed(new Error('the new worker failed to install'));
+        }),
+      );
+    });
+    expect(
+      await app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+    ).toBe(true);
     const reloaded = app.waitForEvent('load');
     // not awaited in the page: the reload may come before the answer
     await app.evaluate(() => {
