@@ -17,6 +17,33 @@ async function workerActivated(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Asks for the worker anew after a deployment and resolves once the new one waits. It precaches the whole
+ * build first, which takes seconds on a loaded machine: its own events tell when, not a poll.
+ */
+async function newWorkerWaiting(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    await registration.update();
+    if (registration.waiting) return;
+    const worker =
+      registration.installing ??
+      (await new Promise<ServiceWorker | null>((found) =>
+        registration.addEventListener('updatefound', () => found(registration.installing), { once: true }),
+      ));
+    if (!worker || worker.state === 'installed') return;
+    await new Promise<void>((installed, failed) =>
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'installed') installed();
+        if (worker.state === 'redundant') failed(new Error('the new worker failed to install'));
+      }),
+    );
+  });
+  expect(
+    await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+  ).toBe(true);
+}
+
 /** Closes the app and opens it again in the same browser, as a phone does with an installed app. */
 async function restart(page: Page, context: BrowserContext, errors: string[]): Promise<Page> {
   await page.close();
@@ -158,27 +185,7 @@ test.describe('a new deployment', () => {
     await request.post('/__test/app-build', { data: { build: 'next' } });
     // the new build drops the old hashed files
     expect((await request.get(first!)).status()).toBe(404);
-    // the new worker precaches the whole build before it waits, which takes seconds on a loaded machine
-    await app.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-      if (registration.waiting) return;
-      const worker =
-        registration.installing ??
-        (await new Promise<ServiceWorker | null>((found) =>
-          registration.addEventListener('updatefound', () => found(registration.installing), { once: true }),
-        ));
-      if (!worker || worker.state === 'installed') return;
-      await new Promise<void>((installed, failed) =>
-        worker.addEventListener('statechange', () => {
-          if (worker.state === 'installed') installed();
-          if (worker.state === 'redundant') failed(new Error('the new worker failed to install'));
-        }),
-      );
-    });
-    expect(
-      await app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
-    ).toBe(true);
+    await newWorkerWaiting(app);
 
     // the running page still loads its own, now removed, chunks and keeps working
     await app.getByTestId('NavigationBar_DevicesButton').click();
@@ -204,27 +211,7 @@ test.describe('a new deployment', () => {
     ).toBe(false);
 
     await request.post('/__test/app-build', { data: { build: 'next' } });
-    // the new worker precaches the whole build before it waits, which takes seconds on a loaded machine
-    await app.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-      if (registration.waiting) return;
-      const worker =
-        registration.installing ??
-        (await new Promise<ServiceWorker | null>((found) =>
-          registration.addEventListener('updatefound', () => found(registration.installing), { once: true }),
-        ));
-      if (!worker || worker.state === 'installed') return;
-      await new Promise<void>((installed, failed) =>
-        worker.addEventListener('statechange', () => {
-          if (worker.state === 'installed') installed();
-          if (worker.state === 'redundant') failed(new Error('the new worker failed to install'));
-        }),
-      );
-    });
-    expect(
-      await app.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
-    ).toBe(true);
+    await newWorkerWaiting(app);
     const reloaded = app.waitForEvent('load');
     // not awaited in the page: the reload may come before the answer
     await app.evaluate(() => {

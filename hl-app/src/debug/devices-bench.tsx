@@ -13,7 +13,7 @@ import { AppThemeScope } from '../theme/app-theme-scope';
 import { AppState } from '../usecase/app/app-state';
 import { DevicesScreen } from '../usecase/devices/devices-screen';
 import { debugServices } from './debug-services';
-import { paintedShowing } from './first-paint';
+import { nextFrame, paintedShowing } from './first-paint';
 
 export interface DevicesBenchFigures {
   readonly firstRenderMs: number;
@@ -26,8 +26,6 @@ declare global {
     __devicesBench?: { render(wireText: string): Promise<DevicesBenchFigures> };
   }
 }
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /**
  * Debug builds only: the devices tab with the real cards over a store holding every appliance of the text,

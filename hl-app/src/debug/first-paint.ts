@@ -1,4 +1,5 @@
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+/** The next animation frame's time. */
+export const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 // a task posted from a frame's callbacks runs once that frame has been painted
 const afterThisFrame = () =>

@@ -13,7 +13,7 @@ import { AppThemeScope } from '../theme/app-theme-scope';
 import { AppState } from '../usecase/app/app-state';
 import { LibraryScreen } from '../usecase/library/library-screen';
 import { debugServices } from './debug-services';
-import { paintedShowing } from './first-paint';
+import { nextFrame, paintedShowing } from './first-paint';
 
 export interface LibraryBenchFigures {
   readonly firstRenderMs: number;
@@ -26,8 +26,6 @@ declare global {
     __libraryBench?: { render(wireText: string): Promise<LibraryBenchFigures> };
   }
 }
-
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /**
  * Debug builds only: the library tab with the real cards over a store holding every row of the answer,
