@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '../../../l10n/localization-scope';
 import { argbToCss } from '../../../theme/app-colors';
 import { useAppColors } from '../../../theme/app-theme-scope';
@@ -60,7 +60,8 @@ function YearPicker({
   const [focusYear, setFocusYear] = useState(selected);
   const list = useRef<HTMLDivElement>(null);
   const moved = useRef(true);
-  useEffect(() => {
+  // the focus moves with the commit, before the next key arrives: an effect would run a frame later
+  useLayoutEffect(() => {
     if (!moved.current) return;
     moved.current = false;
     list.current?.querySelector<HTMLButtonElement>('[tabindex="0"]')?.focus();
@@ -140,7 +141,7 @@ export function RangeCalendar({ fromDate, toDate, maxRangeDays, locale, onDayTap
   const dayName = new Intl.DateTimeFormat(tag, { dateStyle: 'full' });
   const title = monthName(focusDay);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!moved.current) return;
     moved.current = false;
     grid.current?.querySelector<HTMLButtonElement>('[tabindex="0"]')?.focus();
