@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { observeOffsetAfterFrame } from '../../src/common/ui/lazy-load/lazy-load-grid-view';
 import { SliverLazyLoadListener } from '../../src/common/ui/lazy-load/sliver-lazy-load-listener';
 import { renderUi } from './render';
 
@@ -241,5 +242,52 @@ describe('pull-to-refresh', () => {
     pull(outer, 200);
     await act(async () => undefined);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the list scroller position', () => {
+  const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  function observed() {
+    const element = document.createElement('div');
+    document.body.append(element);
+    const report = vi.fn();
+    const instance = {
+      scrollElement: element,
+      targetWindow: window,
+      options: { horizontal: false, isRtl: false, useScrollendEvent: false, isScrollingResetDelay: 150 },
+    } as unknown as Parameters<typeof observeOffsetAfterFrame>[0];
+    const stop = observeOffsetAfterFrame(instance, report);
+    const scroll = (top: number) => {
+      element.scrollTop = top;
+      fireEvent.scroll(element);
+    };
+    return { report, stop, scroll, element };
+  }
+
+  it('reaches the list once per task, with the last position of the steps in it', async () => {
+    const { report, stop, scroll, element } = observed();
+    scroll(200);
+    scroll(400);
+    scroll(600);
+    expect(report).not.toHaveBeenCalled();
+    await macrotask();
+    expect(report.mock.calls).toEqual([[600, true]]);
+    scroll(800);
+    await macrotask();
+    expect(report.mock.calls.at(-1)).toEqual([800, true]);
+    stop?.();
+    element.remove();
+  });
+
+  it('reports nothing once the list has stopped observing', async () => {
+    const { report, stop, scroll, element } = observed();
+    scroll(200);
+    stop?.();
+    await macrotask();
+    scroll(400);
+    await macrotask();
+    expect(report).not.toHaveBeenCalled();
+    element.remove();
   });
 });

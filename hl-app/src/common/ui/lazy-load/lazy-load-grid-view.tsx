@@ -1,5 +1,6 @@
 import {
   measureElement as measureNow,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Virtualizer,
@@ -229,6 +230,7 @@ function VirtualRows({
     // screen out in the middle of the commit
     initialOffset: 0,
     observeElementRect: observeRectWithoutLayout,
+    observeElementOffset: observeOffsetAfterFrame,
     measureElement: measureWithoutLayout,
     // React 19 warns about a synchronous flush from inside its own render cycle
     useFlushSync: false,
@@ -255,6 +257,33 @@ function VirtualRows({
       </div>
     </div>
   );
+}
+
+/**
+ * The scroll position reaches the list in a task of its own after the frame that scrolled: rows built for a
+ * scroll step are then not built inside that frame's task, so the frame's drawing and the building of the
+ * rows it brings into reach each stay short. The overscan rows cover the one frame the new rows come later.
+ */
+export function observeOffsetAfterFrame(
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  report: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  let latest: [number, boolean] | undefined;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const seen = latest;
+    latest = undefined;
+    if (seen) report(seen[0], seen[1]);
+  };
+  const stop = observeElementOffset(instance, (offset, isScrolling) => {
+    if (latest === undefined) channel.port2.postMessage(undefined);
+    latest = [offset, isScrolling];
+  });
+  return () => {
+    stop?.();
+    latest = undefined;
+    channel.port1.close();
+  };
 }
 
 /** The scroller's size from the resize observer, after the browser's own layout; until then the initial one. */
