@@ -204,19 +204,23 @@ function VirtualRows({
 }) {
   const screen = useScreenMetrics();
   const [drawn, setDrawn] = useState(!inViewFirst);
+  // The scroller joins the list once the first frame is drawn: joining reads its position and size, which
+  // would lay the new screen out in the middle of the render instead of in the frame that draws it.
+  const [joined, setJoined] = useState(false);
   useEffect(() => {
-    if (!inViewFirst) return;
     let live = true;
     afterNextFrame(() => {
-      if (live) setDrawn(true);
+      if (!live) return;
+      setJoined(true);
+      setDrawn(true);
     });
     return () => {
       live = false;
     };
-  }, [inViewFirst]);
+  }, []);
   const virtualizer = useVirtualizer({
     count: rowCount,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (joined ? scroller.current : null),
     estimateSize: () => estimatedRowHeight,
     gap: mainAxisSpacing,
     paddingStart: padding.top ?? 0,
