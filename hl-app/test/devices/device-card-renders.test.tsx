@@ -14,7 +14,7 @@ import { DevicesActionFetchDevicesSucceeded } from '../../src/usecase/devices/de
 import { DevicesScreen } from '../../src/usecase/devices/devices-screen';
 import { SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
 import { account } from '../auth/session-fixtures';
-import { renderUi } from '../ui/render';
+import { nextFrame, renderUi } from '../ui/render';
 import { slim } from './fixtures';
 
 const row = (id: number, extra: Partial<ChamberItemSlim> = {}) =>
@@ -71,8 +71,17 @@ async function mount(first: ResponsePage<ChamberItemSlim> = pageOf([1, 2, 3], 0)
       </TickerContext.Provider>
     </StoreProvider>,
   );
-  // the list builds its rows once it has measured its scroller
+  // the list builds the rows in view, and the rows around them once its first frame is drawn; with faked
+  // timers the frame comes when the clock moves on by one
   await act(async () => undefined);
+  if (vi.isFakeTimers()) {
+    await act(async () => {
+      vi.advanceTimersByTime(17);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  } else {
+    await nextFrame();
+  }
   const renders: number[] = [];
   const statusMessage = DeviceStatusTexts.statusMessage.bind(DeviceStatusTexts);
   vi.spyOn(DeviceStatusTexts, 'statusMessage').mockImplementation((values, s, options) => {

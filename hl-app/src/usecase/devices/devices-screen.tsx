@@ -181,6 +181,7 @@ function DevicesBody() {
           estimatedRowHeight={isList ? 320 : 280}
           label={s.devices_header}
           testId="DevicesScreen_List"
+          inViewFirst
         />
       </ScreenBuilder>
     </main>
