@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../src/common/store/store';
@@ -132,8 +132,10 @@ describe('a screen whose code is on its way', () => {
     );
     expect(screen.getByTestId('PageLoading')).toBeTruthy();
     expect(screen.queryByTestId('Loaded')).toBeNull();
+    // the code is asked for in a task after the render
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await act(async () => arrive({ default: Loaded }));
-    expect(screen.getByTestId('Loaded').textContent).toBe('loaded');
+    expect((await screen.findByTestId('Loaded')).textContent).toBe('loaded');
     expect(screen.queryByTestId('PageLoading')).toBeNull();
     expect(mounts).toEqual(['mounted']);
 

@@ -99,6 +99,18 @@ export class ChunkLoadError extends Error {
 
 type ScreenComponent = () => ReactNode;
 
+/** Resolves in a new task, after what the current one still does (a frame may come first). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /** A screen's code: loaded once, a failed load forgotten so the next try loads anew. */
 class ScreenCode {
   loaded: ScreenComponent | undefined;
@@ -108,16 +120,20 @@ class ScreenCode {
 
   start(): Promise<ScreenComponent> {
     if (this.#loading) return this.#loading;
-    const attempt = this.load().then(
-      (module) => {
-        this.loaded = module.default;
-        return module.default;
-      },
-      (error: unknown) => {
-        if (this.#loading === attempt) this.#loading = undefined;
-        throw new ChunkLoadError(error);
-      },
-    );
+    // the import runs in a task of its own: asking for a route's chunks adds a preload link for each of
+    // them, which would lengthen the tap's own task by as much again
+    const attempt = nextTask()
+      .then(() => this.load())
+      .then(
+        (module) => {
+          this.loaded = module.default;
+          return module.default;
+        },
+        (error: unknown) => {
+          if (this.#loading === attempt) this.#loading = undefined;
+          throw new ChunkLoadError(error);
+        },
+      );
     // the failure reaches the screen that waits for it; none is left unhandled when that has gone
     attempt.catch(() => undefined);
     this.#loading = attempt;
