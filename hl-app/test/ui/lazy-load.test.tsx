@@ -246,7 +246,8 @@ describe('pull-to-refresh', () => {
 });
 
 describe('the list scroller position', () => {
-  const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  // the position comes by a message port, whose delivery a timer may overtake
+  const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
 
   function observed() {
     const element = document.createElement('div');
@@ -271,10 +272,10 @@ describe('the list scroller position', () => {
     scroll(400);
     scroll(600);
     expect(report).not.toHaveBeenCalled();
-    await macrotask();
+    await vi.waitFor(() => expect(report).toHaveBeenCalled());
     expect(report.mock.calls).toEqual([[600, true]]);
     scroll(800);
-    await macrotask();
+    await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(2));
     expect(report.mock.calls.at(-1)).toEqual([800, true]);
     stop?.();
     element.remove();
@@ -284,9 +285,9 @@ describe('the list scroller position', () => {
     const { report, stop, scroll, element } = observed();
     scroll(200);
     stop?.();
-    await macrotask();
+    await settled();
     scroll(400);
-    await macrotask();
+    await settled();
     expect(report).not.toHaveBeenCalled();
     element.remove();
   });
