@@ -219,8 +219,13 @@ test.describe('the pickers', () => {
     await page.clock.install();
     await companyStep(page).getByTestId('CompanyDetailsForm_CountryField').click();
     const picker = page.getByTestId('SelectCountryScreen');
-    await page.clock.runFor(11_000);
-    await expect(picker).toHaveAttribute('data-status', 'error');
+    // the client's wait before its retry passes on the page's clock; moved on until the retry has failed too
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(11_000);
+        return picker.getAttribute('data-status');
+      })
+      .toBe('error');
     await expect(picker.getByRole('region', { name: 'Popular' }).getByRole('button')).toHaveCount(4);
     const expected = (e: string) =>
       e.includes('/api/auth/countries') ||
