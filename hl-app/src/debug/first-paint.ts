@@ -1,13 +1,7 @@
+import { nextTask } from '../common/ui/guards/after-next-frame';
+
 /** The next animation frame's time. */
 export const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-// a task posted from a frame's callbacks runs once that frame has been painted
-const afterThisFrame = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(undefined);
-  });
 
 /**
  * Called from a frame's callbacks right after a render was asked for: resolves with the count once a frame
@@ -20,6 +14,7 @@ export async function paintedShowing(count: () => number): Promise<number> {
     await nextFrame();
     shown = count();
   }
-  await afterThisFrame();
+  // a task posted from a frame's callbacks runs once that frame has been painted
+  await nextTask();
   return shown;
 }

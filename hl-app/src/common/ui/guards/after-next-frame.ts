@@ -6,3 +6,15 @@ export function afterNextFrame(callback: () => void): void {
     setTimeout(callback, 16);
   }
 }
+
+/** Resolves in a new task, after what the current one still does (a frame may come first). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}

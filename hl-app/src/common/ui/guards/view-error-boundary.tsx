@@ -4,6 +4,7 @@ import type { Store } from '../../store/store';
 import { useStore } from '../../store/store-context';
 import { PageLoading } from '../page-loading';
 import { AppErrorView } from '../status/app-error-view';
+import { nextTask } from './after-next-frame';
 
 /** A render failure reaches the log and the crash reporter, with its first component where the renderer names it. */
 export function reportRenderFailure(failed: string, error: unknown, componentStack?: string | null): void {
@@ -98,18 +99,6 @@ export class ChunkLoadError extends Error {
 }
 
 type ScreenComponent = () => ReactNode;
-
-/** Resolves in a new task, after what the current one still does (a frame may come first). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 /** A screen's code: loaded once, a failed load forgotten so the next try loads anew. */
 class ScreenCode {

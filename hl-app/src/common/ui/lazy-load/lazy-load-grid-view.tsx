@@ -12,7 +12,6 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
-  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -62,11 +61,11 @@ export interface LazyLoadGridViewProps<T> {
  * view; the tiles of one row share the height of the tallest.
  */
 export function LazyLoadGridView<T>({
-  items: givenItems,
+  items,
   itemBuilder,
   itemKey,
-  isLoading: givenLoading,
-  hasMore: givenHasMore,
+  isLoading,
+  hasMore,
   onLoadMore,
   onRefresh,
   crossAxisCount = 1,
@@ -81,11 +80,6 @@ export function LazyLoadGridView<T>({
   inViewFirst = false,
 }: LazyLoadGridViewProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  // A page that arrives builds its rows in a render of its own that gives way to the scrolling frames,
-  // instead of in the store's synchronous update; the list re-arms load-more with the rows it shows.
-  const items = useDeferredValue(givenItems);
-  const isLoading = useDeferredValue(givenLoading);
-  const hasMore = useDeferredValue(givenHasMore);
   const columns = Math.max(1, Math.floor(crossAxisCount));
   const rowCount = Math.ceil(items.length / columns);
   const { wrapperProps, pull } = useLazyLoad({
@@ -203,16 +197,15 @@ function VirtualRows({
   inViewFirst: boolean;
 }) {
   const screen = useScreenMetrics();
-  const [drawn, setDrawn] = useState(!inViewFirst);
   // The scroller joins the list once the first frame is drawn: joining reads its position and size, which
-  // would lay the new screen out in the middle of the render instead of in the frame that draws it.
+  // would lay the new screen out in the middle of the render instead of in the frame that draws it. A list
+  // that builds the rows in view first builds the rows around them then too.
   const [joined, setJoined] = useState(false);
+  const drawn = joined || !inViewFirst;
   useEffect(() => {
     let live = true;
     afterNextFrame(() => {
-      if (!live) return;
-      setJoined(true);
-      setDrawn(true);
+      if (live) setJoined(true);
     });
     return () => {
       live = false;
