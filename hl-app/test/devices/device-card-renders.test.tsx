@@ -4,6 +4,7 @@ import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../src/common/store/store';
+import { nextTask } from '../../src/common/ui/guards/after-next-frame';
 import { createReducer } from '../../src/env/store-reducer';
 import type { ChamberItemSlim } from '../../src/model/devices/chamber-item-slim';
 import { TickerContext, TickerService } from '../../src/service/ticker-service';
@@ -71,8 +72,8 @@ async function mount(first: ResponsePage<ChamberItemSlim> = pageOf([1, 2, 3], 0)
       </TickerContext.Provider>
     </StoreProvider>,
   );
-  // the list builds the rows in view, and the rows around them once its first frame is drawn; with faked
-  // timers the frame comes when the clock moves on by one
+  // the list builds the rows in view, and the rows around them in a task after its first frame is drawn;
+  // with faked timers the frame comes when the clock moves on by one
   await act(async () => undefined);
   if (vi.isFakeTimers()) {
     await act(async () => {
@@ -82,6 +83,7 @@ async function mount(first: ResponsePage<ChamberItemSlim> = pageOf([1, 2, 3], 0)
   } else {
     await nextFrame();
   }
+  await act(() => nextTask());
   const renders: number[] = [];
   const statusMessage = DeviceStatusTexts.statusMessage.bind(DeviceStatusTexts);
   vi.spyOn(DeviceStatusTexts, 'statusMessage').mockImplementation((values, s, options) => {

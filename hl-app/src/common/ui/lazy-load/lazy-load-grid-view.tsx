@@ -17,7 +17,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterNextFrame } from '../guards/after-next-frame';
+import { afterNextFrame, nextTask } from '../guards/after-next-frame';
 import type { EdgeInsets } from '../shimmer/content-placeholder';
 import { useScreenMetrics } from '../use-screen-metrics';
 import styles from './lazy-load.module.css';
@@ -199,9 +199,11 @@ function VirtualRows({
   const screen = useScreenMetrics();
   // The scroller joins the list once the first frame is drawn: joining reads its position and size, which
   // would lay the new screen out in the middle of the render instead of in the frame that draws it. A list
-  // that builds the rows in view first builds the rows around them then too.
+  // that builds the rows in view first builds the rows around them in a task after that: built with the
+  // joining, they would be laid out by its reading rather than by the next frame.
   const [joined, setJoined] = useState(false);
-  const drawn = joined || !inViewFirst;
+  const [spread, setSpread] = useState(false);
+  const drawn = spread || !inViewFirst;
   useEffect(() => {
     let live = true;
     afterNextFrame(() => {
@@ -211,6 +213,16 @@ function VirtualRows({
       live = false;
     };
   }, []);
+  useEffect(() => {
+    if (!joined || !inViewFirst) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setSpread(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [joined, inViewFirst]);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => (joined ? scroller.current : null),
