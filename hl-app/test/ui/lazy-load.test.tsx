@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { observeOffsetAfterFrame } from '../../src/common/ui/lazy-load/lazy-load-grid-view';
+import { LazyLoadGridView, observeOffsetAfterFrame } from '../../src/common/ui/lazy-load/lazy-load-grid-view';
 import { SliverLazyLoadListener } from '../../src/common/ui/lazy-load/sliver-lazy-load-listener';
 import { renderUi } from './render';
 
@@ -290,5 +290,99 @@ describe('the list scroller position', () => {
     await settled();
     expect(report).not.toHaveBeenCalled();
     element.remove();
+  });
+});
+
+const ROW = 100;
+const sixty = Array.from({ length: 60 }, (_, i) => i);
+
+function List({ inViewFirst }: { inViewFirst: boolean }) {
+  return (
+    <LazyLoadGridView
+      items={sixty}
+      itemBuilder={(item) => <span>item {item}</span>}
+      isLoading={false}
+      hasMore={false}
+      onLoadMore={() => undefined}
+      estimatedRowHeight={ROW}
+      inViewFirst={inViewFirst}
+    />
+  );
+}
+
+describe('the virtualised rows', () => {
+  const inView = Math.ceil(window.innerHeight / ROW);
+  const OVERSCAN = 4;
+  const rowCount = () => document.querySelectorAll('[data-index]').length;
+
+  /** Sizes jsdom does not lay out: the scroller fills the window, every row is as high as its estimate. */
+  function laidOut() {
+    const size = (element: Element) => {
+      if (element.hasAttribute('data-index')) return { width: window.innerWidth, height: ROW };
+      if (element.getAttribute('data-testid') === 'LazyLoadGridView_Scroller')
+        return { width: window.innerWidth, height: window.innerHeight };
+      return { width: 0, height: 0 };
+    };
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return size(this).height;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return size(this).width;
+    });
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return size(this).height;
+    });
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+      return size(this).width;
+    });
+  }
+
+  /** Holds the frames back until `draw` is called. */
+  function heldFrames() {
+    const frames: FrameRequestCallback[] = [];
+    const spy = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    return () => {
+      spy.mockRestore();
+      act(() => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+      });
+    };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('build the rows in view first; those around them come after the scroller has joined, not with it', async () => {
+    laidOut();
+    // joining writes and reads the scroller's position, which lays out whatever its own commit built
+    const rowsWhenJoined: number[] = [];
+    const scrollTo = vi.fn(() => rowsWhenJoined.push(rowCount()));
+    Object.defineProperty(Element.prototype, 'scrollTo', {
+      configurable: true,
+      writable: true,
+      value: scrollTo,
+    });
+    try {
+      const draw = heldFrames();
+      await renderUi(<List inViewFirst />);
+      expect(rowCount()).toBe(inView);
+      draw();
+      await waitFor(() => expect(rowCount()).toBe(inView + OVERSCAN));
+      expect(rowsWhenJoined).toEqual([inView]);
+    } finally {
+      delete (Element.prototype as { scrollTo?: unknown }).scrollTo;
+    }
+  });
+
+  it('without in-view-first, the first render builds the rows around the view as well', async () => {
+    laidOut();
+    const draw = heldFrames();
+    await renderUi(<List inViewFirst={false} />);
+    expect(rowCount()).toBe(inView + OVERSCAN);
+    draw();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rowCount()).toBe(inView + OVERSCAN);
   });
 });
