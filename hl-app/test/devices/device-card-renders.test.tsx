@@ -72,18 +72,20 @@ async function mount(first: ResponsePage<ChamberItemSlim> = pageOf([1, 2, 3], 0)
       </TickerContext.Provider>
     </StoreProvider>,
   );
-  // the list builds the rows in view, and the rows around them in a task after its first frame is drawn;
-  // with faked timers the frame comes when the clock moves on by one
+  // the list builds the rows in view, then the rows around them over its next two frames; with faked timers
+  // a frame comes when the clock moves on by one, and none may be left waiting, or jsdom draws no more
   await act(async () => undefined);
-  if (vi.isFakeTimers()) {
-    await act(async () => {
-      vi.advanceTimersByTime(17);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  } else {
-    await nextFrame();
+  for (let frame = 0; frame < 2; frame++) {
+    if (vi.isFakeTimers()) {
+      await act(async () => {
+        vi.advanceTimersByTime(17);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    } else {
+      await nextFrame();
+    }
+    await act(() => nextTask());
   }
-  await act(() => nextTask());
   const renders: number[] = [];
   const statusMessage = DeviceStatusTexts.statusMessage.bind(DeviceStatusTexts);
   vi.spyOn(DeviceStatusTexts, 'statusMessage').mockImplementation((values, s, options) => {

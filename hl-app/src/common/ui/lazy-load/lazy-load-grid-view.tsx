@@ -175,6 +175,9 @@ export function LazyLoadGridView<T>({
   );
 }
 
+// rows built beyond each end of the view, so a scroll step finds its next row built
+const OVERSCAN = 4;
+
 function VirtualRows({
   scroller,
   rowCount,
@@ -199,11 +202,11 @@ function VirtualRows({
   const screen = useScreenMetrics();
   // The scroller joins the list once the first frame is drawn: joining reads its position and size, which
   // would lay the new screen out in the middle of the render instead of in the frame that draws it. A list
-  // that builds the rows in view first builds the rows around them in a task after that: built with the
-  // joining, they would be laid out by its reading rather than by the next frame.
+  // that builds the rows in view first builds the rows around them in a task after that (built with the
+  // joining, they would be laid out by its reading rather than by the next frame), half of them at a time,
+  // so each of the next frames lays out only a few new cards.
   const [joined, setJoined] = useState(false);
-  const [spread, setSpread] = useState(false);
-  const drawn = spread || !inViewFirst;
+  const [reach, setReach] = useState(inViewFirst ? 0 : OVERSCAN);
   useEffect(() => {
     let live = true;
     afterNextFrame(() => {
@@ -214,15 +217,17 @@ function VirtualRows({
     };
   }, []);
   useEffect(() => {
-    if (!joined || !inViewFirst) return;
+    if (!joined || reach >= OVERSCAN) return;
     let live = true;
-    void nextTask().then(() => {
-      if (live) setSpread(true);
-    });
+    const widen = () => {
+      if (live) setReach(Math.min(OVERSCAN, reach + OVERSCAN / 2));
+    };
+    if (reach === 0) void nextTask().then(widen);
+    else afterNextFrame(widen);
     return () => {
       live = false;
     };
-  }, [joined, inViewFirst]);
+  }, [joined, reach]);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => (joined ? scroller.current : null),
@@ -230,7 +235,7 @@ function VirtualRows({
     gap: mainAxisSpacing,
     paddingStart: padding.top ?? 0,
     paddingEnd: padding.bottom ?? 0,
-    overscan: drawn ? 4 : 0,
+    overscan: reach,
     // the window stands in for the scroller until it is measured, so the first render builds its rows
     // rather than a second one after the measuring layout; its size is the one read once, as reading the
     // window's size on each scroll render would lay out the page at once
