@@ -53,7 +53,17 @@ test.describe('push notifications', () => {
   }) => {
     await context.grantPermissions(['notifications']);
     await signedIn(page, request);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    // the worker is ready while it still activates; a notification shown in that step was at times missing
+    // from the worker's list
+    await page.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      if (!worker || worker.state === 'activated') return;
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated') resolve();
+        }),
+      );
+    });
     await page.evaluate(
       (id) =>
         (window as unknown as PushWindow).__hlFakePush.deliverForeground({
