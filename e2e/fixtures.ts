@@ -83,4 +83,19 @@ export async function openDeviceDetail(page: Page, name: string): Promise<void> 
   await openFromDeviceList(page, name);
 }
 
+/**
+ * Resolves once the app's worker has finished activating: `ready` resolves while it still activates, when it
+ * has not yet precached the build nor taken over, and a notification shown then was at times missing from its
+ * list.
+ */
+export async function workerActivated(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise<void>((done) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
+    );
+  });
+}
+
 export { expect };

@@ -4,18 +4,7 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { buildNextApp } from '../app-builds';
 import { chromiumArgs, chromiumPath } from '../chromium';
-import { expect, isExpectedAnswer, signIn, test } from '../fixtures';
-
-/** Resolves once the worker has precached the build and taken over from the page's next start on. */
-async function workerActivated(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (!worker || worker.state === 'activated') return;
-    await new Promise<void>((done) =>
-      worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
-    );
-  });
-}
+import { expect, isExpectedAnswer, signIn, test, workerActivated } from '../fixtures';
 
 /**
  * Asks for the worker anew after a deployment and resolves once the new one waits. It precaches the whole

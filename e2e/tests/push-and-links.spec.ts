@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { expect, signIn, test, workerActivated } from '../fixtures';
 
 interface Recorded {
   method: string;
@@ -53,17 +53,7 @@ test.describe('push notifications', () => {
   }) => {
     await context.grantPermissions(['notifications']);
     await signedIn(page, request);
-    // the worker is ready while it still activates; a notification shown in that step was at times missing
-    // from the worker's list
-    await page.evaluate(async () => {
-      const worker = (await navigator.serviceWorker.ready).active;
-      if (!worker || worker.state === 'activated') return;
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => {
-          if (worker.state === 'activated') resolve();
-        }),
-      );
-    });
+    await workerActivated(page);
     await page.evaluate(
       (id) =>
         (window as unknown as PushWindow).__hlFakePush.deliverForeground({
