@@ -6,10 +6,11 @@ import {
   benchPort,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  FRAME_OVER_MS,
   median,
   ms,
   releaseAppDir,
-  scrollDevicesToEnd,
+  scrollListToEnd,
   signInSteps,
   startBenchBackend,
 } from './fixtures/bench-app';
@@ -83,7 +84,12 @@ try {
     const flow = await startTimespan(page, { flags: { throttlingMethod: 'devtools' } });
     await page.locator(signInSteps.devicesTab).click();
     await page.waitForSelector(signInSteps.firstCard);
-    const scroll = await page.evaluate(scrollDevicesToEnd, [200, total] as const);
+    const scroll = await page.evaluate(scrollListToEnd, [
+      'DevicesScreen_List',
+      200,
+      total,
+      FRAME_OVER_MS,
+    ] as const);
     const result = await flow.endTimespan();
     const tbt = result?.lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN;
     console.log(

@@ -1,6 +1,14 @@
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { benchPort, DEMO_EMAIL, median, ms, startBenchBackend } from './fixtures/bench-app';
+import {
+  benchPort,
+  DEMO_EMAIL,
+  median,
+  ms,
+  type ScrollFigures,
+  scrollToEnd,
+  startBenchBackend,
+} from './fixtures/bench-app';
 
 // The real library cards over 500 seeded items, in Chromium at the phone viewport with the CPU slowed four
 // times, as a mid-range phone runs it.
@@ -11,50 +19,6 @@ const CPU_SLOWDOWN = 4;
 
 interface BenchWindow {
   __libraryBench?: { render(wireText: string): Promise<{ firstRenderMs: number; cardsBuilt: number }> };
-}
-
-interface ScrollFigures {
-  readonly frames: number;
-  readonly longestFrameMs: number;
-  readonly framesOver50: number;
-  readonly totalMs: number;
-}
-
-/** Runs in the page: scrolls the grid by `step` px a frame until its last card shows, timing every frame. */
-function scrollGridToEnd([step, expected]: readonly [number, number]): Promise<ScrollFigures> {
-  const scroller = document.querySelector<HTMLElement>('[data-testid="LazyLoadGridView_Scroller"]');
-  if (!scroller) return Promise.reject(new Error('no grid scroller'));
-  const lastShown = () =>
-    document.querySelector(`[data-testid="LibraryScreen_Grid"] [aria-posinset="${expected}"]`) !== null;
-  return new Promise((resolve, reject) => {
-    let last: number | undefined;
-    let first: number | undefined;
-    let longest = 0;
-    let over = 0;
-    let frames = 0;
-    const deadline = performance.now() + 180_000;
-    const frame = (now: number) => {
-      if (last !== undefined) {
-        longest = Math.max(longest, now - last);
-        if (now - last > 50) over += 1;
-        frames += 1;
-      }
-      first ??= now;
-      last = now;
-      const atEnd = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 1;
-      if (atEnd && lastShown()) {
-        resolve({ frames, longestFrameMs: longest, framesOver50: over, totalMs: now - first });
-        return;
-      }
-      if (now > deadline) {
-        reject(new Error(`the grid did not reach card ${expected}`));
-        return;
-      }
-      scroller.scrollTop += step;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
 }
 
 async function throttle(page: Page): Promise<void> {
@@ -104,7 +68,7 @@ try {
     firstRenders.push(figures.firstRenderMs);
     cardsBuilt = figures.cardsBuilt;
     // the last load also scrolls every card through the screen
-    if (i === LOADS - 1) scroll = await page.evaluate(scrollGridToEnd, [SCROLL_STEP_PX, ITEMS] as const);
+    if (i === LOADS - 1) scroll = await scrollToEnd(page, 'LibraryScreen_Grid', SCROLL_STEP_PX, ITEMS);
   }
   const sorted = [...firstRenders].sort((a, b) => a - b);
   console.log(`render and scroll ${ITEMS} library cards (390x844, Chromium, CPU ${CPU_SLOWDOWN}x slower)`);

@@ -9,7 +9,7 @@ import {
   ms,
   type ScrollFigures,
   scrollDevicesSteps,
-  scrollDevicesToEnd,
+  scrollToEnd,
   signInSteps,
   startBenchBackend,
 } from './fixtures/bench-app';
@@ -80,10 +80,7 @@ try {
   // the pointer goes back to the tab bar, off the list, so no hover follows the scrolling rows
   await page.hover(signInSteps.devicesTab);
   await throttle(page);
-  const scroll: ScrollFigures = await page.evaluate(scrollDevicesToEnd, [
-    SCROLL_STEP_PX,
-    APPLIANCES,
-  ] as const);
+  const scroll: ScrollFigures = await scrollToEnd(page, 'DevicesScreen_List', SCROLL_STEP_PX, APPLIANCES);
 
   // the throttled frames swing with the host's speed of the moment; the main thread's time over the same steps
   // at full speed, from a trace, is the steadier figure to compare two builds by
