@@ -3,6 +3,7 @@ import {
   test as base,
   type ConsoleMessage,
   expect,
+  type Locator,
   type Page,
 } from '@playwright/test';
 
@@ -96,6 +97,50 @@ export async function workerActivated(page: Page): Promise<void> {
       worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
     );
   });
+}
+
+/**
+ * Asserts that the element is what a user sees at its own centre (or at the given offset inside it): a tap
+ * there reaches it, and nothing of the page under a modal layer is painted over it. A tap alone proves
+ * nothing, as the page under a modal is inert and the tap may pass through it.
+ */
+export async function expectDrawnOnTop(
+  target: Locator,
+  at: { readonly x: number; readonly y: number } | 'centre' = 'centre',
+): Promise<void> {
+  await expect(target).toBeVisible();
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      if (!box) return 'not laid out';
+      const x = at === 'centre' ? box.x + box.width / 2 : box.x + at.x;
+      const y = at === 'centre' ? box.y + box.height / 2 : box.y + at.y;
+      return target.evaluate(
+        (element, [px, py]) => {
+          const hit = document.elementFromPoint(px!, py!);
+          if (!hit) return 'nothing at the point';
+          if (element === hit || element.contains(hit)) return 'on top';
+          const name = (e: Element) =>
+            `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[data-testid=${e.getAttribute('data-testid')}]` : ''}${e.className && typeof e.className === 'string' ? `.${e.className.split(' ')[0]}` : ''}`;
+          return `covered by ${name(hit)}`;
+        },
+        [x, y],
+      );
+    })
+    .toBe('on top');
+}
+
+/**
+ * Types the text one key at a time, as a user does, and returns the field's shown value after each key:
+ * a formatted field that is only ever filled at once hides what it shows between keys.
+ */
+export async function typeKeyByKey(field: Locator, text: string): Promise<string[]> {
+  const shown: string[] = [];
+  for (const key of text) {
+    await field.press(key === ' ' ? 'Space' : key);
+    shown.push(await field.inputValue());
+  }
+  return shown;
 }
 
 export { expect };
