@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { reactOnPreactInTests } from './hl-app/react-on-preact';
+import { reactOnPreactInTests } from './hl-app/react-on-preact.ts';
 
 // component tests render with the renderer the app ships
 const onPreact = {
@@ -9,9 +9,13 @@ const onPreact = {
 // packages whose `main` is CommonJS would reach React through Node's own require, past the aliases
 const preactResolve = { mainFields: ['module', 'main'] };
 
-// see test-support/patient-waits.ts and test-support/http-client-loaded.ts
+// see test-support/patient-waits.ts, test-support/http-client-loaded.ts and test-support/quiet-log.ts
 const patient = {
-  setupFiles: ['../test-support/patient-waits.ts', '../test-support/http-client-loaded.ts'],
+  setupFiles: [
+    '../test-support/patient-waits.ts',
+    '../test-support/http-client-loaded.ts',
+    '../test-support/quiet-log.ts',
+  ],
   expect: { poll: { timeout: 5000 } },
   // log lines go straight to the terminal: one written as a test file's worker shuts down would otherwise
   // fail the run with a closed-channel error although every test passed

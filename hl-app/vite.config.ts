@@ -4,15 +4,16 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlib } from 'node:zlib';
-import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
+import { type BuildOptions, defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-// the config runs in Node outside the bundle, so the kit is imported by path, not by package name
-import { contentSecurityPolicy, policyText } from '../mobile-kit/src/env/content-security-policy';
-import { deploymentHosts } from '../mobile-kit/src/env/deployment';
-import { reactOnPreact } from './react-on-preact';
-import { appShortName, appTitle } from './src/app-identity';
-import { AppColors, argbToCss } from './src/theme/app-colors';
-import { openSourceLicenses } from './vite-open-source-licenses';
+// the config runs in Node outside the bundle, so the kit is imported by path, not by package name, and every
+// local import names its file with the extension
+import { contentSecurityPolicy, policyText } from '../mobile-kit/src/env/content-security-policy.ts';
+import { deploymentHosts } from '../mobile-kit/src/env/deployment.ts';
+import { reactOnPreact } from './react-on-preact.ts';
+import { appShortName, appTitle } from './src/app-identity.ts';
+import { AppColors, argbToCss } from './src/theme/app-colors.ts';
+import { openSourceLicenses } from './vite-open-source-licenses.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -255,6 +256,18 @@ function englishTextsEarly(): Plugin {
 }
 
 /**
+ * The UI primitives mark each module "use client" for servers that render React; a browser bundle has no
+ * server part, so dropping the marker is what is wanted and the bundler's warning about it says nothing.
+ */
+const quietKnownHarmless: NonNullable<NonNullable<BuildOptions['rolldownOptions']>['onwarn']> = (
+  warning,
+  warn,
+) => {
+  if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"')) return;
+  warn(warning);
+};
+
+/**
  * `VITE_HL_STAGE` picks the stage and `VITE_HL_MODE` the app mode. Without them the build is the shipped
  * one, prod/release; other stages default to debug.
  */
@@ -302,6 +315,10 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // fonts stay files: the policy loads fonts from the app's origin only, never from data addresses
       assetsInlineLimit: (file: string) => (/\.(?:woff2?|ttf|otf)$/i.test(file) ? false : undefined),
+      // The largest chunk is the chart library (about 525 kB), loaded with the first chart shown, never at
+      // start; the entry's own size is watched by the bench, not by this warning.
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: { onwarn: quietKnownHarmless },
     },
     server: { host: '127.0.0.1' },
   };

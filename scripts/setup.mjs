@@ -52,6 +52,8 @@ export function ensureChromium() {
   return false;
 }
 
+/** The app for the local stage; only warnings and errors of the build are shown. */
 export function buildApp() {
-  return run('npm run build --silent');
+  console.log('Building the app for the local stage…');
+  return run('npm run build -w hl-app --silent -- --logLevel warn');
 }

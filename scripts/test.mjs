@@ -63,7 +63,7 @@ if (existsSync(vitestReport)) {
 if (!haveChromium) {
   failed += 1;
   failures.push('browser tests (no Chromium)');
-} else if (!step('build', 'npm run build:e2e --silent')) {
+} else if (!step('build', 'npm run build:e2e -w hl-app --silent -- --logLevel warn')) {
   failed += 1;
 } else {
   const e2eReport = `${root}e2e/test-results/report.json`;

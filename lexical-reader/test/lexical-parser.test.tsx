@@ -301,12 +301,15 @@ describe('equations', () => {
     ['\\htmlClass{evil}{x}', '.evil'],
     ['\\url{https://a.test}', 'a'],
   ])('%s adds no link or markup of its own', async (tex, selector) => {
+    // KaTeX says on the console that it left the markup command out
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const container = show(doc(paragraph(equation(tex))));
     await vi.waitFor(() => {
       const shown = screen.queryByTestId('Equation') ?? screen.queryByTestId('Equation_Source');
       expect(shown?.dataset.state ?? 'done').not.toBe('loading');
     });
     expect(container.querySelector(selector)).toBeNull();
+    warn.mockRestore();
   });
 
   it('stops a formula whose macros expand without end', async () => {

@@ -1,4 +1,5 @@
-import { type StageHosts, videoEmbedOrigin } from './deployment';
+// written with its extension: the build config loads this file in Node, which resolves no bare path
+import { type StageHosts, videoEmbedOrigin } from './deployment.ts';
 
 export { videoEmbedOrigin };
 

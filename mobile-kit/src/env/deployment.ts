@@ -1,4 +1,5 @@
-import { setting } from './build-settings';
+// written with its extension: the build config loads this file in Node, which resolves no bare path
+import { setting } from './build-settings.ts';
 
 /**
  * Host addresses and crash-report DSNs per stage and region. These are deployment settings: the defaults are

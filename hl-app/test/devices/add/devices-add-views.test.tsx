@@ -138,6 +138,8 @@ describe('the scanner sheet', () => {
     const requestCameraPermission = vi.fn(async () => answers.shift() ?? true);
     const { lifecycle, emit } = manualLifecycle();
     const log = captureLog();
+    // jsdom draws no canvas: it answers null, as here, after a notice on the console
+    const canvas = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
     await renderUi(
       <DevicesAddQrCodeScreen
         permissionHandler={{ requestCameraPermission }}
@@ -153,6 +155,7 @@ describe('the scanner sheet', () => {
     expect(requestCameraPermission).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('QrCodeScannerView')).toBeTruthy();
     expect(screen.queryByTestId('AppNoCamera')).toBeNull();
+    canvas.mockRestore();
     log.restore();
   });
 
