@@ -16,8 +16,8 @@ afterAll(async () => {
 });
 beforeEach(() => backend.reset());
 
-const probe = (refreshToken?: string) =>
-  fetch(`${backend.url}/api/auth/test/session`, {
+const probe = (refreshToken?: string, url = backend.url) =>
+  fetch(`${url}/api/auth/stand-in/session`, {
     headers: refreshToken === undefined ? {} : { cookie: `${COOKIE}=${refreshToken}` },
   });
 
@@ -49,20 +49,26 @@ describe('stand-ins of the pages the web view opens', () => {
     expect(html).toContain(`${backend.url.replace('127.0.0.1', 'localhost')}/__test/foreign-page`);
   });
 
-  it('a shipped backend has neither the session probe nor the link to another site', async () => {
+  it('a backend without test mode links to no other site and opens no test control', async () => {
     const html = await (await fetch(`${shipped.url}/public/privacy`)).text();
     expect(html).not.toContain('foreign-page');
-    expect((await fetch(`${shipped.url}/api/auth/test/session`)).status).toBe(404);
+    expect((await fetch(`${shipped.url}/__test/foreign-page`)).status).toBe(404);
+    expect((await fetch(`${shipped.url}/__test/mail`)).status).toBe(404);
   });
 
-  it('tells whose session a cookie carries without using the token up', async () => {
-    const { refreshToken } = await pairOf(await signIn(backend, 'user@demo.test'));
-    expect(await (await probe(refreshToken.opaqueToken)).json()).toEqual({ username: 'user@demo.test' });
-    expect(await (await probe(refreshToken.opaqueToken)).json()).toEqual({ username: 'user@demo.test' });
-    expect((await renew(backend, refreshToken.opaqueToken)).status).toBe(200);
+  it.each([
+    ['in test mode', () => backend],
+    ['in the demo', () => shipped],
+  ] as const)('tells whose session a cookie carries without using the token up, %s', async (_, server) => {
+    const { url } = server();
+    const { refreshToken } = await pairOf(await signIn({ url }, 'user@demo.test'));
+    const token = refreshToken.opaqueToken;
+    expect(await (await probe(token, url)).json()).toEqual({ username: 'user@demo.test' });
+    expect(await (await probe(token, url)).json()).toEqual({ username: 'user@demo.test' });
+    expect((await renew({ url }, token)).status).toBe(200);
     // the renewal rotated it: now it carries nobody
-    expect(await (await probe(refreshToken.opaqueToken)).json()).toEqual({});
-    expect(await (await probe()).json()).toEqual({});
+    expect(await (await probe(token, url)).json()).toEqual({});
+    expect(await (await probe(undefined, url)).json()).toEqual({});
   });
 
   it('frames the other loopback origin of the player stand-in; the test mode adds no further origin', async () => {

@@ -10,7 +10,7 @@ export function formBody(fields: Record<string, string>): string {
 }
 
 export function postForm(
-  backend: TestBackend,
+  backend: Pick<TestBackend, 'url'>,
   path: string,
   fields: Record<string, string>,
   cookie?: string,
@@ -26,7 +26,7 @@ export function postForm(
   });
 }
 
-export function postJson(backend: TestBackend, path: string, body: unknown) {
+export function postJson(backend: Pick<TestBackend, 'url'>, path: string, body: unknown) {
   return fetch(`${backend.url}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -34,7 +34,12 @@ export function postJson(backend: TestBackend, path: string, body: unknown) {
   });
 }
 
-export function signIn(backend: TestBackend, username: string, password = PASSWORD, mfaCode?: string) {
+export function signIn(
+  backend: Pick<TestBackend, 'url'>,
+  username: string,
+  password = PASSWORD,
+  mfaCode?: string,
+) {
   return postForm(backend, '/api/auth/access', {
     username,
     password,
@@ -43,7 +48,7 @@ export function signIn(backend: TestBackend, username: string, password = PASSWO
   });
 }
 
-export function renew(backend: TestBackend, refreshToken: string) {
+export function renew(backend: Pick<TestBackend, 'url'>, refreshToken: string) {
   return postForm(backend, '/api/auth/refresh', TOKEN_FORM, refreshToken);
 }
 

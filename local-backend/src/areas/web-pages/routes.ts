@@ -5,8 +5,11 @@ import { escapeHtml } from '../auth/idp-pages';
 import { refreshCookieOf } from '../auth/inputs';
 import { peekRefreshToken } from '../auth/tokens';
 
-/** Test mode: whose session the refresh cookie carries, read without rotating it. */
-export const SESSION_PROBE_PATH = '/api/auth/test/session';
+/**
+ * Whose session the refresh cookie carries, read without rotating it: the stand-in pages show it, as the
+ * real pages know their session. It lies under the cookie's path, the only place the browser sends it.
+ */
+export const SESSION_PROBE_PATH = '/api/auth/stand-in/session';
 /** Test mode: a page of another origin that posts what the app's own pages post. */
 export const FOREIGN_PAGE_PATH = '/__test/foreign-page';
 
@@ -133,8 +136,6 @@ export const webPagesRoutes: AreaRoutes = (app, ctx) => {
     );
   }
 
-  if (!ctx.testMode) return;
-
   app.get(SESSION_PROBE_PATH, async (request, reply) => {
     const token = refreshCookieOf(request);
     const stored = token === undefined ? undefined : peekRefreshToken(ctx.db().auth, token);
@@ -143,6 +144,8 @@ export const webPagesRoutes: AreaRoutes = (app, ctx) => {
     // no session is an answer of its own, not a failure of the page
     return account ? { username: account.email } : {};
   });
+
+  if (!ctx.testMode) return;
 
   app.get('/__test/foreign-page.js', async (_request, reply) => sendScript(reply, foreignScript));
 
