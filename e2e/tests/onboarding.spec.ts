@@ -291,4 +291,17 @@ test.describe('a device zone the server does not list', () => {
     await picker.getByTestId('AppBarBackActionButton').click();
     await expect(zone).toContainText('Pacific/Chatham');
   });
+
+  test('is taken by the server, and the onboarding ends on the discover tab', async ({ page, request }) => {
+    await signIn(page, EMAIL);
+    await accountStep(page).getByTestId('AccountDetailsForm_ContinueButton').click();
+    await expect(companyStep(page).getByTestId('CompanyDetailsForm_TimezoneField')).toContainText(
+      'Pacific/Chatham',
+    );
+    await chooseCountry(page, 'Germany');
+    await companyStep(page).getByTestId('CompanyDetailsForm_ContinueButton').click();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    const company = (await onboardingCalls(request)).filter((c) => c.method === 'PUT' && c.path === COMPANY);
+    expect(company.map((c) => [c.status, JSON.parse(c.body).timeZone])).toEqual([[200, 'Pacific/Chatham']]);
+  });
 });

@@ -45,6 +45,23 @@ async function mailedActivationLink(request: APIRequestContext): Promise<URL> {
 const stateText = (page: Page) =>
   page.evaluate(() => JSON.stringify((window as unknown as { __hlHarness: Harness }).__hlHarness.state()));
 
+test.describe('registration from a zone outside the listed ones', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test("signs up with the browser's zone", async ({ page, request }) => {
+    await openCreateAccount(page);
+    await signUp(page, EMAIL, PASSWORD);
+    await expect(page.getByTestId('CreateAccountSuccessScreen')).toContainText(
+      'Registration complete successfully',
+    );
+    const posts = (await loggedRequests(request)).filter((r) => r.path === REGISTER);
+    expect(posts.map((p) => p.status)).toEqual([201]);
+    // the browser may name the zone by either of its IANA names
+    const sent = JSON.parse(posts[0]!.body) as { company: { timeZone: string } };
+    expect(sent.company.timeZone).toMatch(/^Asia\/(?:Kolkata|Calcutta)$/);
+  });
+});
+
 test.describe('registration', () => {
   test('signing up posts the specified body and shows the success screen', async ({ page, request }) => {
     const lines = consoleLines(page);

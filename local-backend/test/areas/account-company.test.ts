@@ -150,10 +150,21 @@ describe('account', () => {
     });
   });
 
+  it.each(['Asia/Kolkata', 'Europe/Lisbon', 'Australia/Sydney', 'America/Sao_Paulo'])(
+    'takes any IANA zone in a company update: %s',
+    async (timeZone) => {
+      const body = { name: 'X', countryCode: 'DE', timeZone, id: 100, setupDialogDone: true };
+      const res = await api.json('PUT', '/api/user-device-groups', body);
+      expect(res.status).toBe(200);
+      expect(res.body).toMatchObject({ timeZone });
+    },
+  );
+
   it.each([
     ['another company', { id: 300 }, 404],
     ['an unknown country', { countryCode: 'XX' }, 400],
     ['an unknown time zone', { timeZone: 'Mars/Olympus' }, 400],
+    ['an offset in place of a zone', { timeZone: '+05:30' }, 400],
   ])('refuses a company update for %s', async (_name, change, status) => {
     const body = {
       name: 'X',

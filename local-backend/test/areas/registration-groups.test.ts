@@ -61,6 +61,28 @@ describe('registration', () => {
     expect((await api.json('POST', '/api/auth/users/register', body, null)).status).toBe(400);
   });
 
+  it.each(['Asia/Kolkata', 'Asia/Calcutta', 'Europe/Lisbon', 'Australia/Sydney', 'America/Sao_Paulo', 'UTC'])(
+    'takes the company time zone %s, as it takes any IANA zone',
+    async (timeZone) => {
+      const body = {
+        ...request({ password: 'Secret123' }),
+        company: { name: 'A', countryCode: 'DE', timeZone },
+      };
+      expect((await api.json('POST', '/api/auth/users/register', body, null)).status).toBe(201);
+    },
+  );
+
+  it.each(['Mars/Olympus', '+05:30', 'asia/kolkata', ''])(
+    'refuses the time zone "%s" with 400',
+    async (zone) => {
+      const body = {
+        ...request({ password: 'Secret123' }),
+        company: { name: 'A', countryCode: 'DE', timeZone: zone },
+      };
+      expect((await api.json('POST', '/api/auth/users/register', body, null)).status).toBe(400);
+    },
+  );
+
   it('registers a social identity only with the nonce that vouches for its address', async () => {
     const body = request(
       { username: 'social@cafe.test', firstName: 'Sol' },

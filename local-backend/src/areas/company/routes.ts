@@ -1,7 +1,7 @@
 import type { AreaRoutes } from '../../context';
 import { badRequest, notFound } from '../http/errors';
 import { field, jsonObjectBody } from '../http/forms';
-import { countries, timeZones } from '../registration/fixtures';
+import { countries, isTimeZone } from '../registration/fixtures';
 import { tenantOf } from '../tenant';
 
 export const companyRoutes: AreaRoutes = (app, ctx) => {
@@ -16,7 +16,7 @@ export const companyRoutes: AreaRoutes = (app, ctx) => {
     const timeZone = field.str(body, 'timeZone');
     field.bool(body, 'setupDialogDone');
     if (!countries.some((c) => c.code === countryCode)) throw badRequest(`Unknown country "${countryCode}"`);
-    if (!timeZones.includes(timeZone)) throw badRequest(`Unknown time zone "${timeZone}"`);
+    if (!isTimeZone(timeZone)) throw badRequest(`Unknown time zone "${timeZone}"`);
     Object.assign(t.company, { name, countryCode, timeZone });
     const top = t.db.groups.find((g) => g.id === id);
     if (top) top.name = name;

@@ -33,6 +33,7 @@ export const countries: readonly CountryRecord[] = [
   { code: 'AQ', name: 'Antarctica' },
 ];
 
+/** The zones `/api/timezones` lists; a company may take any other IANA zone as well (`isTimeZone`). */
 export const timeZones: readonly string[] = [
   'Africa/Monrovia',
   'America/Chicago',
@@ -62,6 +63,25 @@ export const timeZones: readonly string[] = [
   'Europe/Zurich',
   'UTC',
 ];
+
+const runtimeZones = new Set(Intl.supportedValuesOf('timeZone'));
+const zoneName = /^[A-Z][A-Za-z0-9_+-]*(?:\/[A-Z][A-Za-z0-9_+-]*)*$/;
+
+/**
+ * Whether the service takes the zone: any IANA name, as the service does. The runtime lists each zone under
+ * one of its names (Asia/Calcutta, Europe/Kiev); the others (Asia/Kolkata, Europe/Kyiv) are as valid. An
+ * offset such as "+05:30" is no zone name.
+ */
+export function isTimeZone(name: string): boolean {
+  if (runtimeZones.has(name) || timeZones.includes(name)) return true;
+  if (!zoneName.test(name)) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** An activation key mailed after a registration with credentials. */
 export interface PendingActivation {

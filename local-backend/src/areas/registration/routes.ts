@@ -9,7 +9,7 @@ import { badRequest, HttpError } from '../http/errors';
 import { field, type JsonObject, jsonObjectBody } from '../http/forms';
 import { Query } from '../http/query';
 import { emailPattern, toDateFormat, toTimeFormat } from '../wire';
-import { countries, timeZones } from './fixtures';
+import { countries, isTimeZone, timeZones } from './fixtures';
 
 interface Registration {
   email: string;
@@ -29,7 +29,7 @@ function readRegistration(body: JsonObject, type: 'basic' | 'sso'): Registration
   const countryCode = field.str(company, 'countryCode');
   const timeZone = field.str(company, 'timeZone');
   if (!countries.some((c) => c.code === countryCode)) throw badRequest(`Unknown country "${countryCode}"`);
-  if (!timeZones.includes(timeZone)) throw badRequest(`Unknown time zone "${timeZone}"`);
+  if (!isTimeZone(timeZone)) throw badRequest(`Unknown time zone "${timeZone}"`);
   for (const key of ['city', 'postCode', 'sapNumber', 'street']) field.optStr(company, key);
   const email = field.str(user, 'username').trim();
   if (!emailPattern.test(email)) throw badRequest('Field "username" must be an e-mail address');
