@@ -26,3 +26,77 @@ describe('dashboard statistics', () => {
     expect(points.every((v) => v === 0)).toBe(true);
   });
 });
+
+describe('calendar periods', () => {
+  const series = async (period: string) => {
+    const path = `/api/statistics/device/time-series?traits=energyConsumption&timePeriod=${period}&groupId=100`;
+    const lines = (await api.get<Row>(path)).body.timeLines as Row[];
+    return (lines[0]!.data as Row[]).map((p) => String(p.day));
+  };
+  /** Each point as the company's wall clock shows it: "YYYY-MM-DD HH". */
+  const wall = (zone: string, days: string[]) =>
+    days.map((day) =>
+      new Intl.DateTimeFormat('sv-SE', {
+        timeZone: zone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        hourCycle: 'h23',
+      })
+        .format(new Date(day))
+        .slice(0, 13),
+    );
+  const days = (month: string, from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => `${month}-${String(from + i).padStart(2, '0')} 12`);
+  const hours = (date: string, to: number) =>
+    Array.from({ length: to + 1 }, (_, h) => `${date} ${String(h).padStart(2, '0')}`);
+
+  it.each([
+    // early on the 28th in Berlin: the month so far, and the whole of November
+    [
+      '2026-12-28T02:00:00Z',
+      'Europe/Berlin',
+      days('2026-12', 1, 28),
+      days('2026-11', 1, 30),
+      hours('2026-12-28', 3),
+    ],
+    // New Year in Berlin while it is still the old year in UTC
+    [
+      '2026-12-31T23:00:00Z',
+      'Europe/Berlin',
+      days('2027-01', 1, 1),
+      days('2026-12', 1, 31),
+      hours('2027-01-01', 0),
+    ],
+    // the evening of 28 February in New York, already March in UTC
+    [
+      '2026-03-01T03:00:00Z',
+      'America/New_York',
+      days('2026-02', 1, 28),
+      days('2026-01', 1, 31),
+      hours('2026-02-28', 22),
+    ],
+    // a zone half an hour off the hour
+    [
+      '2026-06-15T10:00:00Z',
+      'Asia/Kolkata',
+      days('2026-06', 1, 15),
+      days('2026-05', 1, 31),
+      hours('2026-06-15', 15),
+    ],
+  ])(
+    'at %s in %s, "This month", "Previous month" and "Today" hold their own days and hours',
+    async (anchor, zone, month, previous, today) => {
+      api.db().anchor = new Date(anchor);
+      api.db().companies.find((c) => c.id === 1)!.timeZone = zone;
+      expect(wall(zone, await series('currentMonth'))).toEqual(month);
+      expect(wall(zone, await series('previousMonth'))).toEqual(previous);
+      expect(wall(zone, await series('today'))).toEqual(today);
+      const yesterday = wall(zone, await series('yesterday'));
+      expect(yesterday).toHaveLength(24);
+      expect(new Set(yesterday.map((h) => h.slice(0, 10))).size).toBe(1);
+      expect(yesterday[0]! < today[0]!).toBe(true);
+    },
+  );
+});

@@ -11,19 +11,77 @@ const bases: Record<TraitSourceWire, string> = {
   statistics: '/api/statistics-service/device',
 };
 
-const periodSpan: Record<TimePeriodWire, [stepMs: number, points: number]> = {
+type CalendarPeriod = 'today' | 'yesterday' | 'currentMonth' | 'previousMonth';
+type SpanPeriod = Exclude<TimePeriodWire, CalendarPeriod>;
+
+/** The periods that end now: a step and a number of points back from the anchor. */
+const periodSpan: Record<SpanPeriod, [stepMs: number, points: number]> = {
   lastHour: [300_000, 12],
   last2Hours: [600_000, 12],
   last6Hours: [1_800_000, 12],
   last12Hours: [3_600_000, 12],
-  today: [3_600_000, 24],
-  yesterday: [3_600_000, 24],
-  currentMonth: [86_400_000, 30],
-  previousMonth: [86_400_000, 30],
   sevenDays: [86_400_000, 7],
   thirtyDays: [86_400_000, 30],
   ninetyDays: [3 * 86_400_000, 30],
 };
+
+const isCalendarPeriod = (period: TimePeriodWire): period is CalendarPeriod =>
+  period === 'today' || period === 'yesterday' || period === 'currentMonth' || period === 'previousMonth';
+
+/** The wall clock of a zone at an instant. */
+function wallClock(zone: string, at: number) {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  }).formatToParts(at);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
+  return {
+    year: part('year'),
+    month: part('month') - 1,
+    day: part('day'),
+    hour: part('hour'),
+    minute: part('minute'),
+  };
+}
+
+/** The instant a zone's wall clock shows the given hour of a day (month counted from 0, as `Date.UTC`). */
+function zonedInstant(zone: string, year: number, month: number, day: number, hour: number): number {
+  const wall = Date.UTC(year, month, day, hour);
+  const offset = (at: number) => {
+    const c = wallClock(zone, at);
+    return Date.UTC(c.year, c.month, c.day, c.hour, c.minute) - Math.floor(at / 60_000) * 60_000;
+  };
+  const first = wall - offset(wall);
+  return wall - offset(first);
+}
+
+/**
+ * The points of a calendar period in the company's zone: the hours of today up to now or of the whole of
+ * yesterday; the days of this month up to today or of the whole of the month before, each at noon, so that
+ * a chart in a zone some hours off still labels each point with its own day.
+ */
+function calendarPoints(period: CalendarPeriod, zone: string, anchor: number): number[] {
+  const now = wallClock(zone, anchor);
+  if (period === 'today' || period === 'yesterday') {
+    const day = period === 'today' ? now.day : now.day - 1;
+    const hours = period === 'today' ? now.hour + 1 : 24;
+    return Array.from({ length: hours }, (_, h) => zonedInstant(zone, now.year, now.month, day, h));
+  }
+  const month = period === 'currentMonth' ? now.month : now.month - 1;
+  const days = period === 'currentMonth' ? now.day : new Date(Date.UTC(now.year, now.month, 0)).getUTCDate();
+  return Array.from({ length: days }, (_, d) => zonedInstant(zone, now.year, month, d + 1, 12));
+}
+
+function seriesPoints(period: TimePeriodWire, zone: string, anchor: number): number[] {
+  if (isCalendarPeriod(period)) return calendarPoints(period, zone, anchor);
+  const [step, count] = periodSpan[period];
+  return Array.from({ length: count }, (_, i) => anchor - (count - 1 - i) * step);
+}
 
 /** Traits whose values are all zero in the demo data. */
 const zeroTraits: ReadonlySet<string> = new Set(['peakPower']);
@@ -105,14 +163,13 @@ export const dashboardsRoutes: AreaRoutes = (app, ctx) => {
 
     app.get(`${base}/time-series`, async (request) => {
       const { t, s } = ownStatistics(request, ctx, source);
-      const [step, count] = periodSpan[s.period];
-      const end = t.db.anchor.getTime();
+      const points = seriesPoints(s.period, t.company.timeZone, t.db.anchor.getTime());
       return {
         timeLines: s.traits.map((tr) => {
           const line: Record<string, unknown> = {
             name: tr.key,
-            data: Array.from({ length: count }, (_, i) => ({
-              day: new Date(end - (count - 1 - i) * step).toISOString(),
+            data: points.map((at) => ({
+              day: new Date(at).toISOString(),
               value: demoValue(tr.key, s.rnd.real(0, 100, 1)),
             })),
           };
