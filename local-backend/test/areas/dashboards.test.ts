@@ -27,6 +27,28 @@ describe('dashboard statistics', () => {
   });
 });
 
+describe('the connection figures', () => {
+  it.each([100, 107])(
+    'of group %i add up to its devices list, online and offline as the list filters them',
+    async (groupId) => {
+      const q = `traits=onlineDevices&traits=offlineDevices&timePeriod=today&groupId=${groupId}`;
+      const figures = (await api.get<Row>(`/api/statistics/device/key-figures?${q}`)).body
+        .keyFigures as Row[];
+      const [online, offline] = figures.map((f) => f.value);
+      const total = async (filter = '') =>
+        Number(
+          (await api.get(`/api/chambers.view?groupId=${groupId}&size=1${filter}`)).headers.get(
+            'x-total-count',
+          ),
+        );
+      expect(online).toBe(await total('&filter=online'));
+      expect(offline).toBe(await total('&filter=offline'));
+      expect(Number(online) + Number(offline)).toBe(await total());
+      expect(Number(offline)).toBeGreaterThan(0);
+    },
+  );
+});
+
 describe('calendar periods', () => {
   const series = async (period: string) => {
     const path = `/api/statistics/device/time-series?traits=energyConsumption&timePeriod=${period}&groupId=100`;

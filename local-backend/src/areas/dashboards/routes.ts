@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, BackendContext } from '../../context';
+import { subtreeIds } from '../company/fixtures';
 import { badRequest } from '../http/errors';
 import { Query } from '../http/query';
 import { SeedRandom } from '../seed-random';
-import { ownGroup, tenantOf } from '../tenant';
+import { ownGroup, type Tenant, tenantOf } from '../tenant';
 import { type TimePeriodWire, type TraitSourceWire, timePeriods, traits } from './fixtures';
 
 const bases: Record<TraitSourceWire, string> = {
@@ -87,6 +88,28 @@ function seriesPoints(period: TimePeriodWire, zone: string, anchor: number): num
 const zeroTraits: ReadonlySet<string> = new Set(['peakPower']);
 const demoValue = (key: string, value: number) => (zeroTraits.has(key) ? 0 : value);
 
+/**
+ * The traits that count the group's entries of the devices list (its subgroups' included) by connection, so
+ * that the figures add up to the list's total.
+ */
+const connectionCounts: Readonly<Record<string, (status: string) => boolean>> = {
+  onlineDevices: (status) => status === 'online',
+  offlineDevices: (status) => status !== 'online',
+};
+
+function countedFigure(t: Tenant, groupId: number, key: string): number | undefined {
+  const counts = connectionCounts[key];
+  if (!counts) return undefined;
+  const groups = subtreeIds(t.db.groups, groupId);
+  return t.db.chambers.filter(
+    (c) =>
+      c.companyId === t.company.id &&
+      c.registrationStatus !== 'deregistered' &&
+      groups.has(c.groupId) &&
+      counts(c.deviceStatus),
+  ).length;
+}
+
 /** Checks the statistics query and returns a generator seeded by it, so answers repeat. */
 function statisticsQuery(request: FastifyRequest, source: TraitSourceWire) {
   const q = new Query(request);
@@ -148,12 +171,13 @@ export const dashboardsRoutes: AreaRoutes = (app, ctx) => {
   for (const source of ['wa48', 'statistics'] as const) {
     const base = bases[source];
     app.get(`${base}/key-figures`, async (request) => {
-      const { s } = ownStatistics(request, ctx, source);
+      const { t, s } = ownStatistics(request, ctx, source);
       return {
         keyFigures: s.traits.map((tr) => {
+          const drawn = demoValue(tr.key, s.rnd.real(0, 500, 1));
           const figure: Record<string, unknown> = {
             name: tr.key,
-            value: demoValue(tr.key, s.rnd.real(0, 500, 1)),
+            value: countedFigure(t, s.groupId, tr.key) ?? drawn,
           };
           if (tr.unit) figure.unit = tr.unit;
           return figure;
