@@ -133,6 +133,23 @@ export function seedCustomerDevices(
   };
 }
 
+const familyOf = (id: number) => {
+  const family = deviceFamilies.find((f) => f.id === id);
+  if (!family) throw new Error(`no device family ${id}`);
+  return family;
+};
+
+/** What a drawn device takes on when it becomes one of another family: its model, picture and serial prefix. */
+function ofFamily(device: CustomerDeviceRecord, id: number) {
+  const family = familyOf(id);
+  return {
+    familyId: family.id,
+    model: family.publicName,
+    imageUrl: imageUrl(family.stem),
+    serialNumber: `CU${family.id}-${device.serialNumber?.split('-')[1] ?? ''}`,
+  } satisfies Partial<CustomerDeviceRecord>;
+}
+
 /**
  * Three connected devices with fixed looks, named to sort first: an offline appliance that could be
  * remote controlled, a sensor that only reports humidity and an appliance whose program has ended.
@@ -140,7 +157,9 @@ export function seedCustomerDevices(
  */
 function placeShowcases(devices: CustomerDeviceRecord[], now: number): void {
   const [offline, humidity, ended] = [devices[1]!, devices[2]!, devices[4]!];
+  const sensorFamily = familyOf(6);
   Object.assign(offline, {
+    ...ofFamily(offline, 1),
     name: 'Bakery combi (offline)',
     condition: 'disconnected',
     online: false,
@@ -154,21 +173,22 @@ function placeShowcases(devices: CustomerDeviceRecord[], now: number): void {
   }
   const sensor: CustomerDeviceRecord = {
     id: humidity.id,
-    familyId: 6,
+    familyId: sensorFamily.id,
     condition: 'good',
-    serialNumber: humidity.serialNumber ?? '',
-    model: 'Temperature Sensor TS-1',
+    serialNumber: ofFamily(humidity, sensorFamily.id).serialNumber,
+    model: sensorFamily.publicName,
     name: 'Bakery cold room sensor',
     online: true,
     companyId: humidity.companyId,
     groupId: humidity.groupId,
-    imageUrl: 'null',
+    imageUrl: imageUrl(sensorFamily.stem),
     isSensor: true,
     humidity: 55,
   };
   devices[2] = sensor;
   Object.assign(ended, {
     name: 'Bakery fryer (program ended)',
+    ...ofFamily(ended, 3),
     condition: 'error',
     online: true,
     isSensor: false,
