@@ -95,6 +95,10 @@ test.describe('settings', () => {
     await page.goto('/');
     await page.getByTestId('LoginScreen_InfoButton').click();
     await page.getByRole('button', { name: 'China Domain' }).click();
+    // the build's China domain, a placeholder in test builds
+    await expect(page.getByTestId('ChinaProxyScreen')).toContainText(
+      'Activate the use of the optimized Domain HL-Cloud-CN.invalid in order to enjoy the best performance.',
+    );
     const proxy = page.getByTestId('ChinaProxyScreen_ProxySwitch_Switch');
     await expect(proxy).toHaveAttribute('aria-checked', 'false');
     await proxy.click();

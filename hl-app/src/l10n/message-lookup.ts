@@ -14,6 +14,7 @@ export const ARGUMENT_MESSAGES = {
   china_terms_body: { name: 'm2', args: ['link'] },
   mfa_setup_reminder_dialog_description_2: { name: 'm3', args: ['days'] },
   ttdsg_regulations: { name: 'm4', args: ['mailLink', 'privacyLink'] },
+  china_proxy_body_text: { name: 'm5', args: ['domain'] },
 } as const satisfies Partial<Record<MessageKey, { name: string; args: readonly string[] }>>;
 
 export type ArgumentMessageKey = keyof typeof ARGUMENT_MESSAGES;

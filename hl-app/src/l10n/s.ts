@@ -57,6 +57,11 @@ export class S extends SMessages {
     return lookupArguments('mfa_setup_reminder_dialog_description_2', [days]);
   }
 
+  /** The China-domain screen's text around the configured China domain. */
+  china_proxy_body_text(domain: string): string {
+    return lookupArguments('china_proxy_body_text', [domain]);
+  }
+
   /** The appliance-data consent with a link tag to `mailLink` ("mailto:…") and one to `privacyLink`. */
   ttdsg_regulations(mailLink: string, privacyLink: string): string {
     return lookupArguments('ttdsg_regulations', [mailLink, privacyLink]);

@@ -54,6 +54,11 @@ describe('English texts', () => {
     ['rating_count_info 1', () => S.current.rating_count_info(1), '1 reviews available'],
     ['rating_count_info 1234', () => S.current.rating_count_info(1234), '1234 reviews available'],
     [
+      'china_proxy_body_text',
+      () => S.current.china_proxy_body_text('Cloud.Example.cn'),
+      'Activate the use of the optimized Domain Cloud.Example.cn in order to enjoy the best performance.',
+    ],
+    [
       'password_policy_min_length',
       () => S.current.password_policy_min_length(8),
       'The password must be at least 8 characters long.',

@@ -43,10 +43,6 @@ export const buildSettings = {
   get skipsActivationRequest(): boolean {
     return setting('SKIP_ACTIVATION_REQUEST') === 'true';
   },
-  /** Where the privacy screen's mail to the data-protection officer goes. */
-  get dataProtectionOfficerEmail(): string {
-    return setting('DPO_EMAIL') ?? 'data-protection@hl-cloud.invalid';
-  },
   /** JSON `{ "<stage>": { "username", "password" } }`, present only in debug builds that have the local file. */
   get debugLoginJson(): string | undefined {
     return setting('DEBUG_LOGIN');

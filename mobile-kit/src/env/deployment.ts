@@ -32,6 +32,21 @@ const DOMAIN_CHINA = 'hl-cloud-cn.invalid';
 const DSN_KEY = '0123456789abcdef0123456789abcdef';
 const STAGING_CONTENT = `https://content.stage.${DOMAIN}`;
 
+/**
+ * Deployment settings of the service beside its hosts, placeholders under `.invalid` until a build sets them
+ * (`VITE_HL_CHINA_DOMAIN`, `VITE_HL_DPO_EMAIL`).
+ */
+export const serviceSettings = {
+  /** The service's China domain as users read it, in mixed case; the China-domain screen names it. */
+  get chinaDomain(): string {
+    return setting('CHINA_DOMAIN') ?? 'HL-Cloud-CN.invalid';
+  },
+  /** Where the privacy screen's mail to the data-protection officer goes. */
+  get dataProtectionOfficerEmail(): string {
+    return setting('DPO_EMAIL') ?? `data-protection@${DOMAIN}`;
+  },
+};
+
 const FIELDS = [
   'baseUrl',
   'baseUrlChina',

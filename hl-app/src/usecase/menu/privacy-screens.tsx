@@ -1,4 +1,4 @@
-import { buildSettings } from 'mobile-kit/env/build-settings';
+import { serviceSettings } from 'mobile-kit/env/deployment';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { useState } from 'react';
 import { report, send } from '../../common/store/fire-and-forget';
@@ -56,7 +56,7 @@ export function PrivacyPolicyScreen() {
   const s = useS();
   const { literal } = useUiServices();
   const { viewModel, dispatch } = useWired(privacyModel);
-  const officer = `mailto:${buildSettings.dataProtectionOfficerEmail}`;
+  const officer = `mailto:${serviceSettings.dataProtectionOfficerEmail}`;
   return (
     <SettingsPage testId="PrivacyPolicyScreen" title={s.data_protection_privacy}>
       <div className={styles.scroll}>
@@ -134,7 +134,7 @@ export function ChinaProxyScreen() {
       <div className={styles.scroll}>
         <img className={styles.chinaImage} src="/assets/images/menu/china_proxy.svg" alt="" />
         <h2 className={styles.chinaTitle}>{s.china_proxy_body_title}</h2>
-        <p className={styles.chinaText}>{s.china_proxy_body_text}</p>
+        <p className={styles.chinaText}>{s.china_proxy_body_text(serviceSettings.chinaDomain)}</p>
         <SwitchTile
           title={s.china_proxy_switch_label}
           checked={active}
