@@ -1,4 +1,5 @@
-// Fails on an import against the layer order of the app and on any import cycle between source files.
+// Fails on an import against the layer order of the app, on any import cycle between source files, and on a
+// local import without its extension in a file the build or test config loads.
 // Order, lowest first: kit → rich-text reader → models → services → common UI (common, theme, l10n) → features → app wiring.
 // A file may import its own layer and the ones below it; type-only imports count, since they name the
 // same things.
@@ -140,11 +141,36 @@ function loopIn(component) {
   }
 }
 
+// The build and test configs run in Node, which finds a local file only by its full name: every file they
+// load names its local imports with the extension (Vite warns about each one that does not).
+const configEntries = ['hl-app/vite.config.ts', 'vitest.config.ts'];
+const bareConfigImports = [];
+const configFiles = [...configEntries];
+for (const from of configFiles) {
+  const path = join(root, from);
+  const text = stripComments(readFileSync(path, 'utf8'));
+  for (const match of text.matchAll(specifierPattern)) {
+    const specifier = match[1] ?? match[2];
+    // a type-only import is erased before Node resolves anything
+    if (!specifier.startsWith('.') || /\b(?:import|export)\s+type\s/.test(match[0])) continue;
+    if (!sourceExtensions.some((ext) => specifier.endsWith(ext))) {
+      bareConfigImports.push(`${from} imports "${specifier}" without its extension`);
+      continue;
+    }
+    const target = relative(root, resolve(dirname(path), specifier));
+    if (existsSync(join(root, target)) && !configFiles.includes(target)) configFiles.push(target);
+  }
+}
+
 const loops = cycles();
 for (const line of violations) console.log(`layer: ${line}`);
 for (const component of loops) console.log(`cycle: ${loopIn(component).join(' → ')}`);
-if (violations.length > 0 || loops.length > 0) {
-  console.log(`\n${violations.length} import(s) against the layer order, ${loops.length} import cycle(s)`);
+for (const line of bareConfigImports) console.log(`config: ${line}`);
+if (violations.length > 0 || loops.length > 0 || bareConfigImports.length > 0) {
+  console.log(
+    `\n${violations.length} import(s) against the layer order, ${loops.length} import cycle(s), ` +
+      `${bareConfigImports.length} config import(s) without an extension`,
+  );
   process.exit(1);
 }
 console.log(`imports of ${files.length} source files follow the layer order, without cycles`);
