@@ -29,17 +29,24 @@ const periodSpan: Record<SpanPeriod, [stepMs: number, points: number]> = {
 const isCalendarPeriod = (period: TimePeriodWire): period is CalendarPeriod =>
   period === 'today' || period === 'yesterday' || period === 'currentMonth' || period === 'previousMonth';
 
+const clocks = new Map<string, Intl.DateTimeFormat>();
+
 /** The wall clock of a zone at an instant. */
 function wallClock(zone: string, at: number) {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-  }).formatToParts(at);
+  let clock = clocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    clocks.set(zone, clock);
+  }
+  const parts = clock.formatToParts(at);
   const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value);
   return {
     year: part('year'),
