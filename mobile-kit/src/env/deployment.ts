@@ -1,4 +1,4 @@
-// written with its extension: the build config loads this file in Node, which resolves no bare path
+// written with its extension: the build config loads this file in Node, which finds it only by its full name
 import { setting } from './build-settings.ts';
 
 /**
