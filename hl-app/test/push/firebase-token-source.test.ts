@@ -4,7 +4,7 @@ import { isSupported } from 'firebase/messaging';
 import type { TestBackend } from 'local-backend/testing';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserMessagingClient } from '../../src/service/push/browser-messaging-client';
-import { FirebaseTokenSource } from '../../src/service/push/firebase-token-source';
+import { FirebaseTokenSource, tokenRereadMs } from '../../src/service/push/firebase-token-source';
 import type { RemoteMessage } from '../../src/service/push/messaging-client';
 import { AuthActionLogout } from '../../src/usecase/auth/auth-actions';
 import { LoginActionSendPassword, LoginActionSendUsername } from '../../src/usecase/auth/login/login-actions';
@@ -114,6 +114,42 @@ describe('the token source', () => {
     const tokens = source();
     await expect(tokens.getToken()).rejects.toThrow('token-subscribe-failed');
     expect(await tokens.getToken()).toBe(sdkToken(1));
+  });
+
+  it('reads again as the page comes back into view a day after the last read, and tells of a renewed token', async () => {
+    let backInView = () => {};
+    let now = 0;
+    const tokens = new FirebaseTokenSource(
+      messagingTestSettings,
+      async () => platform.registration,
+      (listener) => {
+        backInView = listener;
+      },
+      () => now,
+    );
+    const renewed: string[] = [];
+    tokens.onTokenRefresh((token) => renewed.push(token));
+    await tokens.getToken();
+    now = tokenRereadMs - 1;
+    backInView();
+    expect(sdk.getToken).toHaveBeenCalledTimes(1);
+
+    now = tokenRereadMs;
+    backInView();
+    await expect.poll(() => renewed).toEqual([sdkToken(2)]);
+
+    // the same token again: nothing to tell
+    now = 3 * tokenRereadMs;
+    sdk.getToken.mockResolvedValueOnce(sdkToken(2));
+    backInView();
+    await expect.poll(() => sdk.getToken.mock.calls.length).toBe(3);
+    expect(renewed).toEqual([sdkToken(2)]);
+
+    // deleted (signed out, switched off): no read makes a new one
+    await tokens.deleteToken();
+    now = 5 * tokenRereadMs;
+    backInView();
+    expect(sdk.getToken).toHaveBeenCalledTimes(3);
   });
 
   it('hands foreground messages on as the app reads them, each notification part shown', async () => {

@@ -24,6 +24,7 @@ export interface PushTokenSource {
   getToken(): Promise<string | undefined>;
   deleteToken(): Promise<void>;
   onMessage?(listener: (message: RemoteMessage) => void): () => void;
+  onTokenRefresh?(listener: (token: string) => void): () => void;
 }
 
 interface UserActivationLike {
@@ -93,6 +94,10 @@ export class BrowserMessagingClient implements MessagingClient {
   onMessage(listener: (message: RemoteMessage) => void): () => void {
     // foreground messages come only from a push service's client
     return this.tokens?.onMessage?.(listener) ?? (() => {});
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.tokens?.onTokenRefresh?.(listener) ?? (() => {});
   }
 
   onMessageOpenedApp(): () => void {
