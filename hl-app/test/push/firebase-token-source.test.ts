@@ -33,6 +33,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   platform.subscribed = false;
+  platform.unsubscribed = 0;
   platform.permission = 'granted';
   tokensHandedOut = 0;
   sdk.getToken.mockReset().mockImplementation(async () => {
@@ -83,6 +84,15 @@ describe('the token source', () => {
     expect(sdk.getToken.mock.invocationCallOrder[0]).toBeLessThan(
       sdk.deleteToken.mock.invocationCallOrder[0]!,
     );
+  });
+
+  it('a delete in a new page with the permission withdrawn ends the push subscription itself', async () => {
+    platform.subscribed = true;
+    platform.permission = 'denied';
+    await source().deleteToken();
+    expect(platform.unsubscribed).toBe(1);
+    expect(sdk.getToken).not.toHaveBeenCalled();
+    expect(sdk.deleteToken).not.toHaveBeenCalled();
   });
 
   it('a delete after a read in the same page goes straight to the client', async () => {

@@ -10,6 +10,8 @@ export interface PushPlatform {
   readonly registration: ServiceWorkerRegistration;
   /** Whether the worker holds a push subscription, as after a token was read. */
   subscribed: boolean;
+  /** How often a subscription was ended past the messaging client. */
+  unsubscribed: number;
   permission: NotificationPermission;
 }
 
@@ -18,6 +20,11 @@ export function stubPushPlatform(): PushPlatform {
     readonly endpoint = 'https://push.invalid/send/1';
     getKey(): ArrayBuffer {
       return new Uint8Array(16).buffer;
+    }
+    async unsubscribe(): Promise<boolean> {
+      platform.subscribed = false;
+      platform.unsubscribed += 1;
+      return true;
     }
   }
   class ServiceWorkerRegistrationStub {
@@ -31,6 +38,7 @@ export function stubPushPlatform(): PushPlatform {
   const platform: PushPlatform = {
     registration: new ServiceWorkerRegistrationStub() as unknown as ServiceWorkerRegistration,
     subscribed: false,
+    unsubscribed: 0,
     permission: 'granted',
   };
   const NotificationStub = {

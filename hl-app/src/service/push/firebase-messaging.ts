@@ -71,7 +71,14 @@ export async function connectMessaging(
     async deleteToken(registration) {
       // the client learns the app's worker only from a token read; without it, it would install a worker
       // of its own to delete the token from
-      if (given !== registration) await getToken(messaging, options(registration));
+      if (given !== registration) {
+        // reading it needs the permission; once that is withdrawn, ending the subscription stops the pushes
+        if (Notification.permission !== 'granted') {
+          await (await registration.pushManager.getSubscription())?.unsubscribe();
+          return;
+        }
+        await getToken(messaging, options(registration));
+      }
       await deleteToken(messaging);
     },
   };
