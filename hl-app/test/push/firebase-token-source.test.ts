@@ -4,7 +4,8 @@ import { isSupported } from 'firebase/messaging';
 import type { TestBackend } from 'local-backend/testing';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserMessagingClient } from '../../src/service/push/browser-messaging-client';
-import { FirebaseTokenSource, tokenRereadMs } from '../../src/service/push/firebase-token-source';
+import { tokenRereadMs } from '../../src/service/push/firebase-messaging';
+import { FirebaseTokenSource } from '../../src/service/push/firebase-token-source';
 import type { RemoteMessage } from '../../src/service/push/messaging-client';
 import { AuthActionLogout } from '../../src/usecase/auth/auth-actions';
 import { LoginActionSendPassword, LoginActionSendUsername } from '../../src/usecase/auth/login/login-actions';
@@ -129,14 +130,12 @@ describe('the token source', () => {
   it('reads again as the page comes back into view a day after the last read, and tells of a renewed token', async () => {
     let backInView = () => {};
     let now = 0;
-    const tokens = new FirebaseTokenSource(
-      messagingTestSettings,
-      async () => platform.registration,
-      (listener) => {
+    const tokens = new FirebaseTokenSource(messagingTestSettings, async () => platform.registration, {
+      returnsToView: (listener) => {
         backInView = listener;
       },
-      () => now,
-    );
+      now: () => now,
+    });
     const renewed: string[] = [];
     tokens.onTokenRefresh((token) => renewed.push(token));
     await tokens.getToken();
