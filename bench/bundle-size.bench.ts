@@ -74,6 +74,18 @@ if (katexKey) {
   console.log('TeX formulas (KaTeX): no chunk in this build');
 }
 
+// the messaging service's web client loads with the first token read after a sign-in, never with the entry
+const messagingKey = Object.keys(manifest).find((k) => k.endsWith('src/service/push/firebase-messaging.ts'));
+if (messagingKey) {
+  const inEntry = signIn.has(manifest[messagingKey]!.file);
+  const client = [...closure([messagingKey])].filter((f) => !signIn.has(f));
+  console.log(
+    `messaging client adds: ${kb(total(client))} gzip of JS in ${client.length} chunk(s), ${inEntry ? 'INSIDE' : 'outside'} the entry chunk`,
+  );
+} else {
+  console.log('messaging client: no chunk in this build');
+}
+
 // the dashboard route with its tiles and the charting library the first tile loads
 const dashboardModules = Object.keys(manifest).filter(
   (k) =>

@@ -8,11 +8,23 @@ const appDir = fileURLToPath(new URL('../hl-app/', import.meta.url));
 /** Where the browser tests put a second build of the app, which the backend serves in place of the first. */
 export const nextBuildDir = join(tmpdir(), `hl-next-build-${process.env.E2E_PORT ?? 18_080}`);
 
-/** Builds the app as a new deployment would: same source, another build number, so other file names. */
-export function buildNextApp(mode: 'e2eTest' | 'debug' = 'e2eTest'): void {
+/**
+ * Builds the app as a new deployment would: same source, another build number, so other file names. A
+ * deployment's own settings (`VITE_HL_*`) come in `settings`.
+ */
+export function buildNextApp(
+  mode: 'e2eTest' | 'debug' | 'release' = 'e2eTest',
+  settings: Readonly<Record<string, string>> = {},
+): void {
   execFileSync('npx', ['vite', 'build', '--outDir', nextBuildDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: appDir,
-    env: { ...process.env, VITE_HL_STAGE: 'local', VITE_HL_MODE: mode, VITE_HL_BUILD_NUMBER: 'next' },
+    env: {
+      ...process.env,
+      ...settings,
+      VITE_HL_STAGE: 'local',
+      VITE_HL_MODE: mode,
+      VITE_HL_BUILD_NUMBER: 'next',
+    },
     stdio: 'inherit',
   });
 }

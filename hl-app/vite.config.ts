@@ -9,7 +9,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // the config runs in Node outside the bundle, so the kit is imported by path, not by package name, and every
 // local import names its file with the extension
 import { contentSecurityPolicy, policyText } from '../mobile-kit/src/env/content-security-policy.ts';
-import { deploymentHosts } from '../mobile-kit/src/env/deployment.ts';
+import { deploymentHosts, messagingSettings } from '../mobile-kit/src/env/deployment.ts';
 import { reactOnPreact } from './react-on-preact.ts';
 import { appShortName, appTitle } from './src/app-identity.ts';
 import { AppColors, argbToCss } from './src/theme/app-colors.ts';
@@ -48,9 +48,11 @@ function policyMeta(stage: string, appMode: string, env: Record<string, string>)
       // also frame a test page and show pictures of the backend there, whose port is chosen when it is served
       const testFrameOrigins = stage === 'local' ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
       const testImageOrigins = stage === 'local' && appMode === 'e2eTest' ? ['http://localhost:*'] : [];
-      const content = policyText(contentSecurityPolicy(hosts, { testFrameOrigins, testImageOrigins }), {
-        forMeta: true,
-      });
+      const messaging = messagingSettings(stage) !== undefined;
+      const content = policyText(
+        contentSecurityPolicy(hosts, { testFrameOrigins, testImageOrigins, messaging }),
+        { forMeta: true },
+      );
       const charset = '<meta charset="UTF-8" />';
       if (!html.includes(charset)) throw new Error('index.html lost its charset element');
       // right after the charset, before any script or style it must govern

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   contentSecurityPolicy,
   originOf,
   policyText,
   videoEmbedOrigin,
 } from '../src/env/content-security-policy';
-import { deploymentHosts, localHosts } from '../src/env/deployment';
+import { deploymentHosts, localHosts, messagingOrigins, messagingSettings } from '../src/env/deployment';
 
 describe('content security policy', () => {
   it('reaches exactly the stage hosts, by origin, and the collectors only by fetch', () => {
@@ -66,5 +66,50 @@ describe('content security policy', () => {
     [undefined, undefined],
   ])('takes the origin of %j', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('messaging settings', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  const given = {
+    PROJECT_ID: 'hl-prod',
+    APP_ID: '1:123456789012:web:0123456789abcdef',
+    SENDER_ID: '123456789012',
+    API_KEY: 'AIzaSyTest-key-for-the-test-project-000',
+    VAPID_KEY: 'BPublicKey_0123456789',
+  };
+  const stub = (stage: string, fields: Partial<typeof given>) => {
+    for (const [field, value] of Object.entries(fields)) vi.stubEnv(`HL_${stage}_MESSAGING_${field}`, value);
+  };
+
+  it('are none while nothing is set, in every stage', () => {
+    for (const stage of ['local', 'dev', 'stage', 'prod']) expect(messagingSettings(stage)).toBeUndefined();
+  });
+
+  it("are a stage's own, read from its overrides", () => {
+    stub('PROD', given);
+    expect(messagingSettings('prod')).toEqual({
+      projectId: 'hl-prod',
+      appId: given.APP_ID,
+      senderId: given.SENDER_ID,
+      apiKey: given.API_KEY,
+      vapidKey: given.VAPID_KEY,
+    });
+    expect(messagingSettings('dev')).toBeUndefined();
+  });
+
+  it('are none while one of them is still the placeholder', () => {
+    const { VAPID_KEY: _left, ...others } = given;
+    stub('PROD', others);
+    expect(messagingSettings('prod')).toBeUndefined();
+  });
+
+  it("let the policy reach the service's token endpoints, and only then", () => {
+    const without = contentSecurityPolicy(deploymentHosts.prod());
+    const withMessaging = contentSecurityPolicy(deploymentHosts.prod(), { messaging: true });
+    expect(withMessaging['connect-src']).toEqual([...without['connect-src']!, ...messagingOrigins]);
+    expect(withMessaging['frame-src']).toEqual(without['frame-src']);
+    expect(without['connect-src']).not.toEqual(expect.arrayContaining([...messagingOrigins]));
   });
 });

@@ -12,6 +12,10 @@ const jwt =
   'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c2VyQGRlbW8udGVzdCIsImF1dGgiOlsiTE9HSU4iXX0.c2lnbmF0dXJlLXBhcnQ';
 const jwtUrlSafe = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1LV9fIn0-_x.sig_-part';
 const opaque = 'Zq8mK2vL0pX7rT4w';
+const fcmToken =
+  'dQw4w9WgXcQ-a_b1c2d3e4:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx_Xh0sB2oVQ9cTz7nGkLmN0pQrStUvWxYz1234567890abcdefGHIJ';
+const legacyFcmToken = 'APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx_Xh0sB2oVQ9cTz7nGk';
+const messagingApiKey = 'AIzaSyD-9tSrke72PouQMnMX-a7eZSW0jkFMBWY';
 
 describe('redact', () => {
   // [text, secret that must vanish, text that must stay]
@@ -40,6 +44,16 @@ describe('redact', () => {
     ['JSON old password', '{"oldPassword":"Old-Secret1","x":1}', 'Old-Secret1', '"x":1'],
     ['JSON current password', '{"currentPassword":"Cur-Secret1","x":1}', 'Cur-Secret1', '"x":1'],
     ['JSON opaque token', `{"opaqueToken":"${opaque}","x":1}`, opaque, '"x":1'],
+    ['messaging token in free text', `Linking ${fcmToken} now`, fcmToken, 'Linking'],
+    ['messaging token under a key of no secret', `{"registration":"${fcmToken}"}`, 'APA91b', 'registration'],
+    ['instance id of a messaging token', `token=x ${fcmToken}`, 'dQw4w9WgXcQ-a_b1c2d3e4', 'token='],
+    ['older messaging token', `sent to ${legacyFcmToken}.`, legacyFcmToken, 'sent to'],
+    [
+      'messaging API key in an error',
+      `403 for key ${messagingApiKey} of the project`,
+      messagingApiKey,
+      'of the project',
+    ],
     [
       'reset key in the password-policy path',
       'http://h/api/auth/users/current/password/reset/rk%2F77/password-policy',
@@ -56,6 +70,7 @@ describe('redact', () => {
     ['a key inside another word', 'monkey=banana&turkey=1'],
     ['the reset-complete path', '/api/auth/users/current/password/reset/complete'],
     ['an e-mail address', 'Checking provider of user@demo.test'],
+    ['a short text with the token prefix', 'APA91b is how tokens begin'],
     ['empty text', ''],
   ])('leaves %s alone', (_name, text) => {
     expect(redact(text)).toBe(text);

@@ -1,3 +1,5 @@
+import { buildSettings } from 'mobile-kit/env/build-settings';
+import { messagingSettings } from 'mobile-kit/env/deployment';
 import { AnalyticsService, type AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { broadcastSessionChannel, type SessionChannel } from 'mobile-kit/service/auth/session-channel';
 import type { NetworkSetup } from 'mobile-kit/service/network/network-service';
@@ -15,6 +17,7 @@ import { CipherEncryptedStorage, type EncryptedStorage } from '../service/encryp
 import type { FileOpener, FileSaver } from '../service/files-service';
 import { IndexedDbBoxStore } from '../service/indexed-db-box-store';
 import { BrowserMessagingClient } from '../service/push/browser-messaging-client';
+import { FirebaseTokenSource } from '../service/push/firebase-token-source';
 import { BrowserLocalNotifications, type LocalNotifications } from '../service/push/local-notifications';
 import {
   FakeMessagingClient,
@@ -64,10 +67,16 @@ interface FakePushHooks {
   __hlLaunchMessage?: RemoteMessage;
 }
 
-/** The browser-test build talks to a fake push service that the tests drive. */
+/**
+ * The browser-test build talks to a fake push service that the tests drive; other builds read tokens from
+ * the messaging service when the deployment gives its settings, and none without them.
+ */
 function browserMessagingClient(): MessagingClient {
   // compared as the literal Vite defines, so other bundles leave the fake out
-  if (import.meta.env.VITE_HL_MODE !== 'e2eTest') return new BrowserMessagingClient();
+  if (import.meta.env.VITE_HL_MODE !== 'e2eTest') {
+    const settings = messagingSettings(buildSettings.stageName);
+    return new BrowserMessagingClient(settings ? new FirebaseTokenSource(settings) : undefined);
+  }
   const hooks = window as unknown as FakePushHooks;
   const fake = new FakeMessagingClient();
   fake.initialMessage = hooks.__hlLaunchMessage;

@@ -7,6 +7,7 @@ import { type Recorded, requestsTo } from 'mobile-kit/testing/backend-harness';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Store } from '../../src/common/store/store';
 import { Dependency } from '../../src/env/dependency';
+import type { PlatformFacilities } from '../../src/env/platform-facilities';
 import { createMiddleware } from '../../src/env/store-middleware';
 import { createReducer } from '../../src/env/store-reducer';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
@@ -25,13 +26,20 @@ let current: Dependency | undefined;
  * The app's store with every real middleware over the local backend: the container's clients and token
  * delegates, the real cookie header, retry waits that pass at once.
  */
-export async function sessionSetUp(backend: TestBackend, { keepStorage = false } = {}) {
+export async function sessionSetUp(
+  backend: TestBackend,
+  {
+    keepStorage = false,
+    facilities = {},
+  }: { keepStorage?: boolean; facilities?: Partial<PlatformFacilities> } = {},
+) {
   // the e2e-test mode, as the browser tests: no announcement fetch outlives a test into the next
   EnvConfig.setup(localStage, { mode: 'e2eTest', proxyConfig: 'standard' });
   if (!keepStorage) storage.values.clear();
   const retryWaits: number[] = [];
   const container = new Dependency(
     testFacilities({
+      ...facilities,
       encryptedStorage: storage,
       clients: {
         baseUrl: backend.url,
@@ -96,8 +104,14 @@ export interface SessionFlow {
   readonly log: ReturnType<typeof captureLog>;
 }
 
-/** One local backend for the file, a fresh data set, log capture and session store for every test. */
-export function withSessionFlow(take: (flow: SessionFlow) => void): void {
+/**
+ * One local backend for the file, a fresh data set, log capture and session store for every test; the
+ * device's facilities are the test ones, with `facilities` in place of some.
+ */
+export function withSessionFlow(
+  take: (flow: SessionFlow) => void,
+  facilities: () => Partial<PlatformFacilities> = () => ({}),
+): void {
   let backend: TestBackend | undefined;
   let log: ReturnType<typeof captureLog> | undefined;
   beforeAll(async () => {
@@ -108,7 +122,7 @@ export function withSessionFlow(take: (flow: SessionFlow) => void): void {
     if (!backend) throw new Error('backend not started');
     await backend.reset();
     log = captureLog();
-    take({ backend, ctx: await sessionSetUp(backend), log });
+    take({ backend, ctx: await sessionSetUp(backend, { facilities: facilities() }), log });
   });
   afterEach(() => {
     log?.restore();

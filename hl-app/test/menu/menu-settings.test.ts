@@ -152,6 +152,17 @@ describe('the return to the foreground', () => {
     expect(box().get('notificationsActive')).toBe(expected);
   });
 
+  it.each([true, false])(
+    'an undecided permission keeps the switch at %s and writes nothing',
+    async (shown) => {
+      messaging.authorization = 'notDetermined';
+      const s = store(shown);
+      await s.dispatch(new AppActionLifecycleChanged('fromBgToFg'));
+      expect(s.state.menuSettingsState.notificationsActive).toBe(shown);
+      expect(box().size).toBe(0);
+    },
+  );
+
   it('a value that already matches writes nothing', async () => {
     const s = store(true);
     await s.dispatch(new AppActionLifecycleChanged('fromBgToFg'));

@@ -10,7 +10,10 @@ import {
   type WorkerScopeLike,
 } from '../../src/service/push/notification-clicks';
 import { StartupGate } from '../../src/usecase/app/startup-gate';
-import { PushNotificationActionNotificationReceived } from '../../src/usecase/push-notification/push-notification-actions';
+import {
+  PushNotificationActionLinkFcmToken,
+  PushNotificationActionNotificationReceived,
+} from '../../src/usecase/push-notification/push-notification-actions';
 import {
   defaultNotificationIcon,
   PushNotificationHandler,
@@ -208,5 +211,17 @@ describe('the push handler', () => {
     app.messaging.deliverOpened({ data: { serviceDeviceId: '8' } });
     expect(app.received()).toEqual([{ serviceDeviceId: '7' }]);
     expect(app.messaging.listenerCount).toBe(0);
+  });
+
+  it('a token the client renewed is linked; after the tear-down none is', async () => {
+    const app = running();
+    app.handler.setUp(app.store);
+    await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+    app.messaging.deliverTokenRefresh('fake-fcm-renewed');
+    app.handler.tearDown();
+    app.messaging.deliverTokenRefresh('fake-fcm-late');
+    expect(
+      app.dispatched.filter((a) => a instanceof PushNotificationActionLinkFcmToken).map((a) => a.fcmToken),
+    ).toEqual(['fake-fcm-renewed']);
   });
 });

@@ -127,20 +127,38 @@ describe('subscription', () => {
     expect(messaging().calls).not.toContain('deleteToken');
   });
 
-  it('a refused permission switches notifications off and links nothing', async () => {
+  it('a refused permission switches notifications off, links nothing and is not asked for again', async () => {
     await signIn();
     await backend.reset();
-    messaging().authorization = 'denied';
+    messaging().authorization = 'notDetermined';
+    messaging().requestAnswer = 'denied';
     await ctx.store.dispatch(new PushNotificationActionSubscribe(true));
     expect(ctx.store.state.menuSettingsState.notificationsActive).toBe(false);
+    expect(await ctx.services.settingsService.getNotificationsActive()).toBe(false);
     expect(messaging().calls.slice(-1)).toEqual(['requestPermission']);
+    // the next sign-in, even once the browser would ask again
+    messaging().authorization = 'notDetermined';
+    messaging().calls.length = 0;
+    await ctx.store.dispatch(new PushNotificationActionSubscribe(true));
+    expect(messaging().calls).toEqual([]);
     expect(await calls(backend, FCM)).toEqual([]);
   });
 
-  it('notifications switched off in the settings read no token', async () => {
+  it('an undecided permission links nothing and keeps the switch as it was', async () => {
+    await signIn();
+    await backend.reset();
+    messaging().authorization = 'notDetermined';
+    await ctx.store.dispatch(new PushNotificationActionSubscribe(false));
+    expect(messaging().calls.slice(-1)).toEqual(['requestPermission']);
+    expect(ctx.store.state.menuSettingsState.notificationsActive).toBe(true);
+    expect(await ctx.services.settingsService.getNotificationsActive()).toBeUndefined();
+    expect(await calls(backend, FCM)).toEqual([]);
+  });
+
+  it('notifications switched off in the settings ask nothing and read no token', async () => {
     await ctx.services.settingsService.setNotificationsActive(false);
     await ctx.store.dispatch(new PushNotificationActionSubscribe(true));
-    expect(messaging().calls).toEqual(['requestPermission']);
+    expect(messaging().calls).toEqual([]);
     expect(await calls(backend, FCM)).toEqual([]);
   });
 

@@ -5,6 +5,10 @@ import { type DevtoolsConnection, StoreInspectorMiddleware } from '../../src/com
 import { createReducer } from '../../src/env/store-reducer';
 import { AppActionInitialize, AppActionSetConnectionStatus } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
+import { PushNotificationActionLinkFcmToken } from '../../src/usecase/push-notification/push-notification-actions';
+
+const fcmToken =
+  'dQw4w9WgXcQ-a_b1c2d3e4:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx_Xh0sB2oVQ9cTz7nGkLmN0pQrStUvWxYz1234567890';
 
 function withRoute(state: AppState, routeName: string): AppState {
   return AppState.rebuild(state, (b) => {
@@ -59,6 +63,7 @@ describe('StoreInspectorMiddleware', () => {
     ['a typed one-time code', (s: AppState) => withCode(s, '482913'), '482913'],
     // the quote once cut the masked text into JSON that did not parse, and the form was lost
     ['a key before a quote', (s: AppState) => withRoute(s, '/x?key=q9z"7731'), 'q9z'],
+    ['a messaging token', (s: AppState) => withRoute(s, `/home?to=${fcmToken}`), 'APA91b'],
   ])('masks %s in the start state and after each action', async (_name, change, secret) => {
     const { sent, extension } = fakeExtension();
     const inspector = new StoreInspectorMiddleware<AppState>(AppState.toJson, extension);
@@ -75,6 +80,20 @@ describe('StoreInspectorMiddleware', () => {
       expect(text).not.toContain(secret);
       expect(text).toContain(MASK);
     }
+  });
+
+  it('sends the link of a messaging token without the token', async () => {
+    const { sent, extension } = fakeExtension();
+    const inspector = new StoreInspectorMiddleware<AppState>(AppState.toJson, extension);
+    const store = new Store(createReducer(), {
+      initialState: AppState.create(),
+      middleware: [inspector],
+      distinct: false,
+    });
+    inspector.attach(store);
+    await store.dispatch(new PushNotificationActionLinkFcmToken(fcmToken));
+    expect(sent.map((s) => s.kind)).toEqual(['init', 'send']);
+    expect(JSON.stringify(sent)).not.toContain('APA91b');
   });
 
   it('stays out of the way without the browser extension', async () => {

@@ -1,5 +1,5 @@
 // written with its extension: the build config loads this file in Node, which finds it only by its full name
-import { type StageHosts, videoEmbedOrigin } from './deployment.ts';
+import { messagingOrigins, type StageHosts, videoEmbedOrigin } from './deployment.ts';
 
 export { videoEmbedOrigin };
 
@@ -26,13 +26,19 @@ function unique(values: readonly (string | undefined)[]): string[] {
  * network and frames reach only the stage's API, content, video-embed and web-app hosts, plus the crash
  * and analytics collectors the app reports to. `testFrameOrigins` are framed as well, and
  * `testImageOrigins` shown as pictures: only the local backend's test mode and e2e-test builds give any.
+ * A build with messaging settings also reaches the messaging service's token endpoints.
  */
 export function contentSecurityPolicy(
   hosts: StageHosts | undefined,
   {
     testFrameOrigins = [],
     testImageOrigins = [],
-  }: { readonly testFrameOrigins?: readonly string[]; readonly testImageOrigins?: readonly string[] } = {},
+    messaging = false,
+  }: {
+    readonly testFrameOrigins?: readonly string[];
+    readonly testImageOrigins?: readonly string[];
+    readonly messaging?: boolean;
+  } = {},
 ): PolicyDirectives {
   const self = "'self'";
   const api = hosts ? [hosts.baseUrl, hosts.baseUrlChina, hosts.authUrl, hosts.authUrlChina] : [];
@@ -50,7 +56,12 @@ export function contentSecurityPolicy(
     'img-src': unique([self, 'data:', 'blob:', 'https:', ...testImageOrigins]),
     'font-src': [self],
     'media-src': [self, 'blob:'],
-    'connect-src': unique([self, ...reached, ...reporting.map(originOf)]),
+    'connect-src': unique([
+      self,
+      ...reached,
+      ...reporting.map(originOf),
+      ...(messaging ? messagingOrigins : []),
+    ]),
     // test builds only: a page of another origin, to show the web view refuses its messages
     'frame-src': unique([self, ...reached, ...testFrameOrigins]),
     'worker-src': [self],

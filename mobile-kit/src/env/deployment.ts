@@ -153,3 +153,49 @@ export const deploymentHosts = {
       monitorDsnChina: `https://${DSN_KEY}@crash.${DOMAIN_CHINA}/14`,
     }),
 };
+
+// --- Web push messaging ---
+
+/**
+ * The web app's settings of the messaging service's project. Like the hosts, each is a deployment setting
+ * per stage, `VITE_HL_<STAGE>_MESSAGING_<FIELD>` (for example `VITE_HL_PROD_MESSAGING_VAPID_KEY`); none of
+ * them is secret, the API key and the VAPID key included, as both are sent by every browser that asks.
+ */
+export interface MessagingSettings {
+  readonly projectId: string;
+  readonly appId: string;
+  readonly senderId: string;
+  readonly apiKey: string;
+  /** The public key of the push subscription (base64url). */
+  readonly vapidKey: string;
+}
+
+const MESSAGING_PLACEHOLDERS: MessagingSettings = {
+  projectId: 'messaging-project.invalid',
+  appId: 'messaging-app-id.invalid',
+  senderId: 'messaging-sender-id.invalid',
+  apiKey: 'messaging-api-key.invalid',
+  vapidKey: 'messaging-vapid-key.invalid',
+};
+
+const MESSAGING_FIELDS = Object.keys(MESSAGING_PLACEHOLDERS) as (keyof MessagingSettings)[];
+
+/** The origins the messaging client talks to while it gets or deletes a token. */
+export const messagingOrigins: readonly string[] = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
+/**
+ * A stage's messaging settings, or none while any of them is still a placeholder: a build without them
+ * reads no messaging token.
+ */
+export function messagingSettings(stage: string): MessagingSettings | undefined {
+  const result: Record<string, string> = { ...MESSAGING_PLACEHOLDERS };
+  for (const field of MESSAGING_FIELDS) {
+    const value = setting(settingKey(stage, `messaging_${field}`));
+    if (value !== undefined) result[field] = value;
+  }
+  const settings = result as unknown as MessagingSettings;
+  return MESSAGING_FIELDS.some((field) => settings[field].endsWith('.invalid')) ? undefined : settings;
+}

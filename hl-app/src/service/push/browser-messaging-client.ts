@@ -16,10 +16,19 @@ const permissionKinds: Readonly<Record<NotificationPermission, NotificationAutho
 /** How long the page waits for the worker to hand over the message it launched the page with. */
 const launchPayloadWaitMs = 3000;
 
-/** Where the registration token comes from; a deployment with a push key supplies one. */
+/**
+ * Where the registration token comes from; a deployment with messaging settings supplies one, whose client
+ * also receives the foreground messages.
+ */
 export interface PushTokenSource {
   getToken(): Promise<string | undefined>;
   deleteToken(): Promise<void>;
+  onMessage?(listener: (message: RemoteMessage) => void): () => void;
+  onTokenRefresh?(listener: (token: string) => void): () => void;
+}
+
+interface UserActivationLike {
+  readonly isActive: boolean;
 }
 
 /**
@@ -36,9 +45,16 @@ export class BrowserMessagingClient implements MessagingClient {
     return permissionKinds[Notification.permission];
   }
 
+  /**
+   * Asks only while a tap still counts (the sign-in's, the settings switch's): a request without one is
+   * refused or shown quietly by browsers, and may block the site's prompt for good. Undecided otherwise.
+   */
   async requestPermission(): Promise<NotificationAuthorization> {
     if (typeof Notification === 'undefined') return 'notDetermined';
     if (Notification.permission !== 'default') return permissionKinds[Notification.permission];
+    const activation = (globalThis.navigator as { userActivation?: UserActivationLike } | undefined)
+      ?.userActivation;
+    if (activation && !activation.isActive) return 'notDetermined';
     return permissionKinds[await Notification.requestPermission()];
   }
 
@@ -75,9 +91,13 @@ export class BrowserMessagingClient implements MessagingClient {
     return { data };
   }
 
-  onMessage(): () => void {
+  onMessage(listener: (message: RemoteMessage) => void): () => void {
     // foreground messages come only from a push service's client
-    return () => {};
+    return this.tokens?.onMessage?.(listener) ?? (() => {});
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    return this.tokens?.onTokenRefresh?.(listener) ?? (() => {});
   }
 
   onMessageOpenedApp(): () => void {

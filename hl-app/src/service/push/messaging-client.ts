@@ -34,6 +34,8 @@ export interface MessagingClient {
   getInitialMessage(): Promise<RemoteMessage | undefined>;
   onMessage(listener: Listener): () => void;
   onMessageOpenedApp(listener: Listener): () => void;
+  /** A token the client renewed by itself, to be linked in place of the old one. */
+  onTokenRefresh?(listener: (token: string) => void): () => void;
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
 }
 
@@ -65,6 +67,7 @@ export class FakeMessagingClient implements MessagingClient {
   #generation = 1;
   readonly #foreground = new Set<Listener>();
   readonly #opened = new Set<Listener>();
+  readonly #renewed = new Set<(token: string) => void>();
 
   async getNotificationSettings(): Promise<NotificationAuthorization> {
     return this.authorization;
@@ -104,8 +107,17 @@ export class FakeMessagingClient implements MessagingClient {
     return () => this.#opened.delete(listener);
   }
 
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.#renewed.add(listener);
+    return () => this.#renewed.delete(listener);
+  }
+
   async setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
     this.presentation = options;
+  }
+
+  deliverTokenRefresh(token: string): void {
+    for (const listener of [...this.#renewed]) listener(token);
   }
 
   deliverForeground(message: RemoteMessage): void {
@@ -117,6 +129,6 @@ export class FakeMessagingClient implements MessagingClient {
   }
 
   get listenerCount(): number {
-    return this.#foreground.size + this.#opened.size;
+    return this.#foreground.size + this.#opened.size + this.#renewed.size;
   }
 }

@@ -195,7 +195,10 @@ export class MenuSettingsMiddleware implements Middleware<AppState> {
   }
 
   async #updateNotificationsActiveFromSettings(store: AppStore): Promise<void> {
-    const held = await this.#permissionHeld();
+    const authorization = await this.services.messagingClient.getNotificationSettings();
+    // nobody has answered yet: the switch keeps what it holds
+    if (authorization === 'notDetermined') return;
+    const held = isPermissionHeld(authorization);
     const stored = await this.services.settingsService.getNotificationsActive();
     const active = held && (stored ?? true);
     if (active === store.state.menuSettingsState.notificationsActive) return;

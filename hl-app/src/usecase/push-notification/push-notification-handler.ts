@@ -9,7 +9,10 @@ import {
   type RemoteMessage,
 } from '../../service/push/messaging-client';
 import { StartupGate } from '../app/startup-gate';
-import { PushNotificationActionNotificationReceived } from './push-notification-actions';
+import {
+  PushNotificationActionLinkFcmToken,
+  PushNotificationActionNotificationReceived,
+} from './push-notification-actions';
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -71,6 +74,8 @@ export class PushNotificationHandler implements PushMessageHandler {
     const { messaging, notifications } = this;
     this.#unsubscribe.push(messaging.onMessage((message) => void this.#showForeground(message)));
     this.#unsubscribe.push(messaging.onMessageOpenedApp((message) => this.#handOver(message.data)));
+    const refreshed = messaging.onTokenRefresh?.((token) => this.#relink(token));
+    if (refreshed) this.#unsubscribe.push(refreshed);
     await messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: false });
     await notifications.initialize(defaultNotificationIcon, (payload) => this.#tapped(payload));
     await notifications.createChannel(highImportanceChannel);
@@ -107,6 +112,11 @@ export class PushNotificationHandler implements PushMessageHandler {
       return;
     }
     this.#handOver(data);
+  }
+
+  #relink(token: string): void {
+    const store = this.#store;
+    if (store) send(store.dispatch, new PushNotificationActionLinkFcmToken(token), 'the renewed token');
   }
 
   #handOver(data: Readonly<Record<string, string>>): void {

@@ -2,7 +2,7 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { AuthDataService } from '../../service/auth/auth-data-service';
-import type { MessagingClient } from '../../service/push/messaging-client';
+import type { MessagingClient, NotificationAuthorization } from '../../service/push/messaging-client';
 import type { PushNotificationService } from '../../service/push-notification-service';
 import type { SettingsService } from '../../service/settings-service';
 import type { AppState } from '../app/app-state';
@@ -58,7 +58,18 @@ export class PushNotificationMiddleware implements Middleware<AppState> {
 
   async #subscribe(store: AppStore, deleteToken: boolean): Promise<void> {
     const { messagingClient, settingsService } = this.services;
-    const authorization = await messagingClient.requestPermission();
+    let switchedOff: boolean;
+    let authorization: NotificationAuthorization;
+    try {
+      // switched off, by the user or by a refusal: nothing asks again until the switch is turned on
+      switchedOff = (await settingsService.getNotificationsActive()) === false;
+      authorization = switchedOff
+        ? await messagingClient.getNotificationSettings()
+        : await messagingClient.requestPermission();
+    } catch (error) {
+      Log.e('Can not subscribe device to firebase', { error, monitor: true });
+      return;
+    }
     if (authorization !== 'authorized' && authorization !== 'provisional') {
       Log.i(
         'Aborting subscribing to push notifications. Firebase is not ready or permissions are not given.',
@@ -66,11 +77,14 @@ export class PushNotificationMiddleware implements Middleware<AppState> {
           monitor: true,
         },
       );
+      // undecided (no tap to ask from, the prompt put away): the switch keeps what it holds
+      if (authorization === 'notDetermined') return;
+      await settingsService.setNotificationsActive(false);
       await store.dispatch(new MenuSettingsActionSetNotificationsActive(false));
       return;
     }
     try {
-      if ((await settingsService.getNotificationsActive()) === false) {
+      if (switchedOff) {
         Log.i('Aborting subscribing to push notifications. User disabled push notifications in settings', {
           monitor: true,
         });

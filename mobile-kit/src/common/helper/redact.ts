@@ -74,6 +74,10 @@ const looseJwt: DottedTokenShape = {
   minMiddle: 8,
   minLast: 1,
 };
+// The messaging service's registration tokens: an instance id, a colon and the long part, which always
+// opens with the same six characters (older tokens are the long part alone); and its web API keys.
+const messagingTokenPattern = /(?:[A-Za-z0-9_-]{8,64}:)?APA91b[A-Za-z0-9_-]{20,}/g;
+const messagingApiKeyPattern = /AIza[A-Za-z0-9_-]{35}/g;
 // The password-reset key sits in the password-policy path as a segment.
 const resetKeyPathPattern = /(\/password\/reset\/)([^/?#\s]+)(\/password-policy)/gi;
 
@@ -88,6 +92,9 @@ export function redact(text: string): string {
   let out = stripJwtToken(text);
   out = replaceDottedTokens(out, looseJwt, 'TOKEN');
   out = maskResetKeyInPath(out);
+  // most texts hold neither: the patterns run only where their fixed part stands
+  if (out.includes('APA91b')) out = out.replace(messagingTokenPattern, MASK);
+  if (out.includes('AIza')) out = out.replace(messagingApiKeyPattern, MASK);
   out = out.replace(refreshCookiePattern, `$1${MASK}`);
   out = out.replace(bearerPattern, `$1${MASK}`);
   out = out.replace(jsonPairPattern, `$1"${MASK}"`);

@@ -1,0 +1,134 @@
+import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
+import { buildNextApp } from '../app-builds';
+import { expect, signIn, test, workerActivated } from '../fixtures';
+import { baseURL } from '../playwright.config';
+
+// A shipped build of the local stage with messaging settings: its page runs the messaging service's own
+// client over the app's worker, and the worker shows what the service pushes. This machine reaches no push
+// service, so the browser delivers the pushes itself, through its DevTools protocol.
+const messagingSettings = {
+  VITE_HL_LOCAL_MESSAGING_PROJECT_ID: 'hl-e2e',
+  VITE_HL_LOCAL_MESSAGING_APP_ID: '1:123456789012:web:0123456789abcdef',
+  VITE_HL_LOCAL_MESSAGING_SENDER_ID: '123456789012',
+  VITE_HL_LOCAL_MESSAGING_API_KEY: 'AIzaSyE2e-key-of-no-project-0000000000',
+  VITE_HL_LOCAL_MESSAGING_VAPID_KEY:
+    'BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U',
+};
+
+const CHAMBER = 1000;
+
+/** The files of the messaging service's client that the page has loaded. */
+const messagingClientFiles = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.includes('/firebase-messaging-')),
+  );
+
+/** A push as the messaging service sends it to a web token. */
+const servicePush = JSON.stringify({
+  from: '123456789012',
+  fcmMessageId: 'e2e-message-1',
+  priority: 'high',
+  notification: { title: 'Door open', body: 'Please close the door' },
+  data: { chamberId: String(CHAMBER) },
+});
+
+/** A DevTools session that outlives the app's pages: it sits on a blank page of its own. */
+async function pushDelivery(context: BrowserContext): Promise<(data: string) => Promise<void>> {
+  const holder = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(holder);
+  const registrationId = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const app = registrations.find((r) => r.scopeURL === `${baseURL}/` && !r.isDeleted);
+      if (app) resolve(app.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  const id = await registrationId;
+  return async (data) => {
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin: baseURL, registrationId: id, data });
+  };
+}
+
+const appWorker = (context: BrowserContext): Worker => {
+  const worker = context.serviceWorkers().at(-1);
+  if (!worker) throw new Error('the app has no worker');
+  return worker;
+};
+
+const shownNotifications = (context: BrowserContext) =>
+  appWorker(context).evaluate(async () => {
+    const scope = self as unknown as { registration: { getNotifications(): Promise<Notification[]> } };
+    return (await scope.registration.getNotifications()).map((n) => `${n.title}: ${n.body}`);
+  });
+
+/**
+ * The user's tap on the first notification, as the browser hands it to the worker; it returns once the
+ * worker has looked for the app's windows, so a tap with none open has kept its payload for the next start.
+ */
+const tapNotification = (context: BrowserContext) =>
+  appWorker(context).evaluate(async () => {
+    const scope = self as unknown as {
+      registration: { getNotifications(): Promise<Notification[]> };
+      clients: { matchAll(options: object): Promise<unknown[]> };
+      dispatchEvent(event: Event): boolean;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    const NotificationClick = (
+      globalThis as unknown as { NotificationEvent: new (t: string, i: unknown) => Event }
+    ).NotificationEvent;
+    scope.dispatchEvent(new NotificationClick('notificationclick', { notification }));
+    await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  });
+
+test.describe('a build with messaging settings', () => {
+  test.beforeAll(() => buildNextApp('release', messagingSettings));
+
+  test.beforeEach(async ({ page, context, request }) => {
+    await request.post('/__test/app-build', { data: { build: 'next' } });
+    await context.grantPermissions(['notifications']);
+    await page.goto('/');
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    expect(await messagingClientFiles(page)).toEqual([]);
+    await signIn(page);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    // the sign-in's subscription loads the client, which asks the browser for a push subscription: this
+    // browser has no push service, so no token comes, and the pushes below come from the browser itself
+    await expect.poll(() => messagingClientFiles(page)).toHaveLength(1);
+    await workerActivated(page);
+  });
+
+  test('a push while no page of the app is open shows its notification, whose tap opens the appliance', async ({
+    page,
+    context,
+  }) => {
+    const deliver = await pushDelivery(context);
+    await page.close();
+    await deliver(servicePush);
+    await expect.poll(() => shownNotifications(context)).toEqual(['Door open: Please close the door']);
+
+    await tapNotification(context);
+    // the worker opens the app's start page; a tap the test makes up may open no window, so the test opens
+    // it as the browser would
+    const app = await context.newPage();
+    await app.goto('/');
+    await expect(app.getByTestId('DevicesDetailScreen')).toBeVisible();
+    await expect.poll(() => shownNotifications(context)).toEqual([]);
+  });
+
+  test("a push while the app is in view reaches its page through the service's client, shown there and opened by a tap", async ({
+    page,
+    context,
+  }) => {
+    const deliver = await pushDelivery(context);
+    await page.bringToFront();
+    await deliver(servicePush);
+    await expect.poll(() => shownNotifications(context)).toEqual(['Door open: Please close the door']);
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeHidden();
+
+    await tapNotification(context);
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
+  });
+});

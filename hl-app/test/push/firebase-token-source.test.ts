@@ -1,0 +1,214 @@
+// @vitest-environment node
+
+import { isSupported } from 'firebase/messaging';
+import type { TestBackend } from 'local-backend/testing';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserMessagingClient } from '../../src/service/push/browser-messaging-client';
+import { tokenRereadMs } from '../../src/service/push/firebase-messaging';
+import { FirebaseTokenSource } from '../../src/service/push/firebase-token-source';
+import type { RemoteMessage } from '../../src/service/push/messaging-client';
+import { AuthActionLogout } from '../../src/usecase/auth/auth-actions';
+import { LoginActionSendPassword, LoginActionSendUsername } from '../../src/usecase/auth/login/login-actions';
+import { calls, PASSWORD, type SessionFlow, withSessionFlow } from '../auth/session-harness';
+import { messagingTestSettings, type PushPlatform, sdkToken, stubPushPlatform } from './push-platform';
+
+// the client's three calls that reach the service; everything else of it runs as shipped
+const sdk = vi.hoisted(() => ({
+  getToken: vi.fn(),
+  deleteToken: vi.fn(),
+  onMessage: vi.fn(),
+}));
+vi.mock('firebase/messaging', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('firebase/messaging')>()),
+  ...sdk,
+}));
+
+type Foreground = (payload: unknown) => void;
+
+let platform: PushPlatform;
+let tokensHandedOut: number;
+
+// stubbed once for the file: the client's own support check may still run as a test ends
+beforeAll(() => {
+  platform = stubPushPlatform();
+});
+beforeEach(() => {
+  platform.subscribed = false;
+  platform.unsubscribed = 0;
+  platform.permission = 'granted';
+  tokensHandedOut = 0;
+  sdk.getToken.mockReset().mockImplementation(async () => {
+    platform.subscribed = true;
+    tokensHandedOut += 1;
+    return sdkToken(tokensHandedOut);
+  });
+  sdk.deleteToken.mockReset().mockImplementation(async () => {
+    platform.subscribed = false;
+    return true;
+  });
+  sdk.onMessage.mockReset().mockReturnValue(() => {});
+});
+
+const source = () => new FirebaseTokenSource(messagingTestSettings, async () => platform.registration);
+
+describe('the token source', () => {
+  it("reads the token with the deployment's push key and the app's own worker, over one client", async () => {
+    const tokens = source();
+    expect(await tokens.getToken()).toBe(sdkToken(1));
+    expect(await tokens.getToken()).toBe(sdkToken(2));
+    expect(sdk.getToken).toHaveBeenCalledTimes(2);
+    for (const [, options] of sdk.getToken.mock.calls) {
+      expect(options).toEqual({
+        vapidKey: messagingTestSettings.vapidKey,
+        serviceWorkerRegistration: platform.registration,
+      });
+    }
+    expect(sdk.onMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes nothing where no token was ever read', async () => {
+    await source().deleteToken();
+    expect(sdk.getToken).not.toHaveBeenCalled();
+    expect(sdk.deleteToken).not.toHaveBeenCalled();
+    // nor is the client started for it
+    expect(sdk.onMessage).not.toHaveBeenCalled();
+  });
+
+  it("a delete in a new page names the app's worker first, so the client installs no worker of its own", async () => {
+    platform.subscribed = true;
+    await source().deleteToken();
+    expect(sdk.getToken).toHaveBeenCalledWith(expect.anything(), {
+      vapidKey: messagingTestSettings.vapidKey,
+      serviceWorkerRegistration: platform.registration,
+    });
+    expect(sdk.deleteToken).toHaveBeenCalledTimes(1);
+    expect(sdk.getToken.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.deleteToken.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('a delete in a new page with the permission withdrawn ends the push subscription itself', async () => {
+    platform.subscribed = true;
+    platform.permission = 'denied';
+    await source().deleteToken();
+    expect(platform.unsubscribed).toBe(1);
+    expect(sdk.getToken).not.toHaveBeenCalled();
+    expect(sdk.deleteToken).not.toHaveBeenCalled();
+  });
+
+  it('a delete after a read in the same page goes straight to the client', async () => {
+    const tokens = source();
+    await tokens.getToken();
+    await tokens.deleteToken();
+    expect(sdk.getToken).toHaveBeenCalledTimes(1);
+    expect(sdk.deleteToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads no token where the app has no worker, or the browser no push manager', async () => {
+    expect(await new FirebaseTokenSource(messagingTestSettings, async () => undefined).getToken()).toBe(
+      undefined,
+    );
+    // the support checks that earlier clients started at their start see the push manager still
+    await isSupported();
+    const { PushManager } = globalThis as { PushManager?: unknown };
+    Reflect.deleteProperty(globalThis, 'PushManager');
+    try {
+      expect(await source().getToken()).toBeUndefined();
+    } finally {
+      Object.assign(globalThis, { PushManager });
+    }
+    expect(sdk.getToken).not.toHaveBeenCalled();
+  });
+
+  it('a failed read fails the call and the next read tries again', async () => {
+    sdk.getToken.mockRejectedValueOnce(new Error('messaging/token-subscribe-failed'));
+    const tokens = source();
+    await expect(tokens.getToken()).rejects.toThrow('token-subscribe-failed');
+    expect(await tokens.getToken()).toBe(sdkToken(1));
+  });
+
+  it('reads again as the page comes back into view a day after the last read, and tells of a renewed token', async () => {
+    let backInView = () => {};
+    let now = 0;
+    const tokens = new FirebaseTokenSource(messagingTestSettings, async () => platform.registration, {
+      returnsToView: (listener) => {
+        backInView = listener;
+      },
+      now: () => now,
+    });
+    const renewed: string[] = [];
+    tokens.onTokenRefresh((token) => renewed.push(token));
+    await tokens.getToken();
+    now = tokenRereadMs - 1;
+    backInView();
+    expect(sdk.getToken).toHaveBeenCalledTimes(1);
+
+    now = tokenRereadMs;
+    backInView();
+    await expect.poll(() => renewed).toEqual([sdkToken(2)]);
+
+    // the same token again: nothing to tell
+    now = 3 * tokenRereadMs;
+    sdk.getToken.mockResolvedValueOnce(sdkToken(2));
+    backInView();
+    await expect.poll(() => sdk.getToken.mock.calls.length).toBe(3);
+    expect(renewed).toEqual([sdkToken(2)]);
+
+    // deleted (signed out, switched off): no read makes a new one
+    await tokens.deleteToken();
+    now = 5 * tokenRereadMs;
+    backInView();
+    expect(sdk.getToken).toHaveBeenCalledTimes(3);
+  });
+
+  it('hands foreground messages on as the app reads them, each notification part shown', async () => {
+    const client = new BrowserMessagingClient(source());
+    const received: RemoteMessage[] = [];
+    const stop = client.onMessage((message) => received.push(message));
+    await client.getToken();
+    const deliver = sdk.onMessage.mock.calls[0]![1] as Foreground;
+    deliver({
+      from: '123456789012',
+      messageId: 'm-1',
+      notification: { title: 'Door open', body: 'Please close the door', icon: 'https://x.test/i.png' },
+      data: { chamberId: '1000' },
+    });
+    deliver({ from: '123456789012', messageId: 'm-2', data: { serviceDeviceId: '7' } });
+    stop();
+    deliver({ messageId: 'm-3', data: { chamberId: '1' } });
+    expect(received).toEqual([
+      {
+        data: { chamberId: '1000' },
+        notification: { title: 'Door open', body: 'Please close the door', android: {} },
+      },
+      { data: { serviceDeviceId: '7' } },
+    ]);
+  });
+});
+
+describe('a build with messaging settings', () => {
+  let backend: TestBackend;
+  let ctx: SessionFlow['ctx'];
+  let log: SessionFlow['log'];
+  withSessionFlow(
+    (flow) => ({ backend, ctx, log } = flow),
+    () => ({ messagingClient: new BrowserMessagingClient(source()) }),
+  );
+
+  it("links the service's token once after the sign-in and removes it at the sign-out", async () => {
+    const linked = () => backend.server.db().fcmTokens.map((t) => t.token);
+    await ctx.store.dispatch(new LoginActionSendUsername('user@demo.test'));
+    await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));
+    await expect.poll(linked).toEqual([sdkToken(1)]);
+    expect((await calls(backend, '/api/auth/fcm-tokens')).map((c) => c.method)).toEqual(['POST']);
+
+    await ctx.store.dispatch(new AuthActionLogout(true, true));
+    await expect
+      .poll(async () => (await calls(backend, '/api/auth/fcm-tokens')).map((c) => c.method))
+      .toEqual(['POST', 'DELETE']);
+    await expect.poll(() => sdk.deleteToken.mock.calls.length).toBe(1);
+    expect(linked()).toEqual([]);
+    expect(sdk.getToken).toHaveBeenCalledTimes(1);
+    expect(log.lines.some((l) => l.message.includes('APA91b'))).toBe(false);
+  });
+});
