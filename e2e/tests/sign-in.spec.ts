@@ -83,7 +83,9 @@ test.describe('sign-in', () => {
       if (method === 'GET') await enterEmail(page, 'user@demo.test');
       else await signIn(page);
       const snackbar = page.getByTestId('Snackbar');
-      await expect(snackbar).toHaveText('An error has occurred. Please try again later.', { timeout: 20_000 });
+      await expect(snackbar).toHaveText('An error has occurred. Please try again later.', {
+        timeout: 20_000,
+      });
       const step = method === 'GET' ? 'LoginScreen' : 'LoginPasswordScreen';
       await expect(proceed(page, step)).toBeEnabled();
       consoleErrors.splice(0);
