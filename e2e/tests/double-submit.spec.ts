@@ -1,8 +1,27 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { enterEmail, expect, loggedRequests, openDeviceDetail, signIn, test } from '../fixtures';
 
-// Every submitting control is double-clicked while its call is held back a moment at the server: the second
-// click comes before the first one's progress is drawn, and must send nothing.
+// Every submitting control is tapped twice while its call is held back a moment at the server. The second tap
+// comes before the first one's progress is drawn (a busy phone's double tap), and must send nothing.
+
+/**
+ * Two clicks on what is drawn at the control's centre, in one task: no render comes between them, as on a
+ * phone too busy to draw the first tap's progress before the second.
+ */
+async function doubleTap(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not laid out');
+  await control.page().evaluate(
+    ([x, y]) => {
+      const hit = document.elementFromPoint(x!, y!);
+      if (!hit) throw new Error('nothing drawn there');
+      // a picture inside a button has no click(): the event it would get bubbles to the button the same
+      for (const _ of [1, 2]) hit.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+}
 
 interface Case {
   readonly name: string;
@@ -212,7 +231,7 @@ const cases: readonly Case[] = [
 
 test.describe('one submit per tap', () => {
   for (const c of cases) {
-    test(`a double click on ${c.name} sends one call`, async ({ page, request, consoleErrors }) => {
+    test(`a double tap on ${c.name} sends one call`, async ({ page, request, consoleErrors }) => {
       const control = await c.reach(page, request);
       if (c.logsRefusal) consoleErrors.splice(0);
       await expect(control).toBeEnabled();
@@ -230,7 +249,7 @@ test.describe('one submit per tap', () => {
           data: { method: c.method, path: c.path, delayMs: 800, times: 2 },
         });
       }
-      await control.dblclick();
+      await doubleTap(control);
       await expect.poll(sent).toBeGreaterThan(before);
       // a second call would have left a few milliseconds after the first and been held back as long
       await page.waitForTimeout(400);
@@ -238,9 +257,9 @@ test.describe('one submit per tap', () => {
     });
   }
 
-  test('a double click on the onboarding account step opens the company step once', async ({ page }) => {
+  test('a double tap on the onboarding account step opens the company step once', async ({ page }) => {
     const control = await toCompanyStep(page);
-    await control.dblclick();
+    await doubleTap(control);
     await expect(companyStep(page)).toBeVisible();
     await expect(companyStep(page)).toHaveCount(1);
   });
