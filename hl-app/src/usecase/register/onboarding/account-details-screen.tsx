@@ -1,3 +1,4 @@
+import { FieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { type FormEvent, useRef, useState } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppBarBackActionButton, DefaultAppBar } from '../../../common/ui/bars/default-app-bar';
@@ -20,7 +21,8 @@ import {
 import styles from './onboarding.module.css';
 
 /** Longer than any real name; keeps the requests small. */
-export const MAX_NAME_LENGTH = 256;
+/** A name longer than this cannot be typed; the submit refuses one that got in another way. */
+export const MAX_NAME_LENGTH = FieldLimit.name;
 
 export interface AccountDetailsFormProps {
   readonly firstName?: string;
