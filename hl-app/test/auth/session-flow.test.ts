@@ -16,6 +16,7 @@ import {
   LoginActionSetPassword,
   LoginActionSignInWithCredentials,
 } from '../../src/usecase/auth/login/login-actions';
+import { MfaActionSendMfaCode } from '../../src/usecase/auth/mfa/mfa-actions';
 import { NavigationActionPop } from '../../src/usecase/navigation/navigation-actions';
 import {
   calls,
@@ -241,6 +242,15 @@ describe('the message of a failed sign-in', () => {
     expect(ctx.store.state.snackbarState.template).toBe(template);
     expect(ctx.store.state.loginState.status).not.toBe('authenticationInProgress');
     expect(ctx.store.state.authState.account).toBeUndefined();
+  });
+
+  it('a server fault at the code step shows the generic text', async () => {
+    await ctx.store.dispatch(new LoginActionSendUsername('mfa@demo.test'));
+    await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));
+    expect(ctx.store.state.navigationState.routeName).toBe('/login/mfa');
+    await backend.scenario({ method: 'POST', path: access, status: 500, body: '{}', times: 2 });
+    await ctx.store.dispatch(new MfaActionSendMfaCode('123456'));
+    expect(ctx.store.state.snackbarState.template).toBe('genericError');
   });
 });
 
