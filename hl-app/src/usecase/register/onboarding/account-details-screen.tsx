@@ -20,8 +20,7 @@ import {
 } from '../register-actions';
 import styles from './onboarding.module.css';
 
-/** Longer than any real name; keeps the requests small. */
-/** A name longer than this cannot be typed; the submit refuses one that got in another way. */
+/** Longer than any real name; keeps the requests small. The submit refuses a longer one that got in. */
 export const MAX_NAME_LENGTH = FieldLimit.name;
 
 export interface AccountDetailsFormProps {
