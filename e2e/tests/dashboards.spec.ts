@@ -117,4 +117,32 @@ test.describe('dashboards', () => {
     );
     expect((await statisticsCalls(request)).length).toBe(before + operations.length);
   });
+
+  test('after a failed first fetch, "Try again" draws the first dashboard with its tiles', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    // the client asks once more after 10 s: both fail
+    test.setTimeout(60_000);
+    await request.post('/__test/scenario', {
+      data: {
+        method: 'GET',
+        path: '/api/statistics-service/device/dashboards',
+        status: 500,
+        body: '{}',
+        times: 2,
+      },
+    });
+    await signIn(page);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __hlHarness: Harness }).__hlHarness.showDashboards());
+    const screen = page.getByTestId('DashboardScreen');
+    await expect(screen).toHaveAttribute('data-status', 'error', { timeout: 20_000 });
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen).toHaveAttribute('data-status', 'dataReceived');
+    await expect(page.getByTestId('DashboardSelectButton')).toContainText('Operations');
+    await expect(tile(page, 0)).toContainText('Energy');
+    consoleErrors.splice(0);
+  });
 });

@@ -90,6 +90,20 @@ test.describe('forgot password', () => {
     expect(await requestsTo(request, REQUEST)).toHaveLength(0);
   });
 
+  test('an address longer than 254 characters shows the field error and sends nothing', async ({
+    page,
+    request,
+  }) => {
+    await openForgotPassword(page);
+    await emailField(page).fill(`${'a'.repeat(245)}@demo.test`);
+    await sendButton(page).click();
+    await expect(page.getByText('Please enter E-Mail')).toBeVisible();
+    // the longest one goes out
+    await emailField(page).fill(`${'a'.repeat(244)}@demo.test`);
+    await sendButton(page).click();
+    await expect.poll(async () => (await requestsTo(request, REQUEST)).length).toBe(1);
+  });
+
   test('a failed request shows the error view; Try again repeats it with a spinner', async ({
     page,
     request,

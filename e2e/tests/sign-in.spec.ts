@@ -68,6 +68,30 @@ test.describe('sign-in', () => {
     consoleErrors.splice(0);
   });
 
+  for (const [fault, method, path, status, body] of [
+    ['a cut-off answer at the e-mail step', 'GET', '/api/auth/login-provider', 200, '{"loginTy'],
+    ['a server fault at the sign-in', 'POST', '/api/auth/access', 500, '{}'],
+  ] as const) {
+    test(`${fault} tells of an error to try again later, not of wrong access data`, async ({
+      page,
+      request,
+      consoleErrors,
+    }) => {
+      // the client asks once more after 10 s
+      test.setTimeout(60_000);
+      await request.post('/__test/scenario', { data: { method, path, status, body, times: 2 } });
+      if (method === 'GET') await enterEmail(page, 'user@demo.test');
+      else await signIn(page);
+      const snackbar = page.getByTestId('Snackbar');
+      await expect(snackbar).toHaveText('An error has occurred. Please try again later.', {
+        timeout: 20_000,
+      });
+      const step = method === 'GET' ? 'LoginScreen' : 'LoginPasswordScreen';
+      await expect(proceed(page, step)).toBeEnabled();
+      consoleErrors.splice(0);
+    });
+  }
+
   test('an empty e-mail shows the field error and asks the server nothing', async ({ page, request }) => {
     await page.goto('/');
     await proceed(page, 'LoginScreen').click();

@@ -9,6 +9,7 @@ import {
   toCapitalized,
   toTitleCase,
 } from '../src/common/extensions/string';
+import { safeWebAddress } from '../src/common/helper/web-address';
 import { byScreen, screenSizeOf } from '../src/common/model/screen-size';
 
 describe('route operations', () => {
@@ -124,5 +125,34 @@ describe('screen size', () => {
     [{ width: 970, height: 900 }, { md2: 'md2' }, 'md2'],
   ])('byScreen %j %j', (metrics, options, expected) => {
     expect(byScreen(metrics, 'default', options)).toBe(expected);
+  });
+});
+
+describe('server-given addresses for pictures and links', () => {
+  const app = 'https://app.example/home/discover';
+  it.each([
+    ['https://img.example/a.png', 'https://img.example/a.png'],
+    ['http://img.example/a.png', 'http://img.example/a.png'],
+    ['HTTPS://IMG.EXAMPLE/A.PNG', 'HTTPS://IMG.EXAMPLE/A.PNG'],
+    // a path or an address without a scheme is on the app's own origin, or takes its scheme
+    ['/media/a.png', '/media/a.png'],
+    ['//cdn.example/a.png', '//cdn.example/a.png'],
+    ['javascript:alert(1)', undefined],
+    [' JavaScript:alert(1)', undefined],
+    ['java\tscript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg onload=alert(1)>', undefined],
+    ['blob:https://app.example/1', undefined],
+    ['file:///etc/passwd', undefined],
+    ['mailto:a@b.example', undefined],
+    ['http://', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    [null, undefined],
+  ])('%j gives %j', (address, expected) => {
+    expect(safeWebAddress(address, app)).toBe(expected);
+  });
+
+  it('takes no path when there is no page to resolve it against', () => {
+    expect(safeWebAddress('/media/a.png', undefined)).toBeUndefined();
   });
 });

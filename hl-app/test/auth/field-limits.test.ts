@@ -3,6 +3,7 @@ import type { TestBackend } from 'local-backend/testing';
 import { FieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { describe, expect, it } from 'vitest';
 import { LoginActionSendPassword, LoginActionSendUsername } from '../../src/usecase/auth/login/login-actions';
+import { MfaActionSendMfaCode } from '../../src/usecase/auth/mfa/mfa-actions';
 import { calls, type SessionFlow, withSessionFlow } from './session-harness';
 
 let backend: TestBackend;
@@ -31,5 +32,18 @@ describe('field limits of the sign-in form', () => {
     await ctx.store.dispatch(new LoginActionSendPassword(password));
     expect(ctx.store.state.loginState.status).toBe(status);
     expect(await calls(backend, '/api/auth/access')).toHaveLength(signIns);
+  });
+
+  it.each([
+    ['the longest code', '1'.repeat(FieldLimit.oneTimeCode), false, 1],
+    ['a code one longer', '1'.repeat(FieldLimit.oneTimeCode + 1), true, 0],
+  ])('%s: field error %s, %i sign-in calls with a code', async (_name, code, refused, sent) => {
+    await ctx.store.dispatch(new LoginActionSendUsername('mfa@demo.test'));
+    await ctx.store.dispatch(new LoginActionSendPassword('demo1234'));
+    expect(ctx.store.state.navigationState.routeName).toBe('/login/mfa');
+    await ctx.store.dispatch(new MfaActionSendMfaCode(code));
+    expect(ctx.store.state.loginState.status === 'mfaCodeInputError').toBe(refused);
+    const withCode = (await calls(backend, '/api/auth/access')).filter((c) => c.body.includes('mfaCode='));
+    expect(withCode).toHaveLength(sent);
   });
 });

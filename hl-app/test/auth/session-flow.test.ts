@@ -16,6 +16,7 @@ import {
   LoginActionSetPassword,
   LoginActionSignInWithCredentials,
 } from '../../src/usecase/auth/login/login-actions';
+import { MfaActionSendMfaCode } from '../../src/usecase/auth/mfa/mfa-actions';
 import { NavigationActionPop } from '../../src/usecase/navigation/navigation-actions';
 import {
   calls,
@@ -217,6 +218,39 @@ describe('e-mail step', () => {
     expect(failed).toEqual([kind]);
     expect(ctx.store.state.loginState.status).toBe('initial');
     expect(ctx.store.state.navigationState.routeName).not.toBe('/login/oauth');
+  });
+});
+
+describe('the message of a failed sign-in', () => {
+  const provider = '/api/auth/login-provider';
+  const access = '/api/auth/access';
+  // the client asks once more after every failure, so a fault is set up for both tries
+  it.each([
+    ['a refused password', 'loginFailed', 'POST', access, 401, '{"error":"invalid_grant"}'],
+    ['a refused request', 'loginFailed', 'POST', access, 400, '{"error":"invalid_request"}'],
+    ['a server fault at the sign-in', 'genericError', 'POST', access, 500, '{}'],
+    ['too many sign-ins', 'genericError', 'POST', access, 429, '{}'],
+    ['a cut-off sign-in answer', 'genericError', 'POST', access, 200, '{"access_token":"ey'],
+    ['a server fault at the account', 'genericError', 'GET', ACCOUNT, 503, '{}'],
+    ['a cut-off account', 'genericError', 'GET', ACCOUNT, 200, '{"username":"user@'],
+    ['a server fault at the e-mail step', 'genericError', 'GET', provider, 502, '{}'],
+    ['a cut-off answer at the e-mail step', 'genericError', 'GET', provider, 200, '{"loginTy'],
+  ])('%s shows the %s message', async (_name, template, method, path, status, body) => {
+    await backend.scenario({ method, path, status, body, times: 2 });
+    await ctx.store.dispatch(new LoginActionSendUsername('user@demo.test'));
+    if (path !== provider) await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));
+    expect(ctx.store.state.snackbarState.template).toBe(template);
+    expect(ctx.store.state.loginState.status).not.toBe('authenticationInProgress');
+    expect(ctx.store.state.authState.account).toBeUndefined();
+  });
+
+  it('a server fault at the code step shows the generic text', async () => {
+    await ctx.store.dispatch(new LoginActionSendUsername('mfa@demo.test'));
+    await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));
+    expect(ctx.store.state.navigationState.routeName).toBe('/login/mfa');
+    await backend.scenario({ method: 'POST', path: access, status: 500, body: '{}', times: 2 });
+    await ctx.store.dispatch(new MfaActionSendMfaCode('123456'));
+    expect(ctx.store.state.snackbarState.template).toBe('genericError');
   });
 });
 

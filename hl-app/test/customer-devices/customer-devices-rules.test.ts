@@ -298,6 +298,8 @@ describe('what a device shows', () => {
     ['', undefined],
     ['null', undefined],
     ['https://img.test/a.png', 'https://img.test/a.png'],
+    ['javascript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg/>', undefined],
   ])('the picture %j loads %s', (imageUrl, loaded) => {
     expect(customerDeviceImageUrl(device({ imageUrl }))).toBe(loaded);
   });

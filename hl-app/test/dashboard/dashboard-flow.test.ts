@@ -8,6 +8,7 @@ import { CompanyGroup } from '../../src/model/common/company-group';
 import { AppState } from '../../src/usecase/app/app-state';
 import {
   DashboardActionFetchWidgetResult,
+  DashboardActionRefreshDashboards,
   DashboardActionSetTraits,
   DashboardActionSetVisibleDashboard,
   DashboardActionShowScreen,
@@ -201,4 +202,28 @@ describe('opening the dashboards', () => {
     // the changes before the last one never went out: no widget has yesterday as its own period
     expect(after.filter((c) => c.rawQuery.includes('timePeriod=yesterday'))).toEqual([]);
   });
+
+  it.each([
+    // the client asks once more after a server fault, not after an answer it could not read
+    ['a server fault', { status: 500, body: '{}', times: 2 }],
+    ['a cut-off answer', { status: 200, body: '[{"id":1,"name":"Oper', times: 1 }],
+  ])(
+    'a retry after %s shows the first dashboard with its tiles',
+    { timeout: 15_000 },
+    async (_name, answer) => {
+      const { store } = start();
+      await api.backend.scenario({
+        method: 'GET',
+        path: '/api/statistics-service/device/dashboards',
+        ...answer,
+      });
+      await store.dispatch(DashboardActionShowScreen);
+      await settled(store, (s) => s.dashboardState.screenStatus === 'error');
+      expect(store.state.dashboardState.visibleDashboard).toBeUndefined();
+      await store.dispatch(DashboardActionRefreshDashboards);
+      await settled(store, allFetched);
+      expect(store.state.dashboardState.visibleDashboard?.name).toBe('Operations');
+      await settled(store, (s) => s.dashboardState.screenStatus === 'dataReceived');
+    },
+  );
 });

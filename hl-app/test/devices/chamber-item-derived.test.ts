@@ -71,6 +71,7 @@ describe('pictures and texts', () => {
       'https://img.test/c.png',
     ],
     ['neither', { chamberDefaultImageUrl: 'null' }, undefined],
+    ['a local file', { deviceImageUrl: 'file:///etc/passwd' }, undefined],
   ])('detail picture: %s', (_, extra, expected) => {
     expect(ChamberItemImageUrl.imageUrl(chamber(extra))).toBe(expected);
   });
@@ -84,6 +85,8 @@ describe('pictures and texts', () => {
       undefined,
     ],
     ['empty chamber picture', { chamberDefaultImageUrl: '' }, undefined],
+    ['a script as the thumbnail', { deviceThumbnailUrl: 'javascript:alert(1)' }, undefined],
+    ['a path of the app', { deviceThumbnailUrl: '/media/t.png' }, '/media/t.png'],
   ])('card picture: %s', (_, extra, expected) => {
     expect(ChamberItemSlimX.thumbnailUrl(slim(extra))).toBe(expected);
   });

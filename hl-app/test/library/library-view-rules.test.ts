@@ -76,6 +76,10 @@ describe('item pictures', () => {
     ['an empty text counts as set', '', 'i', '', 'i'],
     ['only an image', undefined, 'i', 'i', 'i'],
     ['only a thumbnail', 't', undefined, 't', 't'],
+    // the placeholder, never an address of another scheme
+    ['a script as the thumbnail', 'javascript:alert(1)', 'i', '', 'i'],
+    ['a document as the image', 't', 'data:text/html,<b>x</b>', 't', ''],
+    ['a local file as the only picture', undefined, 'file:///etc/passwd', '', ''],
   ])('%s', (_name, thumb, image, card, large) => {
     expect(CookingItemThumbnailHelper.resolveThumbnailURL('dish', thumb, image)).toBe(card);
     expect(CookingItemThumbnailHelper.resolveImageURL('dish', thumb, image)).toBe(large);

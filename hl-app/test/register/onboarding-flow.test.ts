@@ -132,6 +132,28 @@ describe('the onboarding submit', () => {
     expect(route()).toBe('/accountDetails/companyDetails');
   });
 
+  it.each([
+    ['first name', 'x'.repeat(257), 'Berg', 'firstNameInputError'],
+    ['last name', 'Anna', 'x'.repeat(257), 'lastNameInputError'],
+  ])('an overlong %s shows its field error and stays on the account step', async (_n, first, last, error) => {
+    await startOnboarding();
+    await ctx.store.dispatch(new RegisterActionSendAccountDetails(first, last));
+    expect(ctx.store.state.registerState.status).toBe(error);
+    expect(route()).toBe('/login/accountDetails');
+    // the longest names pass, and the error goes
+    await ctx.store.dispatch(new RegisterActionSendAccountDetails('x'.repeat(256), 'y'.repeat(256)));
+    expect(ctx.store.state.registerState.status).toBe('initial');
+    expect(route()).toBe('/accountDetails/companyDetails');
+  });
+
+  it('an overlong company name shows the field error and sends nothing', async () => {
+    await startOnboarding();
+    await ctx.store.dispatch(new SelectCountryActionSetSelectedCountry(US));
+    await ctx.store.dispatch(new RegisterActionSendCompanyDetails('x'.repeat(257)));
+    await vi.waitFor(() => expect(ctx.store.state.registerState.status).toBe('companyNameInputError'));
+    expect((await onboardingCalls()).filter((c) => c.method !== 'GET')).toEqual([]);
+  });
+
   it('an empty company name shows the field error and sends nothing', async () => {
     await startOnboarding();
     await ctx.store.dispatch(new SelectCountryActionSetSelectedCountry(US));

@@ -52,6 +52,19 @@ describe('the credentials rules', () => {
     expect(credentialsInputError(email, password)).toBe(error);
   });
 
+  // labels of at most 63 characters, so only the length decides
+  const address = (length: number) =>
+    `a@${'b'.repeat(63)}.${'c'.repeat(63)}.${'d'.repeat(63)}.${'e'.repeat(length - 197)}.de`;
+  const password = (length: number) => `Abcdefg1${'x'.repeat(length - 8)}`;
+  it.each([
+    ['the longest address', address(254), GOOD, undefined],
+    ['an address one longer', address(255), GOOD, 'usernameInputError'],
+    ['the longest password', EMAIL, password(4_096), undefined],
+    ['a password one longer', EMAIL, password(4_097), 'passwordInputError'],
+  ])('%s', (_name, email, pass, error) => {
+    expect(credentialsInputError(email, pass)).toBe(error);
+  });
+
   it.each([
     ['de_DE', 'de'],
     ['en', 'en'],

@@ -179,6 +179,12 @@ describe('tiles', () => {
     expect(lines).toEqual(['error Can not load thumbnail https://img.test/none.png']);
   });
 
+  it('a thumbnail whose address is no web address shows the crossed box and loads nothing', async () => {
+    const { container } = await renderUi(<AppThumbnailBox imageUrl="javascript:alert(1)" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('AppThumbnailBox_Placeholder')).toBeTruthy();
+  });
+
   it.each([
     [true, 1],
     [false, 0],

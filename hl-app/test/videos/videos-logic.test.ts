@@ -24,6 +24,7 @@ describe('the thumbnail a card loads', () => {
     ['https://i.test/vi/x/HQDEFAULT.jpg', 'https://i.test/vi/x/HQDEFAULT.jpg'],
     ['https://i.test/vi/x/maxresdefault.jpg', 'https://i.test/vi/x/maxresdefault.jpg'],
     [undefined, undefined],
+    ['javascript:alert("hqdefault")', undefined],
   ])('%j loads as %j', (address, expected) => {
     expect(YoutubeVideoX.optimizedThumbnailUrl(video(address))).toBe(expected);
   });

@@ -4,6 +4,7 @@ import type { TestBackend } from 'local-backend/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpErrorHelper } from '../../src/common/helper/http-error-helper';
 import { HttpResponseHelper } from '../../src/common/helper/http-response-helper';
+import { DecodeError } from '../../src/common/value/registry';
 import type { Token } from '../../src/model/auth/token';
 import { Request } from '../../src/model/network/request';
 import {
@@ -24,9 +25,12 @@ let clock: RetryClock;
 let lines: LogLine[];
 let stored: Token | undefined;
 
-function network(cookieTransport: RefreshCookieTransport = cookieHeaderTransport): NetworkServiceImpl {
+function network(
+  cookieTransport: RefreshCookieTransport = cookieHeaderTransport,
+  baseUrl = backend.url,
+): NetworkServiceImpl {
   return new NetworkServiceImpl().setup({
-    baseUrl: backend.url,
+    baseUrl,
     payloadUrl: backend.url,
     getAccessTokenDelegate: async () => stored,
     renewAuthTokenActionDelegate: async () => undefined,
@@ -184,6 +188,31 @@ describe('error helpers on real answers', () => {
   ])('testStatusError on a non-HTTP failure %s is false', (error, expected) => {
     expect(HttpErrorHelper.testStatusError(error, codes)).toBe(expected);
     expect(HttpErrorHelper.testRedirectError(error)).toBeUndefined();
+  });
+
+  it.each([
+    [400, false],
+    [401, false],
+    [404, false],
+    [429, true],
+    [500, true],
+    [503, true],
+  ])('isServiceFault on an answer of %i is %s', async (status, expected) => {
+    await backend.scenario({ method: 'POST', path: '/api/t/echo', status, body: '{}' });
+    const request = Request.create({ method: 'POST', path: '/api/t/echo' }, { retry: false });
+    const failure = await failureOf(clock.settle(network().publicApiClient.sendRequest(request)));
+    expect(HttpErrorHelper.isServiceFault(failure)).toBe(expected);
+  });
+
+  it('isServiceFault holds for a call nobody answers and an unreadable answer, not for other errors', async () => {
+    const request = Request.create({ method: 'GET', path: '/api/t/echo' }, { retry: false });
+    // a port nothing listens on
+    const unanswered = network(cookieHeaderTransport, 'http://127.0.0.1:9');
+    const failure = await failureOf(clock.settle(unanswered.publicApiClient.sendRequest(request)));
+    expect(HttpErrorHelper.isServiceFault(failure)).toBe(true);
+    expect(HttpErrorHelper.isServiceFault(new DecodeError('Token', ['access_token'], 'cut off'))).toBe(true);
+    expect(HttpErrorHelper.isServiceFault(new Error('boom'))).toBe(false);
+    expect(HttpErrorHelper.isServiceFault(undefined)).toBe(false);
   });
 
   it('testRedirectError gives nothing for another status', async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { Dispatch, Store } from './store';
 import { StoreProvider, useStore } from './store-context';
+import { type Submit, useSubmit } from './submit-once';
 
 /** What a wired view gets: the store's dispatch and its view model. */
 export interface WiredPair<VM> {
@@ -186,6 +187,8 @@ function WiredStatefulWidget<S, P extends object, VM>(
 export interface Wired<S> {
   StoreProvider(props: { store: Store<S>; children?: ReactNode }): ReactNode;
   useStore(): Store<S>;
+  /** Sends a submit once per tap, however fast the taps come (`submitOnce`). */
+  useSubmit(): Submit<S>;
   useWired<VM>(converter: (store: Store<S>) => VM, options?: WiredOptions<S, VM>): WiredPair<VM>;
   DistinctStoreConnector<VM>(props: DistinctStoreConnectorProps<S, VM>): ReactNode;
   WiredStatelessWidget<P extends object, VM>(
@@ -207,6 +210,7 @@ export function createWired<S>(): Wired<S> {
   return {
     StoreProvider,
     useStore,
+    useSubmit,
     useWired,
     DistinctStoreConnector,
     WiredStatelessWidget,

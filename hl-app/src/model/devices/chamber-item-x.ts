@@ -1,4 +1,5 @@
 import { exists } from 'mobile-kit/common/extensions/string';
+import { safeWebAddress } from 'mobile-kit/common/helper/web-address';
 import { ActionStep } from './action-step';
 import type { CartridgeSlot } from './cartridge-slot';
 import type { ChamberItem } from './chamber-item';
@@ -21,8 +22,8 @@ export const ChamberItemX = {
 
 export const ChamberItemImageUrl = {
   imageUrl(item: ChamberItem): string | undefined {
-    if (exists(item.deviceImageUrl)) return item.deviceImageUrl;
-    if (exists(item.chamberDefaultImageUrl)) return item.chamberDefaultImageUrl;
+    if (exists(item.deviceImageUrl)) return safeWebAddress(item.deviceImageUrl);
+    if (exists(item.chamberDefaultImageUrl)) return safeWebAddress(item.chamberDefaultImageUrl);
     return undefined;
   },
 };
@@ -58,6 +59,6 @@ export const ChamberItemSlimX = {
   /** The card picture: the thumbnail, else the chamber's default; none when that address is unusable. */
   thumbnailUrl(item: ChamberItemSlim): string | undefined {
     const chosen = item.deviceThumbnailUrl ?? item.chamberDefaultImageUrl;
-    return exists(chosen) ? chosen : undefined;
+    return exists(chosen) ? safeWebAddress(chosen) : undefined;
   },
 };

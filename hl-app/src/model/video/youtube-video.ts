@@ -1,3 +1,4 @@
+import { safeWebAddress } from 'mobile-kit/common/helper/web-address';
 import { int, text } from 'mobile-kit/common/value/codecs';
 import { defineModel, optional, required } from 'mobile-kit/common/value/model';
 
@@ -20,7 +21,7 @@ export const YoutubeVideo = defineModel<YoutubeVideo>()('YoutubeVideo', {
 });
 
 export const YoutubeVideoX = {
-  /** The medium-size preview: the first "hqdefault" becomes "mqdefault". */
+  /** The medium-size preview: the first "hqdefault" becomes "mqdefault"; none for an address that is no web address. */
   optimizedThumbnailUrl: (video: YoutubeVideo): string | undefined =>
-    video.thumbnailUrl?.replace('hqdefault', 'mqdefault'),
+    safeWebAddress(video.thumbnailUrl?.replace('hqdefault', 'mqdefault')),
 };

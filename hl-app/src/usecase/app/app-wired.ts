@@ -5,6 +5,7 @@ import type { AppState } from './app-state';
 export const {
   StoreProvider,
   useStore,
+  useSubmit,
   useWired,
   DistinctStoreConnector,
   WiredStatelessWidget,

@@ -7,7 +7,7 @@ import { useUiServices } from '../../common/ui/ui-services';
 import { useS } from '../../l10n/localization-scope';
 import { StyledText } from '../../l10n/styled-text';
 import type { AppDialogHandle } from '../../service/app-dialog-service';
-import { useWired } from '../app/app-wired';
+import { useSubmit, useWired } from '../app/app-wired';
 import { usePageRoute } from '../navigation/page-context';
 import { RegisterActionShowAccountDetailsScreen } from '../register/register-actions';
 import { WebviewActionShowInternalWebview } from '../webview/webview-actions';
@@ -32,13 +32,15 @@ export function ChinaTermsText({ onLinkTap }: { readonly onLinkTap: (href: strin
   );
 }
 
-const sending = (store: { state: { chinaTermsState: { dialogStatus: string } } }) =>
-  store.state.chinaTermsState.dialogStatus === 'sending';
+const isSending = (state: { chinaTermsState: { dialogStatus: string } }) =>
+  state.chinaTermsState.dialogStatus === 'sending';
+const sending = (store: { state: { chinaTermsState: { dialogStatus: string } } }) => isSending(store.state);
 
 /** The consent over any screen; it closes on an agreement and on a confirmed decline, which signs out. */
 export function ChinaTermsDialog({ dialog }: { readonly dialog: AppDialogHandle }) {
   const s = useS();
   const { dispatch, viewModel: busy } = useWired(sending);
+  const submit = useSubmit();
   const onAgreed = (accepted: boolean) => {
     if (accepted) dialog.close();
   };
@@ -67,7 +69,7 @@ export function ChinaTermsDialog({ dialog }: { readonly dialog: AppDialogHandle 
         isLoading={busy}
         isEnabled={!busy}
         testId="ChinaTermsDialog_AgreeButton"
-        onPressed={() => send(dispatch, new ChinaTermsActionAgreeAndContinue(onAgreed))}
+        onPressed={() => submit(new ChinaTermsActionAgreeAndContinue(onAgreed), isSending)}
       />
       <AppButton
         text={s.decline_action}
@@ -115,6 +117,7 @@ function ChinaTermsPage({
 export function ChinaTermsScreen() {
   const s = useS();
   const { dispatch, viewModel: busy } = useWired(sending);
+  const submit = useSubmit();
   const decline = () =>
     send(
       dispatch,
@@ -130,11 +133,11 @@ export function ChinaTermsScreen() {
         isEnabled={!busy}
         testId="ChinaTermsScreen_AgreeButton"
         onPressed={() =>
-          send(
-            dispatch,
+          submit(
             new ChinaTermsActionAgreeAndContinue(() =>
               send(dispatch, RegisterActionShowAccountDetailsScreen),
             ),
+            isSending,
           )
         }
       />

@@ -85,10 +85,11 @@ export class DashboardMiddleware implements Middleware<AppState> {
   async #refresh(store: AppStore): Promise<void> {
     await store.dispatch(DashboardActionFetchDashboardsAndTraits);
     const { visibleDashboard, dashboards } = store.state.dashboardState;
-    const same = visibleDashboard && dashboards.find((d) => d.id === visibleDashboard.id);
-    if (same) {
+    // a retry after a failed first fetch has none to keep: it shows the first, as opening the screen does
+    const shown = visibleDashboard ? dashboards.find((d) => d.id === visibleDashboard.id) : dashboards[0];
+    if (shown) {
       void store
-        .dispatch(new DashboardActionUpdateVisibleDashboard(same))
+        .dispatch(new DashboardActionUpdateVisibleDashboard(shown))
         .catch(report('Can not show the refreshed dashboard'));
     }
   }

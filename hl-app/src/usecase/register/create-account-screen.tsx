@@ -11,7 +11,7 @@ import { useS } from '../../l10n/localization-scope';
 import { RegisterStatus } from '../../model/register/register-status';
 import { argbToCss } from '../../theme/app-colors';
 import { GrayTextField } from '../../theme/app-decoration';
-import { useWired } from '../app/app-wired';
+import { useSubmit, useWired } from '../app/app-wired';
 import styles from '../auth/login/auth.module.css';
 import { usePageRoute } from '../navigation/page-context';
 import { WebviewActionShowInternalWebview } from '../webview/webview-actions';
@@ -111,10 +111,13 @@ function RegisterForm() {
       .catch((error: unknown) => Log.w(`Can not rate the password: ${String(error)}`));
     send(dispatch, new RegisterActionSetPassword(text), 'the password');
   };
+  const submitOnce = useSubmit();
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (busy) return;
-    send(dispatch, new RegisterActionSendCredentials(username, password), 'the registration');
+    submitOnce(
+      new RegisterActionSendCredentials(username, password),
+      (now) => now.registerState.status === 'inProgress',
+    );
   };
 
   return (

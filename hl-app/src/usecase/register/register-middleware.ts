@@ -1,3 +1,4 @@
+import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { isValidEmail, isValidPassword } from 'mobile-kit/common/extensions/string';
 import { RefreshCookieHeader } from 'mobile-kit/model/auth/refresh-cookie-header';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
@@ -80,8 +81,12 @@ export function deviceLanguageCode(localeName: string = platformLocaleName()): s
 
 /** The one input error the form shows, the e-mail's before the password's; none when both pass. */
 export function credentialsInputError(username: string, password: string): RegisterStatus | undefined {
-  if (username === '' || !isValidEmail(username)) return 'usernameInputError';
-  if (password === '' || !isValidPassword(password)) return 'passwordInputError';
+  if (username === '' || exceedsFieldLimit(username, 'email') || !isValidEmail(username)) {
+    return 'usernameInputError';
+  }
+  if (password === '' || exceedsFieldLimit(password, 'password') || !isValidPassword(password)) {
+    return 'passwordInputError';
+  }
   return undefined;
 }
 
@@ -217,7 +222,7 @@ export class RegisterMiddleware implements Middleware<AppState> {
     await store.dispatch(new SelectTimezoneActionSetSelectedTimezone(timezone));
   }
 
-  /** The names go on as typed, empty ones included. */
+  /** The names go on as typed, empty ones included; an overlong one gets its field's error. */
   async #sendAccountDetails(
     store: AppStore,
     { firstName, lastName }: RegisterActionSendAccountDetails,
@@ -225,10 +230,22 @@ export class RegisterMiddleware implements Middleware<AppState> {
     Log.i('Register user with account details', { monitor: true });
     await store.dispatch(new RegisterActionSetFirstName(firstName));
     await store.dispatch(new RegisterActionSetLastName(lastName));
+    const error: RegisterStatus | undefined = exceedsFieldLimit(firstName, 'name')
+      ? 'firstNameInputError'
+      : exceedsFieldLimit(lastName, 'name')
+        ? 'lastNameInputError'
+        : undefined;
+    if (error !== undefined) {
+      await store.dispatch(new RegisterActionSetStatus(error));
+      return;
+    }
+    if (store.state.registerState.status !== 'initial') {
+      await store.dispatch(new RegisterActionSetStatus('initial'));
+    }
     await store.dispatch(RegisterActionShowCompanyDetailsScreen);
   }
 
-  /** Only an empty name is refused; one of blanks passes. */
+  /** Only an empty or overlong name is refused; one of blanks passes. */
   async #sendCompanyDetails(
     store: AppStore,
     { companyName }: RegisterActionSendCompanyDetails,
@@ -236,7 +253,7 @@ export class RegisterMiddleware implements Middleware<AppState> {
     Log.i('Register user with all the needed details', { monitor: true });
     if (store.state.authState.account === undefined) return;
     await store.dispatch(new RegisterActionSetCompanyName(companyName));
-    if (companyName === '') {
+    if (companyName === '' || exceedsFieldLimit(companyName, 'name')) {
       void store
         .dispatch(new RegisterActionSetStatus('companyNameInputError'))
         .catch(report('Can not show the company name error'));

@@ -32,10 +32,11 @@ export function snackbarTemplateFor(action: Action): SnackbarTemplate | undefine
       : undefined;
   }
   if (type === 'LoginActionFailed') {
-    const failure = (action as { exception?: unknown }).exception;
-    return failureName(failure) === 'LoginNotSupportedForChinaProxy'
-      ? 'loginNotSupportedForChinaProxy'
-      : 'loginFailed';
+    const name = failureName((action as { exception?: unknown }).exception);
+    if (name === 'LoginNotSupportedForChinaProxy') return 'loginNotSupportedForChinaProxy';
+    // an outage is no reason to retype the password
+    if (name === 'SignInServiceFault') return 'genericError';
+    return 'loginFailed';
   }
   return templateByAction[type];
 }

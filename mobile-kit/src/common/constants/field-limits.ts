@@ -7,6 +7,10 @@ export const FieldLimit = {
   email: 254,
   password: 4_096,
   search: 256,
+  /** A person's or a company's name. */
+  name: 256,
+  /** A one-time code of the second sign-in step. */
+  oneTimeCode: 32,
 } as const;
 
 export type FieldLimitName = keyof typeof FieldLimit;

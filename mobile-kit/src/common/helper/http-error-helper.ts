@@ -1,4 +1,5 @@
-import { isHttpClientError } from '../../service/network/http-client-error';
+import { isHttpClientCancel, isHttpClientError } from '../../service/network/http-client-error';
+import { DecodeError } from '../value/registry';
 
 function bodyText(data: unknown): string | undefined {
   if (data === undefined || data === null) return undefined;
@@ -44,5 +45,18 @@ export const HttpErrorHelper = {
       return typeof code === 'string' && codes.includes(code);
     }
     return codes.some((code) => text.includes(code));
+  },
+
+  /**
+   * True when a call got no verdict from the service: no answer at all (a lost connection, a time-out), a
+   * server fault (5xx), too many requests (429), or an answer that could not be read. A refusal (another 4xx)
+   * and a cancellation give false.
+   */
+  isServiceFault(error: unknown): boolean {
+    if (error instanceof DecodeError) return true;
+    if (!isHttpClientError(error) || isHttpClientCancel(error)) return false;
+    const status = error.response?.status;
+    if (status === undefined) return true;
+    return status >= 500 || status === 429 || status < 400;
   },
 };

@@ -41,6 +41,17 @@ export class LoginNotSupportedForChinaProxy extends Error {
   override readonly name: string = 'LoginNotSupportedForChinaProxy';
 }
 
+/**
+ * A sign-in step that got no verdict on the access data: no answer, a server fault, too many attempts or an
+ * answer that could not be read. The user is told to try again later, not to check the password.
+ */
+export class SignInServiceFault extends Error {
+  override readonly name: string = 'SignInServiceFault';
+  constructor(cause: unknown) {
+    super('The sign-in service gave no verdict', { cause });
+  }
+}
+
 /** The address may sign in only to the companion hygiene product. */
 export class ZKVOnlyLoginRequested extends Error {
   override readonly name: string = 'ZKVOnlyLoginRequested';

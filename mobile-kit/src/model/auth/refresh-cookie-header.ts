@@ -13,6 +13,11 @@ export const refreshCookieTokenNotParsed = 'Can not parse opaque token from refr
 /** Any stage's refresh cookie at the very start of the header; the value must end with ";". */
 export const refreshCookiePattern = /^hl-refresh-token[-]?[a-z]*=([\d\w.=_-]+);/;
 
+/** A sign-in or renewal answer without a readable refresh cookie: the answer is faulty, not the access data. */
+export class RefreshCookieNotReadException extends Error {
+  override readonly name: string = 'RefreshCookieNotReadException';
+}
+
 const REFRESH_COOKIE_PARAM = 'refresh_cookie';
 
 function headerValues(response: CookieResponse, name: string): readonly string[] {
@@ -43,13 +48,14 @@ export class RefreshCookieHeader {
   /** The answer's single `set-cookie` value; none, an empty one or several fail. */
   static fromResponse(response: CookieResponse): RefreshCookieHeader {
     const values = headerValues(response, 'set-cookie');
-    if (values.length !== 1 || !values[0]) throw new Error(refreshCookieHeaderNotFound);
+    if (values.length !== 1 || !values[0])
+      throw new RefreshCookieNotReadException(refreshCookieHeaderNotFound);
     return new RefreshCookieHeader(values[0]);
   }
 
   get opaqueToken(): string {
     const token = refreshCookiePattern.exec(this.header)?.[1];
-    if (token === undefined) throw new Error(refreshCookieTokenNotParsed);
+    if (token === undefined) throw new RefreshCookieNotReadException(refreshCookieTokenNotParsed);
     return token;
   }
 

@@ -1,3 +1,4 @@
+import { safeWebAddress } from 'mobile-kit/common/helper/web-address';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type ReactNode, useState } from 'react';
 import styles from './tiles.module.css';
@@ -7,10 +8,13 @@ export function AppDivider() {
   return <hr className={styles.divider} />;
 }
 
-/** A 48 x 48 picture from the network; a picture that fails shows a crossed box and logs its address. */
+/**
+ * A 48 x 48 picture from the network; a picture that fails shows a crossed box and logs its address, and one
+ * whose address is no web address shows the box at once.
+ */
 export function AppThumbnailBox({ imageUrl, alt = '' }: { imageUrl: string; alt?: string }) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  if (failedUrl === imageUrl) {
+  if (failedUrl === imageUrl || safeWebAddress(imageUrl) === undefined) {
     return (
       <span className={styles.thumbnail} data-testid="AppThumbnailBox_Placeholder">
         <svg viewBox="0 0 48 48" width={48} height={48} aria-hidden focusable="false">

@@ -1,3 +1,4 @@
+import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { type FormEvent, useState } from 'react';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { CloseIcon } from '../../../common/ui/icons';
@@ -5,7 +6,8 @@ import { AppErrorScaffoldView } from '../../../common/ui/status/app-messages';
 import { useS } from '../../../l10n/localization-scope';
 import type { ScreenStatus } from '../../../model/screen-status';
 import { GrayTextField } from '../../../theme/app-decoration';
-import { WiredStatefulWidget } from '../../app/app-wired';
+import type { AppState } from '../../app/app-state';
+import { useSubmit, WiredStatefulWidget } from '../../app/app-wired';
 import { usePageRoute } from '../../navigation/page-context';
 import styles from '../login/auth.module.css';
 import {
@@ -102,18 +104,22 @@ export function ForgotPasswordForm({
   );
 }
 
+const sending = (state: AppState) =>
+  state.forgotPasswordState.status === 'loading' || state.forgotPasswordState.status === 'retrying';
+
 /** Asks for a password-reset link for the address typed on the sign-in screen or here. */
 export const ForgotPasswordScreen = WiredStatefulWidget<object, ForgotPasswordState>(
   (store) => store.state.forgotPasswordState,
   function ForgotPasswordScreenView({ viewModel: state, dispatch }) {
     const navigator = usePageRoute();
+    const submit = useSubmit();
     // set and cleared only by the send button
     const [invalid, setInvalid] = useState(false);
     if (state.status === 'error' || state.status === 'retrying') {
       return (
         <AppErrorScaffoldView
           isLoading={state.status === 'retrying'}
-          onRetry={() => void dispatch(ForgotPasswordActionRetrySendResetTokenEmail)}
+          onRetry={() => submit(ForgotPasswordActionRetrySendResetTokenEmail, sending)}
           onCancel={() => navigator.pop()}
         />
       );
@@ -126,8 +132,10 @@ export const ForgotPasswordScreen = WiredStatefulWidget<object, ForgotPasswordSt
           invalid={invalid}
           onChanged={(text) => void dispatch(new ForgotPasswordActionSetUsername(text))}
           onSubmit={(text) => {
-            setInvalid(text === '');
-            if (text !== '') void dispatch(ForgotPasswordActionSubmitResetTokenEmail);
+            // an overlong address would only be refused on the way
+            const refused = text === '' || exceedsFieldLimit(text, 'email');
+            setInvalid(refused);
+            if (!refused) submit(ForgotPasswordActionSubmitResetTokenEmail, sending);
           }}
           onCancel={() => navigator.pop()}
         />

@@ -3,9 +3,11 @@ import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import {
   LoginNotSupportedForChinaProxy,
+  SignInServiceFault,
   SSOLoginResponseMissingTokens,
   ZKVOnlyLoginRequested,
 } from 'mobile-kit/model/auth/exceptions';
+import { RefreshCookieNotReadException } from 'mobile-kit/model/auth/refresh-cookie-header';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
@@ -31,6 +33,12 @@ import {
   LoginActionSignInWithCredentials,
   LoginActionSsoTokenReceived,
 } from './login-actions';
+
+/** What a failed step's message tells apart: an outage or a faulty answer, or else a refusal of the access data. */
+const failureOf = (error: unknown): Error | undefined =>
+  HttpErrorHelper.isServiceFault(error) || error instanceof RefreshCookieNotReadException
+    ? new SignInServiceFault(error)
+    : undefined;
 
 type AppStore = Store<AppState>;
 
@@ -111,7 +119,7 @@ export class LoginMiddleware implements Middleware<AppState> {
     } catch (error) {
       Log.e(`Can not check login provider for ${username}`, { error, monitor: true });
       try {
-        await store.dispatch(new LoginActionFailed());
+        await store.dispatch(new LoginActionFailed(failureOf(error)));
       } catch (failed) {
         await store.dispatch(new LoginActionSetStatus('initial'));
         throw failed;
@@ -163,7 +171,7 @@ export class LoginMiddleware implements Middleware<AppState> {
       await store.dispatch(new LoginActionSetStatus('initial'));
       return;
     }
-    await store.dispatch(new LoginActionFailed());
+    await store.dispatch(new LoginActionFailed(failureOf(error)));
     this.analyticsService.trackEvent('loginPerCredentials', 'auth', 'loginFailed');
   }
 

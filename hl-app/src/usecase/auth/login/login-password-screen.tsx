@@ -1,5 +1,5 @@
 import { useS } from '../../../l10n/localization-scope';
-import { WiredStatelessWidget } from '../../app/app-wired';
+import { useSubmit, WiredStatelessWidget } from '../../app/app-wired';
 import { usePageRoute } from '../../navigation/page-context';
 import { ForgotPasswordActionShowScreen } from '../forgot-password/forgot-password-actions';
 import styles from './auth.module.css';
@@ -14,6 +14,7 @@ export const LoginPasswordScreen = WiredStatelessWidget<object, LoginState>(
   function LoginPasswordScreenView({ viewModel: state, dispatch }) {
     const s = useS();
     const page = usePageRoute();
+    const submit = useSubmit();
     return (
       <main className={styles.page} data-testid="LoginPasswordScreen">
         <AuthForm
@@ -25,7 +26,12 @@ export const LoginPasswordScreen = WiredStatelessWidget<object, LoginState>(
           initialText={state.password}
           busy={state.status === 'authenticationInProgress'}
           proceedLabel={s.login_button_login}
-          onProceed={(text) => void dispatch(new LoginActionSendPassword(text))}
+          onProceed={(text) =>
+            submit(
+              new LoginActionSendPassword(text),
+              (now) => now.loginState.status === 'authenticationInProgress',
+            )
+          }
           onChanged={(text) => void dispatch(new LoginActionSetPassword(text))}
           onCancel={page.pop}
         >

@@ -1,5 +1,5 @@
 import { useS } from '../../../l10n/localization-scope';
-import { WiredStatelessWidget } from '../../app/app-wired';
+import { useSubmit, WiredStatelessWidget } from '../../app/app-wired';
 import { RegisterActionShowScreen } from '../../register/register-actions';
 import { ForgotPasswordActionShowScreen } from '../forgot-password/forgot-password-actions';
 import styles from './auth.module.css';
@@ -38,6 +38,7 @@ export const LoginScreen = WiredStatelessWidget<object, LoginState>(
   function LoginScreenView({ viewModel: state, dispatch }) {
     const s = useS();
     const setUsername = (text: string) => void dispatch(new LoginActionSetUsername(text));
+    const submit = useSubmit();
     return (
       <main className={styles.page} data-testid="LoginScreen">
         <AuthForm
@@ -48,7 +49,12 @@ export const LoginScreen = WiredStatelessWidget<object, LoginState>(
           initialText={state.username}
           busy={state.status === 'authenticationInProgress'}
           proceedLabel={s.login_button_proceed}
-          onProceed={(text) => void dispatch(new LoginActionSendUsername(text))}
+          onProceed={(text) =>
+            submit(
+              new LoginActionSendUsername(text),
+              (now) => now.loginState.status === 'authenticationInProgress',
+            )
+          }
           onChanged={setUsername}
           onClear={() => {
             setUsername('');

@@ -6,7 +6,7 @@ import { AuthLogo } from '../../../common/ui/status/auth-logo';
 import { useS } from '../../../l10n/localization-scope';
 import { GrayTextField } from '../../../theme/app-decoration';
 import type { AppState } from '../../app/app-state';
-import { useWired } from '../../app/app-wired';
+import { useSubmit, useWired } from '../../app/app-wired';
 import { usePageRoute } from '../../navigation/page-context';
 import styles from '../login/auth.module.css';
 import { LoginStatusX } from '../login/login-state';
@@ -86,6 +86,7 @@ export function LoginMfaScreen() {
   const s = useS();
   const page = usePageRoute();
   const { viewModel, dispatch } = useWired(mfaModel);
+  const submit = useSubmit();
   return (
     <main className={styles.page} data-testid="LoginMfaScreen">
       <section className={styles.card}>
@@ -98,7 +99,12 @@ export function LoginMfaScreen() {
           busy={viewModel.status === 'authenticationInProgress'}
           initialCode={viewModel.mfaCode}
           onChanged={(code) => send(dispatch, new MfaActionSetMfaCode(code))}
-          onSubmitted={(code) => send(dispatch, new MfaActionSendMfaCode(code))}
+          onSubmitted={(code) =>
+            submit(
+              new MfaActionSendMfaCode(code),
+              (now) => now.loginState.status === 'authenticationInProgress',
+            )
+          }
         />
         <AppButton text={s.cancel_action} style="secondary" onPressed={page.pop} />
       </section>

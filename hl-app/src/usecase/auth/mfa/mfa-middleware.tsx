@@ -1,3 +1,4 @@
+import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { Log } from 'mobile-kit/service/logging/log';
 import type { Literal } from '../../../common/constants/literal';
 import type { UrlLauncher } from '../../../common/platform/url-launcher';
@@ -86,11 +87,11 @@ export class MfaMiddleware implements Middleware<AppState> {
   async #sendMfaCode(store: AppStore, code: string): Promise<void> {
     Log.i('Sign in user with credentials and mfa code', { monitor: true });
     await store.dispatch(new MfaActionSetMfaCode(code));
-    if (code === '') {
+    if (code === '' || exceedsFieldLimit(code, 'oneTimeCode')) {
       await store.dispatch(new LoginActionSetStatus('mfaCodeInputError'));
       return;
     }
-    // sent as typed: the server alone decides what a valid code is
+    // sent as typed: beyond its length, the server alone decides what a valid code is
     const { username = '', password = '' } = store.state.loginState;
     await store.dispatch(new LoginActionSignInWithCredentials(username, password, code));
   }

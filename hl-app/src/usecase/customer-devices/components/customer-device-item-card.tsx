@@ -1,3 +1,4 @@
+import { safeWebAddress } from 'mobile-kit/common/helper/web-address';
 import { Log } from 'mobile-kit/service/logging/log';
 import { useState } from 'react';
 import { AppCard, cardShadow } from '../../../common/ui/cards/app-card';
@@ -13,9 +14,9 @@ import { CustomerDeviceIndicator } from './customer-device-texts';
 
 const logo = '/assets/images/logo_full.png';
 
-/** The picture address, or none when the server sent an empty text or the text "null". */
+/** The picture address, or none when the server sent an empty text, the text "null" or no web address. */
 export function customerDeviceImageUrl(device: CustomerDevice): string | undefined {
-  return device.imageUrl === '' || device.imageUrl === 'null' ? undefined : device.imageUrl;
+  return device.imageUrl === 'null' ? undefined : safeWebAddress(device.imageUrl);
 }
 
 function DeviceImage({ device }: { device: CustomerDevice }) {

@@ -4,7 +4,7 @@ import { NavigatorScope } from '../../../common/ui/navigator-scope';
 import { ScreenBuilder } from '../../../common/ui/screen-builder';
 import { AppErrorView, AppNoData } from '../../../common/ui/status/app-messages';
 import { useS } from '../../../l10n/localization-scope';
-import { useWired } from '../../app/app-wired';
+import { useSubmit, useWired } from '../../app/app-wired';
 import { usePageRoute } from '../../navigation/page-context';
 import { DevicesAddActionAddDevice, DevicesAddActionFetchGroups } from '../devices-add-actions';
 import styles from './devices-add.module.css';
@@ -15,6 +15,7 @@ export function DevicesAddScreen() {
   const s = useS();
   const route = usePageRoute();
   const { dispatch, viewModel: add } = useWired((store) => store.state.devicesState.addState);
+  const submit = useSubmit();
   const fetchGroups = () => send(dispatch, DevicesAddActionFetchGroups);
   return (
     <NavigatorScope value={{ canPop: route.canPop, pop: route.pop }}>
@@ -33,7 +34,12 @@ export function DevicesAddScreen() {
               addDeviceType={add.addDeviceType}
               isSending={add.sendStatus === 'sending'}
               groups={add.groups}
-              onSubmit={(formValues) => send(dispatch, new DevicesAddActionAddDevice(formValues))}
+              onSubmit={(formValues) =>
+                submit(
+                  new DevicesAddActionAddDevice(formValues),
+                  (now) => now.devicesState.addState.sendStatus === 'sending',
+                )
+              }
             />
           </ScreenBuilder>
         </main>

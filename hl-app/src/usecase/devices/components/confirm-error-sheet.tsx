@@ -2,7 +2,7 @@ import { send } from '../../../common/store/fire-and-forget';
 import { OptionSheet, OptionSheetForm } from '../../../common/ui/option-sheet/option-sheet';
 import { useS } from '../../../l10n/localization-scope';
 import type { AppSheetHandle } from '../../../service/app-sheet-service';
-import { useWired } from '../../app/app-wired';
+import { useSubmit, useWired } from '../../app/app-wired';
 import {
   DevicesDetailActionSetSheetStatus,
   DevicesDetailActionShowConfirmErrorSheet,
@@ -34,18 +34,19 @@ export function ConfirmErrorSheet({ onClose }: { readonly onClose: () => void })
   const { dispatch, viewModel: sheetStatus } = useWired(
     (store) => store.state.devicesState.detailState.sheetStatus,
   );
+  const submit = useSubmit();
+  const confirm = () =>
+    submit(
+      DevicesDetailActionShowConfirmErrorSheet,
+      (now) => now.devicesState.detailState.sheetStatus === 'loading',
+    );
   return (
     <div data-testid="ConfirmErrorSheet">
       <OptionSheet
         status={sheetStatus}
         dialogHeight="threeTenths"
-        body={
-          <ConfirmErrorForm
-            onConfirm={() => send(dispatch, DevicesDetailActionShowConfirmErrorSheet)}
-            onCancel={onClose}
-          />
-        }
-        onRetry={() => send(dispatch, DevicesDetailActionShowConfirmErrorSheet)}
+        body={<ConfirmErrorForm onConfirm={confirm} onCancel={onClose} />}
+        onRetry={confirm}
         onCancel={() => send(dispatch, new DevicesDetailActionSetSheetStatus('edit'))}
       />
     </div>

@@ -1,3 +1,4 @@
+import { safeWebAddress } from 'mobile-kit/common/helper/web-address';
 import { byScreen } from 'mobile-kit/common/model/screen-size';
 import type { ReactNode } from 'react';
 import { ActionStepProperties } from '../../../common/enums/action-step-properties';
@@ -40,7 +41,7 @@ export function SliverHeaderView({ statusColor, imageUrl }: { statusColor: Argb;
   return (
     <div data-testid="SliverHeaderView">
       <div className={styles.header}>
-        <img className={styles.picture} src={imageUrl ?? logo} alt="" />
+        <img className={styles.picture} src={safeWebAddress(imageUrl) ?? logo} alt="" />
       </div>
       <div
         className={styles.statusBar}

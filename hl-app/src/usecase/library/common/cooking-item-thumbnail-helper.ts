@@ -1,3 +1,4 @@
+import { safeWebAddress } from 'mobile-kit/common/helper/web-address';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { CookingItemType } from '../../../model/cooking/cooking-item-type';
 
@@ -11,16 +12,19 @@ const fallbackPaths: Partial<Record<CookingItemType, string>> = {
   basket: '/assets/images/cooking/default_basket.png',
 };
 
-/** Picture addresses of library items; an empty text counts as set, an absent one falls back. */
+/**
+ * Picture addresses of library items; an empty text counts as set, an absent one falls back. The empty text
+ * (the placeholder) stands for a chosen address that is no web address.
+ */
 export const CookingItemThumbnailHelper = {
   /** Large pictures: the image before the thumbnail. */
   resolveImageURL(type: CookingItemType, thumbnailUrl?: string, imageUrl?: string): string {
-    return imageUrl ?? thumbnailUrl ?? CookingItemThumbnailHelper.fallbackURL(type);
+    return safeWebAddress(imageUrl ?? thumbnailUrl ?? CookingItemThumbnailHelper.fallbackURL(type)) ?? '';
   },
 
   /** Cards: the thumbnail before the image. */
   resolveThumbnailURL(type: CookingItemType, thumbnailUrl?: string, imageUrl?: string): string {
-    return thumbnailUrl ?? imageUrl ?? CookingItemThumbnailHelper.fallbackURL(type);
+    return safeWebAddress(thumbnailUrl ?? imageUrl ?? CookingItemThumbnailHelper.fallbackURL(type)) ?? '';
   },
 
   /** The type's default picture on the web app; the empty text for a type without one. */

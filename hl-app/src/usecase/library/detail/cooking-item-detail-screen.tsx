@@ -101,7 +101,7 @@ function DetailContent({
           data-pulling={pulling}
           data-testid="CookingItemDetailScreen_Header"
         >
-          {item.type === 'cookingProgram' ? (
+          {pictureOf(item) === '' ? null : item.type === 'cookingProgram' ? (
             // program pictures may need the user's token
             <div className={styles.picture}>
               <CookingProgramImage address={pictureOf(item)} />

@@ -10,7 +10,7 @@ import { Spinner } from '../../../common/ui/spinner';
 import { AppErrorView } from '../../../common/ui/status/app-messages';
 import { AppListExpansionHeaderBlank } from '../../../common/ui/tiles/app-list-expansion-header';
 import { useS } from '../../../l10n/localization-scope';
-import { useWired } from '../../app/app-wired';
+import { useSubmit, useWired } from '../../app/app-wired';
 import { usePageRoute } from '../../navigation/page-context';
 import { GroupDeviceMultiSelect, OpenGroupsScope } from './components/group-device-multi-select';
 import { RolloutSelectionTile } from './components/rollout-selection-tile';
@@ -106,7 +106,7 @@ export function RolloutPage() {
 /** The chosen items (in the sheet), the target chooser and "Submit". */
 export function RolloutScreenContentView({ showSelectedItems }: { showSelectedItems: boolean }) {
   const s = useS();
-  const { dispatch, viewModel } = useWired((store) => {
+  const { viewModel } = useWired((store) => {
     const r = store.state.libraryState.rolloutState;
     return {
       selectedItems: r.selectedItems,
@@ -115,6 +115,7 @@ export function RolloutScreenContentView({ showSelectedItems }: { showSelectedIt
       rolloutable: RolloutAction.isRolloutable(r),
     };
   });
+  const submit = useSubmit();
   const newestFirst = [...viewModel.selectedItems].reverse();
   return (
     <div className={styles.content}>
@@ -145,13 +146,13 @@ export function RolloutScreenContentView({ showSelectedItems }: { showSelectedIt
           isEnabled={viewModel.rolloutable}
           testId="RolloutScreen_Submit_Button"
           onPressed={() =>
-            send(
-              dispatch,
+            submit(
               new RolloutActionRolloutStart(
                 [...viewModel.selectedItems],
                 [...viewModel.selectedGroups],
                 [...viewModel.selectedDevices],
               ),
+              (now) => now.libraryState.rolloutState.rolloutStatus === 'inProgress',
             )
           }
         />

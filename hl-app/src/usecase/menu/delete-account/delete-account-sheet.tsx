@@ -2,7 +2,7 @@ import { send } from '../../../common/store/fire-and-forget';
 import { OptionSheet, OptionSheetForm } from '../../../common/ui/option-sheet/option-sheet';
 import { useS } from '../../../l10n/localization-scope';
 import type { AppSheetHandle } from '../../../service/app-sheet-service';
-import { useWired } from '../../app/app-wired';
+import { useSubmit, useWired } from '../../app/app-wired';
 import { DeleteAccountActionDelete, DeleteAccountActionSetSheetStatus } from './delete-account-actions';
 
 export function DeleteAccountForm({ onDelete, onCancel }: { onDelete: () => void; onCancel: () => void }) {
@@ -26,15 +26,19 @@ export function DeleteAccountSheet({ onClose }: { readonly onClose: () => void }
   const { dispatch, viewModel: sheetStatus } = useWired(
     (store) => store.state.menuSettingsState.deleteAccountState.sheetStatus,
   );
+  const submit = useSubmit();
+  const remove = () =>
+    submit(
+      DeleteAccountActionDelete,
+      (now) => now.menuSettingsState.deleteAccountState.sheetStatus === 'loading',
+    );
   return (
     <div data-testid="DeleteAccountSheet">
       <OptionSheet
         status={sheetStatus}
         dialogHeight="third"
-        body={
-          <DeleteAccountForm onDelete={() => send(dispatch, DeleteAccountActionDelete)} onCancel={onClose} />
-        }
-        onRetry={() => send(dispatch, DeleteAccountActionDelete)}
+        body={<DeleteAccountForm onDelete={remove} onCancel={onClose} />}
+        onRetry={remove}
         onCancel={() => send(dispatch, new DeleteAccountActionSetSheetStatus('edit'))}
       />
     </div>

@@ -1,5 +1,6 @@
+import { FieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { type FormEvent, useRef, useState } from 'react';
-import { report, send } from '../../../common/store/fire-and-forget';
+import { send } from '../../../common/store/fire-and-forget';
 import { AppBarBackActionButton, DefaultAppBar } from '../../../common/ui/bars/default-app-bar';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { NavigatorScope } from '../../../common/ui/navigator-scope';
@@ -8,7 +9,7 @@ import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
 import { RegisterStatus } from '../../../model/register/register-status';
 import { GrayTextField } from '../../../theme/app-decoration';
-import { useWired } from '../../app/app-wired';
+import { useSubmit, useWired } from '../../app/app-wired';
 import { AuthActionLogout } from '../../auth/auth-actions';
 import { usePopGuard } from '../../navigation/pop-guards';
 import {
@@ -19,8 +20,8 @@ import {
 } from '../register-actions';
 import styles from './onboarding.module.css';
 
-/** Longer than any real name; keeps the requests small. */
-export const MAX_NAME_LENGTH = 256;
+/** Longer than any real name; keeps the requests small. The submit refuses a longer one that got in. */
+export const MAX_NAME_LENGTH = FieldLimit.name;
 
 export interface AccountDetailsFormProps {
   readonly firstName?: string;
@@ -146,11 +147,11 @@ export function AccountDetailsScreen() {
     askToGoBack();
     return false;
   });
+  const submit = useSubmit();
   const onSubmit = (firstName: string, lastName: string) => {
-    void (async () => {
-      await dispatch(new RegisterActionSetAutofocusAccountDetailsForm(false));
-      await dispatch(new RegisterActionSendAccountDetails(firstName, lastName));
-    })().catch(report('Can not handle the account details'));
+    // both pass the chain in this order; only the step's submit is held to one at a time
+    send(dispatch, new RegisterActionSetAutofocusAccountDetailsForm(false));
+    submit(new RegisterActionSendAccountDetails(firstName, lastName));
   };
   return (
     <NavigatorScope value={{ canPop: true, pop: askToGoBack }}>

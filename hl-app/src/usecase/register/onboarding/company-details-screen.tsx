@@ -9,7 +9,7 @@ import { useS } from '../../../l10n/localization-scope';
 import type { Country } from '../../../model/register/country';
 import { RegisterStatus } from '../../../model/register/register-status';
 import { UnitSystemX } from '../../../model/unit-system';
-import { useWired } from '../../app/app-wired';
+import { useSubmit, useWired } from '../../app/app-wired';
 import { usePageRoute } from '../../navigation/page-context';
 import { usePopGuard } from '../../navigation/pop-guards';
 import {
@@ -135,6 +135,7 @@ export function CompanyDetailsScreen() {
   const route = usePageRoute();
   const { dispatch, viewModel: state } = useWired((store) => store.state.registerState);
   const busy = state.status === 'inProgress';
+  const submit = useSubmit();
   usePopGuard(() => {
     FocusResetter.reset();
     if (state.autofocusCompanyDetailsForm) {
@@ -159,7 +160,12 @@ export function CompanyDetailsScreen() {
             timezone={state.selectTimezoneState.selectedTimezone}
             unitLabel={UnitSystemX.displayName(state.selectUnitState.selectedUnit)}
             onCompanyNameChanged={(text) => send(dispatch, new RegisterActionSetCompanyName(text))}
-            onSubmit={(companyName) => send(dispatch, new RegisterActionSendCompanyDetails(companyName))}
+            onSubmit={(companyName) =>
+              submit(
+                new RegisterActionSendCompanyDetails(companyName),
+                (now) => now.registerState.status === 'inProgress',
+              )
+            }
             onCountryTap={() => send(dispatch, SelectCountryActionShowScreen)}
             onTimezoneTap={() => send(dispatch, SelectTimezoneActionShowScreen)}
             onUnitTap={() => send(dispatch, SelectUnitActionShowScreen)}

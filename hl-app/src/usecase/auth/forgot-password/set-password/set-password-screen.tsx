@@ -8,7 +8,8 @@ import { useS } from '../../../../l10n/localization-scope';
 import type { PasswordPolicy } from '../../../../model/auth/password-policy';
 import type { ScreenStatus } from '../../../../model/screen-status';
 import { GrayTextField } from '../../../../theme/app-decoration';
-import { WiredStatefulWidget } from '../../../app/app-wired';
+import type { AppState } from '../../../app/app-state';
+import { useSubmit, WiredStatefulWidget } from '../../../app/app-wired';
 import { usePageRoute } from '../../../navigation/page-context';
 import styles from '../../login/auth.module.css';
 import own from '../password.module.css';
@@ -166,11 +167,17 @@ export function SetPasswordForm({
   );
 }
 
+const sendingNew = (state: AppState) => {
+  const status = state.setPasswordState.sendNewPasswordStatus;
+  return status === 'sending' || status === 'retrying';
+};
+
 /** Sets a new password for the reset key of a mailed link, under that key's policy. */
 export const SetPasswordScreen = WiredStatefulWidget<object, SetPasswordState>(
   (store) => store.state.setPasswordState,
   function SetPasswordScreenView({ viewModel: state, dispatch }) {
     const navigator = usePageRoute();
+    const submit = useSubmit();
     if (state.status === 'error' || state.status === 'retrying') {
       return (
         <AppErrorScaffoldView
@@ -184,7 +191,7 @@ export const SetPasswordScreen = WiredStatefulWidget<object, SetPasswordState>(
       return (
         <AppErrorScaffoldView
           isLoading={state.sendNewPasswordStatus === 'retrying'}
-          onRetry={() => void dispatch(SetPasswordActionRetrySendNewPassword)}
+          onRetry={() => submit(SetPasswordActionRetrySendNewPassword, sendingNew)}
           onCancel={() => navigator.pop()}
         />
       );
@@ -198,7 +205,7 @@ export const SetPasswordScreen = WiredStatefulWidget<object, SetPasswordState>(
           policy={state.passwordPolicy}
           dispatchNew={(text) => void dispatch(new SetPasswordActionSetNewPassword(text))}
           dispatchRepeat={(text) => void dispatch(new SetPasswordActionSetRepeatPassword(text))}
-          onSubmit={() => void dispatch(SetPasswordActionSubmitNewPassword)}
+          onSubmit={() => submit(SetPasswordActionSubmitNewPassword, sendingNew)}
           onCancel={() => navigator.pop()}
         />
       </PasswordPage>

@@ -1,3 +1,4 @@
+import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { PasswordPolicy } from '../../../../model/auth/password-policy';
 
 export type SetPasswordError =
@@ -23,7 +24,10 @@ export function validateNewPassword(
     firstError = 'login_validation_no_match_password';
     secondError = 'login_validation_no_match_password';
   }
-  if (!PasswordPolicy.checkAll(policy, first)) firstError = 'login_validation_invalid_password';
+  // an overlong repetition differs from the first field or is refused with it
+  if (!PasswordPolicy.checkAll(policy, first) || exceedsFieldLimit(first, 'password')) {
+    firstError = 'login_validation_invalid_password';
+  }
   if (first === '') firstError = 'login_validation_error_empty_new_password';
   if (second === '') secondError = 'login_validation_error_empty_repeat_password';
   return { first: firstError, second: secondError };

@@ -1,3 +1,4 @@
+import { safeWebAddress } from 'mobile-kit/common/helper/web-address';
 import { AppListHeader } from '../../../../common/ui/cards/section';
 import { useS } from '../../../../l10n/localization-scope';
 import type { PreparationStep } from '../../../../model/cooking/components/preparation-step';
@@ -33,9 +34,11 @@ export function PresentationView({ step }: { step: PreparationStep }) {
       ) : null}
       {step.stepImages.length > 0 ? (
         <div className={styles.strip} data-testid="PresentationView_Pictures">
-          {step.stepImages.map((image) => (
-            <img key={image.id} className={styles.stripImage} loading="lazy" src={image.url} alt="" />
-          ))}
+          {step.stepImages.map((image) =>
+            safeWebAddress(image.url) === undefined ? null : (
+              <img key={image.id} className={styles.stripImage} loading="lazy" src={image.url} alt="" />
+            ),
+          )}
         </div>
       ) : null}
       <div className={styles.gap16} />

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { CookingItemTypeTexts } from '../../../../common/enums/cooking-item-texts';
-import { send } from '../../../../common/store/fire-and-forget';
 import { AppRatingIndicator } from '../../../../common/ui/status/indicators';
 import { useS } from '../../../../l10n/localization-scope';
 import { type Rating, RatingX } from '../../../../model/cooking/components/rating';
 import type { CookingItemType } from '../../../../model/cooking/cooking-item-type';
-import { useWired } from '../../../app/app-wired';
+import { useSubmit, useWired } from '../../../app/app-wired';
 import { LibraryDetailActionRateCookingItem } from '../../library-detail-actions';
 import styles from './detail-sections.module.css';
 
@@ -50,9 +49,8 @@ export class StarRatingBuilder {
 /** The summary, the distribution by stars, and five stars to rate the item with. */
 export function RatingView({ rating, id, type }: { rating: Rating; id: number; type: CookingItemType }) {
   const s = useS();
-  const { dispatch, viewModel: sending } = useWired(
-    (store) => store.state.libraryState.detailState.ratingIsSending,
-  );
+  const { viewModel: sending } = useWired((store) => store.state.libraryState.detailState.ratingIsSending);
+  const submit = useSubmit();
   // a short list counts its missing entries as none
   const counts = [0, 1, 2, 3, 4].map((i) => rating.ratings[i] ?? 0);
   return (
@@ -86,7 +84,11 @@ export function RatingView({ rating, id, type }: { rating: Rating; id: number; t
           {new StarRatingBuilder(32)
             .addStars(
               rating.user,
-              (stars) => send(dispatch, new LibraryDetailActionRateCookingItem(id, type, stars)),
+              (stars) =>
+                submit(
+                  new LibraryDetailActionRateCookingItem(id, type, stars),
+                  (now) => now.libraryState.detailState.ratingIsSending,
+                ),
               (stars) => `${stars} / 5`,
             )
             .build()}

@@ -21,9 +21,7 @@ export function selectionSubtitle(selection: RolloutSelection, s: S): readonly s
 export function RolloutSelectionTile({ selection }: { selection: RolloutSelection }) {
   const s = useS();
   const { dispatch } = useWired(() => null);
-  const picture =
-    selection.imageUrl ??
-    CookingItemThumbnailHelper.resolveThumbnailURL(selection.type, undefined, undefined);
+  const picture = CookingItemThumbnailHelper.resolveThumbnailURL(selection.type, selection.imageUrl);
   const [type, programs] = selectionSubtitle(selection, s);
   return (
     <li className={styles.selectionTile} data-testid="RolloutSelectionTile">

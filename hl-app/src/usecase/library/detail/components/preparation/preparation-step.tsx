@@ -1,3 +1,4 @@
+import { safeWebAddress } from 'mobile-kit/common/helper/web-address';
 import { send } from '../../../../../common/store/fire-and-forget';
 import { ChevronRightIcon } from '../../../../../common/ui/icons';
 import { useS } from '../../../../../l10n/localization-scope';
@@ -19,9 +20,11 @@ export function PreparationStepView({ step, number }: { step: PreparationStep; n
       <div className={styles.stepColumn}>
         <h3 className={styles.stepName}>{step.name}</h3>
         {step.description !== undefined ? <p className={styles.bodyLarge}>{step.description}</p> : null}
-        {step.stepImages.map((image) => (
-          <img key={image.id} className={styles.stepImage} loading="lazy" src={image.url} alt="" />
-        ))}
+        {step.stepImages.map((image) =>
+          safeWebAddress(image.url) === undefined ? null : (
+            <img key={image.id} className={styles.stepImage} loading="lazy" src={image.url} alt="" />
+          ),
+        )}
         {programId !== undefined ? (
           <button
             type="button"
