@@ -110,6 +110,7 @@ export function withPayloadStore() {
     });
     const initialState = AppState.rebuild(AppState.create(), (b) => {
       b.authState.account = { username: email, langKeyCode } as Account;
+      b.navigationState.routeName = '/home/discover';
     });
     const store = createStore(initialState, services);
     return { store, services, launcher };
