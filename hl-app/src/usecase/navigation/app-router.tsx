@@ -39,6 +39,41 @@ function trackRoute(route: string): void {
   if (EnvConfig.mode === 'release') AnalyticsService.trackScreen(route);
 }
 
+/** How long a new page's field that asks for the focus may take to come (its screen's code loading). */
+const autoFocusWaitMs = 3000;
+
+/**
+ * A page that came on top takes the focus, or gives it to its field marked `data-autofocus` (the next step of a
+ * flow) once that is there, as long as the user has not moved on. Returns the stop.
+ */
+function focusNewPage(page: HTMLElement): () => void {
+  const selector = '[data-autofocus]';
+  const tryField = (): boolean => {
+    const field = page.querySelector<HTMLElement>(selector);
+    if (!canTakeFocus(field)) return false;
+    field.focus({ preventScroll: true });
+    return document.activeElement === field;
+  };
+  if (tryField()) return () => undefined;
+  page.focus({ preventScroll: true });
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== page) stop();
+    else if (tryField()) stop();
+  });
+  const timer = setTimeout(() => stop(), autoFocusWaitMs);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(page, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['disabled', 'hidden'],
+  });
+  return stop;
+}
+
 /**
  * Moves the focus with the page on top, as a phone's screen reader does: a page that comes on top takes the
  * focus unless something in it already has it (a field that focuses itself); a page uncovered again by a back
@@ -73,8 +108,11 @@ function usePageFocus(router: RefObject<HTMLDivElement | null>, topKey: string |
     // an open dialog keeps the focus
     if (openLayers.count > 0) return;
     const back = previous.startsWith(`${topKey}/`) ? remembered.get(topKey) : undefined;
-    if (canTakeFocus(back) && page.contains(back)) back.focus({ preventScroll: true });
-    else page.focus({ preventScroll: true });
+    if (canTakeFocus(back) && page.contains(back)) {
+      back.focus({ preventScroll: true });
+      return undefined;
+    }
+    return focusNewPage(page);
   }, [router, topKey]);
 }
 

@@ -1,4 +1,4 @@
-import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type FormEvent, type ReactNode, useState } from 'react';
 import { siApple, siGoogle } from 'simple-icons';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { CloseIcon, SvgIcon } from '../../../common/ui/icons-core';
@@ -52,7 +52,7 @@ export interface AuthFormProps {
   readonly busy: boolean;
   /** More fields of the same autofill group, such as the hidden password field. */
   readonly children?: ReactNode;
-  /** The field takes the focus as the form is shown: the step follows one the user has just passed. */
+  /** The field takes the focus as its page comes on top: the step follows one the user has just passed. */
   readonly autoFocus?: boolean;
 }
 
@@ -80,10 +80,7 @@ export function AuthForm({
   autoFocus = isPassword,
 }: AuthFormProps) {
   const s = useS();
-  const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (autoFocus) field.current?.focus({ preventScroll: true });
-  }, [autoFocus]);
+
   const [text, setText] = useState(initialText ?? '');
   const [shownInitial, setShownInitial] = useState(initialText);
   const [hidden, setHidden] = useState(showVisibilityToggle || isPassword);
@@ -145,7 +142,8 @@ export function AuthForm({
       <form className={styles.form} onSubmit={submit} noValidate>
         <GrayTextField
           data-testid="AuthForm_TextField"
-          ref={field}
+          // the page that comes on top gives the focus to it
+          data-autofocus={autoFocus ? '' : undefined}
           hintText={hintText}
           errorText={hasError ? errorText : undefined}
           suffixIcon={showVisibilityToggle || showClearButton ? suffix : undefined}
