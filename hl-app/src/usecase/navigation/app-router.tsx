@@ -43,11 +43,12 @@ function trackRoute(route: string): void {
 const autoFocusWaitMs = 3000;
 
 /**
- * A page that came on top takes the focus, or gives it to its field marked `data-autofocus` (the next step of a
- * flow) once that is there, as long as the user has not moved on. Returns the stop.
+ * A page that came on top takes the focus, or gives it to its field marked `autofocus` (the next step of a
+ * flow) once that is there and enabled, as long as the user has not moved on: the browser's own autofocus
+ * does nothing once the page holds the focus. Returns the stop.
  */
 function focusNewPage(page: HTMLElement): () => void {
-  const selector = '[data-autofocus]';
+  const selector = '[autofocus]';
   const tryField = (): boolean => {
     const field = page.querySelector<HTMLElement>(selector);
     if (!canTakeFocus(field)) return false;
@@ -69,7 +70,7 @@ function focusNewPage(page: HTMLElement): () => void {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['disabled', 'hidden'],
+    attributeFilter: ['autofocus', 'disabled', 'hidden'],
   });
   return stop;
 }

@@ -32,11 +32,11 @@ export function GuardLayer({ dismissible, onDismiss, className, testId, z, child
             if (!dismissible) e.preventDefault();
           }}
           onCloseAutoFocus={(e) => {
-            // the opener may have gone with its page, or was nothing: the page on top takes the focus instead
-            // of the document's body
-            if (canTakeFocus(opener)) return;
+            // back to what had it; when that has gone with its page, or was nothing, the page on top takes
+            // the focus instead of the document's body
             e.preventDefault();
-            focusTopPage();
+            if (canTakeFocus(opener)) opener.focus({ preventScroll: true });
+            else focusTopPage();
           }}
         >
           <DialogPartsContext.Provider value={parts}>{children}</DialogPartsContext.Provider>

@@ -143,7 +143,7 @@ export function AuthForm({
         <GrayTextField
           data-testid="AuthForm_TextField"
           // the page that comes on top gives the focus to it
-          data-autofocus={autoFocus ? '' : undefined}
+          autoFocus={autoFocus}
           hintText={hintText}
           errorText={hasError ? errorText : undefined}
           suffixIcon={showVisibilityToggle || showClearButton ? suffix : undefined}
