@@ -1,5 +1,5 @@
 import { buildNextApp } from '../app-builds';
-import { expect, signIn, test } from '../fixtures';
+import { expect, expectDrawnOnTop, signIn, test } from '../fixtures';
 
 // The e2e-test build shows no announcements, as its mode asks; these tests run a debug build of the same
 // source, which the backend serves in place of the first.
@@ -27,6 +27,36 @@ test.describe('in a build that shows announcements', () => {
     // the next start within the minute and with the same hash: nothing
     await page.waitForLoadState('networkidle');
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('waits for the China consent to be given', async ({ page }) => {
+    await signIn(page, 'china-new@demo.test');
+    const consent = page.getByTestId('ChinaTermsScreen');
+    await expect(consent).toContainText('Personal Information Protection Law of China');
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('AnnouncementDialog')).toHaveCount(0);
+    await expectDrawnOnTop(consent.getByTestId('ChinaTermsScreen_AgreeButton'));
+  });
+
+  test('waits for the onboarding, which keeps the focus in its first field', async ({ page }) => {
+    await signIn(page, 'new@demo.test');
+    const first = page.getByTestId('AccountDetailsForm_FirstName_TextField');
+    await expect(first).toBeFocused();
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('AnnouncementDialog')).toHaveCount(0);
+    await expect(first).toBeFocused();
+  });
+
+  test('Close gives the focus to the page, not to nothing', async ({ page }) => {
+    await signIn(page);
+    const dialog = page.getByTestId('AnnouncementDialog');
+    await dialog.getByTestId('AnnouncementDialog_CloseButton').click();
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest('[data-page]')?.getAttribute('data-page')),
+      )
+      .toBe('home');
   });
 
   test('a link of the announcement opens the web-view sheet above the dialog', async ({ page }) => {

@@ -105,32 +105,41 @@ test.describe('appliance detail', () => {
     expect(posts.map((p) => p.status)).toEqual([204]);
   });
 
-  test('remote control opens on the remote address with the session, and closing it refreshes', async ({
-    page,
-    request,
-    baseURL,
-  }) => {
-    await openDeviceDetail(page, REMOTE.name);
-    await page.getByTestId('DeviceVncButton').click();
-    await expect(page.getByTestId('AppWebview')).toHaveAttribute(
-      'src',
-      `${baseURL}/remote-control?deviceId=7&deviceRotation=left&vncServiceLevel=false&vncNav=true` +
-        '&mobile=true&deviceRotation=right',
-    );
-    const framed = page.frameLocator('[data-testid="AppWebview"]');
-    await expect(framed.getByTestId('WebPage_Session')).toHaveText('Signed in as user@demo.test');
-    const seen = (await loggedRequests(request)).length;
-    await page.getByTestId('WebviewScreen').getByTestId('AppBarBackActionButton').click();
-    await expect(detail(page)).toHaveAttribute('data-status', 'dataReceived');
-    await expect
-      .poll(async () =>
-        (await loggedRequests(request))
-          .slice(seen)
-          .map((r) => (r.path === LIST ? `list ${new URLSearchParams(r.rawQuery).get('page')}` : r.path))
-          .sort(),
-      )
-      .toEqual([viewPath(REMOTE.id), 'list 0'].sort());
-  });
+  for (const [way, close] of [
+    [
+      'its back control',
+      (page: Page) => page.getByTestId('WebviewScreen').getByTestId('AppBarBackActionButton').click(),
+    ],
+    ["the system's Back", (page: Page) => page.goBack()],
+  ] as const) {
+    test(`remote control opens on the remote address with the session, and closing it by ${way} refreshes`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      await openDeviceDetail(page, REMOTE.name);
+      await page.getByTestId('DeviceVncButton').click();
+      await expect(page.getByTestId('AppWebview')).toHaveAttribute(
+        'src',
+        `${baseURL}/remote-control?deviceId=7&deviceRotation=left&vncServiceLevel=false&vncNav=true` +
+          '&mobile=true&deviceRotation=right',
+      );
+      const framed = page.frameLocator('[data-testid="AppWebview"]');
+      await expect(framed.getByTestId('WebPage_Session')).toHaveText('Signed in as user@demo.test');
+      const seen = (await loggedRequests(request)).length;
+      await close(page);
+      await expect(page.getByTestId('WebviewScreen')).toHaveCount(0);
+      await expect(detail(page)).toHaveAttribute('data-status', 'dataReceived');
+      await expect
+        .poll(async () =>
+          (await loggedRequests(request))
+            .slice(seen)
+            .map((r) => (r.path === LIST ? `list ${new URLSearchParams(r.rawQuery).get('page')}` : r.path))
+            .sort(),
+        )
+        .toEqual([viewPath(REMOTE.id), 'list 0'].sort());
+    });
+  }
 
   test('the edit page opens on the web app with the session', async ({ page, baseURL }) => {
     await openDeviceDetail(page, REMOTE.name);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, loggedRequests, rawQueriesOf, signIn, test } from '../fixtures';
+import { expect, expectDrawnOnTop, loggedRequests, rawQueriesOf, signIn, test } from '../fixtures';
 
 const LIST = '/api/haccp-service/haccps';
 
@@ -172,6 +172,19 @@ test.describe('HACCP report detail', () => {
 
 test.describe('HACCP report export', () => {
   const exportRows = (page: Page): Locator => sheet(page).getByRole('button', { name: /^Export as/ });
+
+  test('Back closes the export sheet and keeps the report', async ({ page }) => {
+    await openYesterdaysReport(page, 'Export sample roast');
+    await detail(page).getByTestId('XjdHaccpDetailScreen_Download').click();
+    await expect(exportRows(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await expectDrawnOnTop(detail(page).getByTestId('XjdHaccpDetailScreen_Download'));
+    // the next Back pops the report
+    await page.goBack();
+    await expect(detail(page)).toHaveCount(0);
+    await expectDrawnOnTop(page.getByTestId('XjdHaccpReportCard').filter({ hasText: 'Export sample roast' }));
+  });
 
   for (const [type, path, name] of [
     ['pdf', `${LIST}/42.pdf`, 'Report_42.pdf'],

@@ -59,7 +59,10 @@ import {
   MenuSettingsActionShowPrivacyPolicyScreen,
   MenuSettingsActionShowScreen,
 } from '../../src/usecase/menu/menu-settings-actions';
-import { NavigationActionPop } from '../../src/usecase/navigation/navigation-actions';
+import {
+  NavigationActionPop,
+  NavigationActionTabBarTap,
+} from '../../src/usecase/navigation/navigation-actions';
 import { NavigationReducer, navigationHandlers } from '../../src/usecase/navigation/navigation-reducer';
 import { routePages } from '../../src/usecase/navigation/navigation-route';
 import { pages } from '../../src/usecase/navigation/pages';
@@ -96,7 +99,7 @@ function stateAt(route: string, authorities: readonly Authority[] = []): AppStat
     });
     bases.set(id, base);
   }
-  return { ...base, navigationState: { routeName: route } };
+  return { ...base, navigationState: { routeName: route, backTrail: [] } };
 }
 
 const reduce = (action: Action, route: string, authorities: readonly Authority[] = []): string =>
@@ -408,6 +411,13 @@ const rows: readonly (readonly [string, Action, readonly Authority[], string, st
   ['pop of a home tab', NavigationActionPop, [], '/home/discover', '/home/discover'],
   ['pop of the splash page', NavigationActionPop, [], '/splash', '/splash'],
   ['leaving a lock that is not there', BiometricSecurityActionLeaveScreen, [], '/login', '/login'],
+  [
+    'a tap of the tab bar, before its tab',
+    new NavigationActionTabBarTap('library'),
+    [],
+    '/home/discover',
+    '/home/discover',
+  ],
 ];
 
 describe('navigation reducer', () => {
@@ -420,8 +430,8 @@ describe('navigation reducer', () => {
     const handled = navigationHandlers.map(([matcher]) =>
       typeof matcher === 'function' ? matcher.type : matcher.actionType,
     );
-    expect(handled).toHaveLength(54);
-    expect(new Set(handled).size).toBe(54);
+    expect(handled).toHaveLength(55);
+    expect(new Set(handled).size).toBe(55);
     expect(handled.filter((type) => !covered.has(type))).toEqual([]);
   });
 
@@ -459,5 +469,67 @@ describe('navigation reducer', () => {
       }
     }
     expect(bad).toEqual([]);
+  });
+});
+
+describe('the way back through the tabs', () => {
+  const toLibrary = new LibraryActionShowLibraryScreen(false);
+  const tap = (segment: string) => new NavigationActionTabBarTap(segment);
+  /** The routes after each action, from the given route, and the trail left at the end. */
+  function walk(route: string, actions: readonly Action[]) {
+    let state = stateAt(route);
+    const routes: string[] = [];
+    for (const action of actions) {
+      state = reducer.call(state, action);
+      routes.push(state.navigationState.routeName);
+    }
+    return { routes, trail: state.navigationState.backTrail };
+  }
+
+  it.each<[string, string, readonly Action[], readonly string[], readonly string[]]>([
+    [
+      'a tab the app opened for the user is a step back',
+      '/home/discover',
+      [toLibrary, NavigationActionPop, NavigationActionPop],
+      ['/home/library', '/home/discover', '/home/discover'],
+      [],
+    ],
+    [
+      "the tab bar's own tap is none",
+      '/home/discover',
+      [tap('library'), toLibrary, NavigationActionPop],
+      ['/home/discover', '/home/library', '/home/library'],
+      [],
+    ],
+    [
+      'pages above the tab pop first',
+      '/home/discover',
+      [toLibrary, new LibraryDetailActionShowScreen(7, 'recipe'), NavigationActionPop, NavigationActionPop],
+      ['/home/library', '/home/library/detail', '/home/library', '/home/discover'],
+      [],
+    ],
+    [
+      'a tap of the tab bar forgets the way back',
+      '/home/discover',
+      [toLibrary, tap('devices'), DevicesActionShowScreen, NavigationActionPop],
+      ['/home/library', '/home/library', '/home/devices', '/home/devices'],
+      [],
+    ],
+    [
+      'leaving home forgets it',
+      '/home/discover',
+      [toLibrary, LoginActionShowScreen],
+      ['/home/library', '/login'],
+      [],
+    ],
+    [
+      'a tap for a tab that does not come is forgotten with the next change',
+      '/home/discover',
+      [tap('devices'), toLibrary],
+      ['/home/discover', '/home/library'],
+      ['/home/discover'],
+    ],
+  ])('%s', (_name, start, actions, routes, trail) => {
+    expect(walk(start, actions)).toEqual({ routes, trail });
   });
 });

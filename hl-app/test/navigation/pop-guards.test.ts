@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Store } from '../../src/common/store/store';
+import { OpenLayers } from '../../src/common/ui/guards/open-layers';
 import type { AppState } from '../../src/usecase/app/app-state';
 import { bindBrowserHistory } from '../../src/usecase/navigation/browser-history';
 import { NavigationActionPop } from '../../src/usecase/navigation/navigation-actions';
@@ -30,14 +31,22 @@ describe('the pop guards', () => {
 /** A store on a fixed route that records what is dispatched. */
 function routeStore(routeName: string) {
   const dispatched: unknown[] = [];
+  const listeners = new Set<() => void>();
   const store = {
-    state: { navigationState: { routeName } },
-    onChange: () => () => {},
+    state: { navigationState: { routeName, backTrail: [] } },
+    onChange: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     dispatch: async (action: unknown) => {
       dispatched.push(action);
     },
   } as unknown as Store<AppState>;
-  return { store, dispatched };
+  const goTo = (route: string) => {
+    (store.state as { navigationState: { routeName: string } }).navigationState.routeName = route;
+    for (const listener of listeners) listener();
+  };
+  return { store, dispatched, goTo };
 }
 
 /** The browser's history as far as the binding uses it, with a back step that fires `popstate`. */
@@ -80,6 +89,71 @@ describe("the browser's back button", () => {
     // refused: the extra entry is back, so the next press asks again
     if (!allows) expect(browser.at()).toBe(1);
     remove();
+    unbind();
+  });
+});
+
+describe('the back button with a dialog or sheet open', () => {
+  function bound(route: string) {
+    const { store, dispatched, goTo } = routeStore(route);
+    const browser = fakeHistory();
+    const layers = new OpenLayers();
+    const unbind = bindBrowserHistory(store, browser.history, browser.target as unknown as Window, layers);
+    const open = (kind: 'sheet' | 'dialog', dismissible = true) => {
+      const layer = { closed: 0, remove: () => {} };
+      layer.remove = layers.add({
+        kind,
+        dismissible,
+        dismiss: () => {
+          layer.closed += 1;
+          layer.remove();
+        },
+      }).remove;
+      return layer;
+    };
+    return { browser, dispatched, goTo, open, layers, unbind };
+  }
+
+  it('closes the top layer and pops nothing, on a stacked route and on a single page', async () => {
+    for (const route of ['/home/devices/devices_add', '/home/devices']) {
+      const { browser, dispatched, open, layers, unbind } = bound(route);
+      const below = open('sheet');
+      const top = open('sheet');
+      expect(browser.at()).toBe(1);
+      browser.history.back();
+      await Promise.resolve();
+      expect([below.closed, top.closed, layers.count, dispatched]).toEqual([0, 1, 1, []]);
+      // the entry is back for the next press
+      expect(browser.at()).toBe(1);
+      browser.history.back();
+      await Promise.resolve();
+      expect([below.closed, layers.count, dispatched]).toEqual([1, 0, []]);
+      unbind();
+    }
+  });
+
+  it('keeps a dialog that may not be dismissed, and its entry', async () => {
+    const { browser, dispatched, open, unbind } = bound('/home/discover');
+    const lock = open('dialog', false);
+    browser.history.back();
+    await Promise.resolve();
+    expect([lock.closed, dispatched, browser.at()]).toEqual([0, [], 1]);
+    unbind();
+  });
+
+  it('draws a sheet opened over a dialog at the height of dialogs', () => {
+    const layers = new OpenLayers();
+    expect(layers.add({ kind: 'sheet', dismissible: true, dismiss: () => {} }).z).toBe('var(--hl-z-sheet)');
+    expect(layers.add({ kind: 'dialog', dismissible: true, dismiss: () => {} }).z).toBe('var(--hl-z-dialog)');
+    expect(layers.add({ kind: 'sheet', dismissible: true, dismiss: () => {} }).z).toBe('var(--hl-z-dialog)');
+  });
+
+  it('ends the open sheets, not the dialogs, when the route changes', () => {
+    const { goTo, open, unbind } = bound('/home/library');
+    const dialog = open('dialog');
+    const sheet = open('sheet');
+    goTo('/home/library/webview');
+    expect([sheet.closed, dialog.closed]).toEqual([1, 0]);
     unbind();
   });
 });

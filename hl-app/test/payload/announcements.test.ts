@@ -3,6 +3,7 @@ import { formatLocalDateTime } from 'mobile-kit/common/value/local-date-time';
 import { PayloadService } from 'mobile-kit/service/payload/payload-service';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AuthActionResetState } from '../../src/usecase/auth/auth-actions';
+import { DiscoverActionShowScreen } from '../../src/usecase/discover/discover-actions';
 import { PayloadActionShowAnnouncement } from '../../src/usecase/payload/payload-actions';
 import { start, withPayloadStore } from './payload-harness';
 
@@ -55,6 +56,23 @@ describe('announcements over the store and the local backend', () => {
     expect(markers()).toEqual([lockKey(USER), seenKey(USER, 'h-1')].sort());
     expect(payload.storage.values.get(lockKey(USER))).toBe(shownAt);
     expect(payload.storage.values.get(seenKey(USER, 'h-1'))).toBe(shownAt);
+  });
+
+  it('waits for the home screen: nothing over the onboarding, shown on arrival; a sign-out first drops it', async () => {
+    await publish({ hash: 'h-wait', headline: 'Care week' });
+    const { store } = await payload.setUp({ route: '/login/accountDetails' });
+    const shown = store.dispatch(PayloadActionShowAnnouncement);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([await announcementCalls(), payload.dialogs]).toEqual([[], []]);
+    await store.dispatch(DiscoverActionShowScreen);
+    await shown;
+    expect(payload.dialogs.map((d) => d.name)).toEqual(['AnnouncementDialog']);
+
+    const { store: other } = await payload.setUp({ route: '/login/china_terms' });
+    const dropped = other.dispatch(PayloadActionShowAnnouncement);
+    await other.dispatch(AuthActionResetState);
+    await dropped;
+    expect(payload.dialogs).toHaveLength(1);
   });
 
   it('asks nothing within 60 s; after them the same hash shows nothing and a new hash shows', async () => {

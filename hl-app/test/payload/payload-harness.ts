@@ -70,6 +70,7 @@ export function withPayloadStore() {
     langKeyCode = 'de',
     mode = 'debug' as Mode,
     launcher = new FakeAppStoreLauncher(),
+    route = '/home/discover',
   } = {}) {
     EnvConfig.setup(localStage, { mode, proxyConfig: 'standard' });
     api.signInAs(email);
@@ -110,6 +111,7 @@ export function withPayloadStore() {
     });
     const initialState = AppState.rebuild(AppState.create(), (b) => {
       b.authState.account = { username: email, langKeyCode } as Account;
+      b.navigationState.routeName = route;
     });
     const store = createStore(initialState, services);
     return { store, services, launcher };

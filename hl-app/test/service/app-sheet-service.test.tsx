@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
 import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
+import { openLayers } from '../../src/common/ui/guards/open-layers';
 import { type AppSheetHandle, AppSheetService } from '../../src/service/app-sheet-service';
 import { nextFrame } from '../ui/render';
 
@@ -36,6 +37,30 @@ function mountGuard() {
 beforeAll(() => loadGuardLayer());
 
 describe('AppSheetService with the sheet guard', () => {
+  it("registers each open sheet as the app's top layer, for Back to end without a result", async () => {
+    const service = mountGuard();
+    const lower = service.showSheet<string>((sheet) => (
+      <Choice sheet={sheet} label="lower" value="lower-choice" />
+    ));
+    await sheetsShown(1);
+    const upper = service.showSheet<string>((sheet) => (
+      <Choice sheet={sheet} label="upper" value="upper-choice" />
+    ));
+    await sheetsShown(2);
+    expect([openLayers.count, openLayers.top()?.kind, openLayers.top()?.dismissible]).toEqual([
+      2,
+      'sheet',
+      true,
+    ]);
+    // Back's way: the top one ends with none, the lower stays
+    act(() => openLayers.top()?.dismiss());
+    await expect(upper).resolves.toBeUndefined();
+    await sheetsShown(1);
+    fireEvent.click(screen.getByRole('button', { name: 'lower' }));
+    await expect(lower).resolves.toBe('lower-choice');
+    expect(openLayers.count).toBe(0);
+  });
+
   it('without a guard completes at once with none', async () => {
     const service = new AppSheetService();
     await expect(service.showSheet(() => <p>never</p>)).resolves.toBeUndefined();

@@ -16,6 +16,7 @@ import { prepareDateFormatsWhenIdle } from '../../model/pattern';
 import { prepareBoldFaceWhenIdle } from '../../theme/app-text-style';
 import type { AppState } from '../app/app-state';
 import { useWired } from '../app/app-wired';
+import { NavigationActionTabBarTap } from '../navigation/navigation-actions';
 import { PageLoading } from '../navigation/page-loading';
 import { routeRightsOf, visibleTab } from '../navigation/route-rights';
 import css from './home.module.css';
@@ -88,6 +89,26 @@ export function HomeScreen() {
 
   return (
     <div className={css.home} data-testid="HomeScreen">
+      {/* first in the document, drawn at the bottom: keyboard and screen-reader users reach the tabs first */}
+      <nav className={css.bar}>
+        {tabs.map((item, index) => (
+          <button
+            key={item.key}
+            type="button"
+            className={css.tab}
+            data-testid={item.key}
+            aria-current={index === selected ? 'page' : undefined}
+            onClick={() =>
+              void dispatch(new NavigationActionTabBarTap(item.segment))
+                .then(() => dispatch(item.action))
+                .catch(report(`Can not open the tab ${item.segment}`))
+            }
+          >
+            <TabIcon icon={item.icon} />
+            <span className={css.label}>{item.label(s)}</span>
+          </button>
+        ))}
+      </nav>
       <div className={css.body}>
         {Body ? (
           <Suspense fallback={<PageLoading />}>
@@ -97,21 +118,6 @@ export function HomeScreen() {
           <div />
         )}
       </div>
-      <nav className={css.bar}>
-        {tabs.map((item, index) => (
-          <button
-            key={item.key}
-            type="button"
-            className={css.tab}
-            data-testid={item.key}
-            aria-current={index === selected ? 'page' : undefined}
-            onClick={() => void dispatch(item.action).catch(report(`Can not open the tab ${item.segment}`))}
-          >
-            <TabIcon icon={item.icon} />
-            <span className={css.label}>{item.label(s)}</span>
-          </button>
-        ))}
-      </nav>
     </div>
   );
 }

@@ -1,10 +1,13 @@
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
-import { Suspense, useEffect, useMemo, useRef } from 'react';
+import { type RefObject, Suspense, useEffect, useMemo, useRef } from 'react';
 import type { Store } from '../../common/store/store';
 import type { WiredPair } from '../../common/store/wired';
+import { canTakeFocus, topPageAttribute } from '../../common/ui/guards/focus-return';
+import { openLayers } from '../../common/ui/guards/open-layers';
 import { ViewErrorBoundary } from '../../common/ui/guards/view-error-boundary';
+import { NavigatorScope } from '../../common/ui/navigator-scope';
 import type { AppState } from '../app/app-state';
 import { useStore, useWired } from '../app/app-wired';
 import css from './app-router.module.css';
@@ -34,6 +37,84 @@ function reportFailure(error: unknown): void {
 function trackRoute(route: string): void {
   Log.i(`🧭 Navigating to: ${route}`, { monitor: true });
   if (EnvConfig.mode === 'release') AnalyticsService.trackScreen(route);
+}
+
+/** How long a new page's field that asks for the focus may take to come (its screen's code loading). */
+const autoFocusWaitMs = 3000;
+
+/**
+ * A page that came on top takes the focus, or gives it to its field marked `autofocus` (the next step of a
+ * flow) once that is there and enabled, as long as the user has not moved on: the browser's own autofocus
+ * does nothing once the page holds the focus. Returns the stop.
+ */
+function focusNewPage(page: HTMLElement): () => void {
+  const selector = '[autofocus]';
+  const tryField = (): boolean => {
+    const field = page.querySelector<HTMLElement>(selector);
+    if (!canTakeFocus(field)) return false;
+    field.focus({ preventScroll: true });
+    return document.activeElement === field;
+  };
+  if (tryField()) return () => undefined;
+  page.focus({ preventScroll: true });
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== page) stop();
+    else if (tryField()) stop();
+  });
+  const timer = setTimeout(() => stop(), autoFocusWaitMs);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  observer.observe(page, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['autofocus', 'disabled', 'hidden'],
+  });
+  return stop;
+}
+
+/**
+ * Moves the focus with the page on top, as a phone's screen reader does: a page that comes on top takes the
+ * focus unless something in it already has it (a field that focuses itself); a page uncovered again by a back
+ * step gives it back to what it last held (the card that opened the page above), if that is still there.
+ */
+function usePageFocus(router: RefObject<HTMLDivElement | null>, topKey: string | undefined): void {
+  const lastFocused = useRef(new Map<string, Element>());
+  const shownTop = useRef<string | undefined>(undefined);
+  // what each page last held
+  useEffect(() => {
+    const element = router.current;
+    if (!element) return undefined;
+    const remember = (event: Event) => {
+      const target = event.target as Element;
+      const key = target.closest('[data-key]')?.getAttribute('data-key');
+      if (key) lastFocused.current.set(key, target);
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [router]);
+  useEffect(() => {
+    const previous = shownTop.current;
+    shownTop.current = topKey;
+    // the first page, and a change of tab on the same page, leave the focus where it is
+    if (previous === undefined || topKey === undefined || previous === topKey) return;
+    const remembered = lastFocused.current;
+    for (const key of [...remembered.keys()]) {
+      if (key !== topKey && !topKey.startsWith(`${key}/`)) remembered.delete(key);
+    }
+    const page = router.current?.querySelector<HTMLElement>(`[${topPageAttribute}]`);
+    if (!page || page.contains(document.activeElement)) return;
+    // an open dialog keeps the focus
+    if (openLayers.count > 0) return;
+    const back = previous.startsWith(`${topKey}/`) ? remembered.get(topKey) : undefined;
+    if (canTakeFocus(back) && page.contains(back)) {
+      back.focus({ preventScroll: true });
+      return undefined;
+    }
+    return focusNewPage(page);
+  }, [router, topKey]);
 }
 
 /**
@@ -80,31 +161,42 @@ export function AppRouter() {
   }, [stack.blocked, store]);
 
   const top = stack.pages.length - 1;
+  const keyOf = (index: number) => stack.pages.slice(0, index + 1).join('/');
+  const routerElement = useRef<HTMLDivElement>(null);
+  usePageFocus(routerElement, top >= 0 ? keyOf(top) : undefined);
+  const pop = () => {
+    if (popGuardsOf(store).mayPop()) void dispatch(NavigationActionPop).catch(reportFailure);
+  };
   return (
-    <div className={css.router} data-testid="AppRouter">
+    <div className={css.router} data-testid="AppRouter" ref={routerElement}>
       {stack.pages.map((segment, index) => {
         const Screen = pages.get(segment)!;
         const isTop = index === top;
+        const canPop = isTop && top > 0;
         return (
           <PageRouteProvider
             // a page keeps its state while the pages below it stay the same
-            key={stack.pages.slice(0, index + 1).join('/')}
-            value={{
-              segment,
-              canPop: isTop && top > 0,
-              isTop,
-              pop: () => {
-                if (popGuardsOf(store).mayPop()) void dispatch(NavigationActionPop).catch(reportFailure);
-              },
-            }}
+            key={keyOf(index)}
+            value={{ segment, canPop, isTop, pop }}
           >
-            <div className={css.page} hidden={!isTop} inert={!isTop} data-page={segment}>
-              <ViewErrorBoundary>
-                <Suspense fallback={<PageLoading />}>
-                  <Screen />
-                </Suspense>
-              </ViewErrorBoundary>
-            </div>
+            {/* every page's views know whether it can be popped: its app bar and error views offer the back step */}
+            <NavigatorScope value={{ canPop, pop }}>
+              <div
+                className={css.page}
+                hidden={!isTop}
+                inert={!isTop}
+                data-page={segment}
+                data-key={keyOf(index)}
+                tabIndex={-1}
+                {...{ [topPageAttribute]: isTop ? '' : undefined }}
+              >
+                <ViewErrorBoundary>
+                  <Suspense fallback={<PageLoading />}>
+                    <Screen />
+                  </Suspense>
+                </ViewErrorBoundary>
+              </div>
+            </NavigatorScope>
           </PageRouteProvider>
         );
       })}

@@ -71,14 +71,41 @@ import { WebviewActionShowInternalWebview, WebviewActionShowWebviewScreen } from
 import { XjdHaccpActionShowScreen } from '../xjd/xjd-haccp-actions';
 import { XjdHaccpDetailActionShowScreen } from '../xjd/xjd-haccp-detail-actions';
 import { XjdHaccpFilterActionShowScreen } from '../xjd/xjd-haccp-filter-actions';
-import { NavigationActionPop } from './navigation-actions';
-import { pageCount } from './navigation-route';
+import { NavigationActionPop, NavigationActionTabBarTap } from './navigation-actions';
+import { homeSegment, pageCount } from './navigation-route';
 
 type Handler = (state: AppState) => AppState;
 
+/** How many tabs Back can return through. */
+const backTrailLimit = 10;
+
+/** The tab of a route that shows a home tab and nothing above it. */
+function bareTab(route: string): string | undefined {
+  const segments = RouteNameModification.pathSegments(route);
+  return segments.length === 2 && segments[0] === homeSegment ? segments[1] : undefined;
+}
+
+/**
+ * The trail Back returns through: a change from one bare home tab to another that the app made for the user
+ * (a "show more", a search) is a step back; the tab bar's own taps are not, and forget the trail; leaving
+ * home forgets it too.
+ */
+function trailAfter(state: AppState, route: string): readonly string[] {
+  const { routeName: from, backTrail, tabBarTap } = state.navigationState;
+  if (RouteNameModification.pathSegments(route)[0] !== homeSegment) return [];
+  const left = bareTab(from);
+  const reached = bareTab(route);
+  if (left === undefined || reached === undefined || left === reached) return backTrail;
+  if (tabBarTap === reached) return [];
+  return [...backTrail, from].slice(-backTrailLimit);
+}
+
 function updateRoute(state: AppState, route: string): AppState {
+  const trail = trailAfter(state, route);
   return AppState.rebuild(state, (b) => {
     b.navigationState.routeName = route;
+    if (trail !== state.navigationState.backTrail) b.navigationState.backTrail = [...trail];
+    if (state.navigationState.tabBarTap !== undefined) b.navigationState.tabBarTap = undefined;
   });
 }
 
@@ -97,12 +124,27 @@ const append =
   (state) =>
     updateRoute(state, `${state.navigationState.routeName}/${segment}`);
 
-/** Drops the top page; a route of one page stays as it is, so the stack is never left empty. */
+/**
+ * Drops the top page; on a route of one page, returns to the tab the app left for the user, if any, else
+ * the route stays as it is, so the stack is never left empty.
+ */
 const pop: Handler = (state) => {
-  const route = state.navigationState.routeName;
-  if (pageCount(route) <= 1) return state;
-  return updateRoute(state, RouteNameModification.pop(route));
+  const { routeName: route, backTrail } = state.navigationState;
+  if (pageCount(route) > 1) return updateRoute(state, RouteNameModification.pop(route));
+  const back = backTrail.at(-1);
+  if (back === undefined) return state;
+  return AppState.rebuild(state, (b) => {
+    b.navigationState.routeName = back;
+    b.navigationState.backTrail = backTrail.slice(0, -1);
+    if (state.navigationState.tabBarTap !== undefined) b.navigationState.tabBarTap = undefined;
+  });
 };
+
+/** The tab bar's tap comes just before the tab's own action: that change of tab is no step back. */
+const tabBarTap = (state: AppState, action: NavigationActionTabBarTap): AppState =>
+  AppState.rebuild(state, (b) => {
+    b.navigationState.tabBarTap = action.segment;
+  });
 
 const lockSegment = 'biometric_security';
 const lockOnTop = (state: AppState) => state.navigationState.routeName.split('/').at(-1) === lockSegment;
@@ -188,6 +230,7 @@ export const navigationHandlers = [
   on(BiometricSecurityActionShowScreen, push(lockSegment)),
   on(BiometricSecurityActionLeaveScreen, leaveLock),
   on(NavigationActionPop, popUnlessLocked),
+  on(NavigationActionTabBarTap, tabBarTap),
 ] as const;
 
 /** Computes the route from the current one, the action's class and, for a few actions, the user's rights. */

@@ -31,6 +31,34 @@ function protocolOf(url: string): string | undefined {
   }
 }
 
+/** Whether the user is on the home screen with the China consent given: the first sign-in's own steps come first. */
+function homeReached(state: AppState): boolean {
+  return (
+    state.navigationState.routeName.startsWith('/home/') &&
+    state.authState.account?.chinaTerms?.accepted !== false
+  );
+}
+
+/**
+ * Waits until the signed-in user has reached the home screen (after onboarding and the China consent); false
+ * when the account signs out first.
+ */
+function onHomeScreen(store: AppStore): Promise<boolean> {
+  if (homeReached(store.state)) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const unsubscribe = store.onChange(() => {
+      const state = store.state;
+      if (!state.authState.account) {
+        unsubscribe();
+        resolve(false);
+      } else if (homeReached(state)) {
+        unsubscribe();
+        resolve(true);
+      }
+    });
+  });
+}
+
 /** Announcements: fetched at sign-in, start and return to the foreground, shown once per user and hash. */
 export class PayloadMiddleware implements Middleware<AppState> {
   constructor(private readonly services: PayloadMiddlewareDependencies) {}
@@ -49,6 +77,7 @@ export class PayloadMiddleware implements Middleware<AppState> {
   }
 
   async #showAnnouncement(store: AppStore): Promise<void> {
+    if (!(await onHomeScreen(store))) return;
     const account = store.state.authState.account;
     if (!account) return;
     const userId = account.username;

@@ -9,6 +9,7 @@ import { AppBarBackActionButton, DefaultAppBar } from '../../common/ui/bars/defa
 import { Spinner } from '../../common/ui/spinner';
 import { useWired } from '../app/app-wired';
 import { NavigationActionPop } from '../navigation/navigation-actions';
+import { usePopGuard } from '../navigation/pop-guards';
 import styles from './webview.module.css';
 import {
   WebviewActionFailed,
@@ -38,6 +39,11 @@ export function WebviewScreen() {
     await send(dispatch, new WebviewActionOnClose(identifier));
     await send(dispatch, NavigationActionPop);
   };
+  // the system's Back closes the page as the back control does, so the features hear of it
+  usePopGuard(() => {
+    void close();
+    return false;
+  });
 
   return (
     <section className={styles.screen} data-testid="WebviewScreen">

@@ -25,17 +25,20 @@ export function AppDialogGuard({ children, service: given, ref }: AppDialogGuard
     keyPrefix: 'AppDialogGuard_Dialog_',
     // one dialog at a time, unless a request asks to open over the open one
     admits: (request, shown) => shown.length === 0 || request.overOpenDialog,
+    kind: 'dialog',
+    dismissible: (request) => request.dismissible,
   });
   return (
     <>
       {children}
-      {open.map(({ request, key }) => (
+      {open.map(({ request, key, z }) => (
         <GuardLayer
           key={key}
           dismissible={request.dismissible}
           onDismiss={() => finish(request.id)}
           className={request.frame === 'bare' ? styles.bareDialog : styles.dialog}
           testId="AppDialogGuard_Dialog"
+          z={z}
         >
           {request.build({ dialogKey: key, close: () => finish(request.id) })}
         </GuardLayer>

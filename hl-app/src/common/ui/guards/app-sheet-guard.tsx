@@ -24,17 +24,21 @@ export function AppSheetGuard({ children, service: given, ref }: AppSheetGuardPr
   const provided = useContext(UiServicesContext);
   const service = given ?? provided?.sheetService;
   if (!service) throw new Error('AppSheetGuard needs a sheet service');
-  const { open, finish } = useGuardStack(service, ref, { keyPrefix: 'AppSheetGuard_Sheet_' });
+  const { open, finish } = useGuardStack(service, ref, {
+    keyPrefix: 'AppSheetGuard_Sheet_',
+    kind: 'sheet',
+  });
   return (
     <>
       {children}
-      {open.map(({ request, key }) => (
+      {open.map(({ request, key, z }) => (
         <GuardLayer
           key={key}
           dismissible
           onDismiss={() => finish(request.id)}
           className={styles.sheet}
           testId="AppSheetGuard_Sheet"
+          z={z}
         >
           {request.draggable === false ? null : <DragHandle onDismiss={() => finish(request.id)} />}
           {request.build({ close: (result) => finish(request.id, result) })}

@@ -40,5 +40,7 @@ export interface GuardLayerProps {
   readonly onDismiss: () => void;
   readonly className: string | undefined;
   readonly testId: string;
+  /** Its place in the stacking order. */
+  readonly z: string;
   readonly children: ReactNode;
 }

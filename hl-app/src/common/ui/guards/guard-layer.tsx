@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { GuardLayerProps } from './dialog-parts';
 import { guardStack, type OpenEntry } from './guard-stack';
+import { type LayerKind, type OpenLayers, openLayers } from './open-layers';
 
 /** What the root and a guard's service drive. */
 export interface GuardHandle<Req> {
@@ -33,6 +34,9 @@ export function useGuardStack<Req extends { readonly id: number }>(
   options: {
     readonly keyPrefix: string;
     readonly admits?: (request: Req, open: readonly OpenEntry<Req>[]) => boolean;
+    readonly kind: LayerKind;
+    readonly dismissible?: (request: Req) => boolean;
+    readonly layers?: OpenLayers;
   },
 ): { readonly open: readonly OpenEntry<Req>[]; readonly finish: (id: number, result?: unknown) => void } {
   const [open, setOpen] = useState<readonly OpenEntry<Req>[]>([]);
@@ -46,6 +50,9 @@ export function useGuardStack<Req extends { readonly id: number }>(
       complete: (id, result) => serviceRef.current.dialogComplete(id, result),
       onChange: setOpen,
       ...(optionsRef.current.admits ? { admits: optionsRef.current.admits } : {}),
+      ...(optionsRef.current.dismissible ? { dismissible: optionsRef.current.dismissible } : {}),
+      kind: optionsRef.current.kind,
+      layers: optionsRef.current.layers ?? openLayers,
     });
     const handle: GuardHandle<Req> = { show: stack.show, close: stack.closeTop };
     return { ...stack, handle };

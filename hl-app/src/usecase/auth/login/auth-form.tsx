@@ -52,6 +52,8 @@ export interface AuthFormProps {
   readonly busy: boolean;
   /** More fields of the same autofill group, such as the hidden password field. */
   readonly children?: ReactNode;
+  /** The field takes the focus as its page comes on top: the step follows one the user has just passed. */
+  readonly autoFocus?: boolean;
 }
 
 /** The sign-in card: logo, title, one field, the proceed button and the optional extra buttons. */
@@ -75,8 +77,10 @@ export function AuthForm({
   initialText,
   busy,
   children,
+  autoFocus = isPassword,
 }: AuthFormProps) {
   const s = useS();
+
   const [text, setText] = useState(initialText ?? '');
   const [shownInitial, setShownInitial] = useState(initialText);
   const [hidden, setHidden] = useState(showVisibilityToggle || isPassword);
@@ -138,6 +142,8 @@ export function AuthForm({
       <form className={styles.form} onSubmit={submit} noValidate>
         <GrayTextField
           data-testid="AuthForm_TextField"
+          // the page that comes on top gives the focus to it
+          autoFocus={autoFocus}
           hintText={hintText}
           errorText={hasError ? errorText : undefined}
           suffixIcon={showVisibilityToggle || showClearButton ? suffix : undefined}

@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+import { expect, expectDrawnOnTop, signIn, test } from '../fixtures';
+
+/** The page on top; the pages below stay in the document, hidden. */
+const top = (page: Page) => page.locator('[data-page]:not([hidden])');
+const route = (page: Page) =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __hlHarness: { state(): { navigationState: { routeName: string } } } }
+      ).__hlHarness.state().navigationState.routeName,
+  );
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    const screen = element.closest('[data-testid$="Screen"]')?.getAttribute('data-testid');
+    return `${screen ?? '-'} ${element.getAttribute('data-testid') ?? element.tagName.toLowerCase()}`;
+  });
+
+/**
+ * What is painted on top, whatever takes taps: an open modal turns the body's pointer events off, and the
+ * browser's hit test then skips the page's own elements even where they are painted over the modal.
+ */
+async function expectPaintedOnTop(page: Page, ...args: Parameters<typeof expectDrawnOnTop>) {
+  const before = await page.evaluate(() => {
+    const value = document.body.style.pointerEvents;
+    document.body.style.pointerEvents = 'auto';
+    return value;
+  });
+  try {
+    await expectDrawnOnTop(...args);
+  } finally {
+    await page.evaluate((value) => {
+      document.body.style.pointerEvents = value;
+    }, before);
+  }
+}
+
+async function openLibrary(page: Page) {
+  await signIn(page);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.getByTestId('NavigationBar_LibraryButton').click();
+  await expect(top(page).getByTestId('LibraryScreen')).toBeVisible();
+}
+
+async function openFromLibrary(page: Page, search: string, name: string) {
+  await openLibrary(page);
+  await page.getByTestId('LibrarySearchFilter_TextField').fill(search);
+  await top(page).getByTestId('CookingItemCard').filter({ hasText: name }).first().click();
+}
+
+async function openAddForm(page: Page) {
+  await signIn(page, 'chef@demo.test');
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.getByTestId('NavigationBar_DevicesButton').click();
+  await page.getByTestId('DevicesScreen_AddDevice_Button').click();
+  await expect(page.getByTestId('DevicesAddScreen')).toHaveAttribute('data-status', 'dataReceived');
+}
+
+test.describe('what is drawn over the page', () => {
+  test("the create sheet's rows lie above the library's round button", async ({ page }) => {
+    await openLibrary(page);
+    const fab = (await page.getByTestId('LibraryCreateButton').boundingBox())!;
+    await page.getByTestId('LibraryCreateButton').click();
+    const sheet = page.getByTestId('AppSheetGuard_Sheet');
+    await expect(sheet.getByTestId('ListActionsSheet').locator('button').first()).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    // where the round button lies, the sheet is drawn
+    await expectPaintedOnTop(page, sheet, {
+      x: fab.x + fab.width / 2 - box.x,
+      y: fab.y + fab.height / 2 - box.y,
+    });
+  });
+
+  test("the transfer sheet lies above the detail's picture header", async ({ page }) => {
+    await openFromLibrary(page, 'Harbour Steam', 'Harbour Steam');
+    await top(page).getByTestId('CookingItemDetailScreen').getByTestId('RolloutButton').click();
+    const sheet = page.getByRole('dialog').getByTestId('RolloutScreen');
+    await expectPaintedOnTop(page, sheet.getByTestId('RolloutScreen_Close_Button'));
+    await expectPaintedOnTop(page, sheet.getByRole('heading', { name: 'Transfer' }));
+  });
+
+  test('the consent dialog lies above the Discover header', async ({ page }) => {
+    await signIn(page, 'china@demo.test');
+    const dialog = page.getByTestId('ChinaTermsDialog');
+    await expect(dialog).toBeVisible();
+    const box = (await dialog.boundingBox())!;
+    // every point across the dialog's width at the height of the header's line
+    const line = await top(page)
+      .getByTestId('DiscoverScreen')
+      .locator('[class*="line"]')
+      .first()
+      .boundingBox();
+    if (line && line.y > box.y && line.y < box.y + box.height) {
+      for (const x of [8, box.width / 2, box.width - 8])
+        await expectPaintedOnTop(page, dialog, { x, y: line.y - box.y });
+    }
+    await expectPaintedOnTop(page, dialog.getByTestId('ChinaTermsDialog_AgreeButton'));
+  });
+});
+
+test.describe('Back with a sheet open', () => {
+  test("closes the form's group sheet and keeps the form, the tabs answering after", async ({ page }) => {
+    await openAddForm(page);
+    await page.getByTestId('DevicesAddForm_Group_Select').click();
+    await expect(page.getByTestId('GroupSheet')).toBeVisible();
+    const before = await route(page);
+    await page.goBack();
+    await expect(page.getByTestId('GroupSheet')).toHaveCount(0);
+    expect(await route(page)).toBe(before);
+    await expectDrawnOnTop(page.getByTestId('DevicesAddForm_Group_Select'));
+    // the next Back pops the form
+    await page.goBack();
+    await expect(page.getByTestId('DevicesAddScreen')).toHaveCount(0);
+    await expectDrawnOnTop(page.getByTestId('NavigationBar_DiscoverButton'));
+    await page.getByTestId('NavigationBar_DiscoverButton').click();
+    await expect(top(page).getByTestId('DiscoverScreen')).toBeVisible();
+  });
+
+  test('a choice that opens the next screen closes the sheet it was made in', async ({ page }) => {
+    await openLibrary(page);
+    await page.getByTestId('LibraryCreateButton').click();
+    await page.getByTestId('ListActionsSheet').getByRole('button', { name: 'Recipe', exact: true }).click();
+    await expect(top(page).getByTestId('WebviewScreen')).toBeVisible();
+    await expect(page.getByTestId('ListActionsSheet')).toHaveCount(0);
+    await expectDrawnOnTop(top(page).getByTestId('AppBarBackActionButton'));
+  });
+});
+
+test.describe('Back through the tabs and pages', () => {
+  test('returns to Discover from the library its "show more" opened', async ({ page }) => {
+    await signIn(page);
+    const discover = top(page).getByTestId('DiscoverScreen');
+    await expect(discover.getByTestId('CookingItemTeaserCard')).toHaveCount(5);
+    await discover.getByTestId('RecipeTeaserView_ShowMoreButton').click();
+    await expect(top(page).getByTestId('LibraryScreen')).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByTestId('DiscoverScreen')).toBeVisible();
+    expect(await route(page)).toBe('/home/discover');
+    await expect(page.getByTestId('NavigationBar_DiscoverButton')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test("the tab bar's own taps stay no step back", async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await page.getByTestId('NavigationBar_LibraryButton').click();
+    await expect(top(page).getByTestId('LibraryScreen')).toBeVisible();
+    // nothing to go back to inside the app: no entry of the app's own lies on top
+    expect(
+      await page.evaluate(() => (history.state as Record<string, string> | null)?.['hl-navigation']),
+    ).toBe('base');
+  });
+
+  test("a detail's error page offers the back step", async ({ page, request, consoleErrors }) => {
+    await request.post('/__test/scenario', {
+      data: { method: 'GET', path: '/api/cooking/recipes/40', status: 200, body: '{"id":40}' },
+    });
+    await openFromLibrary(page, 'Harvest Stew', 'Harvest Stew');
+    const error = top(page).getByTestId('AppErrorScaffoldView');
+    await expect(error).toContainText('An error has occurred');
+    const back = error.getByTestId('AppBarBackActionButton');
+    await expectDrawnOnTop(back);
+    await back.click();
+    await expect(top(page).getByTestId('LibraryScreen')).toBeVisible();
+    // the answer that cannot be read, as asked
+    expect(consoleErrors.every((e) => e.includes('Can not fetch cooking item'))).toBe(true);
+    consoleErrors.splice(0);
+  });
+
+  test("the system's Back from the consent's web page brings the consent back", async ({ page }) => {
+    await signIn(page, 'china@demo.test');
+    const dialog = page.getByTestId('ChinaTermsDialog');
+    await dialog.getByRole('link', { name: 'Learn More' }).click();
+    await expect(top(page).getByTestId('WebviewScreen')).toBeVisible();
+    await page.goBack();
+    await expect(top(page).getByTestId('WebviewScreen')).toHaveCount(0);
+    await expect(dialog).toContainText('Personal Information Protection Law of China');
+    await expectDrawnOnTop(dialog.getByTestId('ChinaTermsDialog_AgreeButton'));
+  });
+});
+
+test.describe('focus', () => {
+  test('Enter on the e-mail step puts the focus in the password field', async ({ page }) => {
+    await page.goto('/');
+    const field = page.getByTestId('LoginScreen').getByTestId('AuthForm_TextField');
+    await field.fill('user@demo.test');
+    await field.press('Enter');
+    await expect(page.getByTestId('LoginPasswordScreen')).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('LoginPasswordScreen AuthForm_TextField');
+    await page.keyboard.type('demo1234');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  });
+
+  test('the tab bar comes first, and Back from a detail gives the focus back to its card', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(top(page).getByTestId('DiscoverScreen')).toBeVisible();
+    await page.locator('body').focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    await expect.poll(() => focused(page)).toBe('HomeScreen NavigationBar_DevicesButton');
+    await page.keyboard.press('Enter');
+    const card = top(page).getByTestId('DeviceListCard').first().getByRole('button').first();
+    await expect(card).toBeVisible();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(top(page).getByTestId('DevicesDetailScreen')).toBeVisible();
+    // the new page has the focus, not the document's body
+    await expect.poll(() => focused(page)).not.toBe('body');
+    await page.goBack();
+    await expect(top(page).getByTestId('DevicesScreen')).toBeVisible();
+    await expect.poll(() => card.evaluate((element) => element === document.activeElement)).toBe(true);
+  });
+
+  test('a dialog keeps the focus inside while open and gives it back when closed', async ({ page }) => {
+    await signIn(page, 'china@demo.test');
+    const dialog = page.getByTestId('ChinaTermsDialog');
+    await expect(dialog).toBeVisible();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => focused(page)).not.toBe('body');
+  });
+});
