@@ -100,9 +100,9 @@ export async function workerActivated(page: Page): Promise<void> {
 }
 
 /**
- * Asserts that the element is what a user sees at its own centre (or at the given offset inside it): a tap
- * there reaches it, and nothing of the page under a modal layer is painted over it. A tap alone proves
- * nothing, as the page under a modal is inert and the tap may pass through it.
+ * Asserts that the element is what a user sees at its own centre (or at the given offset inside it): nothing
+ * of the page under a modal layer is painted over it. A tap alone proves nothing, as the page under a modal
+ * is inert and the tap may pass through it.
  */
 export async function expectDrawnOnTop(
   target: Locator,
@@ -117,7 +117,12 @@ export async function expectDrawnOnTop(
       const y = at === 'centre' ? box.y + box.height / 2 : box.y + at.y;
       return target.evaluate(
         (element, [px, py]) => {
+          // an open modal turns the body's pointer events off, and the hit test would then skip the page's
+          // own elements even where they are painted over the modal
+          const before = document.body.style.pointerEvents;
+          document.body.style.pointerEvents = 'auto';
           const hit = document.elementFromPoint(px!, py!);
+          document.body.style.pointerEvents = before;
           if (!hit) return 'nothing at the point';
           if (element === hit || element.contains(hit)) return 'on top';
           const name = (e: Element) =>

@@ -18,25 +18,6 @@ const focused = (page: Page) =>
     return `${screen ?? '-'} ${element.getAttribute('data-testid') ?? element.tagName.toLowerCase()}`;
   });
 
-/**
- * What is painted on top, whatever takes taps: an open modal turns the body's pointer events off, and the
- * browser's hit test then skips the page's own elements even where they are painted over the modal.
- */
-async function expectPaintedOnTop(page: Page, ...args: Parameters<typeof expectDrawnOnTop>) {
-  const before = await page.evaluate(() => {
-    const value = document.body.style.pointerEvents;
-    document.body.style.pointerEvents = 'auto';
-    return value;
-  });
-  try {
-    await expectDrawnOnTop(...args);
-  } finally {
-    await page.evaluate((value) => {
-      document.body.style.pointerEvents = value;
-    }, before);
-  }
-}
-
 async function openLibrary(page: Page) {
   await signIn(page);
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
@@ -67,7 +48,7 @@ test.describe('what is drawn over the page', () => {
     await expect(sheet.getByTestId('ListActionsSheet').locator('button').first()).toBeVisible();
     const box = (await sheet.boundingBox())!;
     // where the round button lies, the sheet is drawn
-    await expectPaintedOnTop(page, sheet, {
+    await expectDrawnOnTop(sheet, {
       x: fab.x + fab.width / 2 - box.x,
       y: fab.y + fab.height / 2 - box.y,
     });
@@ -77,8 +58,8 @@ test.describe('what is drawn over the page', () => {
     await openFromLibrary(page, 'Harbour Steam', 'Harbour Steam');
     await top(page).getByTestId('CookingItemDetailScreen').getByTestId('RolloutButton').click();
     const sheet = page.getByRole('dialog').getByTestId('RolloutScreen');
-    await expectPaintedOnTop(page, sheet.getByTestId('RolloutScreen_Close_Button'));
-    await expectPaintedOnTop(page, sheet.getByRole('heading', { name: 'Transfer' }));
+    await expectDrawnOnTop(sheet.getByTestId('RolloutScreen_Close_Button'));
+    await expectDrawnOnTop(sheet.getByRole('heading', { name: 'Transfer' }));
   });
 
   test('the consent dialog lies above the Discover header', async ({ page }) => {
@@ -94,9 +75,9 @@ test.describe('what is drawn over the page', () => {
       .boundingBox();
     if (line && line.y > box.y && line.y < box.y + box.height) {
       for (const x of [8, box.width / 2, box.width - 8])
-        await expectPaintedOnTop(page, dialog, { x, y: line.y - box.y });
+        await expectDrawnOnTop(dialog, { x, y: line.y - box.y });
     }
-    await expectPaintedOnTop(page, dialog.getByTestId('ChinaTermsDialog_AgreeButton'));
+    await expectDrawnOnTop(dialog.getByTestId('ChinaTermsDialog_AgreeButton'));
   });
 });
 
