@@ -1,7 +1,26 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, signIn, test } from '../fixtures';
 
 const maskOf = (element: Locator) => element.evaluate((e) => getComputedStyle(e).maskImage);
+
+interface Harness {
+  showDashboards(): Promise<void>;
+}
+
+async function openDashboards(page: Page) {
+  await signIn(page);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __hlHarness: Harness }).__hlHarness.showDashboards());
+  await expect(page.getByTestId('DashboardScreen')).toHaveAttribute('data-status', 'dataReceived');
+}
+
+/** The chart's canvas once drawn and its animation over. */
+async function drawnCanvas(tile: Locator): Promise<Locator> {
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile.locator('[data-chart-state]')).toHaveAttribute('data-chart-state', 'drawn');
+  await tile.page().waitForTimeout(400);
+  return tile.locator('canvas').first();
+}
 
 test.describe('what the screens draw', () => {
   test('a HACCP card fades its start date only when the date is too long for its row', async ({ page }) => {
@@ -19,5 +38,82 @@ test.describe('what the screens draw', () => {
       (e as HTMLElement).style.width = '48px';
     });
     await expect.poll(() => maskOf(start)).toContain('linear-gradient');
+  });
+
+  test("a top-entries bar's value label is drawn past the bar's end, not grey on the bar", async ({
+    page,
+  }) => {
+    await openDashboards(page);
+    const canvas = await drawnCanvas(page.getByTestId('dashboard_chart_3'));
+    const ink = await canvas.evaluate((c) => {
+      const canvas = c as HTMLCanvasElement;
+      const { data, width, height } = canvas
+        .getContext('2d')!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      const at = (x: number, y: number) => data.slice((y * width + x) * 4, (y * width + x) * 4 + 4);
+      const isBar = ([r, g, b, a]: Uint8ClampedArray) =>
+        a! > 200 && r! < 20 && Math.abs(g! - 0x4e) < 20 && b! > 0xd8;
+      const isGrey = ([r, g, b, a]: Uint8ClampedArray) =>
+        a! > 200 && r! < 140 && Math.abs(r! - g!) < 16 && Math.abs(g! - b!) < 16;
+      // the first bar: the first band of rows holding its colour
+      const rows: number[] = [];
+      for (let y = 0; y < height; y++) {
+        let hit = false;
+        for (let x = 0; x < width && !hit; x++) hit = isBar(at(x, y));
+        if (hit) rows.push(y);
+        else if (rows.length) break;
+      }
+      let end = 0;
+      for (const y of rows) for (let x = 0; x < width; x++) if (isBar(at(x, y))) end = Math.max(end, x);
+      let onBar = 0;
+      let past = 0;
+      for (const y of rows) for (let x = 0; x < width; x++) if (isGrey(at(x, y))) x <= end ? onBar++ : past++;
+      return { rows: rows.length, onBar, past };
+    });
+    expect(ink.rows).toBeGreaterThan(10);
+    expect(ink.onBar).toBe(0);
+    expect(ink.past).toBeGreaterThan(20);
+  });
+
+  test("the month line tile's day labels keep apart at a phone's width", async ({ page }) => {
+    await openDashboards(page);
+    const tile = page.getByTestId('dashboard_chart_4');
+    await expect(tile).toContainText('This month');
+    const canvas = await drawnCanvas(tile);
+    const labels = await canvas.evaluate((c) => {
+      const canvas = c as HTMLCanvasElement;
+      const scale = canvas.width / canvas.clientWidth;
+      const { data, width, height } = canvas
+        .getContext('2d')!
+        .getImageData(0, 0, canvas.width, canvas.height);
+      // the columns of the bottom label band that hold grey ink, grouped into runs split by 4-pixel gaps
+      const band = Math.round(20 * scale);
+      const inked: boolean[] = [];
+      for (let x = 0; x < width; x++) {
+        let hit = false;
+        for (let y = height - band; y < height && !hit; y++) {
+          const i = (y * width + x) * 4;
+          hit = data[i + 3]! > 0 && data[i]! < 160 && Math.abs(data[i]! - data[i + 2]!) < 16;
+        }
+        inked.push(hit);
+      }
+      const runs: number[] = [];
+      let start = -1;
+      let gap = 0;
+      for (let x = 0; x <= width; x++) {
+        if (inked[x]) {
+          if (start < 0) start = x;
+          gap = 0;
+        } else if (start >= 0 && ++gap >= 4 * scale) {
+          runs.push((x - gap + 1 - start) / scale);
+          start = -1;
+        }
+      }
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = '12px sans-serif';
+      return { runs, oneLabel: context.measureText('28.12').width };
+    });
+    expect(labels.runs.length).toBeGreaterThan(1);
+    for (const run of labels.runs) expect(run).toBeLessThan(labels.oneLabel + 4);
   });
 });
