@@ -116,4 +116,70 @@ test.describe('what the screens draw', () => {
     expect(labels.runs.length).toBeGreaterThan(1);
     for (const run of labels.runs) expect(run).toBeLessThan(labels.oneLabel + 4);
   });
+
+  test('the door step line is filled from the plot bottom: open spans filled, closed spans not', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('NavigationBar_XjdButton').click();
+    await page.getByTestId('XjdHaccpFilterScreenButton').click();
+    const filter = page.getByTestId('XjdHaccpFilterScreen');
+    await filter.getByRole('button', { name: 'Yesterday' }).click();
+    await filter.getByTestId('XjdHaccpFilterScreen_ShowResults_Button').click();
+    await page.getByTestId('XjdHaccpSearchFilter_TextField').fill('door only');
+    const card = page.getByTestId('XjdHaccpReportCard').filter({ hasText: 'door only' });
+    await expect(card).toHaveCount(1);
+    await card.getByRole('button').click();
+    const chart = page.getByTestId('XjdHaccpDetailScreen').getByTestId('DateLineChart');
+    await expect(chart.getByTestId('DateLineChart_Canvas')).toHaveAttribute('data-chart-state', 'drawn');
+    await page.waitForTimeout(600);
+    const columns = await chart
+      .locator('canvas')
+      .first()
+      .evaluate((c) => {
+        const canvas = c as HTMLCanvasElement;
+        const { data, width, height } = canvas
+          .getContext('2d')!
+          .getImageData(0, 0, canvas.width, canvas.height);
+        const px = (x: number, y: number) => data.slice((y * width + x) * 4, (y * width + x) * 4 + 4);
+        // the door's purple, drawn whole as the line and at alpha 10 as the fill
+        const purple = ([r, g, b]: Uint8ClampedArray) => r! > 90 && r! < 160 && g! < 120 && b! > 220;
+        const isLine = (p: Uint8ClampedArray) => p[3]! > 200 && purple(p);
+        const isFill = (p: Uint8ClampedArray) => p[3]! > 2 && p[3]! < 40 && purple(p);
+        let open = 0;
+        let closed = 0;
+        let filledClosed = 0;
+        let filledOpen = 0;
+        const lines = Array.from({ length: width }, (_, x) => {
+          const line: number[] = [];
+          for (let y = 0; y < height; y++) if (isLine(px(x, y))) line.push(y);
+          return line;
+        });
+        const isStep = (x: number) => {
+          const line = lines[x] ?? [];
+          return line.length > 0 && Math.max(...line) - Math.min(...line) > 4;
+        };
+        for (let x = 0; x < width; x += 3) {
+          // columns on or beside a step's rise or fall belong to neither span
+          const line = lines[x]!;
+          if (!line.length || [-4, -2, 0, 2, 4].some((d) => isStep(x + d))) continue;
+          const at = line[0]!;
+          let above = 0;
+          let below = 0;
+          for (let y = 0; y < height; y++) if (isFill(px(x, y))) y < at ? above++ : below++;
+          if (at < height / 2) {
+            open++;
+            if (below > 20) filledOpen++;
+          } else {
+            closed++;
+            if (above > 4) filledClosed++;
+          }
+        }
+        return { open, closed, filledOpen, filledClosed };
+      });
+    expect(columns.open).toBeGreaterThan(5);
+    expect(columns.closed).toBeGreaterThan(5);
+    expect(columns.filledOpen).toBe(columns.open);
+    expect(columns.filledClosed).toBe(0);
+  });
 });
