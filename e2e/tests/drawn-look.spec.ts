@@ -182,4 +182,37 @@ test.describe('what the screens draw', () => {
     expect(columns.filledOpen).toBe(columns.open);
     expect(columns.filledClosed).toBe(0);
   });
+
+  test("a recipe's allergens each show their own drawn glyph, not a box of a missing font", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('NavigationBar_LibraryButton').click();
+    await page.getByTestId('LibrarySearchFilter_TextField').fill('Harvest Stew');
+    await page
+      .locator('[data-page]:not([hidden])')
+      .getByTestId('CookingItemCard')
+      .filter({ hasText: 'Harvest Stew' })
+      .click();
+    const allergens = page.getByTestId('AllergensView');
+    await allergens.scrollIntoViewIfNeeded();
+    const icons = await allergens.getByTestId('AllergenCard').evaluateAll((cards) =>
+      cards.map((card) => {
+        const icon = card.querySelector('[data-testid="AllergenIcon"]');
+        const style = icon ? getComputedStyle(icon) : undefined;
+        const box = icon?.getBoundingClientRect();
+        return {
+          text: card.textContent ?? '',
+          image: style?.backgroundImage.slice(0, 30) ?? '',
+          size: box ? `${box.width}x${box.height}` : '',
+        };
+      }),
+    );
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) {
+      expect(icon.text).not.toMatch(/[\uE000-\uF8FF]/);
+      expect(icon.image).toContain('data:image/svg+xml');
+      expect(icon.size).toBe('32x32');
+    }
+  });
 });
