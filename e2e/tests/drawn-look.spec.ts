@@ -215,4 +215,25 @@ test.describe('what the screens draw', () => {
       expect(icon.size).toBe('32x32');
     }
   });
+
+  test("a sensor card's Min Limit and Max Limit draw two different glyphs", async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('NavigationBar_DevicesButton').click();
+    await page.getByTestId('DevicesSearchBar_TextField').fill('Sensor');
+    const details = page.getByTestId('DeviceListCard_SensorDetails').first();
+    await expect(details).toBeVisible();
+    const min = details.locator('[data-asset$="/min_limit_icon.png"]');
+    const max = details.locator('[data-asset$="/max_limit_icon.png"]');
+    await expect(min).toBeVisible();
+    await expect(max).toBeVisible();
+    // the picture each draws: a glyph of its own, or a cell of its own of a shared picture
+    const drawn = (icon: Locator) =>
+      icon.evaluate((e) => {
+        const style = getComputedStyle(e);
+        return `${style.backgroundImage} at ${style.backgroundPosition}`;
+      });
+    const [minPicture, maxPicture] = [await drawn(min), await drawn(max)];
+    expect(minPicture).toContain('data:image/svg+xml');
+    expect(minPicture).not.toBe(maxPicture);
+  });
 });
