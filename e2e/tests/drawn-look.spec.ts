@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { expect, expectDrawnOnTop, openDeviceDetail, signIn, test } from '../fixtures';
 
 const maskOf = (element: Locator) => element.evaluate((e) => getComputedStyle(e).maskImage);
 
@@ -12,6 +12,21 @@ async function openDashboards(page: Page) {
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
   await page.evaluate(() => (window as unknown as { __hlHarness: Harness }).__hlHarness.showDashboards());
   await expect(page.getByTestId('DashboardScreen')).toHaveAttribute('data-status', 'dataReceived');
+}
+
+async function openLibraryItem(page: Page, name: string) {
+  await signIn(page);
+  await page.getByTestId('NavigationBar_LibraryButton').click();
+  await page.getByTestId('LibrarySearchFilter_TextField').fill(name);
+  await page
+    .locator('[data-page]:not([hidden])')
+    .getByTestId('CookingItemCard')
+    .filter({ hasText: name })
+    .first()
+    .click();
+  await expect(page.getByTestId('CookingItemDetailScreen').getByRole('heading', { level: 1 })).toHaveText(
+    name,
+  );
 }
 
 /** The chart's canvas once drawn and its animation over. */
@@ -235,5 +250,68 @@ test.describe('what the screens draw', () => {
     const [minPicture, maxPicture] = [await drawn(min), await drawn(max)];
     expect(minPicture).toContain('data:image/svg+xml');
     expect(minPicture).not.toBe(maxPicture);
+  });
+
+  test("an appliance's error cards draw their Confirm buttons at one width", async ({ page }) => {
+    await openDeviceDetail(page, 'Combi 011');
+    const buttons = page.getByTestId('DeviceNotificationCard_Button');
+    await expect(buttons.first()).toBeVisible();
+    const widths = await buttons.evaluateAll((all) =>
+      all.map((b) => Math.round(b.getBoundingClientRect().width)),
+    );
+    expect(widths.length).toBeGreaterThan(1);
+    expect(new Set(widths).size).toBe(1);
+  });
+
+  test("a program's header picture fills the header's width, as a recipe's does", async ({ page }) => {
+    await openLibraryItem(page, 'Harbour Steam');
+    const header = page.getByTestId('CookingItemDetailScreen_Header');
+    const picture = header.getByTestId('CookingProgramImage').locator('img');
+    await expect(picture).toBeVisible();
+    const [headerBox, pictureBox] = [await header.boundingBox(), await picture.boundingBox()];
+    expect(pictureBox!.width).toBeCloseTo(headerBox!.width, 0);
+    await expect(picture).toHaveCSS('object-fit', 'cover');
+  });
+
+  test("a dish's recipe groups are titled in the app's typeface", async ({ page }) => {
+    await openLibraryItem(page, 'Harvest Platter');
+    const group = page.getByTestId('GroupedStepListView').getByRole('button').first();
+    const [groupFont, pageFont] = await group.evaluate((e) => [
+      getComputedStyle(e).fontFamily,
+      getComputedStyle(document.body).fontFamily,
+    ]);
+    expect(groupFont).toBe(pageFont);
+  });
+
+  test("the privacy screen's analytics row: picture, then title over description, then the switch", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('NavigationBar_MoreButton').click();
+    await page.getByTestId('Menu_ImprintButton').click();
+    await page.getByTestId('MenuLegalScreen_DataPrivacyButton').click();
+    const row = page.getByTestId('PrivacyPolicyScreen_MatomoAppSection');
+    await expect(row).toBeVisible();
+    const box = async (l: Locator) => (await l.boundingBox())!;
+    const picture = await box(row.locator('img'));
+    const title = await box(row.getByText('Matomo', { exact: true }));
+    const description = await box(row.getByText(/^Matomo is an open source/));
+    const toggle = page.getByRole('switch', { name: 'Matomo' });
+    const switchBox = await box(toggle);
+    expect(title.x).toBeGreaterThan(picture.x + picture.width);
+    expect(Math.abs(description.x - title.x)).toBeLessThan(1);
+    expect(description.y).toBeGreaterThan(title.y);
+    expect(switchBox.x).toBeGreaterThan(description.x + description.width - 1);
+    await expectDrawnOnTop(toggle);
+  });
+
+  test("the partner's HACCP header is white under the back arrow's light box", async ({ page }) => {
+    await signIn(page, 'partner@demo.test');
+    await page.getByTestId('NavigationBar_MoreButton').click();
+    await page.getByRole('button', { name: 'HACCP data' }).click();
+    const screen = page.locator('[data-page]:not([hidden])').getByTestId('XjdHaccpScreen');
+    const back = screen.getByTestId('AppBarBackActionButton');
+    await expect(back).toBeVisible();
+    await expect(screen.locator('header').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   });
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AdditiveTexts, AllergenTexts } from '../../../../common/enums/cooking-item-texts';
 import { AppDetailSection } from '../../../../common/ui/cards/section';
 import { CertifiedIcon, StarIcon, SvgIcon } from '../../../../common/ui/icons';
+import { formatRating } from '../../../../common/ui/status/indicators';
 import { useScreenMetrics } from '../../../../common/ui/use-screen-metrics';
 import { useS } from '../../../../l10n/localization-scope';
 import type { Additive } from '../../../../model/cooking/components/additive';
@@ -56,7 +57,7 @@ export function BaseInfoView({ certified, rating }: { certified: boolean; rating
         <div>
           <div className={styles.average}>
             <StarIcon size={18} color={accent} />
-            <span>{String(average)}</span>
+            <span>{formatRating(average)}</span>
           </div>
           <div className={styles.reviewInfo}>{s.rating_count_info(RatingX.numberOfReviews(rating))}</div>
         </div>
