@@ -34,6 +34,10 @@ const languages: ReadonlyArray<{ code: string; settingsTitle: string; pageLangua
 const browserLanguages: ReadonlyArray<{ locale: string; signInHeader: string; pageLanguage: string }> = [
   { locale: 'zh-HK', signInHeader: '登入', pageLanguage: 'zh-Hant' },
   { locale: 'nn-NO', signInHeader: 'Logg inn', pageLanguage: 'nb' },
+  // these catalogs hold no sign-in heading but one that reads "Register": the English text shows
+  { locale: 'ru-RU', signInHeader: 'Sign In', pageLanguage: 'ru' },
+  { locale: 'uk-UA', signInHeader: 'Sign In', pageLanguage: 'uk' },
+  { locale: 'ro-RO', signInHeader: 'Sign In', pageLanguage: 'ro' },
 ];
 
 async function openSettings(page: Page): Promise<void> {
