@@ -290,6 +290,71 @@ const screens: readonly Screen[] = [
       await expect(page.getByTestId('XjdHaccpDetailScreen')).toHaveAttribute('data-status', 'dataReceived');
     },
   },
+  {
+    name: 'HACCP export sheet',
+    open: async (page) => {
+      await haccpTab(page);
+      await page.getByTestId('XjdHaccpReportCard').first().getByRole('button').click();
+      await expect(page.getByTestId('XjdHaccpDetailScreen')).toHaveAttribute('data-status', 'dataReceived');
+      await page.getByTestId('XjdHaccpDetailScreen_Download').click();
+      await expect(page.getByTestId('ExportReportSheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'confirm-error sheet',
+    open: async (page) => {
+      await openDeviceDetail(page, 'Combi 011');
+      await page
+        .getByTestId('DeviceNotificationsGrid')
+        .getByRole('button', { name: 'Confirm' })
+        .first()
+        .click();
+      await expect(page.getByTestId('ConfirmErrorSheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'library card actions sheet',
+    open: async (page) => {
+      await tab(page, 'NavigationBar_LibraryButton', 'LibraryScreen');
+      await page.getByTestId('LibrarySearchFilter_TextField').fill('Harbour');
+      await top(page)
+        .getByTestId('CookingItemCard')
+        .filter({ hasText: 'Harbour Duo' })
+        .getByTestId('cooking-item-card-actions-button')
+        .click();
+      await expect(page.getByTestId('CookingItemCardActionsSheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'transfer panel and transfer screen',
+    open: async (page) => {
+      await tab(page, 'NavigationBar_LibraryButton', 'LibraryScreen');
+      await page.getByTestId('LibrarySearchFilter_TextField').fill('Harbour');
+      const duo = top(page).getByTestId('CookingItemCard').filter({ hasText: 'Harbour Duo' });
+      await duo.getByTestId('cooking-item-card-actions-button').click();
+      await page.getByTestId('cooking-item-card-action-rollout').click();
+      await page.getByTestId('RolloutBulkSelectSheet_Transfer').click();
+      await expect(page.getByTestId('RolloutScreen')).toHaveAttribute('data-status', 'dataReceived');
+    },
+  },
+  {
+    name: 'dashboard filter',
+    open: async (page) => {
+      await signedIn(page);
+      await harness(page, (h) => h.showDashboards());
+      await expect(page.getByTestId('DashboardScreen')).toHaveAttribute('data-status', 'dataReceived');
+      await page.getByTestId('DashboardFilterScreenButton').click();
+      await expect(page.getByTestId('DashboardFilterScreen')).toBeVisible();
+    },
+  },
+  {
+    name: 'add-appliance group sheet',
+    open: async (page) => {
+      await addForm(page, 'SELVANTA');
+      await page.getByTestId('DevicesAddForm_Group_Select').click();
+      await expect(page.getByTestId('GroupSheet')).toBeVisible();
+    },
+  },
   { name: 'More', open: (page) => more(page) },
   { name: 'settings', open: settings },
   {
