@@ -70,7 +70,7 @@ export type SnackbarBrightness = 'light' | 'dark';
 // white text on them reads 4.5:1: the palette's error red (#EC1F1F, 4.39) and success green (#20AD70,
 // 2.89) each darkened the least that does
 export const snackbarColors = {
-  error: { light: '#E71414', dark: '#B22222' },
+  error: { light: '#EB1616', dark: '#B22222' },
   success: '#198758',
   unknown: '#E2E2E2',
   text: { light: '#FFFFFF', dark: '#121212' },
