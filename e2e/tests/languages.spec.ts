@@ -34,6 +34,10 @@ const languages: ReadonlyArray<{ code: string; settingsTitle: string; pageLangua
 const browserLanguages: ReadonlyArray<{ locale: string; signInHeader: string; pageLanguage: string }> = [
   { locale: 'zh-HK', signInHeader: '登入', pageLanguage: 'zh-Hant' },
   { locale: 'nn-NO', signInHeader: 'Logg inn', pageLanguage: 'nb' },
+  // these catalogs hold no sign-in heading but one that reads "Register": the English text shows
+  { locale: 'ru-RU', signInHeader: 'Sign In', pageLanguage: 'ru' },
+  { locale: 'uk-UA', signInHeader: 'Sign In', pageLanguage: 'uk' },
+  { locale: 'ro-RO', signInHeader: 'Sign In', pageLanguage: 'ro' },
 ];
 
 async function openSettings(page: Page): Promise<void> {
@@ -97,3 +101,55 @@ for (const { locale, signInHeader, pageLanguage } of browserLanguages) {
     });
   });
 }
+
+/** Signed in, the language chosen in the settings, back on the home screen. */
+async function inLanguage(page: Page, code: string): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('LanguageTile').click();
+  await page.getByTestId(`LanguageScreen_${code}`).click();
+  await expect(page.locator('html')).not.toHaveAttribute('lang', 'en');
+  await page.goBack();
+}
+
+/** The segments of a one-of-n filter whose label is cut: drawn wider or taller than its box. */
+const cutSegments = (filter: import('@playwright/test').Locator) =>
+  filter.getByRole('radio').evaluateAll((segments) =>
+    segments
+      .map((s) => s.firstElementChild as HTMLElement)
+      .filter((t) => t.scrollWidth > t.clientWidth || t.scrollHeight > t.clientHeight)
+      .map((t) => t.textContent),
+  );
+
+test.describe('labels that fit their segment', () => {
+  for (const code of ['pt', 'es', 'pl']) {
+    test(`${code}: the devices state filter shows each label whole`, async ({ page }) => {
+      await inLanguage(page, code);
+      await page.getByTestId('NavigationBar_DevicesButton').click();
+      const filter = page.getByTestId('DevicesConnectionStatusFilter');
+      await expect(filter.getByRole('radio')).toHaveCount(3);
+      expect(await cutSegments(filter)).toEqual([]);
+    });
+  }
+
+  for (const code of ['ko', 'ja']) {
+    test(`${code}: the library space filter shows each label whole`, async ({ page }) => {
+      await inLanguage(page, code);
+      await page.getByTestId('NavigationBar_LibraryButton').click();
+      const filter = page.getByTestId('LibrarySpaceFilter');
+      await expect(filter.getByRole('radio').first()).toBeVisible();
+      expect(await cutSegments(filter)).toEqual([]);
+    });
+  }
+});
+
+test('fi: the More menu tells the imprint from the release notes', async ({ page }) => {
+  await inLanguage(page, 'fi');
+  await page.getByTestId('NavigationBar_MoreButton').click();
+  const imprint = await page.getByTestId('Menu_ImprintButton').textContent();
+  const entries = await page
+    .getByTestId('MenuScreen')
+    .getByRole('navigation')
+    .getByRole('button')
+    .allTextContents();
+  expect(entries.filter((text) => text === imprint)).toHaveLength(1);
+});

@@ -43,6 +43,17 @@ const roles: Record<TextRole, readonly [AppTextStyleName, ColorName | number]> =
 /** Muted text that still reads 4.5:1 on the light screen backgrounds, where `textMuted` (2.6:1) would be text people must read. */
 export const mutedTextOnLight = 0xff6e6e6e;
 
+/**
+ * The palette's colours that small text takes, each darkened the least (in lightness, hue kept) that reads
+ * 4.5:1 on both light backgrounds, white and the screen's #FBFBFB: `error` #EC1F1F reads 4.39 and 4.24,
+ * `hint` #7C7C7C 4.17 and 4.03, `textLight` #BDBDBF 1.88 and 1.81.
+ */
+export const readableOnLight = {
+  error: 0xffe71414,
+  hint: 0xff747474,
+  textLight: 0xff747477,
+} as const;
+
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** The theme the root installs, as the CSS custom properties every view's styles read. */
@@ -77,6 +88,9 @@ export const AppTheme = {
     });
     vars['--hl-color-disabled-primary'] = argbToCss(withOpacity(colors.primary, 0.8));
     vars['--hl-color-text-muted-accessible'] = argbToCss(mutedTextOnLight);
+    vars['--hl-color-error-text'] = argbToCss(readableOnLight.error);
+    vars['--hl-color-hint-text'] = argbToCss(readableOnLight.hint);
+    vars['--hl-color-text-light-text'] = argbToCss(readableOnLight.textLight);
     vars['--hl-font-default'] = defaultFontFamily;
     for (const role of Object.keys(roles) as TextRole[]) {
       const r = textRole(role, colors);

@@ -90,7 +90,7 @@ describe('snackbar instance', () => {
 
   it('only the added device is green; errors follow the theme; no template is the grey unknown error', () => {
     const colours = SnackbarTemplate.values.map((t) => [t, displayInstance(t, s).backgroundColor]);
-    expect(colours.filter(([, c]) => c !== '#EC1F1F')).toEqual([['addDeviceSucceeded', '#20AD70']]);
+    expect(colours.filter(([, c]) => c !== '#EB1616')).toEqual([['addDeviceSucceeded', '#198758']]);
     expect(displayInstance('loginFailed', s, 'dark').backgroundColor).toBe('#B22222');
     expect(displayInstance(undefined, s)).toEqual({
       text: 'An Error occured. Please try again.',

@@ -60,8 +60,9 @@ function shownIn(icon: HTMLElement): Shown[] {
 }
 
 describe('a detail icon', () => {
-  // the glyph in the middle of the box, at the box's height and in the card's grey, whatever picture holds it
-  it.each<[string, number, string]>([
+  // the glyph in the middle of the box, at the box's height and in the card's grey, whatever picture holds it;
+  // the limits fill a strip a quarter of their square high, so their square is four times the height
+  it.each<[string, number, string, number?]>([
     ['devices/program_icon.png', 22, 'M4 4h16v12H4zm2 2v8h12V6zM8 18h8v2H8z'],
     [
       'devices/time_icon.png',
@@ -70,8 +71,8 @@ describe('a detail icon', () => {
     ],
     ['devices/care_icon.png', 20, 'M12 2 4 6v6c0 5 3.4 9.4 8 10 4.6-.6 8-5 8-10V6z'],
     ['devices/cleanliness_icon.png', 18, 'M12 2s-6 7-6 11a6 6 0 0 0 12 0c0-4-6-11-6-11z'],
-    ['devices/min_limit_icon.png', 5, 'M4 10h16v4H4z'],
-    ['devices/max_limit_icon.png', 5, 'M4 10h16v4H4z'],
+    ['devices/min_limit_icon.png', 5, 'M7 9h10l-5 4.2zM3 13.8h18V15H3z', 20],
+    ['devices/max_limit_icon.png', 5, 'M3 9h18v1.2H3zM12 10.8l5 4.2H7z', 20],
     ['devices/signal_icon.png', 20, 'M2 20h3v-4H2zm5 0h3v-8H7zm5 0h3V8h-3zm5 0h3V4h-3z'],
     ['devices/battery_icon.png', 36, 'M9 2h6v2h2v18H7V4h2z'],
     ['devices/unknown_icon.png', 20, 'M4 4h16v12H4zm2 2v8h12V6zM8 18h8v2H8z'],
@@ -80,21 +81,23 @@ describe('a detail icon', () => {
     ['cartridges/clean_3.png', 24, `${frame}3.5h8V4z`],
     ['cartridges/care_4.png', 24, `${frame}-1h8V4z`],
     ['cartridges/clean_7.png', 24, `${frame}-14.5h8V4z`],
-  ])('%s at %i px', (asset, height, glyph) => {
+  ])('%s at %i px', (asset, height, glyph, square = height) => {
     const { container } = render(<DeviceDetailIcon asset={`assets/images/${asset}`} height={height} />);
     const icon = container.firstElementChild as HTMLElement;
     expect(icon.getAttribute('aria-hidden')).toBe('true');
     expect(icon.children).toHaveLength(0);
-    expect(shownIn(icon)).toEqual([{ glyph, fillRule: 'evenodd', fill: '#565656', height, off: [0, 0] }]);
+    expect(shownIn(icon)).toEqual([
+      { glyph, fillRule: 'evenodd', fill: '#565656', height: square, off: [0, 0] },
+    ]);
   });
 
-  // a list card's icons but the sensor limits' (which do not centre on whole pixels) come from one picture
+  // every icon of a list card comes from one picture
   it.each<[string, Partial<ChamberItemSlim>, number]>([
     ['an appliance', { cookingProgram: 'Roast', cleaningPercentage: 40, maintenancePercentage: 70 }, 1],
     [
       'a sensor',
       { sensor: true, temperature: '21.5 °C', tempMinValue: 3.5, tempMaxValue: 8, signal: 'Good' },
-      2,
+      1,
     ],
   ])('%s card draws its icons from %i pictures', async (_name, values, pictures) => {
     await renderUi(

@@ -174,3 +174,28 @@ describe('Canadian French', () => {
     expect(differing).toEqual([]);
   });
 });
+
+describe('texts that must tell their controls apart', () => {
+  const locales = Object.keys(import.meta.glob('../../src/l10n/catalogs/*.json'))
+    .map((path) => /([A-Za-z_]+)\.json$/.exec(path)?.[1] ?? '')
+    .filter((name) => name !== 'en');
+
+  // two figures of a dashboard, and the sign-in against the sign-up: one text for both reads wrong for one
+  it.each([
+    ['dashboard_traits_criticalExpiredCheckpoints', 'dashboard_traits_criticalFulfilledCheckpoints'],
+    ['dashboard_traits_optionalExpiredCheckpoints', 'dashboard_traits_optionalFulfilledCheckpoints'],
+    ['dashboard_traits_idleTimeOutside', 'dashboard_traits_idleTimeWithin'],
+    ['dashboard_traits_loadingTimeOutside', 'dashboard_traits_loadingTimeWithin'],
+    ['dashboard_traits_devicesWentOffline', 'dashboard_traits_offlineDevices'],
+    ['dashboard_traits_devicesWentOnline', 'dashboard_traits_onlineDevices'],
+    ['login_header', 'login_register_btn'],
+    ['login_button_login', 'login_register_btn'],
+  ] as const)('%s and %s differ in every language', async (one, other) => {
+    const alike: string[] = [];
+    for (const name of locales) {
+      const s = await inLocale(name);
+      if (s[one] === s[other]) alike.push(`${name}: ${s[one]}`);
+    }
+    expect(alike).toEqual([]);
+  });
+});

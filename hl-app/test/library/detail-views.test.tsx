@@ -163,6 +163,16 @@ describe('RecipeView', () => {
     ]);
   });
 
+  // an average reads as a number with at least one decimal, in the base info and in the rating summary
+  it.each([
+    [4, '4.0'],
+    [3.6, '3.6'],
+  ])('an average of %d reads %s', async (avg, shown) => {
+    await mount(recipe({ ratingSummary: { avg, user: 0, total: 5, ratings: [0, 0, 1, 2, 2] } }));
+    expect(screen.getByTestId('BaseInfoView').textContent).toContain(shown);
+    expect(screen.getByTestId('RatingView').textContent).toContain(shown);
+  });
+
   it('shows only the rating for a recipe with nothing else', async () => {
     await mount(recipe());
     expect(sections()).toEqual(['RatingView']);

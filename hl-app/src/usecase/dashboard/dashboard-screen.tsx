@@ -119,7 +119,10 @@ export function DashboardScreen() {
       <section className={styles.screen} data-testid="DashboardScreen" data-status={screenStatus}>
         <DefaultAppBar title={<DefaultAppBarTitle title={s.dashboards} />} />
         {visibleDashboard ? <DashboardFilterBar /> : null}
-        <main className={styles.body}>{body}</main>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scroll box takes the focus so keys scroll it */}
+        <main className={styles.body} tabIndex={0}>
+          {body}
+        </main>
       </section>
     </NavigatorScope>
   );

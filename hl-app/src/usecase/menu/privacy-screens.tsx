@@ -1,6 +1,7 @@
 import { serviceSettings } from 'mobile-kit/env/deployment';
 import { EnvConfig } from 'mobile-kit/env/env-config';
-import { useState } from 'react';
+import { Switch } from 'radix-ui';
+import { useId, useState } from 'react';
 import { report, send } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
 import { AppButton } from '../../common/ui/buttons/app-button';
@@ -30,17 +31,30 @@ export function ConnectedAppSection({
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
 }) {
+  const titleId = useId();
+  const descriptionId = useId();
   return (
     <div className={styles.connectedApp} data-testid="PrivacyPolicyScreen_MatomoAppSection">
       <img src="/assets/images/matomo_icon.svg" alt="" width={40} height={40} />
-      <div style={{ flex: 1 }}>
-        <SwitchTile
-          title={title}
+      <div className={styles.connectedAppText}>
+        <span id={titleId} className={styles.connectedAppTitle}>
+          {title}
+        </span>
+        <p id={descriptionId} className={styles.text}>
+          {description}
+        </p>
+      </div>
+      <div data-testid="PrivacyPolicyScreen_MatomoSwitch">
+        <Switch.Root
+          className={styles.switch}
           checked={value}
-          onChange={onChanged}
-          testId="PrivacyPolicyScreen_MatomoSwitch"
-        />
-        <p className={styles.text}>{description}</p>
+          onCheckedChange={onChanged}
+          aria-labelledby={titleId}
+          aria-describedby={descriptionId}
+          data-testid="PrivacyPolicyScreen_MatomoSwitch_Switch"
+        >
+          <Switch.Thumb className={styles.thumb} />
+        </Switch.Root>
       </div>
     </div>
   );

@@ -67,9 +67,11 @@ const messageKeys = {
 
 export type SnackbarBrightness = 'light' | 'dark';
 
+// white text on them reads 4.5:1: the palette's error red (#EC1F1F, 4.39) and success green (#20AD70,
+// 2.89) each darkened the least that does
 export const snackbarColors = {
-  error: { light: '#EC1F1F', dark: '#B22222' },
-  success: '#20AD70',
+  error: { light: '#EB1616', dark: '#B22222' },
+  success: '#198758',
   unknown: '#E2E2E2',
   text: { light: '#FFFFFF', dark: '#121212' },
 } as const;

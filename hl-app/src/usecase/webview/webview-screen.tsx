@@ -7,6 +7,7 @@ import type { Dispatch } from '../../common/store/store';
 import { AppWebview } from '../../common/ui/app-webview/app-webview';
 import { AppBarBackActionButton, DefaultAppBar } from '../../common/ui/bars/default-app-bar';
 import { Spinner } from '../../common/ui/spinner';
+import { useS } from '../../l10n/localization-scope';
 import { useWired } from '../app/app-wired';
 import { NavigationActionPop } from '../navigation/navigation-actions';
 import { usePopGuard } from '../navigation/pop-guards';
@@ -27,6 +28,7 @@ function send(dispatch: Dispatch, action: Action): Promise<void> {
 
 /** The screen every in-app page opens in; it shows the page of the web-view slice and reports its events. */
 export function WebviewScreen() {
+  const s = useS();
   const { dispatch, viewModel: webview } = useWired((store) => store.state.webviewState);
   const identifier = webview.webviewIdentifier;
   const shown = webview.url !== undefined && webview.status === 'ready' ? webview.url : undefined;
@@ -51,6 +53,7 @@ export function WebviewScreen() {
       <div
         className={styles.progress}
         role="progressbar"
+        aria-label={s.chart_loading}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={webview.progressValue}

@@ -100,7 +100,11 @@ export function buildChartOption({
         silent: true,
         smooth: 0.1,
         ...(one.isStepLine
-          ? { step: 'end' as const, areaStyle: { color: alpha(one.primaryColor, 10) } }
+          ? // filled from the plot's bottom, not from the value 0, so only the raised spans are filled
+            {
+              step: 'end' as const,
+              areaStyle: { color: alpha(one.primaryColor, 10), origin: 'start' as const },
+            }
           : {}),
         // long series are drawn thinned to the pixels; the touch still sees every spot
         ...(one.isStepLine ? {} : { sampling: 'lttb' as const }),

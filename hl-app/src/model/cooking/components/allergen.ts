@@ -56,8 +56,8 @@ export const Allergen = defineModel<Allergen>()('Allergen', {
   contained: optional(AllergenContentType),
 });
 
-/** The glyphs of the "AllergenIcons" font: one code point per kind, in declaration order. */
+/** The allergen icons' code points: one per kind, in declaration order; the views draw a glyph for each. */
 export const AllergenIcon = {
-  fontFamily: 'AllergenIcons',
+  firstCodePoint: 59648,
   codePoint: (allergen: Allergen): number => 59648 + AllergenType.values.indexOf(allergen.type),
 };

@@ -31,6 +31,8 @@ function HistoryContent() {
     >
       <div
         className={styles.scroll}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the scroll box takes the focus so keys scroll it
+        tabIndex={0}
         data-testid="CustomerDevicesErrorHistoryScreen_Scroll"
         data-status={screenStatus}
       >

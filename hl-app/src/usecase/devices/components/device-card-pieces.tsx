@@ -45,11 +45,15 @@ const glyphs: Readonly<Record<string, string>> = {
   care_icon: 'M12 2 4 6v6c0 5 3.4 9.4 8 10 4.6-.6 8-5 8-10V6z',
   cleanliness_icon: 'M12 2s-6 7-6 11a6 6 0 0 0 12 0c0-4-6-11-6-11z',
   temperature_icon: 'M10 3a2 2 0 0 1 4 0v10.3a4 4 0 1 1-4 0z',
-  min_limit_icon: 'M4 10h16v4H4z',
-  max_limit_icon: 'M4 10h16v4H4z',
+  // the limits are drawn in a strip a quarter of the square high: an arrow down onto a floor, up to a ceiling
+  min_limit_icon: 'M7 9h10l-5 4.2zM3 13.8h18V15H3z',
+  max_limit_icon: 'M3 9h18v1.2H3zM12 10.8l5 4.2H7z',
   battery_icon: 'M9 2h6v2h2v18H7V4h2z',
   signal_icon: 'M2 20h3v-4H2zm5 0h3v-8H7zm5 0h3V8h-3zm5 0h3V4h-3z',
 };
+
+/** Glyphs drawn in a strip a quarter of their square high: their named height is the strip's. */
+const stripGlyphs = new Set(['min_limit_icon', 'max_limit_icon']);
 
 function cartridgeGlyph(name: string): string {
   // care_1 … clean_4 fill the box by a quarter per step; none is an empty frame
@@ -77,6 +81,8 @@ const sheetIcons: readonly (readonly [path: string, height: number])[] = [
       ['temperature_icon', 20],
       ['battery_icon', 20],
       ['signal_icon', 20],
+      ['min_limit_icon', 20],
+      ['max_limit_icon', 20],
     ] as const
   ).map(([name, height]) => [glyphs[name] ?? programGlyph, height] as const),
   ...[0, 1, 2, 3, 4].map((step) => [cartridgeGlyph(`_${step}`), 24] as const),
@@ -115,7 +121,7 @@ function iconClass(asset: string, height: number): string {
   if (className === undefined) {
     const name = asset.replace(/^.*\//, '').replace(/\.png$/, '');
     const path = asset.includes('/cartridges/') ? cartridgeGlyph(name) : (glyphs[name] ?? programGlyph);
-    className = glyphBackground(path, height);
+    className = glyphBackground(path, stripGlyphs.has(name) ? height * 4 : height);
     iconClasses.set(key, className);
   }
   return className;

@@ -31,7 +31,8 @@ function HistoryContent() {
       refreshEdgeOffset={56}
       onRefresh={() => dispatch(DevicesErrorHistoryActionRefreshHistory)}
     >
-      <div className={styles.scroll} data-testid="DevicesErrorHistoryScreen_Scroll">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the scroll box takes the focus so keys scroll it */}
+      <div className={styles.scroll} tabIndex={0} data-testid="DevicesErrorHistoryScreen_Scroll">
         <ErrorHistoryStatusView screenStatus={screenStatus} onRetry={retry}>
           {page.data.map((error) => (
             <DeviceErrorCard key={error.id} error={error} />

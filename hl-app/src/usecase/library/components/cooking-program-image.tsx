@@ -10,7 +10,7 @@ import styles from './cooking-item-card.module.css';
  * A program picture that only the signed-in user may fetch. The bearer token goes only to the API's own
  * origin; a picture elsewhere loads as a plain picture, without it. A spinner stands in until it is there.
  */
-export function CookingProgramImage({ address }: { address: string }) {
+export function CookingProgramImage({ address, cover = false }: { address: string; cover?: boolean }) {
   const { programImages } = useUiServices();
   const own = programImages.isOwnAddress(address);
   const [loaded, setLoaded] = useState<AuthenticatedImage | undefined>(undefined);
@@ -40,7 +40,12 @@ export function CookingProgramImage({ address }: { address: string }) {
   return (
     <div className={styles.programImage} data-testid="CookingProgramImage">
       {src !== undefined && !failed ? (
-        <img className={styles.programPicture} src={src} alt="" onError={() => setFailed(true)} />
+        <img
+          className={cover ? styles.programPictureCover : styles.programPicture}
+          src={src}
+          alt=""
+          onError={() => setFailed(true)}
+        />
       ) : (
         <Spinner />
       )}

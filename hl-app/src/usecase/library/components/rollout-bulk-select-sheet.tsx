@@ -35,7 +35,8 @@ export function RolloutBulkSelectSheet() {
           aria-controls={listId}
           onClick={() => setExpanded((open) => !open)}
         >
-          {expanded ? <ArrowDropUpIcon color="#d00018" /> : <ArrowDropDownIcon color="#d00018" />}
+          {/* a sheet at the bottom: open, it folds down; folded, it opens up */}
+          {expanded ? <ArrowDropDownIcon color="#d00018" /> : <ArrowDropUpIcon color="#d00018" />}
           <span data-testid="RolloutBulkSelectSheet_Title">{selectedItemsTitle(items.length, s)}</span>
         </button>
         <AppButtonSmall

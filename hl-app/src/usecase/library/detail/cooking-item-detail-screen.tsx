@@ -104,7 +104,7 @@ function DetailContent({
           {pictureOf(item) === '' ? null : item.type === 'cookingProgram' ? (
             // program pictures may need the user's token
             <div className={styles.picture}>
-              <CookingProgramImage address={pictureOf(item)} />
+              <CookingProgramImage address={pictureOf(item)} cover />
             </div>
           ) : (
             <img className={styles.picture} src={pictureOf(item)} alt="" />

@@ -160,7 +160,8 @@ function LibraryTagFilter() {
           maxLength={100}
           placeholder={s.tags_choose}
           aria-label={s.tags_choose}
-          aria-controls={listId}
+          // it names the list only while the list is there
+          {...(suggestions.length > 0 ? { 'aria-controls': listId } : {})}
           aria-autocomplete="list"
           data-testid="LibraryTagFilter_TextField"
           onChange={(e) => setText(e.target.value)}

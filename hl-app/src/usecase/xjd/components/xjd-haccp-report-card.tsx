@@ -2,6 +2,7 @@ import { Formatting } from '../../../common/extensions/formatting';
 import { DurationFormat } from '../../../common/extensions/number-format';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppCard, cardShadow } from '../../../common/ui/cards/app-card';
+import fadeStyles from '../../../common/ui/fade-out.module.css';
 import { ChevronRightIcon } from '../../../common/ui/icons';
 import { parseLocaleTag } from '../../../l10n/locale';
 import { useS } from '../../../l10n/localization-scope';
@@ -45,9 +46,11 @@ export const haccpDurationText = (seconds: number): string => DurationFormat.toH
 
 function CardSection({ title, value, fade }: { title: string; value: string; fade?: boolean }) {
   return (
-    <span className={styles.section}>
+    <span className={fade ? `${styles.section} ${styles.growingSection}` : styles.section}>
       <span className={styles.sectionTitle}>{title}</span>
-      <span className={`${styles.sectionValue} ${fade ? styles.fade : ''}`}>{value}</span>
+      <span className={fade ? `${styles.sectionValue} ${fadeStyles.fadeOut}` : styles.sectionValue}>
+        {value}
+      </span>
     </span>
   );
 }

@@ -36,7 +36,8 @@ export function lineChartOption(
       type: 'value',
       min: 'dataMin',
       max: 'dataMax',
-      axisLabel: { color: grey, fontSize: 12, customValues: ticks, formatter: label },
+      // at a narrow width the interval's labels would run into each other: those that would are left out
+      axisLabel: { color: grey, fontSize: 12, customValues: ticks, formatter: label, hideOverlap: true },
       axisLine: { show: false },
       axisTick: { show: false, customValues: ticks },
       splitLine: { show: false },
@@ -126,9 +127,10 @@ export function topEntriesChartOption(
           value: e.value,
           itemStyle: { color: chartColor(i), borderRadius: [0, 6, 6, 0] },
         })),
+        // past the bar's end, on the tile's white: grey on the darker chart colours cannot be read
         label: {
           show: true,
-          position: 'insideRight',
+          position: 'right',
           color: grey,
           fontSize: 12,
           fontWeight: 'bold',

@@ -3,17 +3,15 @@ import type { ReactNode } from 'react';
 import { AdditiveTexts, AllergenTexts } from '../../../../common/enums/cooking-item-texts';
 import { AppDetailSection } from '../../../../common/ui/cards/section';
 import { CertifiedIcon, StarIcon, SvgIcon } from '../../../../common/ui/icons';
+import { formatRating } from '../../../../common/ui/status/indicators';
 import { useScreenMetrics } from '../../../../common/ui/use-screen-metrics';
 import { useS } from '../../../../l10n/localization-scope';
 import type { Additive } from '../../../../model/cooking/components/additive';
-import {
-  type Allergen,
-  type AllergenContentType,
-  AllergenIcon,
-} from '../../../../model/cooking/components/allergen';
+import type { Allergen, AllergenContentType } from '../../../../model/cooking/components/allergen';
 import { type Rating, RatingX } from '../../../../model/cooking/components/rating';
 import type { Tag } from '../../../../model/cooking/components/tag';
 import type { DeviceFamilyFilterOption } from '../../../../model/cooking/device-family-filter-option';
+import { allergenGlyphClass } from './allergen-glyphs';
 import styles from './detail-sections.module.css';
 
 const accent = '#d00018';
@@ -59,7 +57,7 @@ export function BaseInfoView({ certified, rating }: { certified: boolean; rating
         <div>
           <div className={styles.average}>
             <StarIcon size={18} color={accent} />
-            <span>{String(average)}</span>
+            <span>{formatRating(average)}</span>
           </div>
           <div className={styles.reviewInfo}>{s.rating_count_info(RatingX.numberOfReviews(rating))}</div>
         </div>
@@ -120,10 +118,9 @@ export function AllergensView({ allergens }: { allergens: readonly Allergen[] })
             >
               <span
                 aria-hidden="true"
-                style={{ fontFamily: 'AllergenIcons', fontSize: wide ? 40 : 32, color: '#565656' }}
-              >
-                {String.fromCodePoint(AllergenIcon.codePoint(allergen))}
-              </span>
+                className={`${wide ? styles.allergenIconWide : styles.allergenIcon} ${allergenGlyphClass(allergen, wide ? 40 : 32)}`}
+                data-testid="AllergenIcon"
+              />
               <span>{toTitleCase(AllergenTexts.translate(allergen, s))}</span>
               {look ? (
                 <SvgIcon d={look.mark} size={16} color={look.color} data-testid="AllergenMark" />

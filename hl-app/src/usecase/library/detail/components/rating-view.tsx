@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CookingItemTypeTexts } from '../../../../common/enums/cooking-item-texts';
-import { AppRatingIndicator } from '../../../../common/ui/status/indicators';
+import { AppRatingIndicator, formatRating } from '../../../../common/ui/status/indicators';
 import { useS } from '../../../../l10n/localization-scope';
 import { type Rating, RatingX } from '../../../../model/cooking/components/rating';
 import type { CookingItemType } from '../../../../model/cooking/cooking-item-type';
@@ -59,7 +59,7 @@ export function RatingView({ rating, id, type }: { rating: Rating; id: number; t
       <div className={styles.ratingSummary}>
         <div className={styles.ratingAverage}>
           <span className={styles.ratingAverageValue}>
-            {String(rating.average)}
+            {formatRating(rating.average)}
             <AppRatingIndicator size={28} />
           </span>
           <span data-testid="RatingView_Reviews">{`${RatingX.numberOfReviews(rating)} reviews`}</span>
