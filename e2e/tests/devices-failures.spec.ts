@@ -28,6 +28,11 @@ const failures: { name: string; scenarios: Scenario[] }[] = [
     scenarios: [{ method: 'GET', path: LIST, status: 200, body: '{"content":5}', times: 2 }],
   },
   {
+    // one bad item is left out, but a list of which none decodes is no empty result
+    name: 'a page of which no item decodes',
+    scenarios: [{ method: 'GET', path: LIST, status: 200, body: '[{"id":"x"}]', times: 1 }],
+  },
+  {
     name: 'an answer that is no JSON',
     scenarios: [{ method: 'GET', path: LIST, status: 200, body: '<html>', times: 2 }],
   },
