@@ -290,12 +290,7 @@ export function DateLineChart({
       <div className={styles.header}>
         <div className={styles.headerText}>
           {series.length === 1 && current ? <p className={styles.name}>{current.name}</p> : null}
-          <p
-            ref={valueText}
-            className={styles.value}
-            data-testid="DateLineChart_Value"
-            aria-live="polite"
-          />
+          <p ref={valueText} className={styles.value} data-testid="DateLineChart_Value" aria-live="polite" />
           <p ref={labelText} className={styles.focus} data-testid="DateLineChartFocusLabel" />
         </div>
         {state.touchedSpotIndexes.length > 0 ? (
