@@ -109,6 +109,7 @@ import { ForceAppVersionMiddleware } from '../usecase/force-app-version/force-ap
 import {
   LibraryActionCookingItemsExtend,
   LibraryActionCookingItemsFetch,
+  LibraryActionCookingItemsReceived,
   LibraryActionFilterChanged,
   LibraryActionShowFilterScreen,
   LibraryActionShowLibraryScreen,
@@ -320,6 +321,7 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     LibraryActionShowLibraryScreen,
     LibraryActionCookingItemsFetch,
     LibraryActionCookingItemsExtend,
+    LibraryActionCookingItemsReceived,
     LibraryActionShowFilterScreen,
     LibraryActionFilterChanged,
     LibraryDetailActionCreateCookingItem,

@@ -91,6 +91,8 @@ export interface LibraryFilterChange {
   readonly selectedTags?: readonly Tag[];
   /** -1 clears the rating filter. */
   readonly rating?: number;
+  /** Brings the family back to the one the server proposed; a change without it keeps the chosen family. */
+  readonly resetsFamily?: boolean;
 }
 
 const changeKeys = [
@@ -103,6 +105,7 @@ const changeKeys = [
   'search',
   'selectedTags',
   'rating',
+  'resetsFamily',
 ] as const satisfies readonly (keyof LibraryFilterChange)[];
 
 /** One change of the library filter; `apply` asks for page 0 again once the changes pause. */
@@ -117,6 +120,7 @@ export class LibraryActionFilterChanged extends SerializableAction implements Li
   readonly search?: string;
   readonly selectedTags?: readonly Tag[];
   readonly rating?: number;
+  readonly resetsFamily?: boolean;
 
   constructor(
     readonly apply: boolean,
@@ -131,8 +135,8 @@ export class LibraryActionFilterChanged extends SerializableAction implements Li
   }
 
   /**
-   * The change back to the defaults: no device (the preselected family comes back) and no search text, so
-   * the search stays as it was.
+   * The change back to the defaults: the preselected family comes back, and no search text, so the search
+   * stays as it was.
    */
   static resetFilter(): LibraryActionFilterChanged {
     const d = LibraryFilterState.defaults;
@@ -144,10 +148,11 @@ export class LibraryActionFilterChanged extends SerializableAction implements Li
       locale: d.locale,
       selectedTags: [],
       rating: -1,
+      resetsFamily: true,
     });
   }
 
-  /** The nine change fields decide; `apply` does not. */
+  /** The change fields decide; `apply` does not. */
   override equals(other: unknown): boolean {
     if (!(other instanceof LibraryActionFilterChanged)) return false;
     return changeKeys.every((key) => valueEquals(this[key], other[key]));
@@ -165,6 +170,7 @@ export class LibraryActionFilterChanged extends SerializableAction implements Li
       search: this.search ?? null,
       selectedTags: (this.selectedTags ?? []).map((t) => Tag.toJson(t)),
       rating: this.rating ?? null,
+      ...(this.resetsFamily ? { resetsFamily: true } : {}),
     };
   }
 }
