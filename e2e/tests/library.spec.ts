@@ -195,6 +195,34 @@ test.describe('library tab', () => {
     await expect(compact.getByRole('radio')).toBeChecked();
   });
 
+  test('failed tags leave the list as it loaded; the tag field tells of it and retries', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    test.setTimeout(60_000);
+    await openLibrary(page);
+    await expect(cards(page).first()).toBeVisible();
+    await request.post('/__test/scenario', {
+      data: { method: 'GET', path: '/api/cooking/tags', status: 500, body: '{}', times: 2 },
+    });
+    await openFilter(page);
+    const failure = page.getByTestId('LibraryTagFilter').getByTestId('LibraryTagFilter_Error');
+    // the client tries once more after its pause
+    await expect(failure).toBeVisible({ timeout: 30_000 });
+    await expect(failure.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(failure).toHaveCount(0);
+    await page.getByTestId('LibraryTagFilter_TextField').fill('a');
+    await expect(page.getByTestId('LibraryTagFilter_Suggestions')).toBeVisible();
+
+    await page.getByTestId('LibraryFilterScreen_Close_Button').click();
+    await expect(page.getByTestId('LibraryScreen')).toBeVisible();
+    await expect(page.getByTestId('AppErrorView')).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+    consoleErrors.splice(0);
+  });
+
   test('an empty result says so and counts 0 results', async ({ page }) => {
     await openLibrary(page);
     await expect(cards(page).first()).toBeVisible();

@@ -6,6 +6,7 @@ import {
   LibraryActionCookingItemsExtend,
   LibraryActionCookingItemsFetch,
   LibraryActionCookingItemsReceived,
+  LibraryActionFetchTags,
   LibraryActionFilterChanged,
   LibraryActionShowFilterScreen,
   LibraryActionShowLibraryScreen,
@@ -275,11 +276,20 @@ describe('the filter screen', () => {
     expect(tagsCall!.rawQuery).toBe('size=500&space=inspiration');
   });
 
-  it('turns the list into its error view when the tags fail', async () => {
+  it('keeps the loaded list when the tags fail, and a retry asks for them again', async () => {
     const { store } = start();
+    await store.dispatch(new LibraryActionCookingItemsFetch('loading'));
+    await until(store, loaded);
+    const shown = store.state.libraryState.cookingItemsPage;
     await api.backend.scenario({ method: 'GET', path: '/api/cooking/tags', status: 500, times: 2 });
     await store.dispatch(LibraryActionShowFilterScreen);
-    await until(store, (s) => s.libraryState.screenStatus === 'error');
+    await until(store, (s) => s.libraryState.filterState.tagsFailed);
+    expect(store.state.libraryState.screenStatus).toBe('dataReceived');
+    expect(store.state.libraryState.cookingItemsPage).toBe(shown);
+    await store.dispatch(LibraryActionFetchTags);
+    expect(store.state.libraryState.filterState.tagsFailed).toBe(false);
+    await until(store, (s) => s.libraryState.filterState.tags.length > 0);
+    expect(store.state.libraryState.filterState.tagsFailed).toBe(false);
   });
 });
 

@@ -69,6 +69,14 @@ export class LibraryActionCookingItemReceiveFailed extends Action implements Lis
 export const LibraryActionShowFilterScreen = constantAction('LibraryActionShowFilterScreen');
 export type LibraryActionShowFilterScreen = typeof LibraryActionShowFilterScreen;
 
+/** Asks for the filter's tags again, after they failed. */
+export const LibraryActionFetchTags = constantAction('LibraryActionFetchTags');
+export type LibraryActionFetchTags = typeof LibraryActionFetchTags;
+
+/** The filter's tags could not be fetched; the list stays as it is. */
+export const LibraryActionTagsReceiveFailed = constantAction('LibraryActionTagsReceiveFailed');
+export type LibraryActionTagsReceiveFailed = typeof LibraryActionTagsReceiveFailed;
+
 export class LibraryActionTagsReceived extends SerializableAction {
   static override readonly type = 'LibraryActionTagsReceived';
   constructor(readonly tags: readonly Tag[]) {

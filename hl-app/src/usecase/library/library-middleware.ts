@@ -15,10 +15,12 @@ import {
   LibraryActionCookingItemsExtend,
   LibraryActionCookingItemsFetch,
   LibraryActionCookingItemsReceived,
+  LibraryActionFetchTags,
   LibraryActionFilterChanged,
   LibraryActionShowFilterScreen,
   LibraryActionShowLibraryScreen,
   LibraryActionTagsReceived,
+  LibraryActionTagsReceiveFailed,
 } from './library-actions';
 import {
   LibraryDetailActionCreateCookingItem,
@@ -75,7 +77,10 @@ export class LibraryMiddleware implements Middleware<AppState> {
       if (await this.#startsUnderProposal(action, store)) return;
     } else if (matchesAction(action, LibraryActionCookingItemsExtend)) {
       this.#extend(store);
-    } else if (matchesAction(action, LibraryActionShowFilterScreen)) {
+    } else if (
+      matchesAction(action, LibraryActionShowFilterScreen) ||
+      matchesAction(action, LibraryActionFetchTags)
+    ) {
       void this.#fetchTags(store).catch(report('Can not start the tags fetch'));
     } else if (matchesAction(action, LibraryDetailActionCreateCookingItem)) {
       this.#track(() => this.analyticsService.trackEvent('createCookingItem', 'library', 'showScreen'));
@@ -154,12 +159,13 @@ export class LibraryMiddleware implements Middleware<AppState> {
   }
 
   async #fetchTags(store: AppStore): Promise<void> {
-    const { filterState, requestGeneration } = store.state.libraryState;
+    const { filterState } = store.state.libraryState;
     try {
       const tags = await (await this.services.cookingItemService).getTags(filterState.space);
       await store.dispatch(new LibraryActionTagsReceived(tags));
     } catch (error) {
-      await store.dispatch(new LibraryActionCookingItemReceiveFailed(requestGeneration));
+      // the list that loaded stays; the tag field tells of the failure
+      await store.dispatch(LibraryActionTagsReceiveFailed);
       Log.e(`Can not fetch tags for ${screenName}`, { error, monitor: true });
     }
   }
