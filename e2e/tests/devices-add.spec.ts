@@ -170,6 +170,32 @@ test.describe('the masked code field, typed key by key', () => {
   }
 });
 
+test.describe('a refused code', () => {
+  test('an unknown code shows the failure, keeps the form, and a second try shows it again', async ({
+    page,
+    consoleErrors,
+  }) => {
+    test.setTimeout(90_000);
+    await openAdd(page, 'chef@demo.test');
+    await codeField(page).fill('999999999');
+    await nameField(page).fill('Oven 3');
+    await consentBox(page).click();
+    await submit(page).click();
+    const snackbar = page.getByTestId('Snackbar');
+    // the client tries a failed call once more after its ten-second delay
+    await expect(snackbar).toHaveText('The device could not be added', { timeout: 30_000 });
+    await expect(page.getByTestId('DevicesAddScreen')).toBeVisible();
+    await expect(codeField(page)).toHaveValue('999-999-999');
+    await expect(nameField(page)).toHaveValue('Oven 3');
+    await expect(snackbar).toHaveCount(0, { timeout: 10_000 });
+
+    await submit(page).click();
+    await expect(snackbar).toHaveText('The device could not be added', { timeout: 30_000 });
+    await expect(codeField(page)).toHaveValue('999-999-999');
+    consoleErrors.splice(0);
+  });
+});
+
 test.describe('adding with the sensor right', () => {
   test('the overview offers three kinds and a successful add closes both pages', async ({
     page,
