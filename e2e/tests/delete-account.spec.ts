@@ -106,6 +106,35 @@ test.describe('delete account', () => {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
   });
 
+  test('a refused deletion links the push token again', async ({ page, context, request, consoleErrors }) => {
+    test.setTimeout(60_000);
+    await context.grantPermissions(['notifications']);
+    await openDeleteAccount(page);
+    const pushCalls = async () =>
+      (await loggedRequests(request))
+        .filter((r) => r.path === FCM || r.path === DELETE)
+        .map((r) => `${r.method} ${r.path} ${r.status}`);
+    await expect.poll(pushCalls).toEqual([`POST ${FCM} 200`]);
+    await field(page).fill('pw1');
+    await button(page).click();
+    await sheet(page).getByRole('button', { name: 'Delete Now' }).click();
+    await expect(sheet(page)).toContainText('An error has occurred. Please try it again.', {
+      timeout: 20_000,
+    });
+    // unlinked for the deletion, refused twice, then linked again: the account still gets its messages
+    await expect
+      .poll(pushCalls)
+      .toEqual([
+        `POST ${FCM} 200`,
+        `DELETE ${FCM} 204`,
+        `POST ${DELETE} 403`,
+        `POST ${DELETE} 403`,
+        `POST ${FCM} 200`,
+      ]);
+    const refused = (e: string) => /status (of|code) 403/.test(e);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
+  });
+
   test('a single sign-on user has no password field and deletes with an empty password', async ({
     page,
     request,

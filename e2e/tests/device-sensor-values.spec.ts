@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openDeviceDetail, rawQueriesOf, test } from '../fixtures';
+import { expect, expectDrawnOnTop, openDeviceDetail, rawQueriesOf, test } from '../fixtures';
 
 // seeded: "Sensor 006" (device 5005) has limits, "Sensor 012" (device 5011) none
 const LIMITED = { name: 'Sensor 006', path: '/api/sensor/statistics/sensors/5005' };
@@ -78,4 +78,35 @@ test('of two quick taps the chart keeps the later range, though the earlier answ
   expect(third).not.toBe(dayQuery);
   await expect(chart(page)).toHaveAttribute('data-point-count', dayPoints ?? '');
   await expect(chart(page).getByTestId('drp-oneDay')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a failed answer shows the error view over the plot in its own size, and Try again asks again', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000);
+  await request.post('/__test/scenario', {
+    data: { method: 'GET', path: UNLIMITED.path, status: 500, body: '{}', times: 2 },
+  });
+  await openSensorValues(page, UNLIMITED.name);
+  const error = chart(page).getByTestId('AppErrorView');
+  // the client tries once more after its pause
+  await expect(error).toBeVisible({ timeout: 30_000 });
+  await expect(error.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
+  // the reading slot does not word the failure in its display size
+  await expect(chart(page).getByTestId('DateLineChart_Value')).toHaveText('');
+  const retry = error.getByRole('button', { name: 'Try again' });
+  await expectDrawnOnTop(retry);
+  const size = async (locator: typeof error) =>
+    Number.parseFloat(await locator.evaluate((e) => getComputedStyle(e).fontSize));
+  expect(await size(error.getByRole('alert'))).toBeLessThan(
+    await size(chart(page).getByTestId('DateLineChart_Value')),
+  );
+
+  await retry.click();
+  await expect(chart(page).getByTestId('DateLineChart_Value')).not.toHaveText('');
+  await expect(error).toHaveCount(0);
+  await expect.poll(async () => (await rawQueriesOf(request, UNLIMITED.path)).length).toBe(3);
+  consoleErrors.splice(0);
 });

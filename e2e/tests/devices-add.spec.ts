@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loggedRequests, signIn, test } from '../fixtures';
+import { expect, loggedRequests, signIn, test, typeKeyByKey } from '../fixtures';
 
 const LIST = '/api/chambers.view';
 
@@ -116,6 +116,82 @@ test.describe('adding an appliance by its typed code', () => {
     await expect(submit(page)).toBeEnabled();
     // the refused add is logged on purpose
     expect(consoleErrors.some((line) => line.includes('Could not add a new device'))).toBe(true);
+    consoleErrors.splice(0);
+  });
+});
+
+/** What a mask shows after each key of the text; the characters it refuses never appear. */
+function maskedSteps(mask: string, accepted: RegExp, text: string): string[] {
+  let taken = '';
+  return [...text].map((key) => {
+    if (accepted.test(key) && taken.length < mask.replaceAll(/[^#]/g, '').length) taken += key;
+    let shown = '';
+    let next = 0;
+    for (const m of mask) {
+      if (next >= taken.length) break;
+      shown += m === '#' ? taken[next++] : m;
+    }
+    return shown.toUpperCase();
+  });
+}
+
+const maskedFields = [
+  {
+    email: 'chef@demo.test',
+    kind: undefined,
+    mask: '###-###-###',
+    accepted: /[0-9]/,
+    typed: '12345678901234',
+  },
+  {
+    email: 'user@demo.test',
+    kind: 'Sensor',
+    mask: '#### #### #### ####',
+    accepted: /[0-9a-zA-Z]/,
+    typed: 'ab-cdef1234567890XYZ',
+  },
+] as const;
+
+test.describe('the masked code field, typed key by key', () => {
+  for (const { email, kind, mask, accepted, typed } of maskedFields) {
+    test(`${kind ?? 'an appliance'}: shows only what the mask took, after every key`, async ({ page }) => {
+      await openAdd(page, email);
+      if (kind) await page.getByTestId(`AddDeviceOptionCard_${kind}`).getByRole('button').click();
+      await expect(page.getByTestId('DevicesAddScreen')).toHaveAttribute('data-status', 'dataReceived');
+      await codeField(page).click();
+      expect(await typeKeyByKey(codeField(page), typed)).toEqual(maskedSteps(mask, accepted, typed));
+      // the caret stays at the end, so a key after a refused one still goes there
+      await codeField(page).press('Backspace');
+      const full = maskedSteps(mask, accepted, typed).at(-1)!;
+      await expect(codeField(page)).toHaveValue(full.slice(0, -1));
+      await codeField(page).press('5');
+      await expect(codeField(page)).toHaveValue(`${full.slice(0, -1)}5`);
+    });
+  }
+});
+
+test.describe('a refused code', () => {
+  test('an unknown code shows the failure, keeps the form, and a second try shows it again', async ({
+    page,
+    consoleErrors,
+  }) => {
+    test.setTimeout(90_000);
+    await openAdd(page, 'chef@demo.test');
+    await codeField(page).fill('999999999');
+    await nameField(page).fill('Oven 3');
+    await consentBox(page).click();
+    await submit(page).click();
+    const snackbar = page.getByTestId('Snackbar');
+    // the client tries a failed call once more after its ten-second delay
+    await expect(snackbar).toHaveText('The device could not be added', { timeout: 30_000 });
+    await expect(page.getByTestId('DevicesAddScreen')).toBeVisible();
+    await expect(codeField(page)).toHaveValue('999-999-999');
+    await expect(nameField(page)).toHaveValue('Oven 3');
+    await expect(snackbar).toHaveCount(0, { timeout: 10_000 });
+
+    await submit(page).click();
+    await expect(snackbar).toHaveText('The device could not be added', { timeout: 30_000 });
+    await expect(codeField(page)).toHaveValue('999-999-999');
     consoleErrors.splice(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { expect, expectDrawnOnTop, signIn, test } from '../fixtures';
 
 const LIST = '/api/chambers.view';
 
@@ -26,6 +26,11 @@ const failures: { name: string; scenarios: Scenario[] }[] = [
   {
     name: 'a malformed answer',
     scenarios: [{ method: 'GET', path: LIST, status: 200, body: '{"content":5}', times: 2 }],
+  },
+  {
+    // one bad item is left out, but a list of which none decodes is no empty result
+    name: 'a page of which no item decodes',
+    scenarios: [{ method: 'GET', path: LIST, status: 200, body: '[{"id":"x"}]', times: 1 }],
   },
   {
     name: 'an answer that is no JSON',
@@ -141,4 +146,58 @@ test('with the network cut the user is told at once, and the list call fails to 
   await page.getByTestId('AppErrorScaffoldView_Retry_Button').click();
   await expect(page.getByTestId('DeviceListCard').first()).toBeVisible();
   consoleErrors.splice(0);
+});
+
+/** The filter screens whose families fail: the error view in the middle, the results button below it. */
+const filterFailures = [
+  {
+    name: 'own appliances',
+    email: 'user@demo.test',
+    tab: 'NavigationBar_DevicesButton',
+    button: 'DevicesScreen_Filter_Button',
+    screen: 'DevicesFilterScreen',
+    path: '/api/device-families/user',
+  },
+  {
+    name: 'customer devices',
+    email: 'partner@demo.test',
+    tab: 'NavigationBar_CustomerDevicesButton',
+    button: 'CustomerDevicesScreen_Filter_Button',
+    screen: 'CustomerDevicesFilterScreen',
+    path: '/api/device-service/service/devices/families',
+  },
+];
+
+test.describe('filter screens whose families fail', () => {
+  for (const { name, email, tab, button, screen, path } of filterFailures) {
+    test(`${name}: the error view is centred and "Show results" stays`, async ({
+      page,
+      request,
+      consoleErrors,
+    }) => {
+      test.setTimeout(60_000);
+      await signIn(page, email);
+      await expect(page.getByTestId('HomeScreen')).toBeVisible();
+      await page.getByTestId(tab).click();
+      await expect(page.getByTestId(button)).toBeVisible();
+      await arrange(request, [{ method: 'GET', path, status: 500, body: '{}', times: 2 }]);
+      await page.getByTestId(button).click();
+      const filter = page.getByTestId(screen);
+      const error = filter.getByTestId('AppErrorView');
+      // the client tries once more after its pause
+      await expect(error).toBeVisible({ timeout: 30_000 });
+      const results = filter.getByTestId(`${screen}_ShowResults_Button`);
+      await expectDrawnOnTop(results);
+      await expectDrawnOnTop(error.getByRole('button', { name: 'Try again' }));
+      // the message sits in the middle of the room between the bar and the results button
+      const bar = await filter.getByRole('heading').first().boundingBox();
+      const foot = await results.boundingBox();
+      const message = await error.getByRole('alert').boundingBox();
+      const room = { top: bar!.y + bar!.height, bottom: foot!.y };
+      const middle = message!.y + message!.height / 2;
+      expect(middle).toBeGreaterThan(room.top + (room.bottom - room.top) / 4);
+      expect(middle).toBeLessThan(room.bottom - (room.bottom - room.top) / 4);
+      consoleErrors.splice(0);
+    });
+  }
 });

@@ -90,6 +90,30 @@ test.describe('discover tab', () => {
       .toBe(true);
   });
 
+  test('after "show more", resetting the filter clears the badge and the library takes the proposed family', async ({
+    page,
+    request,
+  }) => {
+    await signedInOnDiscover(page);
+    await discover(page).getByTestId('RecipeTeaserView_ShowMoreButton').click();
+    await expect(top(page).getByTestId('LibraryScreen')).toBeVisible();
+    const button = page.getByTestId('LibraryFilterScreenButton');
+    // the type is the user's choice; no family is
+    await expect(button).toHaveAttribute('data-filtered', 'true');
+    await button.click();
+    await page.getByTestId('LibraryFilterScreen_Reset_Button').click();
+    await page.getByTestId('LibraryFilterScreen_ShowResults_Button').click();
+    await expect(button).toHaveAttribute('data-filtered', 'false');
+    const libraryPages = async () =>
+      (await rawQueriesOf(request, AGGS))
+        .map((q) => new URLSearchParams(q))
+        .filter((q) => q.get('size') === '50');
+    // the answer's proposed family is taken, and the list asked for again under it
+    await expect.poll(async () => (await libraryPages()).at(-1)?.get('deviceFamilyId')).toMatch(/^[1-9]\d*$/);
+    expect((await libraryPages()).map((q) => q.get('deviceFamilyId'))).not.toContain('0');
+    await expect(button).toHaveAttribute('data-filtered', 'false');
+  });
+
   test('rating a recipe in its detail shows the new average on its teaser', async ({ page, request }) => {
     await signedInOnDiscover(page);
     const card = recipeCards(page).first();

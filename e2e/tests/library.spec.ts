@@ -57,7 +57,8 @@ test.describe('library tab', () => {
     await openLibrary(page);
     await expect(cards(page).first()).toBeVisible();
     await expectListed(page, 50);
-    const [query] = await listQueries(request);
+    // the list shown is that of page 0 asked for again under the proposed family
+    const query = (await listQueries(request)).at(-1);
     const answer = await request.get(`${LIST}?${query}`, {
       headers: { authorization: 'Bearer demo:user@demo.test' },
     });
@@ -115,7 +116,8 @@ test.describe('library tab', () => {
     await expect(body(page)).toHaveAttribute('data-status', 'loading');
     const searches = async () => (await listQueries(request)).map((q) => q.get('search'));
     await expect.poll(searches).toContain('Roa');
-    expect(await searches()).toEqual(['', 'Roa']);
+    // page 0, page 0 under the proposed family, then the search
+    expect(await searches()).toEqual(['', '', 'Roa']);
     await expect(cards(page).first().getByTestId('CookingItemCard_Name')).toContainText(/roa/i);
   });
 
@@ -157,6 +159,68 @@ test.describe('library tab', () => {
     await page.getByTestId('LibraryFilterScreen_ShowResults_Button').click();
     await expect(page.getByTestId('LibraryScreen')).toBeVisible();
     await expect(button).toHaveAttribute('data-filtered', 'false');
+  });
+
+  test('the first list is the one of the proposed family, and a sort change keeps the chosen family', async ({
+    page,
+    request,
+  }) => {
+    await openLibrary(page);
+    await expect(cards(page).first()).toBeVisible();
+    // page 0 without a family, then page 0 again under the family the answer proposed, and no other page
+    await expect
+      .poll(async () => (await listQueries(request)).map((q) => [q.get('page'), q.get('deviceFamilyId')]))
+      .toEqual([
+        ['0', ''],
+        ['0', expect.stringMatching(/^[1-9]\d*$/)],
+      ]);
+    await openFilter(page);
+    const families = page.getByTestId('LibraryDeviceFilter_Row');
+    const ticked = families.filter({ has: page.getByRole('radio', { checked: true }) });
+    await expect(ticked).toHaveCount(1);
+    // the list counted is the one of the ticked family
+    const count = (await ticked.textContent())!.match(/(\d+) Results/)![1];
+    await expect(page.getByTestId('LibraryFilterScreen_ShowResults_Button')).toHaveText(
+      `${count} Show results`,
+    );
+
+    const compact = families.filter({ hasText: 'SteamLine Compact' });
+    await compact.click();
+    await expect(compact.getByRole('radio')).toBeChecked();
+    await expect.poll(async () => (await listQueries(request)).length).toBe(3);
+    const chosen = (await listQueries(request)).at(-1)!.get('deviceFamilyId');
+    await page.getByTestId('LibrarySortFilter').getByRole('button', { name: 'Name (A-Z)' }).click();
+    await expect.poll(async () => (await listQueries(request)).at(-1)!.get('sort')).toBe('name,asc');
+    expect((await listQueries(request)).at(-1)!.get('deviceFamilyId')).toBe(chosen);
+    await expect(compact.getByRole('radio')).toBeChecked();
+  });
+
+  test('failed tags leave the list as it loaded; the tag field tells of it and retries', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    test.setTimeout(60_000);
+    await openLibrary(page);
+    await expect(cards(page).first()).toBeVisible();
+    await request.post('/__test/scenario', {
+      data: { method: 'GET', path: '/api/cooking/tags', status: 500, body: '{}', times: 2 },
+    });
+    await openFilter(page);
+    const failure = page.getByTestId('LibraryTagFilter').getByTestId('LibraryTagFilter_Error');
+    // the client tries once more after its pause
+    await expect(failure).toBeVisible({ timeout: 30_000 });
+    await expect(failure.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(failure).toHaveCount(0);
+    await page.getByTestId('LibraryTagFilter_TextField').fill('a');
+    await expect(page.getByTestId('LibraryTagFilter_Suggestions')).toBeVisible();
+
+    await page.getByTestId('LibraryFilterScreen_Close_Button').click();
+    await expect(page.getByTestId('LibraryScreen')).toBeVisible();
+    await expect(page.getByTestId('AppErrorView')).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+    consoleErrors.splice(0);
   });
 
   test('an empty result says so and counts 0 results', async ({ page }) => {
@@ -225,7 +289,8 @@ test.describe('library tab', () => {
     await toEnd();
     await toEnd();
     const pages = (await listQueries(request)).map((q) => q.get('page'));
-    expect(pages).toEqual(Array.from({ length: currentPage + 1 }, (_, i) => String(i)));
+    // page 0 comes twice: first under no family, then under the one its answer proposed
+    expect(pages).toEqual(['0', ...Array.from({ length: currentPage + 1 }, (_, i) => String(i))]);
   });
 
   for (const [width, height, columns] of [

@@ -250,10 +250,30 @@ test.describe('the pickers', () => {
     );
     await companyStep(page).getByTestId('CompanyDetailsForm_TimezoneField').click();
     await expect(picker).toHaveAttribute('data-status', 'dataReceived');
-    // the field starts empty while the stored search still filters the list
-    await expect(picker.getByTestId('SelectTimezone_SearchBar')).toHaveValue('');
-    await expect(picker.getByRole('region', { name: 'Suggestions' })).toBeVisible();
+    // the search that still filters the list is the one the field shows, and it lists the choice
+    await expect(picker.getByTestId('SelectTimezone_SearchBar')).toHaveValue('europe/l');
+    await expect(picker.getByRole('region', { name: 'Suggestions' }).getByRole('button')).toHaveText([
+      'Europe/London',
+    ]);
     await expect(picker.getByTestId('GroupedListView_Current')).toHaveCount(0);
+  });
+
+  test('countries: a search left by the back arrow shows in the field when the picker opens again', async ({
+    page,
+  }) => {
+    await toCompanyStep(page);
+    await companyStep(page).getByTestId('CompanyDetailsForm_CountryField').click();
+    const picker = page.getByTestId('SelectCountryScreen');
+    await expect(picker).toHaveAttribute('data-status', 'dataReceived');
+    await picker.getByTestId('SelectCountry_SearchBar').pressSequentially('ger');
+    await picker.getByTestId('AppBarBackActionButton').click();
+    await expect(picker).toHaveCount(0);
+    await companyStep(page).getByTestId('CompanyDetailsForm_CountryField').click();
+    await expect(picker).toHaveAttribute('data-status', 'dataReceived');
+    await expect(picker.getByTestId('SelectCountry_SearchBar')).toHaveValue('ger');
+    await expect(picker.getByRole('region', { name: 'Suggestions' }).getByRole('button')).toContainText([
+      'Germany',
+    ]);
   });
 
   test('units: the current system above, the other below; a country choice after it wins', async ({

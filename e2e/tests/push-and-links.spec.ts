@@ -103,6 +103,47 @@ test.describe('push notifications', () => {
     await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
   });
 
+  test('a customer-device message for a user without the right keeps route and view as one', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await page.addInitScript((id) => {
+      (window as unknown as PushWindow).__hlLaunchMessage = {
+        data: { chamberId: String(id), serviceDeviceId: '7' },
+      };
+    }, CHAMBER);
+    await page.goto('/');
+    // the appliance the user may see opens; the customer device, which has no tab here, does not
+    await expect(page.getByTestId('DevicesDetailScreen')).toHaveAttribute('data-status', 'dataReceived');
+    const route = await page.evaluate(
+      () =>
+        (
+          window as unknown as { __hlHarness: { state(): { navigationState: { routeName: string } } } }
+        ).__hlHarness.state().navigationState.routeName,
+    );
+    expect(route).toBe('/home/devices/devices_detail');
+    await expect(page.getByTestId('CustomerDevicesDetailScreen')).toHaveCount(0);
+  });
+
+  test('a bad customer-device id leaves the appliance of the same message to open', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await signedIn(page, request);
+    await page.addInitScript((id) => {
+      (window as unknown as PushWindow).__hlLaunchMessage = {
+        data: { chamberId: String(id), serviceDeviceId: '7x' },
+      };
+    }, CHAMBER);
+    await page.goto('/');
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
+    // the bad id is logged
+    expect(consoleErrors.some((line) => line.includes('Can not open the push notification'))).toBe(true);
+    consoleErrors.splice(0);
+  });
+
   test('signing out unlinks the token at the server', async ({ page, request }) => {
     await signedIn(page, request);
     await page.evaluate(() => (window as unknown as HarnessWindow).__hlHarness.logout());

@@ -89,6 +89,27 @@ test.describe('registration', () => {
     expect(lines.filter((l) => l.includes(PASSWORD))).toEqual([]);
   });
 
+  test('the success screen takes away the failure message of the attempt before it', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    test.setTimeout(60_000);
+    await request.post('/__test/scenario', {
+      data: { method: 'POST', path: REGISTER, status: 500, body: '{}', times: 2 },
+    });
+    await openCreateAccount(page);
+    await signUp(page, EMAIL, PASSWORD);
+    // the client tries once more after its pause
+    const snackbar = page.getByTestId('Snackbar');
+    await expect(snackbar).toBeVisible({ timeout: 30_000 });
+    await form(page).getByTestId('RegisterForm_ContinueButton').click();
+    await expect(page.getByTestId('CreateAccountSuccessScreen')).toBeVisible();
+    // well before the message would have timed out by itself
+    await expect(snackbar).toHaveCount(0, { timeout: 1500 });
+    consoleErrors.splice(0);
+  });
+
   test('a weak password sends nothing and shows the four-line rule', async ({ page, request }) => {
     await openCreateAccount(page);
     await signUp(page, EMAIL, 'Abcdef1');

@@ -43,6 +43,31 @@ test.describe('settings', () => {
     await expect(page.getByTestId('LanguageTile')).toContainText('Deutsch');
   });
 
+  test('a failed language list shows the error view, and Try again lists the languages', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    test.setTimeout(60_000);
+    await request.post('/__test/scenario', {
+      data: { method: 'GET', path: '/api/languages', status: 500, body: '{}', times: 2 },
+    });
+    await signIn(page);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await page.getByTestId('NavigationBar_MoreButton').click();
+    await page.getByTestId('Menu_SettingsButton').click();
+    // the settings open once the list has failed: the client tries once more after its pause
+    await expect(page.getByTestId('MenuSettingsScreen')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('LanguageTile').click();
+    const screen = page.getByTestId('LanguageScreen');
+    await expect(screen.getByTestId('AppErrorView')).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.getByTestId('LanguageScreen_de')).toBeVisible();
+    await expect(screen.getByTestId('AppErrorView')).toHaveCount(0);
+    consoleErrors.splice(0);
+  });
+
   test('the push switch with the permission granted subscribes and stays on', async ({ page, request }) => {
     await openSettings(page);
     await pushSwitch(page).click();

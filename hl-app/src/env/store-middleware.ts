@@ -109,6 +109,8 @@ import { ForceAppVersionMiddleware } from '../usecase/force-app-version/force-ap
 import {
   LibraryActionCookingItemsExtend,
   LibraryActionCookingItemsFetch,
+  LibraryActionCookingItemsReceived,
+  LibraryActionFetchTags,
   LibraryActionFilterChanged,
   LibraryActionShowFilterScreen,
   LibraryActionShowLibraryScreen,
@@ -320,7 +322,9 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     LibraryActionShowLibraryScreen,
     LibraryActionCookingItemsFetch,
     LibraryActionCookingItemsExtend,
+    LibraryActionCookingItemsReceived,
     LibraryActionShowFilterScreen,
+    LibraryActionFetchTags,
     LibraryActionFilterChanged,
     LibraryDetailActionCreateCookingItem,
   ]),

@@ -6,6 +6,7 @@ import {
   LibraryActionCookingItemsExtend,
   LibraryActionCookingItemsFetch,
   LibraryActionCookingItemsReceived,
+  LibraryActionFetchTags,
   LibraryActionFilterChanged,
   LibraryActionShowFilterScreen,
   LibraryActionShowLibraryScreen,
@@ -55,11 +56,17 @@ describe('opening the library tab', () => {
     await store.dispatch(new LibraryActionShowLibraryScreen(false));
     expect(store.state.navigationState.routeName).toBe('/home/library');
     await until(store, loaded);
-    const [call, ...more] = await listCalls();
+    const [call, again, ...more] = await listCalls();
     expect(more).toEqual([]);
     expect(call!.rawQuery).toBe(
       'size=50&page=0&sort=lastModifiedDate%2Cdesc&space=inspiration&type=&certified=false&deviceFamilyId=' +
         '&locale=&search=&tags=&minRating=&apiVersion=1',
+    );
+    // the answer proposes a family: the list is asked for again under it, from page 0
+    const proposed = store.state.libraryState.filterState.device;
+    expect(proposed?.preselected).toBe(true);
+    expect(again!.rawQuery).toBe(
+      call!.rawQuery.replace('deviceFamilyId=', `deviceFamilyId=${proposed!.key}`),
     );
     expect(store.state.libraryState.screenStatus).toBe('dataReceived');
     expect(store.state.libraryState.cookingItemsPage.data).toHaveLength(50);
@@ -71,15 +78,16 @@ describe('opening the library tab', () => {
     await store.dispatch(new LibraryActionShowLibraryScreen(false));
     await until(store, loaded);
     await store.dispatch(new LibraryActionShowLibraryScreen(false));
-    expect(await listCalls()).toHaveLength(1);
+    // page 0, and page 0 again under the proposed family
+    expect(await listCalls()).toHaveLength(2);
     expect(analytics.events).toEqual(['showLibrary/library/showScreen', 'showLibrary/library/showScreen']);
   });
 
   it('hands the facets to the detail with the family the server proposes, which the next page sends', async () => {
     const { store, dispatched } = start();
     await store.dispatch(new LibraryActionShowLibraryScreen(false));
-    await until(store, (s) => s.libraryState.filterState.device !== undefined);
-    const handed = dispatched.find((a) => a instanceof LibraryDetailActionDeviceFamilyFilterReceived);
+    await until(store, (s) => s.libraryState.filterState.device !== undefined && loaded(s));
+    const handed = dispatched.findLast((a) => a instanceof LibraryDetailActionDeviceFamilyFilterReceived);
     const proposed = store.state.libraryState.filterState.deviceOptions.find((o) => o.preselected);
     expect(proposed).toBeDefined();
     expect(handed).toEqual(
@@ -90,8 +98,13 @@ describe('opening the library tab', () => {
     );
     await store.dispatch(LibraryActionCookingItemsExtend);
     await until(store, (s) => s.libraryState.cookingItemsPage.currentPage === 1);
-    const [, next] = await queries();
-    expect([next!.get('page'), next!.get('deviceFamilyId')]).toEqual(['1', proposed!.key]);
+    const shown = (await queries()).map((q) => [q.get('page'), q.get('deviceFamilyId')]);
+    // no page of the list was asked for under another family than the one shown ticked
+    expect(shown).toEqual([
+      ['0', ''],
+      ['0', proposed!.key],
+      ['1', proposed!.key],
+    ]);
   });
 });
 
@@ -129,8 +142,8 @@ describe('filter changes', () => {
       minRating: '4',
       type: 'recipe',
       sort: 'name,asc',
-      // no family was known: the fallback option goes out
-      deviceFamilyId: '0',
+      // no family was known: none goes out, and none counts as the user's choice
+      deviceFamilyId: '',
     });
   });
 
@@ -149,7 +162,12 @@ describe('filter changes', () => {
     expect(getCookingItems.mock.calls[0]![0].search).toBe('Ro');
     vi.useRealTimers();
     await until(store, loaded);
-    expect(await listCalls()).toHaveLength(1);
+    // the one debounced request, then page 0 again under the family its answer proposed
+    const sent = (await queries()).map((q) => [q.get('search'), q.get('deviceFamilyId') !== '']);
+    expect(sent).toEqual([
+      ['Ro', false],
+      ['Ro', true],
+    ]);
   });
 
   it('sends a search text as one value', async () => {
@@ -192,14 +210,15 @@ describe('filter changes', () => {
     // a change that follows is listed in the space still shown
     await refused.store.dispatch(new LibraryActionFilterChanged(true, { search: 'Roast' }));
     await until(refused.store, loaded);
-    expect((await queries()).map((q) => q.get('space'))).toEqual(['inspiration']);
+    const spaces = async () => [...new Set((await queries()).map((q) => q.get('space')))];
+    expect(await spaces()).toEqual(['inspiration']);
     refused.store.dispose();
 
     const allowed = start(withRights('manageCookingMySpace'));
     await allowed.store.dispatch(new LibraryActionFilterChanged(true, { space: 'mySpace' }));
     await until(allowed.store, loaded);
     expect(allowed.store.state.libraryState.screenStatus).toBe('dataReceived');
-    expect((await queries()).map((q) => q.get('space'))).toEqual(['inspiration', 'mySpace']);
+    expect(await spaces()).toEqual(['inspiration', 'mySpace']);
   });
 });
 
@@ -216,7 +235,8 @@ describe('paging', () => {
       await until(store, (s) => s.libraryState.cookingItemsPage.currentPage === page);
     }
     await store.dispatch(LibraryActionCookingItemsExtend);
-    expect((await queries()).map((q) => q.get('page'))).toEqual(['0', '1', '2']);
+    // page 0 once more under the family the first answer proposed
+    expect((await queries()).map((q) => q.get('page'))).toEqual(['0', '0', '1', '2']);
     expect(store.state.libraryState.cookingItemsPage.data).toHaveLength(120);
   });
 
@@ -256,11 +276,20 @@ describe('the filter screen', () => {
     expect(tagsCall!.rawQuery).toBe('size=500&space=inspiration');
   });
 
-  it('turns the list into its error view when the tags fail', async () => {
+  it('keeps the loaded list when the tags fail, and a retry asks for them again', async () => {
     const { store } = start();
+    await store.dispatch(new LibraryActionCookingItemsFetch('loading'));
+    await until(store, loaded);
+    const shown = store.state.libraryState.cookingItemsPage;
     await api.backend.scenario({ method: 'GET', path: '/api/cooking/tags', status: 500, times: 2 });
     await store.dispatch(LibraryActionShowFilterScreen);
-    await until(store, (s) => s.libraryState.screenStatus === 'error');
+    await until(store, (s) => s.libraryState.filterState.tagsFailed);
+    expect(store.state.libraryState.screenStatus).toBe('dataReceived');
+    expect(store.state.libraryState.cookingItemsPage).toBe(shown);
+    await store.dispatch(LibraryActionFetchTags);
+    expect(store.state.libraryState.filterState.tagsFailed).toBe(false);
+    await until(store, (s) => s.libraryState.filterState.tags.length > 0);
+    expect(store.state.libraryState.filterState.tagsFailed).toBe(false);
   });
 });
 

@@ -56,16 +56,34 @@ describe('merging a filter change', () => {
   const chosen = family('7');
   it.each<[string, LibraryFilterState, LibraryFilterChange, Partial<LibraryFilterState>]>([
     [
-      'a type keeps the preselected family',
+      'a type keeps the chosen family',
       filterWith({ device: chosen, preselectedDeviceFamily: preselected }),
       { type: 'recipe' },
-      { type: 'recipe', device: preselected },
+      { type: 'recipe', device: chosen, preselectedDeviceFamily: preselected },
     ],
     [
-      'no family known: the fallback option becomes both',
+      'a sort order keeps the chosen family',
+      filterWith({ device: chosen, preselectedDeviceFamily: preselected }),
+      { order: 'nameASC' },
+      { order: 'nameASC', device: chosen },
+    ],
+    [
+      'no family known: none is made up',
       defaults,
       { order: 'nameASC' },
-      { device: fallbackOption, preselectedDeviceFamily: fallbackOption },
+      { device: undefined, preselectedDeviceFamily: undefined },
+    ],
+    [
+      'the reset brings the preselected family back',
+      filterWith({ device: chosen, preselectedDeviceFamily: preselected }),
+      LibraryActionFilterChanged.resetFilter(),
+      { device: preselected, preselectedDeviceFamily: preselected },
+    ],
+    [
+      'the reset with no family known leaves none',
+      filterWith({ order: 'nameASC' }),
+      LibraryActionFilterChanged.resetFilter(),
+      { device: undefined, preselectedDeviceFamily: undefined },
     ],
     [
       'a device leaves the preselected family absent',

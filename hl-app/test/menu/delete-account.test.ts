@@ -14,6 +14,7 @@ import {
 } from '../../src/usecase/menu/delete-account/delete-account-actions';
 import { DeleteAccountMiddleware } from '../../src/usecase/menu/delete-account/delete-account-middleware';
 import { enableDeleteAccount } from '../../src/usecase/menu/delete-account/delete-account-state';
+import { MenuSettingsActionSetNotificationsActive } from '../../src/usecase/menu/menu-settings-actions';
 import { PushNotificationActionUnsubscribe } from '../../src/usecase/push-notification/push-notification-actions';
 
 describe('the delete button', () => {
@@ -109,12 +110,24 @@ describe('the deletion', () => {
     },
   );
 
-  it('shows the error view on a refused deletion and stays signed in', async () => {
+  it('shows the error view on a refused deletion, stays signed in and links the push token again', async () => {
     const { store, kinds, closed } = harness({ token, answer: async () => Promise.reject(new Error('403')) });
     await store.dispatch(DeleteAccountActionDelete);
-    expect(kinds()).toEqual(['sheet loading', 'PushNotificationActionUnsubscribe', 'sheet error']);
+    expect(kinds()).toEqual([
+      'sheet loading',
+      'PushNotificationActionUnsubscribe',
+      'sheet error',
+      'PushNotificationActionSubscribe',
+    ]);
     expect(store.state.menuSettingsState.deleteAccountState.sheetStatus).toBe('error');
     expect(closed()).toBe(0);
+  });
+
+  it('links nothing again after a refused deletion with notifications off', async () => {
+    const { store, kinds } = harness({ token, answer: async () => Promise.reject(new Error('403')) });
+    await store.dispatch(new MenuSettingsActionSetNotificationsActive(false));
+    await store.dispatch(DeleteAccountActionDelete);
+    expect(kinds()).not.toContain('PushNotificationActionSubscribe');
   });
 
   it('ignores a second "Delete Now" while the first is sending', async () => {

@@ -84,3 +84,20 @@ describe('one bad item of a paged list', () => {
     expect(() => ResponsePage.fromResponse(answer(body), serializers, ChamberItemSlim)).toThrow(DecodeError);
   });
 });
+
+describe('a page of which no item decodes', () => {
+  it.each([
+    ['one item without its fields', JSON.stringify([{ id: 'x' }])],
+    ['every item broken', JSON.stringify([{ id: 1 }, { id: 2, name: null }])],
+  ])('%s fails the page instead of reading as an empty list, and reports nothing itself', (_name, body) => {
+    expect(() => ResponsePage.fromResponse(answer(body), serializers, ChamberItemSlim)).toThrow(DecodeError);
+    expect(log.lines).toEqual([]);
+    expect(log.reports).toEqual([]);
+  });
+
+  it('an empty list is still an empty page', () => {
+    const page = ResponsePage.fromResponse(answer('[]'), serializers, ChamberItemSlim);
+    expect(page.data).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+});

@@ -32,41 +32,44 @@ const messaging = () => ctx.services.messagingClient as FakeMessagingClient;
 const errors = () => log.lines.filter((l) => l.level === 'error').map((l) => l.message);
 const linked = () => backend.server.db().fcmTokens.map((t) => t.token);
 
-async function signIn() {
-  await ctx.store.dispatch(new LoginActionSendUsername('user@demo.test'));
+async function signIn(email = 'user@demo.test') {
+  await ctx.store.dispatch(new LoginActionSendUsername(email));
   await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));
   // the sign-in links without waiting
   await expect.poll(linked).toHaveLength(1);
 }
 
 describe('routing an opened message', () => {
+  const own = ['DevicesActionShowScreen', 'DevicesDetailActionShowScreen'];
+  const customer = ['CustomerDevicesActionShowScreen', 'CustomerDevicesDetailActionShowScreen'];
   it.each([
-    [
-      'an own appliance',
-      { chamberId: '42' },
-      '/home/devices/devices_detail',
-      ['DevicesActionShowScreen', 'DevicesDetailActionShowScreen'],
-    ],
+    ['an own appliance', 'user@demo.test', { chamberId: '42' }, '/home/devices/devices_detail', own],
     [
       'both kinds: the customer device wins the route',
+      'partner@demo.test',
       { chamberId: '42', serviceDeviceId: '7' },
       '/home/customer_devices/customer_devices_detail',
-      [
-        'DevicesActionShowScreen',
-        'DevicesDetailActionShowScreen',
-        'CustomerDevicesActionShowScreen',
-        'CustomerDevicesDetailActionShowScreen',
-      ],
+      [...own, ...customer],
     ],
     [
       'a customer device',
+      'partner@demo.test',
       { serviceDeviceId: '7' },
       '/home/customer_devices/customer_devices_detail',
-      ['CustomerDevicesActionShowScreen', 'CustomerDevicesDetailActionShowScreen'],
+      customer,
     ],
-    ['neither key', { other: '1' }, '/home/discover', []],
-  ])('%s', async (_name, data, route, shown) => {
-    await signIn();
+    // the home screen has no customer devices without the right: route and view stay as one
+    ['a customer device without the right', 'user@demo.test', { serviceDeviceId: '7' }, '/home/discover', []],
+    [
+      'both kinds without the right: the own appliance',
+      'user@demo.test',
+      { chamberId: '42', serviceDeviceId: '7' },
+      '/home/devices/devices_detail',
+      own,
+    ],
+    ['neither key', 'user@demo.test', { other: '1' }, '/home/discover', []],
+  ])('%s', async (_name, email, data, route, shown) => {
+    await signIn(email);
     ctx.seen.length = 0;
     await ctx.store.dispatch(new PushNotificationActionNotificationReceived(data));
     expect(ctx.store.state.navigationState.routeName).toBe(route);
@@ -74,17 +77,24 @@ describe('routing an opened message', () => {
   });
 
   it.each([['4x2'], ['42abc'], ['-1'], ['4.2'], [''], ['9007199254740993']])(
-    'the id %j opens nothing',
-    async (chamberId) => {
-      await signIn();
+    'the id %j opens nothing, and leaves the other id to open',
+    async (bad) => {
+      await signIn('partner@demo.test');
       ctx.seen.length = 0;
-      await expect(
-        ctx.store.dispatch(
-          new PushNotificationActionNotificationReceived({ chamberId, serviceDeviceId: '7' }),
-        ),
-      ).rejects.toThrow();
-      expect(ctx.store.state.navigationState.routeName).toBe('/home/discover');
-      expect(ctx.seen.filter((a) => a.endsWith('ShowScreen'))).toEqual([]);
+      await ctx.store.dispatch(
+        new PushNotificationActionNotificationReceived({ chamberId: bad, serviceDeviceId: '7' }),
+      );
+      expect(ctx.store.state.navigationState.routeName).toBe(
+        '/home/customer_devices/customer_devices_detail',
+      );
+      expect(ctx.seen.filter((a) => a.endsWith('ShowScreen'))).toEqual(customer);
+      ctx.seen.length = 0;
+      await ctx.store.dispatch(
+        new PushNotificationActionNotificationReceived({ chamberId: '42', serviceDeviceId: bad }),
+      );
+      expect(ctx.store.state.navigationState.routeName).toBe('/home/devices/devices_detail');
+      expect(ctx.seen.filter((a) => a.endsWith('ShowScreen'))).toEqual(own);
+      expect(errors().filter((e) => e === 'Can not open the push notification')).toHaveLength(2);
     },
   );
 });

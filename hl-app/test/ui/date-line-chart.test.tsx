@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DateLineChart } from '../../src/common/ui/chart/date-line-chart';
@@ -167,7 +167,8 @@ describe('DateLineChart', () => {
   it.each<[ScreenStatus, DateLineChartSeries, string]>([
     ['loading', series(), 'Loading ...'],
     ['dataReceived', series(), 'No Data'],
-    ['error', series(), 'An error has occurred. Please try it again.'],
+    // a failure is the error view's to tell
+    ['error', series(), ''],
     [
       'dataReceived',
       series({ points: [point('2024-03-05T08:00:00', Number.NaN, 'Door open')] }),
@@ -177,6 +178,16 @@ describe('DateLineChart', () => {
   ])('shows the header for %s', async (status, one, text) => {
     await mount(status, [one]);
     expect(value()).toBe(text);
+  });
+
+  it('a failure shows the error view over the plot; its retry reports the shown range again', async () => {
+    const { reported } = await mount('error');
+    const error = within(screen.getByTestId('DateLineChart_Plot')).getByTestId('AppErrorView');
+    expect(within(error).getByRole('alert').textContent).toBe('An error has occurred. Please try it again.');
+    expect(reported).toHaveLength(1);
+    fireEvent.click(within(error).getByRole('button', { name: 'Try again' }));
+    expect(reported).toHaveLength(2);
+    expect(reported[1]).toEqual(reported[0]);
   });
 
   it('draws the fixed lines and the limits as extra lines of the current series', async () => {

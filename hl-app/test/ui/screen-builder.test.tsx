@@ -84,7 +84,14 @@ describe('GroupedListView', () => {
 
   it.each<[string, string | undefined, boolean, string | null, string[]]>([
     ['lists the current value only in its box', 'Vienna', true, 'Vienna', ['Berlin', 'Tokyo']],
-    ['shows the current value nowhere without the box', 'Vienna', false, null, ['Berlin', 'Tokyo']],
+    // a search hides the box: the current value stays in its group, or the search would not find it
+    [
+      'lists the current value in its group without the box',
+      'Vienna',
+      false,
+      null,
+      ['Berlin', 'Vienna', 'Tokyo'],
+    ],
     ['lists every item without a current value', undefined, true, null, ['Berlin', 'Vienna', 'Tokyo']],
   ])('%s', async (_name, current, showCurrent, box, items) => {
     await renderUi(

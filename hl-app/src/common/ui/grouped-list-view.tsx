@@ -15,7 +15,7 @@ export interface GroupedListViewProps<T> {
   readonly label: (item: T) => string;
 }
 
-/** A choice list in titled groups; the current value is listed in no group. */
+/** A choice list in titled groups; the current value, while shown on top, is listed in no group. */
 export function GroupedListView<T>({
   current,
   groups,
@@ -47,7 +47,8 @@ export function GroupedListView<T>({
           </h2>
           <ul className={styles.items}>
             {group.items
-              .filter((item) => !(hasCurrent && valueEquals(item, current)))
+              // not shown on top (a search is held), the current value stays where the search finds it
+              .filter((item) => !(showCurrent && hasCurrent && valueEquals(item, current)))
               .map((item, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: items are shown in their given order
                 <li key={i}>

@@ -69,6 +69,14 @@ export class LibraryActionCookingItemReceiveFailed extends Action implements Lis
 export const LibraryActionShowFilterScreen = constantAction('LibraryActionShowFilterScreen');
 export type LibraryActionShowFilterScreen = typeof LibraryActionShowFilterScreen;
 
+/** Asks for the filter's tags again, after they failed. */
+export const LibraryActionFetchTags = constantAction('LibraryActionFetchTags');
+export type LibraryActionFetchTags = typeof LibraryActionFetchTags;
+
+/** The filter's tags could not be fetched; the list stays as it is. */
+export const LibraryActionTagsReceiveFailed = constantAction('LibraryActionTagsReceiveFailed');
+export type LibraryActionTagsReceiveFailed = typeof LibraryActionTagsReceiveFailed;
+
 export class LibraryActionTagsReceived extends SerializableAction {
   static override readonly type = 'LibraryActionTagsReceived';
   constructor(readonly tags: readonly Tag[]) {
@@ -91,6 +99,8 @@ export interface LibraryFilterChange {
   readonly selectedTags?: readonly Tag[];
   /** -1 clears the rating filter. */
   readonly rating?: number;
+  /** Brings the family back to the one the server proposed; a change without it keeps the chosen family. */
+  readonly resetsFamily?: boolean;
 }
 
 const changeKeys = [
@@ -103,6 +113,7 @@ const changeKeys = [
   'search',
   'selectedTags',
   'rating',
+  'resetsFamily',
 ] as const satisfies readonly (keyof LibraryFilterChange)[];
 
 /** One change of the library filter; `apply` asks for page 0 again once the changes pause. */
@@ -117,6 +128,7 @@ export class LibraryActionFilterChanged extends SerializableAction implements Li
   readonly search?: string;
   readonly selectedTags?: readonly Tag[];
   readonly rating?: number;
+  readonly resetsFamily?: boolean;
 
   constructor(
     readonly apply: boolean,
@@ -131,8 +143,8 @@ export class LibraryActionFilterChanged extends SerializableAction implements Li
   }
 
   /**
-   * The change back to the defaults: no device (the preselected family comes back) and no search text, so
-   * the search stays as it was.
+   * The change back to the defaults: the preselected family comes back, and no search text, so the search
+   * stays as it was.
    */
   static resetFilter(): LibraryActionFilterChanged {
     const d = LibraryFilterState.defaults;
@@ -144,10 +156,11 @@ export class LibraryActionFilterChanged extends SerializableAction implements Li
       locale: d.locale,
       selectedTags: [],
       rating: -1,
+      resetsFamily: true,
     });
   }
 
-  /** The nine change fields decide; `apply` does not. */
+  /** The change fields decide; `apply` does not. */
   override equals(other: unknown): boolean {
     if (!(other instanceof LibraryActionFilterChanged)) return false;
     return changeKeys.every((key) => valueEquals(this[key], other[key]));
@@ -165,6 +178,7 @@ export class LibraryActionFilterChanged extends SerializableAction implements Li
       search: this.search ?? null,
       selectedTags: (this.selectedTags ?? []).map((t) => Tag.toJson(t)),
       rating: this.rating ?? null,
+      ...(this.resetsFamily ? { resetsFamily: true } : {}),
     };
   }
 }

@@ -15,10 +15,12 @@ import {
   LibraryActionCookingItemsExtend,
   LibraryActionCookingItemsFetch,
   LibraryActionCookingItemsReceived,
+  LibraryActionFetchTags,
   LibraryActionFilterChanged,
   LibraryActionShowFilterScreen,
   LibraryActionShowLibraryScreen,
   LibraryActionTagsReceived,
+  LibraryActionTagsReceiveFailed,
 } from './library-actions';
 import {
   LibraryDetailActionCreateCookingItem,
@@ -71,9 +73,14 @@ export class LibraryMiddleware implements Middleware<AppState> {
         report('Can not start the library fetch'),
       );
       return;
+    } else if (action instanceof LibraryActionCookingItemsReceived) {
+      if (await this.#startsUnderProposal(action, store)) return;
     } else if (matchesAction(action, LibraryActionCookingItemsExtend)) {
       this.#extend(store);
-    } else if (matchesAction(action, LibraryActionShowFilterScreen)) {
+    } else if (
+      matchesAction(action, LibraryActionShowFilterScreen) ||
+      matchesAction(action, LibraryActionFetchTags)
+    ) {
       void this.#fetchTags(store).catch(report('Can not start the tags fetch'));
     } else if (matchesAction(action, LibraryDetailActionCreateCookingItem)) {
       this.#track(() => this.analyticsService.trackEvent('createCookingItem', 'library', 'showScreen'));
@@ -85,6 +92,23 @@ export class LibraryMiddleware implements Middleware<AppState> {
       }
     }
     await next(action);
+  }
+
+  /**
+   * A current first page asked for under no family, whose answer proposes one: the filter takes the family
+   * and the list is asked for again from page 0 under it, as after any filter change, so the list never shows
+   * the page of one filter beside the ticked family of another. The page itself is dropped.
+   */
+  async #startsUnderProposal(action: LibraryActionCookingItemsReceived, store: AppStore): Promise<boolean> {
+    const library = store.state.libraryState;
+    if (action.extendsOld || library.filterState.device !== undefined) return false;
+    if (!RequestGeneration.isCurrent(library, action.generation)) return false;
+    const facets = action.cookingItems.deviceFamilyFilter;
+    const proposed = preselectedFamily(library.filterState, facets);
+    if (proposed === undefined) return false;
+    await store.dispatch(new LibraryDetailActionDeviceFamilyFilterReceived(facets, proposed));
+    await store.dispatch(new LibraryActionCookingItemsFetch('loading'));
+    return true;
   }
 
   #track(record: () => void): void {
@@ -111,7 +135,8 @@ export class LibraryMiddleware implements Middleware<AppState> {
       const current = RequestGeneration.isCurrent(store.state.libraryState, generation);
       if (!current) Log.d(`Dropping library page ${page}: the list has changed since it was asked for`);
       await store.dispatch(new LibraryActionCookingItemsReceived(aggs, shouldExtendOld, generation));
-      if (!current) return;
+      // a page answered under no family may have started the list again under the proposed one
+      if (!current || !RequestGeneration.isCurrent(store.state.libraryState, generation)) return;
       const facets = aggs.deviceFamilyFilter;
       const preselected = preselectedFamily(store.state.libraryState.filterState, facets);
       await store.dispatch(new LibraryDetailActionDeviceFamilyFilterReceived(facets, preselected));
@@ -134,12 +159,13 @@ export class LibraryMiddleware implements Middleware<AppState> {
   }
 
   async #fetchTags(store: AppStore): Promise<void> {
-    const { filterState, requestGeneration } = store.state.libraryState;
+    const { filterState } = store.state.libraryState;
     try {
       const tags = await (await this.services.cookingItemService).getTags(filterState.space);
       await store.dispatch(new LibraryActionTagsReceived(tags));
     } catch (error) {
-      await store.dispatch(new LibraryActionCookingItemReceiveFailed(requestGeneration));
+      // the list that loaded stays; the tag field tells of the failure
+      await store.dispatch(LibraryActionTagsReceiveFailed);
       Log.e(`Can not fetch tags for ${screenName}`, { error, monitor: true });
     }
   }

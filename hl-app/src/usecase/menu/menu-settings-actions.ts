@@ -153,6 +153,10 @@ export class MenuSettingsActionLanguagesReceived extends SerializableAction {
   }
 }
 
+/** Asks for the offered languages again, after a failed answer. */
+export const MenuSettingsActionFetchLanguages = constantAction('MenuSettingsActionFetchLanguages');
+export type MenuSettingsActionFetchLanguages = typeof MenuSettingsActionFetchLanguages;
+
 export const MenuSettingsActionLanguagesReceiveFailed = constantAction(
   'MenuSettingsActionLanguagesReceiveFailed',
 );

@@ -25,6 +25,7 @@ import {
 } from '../push-notification/push-notification-actions';
 import {
   MenuSettingsActionFetchBiometric,
+  MenuSettingsActionFetchLanguages,
   MenuSettingsActionLanguagesReceived,
   MenuSettingsActionLanguagesReceiveFailed,
   MenuSettingsActionOpenNotificationsSettings,
@@ -72,6 +73,10 @@ export class MenuSettingsMiddleware implements Middleware<AppState> {
   async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
     if (matchesAction(action, MenuSettingsActionShowScreen)) {
       await this.#showScreen(store);
+    } else if (matchesAction(action, MenuSettingsActionFetchLanguages)) {
+      await next(action);
+      await this.#fetchLanguages(store);
+      return;
     } else if (matchesAction(action, MenuSettingsActionFetchBiometric)) {
       await this.#fetchBiometrics(store);
     } else if (action instanceof MenuSettingsActionUpdateLocale) {
@@ -97,6 +102,12 @@ export class MenuSettingsMiddleware implements Middleware<AppState> {
   }
 
   async #showScreen(store: AppStore): Promise<void> {
+    await this.#fetchLanguages(store);
+    await this.#fetchBiometrics(store);
+    this.services.analyticsService.trackEvent('showSettings', 'navigation', 'showScreen');
+  }
+
+  async #fetchLanguages(store: AppStore): Promise<void> {
     try {
       const languages = await this.services.accountService.getLanguages();
       await store.dispatch(new MenuSettingsActionLanguagesReceived(languages));
@@ -104,8 +115,6 @@ export class MenuSettingsMiddleware implements Middleware<AppState> {
       await store.dispatch(MenuSettingsActionLanguagesReceiveFailed);
       Log.e('Can not fetch languages for LanguageScreen', { error, monitor: true });
     }
-    await this.#fetchBiometrics(store);
-    this.services.analyticsService.trackEvent('showSettings', 'navigation', 'showScreen');
   }
 
   async #fetchBiometrics(store: AppStore): Promise<void> {

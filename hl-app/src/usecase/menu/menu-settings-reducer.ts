@@ -2,7 +2,9 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { on, Reducer } from '../../common/store/reducer';
 import { AppState } from '../../usecase/app/app-state';
 import {
+  MenuSettingsActionFetchLanguages,
   MenuSettingsActionLanguagesReceived,
+  MenuSettingsActionLanguagesReceiveFailed,
   MenuSettingsActionSetAvailableBiometric,
   MenuSettingsActionSetBiometricSecurityActive,
   MenuSettingsActionSetLocaleCode,
@@ -32,6 +34,18 @@ export class MenuSettingsReducer extends Reducer<AppState> {
       on(MenuSettingsActionLanguagesReceived, (state, action) =>
         AppState.rebuild(state, (b) => {
           b.menuSettingsState.languageOptions = [...action.languages.userLanguages];
+          b.menuSettingsState.languagesStatus = 'dataReceived';
+        }),
+      ),
+      on(MenuSettingsActionFetchLanguages, (state) =>
+        AppState.rebuild(state, (b) => {
+          b.menuSettingsState.languagesStatus = 'retrying';
+        }),
+      ),
+      // the languages shown last stay
+      on(MenuSettingsActionLanguagesReceiveFailed, (state) =>
+        AppState.rebuild(state, (b) => {
+          b.menuSettingsState.languagesStatus = 'error';
         }),
       ),
       on(MenuSettingsActionSetBiometricSecurityActive, (state, action) =>

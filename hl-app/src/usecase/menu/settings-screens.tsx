@@ -1,5 +1,6 @@
 import { send } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
+import { AppErrorView } from '../../common/ui/status/app-error-view';
 import { useS } from '../../l10n/localization-scope';
 import type { S } from '../../l10n/s';
 import { LanguageShortcuts } from '../../model/account/languages-dto';
@@ -14,6 +15,7 @@ import { SettingsItemTile, SwitchTile } from './components/menu-tiles';
 import styles from './components/settings.module.css';
 import { SettingsPage } from './components/settings-page';
 import {
+  MenuSettingsActionFetchLanguages,
   MenuSettingsActionShowLanguageScreen,
   MenuSettingsActionUpdateBiometricSecurityActive,
   MenuSettingsActionUpdateLocale,
@@ -104,6 +106,19 @@ export function LanguageScreen() {
   const s = useS();
   const navigator = usePageRoute();
   const { viewModel, dispatch } = useWired(settingsModel);
+  const status = viewModel.languagesStatus;
+  if (viewModel.languageOptions.length === 0 && (status === 'error' || status === 'retrying')) {
+    return (
+      <SettingsPage testId="LanguageScreen" title={s.more_settings_language}>
+        <div className={styles.scroll}>
+          <AppErrorView
+            isLoading={status === 'retrying'}
+            onRetry={() => send(dispatch, MenuSettingsActionFetchLanguages)}
+          />
+        </div>
+      </SettingsPage>
+    );
+  }
   return (
     <SettingsPage testId="LanguageScreen" title={s.more_settings_language}>
       <ul className={styles.scroll} style={{ listStyle: 'none', margin: 0, padding: 0 }}>

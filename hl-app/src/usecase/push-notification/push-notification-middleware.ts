@@ -6,6 +6,7 @@ import type { MessagingClient, NotificationAuthorization } from '../../service/p
 import type { PushNotificationService } from '../../service/push-notification-service';
 import type { SettingsService } from '../../service/settings-service';
 import type { AppState } from '../app/app-state';
+import { EnabledFeatures } from '../app/enabled-features';
 import { whenUnlocked } from '../biometric-security/biometric-lock';
 import { CustomerDevicesActionShowScreen } from '../customer-devices/customer-devices-actions';
 import { CustomerDevicesDetailActionShowScreen } from '../customer-devices/customer-devices-detail-actions';
@@ -35,6 +36,18 @@ export function parsePushId(key: string, text: string): number {
   if (!Number.isSafeInteger(id))
     throw new Error(`The push message's ${key} is no id: ${JSON.stringify(text)}`);
   return id;
+}
+
+/** The message's id under the key; absent, or logged and left out when it is no id. */
+function pushIdOf(data: Readonly<Record<string, string>>, key: string): number | undefined {
+  const text = data[key];
+  if (text === undefined) return undefined;
+  try {
+    return parsePushId(key, text);
+  } catch (error) {
+    Log.e('Can not open the push notification', { error, monitor: true });
+    return undefined;
+  }
 }
 
 /** Links the messaging token to the account, unlinks it, and opens the appliance a message names. */
@@ -136,25 +149,27 @@ export class PushNotificationMiddleware implements Middleware<AppState> {
   }
 
   async #route(store: AppStore, data: Readonly<Record<string, string>>): Promise<void> {
-    const chamberId = data.chamberId === undefined ? undefined : parsePushId('chamberId', data.chamberId);
-    const serviceDeviceId =
-      data.serviceDeviceId === undefined ? undefined : parsePushId('serviceDeviceId', data.serviceDeviceId);
     // opening a page would replace the lock screen: the message waits for the unlock
     if (!(await whenUnlocked(store))) {
       Log.i('Dropping the push notification: signed out at the lock screen', { monitor: true });
       return;
     }
+    // each id is read where it is used, so a bad one leaves the other to open
+    const chamberId = pushIdOf(data, 'chamberId');
     if (chamberId !== undefined) {
-      const id = chamberId;
-      Log.i(`Received push notification with chamberId ${id}`, { monitor: true });
+      Log.i(`Received push notification with chamberId ${chamberId}`, { monitor: true });
       await store.dispatch(DevicesActionShowScreen);
-      await store.dispatch(new DevicesDetailActionShowScreen(id));
+      await store.dispatch(new DevicesDetailActionShowScreen(chamberId));
     }
-    if (serviceDeviceId !== undefined) {
-      const id = serviceDeviceId;
-      Log.i(`Received push notification with serviceDeviceId ${id}`, { monitor: true });
-      await store.dispatch(CustomerDevicesActionShowScreen);
-      await store.dispatch(new CustomerDevicesDetailActionShowScreen(id));
+    const serviceDeviceId = pushIdOf(data, 'serviceDeviceId');
+    if (serviceDeviceId === undefined) return;
+    if (!EnabledFeatures.userCanViewServicePartner(store.state)) {
+      // the home screen has no customer-devices tab for this user: the route stays one the user sees
+      Log.w(`Not opening customer device ${serviceDeviceId} of a push notification without the right`);
+      return;
     }
+    Log.i(`Received push notification with serviceDeviceId ${serviceDeviceId}`, { monitor: true });
+    await store.dispatch(CustomerDevicesActionShowScreen);
+    await store.dispatch(new CustomerDevicesDetailActionShowScreen(serviceDeviceId));
   }
 }

@@ -16,6 +16,7 @@ import { SnackbarActionHide } from './snackbar-actions';
 import type { SnackbarState } from './snackbar-state';
 import {
   displayInstance,
+  type SnackbarFlow,
   type SnackbarInstance,
   SnackbarTemplate,
   snackbarColors,
@@ -172,11 +173,17 @@ export function SnackbarListener({
   const sRef = useRef(s);
   sRef.current = s;
   const open = useRef(new Map<SnackbarHandle, SnackbarTemplate | undefined>());
+  const dismissFailuresOf = (flow: SnackbarFlow) => {
+    for (const [handle, template] of open.current) {
+      if (template !== undefined && SnackbarTemplate.isFailureOf(template, flow)) handle.dismiss();
+    }
+  };
   const show = (latest: WiredPair<SnackbarState>) => {
     const state = latest.viewModel;
     if (state.status !== 'show') return;
     const host = hostKey.current;
     if (!host) return;
+    if (state.template === 'addDeviceSucceeded') dismissFailuresOf('addDevice');
     const handle = host.showSnackBar(displayInstance(state.template, sRef.current));
     open.current.set(handle, state.template);
     void handle.closed
@@ -192,10 +199,13 @@ export function SnackbarListener({
   // a sign-in that went through makes the failures of the attempts before it stale
   useWired((store) => store.state.authState.account !== undefined, {
     onDidChange: (_previous, latest) => {
-      if (!latest.viewModel) return;
-      for (const [handle, template] of open.current) {
-        if (template !== undefined && SnackbarTemplate.isSignInFailure(template)) handle.dismiss();
-      }
+      if (latest.viewModel) dismissFailuresOf('signIn');
+    },
+  });
+  // so does the screen that reports a registration
+  useWired((store) => store.state.navigationState.routeName.endsWith('/createAccountSuccess'), {
+    onDidChange: (_previous, latest) => {
+      if (latest.viewModel) dismissFailuresOf('register');
     },
   });
   // the message of a lost connection goes once the connection is back

@@ -33,16 +33,21 @@ const SnackbarTemplateEnum = defineEnum<SnackbarTemplate>('SnackbarTemplate', [
   'connectionLost',
 ]);
 
-const signInFailures: ReadonlySet<SnackbarTemplate> = new Set([
-  'loginFailed',
-  'loginNotSupportedForChinaProxy',
-  'socialLoginFailed',
-]);
+/** The flows whose success makes the failure messages of the attempts before it stale. */
+export type SnackbarFlow = 'signIn' | 'register' | 'addDevice';
+
+const failureFlows: Readonly<Partial<Record<SnackbarTemplate, SnackbarFlow>>> = {
+  loginFailed: 'signIn',
+  loginNotSupportedForChinaProxy: 'signIn',
+  socialLoginFailed: 'signIn',
+  registerFailed: 'register',
+  addDeviceFailed: 'addDevice',
+};
 
 export const SnackbarTemplate = {
   ...SnackbarTemplateEnum,
-  /** The failures of a sign-in attempt, stale once a sign-in has gone through. */
-  isSignInFailure: (template: SnackbarTemplate): boolean => signInFailures.has(template),
+  /** Whether the template tells of a failed attempt of the flow, stale once an attempt has gone through. */
+  isFailureOf: (template: SnackbarTemplate, flow: SnackbarFlow): boolean => failureFlows[template] === flow,
 };
 
 type MessageKey = {

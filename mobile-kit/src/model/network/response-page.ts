@@ -56,7 +56,8 @@ export const ResponsePage = {
   /**
    * Items from the JSON array body, position from the request's `page`/`size` and `x-total-count`. An item
    * that does not decode is left out, logged once with its model and field path and reported to the crash
-   * monitor: one bad record must not blank the whole list.
+   * monitor: one bad record must not blank the whole list. A non-empty answer of which no item decodes is
+   * no empty page but a failure: it throws the first item's error, reported by the caller as any failed call.
    */
   fromResponse<T>(
     response: HttpResponse<string>,
@@ -66,7 +67,11 @@ export const ResponsePage = {
     const currentPage = Pageable.requestedPage(response);
     const totalItemCount = Pageable.totalItemCount(response);
     const totalPageCount = Pageable.totalPageCount(response);
-    const data = registry.decodeEachOf(item, response.data, reportDropped);
+    const dropped: DecodeError[] = [];
+    const data = registry.decodeEachOf(item, response.data, (error) => dropped.push(error));
+    const [first] = dropped;
+    if (data.length === 0 && first !== undefined) throw first;
+    dropped.forEach(reportDropped);
     return { data, currentPage, totalPageCount, totalItemCount };
   },
 

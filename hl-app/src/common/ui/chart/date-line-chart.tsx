@@ -21,6 +21,7 @@ import type { TimePattern } from '../../../model/time-pattern';
 import { type AppColors, argbToCss } from '../../../theme/app-colors';
 import { useAppColors } from '../../../theme/app-theme-scope';
 import { DateRangePresetX } from '../../enums/date-range-preset-x';
+import { AppErrorView } from '../status/app-error-view';
 import { AppChart, type AppChartInstance } from './app-chart';
 import styles from './date-line-chart.module.css';
 import { buildChartOption, type ChartGeometry, chartGeometry } from './date-line-chart-drawing';
@@ -196,10 +197,9 @@ export function DateLineChart({
     const now = live.current as DateLineChartState;
     const one = series[now.currentSeriesIndex];
     if (valueText.current) {
+      // a failure is told by the error view over the plot, in its own size
       valueText.current.textContent =
-        status === 'error'
-          ? s.error_message_generic
-          : focusValue(isLoading ? 'loading' : 'other', now.focusSpot, one, texts);
+        status === 'error' ? '' : focusValue(isLoading ? 'loading' : 'other', now.focusSpot, one, texts);
     }
     if (labelText.current) {
       const lines = focusLabelLines(
@@ -290,13 +290,7 @@ export function DateLineChart({
       <div className={styles.header}>
         <div className={styles.headerText}>
           {series.length === 1 && current ? <p className={styles.name}>{current.name}</p> : null}
-          <p
-            ref={valueText}
-            className={styles.value}
-            data-testid="DateLineChart_Value"
-            role={status === 'error' ? 'alert' : undefined}
-            aria-live="polite"
-          />
+          <p ref={valueText} className={styles.value} data-testid="DateLineChart_Value" aria-live="polite" />
           <p ref={labelText} className={styles.focus} data-testid="DateLineChartFocusLabel" />
         </div>
         {state.touchedSpotIndexes.length > 0 ? (
@@ -329,6 +323,12 @@ export function DateLineChart({
         />
         <div ref={marker} className={styles.marker} hidden data-testid="DateLineChart_Marker" />
         <div ref={markerDot} className={styles.markerDot} hidden data-testid="DateLineChart_MarkerDot" />
+        {status === 'error' ? (
+          <div className={styles.failure}>
+            {/* the owner asks for the shown range again */}
+            <AppErrorView onRetry={() => void report.current(state.currentDateRange)} />
+          </div>
+        ) : null}
       </div>
       <DateLineChartPresetButtonGroup
         style={style}

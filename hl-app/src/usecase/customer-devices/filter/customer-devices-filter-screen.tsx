@@ -120,20 +120,26 @@ export function CustomerDevicesFilterScreen() {
         onReset={() => send(dispatch, CustomerDevicesFilterActionResetFilter)}
       />
       <div className={styles.body}>
-        <ScreenBuilder
-          status={viewModel.status}
-          errorWidget={
-            <AppErrorView
-              onRetry={() =>
-                send(
-                  dispatch,
-                  new CustomerDevicesFilterActionFetchDeviceFamilies(viewModel.showCustomerDevices, false),
-                )
-              }
-            />
-          }
-        >
-          <div className={styles.content} data-testid="deviceFilterKey">
+        <div className={styles.content} data-testid="deviceFilterKey">
+          <ScreenBuilder
+            status={viewModel.status}
+            errorWidget={
+              // centred in the room of the sections; the results button stays below it
+              <div className={styles.failure}>
+                <AppErrorView
+                  onRetry={() =>
+                    send(
+                      dispatch,
+                      new CustomerDevicesFilterActionFetchDeviceFamilies(
+                        viewModel.showCustomerDevices,
+                        false,
+                      ),
+                    )
+                  }
+                />
+              </div>
+            }
+          >
             <div className={styles.sections}>
               <CustomerDevicesSortFilter />
               <AppDivider />
@@ -141,16 +147,16 @@ export function CustomerDevicesFilterScreen() {
               <AppDivider />
               <CustomerDevicesCustomerFilter />
             </div>
-            <div className={styles.foot}>
-              <AppButton
-                text={`${viewModel.count} ${s.filter_show_results}`}
-                style="primary"
-                onPressed={page.pop}
-                testId="CustomerDevicesFilterScreen_ShowResults_Button"
-              />
-            </div>
+          </ScreenBuilder>
+          <div className={styles.foot}>
+            <AppButton
+              text={`${viewModel.count} ${s.filter_show_results}`}
+              style="primary"
+              onPressed={page.pop}
+              testId="CustomerDevicesFilterScreen_ShowResults_Button"
+            />
           </div>
-        </ScreenBuilder>
+        </div>
       </div>
     </section>
   );

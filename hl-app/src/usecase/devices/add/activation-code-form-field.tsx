@@ -52,7 +52,8 @@ function QrCodeIcon() {
 export interface ActivationCodeFormFieldProps {
   /** What the field shows. */
   readonly text: string;
-  readonly onEdited: (next: { text: string; selection: number }, input: HTMLInputElement) => void;
+  /** Takes one edit of the field and returns what the field is to show, with its caret. */
+  readonly onEdited: (next: { text: string; selection: number }) => { text: string; selection: number };
   readonly enabled: boolean;
   readonly keyboardType: KeyboardType;
   readonly tokenType: TokenType;
@@ -86,7 +87,10 @@ export function ActivationCodeFormField({
       {...(errorText ? { errorText } : {})}
       onChange={(event: ChangeEvent<HTMLInputElement>) => {
         const input = event.target;
-        onEdited({ text: input.value, selection: input.selectionEnd ?? input.value.length }, input);
+        const shown = onEdited({ text: input.value, selection: input.selectionEnd ?? input.value.length });
+        // a refused key leaves the shown text as it was, so no render would take the key out of the field
+        if (input.value !== shown.text) input.value = shown.text;
+        if (document.activeElement === input) input.setSelectionRange(shown.selection, shown.selection);
       }}
       suffixIcon={
         <button

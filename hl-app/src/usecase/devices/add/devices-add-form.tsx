@@ -153,13 +153,10 @@ export function DevicesAddForm({ addDeviceType, isSending, groups, onSubmit }: D
         tokenType={addDeviceType.tokenType}
         {...(codeError ? { errorText: codeError } : {})}
         onQrCodeTap={openScanner}
-        onEdited={(next, input) => {
+        onEdited={(next) => {
           const shown = applyCodeEdit(formatter.current, codeText, next);
           setCodeText(shown.text);
-          // after React has written the text back into the field
-          requestAnimationFrame(() => {
-            if (document.activeElement === input) input.setSelectionRange(shown.selection, shown.selection);
-          });
+          return shown;
         }}
       />
       <AppDecoration.grayTextField

@@ -133,13 +133,18 @@ export function DevicesFilterScreen() {
         onReset={() => send(dispatch, DevicesFilterActionResetFilter)}
       />
       <div className={styles.body}>
-        <ScreenBuilder
-          status={viewModel.status}
-          errorWidget={
-            <AppErrorView onRetry={() => send(dispatch, new DevicesFilterActionFetchDeviceFamilies(false))} />
-          }
-        >
-          <div className={styles.content} data-testid="deviceFilterKey">
+        <div className={styles.content} data-testid="deviceFilterKey">
+          <ScreenBuilder
+            status={viewModel.status}
+            errorWidget={
+              // centred in the room of the sections; the results button stays below it
+              <div className={styles.failure}>
+                <AppErrorView
+                  onRetry={() => send(dispatch, new DevicesFilterActionFetchDeviceFamilies(false))}
+                />
+              </div>
+            }
+          >
             <div className={styles.sections}>
               <DevicesSortFilter />
               <AppDivider />
@@ -149,16 +154,16 @@ export function DevicesFilterScreen() {
               <AppDivider />
               <DevicesErrorFilter />
             </div>
-            <div className={styles.foot}>
-              <AppButton
-                text={`${viewModel.count} ${s.filter_show_results}`}
-                style="primary"
-                onPressed={page.pop}
-                testId="DevicesFilterScreen_ShowResults_Button"
-              />
-            </div>
+          </ScreenBuilder>
+          <div className={styles.foot}>
+            <AppButton
+              text={`${viewModel.count} ${s.filter_show_results}`}
+              style="primary"
+              onPressed={page.pop}
+              testId="DevicesFilterScreen_ShowResults_Button"
+            />
           </div>
-        </ScreenBuilder>
+        </div>
       </div>
     </section>
   );

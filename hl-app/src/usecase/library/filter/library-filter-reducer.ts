@@ -2,7 +2,12 @@ import { castDraft } from 'immer';
 import { on, Reducer } from '../../../common/store/reducer';
 import { RequestGeneration } from '../../../common/store/request-generation';
 import { type AppState, rebuildAppState } from '../../app/app-state';
-import { LibraryActionFilterChanged, LibraryActionTagsReceived } from '../library-actions';
+import {
+  LibraryActionFetchTags,
+  LibraryActionFilterChanged,
+  LibraryActionTagsReceived,
+  LibraryActionTagsReceiveFailed,
+} from '../library-actions';
 import { FilterStateUpdater } from './library-filter-updater';
 
 /** Merges filter changes into the library filter and keeps the tags the filter screen offers. */
@@ -24,6 +29,17 @@ export class LibraryFilterReducer extends Reducer<AppState> {
       on(LibraryActionTagsReceived, (state, action) =>
         rebuildAppState(state, (b) => {
           b.libraryState.filterState.tags = castDraft([...action.tags]);
+          b.libraryState.filterState.tagsFailed = false;
+        }),
+      ),
+      on(LibraryActionFetchTags, (state) =>
+        rebuildAppState(state, (b) => {
+          b.libraryState.filterState.tagsFailed = false;
+        }),
+      ),
+      on(LibraryActionTagsReceiveFailed, (state) =>
+        rebuildAppState(state, (b) => {
+          b.libraryState.filterState.tagsFailed = true;
         }),
       ),
     ]);

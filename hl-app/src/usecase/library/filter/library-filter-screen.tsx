@@ -18,7 +18,11 @@ import { CookingItemType } from '../../../model/cooking/cooking-item-type';
 import { useWired } from '../../app/app-wired';
 import { NavigationActionPop } from '../../navigation/navigation-actions';
 import { usePageRoute } from '../../navigation/page-context';
-import { LibraryActionFilterChanged, type LibraryFilterChange } from '../library-actions';
+import {
+  LibraryActionFetchTags,
+  LibraryActionFilterChanged,
+  type LibraryFilterChange,
+} from '../library-actions';
 import styles from './library-filter-screen.module.css';
 import { clearRating } from './library-filter-updater';
 
@@ -122,9 +126,9 @@ function LibraryTagFilter() {
   const s = useS();
   const change = useChange();
   const listId = useId();
-  const { viewModel } = useWired((store) => {
+  const { viewModel, dispatch } = useWired((store) => {
     const f = store.state.libraryState.filterState;
-    return { tags: f.tags, selected: f.selectedTags };
+    return { tags: f.tags, selected: f.selectedTags, failed: f.tagsFailed };
   });
   const [text, setText] = useState('');
   const suggestions = tagSuggestions(viewModel.tags, text);
@@ -178,6 +182,18 @@ function LibraryTagFilter() {
           </ul>
         ) : null}
       </div>
+      {viewModel.failed ? (
+        <div className={styles.tagsFailed} data-testid="LibraryTagFilter_Error">
+          <p role="alert">{s.error_message_generic}</p>
+          <AppButton
+            text={s.button_text_retry}
+            style="secondary"
+            wrapContent
+            onPressed={() => send(dispatch, LibraryActionFetchTags)}
+            testId="LibraryTagFilter_Retry_Button"
+          />
+        </div>
+      ) : null}
       <div style={{ height: 16 }} />
     </section>
   );

@@ -1,6 +1,6 @@
 import { bool, int, list, text } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
-import { defineState } from '../../../common/store/serializable-state';
+import { defineState, inMemoryOnly } from '../../../common/store/serializable-state';
 import { Tag } from '../../../model/cooking/components/tag';
 import { CookingItemSortOrder } from '../../../model/cooking/cooking-item-sort-order';
 import { CookingItemSpace } from '../../../model/cooking/cooking-item-space';
@@ -31,6 +31,8 @@ export interface LibraryFilterState {
   readonly tags: readonly Tag[];
   /** Minimum average rating, 1 to 5. */
   readonly rating?: number;
+  /** The last request for `tags` failed: the tag field says so and offers a retry. */
+  readonly tagsFailed: boolean;
 }
 
 const { defaults, create, serializer } = defineState<LibraryFilterState>()('LibraryFilterState', {
@@ -48,6 +50,7 @@ const { defaults, create, serializer } = defineState<LibraryFilterState>()('Libr
   selectedTags: withDefault(list(Tag), []),
   tags: withDefault(list(Tag), []),
   rating: optional(int),
+  tagsFailed: inMemoryOnly(withDefault(bool, false)),
 });
 
 export const LibraryFilterState = {

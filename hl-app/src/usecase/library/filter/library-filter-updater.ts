@@ -1,4 +1,3 @@
-import { DeviceFamilyFilterOption } from '../../../model/cooking/device-family-filter-option';
 import type { LibraryFilterChange } from '../library-actions';
 import type { LibraryFilterState } from './library-filter-state';
 
@@ -21,11 +20,10 @@ export const FilterStateUpdater = {
     };
     if (change.device !== undefined) {
       merged.device = change.device;
-    } else {
-      // without a device the list falls back to the preselected family, the default option when none is known
-      const preselected = state.preselectedDeviceFamily ?? DeviceFamilyFilterOption.create({});
-      merged.preselectedDeviceFamily = preselected;
-      merged.device = preselected;
+    } else if (change.resetsFamily || state.device === undefined) {
+      // back to the family the server proposed; none known is no family, not a choice of the user's
+      if (state.preselectedDeviceFamily) merged.device = state.preselectedDeviceFamily;
+      else delete merged.device;
     }
     if (change.rating === clearRating) delete merged.rating;
     else if (change.rating !== undefined) merged.rating = change.rating;

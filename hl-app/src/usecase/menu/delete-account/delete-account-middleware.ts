@@ -5,7 +5,10 @@ import type { DeleteAccount } from '../../../model/account/delete-account';
 import type { AppSheetService } from '../../../service/app-sheet-service';
 import type { AppState } from '../../app/app-state';
 import { AuthActionLogout } from '../../auth/auth-actions';
-import { PushNotificationActionUnsubscribe } from '../../push-notification/push-notification-actions';
+import {
+  PushNotificationActionSubscribe,
+  PushNotificationActionUnsubscribe,
+} from '../../push-notification/push-notification-actions';
 import {
   DeleteAccountActionDelete,
   DeleteAccountActionSetSheetStatus,
@@ -41,10 +44,14 @@ export class DeleteAccountMiddleware implements Middleware<AppState> {
   async #deleteAccount(store: AppStore): Promise<void> {
     if (this.#deleting) return;
     this.#deleting = true;
+    let unlinked = false;
     try {
       await store.dispatch(new DeleteAccountActionSetSheetStatus('loading'));
       const token = await this.services.authDataService.getAuthToken();
-      if (token) await store.dispatch(new PushNotificationActionUnsubscribe(token));
+      if (token) {
+        await store.dispatch(new PushNotificationActionUnsubscribe(token));
+        unlinked = true;
+      }
       const body = store.state.menuSettingsState.deleteAccountState.deleteAccount;
       await this.services.accountService.deleteAccount(body);
       this.services.sheetService.closeSheet();
@@ -52,6 +59,10 @@ export class DeleteAccountMiddleware implements Middleware<AppState> {
     } catch {
       // nothing logged: a log line could carry the request, and the sheet's error view is the answer
       await store.dispatch(new DeleteAccountActionSetSheetStatus('error'));
+      // the account stays, so its device is linked for push again, as before the attempt
+      if (unlinked && store.state.menuSettingsState.notificationsActive) {
+        await store.dispatch(new PushNotificationActionSubscribe(false));
+      }
     } finally {
       this.#deleting = false;
     }

@@ -26,6 +26,8 @@ export function SelectCountryScreen() {
       {/* the failed fetch shows the content too: the popular countries can still be chosen */}
       <ScreenBuilder status={state.status} shimmerType="list" shimmerCount={8}>
         <AppSearchBar
+          // the list opens filtered by the search it holds, so the field shows that search
+          initialText={state.searchQuery ?? ''}
           hintText={s.search}
           testId="SelectCountry_SearchBar"
           onChanged={(text) => send(dispatch, new SelectCountryActionSetSearchQuery(text))}

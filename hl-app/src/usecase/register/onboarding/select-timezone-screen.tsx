@@ -24,6 +24,8 @@ export function SelectTimezoneScreen() {
     <PickerPage title={s.company_details_timezone_title} testId="SelectTimezoneScreen" status={state.status}>
       <ScreenBuilder status={state.status} shimmerType="list" shimmerCount={8}>
         <AppSearchBar
+          // the list opens filtered by the search it holds, so the field shows that search
+          initialText={state.searchQuery ?? ''}
           hintText={s.search}
           testId="SelectTimezone_SearchBar"
           onChanged={(text) => send(dispatch, new SelectTimezoneActionSetSearchQuery(text))}
