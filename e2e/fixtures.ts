@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import {
   type APIRequestContext,
   test as base,
@@ -6,14 +7,49 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { type RunningServer, startServer } from 'local-backend/server';
+import { nextBuildDir } from './app-builds';
 
 // "No version lock" is a 404 of the lock call, which the app expects; the browser logs it all the same.
 export function isExpectedAnswer(msg: ConsoleMessage): boolean {
   return msg.text().includes('status of 404') && msg.location().url.endsWith('/api/mobile/locks/hl/latest');
 }
 
-/** Every test starts from the seed data with no scenario, and fails on a console error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+interface TestFixtures {
+  consoleErrors: string[];
+  /**
+   * The loopback name the app is opened under: `localhost` where a test needs a domain (a WebAuthn relying
+   * party), else 127.0.0.1. Either way the worker's own backend answers.
+   */
+  appHost: '127.0.0.1' | 'localhost';
+}
+
+interface WorkerFixtures {
+  /** The worker's own local backend, with its own data set, on a port the system picked. */
+  backend: RunningServer;
+}
+
+/**
+ * Every test starts from the seed data with no scenario, and fails on a console error. Each worker serves
+ * the app from a backend of its own, so the tests of one worker reset and read only their own data set.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backend: [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
+    async ({}, use) => {
+      const server = await startServer({ port: 0, testMode: true, nextStaticDir: nextBuildDir });
+      await use(server);
+      await server.close();
+      rmSync(nextBuildDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  appHost: ['127.0.0.1', { option: true }],
+  baseURL: async ({ backend, appHost }, use) => {
+    const url = new URL(backend.url);
+    url.hostname = appHost;
+    await use(url.origin);
+  },
   consoleErrors: [
     async ({ page, request }, use) => {
       await request.post('/__test/reset');

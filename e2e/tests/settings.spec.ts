@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, loggedRequests, signIn, test } from '../fixtures';
-import { baseURL } from '../playwright.config';
 
 interface Harness {
   state(): {
@@ -120,7 +119,7 @@ test.describe('settings', () => {
 
 test.describe('the biometric switch', () => {
   // a WebAuthn relying party must be a domain: tested on the loopback's host name
-  test.use({ baseURL: baseURL.replace('127.0.0.1', 'localhost') });
+  test.use({ appHost: 'localhost' });
 
   async function authenticator(context: BrowserContext, page: Page, verified: boolean): Promise<void> {
     const cdp = await context.newCDPSession(page);
