@@ -98,6 +98,8 @@ describe('opening the devices tab', () => {
     await store.dispatch(DevicesActionShowScreen);
     expect(store.state.devicesState.viewType).toBe('grid');
     expect(dispatched.filter((a) => a instanceof DevicesActionSetViewType)).toEqual([]);
+    // the list's first page is on its way: it lands in this test's log, not the next one's
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
   });
 
   it('stores a switched view type and shows it', async () => {

@@ -208,7 +208,8 @@ describe('the add form kind in the state JSON', () => {
   );
 
   it('refuses an add form kind it does not know', () => {
-    const json = { ...DevicesAddState.serializer.toJson(DevicesAddState.defaults), addDeviceType: 'Toaster' };
+    const written = JSON.parse(JSON.stringify(DevicesAddState.serializer.toJson(DevicesAddState.defaults)));
+    const json = { ...written, addDeviceType: 'Toaster' };
     expect(() => serializers.fromJson(DevicesAddState.serializer, json)).toThrow(
       'unknown AddDeviceType "Toaster"',
     );
