@@ -107,7 +107,9 @@ describe('opening and fetching', () => {
         (l) => l.message === `Can not fetch device with chamberId ${ERRORS.id} for DevicesDetailScreen`,
       );
       expect(line?.level).toBe('error');
-      expect(log.reports.length).toBeGreaterThan(0);
+      // the one failure, reported once
+      expect(log.reports.map(String)).toEqual([String(line?.error)]);
+      expect(String(line?.error)).toContain('status code 500');
     } finally {
       log.restore();
     }

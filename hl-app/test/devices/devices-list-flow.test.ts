@@ -180,7 +180,9 @@ describe('failures', () => {
       await until(store, (s) => s.devicesState.screenStatus === 'error');
       const line = log.lines.find((l) => l.message === 'Can not fetch devices page for DevicesScreen');
       expect(line?.level).toBe('error');
-      expect(log.reports.length).toBeGreaterThan(0);
+      // the one failure, reported once
+      expect(log.reports.map(String)).toEqual([String(line?.error)]);
+      expect(String(line?.error)).toContain('status code 500');
 
       await store.dispatch(new DevicesActionFetchDevices('retrying'));
       expect(store.state.devicesState.screenStatus).toBe('retrying');
