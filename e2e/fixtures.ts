@@ -146,23 +146,21 @@ export async function expectDrawnOnTop(
 ): Promise<void> {
   await expect(target).toBeVisible();
   await expect
-    .poll(async () => {
-      const box = await target.boundingBox();
-      if (!box) return 'not laid out';
-      const x = at === 'centre' ? box.x + box.width / 2 : box.x + at.x;
-      const y = at === 'centre' ? box.y + box.height / 2 : box.y + at.y;
-      return target.evaluate(
-        (element, [px, py]) => {
-          const hit = document.elementFromPoint(px!, py!);
-          if (!hit) return 'nothing at the point';
-          if (element === hit || element.contains(hit)) return 'on top';
-          const name = (e: Element) =>
-            `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[data-testid=${e.getAttribute('data-testid')}]` : ''}${e.className && typeof e.className === 'string' ? `.${e.className.split(' ')[0]}` : ''}`;
-          return `covered by ${name(hit)}`;
-        },
-        [x, y],
-      );
-    })
+    .poll(() =>
+      target.evaluate((element, point) => {
+        // the point in the element's own document, so an element inside a frame is hit-tested there
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) return 'not laid out';
+        const x = point === 'centre' ? box.left + box.width / 2 : box.left + point.x;
+        const y = point === 'centre' ? box.top + box.height / 2 : box.top + point.y;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit) return 'nothing at the point';
+        if (element === hit || element.contains(hit)) return 'on top';
+        const testId = hit.getAttribute('data-testid');
+        const firstClass = typeof hit.className === 'string' ? hit.className.split(' ')[0] : '';
+        return `covered by ${hit.tagName.toLowerCase()}${testId ? `[data-testid=${testId}]` : ''}${firstClass ? `.${firstClass}` : ''}`;
+      }, at),
+    )
     .toBe('on top');
 }
 
@@ -172,8 +170,9 @@ export async function expectDrawnOnTop(
  */
 export async function typeKeyByKey(field: Locator, text: string): Promise<string[]> {
   const shown: string[] = [];
+  // one character at a time as the keyboard types it: a key of the layout, or the text input of any other
   for (const key of text) {
-    await field.press(key === ' ' ? 'Space' : key);
+    await field.pressSequentially(key);
     shown.push(await field.inputValue());
   }
   return shown;

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, loggedRequests, signIn, test } from '../fixtures';
+import { expect, expectDrawnOnTop, loggedRequests, signIn, test } from '../fixtures';
 
 interface Harness {
   state(): {
@@ -65,8 +65,9 @@ test.describe('settings', () => {
     await pushSwitch(page).click();
     await expect(page.getByTestId('NotificationsSettingsAppDialog')).toBeVisible();
     await expect(pushSwitch(page)).toHaveAttribute('aria-checked', 'false');
+    await expectDrawnOnTop(page.getByTestId('NotificationsSettingsAppDialog_settingsButton'));
     await page.getByTestId('NotificationsSettingsAppDialog_settingsButton').click();
-    await expect(page.getByTestId('NotificationsSettingsHelpSheet')).toBeVisible();
+    await expectDrawnOnTop(page.getByTestId('NotificationsSettingsHelpSheet'));
     expect((await state(page)).menuSettingsState.notificationsActive).toBe(false);
   });
 
