@@ -5,8 +5,11 @@ import { fileURLToPath } from 'node:url';
 
 const appDir = fileURLToPath(new URL('../hl-app/', import.meta.url));
 
-/** Where the browser tests put a second build of the app, which the backend serves in place of the first. */
-export const nextBuildDir = join(tmpdir(), `hl-next-build-${process.env.E2E_PORT ?? 18_080}`);
+/**
+ * Where the browser tests put a second build of the app, which the backend serves in place of the first: one
+ * per worker process, as each worker runs a backend of its own.
+ */
+export const nextBuildDir = join(tmpdir(), `hl-next-build-${process.pid}`);
 
 /**
  * Builds the app as a new deployment would: same source, another build number, so other file names. A

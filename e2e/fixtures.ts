@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import {
   type APIRequestContext,
   test as base,
@@ -6,14 +7,49 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { type RunningServer, startServer } from 'local-backend/server';
+import { nextBuildDir } from './app-builds';
 
 // "No version lock" is a 404 of the lock call, which the app expects; the browser logs it all the same.
 export function isExpectedAnswer(msg: ConsoleMessage): boolean {
   return msg.text().includes('status of 404') && msg.location().url.endsWith('/api/mobile/locks/hl/latest');
 }
 
-/** Every test starts from the seed data with no scenario, and fails on a console error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+interface TestFixtures {
+  consoleErrors: string[];
+  /**
+   * The loopback name the app is opened under: `localhost` where a test needs a domain (a WebAuthn relying
+   * party), else 127.0.0.1. Either way the worker's own backend answers.
+   */
+  appHost: '127.0.0.1' | 'localhost';
+}
+
+interface WorkerFixtures {
+  /** The worker's own local backend, with its own data set, on a port the system picked. */
+  backend: RunningServer;
+}
+
+/**
+ * Every test starts from the seed data with no scenario, and fails on a console error. Each worker serves
+ * the app from a backend of its own, so the tests of one worker reset and read only their own data set.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backend: [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
+    async ({}, use) => {
+      const server = await startServer({ port: 0, testMode: true, nextStaticDir: nextBuildDir });
+      await use(server);
+      await server.close();
+      rmSync(nextBuildDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  appHost: ['127.0.0.1', { option: true }],
+  baseURL: async ({ backend, appHost }, use) => {
+    const url = new URL(backend.url);
+    url.hostname = appHost;
+    await use(url.origin);
+  },
   consoleErrors: [
     async ({ page, request }, use) => {
       await request.post('/__test/reset');
@@ -110,28 +146,27 @@ export async function expectDrawnOnTop(
 ): Promise<void> {
   await expect(target).toBeVisible();
   await expect
-    .poll(async () => {
-      const box = await target.boundingBox();
-      if (!box) return 'not laid out';
-      const x = at === 'centre' ? box.x + box.width / 2 : box.x + at.x;
-      const y = at === 'centre' ? box.y + box.height / 2 : box.y + at.y;
-      return target.evaluate(
-        (element, [px, py]) => {
-          // an open modal turns the body's pointer events off, and the hit test would then skip the page's
-          // own elements even where they are painted over the modal
-          const before = document.body.style.pointerEvents;
-          document.body.style.pointerEvents = 'auto';
-          const hit = document.elementFromPoint(px!, py!);
-          document.body.style.pointerEvents = before;
-          if (!hit) return 'nothing at the point';
-          if (element === hit || element.contains(hit)) return 'on top';
-          const name = (e: Element) =>
-            `${e.tagName.toLowerCase()}${e.getAttribute('data-testid') ? `[data-testid=${e.getAttribute('data-testid')}]` : ''}${e.className && typeof e.className === 'string' ? `.${e.className.split(' ')[0]}` : ''}`;
-          return `covered by ${name(hit)}`;
-        },
-        [x, y],
-      );
-    })
+    .poll(() =>
+      target.evaluate((element, point) => {
+        // the point in the element's own document, so an element inside a frame is hit-tested there
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) return 'not laid out';
+        const x = point === 'centre' ? box.left + box.width / 2 : box.left + point.x;
+        const y = point === 'centre' ? box.top + box.height / 2 : box.top + point.y;
+        // an open modal turns the body's pointer events off, and the hit test would then skip the page's
+        // own elements even where they are painted over the modal
+        const body = element.ownerDocument.body;
+        const before = body.style.pointerEvents;
+        body.style.pointerEvents = 'auto';
+        const hit = element.ownerDocument.elementFromPoint(x, y);
+        body.style.pointerEvents = before;
+        if (!hit) return 'nothing at the point';
+        if (element === hit || element.contains(hit)) return 'on top';
+        const testId = hit.getAttribute('data-testid');
+        const firstClass = typeof hit.className === 'string' ? hit.className.split(' ')[0] : '';
+        return `covered by ${hit.tagName.toLowerCase()}${testId ? `[data-testid=${testId}]` : ''}${firstClass ? `.${firstClass}` : ''}`;
+      }, at),
+    )
     .toBe('on top');
 }
 
@@ -141,8 +176,9 @@ export async function expectDrawnOnTop(
  */
 export async function typeKeyByKey(field: Locator, text: string): Promise<string[]> {
   const shown: string[] = [];
+  // one character at a time as the keyboard types it: a key of the layout, or the text input of any other
   for (const key of text) {
-    await field.press(key === ' ' ? 'Space' : key);
+    await field.pressSequentially(key);
     shown.push(await field.inputValue());
   }
   return shown;

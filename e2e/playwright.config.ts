@@ -1,35 +1,34 @@
+import { availableParallelism, totalmem } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { nextBuildDir } from './app-builds';
 import { chromiumArgs, chromiumPath } from './chromium';
 
-const port = Number(process.env.E2E_PORT ?? 18_080);
-export const baseURL = `http://127.0.0.1:${port}`;
+/**
+ * Each worker runs a Chromium and a backend of its own (about a gigabyte between them at their peak), so
+ * the count follows the cores, within the memory, and at most eight: past that the tests wait on each
+ * other's CPU more than they gain. `E2E_WORKERS` sets it.
+ */
+function workerCount(): number {
+  const set = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  const byMemory = Math.floor(totalmem() / 2 ** 30 / 1.5);
+  return Math.max(1, Math.min(availableParallelism(), byMemory, 8));
+}
 
 export default defineConfig({
   testDir: './tests',
   outputDir: './test-results',
+  // Files share out across workers; a file's tests run in order, in one worker, with its backend.
   fullyParallel: false,
-  // One backend with one data set: tests reset it, so they run one at a time.
-  workers: 1,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: './test-results/report.json' }]],
   use: {
-    baseURL,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: `npx tsx ../local-backend/src/main.ts`,
-    url: `${baseURL}/health`,
-    env: { PORT: String(port), TEST_MODE: '1', NEXT_STATIC_DIR: nextBuildDir },
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    timeout: 60_000,
   },
 });

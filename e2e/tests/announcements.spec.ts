@@ -70,12 +70,7 @@ test.describe('in a build that shows announcements', () => {
     ).toBeVisible();
     await expect(dialog).toBeVisible();
     // the sheet lies on top: what is drawn at its middle belongs to it
-    const box = await sheet.boundingBox();
-    const onTop = await page.evaluate(
-      ([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('[data-testid="WebviewSheet"]')),
-      [box!.x + box!.width / 2, box!.y + box!.height / 2],
-    );
-    expect(onTop).toBe(true);
+    await expectDrawnOnTop(sheet);
   });
 
   test('an announcement with a video shows the player at 16:9', async ({ page, request }) => {

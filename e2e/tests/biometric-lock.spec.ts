@@ -1,9 +1,8 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { expect, loggedRequests, signIn, test } from '../fixtures';
-import { baseURL } from '../playwright.config';
 
 // a WebAuthn relying party must be a domain: the lock is tested on the loopback's host name
-test.use({ baseURL: baseURL.replace('127.0.0.1', 'localhost') });
+test.use({ appHost: 'localhost' });
 
 interface Harness {
   state(): { navigationState: { routeName: string } };

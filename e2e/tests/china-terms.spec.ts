@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loggedRequests, signIn, test } from '../fixtures';
+import { expect, expectDrawnOnTop, loggedRequests, signIn, test } from '../fixtures';
 
 const TERMS = '/api/auth/users/current/china/terms';
 const dialog = (page: Page) => page.getByTestId('ChinaTermsDialog');
@@ -33,6 +33,7 @@ test.describe('China terms consent', () => {
     await expect(dialog(page)).toContainText('Personal Information Protection Law of China');
     await expect(dialog(page).getByRole('link', { name: 'Learn More' })).toBeVisible();
 
+    await expectDrawnOnTop(dialog(page).getByTestId('ChinaTermsDialog_AgreeButton'));
     await dialog(page).getByTestId('ChinaTermsDialog_AgreeButton').click();
     await expect(dialog(page)).toHaveCount(0);
     const [consent] = await termsCalls(request);
@@ -63,6 +64,8 @@ test.describe('China terms consent', () => {
   }) => {
     await signIn(page, 'china@demo.test');
     await dialog(page).getByTestId('ChinaTermsDialog_DeclineButton').click();
+    // the sheet opens above the dialog
+    await expectDrawnOnTop(sheet(page).getByRole('button', { name: 'Cancel' }));
     await sheet(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(dialog(page)).toBeVisible();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { enterEmail, expect, loggedRequests, signIn, test } from '../fixtures';
+import { enterEmail, expect, expectDrawnOnTop, loggedRequests, signIn, test } from '../fixtures';
 
 const DELETE = '/api/auth/users/current/delete';
 const FCM = '/api/auth/fcm-tokens';
@@ -50,6 +50,7 @@ test.describe('delete account', () => {
     await expect(button(page)).toBeDisabled();
     await field(page).fill('demo1234');
     await button(page).click();
+    await expectDrawnOnTop(sheet(page).getByRole('button', { name: 'Delete Now' }));
     await sheet(page).getByRole('button', { name: 'Delete Now' }).click();
     await expect(page.getByTestId('LoginScreen')).toBeVisible();
 

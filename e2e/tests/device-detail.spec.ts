@@ -1,5 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loggedRequests, openDeviceDetail, openFromDeviceList, signIn, test } from '../fixtures';
+import {
+  expect,
+  expectDrawnOnTop,
+  loggedRequests,
+  openDeviceDetail,
+  openFromDeviceList,
+  signIn,
+  test,
+} from '../fixtures';
 
 // seeded: Combi 011 (chamber 1010) with six confirmable errors, Cabinet 015 (1014) with three that are
 // not, Combi 021 (1020, appliance 7) online with remote control
@@ -52,6 +60,7 @@ test.describe('appliance detail', () => {
       .click();
     const sheet = page.getByTestId('ConfirmErrorSheet');
     await expect(sheet).toContainText('Do you really want to confirm this message?');
+    await expectDrawnOnTop(sheet.getByTestId('OptionSheetForm_SubmitButton'));
     await sheet.getByTestId('OptionSheetForm_SubmitButton').click();
     await expect(sheet).toHaveCount(0);
     await expect(faults).toHaveCount(5);
@@ -81,6 +90,7 @@ test.describe('appliance detail', () => {
     await sheet.getByTestId('OptionSheetForm_SubmitButton').click();
     // shown once the client's one retry, 10 s after the first attempt, has failed as well
     await expect(sheet.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 20_000 });
+    await expectDrawnOnTop(sheet.getByRole('button', { name: 'Try again' }));
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet.getByTestId('OptionSheetForm')).toBeVisible();
     // the two answers the scenario failed on purpose, as the browser and the app's log report them

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -7,8 +8,10 @@ import { writeQrLabelVideo } from '../qr-label-video';
 
 // Written before the browser starts: its fake camera plays the two labels in turn, so each form sees a
 // label it can not use before the one it can.
-const video = join(tmpdir(), `hl-qr-labels-${process.env.E2E_PORT ?? 18_080}.y4m`);
+// One per process that loads this file (each worker runs its own browser), gone when the process ends.
+const video = join(tmpdir(), `hl-qr-labels-${process.pid}.y4m`);
 writeQrLabelVideo(video, ['SN:ABCDEF123456;X', 'https://h/?key=123456789']);
+process.on('exit', () => rmSync(video, { force: true }));
 
 test.use({
   launchOptions: {

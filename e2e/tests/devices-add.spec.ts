@@ -100,7 +100,17 @@ test.describe('adding an appliance by its typed code', () => {
     test.setTimeout(60_000);
 
     await openAdd(page, 'chef@demo.test');
-    await codeField(page).fill('246813579');
+    expect(await typeKeyByKey(codeField(page), '246813579')).toEqual([
+      '2',
+      '24',
+      '246',
+      '246-8',
+      '246-81',
+      '246-813',
+      '246-813-5',
+      '246-813-57',
+      '246-813-579',
+    ]);
     await nameField(page).fill('Oven 2');
     await consentBox(page).click();
     await submit(page).click();
@@ -213,8 +223,20 @@ test.describe('adding with the sensor right', () => {
     await expect(page.getByRole('heading', { name: 'Sensor Gateway' })).toBeVisible();
     // gateways have no simulator, and serial numbers are shown in upper case but sent as typed
     await expect(page.getByTestId('DevicesAddForm_SimulatedSensor_Switch')).toHaveCount(0);
-    await codeField(page).pressSequentially('gwx11a000001');
-    await expect(codeField(page)).toHaveValue('GWX1 1A00 0001');
+    expect(await typeKeyByKey(codeField(page), 'gwx11a000001')).toEqual([
+      'G',
+      'GW',
+      'GWX',
+      'GWX1',
+      'GWX1 1',
+      'GWX1 1A',
+      'GWX1 1A0',
+      'GWX1 1A00',
+      'GWX1 1A00 0',
+      'GWX1 1A00 00',
+      'GWX1 1A00 000',
+      'GWX1 1A00 0001',
+    ]);
     await nameField(page).fill('Gateway 1');
     await consentBox(page).click();
     await submit(page).click();

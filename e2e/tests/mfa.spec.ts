@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { expect, expectDrawnOnTop, signIn, test } from '../fixtures';
 
 interface Recorded {
   path: string;
@@ -185,6 +185,7 @@ test.describe('multi-factor set-up', () => {
     await expect(failed).toContainText('MFA is not activated yet');
     await expect(failed).toContainText('Mfa was not setup, please try again and check later');
     await expect(page.getByTestId('AppDialogGuard_Dialog')).toHaveCount(2);
+    await expectDrawnOnTop(failed.getByTestId('MfaSetupFailedDialog_GoBackButton'));
     await failed.getByTestId('MfaSetupFailedDialog_GoBackButton').click();
     await expect(failed).toHaveCount(0);
     await expect(reminder.getByTestId('MfaSetupReminderDialog_CheckMfaStatusButton')).toBeEnabled();

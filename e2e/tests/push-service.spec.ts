@@ -1,7 +1,6 @@
 import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
 import { buildNextApp } from '../app-builds';
 import { expect, signIn, test, workerActivated } from '../fixtures';
-import { baseURL } from '../playwright.config';
 
 // A shipped build of the local stage with messaging settings: its page runs the messaging service's own
 // client over the app's worker, and the worker shows what the service pushes. This machine reaches no push
@@ -36,7 +35,10 @@ const servicePush = JSON.stringify({
 });
 
 /** A DevTools session that outlives the app's pages: it sits on a blank page of its own. */
-async function pushDelivery(context: BrowserContext): Promise<(data: string) => Promise<void>> {
+async function pushDelivery(
+  context: BrowserContext,
+  baseURL: string,
+): Promise<(data: string) => Promise<void>> {
   const holder = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(holder);
   const registrationId = new Promise<string>((resolve) => {
@@ -103,8 +105,9 @@ test.describe('a build with messaging settings', () => {
   test('a push while no page of the app is open shows its notification, whose tap opens the appliance', async ({
     page,
     context,
+    baseURL,
   }) => {
-    const deliver = await pushDelivery(context);
+    const deliver = await pushDelivery(context, baseURL!);
     await page.close();
     await deliver(servicePush);
     await expect.poll(() => shownNotifications(context)).toEqual(['Door open: Please close the door']);
@@ -121,8 +124,9 @@ test.describe('a build with messaging settings', () => {
   test("a push while the app is in view reaches its page through the service's client, shown there and opened by a tap", async ({
     page,
     context,
+    baseURL,
   }) => {
-    const deliver = await pushDelivery(context);
+    const deliver = await pushDelivery(context, baseURL!);
     await page.bringToFront();
     await deliver(servicePush);
     await expect.poll(() => shownNotifications(context)).toEqual(['Door open: Please close the door']);

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, loggedRequests, signIn, test } from '../fixtures';
-import { baseURL } from '../playwright.config';
+import { expect, expectDrawnOnTop, loggedRequests, signIn, test } from '../fixtures';
 
 interface Harness {
   state(): {
@@ -91,8 +90,9 @@ test.describe('settings', () => {
     await pushSwitch(page).click();
     await expect(page.getByTestId('NotificationsSettingsAppDialog')).toBeVisible();
     await expect(pushSwitch(page)).toHaveAttribute('aria-checked', 'false');
+    await expectDrawnOnTop(page.getByTestId('NotificationsSettingsAppDialog_settingsButton'));
     await page.getByTestId('NotificationsSettingsAppDialog_settingsButton').click();
-    await expect(page.getByTestId('NotificationsSettingsHelpSheet')).toBeVisible();
+    await expectDrawnOnTop(page.getByTestId('NotificationsSettingsHelpSheet'));
     expect((await state(page)).menuSettingsState.notificationsActive).toBe(false);
   });
 
@@ -149,7 +149,7 @@ test.describe('settings', () => {
 
 test.describe('the biometric switch', () => {
   // a WebAuthn relying party must be a domain: tested on the loopback's host name
-  test.use({ baseURL: baseURL.replace('127.0.0.1', 'localhost') });
+  test.use({ appHost: 'localhost' });
 
   async function authenticator(context: BrowserContext, page: Page, verified: boolean): Promise<void> {
     const cdp = await context.newCDPSession(page);

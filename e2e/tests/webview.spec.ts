@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { expect, loggedRequests, signIn, test } from '../fixtures';
 
 interface WebviewOptions {
   url: string;
@@ -8,7 +8,11 @@ interface WebviewOptions {
 }
 
 interface Harness {
-  state(): { webviewState: Record<string, unknown>; navigationState: { routeName: string } };
+  state(): {
+    webviewState: Record<string, unknown>;
+    navigationState: { routeName: string };
+    authState: { loginType?: string; account?: unknown };
+  };
   openWebview(options: WebviewOptions): Promise<void>;
 }
 
@@ -108,4 +112,40 @@ test.describe('in-app web view', () => {
     expect(JSON.stringify(state)).not.toContain(refresh!.value);
     expect(state.webviewState).not.toHaveProperty('refreshToken');
   });
+
+  // A genuine short-lived token, as the single sign-on page hands it over after the firm's sign-in.
+  for (const [identifier, path, title] of [
+    ['cookingItemEdit', '/cooking/recipe/42/edit', 'Edit recipe'],
+    ['deviceEdit', '/asset-management/overview/7/edit', 'Edit appliance'],
+    ['deviceVnc', '/remote-control?deviceId=7', 'Remote control'],
+  ] as const) {
+    test(`a token address posted by the ${identifier} page signs nobody in`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      const signedIn = await request.post('/sso/authorize', {
+        form: { login_hint: 'sso@demo.test', password: 'demo1234', user_scope: 'scope' },
+        maxRedirects: 0,
+      });
+      const address = `${baseURL}${signedIn.headers().location}`;
+      expect(address).toMatch(/\/sso\/done\?refresh_cookie=.+/);
+      await page.goto('/');
+      await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      await openWebview(page, { url: `${baseURL}${path}`, webviewIdentifier: identifier });
+      await expect(framed(page).getByRole('heading')).toHaveText(title);
+      const frame = await (await page.getByTestId('AppWebview').elementHandle())!.contentFrame();
+      // the page's "saved" after the token closes the web view: by then the token's message was handled
+      await frame!.evaluate((text) => {
+        window.parent.postMessage(text, window.location.origin);
+        window.parent.postMessage('saved', window.location.origin);
+      }, address);
+      await expect(webview(page)).toHaveCount(0);
+      await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      const state = await appState(page);
+      expect(state.authState.loginType).not.toBe('SSO');
+      expect(state.authState.account).toBeUndefined();
+      expect((await loggedRequests(request)).filter((r) => r.path === '/api/auth/refresh')).toEqual([]);
+    });
+  }
 });

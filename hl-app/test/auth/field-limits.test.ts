@@ -15,19 +15,19 @@ const address = (length: number) => `${'a'.repeat(length - '@demo.test'.length)}
 
 describe('field limits of the sign-in form', () => {
   it.each([
-    ['the longest address', address(FieldLimit.email), 'initial', 1],
-    ['an address one longer', address(FieldLimit.email + 1), 'usernameInputError', 0],
-    ['50,000 characters', address(50_000), 'usernameInputError', 0],
-  ])('%s: status %s, %i provider lookups', async (_name, email, status, lookups) => {
+    ['the longest address', 'initial', 1, address(FieldLimit.email)],
+    ['an address one longer', 'usernameInputError', 0, address(FieldLimit.email + 1)],
+    ['50,000 characters', 'usernameInputError', 0, address(50_000)],
+  ])('%s: status %s, %i provider lookups', async (_name, status, lookups, email) => {
     await ctx.store.dispatch(new LoginActionSendUsername(email));
     expect(ctx.store.state.loginState.status).toBe(status);
     expect(await calls(backend, '/api/auth/login-provider')).toHaveLength(lookups);
   });
 
   it.each([
-    ['the longest password', 'p'.repeat(FieldLimit.password), 'authenticationFailed', 1],
-    ['a password one longer', 'p'.repeat(FieldLimit.password + 1), 'passwordInputError', 0],
-  ])('%s: status %s, %i sign-in calls', async (_name, password, status, signIns) => {
+    ['the longest password', 'authenticationFailed', 1, 'p'.repeat(FieldLimit.password)],
+    ['a password one longer', 'passwordInputError', 0, 'p'.repeat(FieldLimit.password + 1)],
+  ])('%s: status %s, %i sign-in calls', async (_name, status, signIns, password) => {
     await ctx.store.dispatch(new LoginActionSendUsername('user@demo.test'));
     await ctx.store.dispatch(new LoginActionSendPassword(password));
     expect(ctx.store.state.loginState.status).toBe(status);

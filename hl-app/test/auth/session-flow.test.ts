@@ -52,12 +52,8 @@ describe('password sign-in', () => {
   it('stores the session, sets the state and ends on the discover tab', async () => {
     await signIn();
     const { storage, store } = ctx;
-    expect([...storage.values.keys()].sort()).toEqual([
-      'accessToken',
-      'account',
-      'loginType',
-      'refreshToken',
-    ]);
+    // the version check may write its time a moment later; the session keys are the ones compared
+    expect(keptKeys().sort()).toEqual(['accessToken', 'account', 'loginType', 'refreshToken']);
     expect(storage.values.get('loginType')).toBe('regular');
     const access = await ctx.data.getAccessToken();
     expect([...store.state.authorities]).toEqual(access?.authorities);

@@ -92,11 +92,11 @@ function harness(
 
 describe('the consent dialog', () => {
   it.each([
-    ['no account', undefined, 0],
-    ['an account the terms do not concern', account(), 0],
-    ['an account that accepted', account({ accepted: true }), 0],
-    ['an account that has not accepted', account({ accepted: false }), 1],
-  ])('for %s shows %i dialogs', async (_name, held, expected) => {
+    ['no account', 0, undefined],
+    ['an account the terms do not concern', 0, account()],
+    ['an account that accepted', 0, account({ accepted: true })],
+    ['an account that has not accepted', 1, account({ accepted: false })],
+  ])('for %s shows %i dialogs', async (_name, expected, held) => {
     const { store, dialogs, analytics } = harness({ state: withAccount(held) });
     await store.dispatch(ChinaTermsActionShowDialog);
     expect(dialogs()).toBe(expected);

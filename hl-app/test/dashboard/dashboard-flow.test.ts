@@ -11,11 +11,13 @@ import {
   DashboardActionRefreshDashboards,
   DashboardActionSetTraits,
   DashboardActionSetVisibleDashboard,
+  DashboardActionSetWidgetResultStatus,
   DashboardActionShowScreen,
   widgetIdOf,
 } from '../../src/usecase/dashboard/dashboard-actions';
 import { DashboardFilterActionFilterChanged } from '../../src/usecase/dashboard/dashboard-filter-actions';
 import { DashboardFilterMiddleware } from '../../src/usecase/dashboard/dashboard-filter-middleware';
+import { dashboardFilterDebounceMs } from '../../src/usecase/dashboard/dashboard-filter-reactive';
 import { DashboardFilterState } from '../../src/usecase/dashboard/dashboard-filter-state';
 import { DashboardMiddleware } from '../../src/usecase/dashboard/dashboard-middleware';
 import { isLinkOf, testServices } from '../app/test-container';
@@ -160,6 +162,37 @@ describe('one widget request', () => {
   });
 });
 
+describe('a superseded widget request', () => {
+  it('that fails after the latest one answered leaves the widget as the latest answer set it', async () => {
+    const w = widget({ traits: ['waterConsumption'], timePeriod: 'thirtyDays' });
+    const { store, dispatched } = await showing([w]);
+    // the first request answers last, with a body that does not decode
+    await api.backend.scenario({
+      method: 'GET',
+      path: '/api/statistics/device/key-figures',
+      status: 200,
+      body: '{"keyFigures": "none"}',
+      delayMs: 600,
+      times: 1,
+    });
+    const first = store.dispatch(new DashboardActionFetchWidgetResult(w, filterOf({})));
+    await sleep(50);
+    await store.dispatch(
+      new DashboardActionFetchWidgetResult(
+        w,
+        filterOf({ selectedGroup: CompanyGroup.create({ id: 101, name: 'North' }) }),
+      ),
+    );
+    const latest = resultOf(store.state, 0);
+    expect(latest).toMatchObject({ status: 'dataReceived', appliedGroup: { id: 101 } });
+    const statuses = () => dispatched.filter((a) => a instanceof DashboardActionSetWidgetResultStatus).length;
+    const before = statuses();
+    await first;
+    expect(statuses()).toBe(before);
+    expect(resultOf(store.state, 0)).toBe(latest);
+  });
+});
+
 describe('opening the dashboards', () => {
   it('shows the first dashboard at once and sets the status 2 s after the answers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -188,13 +221,18 @@ describe('opening the dashboards', () => {
     await store.dispatch(DashboardActionShowScreen);
     await settled(store, allFetched);
     const before = (await statistics()).length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (const timePeriod of ['today', 'yesterday', 'sevenDays'] as const) {
       await store.dispatch(new DashboardFilterActionFilterChanged({ timePeriod }));
     }
+    // the clock stopped through the changes and moved past the pause after the last one: every refetch
+    // the changes can start has been asked by now
+    await vi.advanceTimersByTimeAsync(dashboardFilterDebounceMs);
+    vi.useRealTimers();
     expect(store.state.dashboardState.filterState.fetchGroupsStatus).toBe('dataReceived');
     const widgetCount = store.state.dashboardState.visibleDashboard!.widgets.length;
     await expect.poll(async () => (await statistics()).length - before).toBe(widgetCount);
-    await sleep(400);
+    await settled(store, allFetched);
     const after = (await statistics()).slice(before);
     expect(after).toHaveLength(widgetCount);
     // each asked with the last period, or its own where its first trait does not offer it

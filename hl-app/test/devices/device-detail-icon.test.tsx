@@ -92,14 +92,14 @@ describe('a detail icon', () => {
   });
 
   // every icon of a list card comes from one picture
-  it.each<[string, Partial<ChamberItemSlim>, number]>([
-    ['an appliance', { cookingProgram: 'Roast', cleaningPercentage: 40, maintenancePercentage: 70 }, 1],
+  it.each<[string, number, Partial<ChamberItemSlim>]>([
+    ['an appliance', 1, { cookingProgram: 'Roast', cleaningPercentage: 40, maintenancePercentage: 70 }],
     [
       'a sensor',
-      { sensor: true, temperature: '21.5 °C', tempMinValue: 3.5, tempMaxValue: 8, signal: 'Good' },
       1,
+      { sensor: true, temperature: '21.5 °C', tempMinValue: 3.5, tempMaxValue: 8, signal: 'Good' },
     ],
-  ])('%s card draws its icons from %i pictures', async (_name, values, pictures) => {
+  ])('%s card draws its icons from %i pictures', async (_name, pictures, values) => {
     await renderUi(
       <StoreProvider store={new Store(createReducer(), { initialState: AppState.create() })}>
         <DeviceListCard item={slim(values)} />

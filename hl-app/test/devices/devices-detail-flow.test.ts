@@ -1,18 +1,22 @@
 // @vitest-environment node
 import { castDraft } from 'immer';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import type { ChamberItem } from '../../src/model/devices/chamber-item';
 import type { DeviceCurrentError } from '../../src/model/devices/device-current-error';
 import { serializers } from '../../src/model/serializers';
 import type { WebviewIdentifier } from '../../src/model/webview-identifier';
+import type { AppSheetRequest } from '../../src/service/app-sheet-service';
 import { AppState } from '../../src/usecase/app/app-state';
+import { ConfirmErrorSheet } from '../../src/usecase/devices/components/confirm-error-sheet';
 import {
   DevicesActionFetchDeviceFailed,
   DevicesActionFetchDeviceSucceeded,
   DevicesActionFetchDevices,
 } from '../../src/usecase/devices/devices-actions';
 import {
+  DevicesDetailActionDisplayConfirmErrorSheet,
   DevicesDetailActionRefreshDevice,
   DevicesDetailActionSetDeviceCurrentError,
   DevicesDetailActionSetSheetStatus,
@@ -103,7 +107,9 @@ describe('opening and fetching', () => {
         (l) => l.message === `Can not fetch device with chamberId ${ERRORS.id} for DevicesDetailScreen`,
       );
       expect(line?.level).toBe('error');
-      expect(log.reports.length).toBeGreaterThan(0);
+      // the one failure, reported once
+      expect(log.reports.map(String)).toEqual([String(line?.error)]);
+      expect(String(line?.error)).toContain('status code 500');
     } finally {
       log.restore();
     }
@@ -205,6 +211,28 @@ describe('confirming an error', () => {
     expect(detail().sheetStatus).toBe('error');
     expect(closed).toBe(0);
     expect(analytics.events).not.toContain('confirmDeviceError/device/confirmDeviceErrorSucceeded');
+  });
+
+  it("the error card's Confirm opens the sheet, and the action goes on once the sheet is closed", async () => {
+    const { store, sheetService } = await opened(ERRORS.id);
+    const shown: AppSheetRequest[] = [];
+    sheetService.registerAppDialogGuard(
+      () => {},
+      (request) => shown.push(request),
+    );
+    let passedOn = false;
+    const displayed = store.dispatch(DevicesDetailActionDisplayConfirmErrorSheet).then(() => {
+      passedOn = true;
+    });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    const request = shown[0]!;
+    const sheet = request.build({ close: (result) => sheetService.dialogComplete(request.id, result) });
+    const element = sheet as ReactElement<{ onClose: () => void }>;
+    expect(element.type).toBe(ConfirmErrorSheet);
+    expect(passedOn).toBe(false);
+    element.props.onClose();
+    await displayed;
+    expect(passedOn).toBe(true);
   });
 
   it('sends nothing and shows the error view when no error was chosen', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { castDraft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
+import { actionClassName } from '../../src/common/store/action';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import type { DeviceFamily } from '../../src/model/common/device-family';
 import { AppState } from '../../src/usecase/app/app-state';
@@ -26,6 +27,12 @@ function start(initialState?: AppState) {
   const made = devicesStore(initialState);
   dispose = () => made.store.dispose();
   return made.store;
+}
+
+function startRecorded(initialState?: AppState) {
+  const made = devicesStore(initialState);
+  dispose = () => made.store.dispose();
+  return made;
 }
 
 describe('the filter screen', () => {
@@ -96,7 +103,7 @@ describe('the filter screen', () => {
     const log = captureLog();
     try {
       // both sections shown before, so falling back is a change
-      const store = start(
+      const { store, dispatched } = startRecorded(
         AppState.rebuild(AppState.create(), (b) => {
           b.devicesState.filterState.screenStatus = 'dataReceived';
           b.devicesState.filterState.fetchGroupsStatus = 'dataReceived';
@@ -109,6 +116,9 @@ describe('the filter screen', () => {
       const line = log.lines.find((l) => l.message === message);
       expect(line?.level).toBe('error');
       expect(log.reports.map(String)).toEqual([String(line?.error)]);
+      // the failure logged is the server's answer, and no answer went out as received
+      expect(String(line?.error)).toContain('status code 500');
+      expect(dispatched.map(actionClassName)).not.toContainEqual(expect.stringMatching(/Succeeded$/));
       // the change that started the group request still applies
       if (path === GROUPS) expect(store.state.devicesState.filterState.search).toBe('kept');
     } finally {

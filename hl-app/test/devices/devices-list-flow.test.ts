@@ -12,6 +12,7 @@ import {
   DevicesActionFetchDevicesFailed,
   DevicesActionFetchDevicesSucceeded,
   DevicesActionLoadMoreDevices,
+  DevicesActionSetViewType,
   DevicesActionShowScreen,
   DevicesActionUpdateViewType,
 } from '../../src/usecase/devices/devices-actions';
@@ -74,6 +75,31 @@ describe('opening the devices tab', () => {
     expect(chambersPage).toHaveBeenCalledTimes(1);
     expect(await listCalls()).toHaveLength(1);
     expect(analytics.events).toHaveLength(2);
+  });
+
+  it.each<[string, (storage: ReturnType<typeof devicesStore>['storage']) => Promise<void>]>([
+    [
+      'a stored text that names no view type',
+      (storage) => storage.write(EncryptedStorageKey.devicesViewType, 'tiles'),
+    ],
+    [
+      'a storage that fails to read',
+      async (storage) => {
+        storage.read = () => Promise.reject(new Error('storage locked'));
+      },
+    ],
+  ])('keeps the view type shown over %s', async (_case, spoil) => {
+    const { store, storage, dispatched } = start(
+      AppState.rebuild(AppState.create(), (b) => {
+        b.devicesState.viewType = 'grid';
+      }),
+    );
+    await spoil(storage);
+    await store.dispatch(DevicesActionShowScreen);
+    expect(store.state.devicesState.viewType).toBe('grid');
+    expect(dispatched.filter((a) => a instanceof DevicesActionSetViewType)).toEqual([]);
+    // the list's first page is on its way: it lands in this test's log, not the next one's
+    await until(store, (s) => s.devicesState.screenStatus === 'dataReceived');
   });
 
   it('stores a switched view type and shows it', async () => {
@@ -154,7 +180,9 @@ describe('failures', () => {
       await until(store, (s) => s.devicesState.screenStatus === 'error');
       const line = log.lines.find((l) => l.message === 'Can not fetch devices page for DevicesScreen');
       expect(line?.level).toBe('error');
-      expect(log.reports.length).toBeGreaterThan(0);
+      // the one failure, reported once
+      expect(log.reports.map(String)).toEqual([String(line?.error)]);
+      expect(String(line?.error)).toContain('status code 500');
 
       await store.dispatch(new DevicesActionFetchDevices('retrying'));
       expect(store.state.devicesState.screenStatus).toBe('retrying');

@@ -7,11 +7,13 @@ import { CompanyGroup } from '../../src/model/common/company-group';
 import type { ChamberItemSlim } from '../../src/model/devices/chamber-item-slim';
 import { serializers } from '../../src/model/serializers';
 import { AppState } from '../../src/usecase/app/app-state';
+import { AddDeviceType } from '../../src/usecase/devices/add/add-device-type';
 import {
   DevicesActionFetchDevices,
   DevicesActionFetchDevicesFailed,
   DevicesActionFetchDevicesSucceeded,
 } from '../../src/usecase/devices/devices-actions';
+import { DevicesAddState } from '../../src/usecase/devices/devices-add-state';
 import {
   DeviceFilterStateUpdater,
   DevicesFilterActionFilterChanged,
@@ -189,5 +191,28 @@ describe('the filter value', () => {
       'page',
     ]);
     expect(serializers.fromJson(DevicesState.serializer, json)).toEqual(state);
+  });
+});
+
+describe('the add form kind in the state JSON', () => {
+  // both readers of the state's JSON form: the codec's fast one and its schema
+  it.each(AddDeviceType.values.map((kind) => [kind.title, kind] as const))(
+    'reads the add form kind %s back from its JSON form',
+    (_title, kind) => {
+      const state: DevicesAddState = { ...DevicesAddState.defaults, addDeviceType: kind };
+      const json = JSON.parse(JSON.stringify(DevicesAddState.serializer.toJson(state)));
+      expect(json.addDeviceType).toBe(kind.title);
+      expect(serializers.fromJson(DevicesAddState.serializer, json).addDeviceType).toBe(kind);
+      expect((DevicesAddState.serializer.schema.parse(json) as DevicesAddState).addDeviceType).toBe(kind);
+    },
+  );
+
+  it('refuses an add form kind it does not know', () => {
+    const written = JSON.parse(JSON.stringify(DevicesAddState.serializer.toJson(DevicesAddState.defaults)));
+    const json = { ...written, addDeviceType: 'Toaster' };
+    expect(() => serializers.fromJson(DevicesAddState.serializer, json)).toThrow(
+      'unknown AddDeviceType "Toaster"',
+    );
+    expect(DevicesAddState.serializer.schema.safeParse(json).success).toBe(false);
   });
 });

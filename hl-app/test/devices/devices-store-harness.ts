@@ -16,9 +16,11 @@ import { SettingsService } from '../../src/service/settings-service';
 import { AppState } from '../../src/usecase/app/app-state';
 import { DevicesAddMiddleware } from '../../src/usecase/devices/devices-add-middleware';
 import { DevicesDetailMiddleware } from '../../src/usecase/devices/devices-detail-middleware';
+import { DevicesErrorHistoryMiddleware } from '../../src/usecase/devices/devices-error-history-middleware';
 import { DevicesFilterMiddleware } from '../../src/usecase/devices/devices-filter-middleware';
 import { DevicesFilterMiddlewareReactive } from '../../src/usecase/devices/devices-filter-middleware-reactive';
 import { DevicesMiddleware } from '../../src/usecase/devices/devices-middleware';
+import { DevicesSensorValuesMiddleware } from '../../src/usecase/devices/devices-sensor-values-middleware';
 import { isLinkOf, testServices } from '../app/test-container';
 
 /** Records events instead of sending them. */
@@ -38,7 +40,7 @@ export const testLinkBases = {
 
 /**
  * The app's full chain and reducers over the network service's current clients, with the appliance
- * middlewares given their own view-type storage and analytics.
+ * middlewares given their own view-type storage and analytics; every dispatch is recorded in order.
  */
 export function devicesStore(initialState: AppState = AppState.create()) {
   const storage = new MemoryEncryptedStorage();
@@ -66,16 +68,24 @@ export function devicesStore(initialState: AppState = AppState.create()) {
       return new DevicesAddMiddleware({ devicesService: loaded, groupsService, analyticsService: analytics });
     if (isLinkOf(m, DevicesFilterMiddlewareReactive))
       return new DevicesFilterMiddlewareReactive({ devicesService: loaded });
+    if (isLinkOf(m, DevicesErrorHistoryMiddleware))
+      return new DevicesErrorHistoryMiddleware({ devicesService: loaded, analyticsService: analytics });
+    if (isLinkOf(m, DevicesSensorValuesMiddleware))
+      return new DevicesSensorValuesMiddleware({ devicesService: loaded, analyticsService: analytics });
     return m;
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });
   const dispatched: Action[] = [];
+  // once an action's dispatch has settled, the reducers have seen it and it has caused what it causes
+  const settledOf = new Map<Action, Promise<void>>();
   const dispatch = store.dispatch;
   store.dispatch = (action: Action) => {
     dispatched.push(action);
-    return dispatch(action);
+    const settled = dispatch(action);
+    settledOf.set(action, settled);
+    return settled;
   };
-  return { store, storage, analytics, devicesService, sheetService, dispatched };
+  return { store, storage, analytics, devicesService, sheetService, dispatched, settledOf };
 }
 
 /**

@@ -1,14 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
 import { createMiddleware } from '../../src/env/store-middleware';
 import { createReducer } from '../../src/env/store-reducer';
 import type { CookingItemService, CookingItemsQuery } from '../../src/service/cooking-item-service';
 import { AppState } from '../../src/usecase/app/app-state';
-import { DiscoverActionShowScreen } from '../../src/usecase/discover/discover-actions';
+import {
+  DiscoverActionCookbooksReceived,
+  DiscoverActionRecipesReceived,
+  DiscoverActionShowScreen,
+  DiscoverActionVideosReceived,
+} from '../../src/usecase/discover/discover-actions';
 import { DiscoverMiddleware } from '../../src/usecase/discover/discover-middleware';
 import { isLinkOf, testServices } from '../app/test-container';
-import { RecordingAnalytics, sleep, until } from '../devices/devices-store-harness';
+import { RecordingAnalytics, until } from '../devices/devices-store-harness';
 import { withServiceBackend } from '../service/backend-harness';
 import { captureLog } from '../service/log-capture';
 
@@ -46,8 +52,20 @@ function start(localeCode = 'en', cookingItemService?: Promise<CookingItemServic
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });
   dispose = () => store.dispose();
-  return { store, analytics };
+  const dispatched: Action[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = (action: Action) => {
+    dispatched.push(action);
+    return dispatch(action);
+  };
+  return { store, analytics, dispatched };
 }
+
+/** The teasers' answers that reached the store, one count per teaser kind. */
+const answersOf = (dispatched: readonly Action[]) =>
+  [DiscoverActionRecipesReceived, DiscoverActionCookbooksReceived, DiscoverActionVideosReceived].map(
+    (kind) => dispatched.filter((a) => a instanceof kind).length,
+  );
 
 const filled = (s: AppState) =>
   s.discoverState.recipeTeasers.length > 0 &&
@@ -85,7 +103,7 @@ describe('showing the discover tab', () => {
   });
 
   it('stores the three teasers and the facets; showing it twice asks six times and records two views', async () => {
-    const { store, analytics } = start();
+    const { store, analytics, dispatched } = start();
     await store.dispatch(DiscoverActionShowScreen);
     await until(store, (s) => Boolean(filled(s)));
     const { recipeTeasers, cookbookTeasers, video } = store.state.discoverState;
@@ -94,7 +112,8 @@ describe('showing the discover tab', () => {
     expect(video?.thumbnailUrl).toBeDefined();
     expect(store.state.libraryState.detailState.deviceFamilyFilter.length).toBeGreaterThan(0);
     await store.dispatch(DiscoverActionShowScreen);
-    await sleep(300);
+    // the second show's three answers are in: each was asked once, and its call is in the log
+    await vi.waitFor(() => expect(answersOf(dispatched)).toEqual([2, 2, 2]));
     expect((await asked(AGGS)).length + (await asked(VIDEOS)).length).toBe(6);
     expect(analytics.events).toEqual([
       'showDiscover/discover/showScreen',

@@ -256,6 +256,42 @@ describe('paging', () => {
     expect(store.state.libraryState.cookingItemsPage.currentPage).toBe(0);
   });
 
+  it("hands the filter only the current answer's facets when an outdated answer comes after it", async () => {
+    const { store, dispatched } = start();
+    // each dispatch's promise: once an answer's has settled, whatever the answer causes has been dispatched
+    const settledOf = new Map<Action, Promise<void>>();
+    const dispatch = store.dispatch;
+    store.dispatch = (action: Action) => {
+      const settled = dispatch(action);
+      settledOf.set(action, settled);
+      return settled;
+    };
+    await api.backend.scenario({ method: 'GET', path: LIST, delayMs: 800 });
+    await store.dispatch(new LibraryActionCookingItemsFetch('loading'));
+    await store.dispatch(new LibraryActionFilterChanged(true, { type: 'cookbook' }));
+    const isAnswer = (a: Action): a is LibraryActionCookingItemsReceived =>
+      a instanceof LibraryActionCookingItemsReceived;
+    const filterShown = () => {
+      const { filterState, detailState } = store.state.libraryState;
+      return [filterState.device, filterState.preselectedDeviceFamily, detailState.deviceFamilyFilter];
+    };
+    await vi.waitFor(() => expect(dispatched.filter(isAnswer)).toHaveLength(1), { timeout: 4000 });
+    const [current] = dispatched.filter(isAnswer);
+    await settledOf.get(current!);
+    const shownWithCurrent = filterShown();
+    await vi.waitFor(() => expect(dispatched.filter(isAnswer)).toHaveLength(2), { timeout: 4000 });
+    const outdated = dispatched.filter(isAnswer)[1]!;
+    expect(outdated.generation).toBeLessThan(current!.generation);
+    // the outdated answer proposes a family, which would show as the filter's choice
+    expect(outdated.cookingItems.deviceFamilyFilter.some((f) => f.preselected)).toBe(true);
+    await settledOf.get(outdated);
+    expect(dispatched.filter((a) => a instanceof LibraryDetailActionDeviceFamilyFilterReceived)).toEqual([]);
+    expect(store.state.libraryState.filterState.deviceOptions).toEqual(
+      current!.cookingItems.deviceFamilyFilter,
+    );
+    expect(filterShown()).toEqual(shownWithCurrent);
+  });
+
   it('shows the error view when a next page fails', async () => {
     const { store } = start();
     await store.dispatch(new LibraryActionCookingItemsFetch('loading'));

@@ -28,8 +28,9 @@ const row = <T>(name: string, serializer: Serializer<T>, value: T): Row => [
 ];
 
 /** A value and the exact text a peer sees for it. */
+// the title names the model and the wire text, never the serializer object
 const wireRow = <T>(serializer: Serializer<T>, value: T, wire: string) =>
-  [serializer.wireName, serializer as unknown as Serializer<never>, value, wire] as const;
+  [serializer.wireName, wire, serializer as unknown as Serializer<never>, value] as const;
 
 const tree = CompanyGroup.create({
   id: 1,
@@ -121,7 +122,7 @@ describe('app registry round trips', () => {
     wireRow(TimePattern, 'hours12', '"HOUR_12"'),
     wireRow(UnitSystem, 'metric', '"C"'),
     wireRow(LocaleSerializer, { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, '"zh_Hant_TW"'),
-  ])('%s is written as %s', (_, serializer, value, wire) => {
+  ])('%s is written as %s', (_, wire, serializer, value) => {
     expect(serializers.encode(serializer, value as never)).toBe(wire);
   });
 

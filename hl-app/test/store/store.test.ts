@@ -300,9 +300,15 @@ describe('ReactiveMiddleware', () => {
       initialState: initial,
       middleware: [new Recorder('first', log), reactive, new Recorder('last', log)],
     });
-    await store.dispatch(Unhandled);
-    await store.dispatch(Pong);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    vi.useFakeTimers();
+    try {
+      await store.dispatch(Unhandled);
+      await store.dispatch(Pong);
+      // the clock moved past every timer, the promises settled between: a load they start has started
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(loads).toBe(0);
     await store.dispatch(new Add(1));
     await store.dispatch(Unhandled);
@@ -394,9 +400,15 @@ describe('ReactiveMiddleware', () => {
       ),
     );
     const store = new Store(reducer, { initialState: initial, middleware: [reactive] });
-    await store.dispatch(Ping);
-    store.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    vi.useFakeTimers();
+    try {
+      await store.dispatch(Ping);
+      store.dispose();
+      // past every timer, the promises settled between: an emission still on its way has come
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(emitted).not.toHaveBeenCalled();
   });
 });

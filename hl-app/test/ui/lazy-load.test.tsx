@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LazyLoadGridView, observeOffsetAfterFrame } from '../../src/common/ui/lazy-load/lazy-load-grid-view';
 import { SliverLazyLoadListener } from '../../src/common/ui/lazy-load/sliver-lazy-load-listener';
-import { renderUi } from './render';
+import { nextFrame, renderUi } from './render';
 
 afterEach(cleanup);
 
@@ -382,7 +382,9 @@ describe('the virtualised rows', () => {
     await renderUi(<List inViewFirst={false} />);
     expect(rowCount()).toBe(inView + OVERSCAN);
     draw();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // a frame and the task after it, twice: the road the rows around the view take when they come later
+    await nextFrame();
+    await nextFrame();
     expect(rowCount()).toBe(inView + OVERSCAN);
   });
 });

@@ -1,20 +1,25 @@
 // @vitest-environment node
 import type { Authority } from 'mobile-kit/model/auth/authority';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
 import { createMiddleware } from '../../src/env/store-middleware';
 import { createReducer } from '../../src/env/store-reducer';
 import { VideoPlaylist } from '../../src/model/common/video-playlist';
+import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
 import {
   VideosActionFetchVideos,
   VideosActionLoadMoreVideos,
+  VideosActionSetScreenStatus,
+  VideosActionSetVideos,
   VideosActionShowVideosScreen,
 } from '../../src/usecase/videos/videos-actions';
 import {
   VideosFilterActionFilterChanged,
   VideosFilterActionShowScreen,
 } from '../../src/usecase/videos/videos-filter-actions';
+import { videosFilterDebounceMs } from '../../src/usecase/videos/videos-filter-reactive';
 import { VideosMiddleware } from '../../src/usecase/videos/videos-middleware';
 import { isLinkOf, testServices } from '../app/test-container';
 import { RecordingAnalytics, sleep, until } from '../devices/devices-store-harness';
@@ -44,7 +49,27 @@ function start(rights: readonly Authority[] = ['viewYoutube']) {
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });
   dispose = () => store.dispose();
-  return { store, analytics };
+  const dispatched: Action[] = [];
+  // once an action's dispatch has settled, the reducers have seen it
+  const settledOf = new Map<Action, Promise<void>>();
+  const dispatch = store.dispatch;
+  store.dispatch = (action: Action) => {
+    dispatched.push(action);
+    const settled = dispatch(action);
+    settledOf.set(action, settled);
+    return settled;
+  };
+  return { store, analytics, dispatched, settledOf, services };
+}
+
+/**
+ * A sentinel: page 0 asked again through the same road, with the right, and waited for until it is shown.
+ * A request that an action before it asked is in the backend's log by then.
+ */
+async function sentinelPage(store: Store<AppState>): Promise<void> {
+  await store.dispatch(new AppActionSetAuthorities(['viewYoutube']));
+  await store.dispatch(new VideosActionFetchVideos('refreshing'));
+  await until(store, (s) => videos(s).screenStatus === 'dataReceived');
 }
 
 /** Shown, both opening requests answered, the list of all videos stored. */
@@ -80,12 +105,21 @@ describe('opening the video library', () => {
 
   it('asks nothing without the video right, nor for the playlists', async () => {
     const { store, analytics } = start(['viewSensor']);
-    await store.dispatch(VideosActionShowVideosScreen);
-    await store.dispatch(new VideosActionFetchVideos('retrying'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      await store.dispatch(VideosActionShowVideosScreen);
+      await store.dispatch(new VideosActionFetchVideos('retrying'));
+      await store.dispatch(VideosFilterActionShowScreen);
+      // past the filter's pause: a refetch it would start has been asked by then
+      await vi.advanceTimersByTimeAsync(videosFilterDebounceMs);
+    } finally {
+      vi.useRealTimers();
+    }
+    await sentinelPage(store);
     await store.dispatch(VideosFilterActionShowScreen);
-    await sleep(900);
-    expect(await queries()).toEqual([]);
-    expect(await queries(PLAYLISTS)).toEqual([]);
+    await until(store, (s) => videos(s).filterState.fetchPlaylistsStatus === 'dataReceived');
+    expect(await queries()).toEqual(['size=24']);
+    expect(await queries(PLAYLISTS)).toHaveLength(1);
     expect(analytics.events).toEqual([]);
   });
 });
@@ -98,13 +132,13 @@ describe('paging', () => {
     await store.dispatch(VideosActionLoadMoreVideos);
     await until(store, (s) => videos(s).page.data.length === 50);
     await store.dispatch(VideosActionLoadMoreVideos);
-    await sleep(100);
-    expect((await queries()).slice(2)).toEqual(['size=24&page=1', 'size=24&page=2']);
     expect(videos(store.state).screenStatus).toBe('dataReceived');
+    await sentinelPage(store);
+    expect((await queries()).slice(2)).toEqual(['size=24&page=1', 'size=24&page=2', 'size=24']);
   });
 
   it('never appends a next page of a filter that has changed meanwhile', async () => {
-    const { store } = await opened();
+    const { store, dispatched, settledOf } = await opened();
     // the next page answers only after the new filter's first page
     await api.backend.scenario({ method: 'GET', path: VIDEOS, delayMs: 1200, times: 1 });
     await store.dispatch(VideosActionLoadMoreVideos);
@@ -113,10 +147,33 @@ describe('paging', () => {
       store,
       (s) => videos(s).screenStatus === 'dataReceived' && videos(s).page.totalItemCount === 30,
     );
-    await vitestPoll(async () => (await queries()).includes('size=24&page=1'), 3000);
-    await sleep(50);
+    const isLatePage = (a: Action) => a instanceof VideosActionSetVideos && a.shouldExtendOld;
+    await vi.waitFor(() => expect(dispatched.some(isLatePage)).toBe(true), { timeout: 4000 });
+    await settledOf.get(dispatched.find(isLatePage)!);
     expect(videos(store.state).page.data).toHaveLength(24);
     expect(videos(store.state).page.currentPage).toBe(0);
+  });
+
+  it('a next page that fails after a newer page 0 was shown leaves the list as it is', async () => {
+    const { store, dispatched, settledOf, services } = await opened();
+    const service = await services.videoService;
+    let fail = (_error: Error) => {};
+    vi.spyOn(service, 'getVideosPage').mockImplementationOnce(
+      () =>
+        new Promise((_resolve, reject) => {
+          fail = reject;
+        }),
+    );
+    await store.dispatch(VideosActionLoadMoreVideos);
+    await store.dispatch(new VideosActionFetchVideos('refreshing'));
+    await until(store, (s) => videos(s).screenStatus === 'dataReceived');
+    const shown = videos(store.state);
+    fail(new Error('connection lost'));
+    const isLateFailure = (a: Action) =>
+      a instanceof VideosActionSetScreenStatus && a.screenStatus === 'error';
+    await vi.waitFor(() => expect(dispatched.some(isLateFailure)).toBe(true));
+    await settledOf.get(dispatched.find(isLateFailure)!);
+    expect(videos(store.state)).toBe(shown);
   });
 
   it('a failed next page shows the error view; the retry fetches page 0 afresh', async () => {

@@ -122,14 +122,14 @@ describe('merging a filter change', () => {
 
 describe('grid columns', () => {
   const portrait = (width: number) => ({ width, height: width * 1.4 });
-  it.each<[string, { width: number; height: number }, number, number]>([
-    ['a phone', portrait(390), 2, 2],
-    ['600 wide', portrait(600), 3, 2],
-    ['1000 wide', portrait(1000), 5, 3],
-    ['1100 wide', portrait(1100), 5, 4],
-    ['1300 wide', portrait(1300), 6, 4],
-    ['a phone in landscape', { width: 844, height: 390 }, 4, 3],
-  ])('%s: %i grid and %i placeholder columns', (_name, metrics, grid, shimmer) => {
+  it.each<[string, number, number, { width: number; height: number }]>([
+    ['a phone', 2, 2, portrait(390)],
+    ['600 wide', 3, 2, portrait(600)],
+    ['1000 wide', 5, 3, portrait(1000)],
+    ['1100 wide', 5, 4, portrait(1100)],
+    ['1300 wide', 6, 4, portrait(1300)],
+    ['a phone in landscape', 4, 3, { width: 844, height: 390 }],
+  ])('%s: %i grid and %i placeholder columns', (_name, grid, shimmer, metrics) => {
     expect(videosColumns(metrics)).toEqual({ grid, shimmer });
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type Action, actionClassName } from '../../src/common/store/action';
 import { type Middleware, Store } from '../../src/common/store/store';
 import { createReducer } from '../../src/env/store-reducer';
-import type { WebviewIdentifier } from '../../src/model/webview-identifier';
+import { WebviewIdentifier } from '../../src/model/webview-identifier';
 import { AuthDataService } from '../../src/service/auth/auth-data-service';
 import { MemoryEncryptedStorage } from '../../src/service/memory-encrypted-storage';
 import { AppState } from '../../src/usecase/app/app-state';
@@ -205,6 +205,20 @@ describe('page messages', () => {
     if (fetch) expect(fetch).toEqual(new LibraryDetailActionFetch(42, 'recipe'));
     const sso = seen.find((a) => a instanceof LoginActionSsoTokenReceived);
     if (sso) expect(sso).toEqual(new LoginActionSsoTokenReceived(message));
+  });
+
+  // only the single sign-on page hands over a session: any other page that posts a token address signs
+  // nobody in
+  it.each<[string, WebviewIdentifier | undefined]>([
+    ...WebviewIdentifier.values
+      .filter((identifier) => identifier !== 'brenovaSSO')
+      .map((identifier) => [`the ${identifier} page`, identifier] as [string, WebviewIdentifier]),
+    ['a page without identifier', undefined],
+  ])('a token address posted by %s signs nobody in', async (_case, identifier) => {
+    const { store, names } = await setUp();
+    await store.dispatch(new WebviewActionPageMessage(ssoAddress, identifier));
+    await settled();
+    expect(names()).toEqual(['WebviewActionPageMessage']);
   });
 
   it('keeps the token of a page message out of the slice JSON and the inspector payload', async () => {

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Action } from '../../src/common/store/action';
+import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
 import { SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
 import {
@@ -15,7 +17,7 @@ import {
   XjdHaccpDetailActionShowExportSheet,
   XjdHaccpDetailActionShowScreen,
 } from '../../src/usecase/xjd/xjd-haccp-detail-actions';
-import { sleep, until } from '../devices/devices-store-harness';
+import { until } from '../devices/devices-store-harness';
 import { withServiceBackend } from '../service/backend-harness';
 import { withRights, xjdStore } from './xjd-store-harness';
 
@@ -65,7 +67,7 @@ describe('opening a report', () => {
   });
 
   it('never shows an earlier report whose answer arrives after the next one was opened', async () => {
-    const { store, dispatched } = start();
+    const { store, dispatched, settledOf } = start();
     await api.backend.scenario({
       method: 'GET',
       path: '/api/haccp-service/haccps/3001',
@@ -75,10 +77,9 @@ describe('opening a report', () => {
     await store.dispatch(new XjdHaccpDetailActionShowScreen(3001));
     await store.dispatch(new XjdHaccpDetailActionShowScreen(3002));
     await until(store, (s) => detail(s).entries.length > 0);
-    await until(store, () =>
-      dispatched.some((a) => a instanceof XjdHaccpActionFetchReportSucceeded && a.report.id === 3001),
-    );
-    await sleep(100);
+    const isLate = (a: Action) => a instanceof XjdHaccpActionFetchReportSucceeded && a.report.id === 3001;
+    await until(store, () => dispatched.some(isLate));
+    await settledOf.get(dispatched.find(isLate)!);
     expect(detail(store.state)).toMatchObject({ screenStatus: 'dataReceived', report: { id: 3002 } });
     // the late report asks no entries, so nothing of it reaches the screen
     expect(
@@ -110,8 +111,14 @@ describe('opening a report', () => {
     const { store } = start(withRights(['viewYoutube']));
     await store.dispatch(new XjdHaccpDetailActionShowScreen(3001));
     await store.dispatch(new XjdHaccpDetailActionFetchReport(3001));
-    await sleep(50);
-    expect(await reportCalls()).toEqual([]);
+    // a sentinel: the report asked again through the same road, with the right, and shown; a request
+    // the actions before it asked is in the backend's log by then
+    await store.dispatch(new AppActionSetAuthorities(['viewSensor', 'viewHaccp']));
+    await store.dispatch(new XjdHaccpDetailActionShowScreen(3002));
+    await until(store, (s) => detail(s).report?.id === 3002 && detail(s).entries.length > 0);
+    const calls = await reportCalls();
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.filter((c) => !c.startsWith('/api/haccp-service/haccps/3002'))).toEqual([]);
   });
 });
 

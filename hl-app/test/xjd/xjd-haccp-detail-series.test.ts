@@ -132,11 +132,11 @@ describe('value card texts', () => {
   });
 
   it.each([
-    ['a phone in portrait', { width: 390, height: 844 }, 1, ['primary', 'secondary', 'primary']],
-    ['a phone in landscape', { width: 844, height: 390 }, 2, ['primary', 'primary', 'primary']],
-    ['a tablet in landscape', { width: 1180, height: 820 }, 2, ['primary', 'primary', 'primary']],
-    ['a tablet in portrait', { width: 820, height: 1180 }, 1, ['primary', 'secondary', 'primary']],
-  ])('on %s the cards take %d column(s) and these looks', (_case, metrics, columns, looks) => {
+    ['a phone in portrait', 1, { width: 390, height: 844 }, ['primary', 'secondary', 'primary']],
+    ['a phone in landscape', 2, { width: 844, height: 390 }, ['primary', 'primary', 'primary']],
+    ['a tablet in landscape', 2, { width: 1180, height: 820 }, ['primary', 'primary', 'primary']],
+    ['a tablet in portrait', 1, { width: 820, height: 1180 }, ['primary', 'secondary', 'primary']],
+  ])('on %s the cards take %d column(s) and these looks', (_case, columns, metrics, looks) => {
     expect(reportValuesColumns(metrics)).toBe(columns);
     expect([0, 1, 2].map((i) => reportValuesCardLook(i, columns))).toEqual(looks);
   });

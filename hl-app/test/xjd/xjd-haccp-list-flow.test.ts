@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { castDraft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Action } from '../../src/common/store/action';
+import type { Store } from '../../src/common/store/store';
 import { CompanyGroup } from '../../src/model/common/company-group';
+import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
 import {
   XjdHaccpActionFetchReports,
+  XjdHaccpActionFetchReportsSucceeded,
   XjdHaccpActionLoadMoreReports,
   XjdHaccpActionShowScreen,
 } from '../../src/usecase/xjd/xjd-haccp-actions';
@@ -12,7 +16,7 @@ import {
   XjdHaccpFilterActionFilterChanged,
   XjdHaccpFilterActionShowScreen,
 } from '../../src/usecase/xjd/xjd-haccp-filter-actions';
-import { sleep, until } from '../devices/devices-store-harness';
+import { until } from '../devices/devices-store-harness';
 import { withServiceBackend } from '../service/backend-harness';
 import { withRights, xjdStore } from './xjd-store-harness';
 
@@ -21,6 +25,18 @@ const LIST = '/api/haccp-service/haccps';
 const listQueries = async () => (await api.received()).filter((r) => r.path === LIST).map((r) => r.rawQuery);
 const pagesAsked = async () => (await listQueries()).map((q) => new URLSearchParams(q).get('page'));
 const haccp = (state: AppState) => state.xjdState.xjdHaccpState;
+
+/**
+ * A sentinel: page 0 asked again through the same road, with the rights to see it, and waited for until it
+ * is shown. A request that an action before it asked is in the backend's log by then.
+ */
+async function sentinelPage(store: Store<AppState>): Promise<void> {
+  await store.dispatch(new AppActionSetAuthorities(['viewSensor', 'viewHaccp']));
+  const before = (await listQueries()).length;
+  await store.dispatch(new XjdHaccpActionFetchReports('refreshing'));
+  await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
+  await vi.waitFor(async () => expect((await listQueries()).length).toBeGreaterThan(before));
+}
 
 let dispose: (() => void) | undefined;
 afterEach(() => dispose?.());
@@ -55,8 +71,8 @@ describe('opening the HACCP list', () => {
     expect(haccp(store.state).page.totalItemCount).toBe(120);
 
     await store.dispatch(XjdHaccpActionShowScreen);
-    await sleep(50);
-    expect(await listQueries()).toHaveLength(1);
+    await sentinelPage(store);
+    expect(await listQueries()).toHaveLength(2);
     expect(analytics.events).toEqual([
       'showHaccpOverview/xjd/showScreen',
       'showHaccpOverview/xjd/showScreen',
@@ -70,8 +86,8 @@ describe('opening the HACCP list', () => {
     const { store, analytics } = start(state);
     await store.dispatch(XjdHaccpActionShowScreen);
     await store.dispatch(new XjdHaccpActionFetchReports('retrying'));
-    await sleep(50);
-    expect(await listQueries()).toEqual([]);
+    await sentinelPage(store);
+    expect(await pagesAsked()).toEqual(['0']);
     expect(analytics.events).toEqual([]);
   });
 });
@@ -85,8 +101,8 @@ describe('paging', () => {
     await store.dispatch(XjdHaccpActionLoadMoreReports);
     // a page asked for waits on the backend's log, however long its module takes to load
     if (asked.length > 0) await expect.poll(pagesAsked).toEqual(asked);
-    else await sleep(100);
-    expect(await pagesAsked()).toEqual(asked);
+    await sentinelPage(store);
+    expect(await pagesAsked()).toEqual([...asked, '0']);
   });
 
   it('appends the next page once, whatever the number of calls while it is on its way', async () => {
@@ -98,13 +114,13 @@ describe('paging', () => {
     await store.dispatch(XjdHaccpActionLoadMoreReports);
     await until(store, (s) => haccp(s).page.data.length === 120);
     await store.dispatch(XjdHaccpActionLoadMoreReports);
-    await sleep(100);
-    expect(await pagesAsked()).toEqual(['0', '1', '2']);
     expect(haccp(store.state).page.currentPage).toBe(2);
+    await sentinelPage(store);
+    expect(await pagesAsked()).toEqual(['0', '1', '2', '0']);
   });
 
   it('never appends a next page of a filter that has changed meanwhile', async () => {
-    const { store } = start();
+    const { store, dispatched, settledOf } = start();
     await store.dispatch(XjdHaccpActionShowScreen);
     await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
     // the next page answers only after the new filter's first page
@@ -113,8 +129,9 @@ describe('paging', () => {
     await store.dispatch(new XjdHaccpFilterActionFilterChanged({ search: 'Care run' }));
     await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
     const refetched = haccp(store.state).page.data.map((r) => r.id);
-    await sleep(1000);
-    // the log lists a call when it is answered
+    const isLatePage = (a: Action) => a instanceof XjdHaccpActionFetchReportsSucceeded && a.shouldExtendOld;
+    await vi.waitFor(() => expect(dispatched.some(isLatePage)).toBe(true), { timeout: 4000 });
+    await settledOf.get(dispatched.find(isLatePage)!);
     expect((await pagesAsked()).sort()).toEqual(['0', '0', '1']);
     expect(haccp(store.state).page.data.map((r) => r.id)).toEqual(refetched);
     expect(refetched.length).toBeGreaterThan(0);

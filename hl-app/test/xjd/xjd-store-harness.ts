@@ -84,10 +84,14 @@ export function xjdStore(initialState: AppState = withRights()) {
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });
   const dispatched: Action[] = [];
+  // once an action's dispatch has settled, the reducers have seen it and it has caused what it causes
+  const settledOf = new Map<Action, Promise<void>>();
   const dispatch = store.dispatch;
   store.dispatch = (action: Action) => {
     dispatched.push(action);
-    return dispatch(action);
+    const settled = dispatch(action);
+    settledOf.set(action, settled);
+    return settled;
   };
-  return { store, analytics, dispatched, xjdService: services.xjdService, files, sheetService };
+  return { store, analytics, dispatched, settledOf, xjdService: services.xjdService, files, sheetService };
 }

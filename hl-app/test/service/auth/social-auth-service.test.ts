@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { RedirectUrlNotFoundException } from 'mobile-kit/model/auth/exceptions';
+import type { HttpResponse } from 'mobile-kit/model/network/http-response';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { failureOf, RetryClock } from 'mobile-kit/testing/backend-harness';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -79,6 +80,26 @@ describe('getSocialLoginRedirectUrl', () => {
       if (answer.status === 200) expect(String(line?.error)).toContain('No 302 received');
     },
   );
+
+  // a browser follows the 302 itself and shows only where it ended: only an end on the API's own origin
+  // stands for the provider's address
+  it.each([
+    ['another address of the API origin', (origin: string) => `${origin}/oauth2/fake/google?state=s`, true],
+    ['another origin', () => 'https://elsewhere.test/oauth2/fake/google?state=s', false],
+  ])('an accepted answer that ended on %s', async (_case, endedAt, taken) => {
+    const ended = endedAt(api.backend.url);
+    const answer: HttpResponse = {
+      status: 200,
+      statusMessage: 'OK',
+      headers: {},
+      data: '',
+      realUri: new URL(ended),
+    };
+    vi.spyOn(NetworkService.publicApiClient, 'sendRequest').mockResolvedValueOnce(answer);
+    const asked = clock.settle(social.getSocialLoginRedirectUrl('google'));
+    if (taken) expect(await asked).toBe(ended);
+    else expect(await failureOf(asked)).toBeInstanceOf(RedirectUrlNotFoundException);
+  });
 });
 
 describe('performAppleNativeAuth', () => {
