@@ -1,6 +1,8 @@
 // @vitest-environment node
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
+import { RequestGeneration } from '../../src/common/store/request-generation';
 import { AppState } from '../../src/usecase/app/app-state';
 import {
   LibraryActionCookingItemsExtend,
@@ -258,10 +260,26 @@ describe('paging', () => {
 
   it("hands the filter only the current answer's facets when an outdated answer comes after it", async () => {
     const { store, dispatched } = start();
-    // each dispatch's promise: once an answer's has settled, whatever the answer causes has been dispatched
+    const isAnswer = (a: Action): a is LibraryActionCookingItemsReceived =>
+      a instanceof LibraryActionCookingItemsReceived;
+    const familyHandOvers = () =>
+      dispatched.filter((a) => a instanceof LibraryDetailActionDeviceFamilyFilterReceived).length;
+    const filterShown = () => {
+      const { filterState, detailState } = store.state.libraryState;
+      return [filterState.device, filterState.preselectedDeviceFamily, detailState.deviceFamilyFilter];
+    };
+    // each dispatch's promise: once an answer's has settled, whatever the answer causes has been dispatched;
+    // and what the filter showed as the outdated answer came
     const settledOf = new Map<Action, Promise<void>>();
+    let beforeOutdated: { shown: unknown; options: unknown; handOvers: number } | undefined;
     const dispatch = store.dispatch;
     store.dispatch = (action: Action) => {
+      if (isAnswer(action) && !RequestGeneration.isCurrent(store.state.libraryState, action.generation))
+        beforeOutdated = {
+          shown: filterShown(),
+          options: store.state.libraryState.filterState.deviceOptions,
+          handOvers: familyHandOvers(),
+        };
       const settled = dispatch(action);
       settledOf.set(action, settled);
       return settled;
@@ -269,27 +287,24 @@ describe('paging', () => {
     await api.backend.scenario({ method: 'GET', path: LIST, delayMs: 800 });
     await store.dispatch(new LibraryActionCookingItemsFetch('loading'));
     await store.dispatch(new LibraryActionFilterChanged(true, { type: 'cookbook' }));
-    const isAnswer = (a: Action): a is LibraryActionCookingItemsReceived =>
-      a instanceof LibraryActionCookingItemsReceived;
-    const filterShown = () => {
-      const { filterState, detailState } = store.state.libraryState;
-      return [filterState.device, filterState.preselectedDeviceFamily, detailState.deviceFamilyFilter];
-    };
-    await vi.waitFor(() => expect(dispatched.filter(isAnswer)).toHaveLength(1), { timeout: 4000 });
-    const [current] = dispatched.filter(isAnswer);
-    await settledOf.get(current!);
-    const shownWithCurrent = filterShown();
-    await vi.waitFor(() => expect(dispatched.filter(isAnswer)).toHaveLength(2), { timeout: 4000 });
-    const outdated = dispatched.filter(isAnswer)[1]!;
-    expect(outdated.generation).toBeLessThan(current!.generation);
+    await vi.waitFor(() => expect(beforeOutdated).toBeDefined(), { timeout: 4000 });
+    const answers = dispatched.filter(isAnswer);
+    const outdated = answers.at(-1)!;
+    // the filter change's answer proposed a family, under which the list was asked for once more
+    const current = answers.filter((a) =>
+      RequestGeneration.isCurrent(store.state.libraryState, a.generation),
+    );
+    expect(current).toHaveLength(1);
+    expect(outdated.generation).toBeLessThan(current[0]!.generation);
     // the outdated answer proposes a family, which would show as the filter's choice
     expect(outdated.cookingItems.deviceFamilyFilter.some((f) => f.preselected)).toBe(true);
     await settledOf.get(outdated);
-    expect(dispatched.filter((a) => a instanceof LibraryDetailActionDeviceFamilyFilterReceived)).toEqual([]);
+    expect(familyHandOvers()).toBe(beforeOutdated!.handOvers);
+    expect(store.state.libraryState.filterState.deviceOptions).toEqual(beforeOutdated!.options);
     expect(store.state.libraryState.filterState.deviceOptions).toEqual(
-      current!.cookingItems.deviceFamilyFilter,
+      current[0]!.cookingItems.deviceFamilyFilter,
     );
-    expect(filterShown()).toEqual(shownWithCurrent);
+    expect(filterShown()).toEqual(beforeOutdated!.shown);
   });
 
   it('shows the error view when a next page fails', async () => {
