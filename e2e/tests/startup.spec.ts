@@ -44,7 +44,8 @@ test('a snackbar appears at the bottom with its text and colour, then goes and t
   );
   const snackbar = page.getByRole('status').getByTestId('Snackbar');
   await expect(snackbar).toHaveText('The device has been added successfully');
-  await expect(snackbar).toHaveCSS('background-color', 'rgb(32, 173, 112)');
+  // the theme's green, darkened the least that keeps white text readable
+  await expect(snackbar).toHaveCSS('background-color', 'rgb(25, 135, 88)');
   expect((await appState(page)).snackbarState).toEqual({ status: 'show', template: 'addDeviceSucceeded' });
 
   await expect(snackbar).toBeHidden({ timeout: 8000 });
