@@ -5,6 +5,7 @@ import { FakeAppLifecycle } from '../../src/common/platform/app-lifecycle';
 import { FakeAppLinks } from '../../src/common/platform/app-links';
 import type { AppPlatform } from '../../src/common/platform/app-platform';
 import { FakeConnectivity } from '../../src/common/platform/connectivity';
+import type { Action } from '../../src/common/store/action';
 import { LazyMiddleware } from '../../src/common/store/lazy-middleware';
 import type { Middleware, Store } from '../../src/common/store/store';
 import { type AppClients, AppServices } from '../../src/env/app-services';
@@ -127,4 +128,24 @@ export function isLinkOf(
 ): boolean {
   if (link instanceof LazyMiddleware) return link.name === middleware.name;
   return link instanceof middleware;
+}
+
+/**
+ * Records every action dispatched through the store, in order, with its dispatch's promise: once that has
+ * settled, the reducers have seen the action and it has caused what it causes.
+ */
+export function recordDispatches<S>(store: Store<S>): {
+  readonly dispatched: Action[];
+  readonly settledOf: Map<Action, Promise<void>>;
+} {
+  const dispatched: Action[] = [];
+  const settledOf = new Map<Action, Promise<void>>();
+  const dispatch = store.dispatch;
+  store.dispatch = (action: Action) => {
+    dispatched.push(action);
+    const settled = dispatch(action);
+    settledOf.set(action, settled);
+    return settled;
+  };
+  return { dispatched, settledOf };
 }

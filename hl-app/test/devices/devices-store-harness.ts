@@ -5,7 +5,6 @@ import { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-ser
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { vi } from 'vitest';
 import { Literal } from '../../src/common/constants/literal';
-import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
 import { createMiddleware } from '../../src/env/store-middleware';
 import { createReducer } from '../../src/env/store-reducer';
@@ -21,7 +20,7 @@ import { DevicesFilterMiddleware } from '../../src/usecase/devices/devices-filte
 import { DevicesFilterMiddlewareReactive } from '../../src/usecase/devices/devices-filter-middleware-reactive';
 import { DevicesMiddleware } from '../../src/usecase/devices/devices-middleware';
 import { DevicesSensorValuesMiddleware } from '../../src/usecase/devices/devices-sensor-values-middleware';
-import { isLinkOf, testServices } from '../app/test-container';
+import { isLinkOf, recordDispatches, testServices } from '../app/test-container';
 
 /** Records events instead of sending them. */
 export class RecordingAnalytics extends AnalyticsServiceImpl {
@@ -75,16 +74,7 @@ export function devicesStore(initialState: AppState = AppState.create()) {
     return m;
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });
-  const dispatched: Action[] = [];
-  // once an action's dispatch has settled, the reducers have seen it and it has caused what it causes
-  const settledOf = new Map<Action, Promise<void>>();
-  const dispatch = store.dispatch;
-  store.dispatch = (action: Action) => {
-    dispatched.push(action);
-    const settled = dispatch(action);
-    settledOf.set(action, settled);
-    return settled;
-  };
+  const { dispatched, settledOf } = recordDispatches(store);
   return { store, storage, analytics, devicesService, sheetService, dispatched, settledOf };
 }
 

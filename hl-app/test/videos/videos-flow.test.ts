@@ -21,7 +21,7 @@ import {
 } from '../../src/usecase/videos/videos-filter-actions';
 import { videosFilterDebounceMs } from '../../src/usecase/videos/videos-filter-reactive';
 import { VideosMiddleware } from '../../src/usecase/videos/videos-middleware';
-import { isLinkOf, testServices } from '../app/test-container';
+import { isLinkOf, recordDispatches, testServices } from '../app/test-container';
 import { RecordingAnalytics, sleep, until } from '../devices/devices-store-harness';
 import { withServiceBackend } from '../service/backend-harness';
 
@@ -49,16 +49,7 @@ function start(rights: readonly Authority[] = ['viewYoutube']) {
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });
   dispose = () => store.dispose();
-  const dispatched: Action[] = [];
-  // once an action's dispatch has settled, the reducers have seen it
-  const settledOf = new Map<Action, Promise<void>>();
-  const dispatch = store.dispatch;
-  store.dispatch = (action: Action) => {
-    dispatched.push(action);
-    const settled = dispatch(action);
-    settledOf.set(action, settled);
-    return settled;
-  };
+  const { dispatched, settledOf } = recordDispatches(store);
   return { store, analytics, dispatched, settledOf, services };
 }
 

@@ -1,5 +1,4 @@
 import type { Authority } from 'mobile-kit/model/auth/authority';
-import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
 import { createMiddleware } from '../../src/env/store-middleware';
 import { createReducer } from '../../src/env/store-reducer';
@@ -9,7 +8,7 @@ import { XjdService } from '../../src/service/xjd-service';
 import { AppState } from '../../src/usecase/app/app-state';
 import { XjdHaccpDetailMiddleware } from '../../src/usecase/xjd/xjd-haccp-detail-middleware';
 import { XjdHaccpMiddleware } from '../../src/usecase/xjd/xjd-haccp-middleware';
-import { isLinkOf, testServices } from '../app/test-container';
+import { isLinkOf, recordDispatches, testServices } from '../app/test-container';
 import { RecordingAnalytics } from '../devices/devices-store-harness';
 
 /** A state signed in with the given rights (a companion-product user unless told). */
@@ -83,15 +82,6 @@ export function xjdStore(initialState: AppState = withRights()) {
     return m;
   });
   const store = new Store(createReducer(), { initialState, middleware, distinct: true });
-  const dispatched: Action[] = [];
-  // once an action's dispatch has settled, the reducers have seen it and it has caused what it causes
-  const settledOf = new Map<Action, Promise<void>>();
-  const dispatch = store.dispatch;
-  store.dispatch = (action: Action) => {
-    dispatched.push(action);
-    const settled = dispatch(action);
-    settledOf.set(action, settled);
-    return settled;
-  };
+  const { dispatched, settledOf } = recordDispatches(store);
   return { store, analytics, dispatched, settledOf, xjdService: services.xjdService, files, sheetService };
 }
