@@ -6,7 +6,13 @@ import { argbToCss } from '../../../theme/app-colors';
 import { ChartLineStyleX } from '../../enums/date-line-chart-x';
 import type { AppChartOption } from './app-chart';
 import { type AxisLabel, hideYAxis, timeAxisLabels, valueAxisLabels } from './date-line-chart-axes';
-import { type DateLineChartState, extraLines, valueBand, visibleTime } from './date-line-chart-logic';
+import {
+  type DateLineChartState,
+  type DateLineSpot,
+  extraLines,
+  valueBand,
+  visibleTime,
+} from './date-line-chart-logic';
 
 const labelColor = '#575757';
 const topBand = 24;
@@ -32,6 +38,20 @@ export interface ChartOptionInput {
 
 function alpha(argb: number, a: number): string {
   return argbToCss(((a << 24) | (argb & 0xffffff)) >>> 0);
+}
+
+/**
+ * A step line's points without those that repeat the value before them: a step drawn to the next point's
+ * time at the same height is the same line, so the drawing is unchanged while a long run of unchanged
+ * readings (a door) costs one point. The last point stays, for the line's end.
+ */
+export function stepLinePoints(spots: readonly DateLineSpot[]): [number, number][] {
+  const points: [number, number][] = [];
+  spots.forEach((spot, i) => {
+    const before = points.at(-1);
+    if (!before || before[1] !== spot.y || i === spots.length - 1) points.push([spot.x, spot.y]);
+  });
+  return points;
 }
 
 function labelFormatter(labels: readonly AxisLabel[]) {
@@ -95,14 +115,15 @@ export function buildChartOption({
       {
         type: 'line' as const,
         id: `series-${i}`,
-        data: spots.map((spot) => [spot.x, spot.y]),
+        data: one.isStepLine ? stepLinePoints(spots) : spots.map((spot) => [spot.x, spot.y]),
         showSymbol: false,
         silent: true,
         smooth: 0.1,
         ...(one.isStepLine
           ? { step: 'end' as const, areaStyle: { color: alpha(one.primaryColor, 10) } }
           : {}),
-        // long series are drawn thinned to the pixels; the touch still sees every spot
+        // long series are drawn thinned to the plot's pixels (a step line above, losslessly); the touch
+        // still sees every spot
         ...(one.isStepLine ? {} : { sampling: 'lttb' as const }),
         lineStyle: {
           color,
