@@ -1,5 +1,5 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { report } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
 import {
@@ -81,21 +81,32 @@ export function HomeScreen() {
     prepareDateFormatsWhenIdle();
     prepareBoldFaceWhenIdle();
   }, []);
+  // the tabs shown once stay built, hidden, so a return only shows them again (with their scroll places)
+  const visited = useRef<ReadonlySet<string>>(new Set());
   if (bare) return <div className={css.home} />;
 
   const selected = tabs.findIndex((item) => item.segment === tab);
-  const Body = selected >= 0 ? tabs[selected]!.screen : undefined;
+  if (selected >= 0 && tab !== undefined && !visited.current.has(tab)) {
+    visited.current = new Set([...visited.current, tab]);
+  }
+  const built = tabs.filter((item) => visited.current.has(item.segment));
 
   return (
     <div className={css.home} data-testid="HomeScreen">
       <div className={css.body}>
-        {Body ? (
-          <Suspense fallback={<PageLoading />}>
-            <Body />
-          </Suspense>
-        ) : (
-          <div />
-        )}
+        {built.map((item) => {
+          const shown = item.segment === tab;
+          const Body = item.screen;
+          return (
+            // a hidden tab is skipped by layout and paint and is out of the focus order and the
+            // accessibility tree
+            <div key={item.key} className={css.pane} data-shown={shown} inert={!shown}>
+              <Suspense fallback={<PageLoading />}>
+                <Body />
+              </Suspense>
+            </div>
+          );
+        })}
       </div>
       <nav className={css.bar}>
         {tabs.map((item, index) => (
