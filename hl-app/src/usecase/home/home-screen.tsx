@@ -1,5 +1,5 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ComponentType, memo, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { report } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
 import {
@@ -51,6 +51,15 @@ function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
   );
 }
 
+/** A tab's screen, drawn again only by its own store updates: showing or hiding the tab leaves it as it is. */
+const TabBody = memo(function TabBody({ screen: Body }: { readonly screen: ComponentType }) {
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Body />
+    </Suspense>
+  );
+});
+
 interface HomeViewModel {
   /** Only a pop on a one-page stack leaves /home without a tab. */
   readonly bare: boolean;
@@ -96,14 +105,11 @@ export function HomeScreen() {
       <div className={css.body}>
         {built.map((item) => {
           const shown = item.segment === tab;
-          const Body = item.screen;
           return (
             // a hidden tab is skipped by layout and paint and is out of the focus order and the
             // accessibility tree
             <div key={item.key} className={css.pane} data-shown={shown} inert={!shown}>
-              <Suspense fallback={<PageLoading />}>
-                <Body />
-              </Suspense>
+              <TabBody screen={item.screen} />
             </div>
           );
         })}
