@@ -163,10 +163,13 @@ export function DateLineChart({
     render();
   };
 
+  // the plot is at most the window's width: its device pixels bound the points it can show apart
+  const drawnPoints = Math.ceil(window.innerWidth * (window.devicePixelRatio || 1));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the focus is not drawn by the library, so a touch (a new state) leaves the option as it is
   const option = useMemo(
-    () => buildChartOption({ state, series, timeFormat, dateFormat, locale, s }),
+    () => buildChartOption({ state, series, timeFormat, dateFormat, locale, s, drawnPoints }),
     [
+      drawnPoints,
       state.allSeriesSpots,
       state.scaling,
       state.currentSeriesIndex,
