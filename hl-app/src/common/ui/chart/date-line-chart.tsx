@@ -6,6 +6,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from 'react';
 import { useS } from '../../../l10n/localization-scope';
 import {
@@ -91,6 +92,24 @@ function sameSeriesList(a: readonly DateLineChartSeries[], b: readonly DateLineC
 function selectionClick(): void {
   const nav = navigator as Navigator & { userActivation?: { hasBeenActive: boolean } };
   if (typeof nav.vibrate === 'function' && nav.userActivation?.hasBeenActive) nav.vibrate(10);
+}
+
+/**
+ * The reset button's place: shown and hidden through `bind` by the chart's paint, so a touch draws this
+ * slot alone and not the whole card.
+ */
+function ResetSlot({
+  bind,
+  shownAtFirst,
+  onTap,
+}: {
+  readonly bind: { current: ((shown: boolean) => void) | undefined };
+  readonly shownAtFirst: boolean;
+  readonly onTap: () => void;
+}) {
+  const [shown, setShown] = useState(shownAtFirst);
+  bind.current = setShown;
+  return shown ? <DateLineChartResetButton onTap={onTap} /> : null;
 }
 
 /**
@@ -191,6 +210,7 @@ export function DateLineChart({
   const labelText = useRef<HTMLParagraphElement>(null);
   const marker = useRef<HTMLDivElement>(null);
   const markerDot = useRef<HTMLDivElement>(null);
+  const showReset = useRef<((shown: boolean) => void) | undefined>(undefined);
   const isLoading = ScreenStatusX.isLoading(status);
   const texts = { loading: s.chart_loading, noData: s.chart_no_data };
 
@@ -232,6 +252,7 @@ export function DateLineChart({
       spot && chart.current
         ? (chart.current.convertToPixel({ gridIndex: 0 }, [spot.x, spot.y]) as number[])
         : undefined;
+    showReset.current?.(now.touchedSpotIndexes.length > 0);
     for (const el of [marker.current, markerDot.current]) if (el) el.hidden = !at;
     if (at && marker.current && markerDot.current) {
       marker.current.style.transform = `translateX(${at[0]}px)`;
@@ -257,12 +278,10 @@ export function DateLineChart({
     const spots = now.allSeriesSpots[now.currentSeriesIndex] ?? [];
     const index = nearestSpotIndex(spots, x, 10 * perPixel);
     if (index === undefined) return;
-    const wasTouched = now.touchedSpotIndexes.length > 0;
     live.current = setFocusSpotByIndex(now, index);
     selectionClick();
-    // the reset button comes with the first touch; later moves only repaint
-    if (!wasTouched) render();
-    else paint();
+    // the reset button comes with the first touch, drawn alone (see `ResetSlot`); the rest only repaints
+    paint();
   };
   const onPointer = (event: PointerEvent<HTMLDivElement>) => {
     pending.current = event.clientX;
@@ -302,14 +321,14 @@ export function DateLineChart({
           />
           <p ref={labelText} className={styles.focus} data-testid="DateLineChartFocusLabel" />
         </div>
-        {state.touchedSpotIndexes.length > 0 ? (
-          <DateLineChartResetButton
-            onTap={() => {
-              live.current = resetFocusPoint(live.current as DateLineChartState);
-              render();
-            }}
-          />
-        ) : null}
+        <ResetSlot
+          bind={showReset}
+          shownAtFirst={state.touchedSpotIndexes.length > 0}
+          onTap={() => {
+            live.current = resetFocusPoint(live.current as DateLineChartState);
+            render();
+          }}
+        />
       </div>
       <div
         ref={plot}
