@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame } from '../../src/common/ui/guards/after-next-frame';
 import { LazyLoadGridView, observeOffsetAfterFrame } from '../../src/common/ui/lazy-load/lazy-load-grid-view';
 import { SliverLazyLoadListener } from '../../src/common/ui/lazy-load/sliver-lazy-load-listener';
 import { renderUi } from './render';
@@ -72,16 +71,10 @@ async function mount(onLoadMore: () => void, owner: Owner = {}) {
   return { outer, carousel: screen.getByTestId('carousel'), rebuild };
 }
 
-/** A scroll event, and the frame after it, once which the view measures where the scroll left it. */
-async function scrolled(el: HTMLElement) {
-  fireEvent.scroll(el);
-  await new Promise<void>((resolve) => afterNextFrame(resolve));
-}
-
 /** A scroll the user made that leaves `gap` px to the end of a 10,000 px list in an 800 px viewport. */
-async function scrollTo(el: HTMLElement, gap: number) {
+function scrollTo(el: HTMLElement, gap: number) {
   metrics(el, { scrollHeight: 10_000, clientHeight: 800, scrollTop: 9_200 - gap });
-  await scrolled(el);
+  fireEvent.scroll(el);
 }
 
 describe('load-more', () => {
@@ -97,59 +90,43 @@ describe('load-more', () => {
     const onLoadMore = vi.fn();
     const { outer } = await mount(onLoadMore);
     metrics(outer, { scrollHeight: 10_000, clientHeight: 800, scrollTop: 100 });
-    await scrolled(outer);
-    await scrollTo(outer, gap);
+    fireEvent.scroll(outer);
+    scrollTo(outer, gap);
     expect(onLoadMore).toHaveBeenCalledTimes(fires ? 1 : 0);
-  });
-
-  it('reads the sizes once the frame of its scroll events is drawn, once for all of them', async () => {
-    const onLoadMore = vi.fn();
-    const { outer } = await mount(onLoadMore);
-    const reads = vi.fn(() => 10_000);
-    Object.defineProperty(outer, 'scrollHeight', { configurable: true, get: reads });
-    Object.defineProperty(outer, 'clientHeight', { configurable: true, value: 800 });
-    for (const top of [8_000, 8_100, 8_400]) {
-      outer.scrollTop = top;
-      fireEvent.scroll(outer);
-    }
-    expect(reads).not.toHaveBeenCalled();
-    await new Promise<void>((resolve) => afterNextFrame(resolve));
-    expect(reads).toHaveBeenCalledTimes(1);
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
   it('asks once per page: only new items or the end of a load re-arm it', async () => {
     const onLoadMore = vi.fn();
     const { outer, rebuild } = await mount(onLoadMore);
-    await scrollTo(outer, 900);
-    await scrollTo(outer, 500);
+    scrollTo(outer, 900);
+    scrollTo(outer, 500);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     // an idle re-render with the same items is not the page arriving
     rebuild({ items: page0 });
-    await scrollTo(outer, 400);
+    scrollTo(outer, 400);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     rebuild({ items: [...page0, 4, 5, 6] });
-    await scrollTo(outer, 300);
+    scrollTo(outer, 300);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
 
     // a refresh that ran and ended re-arms too
     rebuild({ isLoading: true, items: [...page0, 4, 5, 6] });
-    await scrollTo(outer, 200);
+    scrollTo(outer, 200);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     rebuild({ isLoading: false, items: [...page0, 4, 5, 6] });
-    await scrollTo(outer, 100);
+    scrollTo(outer, 100);
     expect(onLoadMore).toHaveBeenCalledTimes(3);
   });
 
   it('never asks past the last page', async () => {
     const onLoadMore = vi.fn();
     const { outer, rebuild } = await mount(onLoadMore, { hasMore: false });
-    await scrollTo(outer, 500);
+    scrollTo(outer, 500);
     fireEvent.wheel(outer, { deltaY: 300 });
     rebuild({ hasMore: false, items: [9] });
-    await scrollTo(outer, 400);
+    scrollTo(outer, 400);
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
@@ -181,7 +158,7 @@ describe('load-more', () => {
     const onLoadMore = vi.fn();
     const { outer } = await mount(onLoadMore);
     metrics(outer, { scrollHeight: 600, clientHeight: 600 });
-    await scrolled(outer);
+    fireEvent.scroll(outer);
     gesture(outer);
     gesture(outer);
     expect(onLoadMore).toHaveBeenCalledTimes(calls);
@@ -194,7 +171,7 @@ describe('load-more', () => {
     Object.defineProperty(carousel, 'clientWidth', { configurable: true, value: 390 });
     metrics(carousel, { scrollHeight: 60, clientHeight: 60 });
     carousel.scrollLeft = 1_610;
-    await scrolled(carousel);
+    fireEvent.scroll(carousel);
     fireEvent.wheel(carousel, { deltaX: 300, deltaY: 0 });
     expect(onLoadMore).not.toHaveBeenCalled();
   });
@@ -211,7 +188,7 @@ describe('load-more', () => {
         </div>
       </SliverLazyLoadListener>,
     );
-    await scrollTo(screen.getByTestId('inner'), 200);
+    scrollTo(screen.getByTestId('inner'), 200);
     expect([innerLoad.mock.calls.length, outerLoad.mock.calls.length]).toEqual([1, 0]);
   });
 });

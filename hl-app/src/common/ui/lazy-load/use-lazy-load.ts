@@ -1,7 +1,6 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import { type KeyboardEvent, type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
 import type { LoadingStatus } from '../../enums/shimmer-type';
-import { afterNextFrame } from '../guards/after-next-frame';
 
 /** Marks the element whose lazy view handles the scrolls inside it; inner lazy views keep their own. */
 export const lazyLoadAttribute = 'data-lazy-load';
@@ -96,27 +95,15 @@ export function useLazyLoad(options: LazyLoadOptions) {
     return latest.current.scroller.current ?? undefined;
   };
 
-  const scrolled = useRef(new Set<HTMLElement>());
-  const checkScrolled = () => {
-    const elements = [...scrolled.current];
-    scrolled.current.clear();
-    if (!mounted.current) return;
-    for (const el of elements) {
-      const previous = lastTop.current.get(el) ?? 0;
-      lastTop.current.set(el, el.scrollTop);
-      // a horizontal scroll leaves scrollTop alone: it never loads the outer list
-      if (el.scrollTop === previous) continue;
-      const gap = gapToEnd(el);
-      if (gap > 0 && gap <= latest.current.loadMoreDistance) trigger();
-    }
-  };
   const onScrollCapture = (event: UIEvent<HTMLElement>) => {
     const el = event.target;
     if (!(el instanceof HTMLElement) || !owns(el)) return;
-    // measured once the frame is drawn, its layout done: read in the scroll event, the sizes would lay out
-    // the rows built since the last frame ahead of the frame's own layout
-    if (scrolled.current.size === 0) afterNextFrame(checkScrolled);
-    scrolled.current.add(el);
+    const previous = lastTop.current.get(el) ?? 0;
+    lastTop.current.set(el, el.scrollTop);
+    // a horizontal scroll leaves scrollTop alone: it never loads the outer list
+    if (el.scrollTop === previous) return;
+    const gap = gapToEnd(el);
+    if (gap > 0 && gap <= latest.current.loadMoreDistance) trigger();
   };
 
   const onWheel = (event: WheelEvent) => {
