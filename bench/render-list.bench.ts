@@ -3,7 +3,6 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import {
   benchPort,
   DEMO_EMAIL,
-  DEMO_PASSWORD,
   mainThreadBusyMs,
   median,
   medianWithRange,
@@ -12,6 +11,7 @@ import {
   scrollDevicesSteps,
   scrollToEnd,
   signInSteps,
+  signInToHome,
   startBenchBackend,
   targetRow,
 } from './fixtures/bench-app';
@@ -77,12 +77,7 @@ try {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ clear: true }),
   });
-  await page.goto(backend.url);
-  await page.fill(signInSteps.email, DEMO_EMAIL);
-  await page.click(signInSteps.emailProceed);
-  await page.fill(signInSteps.password, DEMO_PASSWORD);
-  await page.click(signInSteps.passwordProceed);
-  await page.waitForSelector(signInSteps.home);
+  await signInToHome(page, backend.url);
   /** The devices tab of a fresh start of the signed-in app, its first page in, throttled. */
   const openDevices = async () => {
     await throttle(page, 1);

@@ -2,12 +2,10 @@ import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import {
   benchPort,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   median,
   medianWithRange,
   releaseAppDir,
-  signInSteps,
+  signInToHome,
   startBenchBackend,
   targetRow,
 } from './fixtures/bench-app';
@@ -96,11 +94,7 @@ try {
       hasTouch: true,
     });
     const page = await context.newPage();
-    await page.goto(backend.url);
-    await page.fill(signInSteps.email, DEMO_EMAIL);
-    await page.click(signInSteps.emailProceed);
-    await page.fill(signInSteps.password, DEMO_PASSWORD);
-    await page.click(signInSteps.passwordProceed);
+    await signInToHome(page, backend.url);
     await page.waitForSelector(selectors.discoverContent);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
