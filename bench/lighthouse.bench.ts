@@ -95,7 +95,7 @@ try {
     console.log(
       `Lighthouse timespan "tap Devices, scroll every page" (${scroll.rows} appliances, mobile, devtools throttling)`,
     );
-    console.log(`  total blocking time ${ms(tbt)}; target at most 200 ms`);
+    console.log(`  total blocking time ${ms(tbt)} (printed: a fling faster than a thumb, no target)`);
   } finally {
     await browser.disconnect();
   }

@@ -38,7 +38,9 @@ async function listQueries(request: APIRequestContext): Promise<URLSearchParams[
     .filter((q) => q.get('size') === '50');
 }
 
-const cards = (page: Page) => page.getByTestId('CookingItemCard');
+// the discover tab shown before stays built (hidden) with cards of its own
+const library = (page: Page) => page.getByTestId('LibraryScreen');
+const cards = (page: Page) => library(page).getByTestId('CookingItemCard');
 const body = (page: Page) => page.getByTestId('LibraryScreen_Body');
 const grid = (page: Page) => page.getByTestId('LibraryScreen_Grid');
 
@@ -249,11 +251,11 @@ test.describe('library tab', () => {
       data: { method: 'GET', path: LIST, status: 500, body: '{}', times: 2 },
     });
     await page.getByTestId('NavigationBar_LibraryButton').click();
-    const error = page.getByTestId('AppErrorView');
+    const error = library(page).getByTestId('AppErrorView');
     // the client tries a failed call once more after its 10 s pause
     await expect(error).toBeVisible({ timeout: 30_000 });
     await expect(error.getByText('An error has occurred. Please try it again.')).toBeVisible();
-    await page.getByTestId('AppErrorScaffoldView_Retry_Button').click();
+    await library(page).getByTestId('AppErrorScaffoldView_Retry_Button').click();
     await expect(cards(page).first()).toBeVisible();
     await expect(error).toHaveCount(0);
     // the failures were made on purpose; the console lines they leave are expected

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, expectDrawnOnTop, signIn, test } from '../fixtures';
 
 interface NavigationDebug {
   store: { state: { navigationState: { routeName: string } } };
@@ -40,7 +40,7 @@ test.describe('navigation', () => {
 
     await tab(page, 'Library').click();
     await expect(page.getByTestId('LibraryScreen')).toBeVisible();
-    await expect(page.getByTestId('XjdHaccpScreen')).toHaveCount(0);
+    await expect(page.getByTestId('XjdHaccpScreen')).toBeHidden();
     expect(await routeOf(page)).toBe('/home/library');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as DebugWindow).__hlNavigationDebug.logs))
@@ -90,5 +90,42 @@ test.describe('navigation', () => {
     // the same page with the right
     await open(page, '/home/menu/haccp', ['viewHaccp']);
     await expect(page.getByTestId('XjdHaccpScreen')).toBeVisible();
+  });
+});
+
+test.describe('tabs shown before', () => {
+  test('come back as they were left, and take no focus while hidden', async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await tab(page, 'Library').click();
+    const library = page.getByTestId('LibraryScreen');
+    const scroller = library.getByTestId('LazyLoadGridView_Scroller');
+    await expect(library.getByRole('listitem').first()).toBeVisible();
+    await scroller.evaluate((element) => {
+      element.scrollTop = 600;
+      (element as HTMLElement & { keptMark?: boolean }).keptMark = true;
+    });
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(600);
+
+    await tab(page, 'Discover').click();
+    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
+    await expect(library).toBeHidden();
+    await expectDrawnOnTop(page.getByTestId('DiscoverScreen'));
+    // the keyboard walks the shown tab and the bar, never the hidden one
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await library.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+    }
+
+    await tab(page, 'Library').click();
+    await expect(library).toBeVisible();
+    await expectDrawnOnTop(scroller);
+    // the same list, at the place it was left
+    expect(
+      await scroller.evaluate((element) => ({
+        top: element.scrollTop,
+        kept: (element as HTMLElement & { keptMark?: boolean }).keptMark === true,
+      })),
+    ).toEqual({ top: 600, kept: true });
   });
 });

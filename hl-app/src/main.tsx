@@ -2,6 +2,7 @@ import { EnvConfig } from 'mobile-kit/env/env-config';
 import { Log } from 'mobile-kit/service/logging/log';
 import { PackageInfoService } from 'mobile-kit/service/package-info-service';
 import { AppUpdate } from './common/platform/app-update';
+import { firstScreenShown } from './common/ui/first-screen';
 import { main } from './env/start-app';
 
 type Mount = (root: HTMLElement) => void;
@@ -10,7 +11,9 @@ type Mount = (root: HTMLElement) => void;
 function startOfflineWorker(): void {
   // compared as literals, so debug bundles leave the worker's client out
   if (import.meta.env.VITE_HL_MODE !== 'release' && import.meta.env.VITE_HL_MODE !== 'e2eTest') return;
-  void import('./common/platform/browser-app-update')
+  // its client is fetched once the first screen shows, not ahead of that screen's own files
+  void firstScreenShown()
+    .then(() => import('./common/platform/browser-app-update'))
     .then(({ BrowserAppUpdate }) => {
       AppUpdate.use(new BrowserAppUpdate());
       return AppUpdate.current.start();

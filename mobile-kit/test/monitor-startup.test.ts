@@ -61,6 +61,39 @@ describe('the crash monitor starts after the first screen', () => {
     });
   });
 
+  it.each([
+    ['waits for the first screen when nothing failed', false],
+    ['loads at once when an error is raised before the first screen', true],
+  ])('the client %s', async (_name, fails) => {
+    lines = [];
+    await backend.reset();
+    const monitor = new MonitorServiceImpl();
+    let showFirstScreen: () => void = () => undefined;
+    const firstScreen = new Promise<void>((resolve) => {
+      showFirstScreen = resolve;
+    });
+    const started = monitor.setupSentry(
+      () => {
+        if (fails) Log.eS('Failed before the first screen', { error: new Error('early') });
+      },
+      'local',
+      localHosts(backend.url).monitorDsn,
+      {},
+      () => firstScreen,
+    );
+    if (fails) {
+      await started;
+      expect(monitor.isActive).toBe(true);
+      showFirstScreen();
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(monitor.isActive).toBe(false);
+    showFirstScreen();
+    await started;
+    expect(monitor.isActive).toBe(true);
+  });
+
   it('drops what was raised before the client, with a log line, when the client cannot be loaded', async () => {
     lines = [];
     await backend.reset();

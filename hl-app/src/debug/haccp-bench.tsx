@@ -10,17 +10,31 @@ import { AppThemeScope } from '../theme/app-theme-scope';
 import { XjdHaccpDetailBody } from '../usecase/xjd/detail/xjd-haccp-detail-screen';
 import { debugServices } from './debug-services';
 
-export interface HaccpBenchFigures {
-  readonly firstDrawMs: number;
+export interface HaccpScrollFigures {
   readonly longestScrollFrameMs: number;
   readonly scrollFrames: number;
   readonly cardsAtEnd: number;
 }
 
+/** The plot's box in the page, for the bench's finger. */
+export interface HaccpPlotBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 declare global {
   interface Window {
     /** The bench script hands over the report's and the entries' answers as the server sent them. */
-    __haccpBench?: { run(reportText: string, entriesText: string, step: number): Promise<HaccpBenchFigures> };
+    __haccpBench?: {
+      /** Draws the body; the time from the entries' answer to the chart and the first value cards. */
+      draw(reportText: string, entriesText: string): Promise<number>;
+      /** Scrolls back to the chart; where its plot lies. */
+      showChart(): Promise<HaccpPlotBox>;
+      /** Scrolls the cards to the last one, `step` pixels a frame. */
+      scrollCards(step: number): Promise<HaccpScrollFigures>;
+    };
   }
 }
 
@@ -37,13 +51,20 @@ const format = { dateFormat: 'dMY', timeFormat: 'hours24', language: 'en' } as c
  * value cards drawn, then a scroll of the cards to their end.
  */
 export function mountHaccpBench(container: HTMLElement): void {
+  let count = 0;
+  const scroller = () => {
+    const body = container.querySelector<HTMLElement>('[data-testid="XjdHaccpDetailScreen_Body"]');
+    if (!body) throw new Error('no detail scroller');
+    return body;
+  };
   window.__haccpBench = {
-    async run(reportText, entriesText, step) {
+    async draw(reportText, entriesText) {
       // the library's own download is not part of a draw
       await loadChartModules();
       const report = serializers.decode(HaccpReport, reportText);
       const started = performance.now();
       const entries = serializers.decodeListOf(HaccpReportEntry, entriesText);
+      count = entries.length;
       createRoot(container).render(
         <LocalizationScope locale={{ languageCode: 'en' }}>
           <AppThemeScope>
@@ -67,30 +88,41 @@ export function mountHaccpBench(container: HTMLElement): void {
         container.querySelector('[data-testid="DateLineChart_Canvas"]')?.getAttribute('data-chart-state');
       await until(() => canvas() === 'drawn');
       // the cards begin below the chart, out of view: the first ones count once scrolled to
-      const scroller = container.querySelector<HTMLElement>('[data-testid="XjdHaccpDetailScreen_Body"]');
+      const body = scroller();
       const values = container.querySelector<HTMLElement>('[data-testid="ReportValues"]');
-      if (!scroller || !values) throw new Error('no detail scroller or value cards');
-      scroller.scrollTop = values.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      if (!values) throw new Error('no value cards');
+      body.scrollTop = values.getBoundingClientRect().top - body.getBoundingClientRect().top;
       await until(() => container.querySelector('[data-testid="ReportValuesCard"]') !== null);
       await nextFrame();
-      const firstDrawMs = performance.now() - started;
-
-      // the cards scrolled to the last one, `step` pixels a frame
-      const lastShown = () => container.querySelector(`[aria-posinset="${entries.length}"]`) !== null;
+      return performance.now() - started;
+    },
+    async showChart() {
+      scroller().scrollTop = 0;
+      await nextFrame();
+      await nextFrame();
+      const plot = container.querySelector('[data-testid="DateLineChart_Plot"]');
+      if (!plot) throw new Error('no chart plot');
+      const { x, y, width, height } = plot.getBoundingClientRect();
+      return { x, y, width, height };
+    },
+    async scrollCards(step) {
+      const body = scroller();
+      const values = container.querySelector<HTMLElement>('[data-testid="ReportValues"]');
+      if (values) body.scrollTop = values.getBoundingClientRect().top - body.getBoundingClientRect().top;
+      const lastShown = () => container.querySelector(`[aria-posinset="${count}"]`) !== null;
       let longest = 0;
       let frames = 0;
       let last = await nextFrame();
       const deadline = performance.now() + 180_000;
-      while (!(lastShown() && scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= 1)) {
+      while (!(lastShown() && body.scrollHeight - body.clientHeight - body.scrollTop <= 1)) {
         if (performance.now() > deadline) throw new Error('the cards did not reach their end');
-        scroller.scrollTop += step;
+        body.scrollTop += step;
         const now = await nextFrame();
         longest = Math.max(longest, now - last);
         frames += 1;
         last = now;
       }
       return {
-        firstDrawMs,
         longestScrollFrameMs: longest,
         scrollFrames: frames,
         cardsAtEnd: container.querySelectorAll('[data-testid="ReportValuesCard"]').length,

@@ -10,6 +10,7 @@ import type { Root } from 'react-dom/client';
 import { AppRoot } from '../app';
 import { AppUpdate } from '../common/platform/app-update';
 import type { Store } from '../common/store/store';
+import { firstScreenShown } from '../common/ui/first-screen';
 import { watchScreenMetrics } from '../common/ui/use-screen-metrics';
 import { DeviceSlim } from '../model/devices/device-slim';
 import { RolloutSelection } from '../model/rollout/rollout-selection';
@@ -194,6 +195,9 @@ export async function startApp(
       },
       stage.name,
       dsn,
+      {},
+      // loaded once the sign-in form (or the home) shows, never ahead of its own download
+      firstScreenShown,
     );
     return;
   }

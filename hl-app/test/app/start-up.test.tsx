@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Stage } from 'mobile-kit/env/stage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenShown } from '../../src/common/ui/first-screen';
 import { Dependency } from '../../src/env/dependency';
 import { createAppContainer, detachRoot, main, startApp } from '../../src/env/start-app';
 import { AppActionRestartApp, AppActionUpdateProxyConfig } from '../../src/usecase/app/app-actions';
@@ -109,7 +110,13 @@ describe('start-up', () => {
     // the first start's analytics start after its first draw
     await vi.waitFor(() => expect(initialize).toHaveBeenCalledOnce());
     expect(setUrl).toHaveBeenCalledOnce();
-    expect(sentry).toHaveBeenCalledWith(expect.any(Function), 'local', stage.monitorDsn);
+    expect(sentry).toHaveBeenCalledWith(
+      expect.any(Function),
+      'local',
+      stage.monitorDsn,
+      {},
+      firstScreenShown,
+    );
   });
 
   it('a release start draws its first screen before analytics start', async () => {

@@ -126,11 +126,35 @@ describe('home screen', () => {
     expect(dispatched.filter((a) => a === DevicesActionShowScreen)).toHaveLength(2);
   });
 
+  it('keeps a tab shown before built and hidden, and shows the same tree on a return', async () => {
+    mount('/home/discover', ['viewSensor']);
+    await screen.findByTestId('HomeScreen');
+    const discover = await screen.findByTestId('DiscoverScreen');
+    // the pane's state as the browser reads it: shown, or hidden and inert
+    const paneOf = (element: HTMLElement) => {
+      const pane = element.closest<HTMLElement>('[data-shown]');
+      return { shown: pane?.dataset.shown, inert: pane?.hasAttribute('inert') };
+    };
+
+    fireEvent.click(screen.getByTestId('NavigationBar_XjdButton'));
+    const haccp = await screen.findByTestId('XjdHaccpScreen');
+    expect(discover.isConnected).toBe(true);
+    // the hidden tab takes no taps, no focus and is out of the accessibility tree
+    expect(paneOf(discover)).toEqual({ shown: 'false', inert: true });
+    expect(paneOf(haccp)).toEqual({ shown: 'true', inert: false });
+
+    fireEvent.click(screen.getByTestId('NavigationBar_DiscoverButton'));
+    await waitFor(() => expect(selectedTab()).toEqual(['Discover']));
+    expect(screen.getByTestId('DiscoverScreen')).toBe(discover);
+    expect(paneOf(discover)).toEqual({ shown: 'true', inert: false });
+    expect(paneOf(haccp)).toEqual({ shown: 'false', inert: true });
+  });
+
   it('follows a change of rights without any navigation', async () => {
     const { store } = mount('/home/discover', ['viewYoutube']);
     await screen.findByTestId('HomeScreen');
     await act(() => store.dispatch(new AppActionSetAuthorities(['servicePartner'])));
-    expect(tabLabels()).toEqual(['Discover', 'Library', 'Devices', 'Service', 'More']);
+    await waitFor(() => expect(tabLabels()).toEqual(['Discover', 'Library', 'Devices', 'Service', 'More']));
   });
 
   it('draws an empty box for a home route without a tab', async () => {

@@ -1,7 +1,8 @@
 import { byScreen } from 'mobile-kit/common/model/screen-size';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { send } from '../../common/store/fire-and-forget';
 import { DefaultAppBar, DefaultAppBarTitle } from '../../common/ui/bars/default-app-bar';
+import { loadChartModules } from '../../common/ui/chart/app-chart';
 import { LazyLoadGridView } from '../../common/ui/lazy-load/lazy-load-grid-view';
 import { NavigatorScope } from '../../common/ui/navigator-scope';
 import { ShimmerGrid } from '../../common/ui/shimmer/shimmer';
@@ -87,6 +88,11 @@ export function DashboardScreen() {
   // spins until the lists are fetched again; the widget results follow afterwards
   const refresh = useCallback(() => dispatch(DashboardActionRefreshDashboards), [dispatch]);
   const retry = () => send(dispatch, DashboardActionRefreshDashboards);
+  // the chart library arrives while the dashboards and their results are asked for, not after them; a
+  // failed load is told by the first chart, which asks again
+  useEffect(() => {
+    loadChartModules().catch(() => undefined);
+  }, []);
 
   let body: React.ReactNode;
   switch (screenStatus) {

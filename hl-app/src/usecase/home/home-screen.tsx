@@ -1,5 +1,5 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { type ComponentType, memo, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { report } from '../../common/store/fire-and-forget';
 import type { Store } from '../../common/store/store';
 import {
@@ -52,6 +52,15 @@ function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
   );
 }
 
+/** A tab's screen, drawn again only by its own store updates: showing or hiding the tab leaves it as it is. */
+const TabBody = memo(function TabBody({ screen: Body }: { readonly screen: ComponentType }) {
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Body />
+    </Suspense>
+  );
+});
+
 interface HomeViewModel {
   /** Only a pop on a one-page stack leaves /home without a tab. */
   readonly bare: boolean;
@@ -82,10 +91,15 @@ export function HomeScreen() {
     prepareDateFormatsWhenIdle();
     prepareBoldFaceWhenIdle();
   }, []);
+  // the tabs shown once stay built, hidden, so a return only shows them again (with their scroll places)
+  const visited = useRef<ReadonlySet<string>>(new Set());
   if (bare) return <div className={css.home} />;
 
   const selected = tabs.findIndex((item) => item.segment === tab);
-  const Body = selected >= 0 ? tabs[selected]!.screen : undefined;
+  if (selected >= 0 && tab !== undefined && !visited.current.has(tab)) {
+    visited.current = new Set([...visited.current, tab]);
+  }
+  const built = tabs.filter((item) => visited.current.has(item.segment));
 
   return (
     <div className={css.home} data-testid="HomeScreen">
@@ -110,13 +124,16 @@ export function HomeScreen() {
         ))}
       </nav>
       <div className={css.body}>
-        {Body ? (
-          <Suspense fallback={<PageLoading />}>
-            <Body />
-          </Suspense>
-        ) : (
-          <div />
-        )}
+        {built.map((item) => {
+          const shown = item.segment === tab;
+          return (
+            // a hidden tab is skipped by layout and paint and is out of the focus order and the
+            // accessibility tree
+            <div key={item.key} className={css.pane} data-shown={shown} inert={!shown}>
+              <TabBody screen={item.screen} />
+            </div>
+          );
+        })}
       </div>
     </div>
   );

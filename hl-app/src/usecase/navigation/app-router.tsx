@@ -4,6 +4,7 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { type RefObject, Suspense, useEffect, useMemo, useRef } from 'react';
 import type { Store } from '../../common/store/store';
 import type { WiredPair } from '../../common/store/wired';
+import { firstScreenDrawn } from '../../common/ui/first-screen';
 import { canTakeFocus, topPageAttribute } from '../../common/ui/guards/focus-return';
 import { openLayers } from '../../common/ui/guards/open-layers';
 import { ViewErrorBoundary } from '../../common/ui/guards/view-error-boundary';
@@ -139,6 +140,11 @@ export function AppRouter() {
   useEffect(() => {
     if (stack.notFound) Log.e(stack.notFound.message, { error: stack.notFound, monitor: true });
   }, [stack.notFound]);
+
+  const topSegment = stack.pages.at(-1);
+  useEffect(() => {
+    if (topSegment !== undefined && topSegment !== 'splash') firstScreenDrawn();
+  }, [topSegment]);
 
   const popping = useRef(false);
   useEffect(() => {

@@ -48,6 +48,8 @@ export class MonitorServiceImpl implements LogMonitor {
   #pending: Pending[] | undefined;
   #dropped = 0;
   #started = false;
+  /** Resolved by the first error raised while the client waits to load: it loads at once then. */
+  #raised: (() => void) | undefined;
 
   get isActive(): boolean {
     return this.#client !== undefined;
@@ -63,18 +65,24 @@ export class MonitorServiceImpl implements LogMonitor {
    * Runs the app, then, once its first screen is drawn, starts the crash-report client. Breadcrumbs, the user
    * and reports raised in between are replayed to the client in order once it runs; if it cannot be loaded
    * they are dropped with a log line. An empty DSN leaves the client inactive and drops them silently.
-   * `options` is for tests (a transport) and never changes the settings above.
+   * `options` is for tests (a transport) and never changes the settings above. `loadAfter` is when the
+   * client may load (the first paint unless given, or the app's first screen); an error raised before
+   * then loads it at once.
    */
   async setupSentry(
     appRunner: () => void | Promise<void>,
     environment: string,
     dsn: string,
     options: Pick<BrowserOptions, 'transport'> = {},
+    loadAfter: () => Promise<void> = afterFirstPaint,
   ): Promise<void> {
     this.#client = undefined;
     this.#pending = dsn === '' ? undefined : [];
     this.#dropped = 0;
     Log.monitor = this;
+    const raised = new Promise<void>((resolve) => {
+      this.#raised = resolve;
+    });
     await appRunner();
     if (dsn === '') {
       // a restart without a DSN stops the client an earlier start left running
@@ -82,7 +90,8 @@ export class MonitorServiceImpl implements LogMonitor {
       this.#started = false;
       return;
     }
-    await afterFirstPaint();
+    await Promise.race([loadAfter(), raised]);
+    this.#raised = undefined;
     try {
       const [{ startSentryClient }, { prepareReport }] = await Promise.all([
         import('./sentry-client'),
@@ -143,6 +152,7 @@ export class MonitorServiceImpl implements LogMonitor {
   notify(error: unknown): void {
     if (isHttpClientError(error) && ignoreTypes.includes(httpErrorKind(error))) return;
     this.#send((client) => client.captureException(error));
+    this.#raised?.();
   }
 }
 

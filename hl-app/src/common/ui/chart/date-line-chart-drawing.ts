@@ -6,7 +6,13 @@ import { argbToCss } from '../../../theme/app-colors';
 import { ChartLineStyleX } from '../../enums/date-line-chart-x';
 import type { AppChartOption } from './app-chart';
 import { type AxisLabel, hideYAxis, timeAxisLabels, valueAxisLabels } from './date-line-chart-axes';
-import { type DateLineChartState, extraLines, valueBand, visibleTime } from './date-line-chart-logic';
+import {
+  type DateLineChartState,
+  type DateLineSpot,
+  extraLines,
+  valueBand,
+  visibleTime,
+} from './date-line-chart-logic';
 
 const labelColor = '#575757';
 const topBand = 24;
@@ -28,10 +34,70 @@ export interface ChartOptionInput {
   readonly dateFormat: DatePattern;
   readonly locale: string;
   readonly s: S;
+  /** About how many points the plot can show apart: its width in device pixels. */
+  readonly drawnPoints?: number;
 }
 
 function alpha(argb: number, a: number): string {
   return argbToCss(((a << 24) | (argb & 0xffffff)) >>> 0);
+}
+
+/**
+ * A step line's points without those that repeat the value before them: a step drawn to the next point's
+ * time at the same height is the same line, so the drawing is unchanged while a long run of unchanged
+ * readings (a door) costs one point. The last point stays, for the line's end.
+ */
+export function stepLinePoints(spots: readonly DateLineSpot[]): [number, number][] {
+  const points: [number, number][] = [];
+  spots.forEach((spot, i) => {
+    const before = points.at(-1);
+    if (!before || before[1] !== spot.y || i === spots.length - 1) points.push([spot.x, spot.y]);
+  });
+  return points;
+}
+
+/**
+ * A line's points thinned to about `buckets` by largest-triangle-three-buckets: each bucket keeps the point
+ * that spans the largest triangle with the one kept before it and the next bucket's mean, so peaks stay.
+ * The first and last points stay; a line with a gap (a value that is no number) or few points stays whole.
+ */
+export function thinnedPoints(spots: readonly DateLineSpot[], buckets: number): [number, number][] {
+  const all = () => spots.map((spot): [number, number] => [spot.x, spot.y]);
+  const n = spots.length;
+  if (buckets < 3 || n <= buckets || spots.some((spot) => !Number.isFinite(spot.y))) return all();
+  const at = (i: number) => spots[i] as DateLineSpot;
+  const points: [number, number][] = [[at(0).x, at(0).y]];
+  const every = (n - 2) / (buckets - 2);
+  let kept = 0;
+  for (let bucket = 0; bucket < buckets - 2; bucket++) {
+    const nextStart = Math.floor((bucket + 1) * every) + 1;
+    const nextEnd = Math.min(Math.floor((bucket + 2) * every) + 1, n);
+    let meanX = 0;
+    let meanY = 0;
+    for (let j = nextStart; j < nextEnd; j++) {
+      meanX += at(j).x;
+      meanY += at(j).y;
+    }
+    const count = Math.max(1, nextEnd - nextStart);
+    meanX /= count;
+    meanY /= count;
+    const start = Math.floor(bucket * every) + 1;
+    const end = Math.min(Math.floor((bucket + 1) * every) + 1, n - 1);
+    const { x: ax, y: ay } = at(kept);
+    let largest = -1;
+    let chosen = start;
+    for (let j = start; j < end; j++) {
+      const area = Math.abs((ax - meanX) * (at(j).y - ay) - (ax - at(j).x) * (meanY - ay));
+      if (area > largest) {
+        largest = area;
+        chosen = j;
+      }
+    }
+    points.push([at(chosen).x, at(chosen).y]);
+    kept = chosen;
+  }
+  points.push([at(n - 1).x, at(n - 1).y]);
+  return points;
 }
 
 function labelFormatter(labels: readonly AxisLabel[]) {
@@ -54,6 +120,7 @@ export function buildChartOption({
   dateFormat,
   locale,
   s,
+  drawnPoints,
 }: ChartOptionInput): AppChartOption {
   const index = state.currentSeriesIndex;
   const current = series[index];
@@ -85,6 +152,16 @@ export function buildChartOption({
   const valueLabels = valueAxisLabels(drawnBand);
   const margin = timeLabels[0];
 
+  // a long line goes to the library thinned to the plot's pixels in the shown span, so neither its data
+  // handling nor its drawing pays for points no pixel shows
+  const lineData = (spots: readonly DateLineSpot[]): [number, number][] => {
+    const first = spots[0];
+    const last = spots.at(-1);
+    if (!drawnPoints || !first || !last || maxX <= minX)
+      return thinnedPoints(spots, Number.POSITIVE_INFINITY);
+    const share = Math.max(1, (last.x - first.x) / (maxX - minX));
+    return thinnedPoints(spots, Math.ceil(2 * drawnPoints * share));
+  };
   const drawn = series.flatMap((one, i) => {
     if (state.scaling !== 'overview' && i !== index) return [];
     const isCurrent = i === index;
@@ -95,7 +172,7 @@ export function buildChartOption({
       {
         type: 'line' as const,
         id: `series-${i}`,
-        data: spots.map((spot) => [spot.x, spot.y]),
+        data: one.isStepLine ? stepLinePoints(spots) : lineData(spots),
         showSymbol: false,
         silent: true,
         smooth: 0.1,
@@ -106,7 +183,8 @@ export function buildChartOption({
               areaStyle: { color: alpha(one.primaryColor, 10), origin: 'start' as const },
             }
           : {}),
-        // long series are drawn thinned to the pixels; the touch still sees every spot
+        // long series are drawn thinned to the plot's pixels (a step line above, losslessly); the touch
+        // still sees every spot
         ...(one.isStepLine ? {} : { sampling: 'lttb' as const }),
         lineStyle: {
           color,

@@ -6,6 +6,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from 'react';
 import { useS } from '../../../l10n/localization-scope';
 import {
@@ -95,6 +96,24 @@ function selectionClick(): void {
 }
 
 /**
+ * The reset button's place: shown and hidden through `bind` by the chart's paint, so a touch draws this
+ * slot alone and not the whole card.
+ */
+function ResetSlot({
+  bind,
+  shownAtFirst,
+  onTap,
+}: {
+  readonly bind: { current: ((shown: boolean) => void) | undefined };
+  readonly shownAtFirst: boolean;
+  readonly onTap: () => void;
+}) {
+  const [shown, setShown] = useState(shownAtFirst);
+  bind.current = setShown;
+  return shown ? <DateLineChartResetButton onTap={onTap} /> : null;
+}
+
+/**
  * The interactive time-series card: the focused value and its time, the plot, and the preset bar. A touch
  * moves only the marker and the header text; the plot is redrawn when the data, the range or the mode change.
  */
@@ -164,10 +183,13 @@ export function DateLineChart({
     render();
   };
 
+  // the plot is at most the window's width: its device pixels bound the points it can show apart
+  const drawnPoints = Math.ceil(window.innerWidth * (window.devicePixelRatio || 1));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the focus is not drawn by the library, so a touch (a new state) leaves the option as it is
   const option = useMemo(
-    () => buildChartOption({ state, series, timeFormat, dateFormat, locale, s }),
+    () => buildChartOption({ state, series, timeFormat, dateFormat, locale, s, drawnPoints }),
     [
+      drawnPoints,
       state.allSeriesSpots,
       state.scaling,
       state.currentSeriesIndex,
@@ -189,6 +211,7 @@ export function DateLineChart({
   const labelText = useRef<HTMLParagraphElement>(null);
   const marker = useRef<HTMLDivElement>(null);
   const markerDot = useRef<HTMLDivElement>(null);
+  const showReset = useRef<((shown: boolean) => void) | undefined>(undefined);
   const isLoading = ScreenStatusX.isLoading(status);
   const texts = { loading: s.chart_loading, noData: s.chart_no_data };
 
@@ -229,6 +252,7 @@ export function DateLineChart({
       spot && chart.current
         ? (chart.current.convertToPixel({ gridIndex: 0 }, [spot.x, spot.y]) as number[])
         : undefined;
+    showReset.current?.(now.touchedSpotIndexes.length > 0);
     for (const el of [marker.current, markerDot.current]) if (el) el.hidden = !at;
     if (at && marker.current && markerDot.current) {
       marker.current.style.transform = `translateX(${at[0]}px)`;
@@ -254,12 +278,10 @@ export function DateLineChart({
     const spots = now.allSeriesSpots[now.currentSeriesIndex] ?? [];
     const index = nearestSpotIndex(spots, x, 10 * perPixel);
     if (index === undefined) return;
-    const wasTouched = now.touchedSpotIndexes.length > 0;
     live.current = setFocusSpotByIndex(now, index);
     selectionClick();
-    // the reset button comes with the first touch; later moves only repaint
-    if (!wasTouched) render();
-    else paint();
+    // the reset button comes with the first touch, drawn alone (see `ResetSlot`); the rest only repaints
+    paint();
   };
   const onPointer = (event: PointerEvent<HTMLDivElement>) => {
     pending.current = event.clientX;
@@ -293,14 +315,14 @@ export function DateLineChart({
           <p ref={valueText} className={styles.value} data-testid="DateLineChart_Value" aria-live="polite" />
           <p ref={labelText} className={styles.focus} data-testid="DateLineChartFocusLabel" />
         </div>
-        {state.touchedSpotIndexes.length > 0 ? (
-          <DateLineChartResetButton
-            onTap={() => {
-              live.current = resetFocusPoint(live.current as DateLineChartState);
-              render();
-            }}
-          />
-        ) : null}
+        <ResetSlot
+          bind={showReset}
+          shownAtFirst={state.touchedSpotIndexes.length > 0}
+          onTap={() => {
+            live.current = resetFocusPoint(live.current as DateLineChartState);
+            render();
+          }}
+        />
       </div>
       <div
         ref={plot}

@@ -1,14 +1,5 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import {
-  type KeyboardEvent,
-  type RefObject,
-  type TouchEvent,
-  type UIEvent,
-  useEffect,
-  useRef,
-  useState,
-  type WheelEvent,
-} from 'react';
+import { type KeyboardEvent, type RefObject, type UIEvent, useEffect, useRef, useState } from 'react';
 import type { LoadingStatus } from '../../enums/shimmer-type';
 
 /** Marks the element whose lazy view handles the scrolls inside it; inner lazy views keep their own. */
@@ -115,7 +106,7 @@ export function useLazyLoad(options: LazyLoadOptions) {
     if (gap > 0 && gap <= latest.current.loadMoreDistance) trigger();
   };
 
-  const onWheel = (event: WheelEvent<HTMLElement>) => {
+  const onWheel = (event: WheelEvent) => {
     if (!owns(event.target) || Math.abs(event.deltaX) > Math.abs(event.deltaY) || event.deltaY <= 0) return;
     const scroller = scrollerOf(event.target);
     if (scroller && atEnd(scroller)) trigger();
@@ -127,14 +118,14 @@ export function useLazyLoad(options: LazyLoadOptions) {
     if (scroller && atEnd(scroller)) trigger();
   };
 
-  const onTouchStart = (event: TouchEvent<HTMLElement>) => {
+  const onTouchStart = (event: TouchEvent) => {
     const t = event.touches[0];
     const scroller = t && owns(event.target) ? scrollerOf(event.target) : undefined;
     touch.current =
       t && scroller ? { x: t.clientX, y: t.clientY, scroller, fromTop: scroller.scrollTop <= 0 } : undefined;
   };
 
-  const onTouchMove = (event: TouchEvent<HTMLElement>) => {
+  const onTouchMove = (event: TouchEvent) => {
     const start = touch.current;
     const t = event.touches[0];
     if (!start || !t) return;
@@ -166,6 +157,27 @@ export function useLazyLoad(options: LazyLoadOptions) {
     else if (distance > 0) setPull({ distance: 0, refreshing: false });
   };
 
+  // wheel and touch are only read, never cancelled: passive listeners let the browser scroll without
+  // waiting for them
+  const gestures = useRef({ onWheel, onTouchStart, onTouchMove, onTouchEnd });
+  gestures.current = { onWheel, onTouchStart, onTouchMove, onTouchEnd };
+  useEffect(() => {
+    const element = wrapper.current;
+    if (!element) return;
+    const passive = { passive: true } as const;
+    const listeners = [
+      ['wheel', (event: Event) => gestures.current.onWheel(event as WheelEvent)],
+      ['touchstart', (event: Event) => gestures.current.onTouchStart(event as TouchEvent)],
+      ['touchmove', (event: Event) => gestures.current.onTouchMove(event as TouchEvent)],
+      ['touchend', () => gestures.current.onTouchEnd()],
+      ['touchcancel', () => gestures.current.onTouchEnd()],
+    ] as const;
+    for (const [type, listener] of listeners) element.addEventListener(type, listener, passive);
+    return () => {
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+    };
+  }, []);
+
   const runRefresh = () => {
     const onRefresh = latest.current.onRefresh;
     if (!onRefresh || refreshing.current) return;
@@ -186,12 +198,7 @@ export function useLazyLoad(options: LazyLoadOptions) {
       ref: wrapper,
       [lazyLoadAttribute]: '',
       onScrollCapture,
-      onWheel,
       onKeyDown,
-      onTouchStart,
-      onTouchMove,
-      onTouchEnd,
-      onTouchCancel: onTouchEnd,
     },
   };
 }
