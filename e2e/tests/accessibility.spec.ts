@@ -215,7 +215,7 @@ const screens: readonly Screen[] = [
     name: 'library tab',
     open: async (page) => {
       await tab(page, 'NavigationBar_LibraryButton', 'LibraryScreen');
-      await expect(page.getByTestId('CookingItemCard').first()).toBeVisible();
+      await expect(page.getByTestId('LibraryScreen').getByTestId('CookingItemCard').first()).toBeVisible();
     },
   },
   {

@@ -38,7 +38,7 @@ interface Case {
 
 const companyStep = (page: Page) => page.getByTestId('CompanyDetailsScreen');
 const libraryCard = (page: Page, name: string) =>
-  page.getByTestId('CookingItemCard').filter({ hasText: name });
+  page.getByTestId('LibraryScreen').getByTestId('CookingItemCard').filter({ hasText: name });
 
 async function mailed(request: APIRequestContext, kind: string, to: string) {
   const mail = (await (await request.get('/__test/mail')).json()) as Array<{
