@@ -62,6 +62,33 @@ test.describe('what is drawn over the page', () => {
     await expectDrawnOnTop(sheet.getByRole('heading', { name: 'Transfer' }));
   });
 
+  test("the transfer sheet's error view lies above the header when its groups fail", async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    // the client asks once more after 10 s: both fail
+    test.setTimeout(60_000);
+    await openFromLibrary(page, 'Harbour Steam', 'Harbour Steam');
+    await request.post('/__test/scenario', {
+      data: {
+        method: 'GET',
+        path: '/api/user-device-groups.hierarchical',
+        status: 500,
+        body: '{}',
+        times: 2,
+      },
+    });
+    await top(page).getByTestId('CookingItemDetailScreen').getByTestId('RolloutButton').click();
+    const sheet = page.getByRole('dialog').getByTestId('RolloutScreen');
+    const retry = sheet.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible({ timeout: 25_000 });
+    await expectDrawnOnTop(retry);
+    await expectDrawnOnTop(sheet.getByTestId('RolloutScreen_Close_Button'));
+    // the failed calls are logged, as they should be
+    consoleErrors.splice(0);
+  });
+
   test('the consent dialog lies above the Discover header', async ({ page }) => {
     await signIn(page, 'china@demo.test');
     const dialog = page.getByTestId('ChinaTermsDialog');
