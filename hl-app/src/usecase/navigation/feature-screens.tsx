@@ -165,10 +165,18 @@ export const SelectUnitScreen = lazyScreen(() =>
   import('../register/onboarding/select-unit-screen').then((m) => ({ default: m.SelectUnitScreen })),
 );
 
-export { LoginOAuthScreen } from '../auth/login/login-oauth-screen';
+// steps after the sign-in form: they load with their route
+export const LoginOAuthScreen = lazyScreen(() =>
+  import('../auth/login/login-oauth-screen').then(({ LoginOAuthScreen: Screen }) => ({
+    default: () => <Screen />,
+  })),
+);
+export const LoginMfaScreen = lazyScreen(() =>
+  import('../auth/mfa/login-mfa-screen').then((m) => ({ default: m.LoginMfaScreen })),
+);
+
 export { LoginPasswordScreen } from '../auth/login/login-password-screen';
 export { LoginScreen } from '../auth/login/login-screen';
-export { LoginMfaScreen } from '../auth/mfa/login-mfa-screen';
 // the lock must cover the app at once, without waiting for a chunk
 export { BiometricSecurityScreen } from '../biometric-security/biometric-security-screen';
 
