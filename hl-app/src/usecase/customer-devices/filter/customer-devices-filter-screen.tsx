@@ -4,10 +4,10 @@ import { AppButton } from '../../../common/ui/buttons/app-button';
 import { FamilyCheckboxFilter } from '../../../common/ui/filter/filter-checkbox-list';
 import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
+import { FilterScreenFailure } from '../../../common/ui/filter/filter-screen-failure';
 import styles from '../../../common/ui/filter/filter-screen-layout.module.css';
 import { SortButtonGroup } from '../../../common/ui/filter/sort-button-group';
 import { ScreenBuilder } from '../../../common/ui/screen-builder';
-import { AppErrorView } from '../../../common/ui/status/app-messages';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
 import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
@@ -124,20 +124,14 @@ export function CustomerDevicesFilterScreen() {
           <ScreenBuilder
             status={viewModel.status}
             errorWidget={
-              // centred in the room of the sections; the results button stays below it
-              <div className={styles.failure}>
-                <AppErrorView
-                  onRetry={() =>
-                    send(
-                      dispatch,
-                      new CustomerDevicesFilterActionFetchDeviceFamilies(
-                        viewModel.showCustomerDevices,
-                        false,
-                      ),
-                    )
-                  }
-                />
-              </div>
+              <FilterScreenFailure
+                onRetry={() =>
+                  send(
+                    dispatch,
+                    new CustomerDevicesFilterActionFetchDeviceFamilies(viewModel.showCustomerDevices, false),
+                  )
+                }
+              />
             }
           >
             <div className={styles.sections}>

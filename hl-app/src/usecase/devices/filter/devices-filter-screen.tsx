@@ -8,11 +8,11 @@ import {
 } from '../../../common/ui/filter/filter-checkbox-list';
 import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
+import { FilterScreenFailure } from '../../../common/ui/filter/filter-screen-failure';
 import styles from '../../../common/ui/filter/filter-screen-layout.module.css';
 import { SortButtonGroup } from '../../../common/ui/filter/sort-button-group';
 import { GroupFilter } from '../../../common/ui/group-sheet/group-filter';
 import { ScreenBuilder } from '../../../common/ui/screen-builder';
-import { AppErrorView } from '../../../common/ui/status/app-messages';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
 import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
@@ -137,12 +137,9 @@ export function DevicesFilterScreen() {
           <ScreenBuilder
             status={viewModel.status}
             errorWidget={
-              // centred in the room of the sections; the results button stays below it
-              <div className={styles.failure}>
-                <AppErrorView
-                  onRetry={() => send(dispatch, new DevicesFilterActionFetchDeviceFamilies(false))}
-                />
-              </div>
+              <FilterScreenFailure
+                onRetry={() => send(dispatch, new DevicesFilterActionFetchDeviceFamilies(false))}
+              />
             }
           >
             <div className={styles.sections}>
