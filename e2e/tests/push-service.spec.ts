@@ -99,6 +99,11 @@ test.describe('a build with messaging settings', () => {
     // the sign-in's subscription loads the client, which asks the browser for a push subscription: this
     // browser has no push service, so no token comes, and the pushes below come from the browser itself
     await expect.poll(() => messagingClientFiles(page)).toHaveLength(1);
+    // the client listens for foreground messages before its first token read, whose request opens the
+    // client's heartbeat database: a push delivered before that reaches no listener
+    await expect
+      .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)))
+      .toContain('firebase-heartbeat-database');
     await workerActivated(page);
   });
 
