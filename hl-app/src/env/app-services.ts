@@ -59,6 +59,11 @@ export function buildClients(delegates: TokenDelegates, overrides: ClientOverrid
 export interface AppServicesOptions {
   /** Rebuilds the container, store and view tree; the app middleware calls it after a proxy switch. */
   readonly restartApp: () => Promise<void>;
+  /**
+   * Resolves once the first screen past the splash is painted. Code the start-up asks for that the screen
+   * itself does not show waits for it; without it, nothing waits.
+   */
+  readonly firstScreenShown?: () => Promise<void>;
 }
 
 /**
@@ -257,6 +262,8 @@ export class AppServices {
   }
   get appVersionLockService(): Promise<AppVersionLockService> {
     return this.#loaded('appVersionLock', async () => {
+      // the start-up's check is asked for as the sign-in form is drawn; its code (with semver) follows it
+      await this.options.firstScreenShown?.();
       const { AppVersionLockService } = await import('../service/app-version-lock-service');
       return new AppVersionLockService(
         this.clients.publicApiClient,

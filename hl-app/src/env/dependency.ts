@@ -6,6 +6,7 @@ import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates'
 import type { AppPlatform } from '../common/platform/app-platform';
 import type { Action } from '../common/store/action';
 import type { Store } from '../common/store/store';
+import { firstScreenShown } from '../common/ui/first-screen';
 import type { UiServices } from '../common/ui/ui-services';
 import { AppState } from '../usecase/app/app-state';
 import { AuthActionRenewAuthToken } from '../usecase/auth/auth-actions';
@@ -92,7 +93,10 @@ export class Dependency implements DependencyInterface, TokenDelegates {
     const stage = EnvConfig.stage;
     const mode = EnvConfig.mode;
     const clients = buildClients(this, this.facilities.clients);
-    this.#services = new AppServices(clients, this.facilities, { restartApp: () => this.restart() });
+    this.#services = new AppServices(clients, this.facilities, {
+      restartApp: () => this.restart(),
+      firstScreenShown,
+    });
     let fresh = AppState.create();
     const preset = stage.debugLogin;
     if (mode === 'debug' && preset) {

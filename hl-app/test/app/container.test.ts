@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppServices } from '../../src/env/app-services';
 import { Dependency } from '../../src/env/dependency';
 import { freshDevice, localStage } from './start-fixture';
-import { currentDevice } from './test-container';
+import { currentDevice, testServices } from './test-container';
 
 type ClientKind = 'publicApiClient' | 'apiClient';
 
@@ -80,5 +80,26 @@ describe('the container builds the backend services and web links', () => {
     await expect(container.services.authDataService.getMfaSetupReminderDialogLastShown()).resolves.toEqual(
       shown,
     );
+  });
+
+  it('builds the version-lock service only once the first screen is shown', async () => {
+    await freshDevice();
+    let show = () => {};
+    const shown = new Promise<void>((resolve) => {
+      show = resolve;
+    });
+    const services = testServices({ firstScreenShown: () => shown });
+    let built = false;
+    const service = services.appVersionLockService.then((made) => {
+      built = true;
+      return made;
+    });
+    // the module is at hand already in this process: only the wait holds the service back
+    await import('../../src/service/app-version-lock-service');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(built).toBe(false);
+    show();
+    await expect(service).resolves.toBe(await services.appVersionLockService);
+    expect(built).toBe(true);
   });
 });

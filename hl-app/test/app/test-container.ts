@@ -103,10 +103,15 @@ export function setDevice(facilities: PlatformFacilities): void {
  * them up, unless given).
  */
 export function testServices(
-  options: { readonly clients?: AppClients; readonly restartApp?: () => Promise<void> } = {},
+  options: {
+    readonly clients?: AppClients;
+    readonly restartApp?: () => Promise<void>;
+    readonly firstScreenShown?: () => Promise<void>;
+  } = {},
 ): AppServices {
   return new AppServices(options.clients ?? currentClients, currentDevice(), {
     restartApp: options.restartApp ?? notWired,
+    ...(options.firstScreenShown ? { firstScreenShown: options.firstScreenShown } : {}),
   });
 }
 
