@@ -25,7 +25,7 @@ import {
 } from '../model/cooking/cooking-item-recipe';
 import type { CookingItemSpace } from '../model/cooking/cooking-item-space';
 import type { CookingItemType } from '../model/cooking/cooking-item-type';
-import { serializers } from '../model/serializers';
+import { serializers } from '../model/cooking/cooking-serializers';
 
 export interface CookingItemsQuery {
   readonly certified: boolean;

@@ -1,7 +1,7 @@
 import { Request } from 'mobile-kit/model/network/request';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { CustomerConnection } from '../model/customer/customer-connection';
-import { serializers } from '../model/serializers';
+import { serializers } from '../model/customer/customer-serializers';
 
 /** A service partner's customer connections. */
 export class CustomerService {

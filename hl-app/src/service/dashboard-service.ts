@@ -2,10 +2,10 @@ import type { Serializer } from 'mobile-kit/common/value/registry';
 import { Request } from 'mobile-kit/model/network/request';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { Dashboard } from '../model/dashboard/dashboard';
+import { serializers } from '../model/dashboard/dashboard-serializers';
 import { KeyFigures, TimeLines, TopEntries } from '../model/dashboard/statistics';
 import type { TimePeriod } from '../model/dashboard/time-period';
 import { Trait } from '../model/dashboard/trait';
-import { serializers } from '../model/serializers';
 
 /** The dashboards, the traits and the results of one widget. */
 export class DashboardService {

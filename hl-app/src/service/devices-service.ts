@@ -11,8 +11,8 @@ import { ChamberItemSlim } from '../model/devices/chamber-item-slim';
 import { DeviceCurrentError } from '../model/devices/device-current-error';
 import { DeviceSlim } from '../model/devices/device-slim';
 import type { DevicesAddFormValues } from '../model/devices/devices-add-form-values';
+import { serializers } from '../model/devices/devices-serializers';
 import { SensorValues } from '../model/devices/sensor-values';
-import { serializers } from '../model/serializers';
 
 /** The appliance registration states both appliance lists ask for. */
 export const registrationStatusFilter = ['pending', 'registered', 'gateway_live', 'none'].join(',');

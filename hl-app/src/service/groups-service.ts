@@ -4,7 +4,7 @@ import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { CompanyGroup } from '../model/common/company-group';
 import { DeviceFamily } from '../model/common/device-family';
 import { CustomerDeviceFamily } from '../model/customer/customer-device-family';
-import { serializers } from '../model/serializers';
+import { serializers } from '../model/customer/customer-serializers';
 
 /** Group hierarchies and appliance families. */
 export class GroupsService {

@@ -7,7 +7,7 @@ import type { RegisterAccount } from '../model/account/register-account';
 import type { Company } from '../model/common/company';
 import { Country } from '../model/register/country';
 import { RegisterRequest } from '../model/register/register-request';
-import { serializers } from '../model/serializers';
+import { serializers } from '../model/register/register-serializers';
 
 const json = 'application/json';
 

@@ -7,7 +7,7 @@ import {
   CookingProgramRollout,
   cookingProgramRolloutContentType,
 } from '../model/rollout/cooking-program-rollout';
-import { serializers } from '../model/serializers';
+import { serializers } from '../model/rollout/rollout-serializers';
 
 /** Sends cooking programs to appliances and groups. */
 export class RolloutService {

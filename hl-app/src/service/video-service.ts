@@ -3,7 +3,7 @@ import { Request } from 'mobile-kit/model/network/request';
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { VideoPlaylist } from '../model/common/video-playlist';
-import { serializers } from '../model/serializers';
+import { serializers } from '../model/video/video-serializers';
 import { YoutubeVideo } from '../model/video/youtube-video';
 
 /** The video library: the newest video, pages of videos and the playlists. */

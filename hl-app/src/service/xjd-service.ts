@@ -4,11 +4,11 @@ import { type QueryParameters, Request } from 'mobile-kit/model/network/request'
 import { ResponsePage } from 'mobile-kit/model/network/response-page';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { type DateRange, dateOnlyText } from '../model/chart/date-range';
-import { serializers } from '../model/serializers';
 import { type ExportType, ExportTypeProperties } from '../model/xjd/export-type';
 import { HaccpReport } from '../model/xjd/haccp-report';
 import { HaccpReportEntry } from '../model/xjd/haccp-report-entry';
 import { HaccpReportSlim } from '../model/xjd/haccp-report-slim';
+import { serializers } from '../model/xjd/xjd-serializers';
 import type { FilesService } from './files-service';
 
 /** One page of HACCP reports; the query keeps its own order whatever the order here. */

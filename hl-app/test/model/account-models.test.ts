@@ -13,7 +13,9 @@ import { CustomerDeviceFamily } from '../../src/model/customer/customer-device-f
 import { localeText } from '../../src/model/locale-serializer';
 import { Country, CountryX } from '../../src/model/register/country';
 import { RegisterRequest } from '../../src/model/register/register-request';
-import { serializers } from '../../src/model/serializers';
+// the registration's and the customers' models are registered as their features load
+import '../../src/model/customer/customer-serializers';
+import { serializers } from '../../src/model/register/register-serializers';
 
 const required =
   '"username":"a@b.test","langKey":"de","groupName":"G","groupId":7,"timeFormat":"HOUR_12","dateFormat":"MDY","tempUnit":"F","firstLogin":true';
@@ -212,7 +214,7 @@ describe('password policy and multi-factor status', () => {
     });
   });
 
-  it('the registry holds every model these answers and bodies use', () => {
+  it('the registry holds every model these answers and bodies use, once their features load', () => {
     for (const s of [
       Account,
       ChinaTerms,

@@ -1,7 +1,7 @@
 import { valueEquals } from 'mobile-kit/common/value/equals';
-import { DecodeError, type Serializer } from 'mobile-kit/common/value/registry';
+import { copyCodec, DecodeError, type Serializer } from 'mobile-kit/common/value/registry';
 import { sharedSerializers } from 'mobile-kit/model/shared-serializers';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appSerializers } from '../../src/env/app-serializers';
 import { Company } from '../../src/model/common/company';
 import { CompanyGroup } from '../../src/model/common/company-group';
@@ -14,7 +14,7 @@ import { GroupType } from '../../src/model/group-type';
 import { LocaleSerializer } from '../../src/model/locale-serializer';
 import { LocationInfo } from '../../src/model/location-info';
 import { ScreenStatus } from '../../src/model/screen-status';
-import { serializers } from '../../src/model/serializers';
+import { registerSerializers, serializers } from '../../src/model/serializers';
 import { TimePattern } from '../../src/model/time-pattern';
 import { TimeZoneResponse } from '../../src/model/time-zone-response';
 import { UnitSystem } from '../../src/model/unit-system';
@@ -172,6 +172,45 @@ describe('app registry round trips', () => {
     expect(serializers.get('AppState')).toBeUndefined();
     expect(appSerializers.get('AppState')).toBe(AppState.serializer);
     expect(appSerializers.get('Locale')).toBe(LocaleSerializer);
+  });
+});
+
+describe("the features' models", () => {
+  it('come with the service of their feature, not with the registry the sign-in loads', async () => {
+    vi.resetModules();
+    const registry = (await import('../../src/model/serializers')).serializers;
+    expect(registry.get('HaccpReport')).toBeUndefined();
+    expect(registry.get('Dashboard')).toBeUndefined();
+    await import('../../src/service/xjd-service');
+    expect(registry.get('HaccpReport')).toBeDefined();
+    expect(registry.get('Dashboard')).toBeUndefined();
+    await import('../../src/service/dashboard-service');
+    expect(registry.get('Dashboard')).toBeDefined();
+    vi.resetModules();
+  });
+
+  it('take no wire name twice, with one another or with the start-up models', async () => {
+    const lists = await Promise.all([
+      import('../../src/model/devices/devices-serializers').then((m) => m.devicesSerializerList),
+      import('../../src/model/cooking/cooking-serializers').then((m) => m.cookingSerializerList),
+      import('../../src/model/rollout/rollout-serializers').then((m) => m.rolloutSerializerList),
+      import('../../src/model/video/video-serializers').then((m) => m.videoSerializerList),
+      import('../../src/model/dashboard/dashboard-serializers').then((m) => m.dashboardSerializerList),
+      import('../../src/model/xjd/xjd-serializers').then((m) => m.xjdSerializerList),
+      import('../../src/model/customer/customer-serializers').then((m) => m.customerSerializerList),
+      import('../../src/model/register/register-serializers').then((m) => m.registerSerializerList),
+    ]);
+    // the lists and the registry of one module graph (the case above loaded a fresh one)
+    const core = await import('../../src/model/serializers');
+    expect(() => sharedSerializers.extend([...core.appSerializerList, ...lists.flat()])).not.toThrow();
+    for (const serializer of lists.flat()) expect(core.serializers.get(serializer.wireName)).toBe(serializer);
+  });
+
+  it('refuses a second serializer under a taken wire name', () => {
+    expect(() => registerSerializers([copyCodec(Company, {})])).toThrow(
+      'Serializer for Company is already registered',
+    );
+    expect(serializers.get('Company')).toBe(Company);
   });
 });
 
