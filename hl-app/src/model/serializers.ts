@@ -36,17 +36,9 @@ import { Language, LanguagesDTO } from './account/languages-dto';
 import { ActionStatus } from './action-status';
 import { MfaStatus } from './auth/mfa-status';
 import { PasswordPolicy } from './auth/password-policy';
-import { DateRangeSerializer } from './chart/date-range';
-import { DateRangePresetSerializer } from './chart/date-range-preset';
-import { Company } from './common/company';
-import { CompanyGroup } from './common/company-group';
-import { DeviceFamily } from './common/device-family';
-import { VideoPlaylist } from './common/video-playlist';
 import { ConnectionStatus } from './connection-status';
 import { DatePattern } from './date-pattern';
-import { DeviceSlim } from './devices/device-slim';
 import { DevicesViewType } from './devices/devices-view-type';
-import { ErrorType } from './devices/error-type';
 import { GroupType } from './group-type';
 import { LocaleSerializer } from './locale-serializer';
 import { LocationInfo } from './location-info';
@@ -57,16 +49,12 @@ import { TimeZone } from './time-zone';
 import { TimeZoneResponse } from './time-zone-response';
 import { UnitSystem } from './unit-system';
 import { WebviewIdentifier, WebviewStatus } from './webview-identifier';
-import { ExportType } from './xjd/export-type';
 
 export const appSerializerList: readonly AnySerializer[] = [
   // shared models and enums
   ActionStatus,
-  Company,
-  CompanyGroup,
   ConnectionStatus,
   DatePattern,
-  DeviceFamily,
   GroupType,
   LocationInfo,
   ScreenStatus,
@@ -75,20 +63,13 @@ export const appSerializerList: readonly AnySerializer[] = [
   TimeZone,
   TimeZoneResponse,
   UnitSystem,
-  VideoPlaylist,
   LocaleSerializer,
-  DateRangePresetSerializer,
-  DateRangeSerializer,
   WebviewIdentifier,
   WebviewStatus,
   // common enums
-  ErrorType,
-  ExportType,
   DevicesViewType,
   // network: Request, RequestMethod
   // session and sign-in: AuthState, LoginState, MfaState, ...
-  // own appliances, as a list of them
-  DeviceSlim,
   // backend answers and bodies of the account
   Account,
   ChinaTerms,
@@ -98,7 +79,7 @@ export const appSerializerList: readonly AnySerializer[] = [
   MfaStatus,
   PasswordPolicy,
   // the features' models are registered as each feature's service loads (`registerSerializers`):
-  // devices/, cooking/, rollout/, video/, dashboard/, xjd/, customer/ and register/ `*-serializers.ts`
+  // `*-serializers.ts` of devices/, cooking/, rollout/, video/, dashboard/, xjd/, customer/, register/, common/
 ];
 
 /** The models' registry; built once, on first import, and given each feature's models as it loads. */

@@ -3,8 +3,8 @@ import { Request } from 'mobile-kit/model/network/request';
 import type { ApiClient } from 'mobile-kit/service/network/api-client';
 import { CompanyGroup } from '../model/common/company-group';
 import { DeviceFamily } from '../model/common/device-family';
+import { serializers } from '../model/common/groups-serializers';
 import { CustomerDeviceFamily } from '../model/customer/customer-device-family';
-import { serializers } from '../model/customer/customer-serializers';
 
 /** Group hierarchies and appliance families. */
 export class GroupsService {

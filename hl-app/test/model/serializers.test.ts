@@ -153,7 +153,13 @@ describe('app registry round trips', () => {
     });
   });
 
-  it('holds every shared model and the kit serializers', () => {
+  it('holds every shared model and the kit serializers, once the features that read them load', async () => {
+    await Promise.all([
+      import('../../src/model/common/groups-serializers'),
+      import('../../src/model/devices/devices-serializers'),
+      import('../../src/model/register/register-serializers'),
+      import('../../src/model/video/video-serializers'),
+    ]);
     for (const wireName of sharedSerializers.wireNames) expect(serializers.get(wireName)).toBeDefined();
     for (const s of [
       Company,
@@ -199,6 +205,7 @@ describe("the features' models", () => {
       import('../../src/model/xjd/xjd-serializers').then((m) => m.xjdSerializerList),
       import('../../src/model/customer/customer-serializers').then((m) => m.customerSerializerList),
       import('../../src/model/register/register-serializers').then((m) => m.registerSerializerList),
+      import('../../src/model/common/groups-serializers').then((m) => m.groupsSerializerList),
     ]);
     // the lists and the registry of one module graph (the case above loaded a fresh one)
     const core = await import('../../src/model/serializers');

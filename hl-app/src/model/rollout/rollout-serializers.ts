@@ -1,4 +1,5 @@
 import type { AnySerializer, SerializerRegistry } from 'mobile-kit/common/value/registry';
+import { DeviceSlim } from '../devices/device-slim';
 import { registerSerializers } from '../serializers';
 import { CookingProgramRollout } from './cooking-program-rollout';
 import { RolloutSelection } from './rollout-selection';
@@ -9,6 +10,7 @@ import { RolloutStatus } from './rollout-status';
  * Registered as the feature's service loads: the sign-in screen never downloads them.
  */
 export const rolloutSerializerList: readonly AnySerializer[] = [
+  DeviceSlim,
   RolloutStatus,
   RolloutSelection,
   CookingProgramRollout,
