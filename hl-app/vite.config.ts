@@ -315,6 +315,8 @@ export default defineConfig(({ mode }) => {
       // the bench reads which chunks each route pulls in
       manifest: true,
       target: 'es2022',
+      // a browser without module preloads skips them and loads each chunk as it is imported
+      modulePreload: { polyfill: false },
       // fonts stay files: the policy loads fonts from the app's origin only, never from data addresses
       assetsInlineLimit: (file: string) => (/\.(?:woff2?|ttf|otf)$/i.test(file) ? false : undefined),
       // The largest chunk is the chart library (about 525 kB), loaded with the first chart shown, never at
