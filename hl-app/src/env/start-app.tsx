@@ -8,10 +8,30 @@ import { PackageInfoService } from 'mobile-kit/service/package-info-service';
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { AppRoot } from '../app';
+import { AppUpdate } from '../common/platform/app-update';
 import type { Store } from '../common/store/store';
 import { firstScreenShown } from '../common/ui/first-screen';
 import { watchScreenMetrics } from '../common/ui/use-screen-metrics';
+import { DeviceSlim } from '../model/devices/device-slim';
+import { RolloutSelection } from '../model/rollout/rollout-selection';
+import { YoutubeVideo } from '../model/video/youtube-video';
 import { AppState } from '../usecase/app/app-state';
+import { AuthActionLogout, AuthActionRefreshAccount } from '../usecase/auth/auth-actions';
+import { DashboardActionShowScreen } from '../usecase/dashboard/dashboard-actions';
+import {
+  RolloutActionBulkSelectStart,
+  RolloutActionRolloutStart,
+  RolloutActionShowScreen,
+} from '../usecase/library/rollout/rollout-actions';
+import { MenuSettingsActionUpdateBiometricSecurityActive } from '../usecase/menu/menu-settings-actions';
+import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
+import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
+import { VideoDetailsActionDisplayVideo } from '../usecase/videos/video-details-actions';
+import {
+  type InternalWebviewOptions,
+  WebviewActionShowInternalWebview,
+} from '../usecase/webview/webview-actions';
+import { XjdHaccpActionShowScreen } from '../usecase/xjd/xjd-haccp-actions';
 import { Dependency, type DependencyInterface } from './dependency';
 import { browserFacilities, type PlatformFacilities } from './platform-facilities';
 import { createReportingRoot } from './root-error-reporting';
@@ -67,6 +87,85 @@ function titleCase(name: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
+interface TestHarness {
+  state(): unknown;
+  showSnackbar(template?: string): Promise<void>;
+  /** The menu's sign-out. */
+  logout(): Promise<void>;
+  /** The update dialog's "Update": takes a waiting new version now. */
+  takeAppUpdate(): Promise<boolean>;
+  /** Fetches the account, as the start-up does in the background. */
+  refreshAccount(): Promise<void>;
+  /** Opens a page in the in-app web view as a feature would. */
+  openWebview(options: InternalWebviewOptions): Promise<void>;
+  /** The settings' biometric switch. */
+  updateBiometricSecurityActive(active: boolean): Promise<void>;
+  /** The library card's "Transfer", whether or not the card offers it. */
+  startBulkSelection(selection: {
+    cookingItemId: number;
+    type: string;
+    name: string;
+    cookingProgramIds: number[];
+  }): Promise<void>;
+  /** The bulk panel's "Transfer", whether or not the panel is shown. */
+  showRolloutScreen(): Promise<void>;
+  /** The rollout screen's "Submit" for these items and appliances, whether or not the screen is shown. */
+  startRollout(
+    selection: { cookingItemId: number; type: string; name: string; cookingProgramIds: number[] }[],
+    devices: { id: number; name: string }[],
+  ): Promise<void>;
+  /** A cooking program's "Transfer": the rollout screen as a sheet over whatever is shown. */
+  openRolloutSheet(program: { id: number; name: string }): Promise<void>;
+  /** Opens the HACCP list as its tab or the More menu's entry does. */
+  showHaccpReports(): Promise<void>;
+  /** Opens the dashboards as the More menu's entry does. */
+  showDashboards(): Promise<void>;
+  /** Plays a video as its card does; settles once the player dialog has closed. */
+  playVideo(video: { id: number; title: string; youtubeId: string }): Promise<void>;
+}
+
+// Browser tests reach the running store through this; every other build leaves it out.
+export function exposeTestHarness(container: DependencyInterface): void {
+  if (import.meta.env.VITE_HL_MODE !== 'e2eTest' || typeof window === 'undefined') return;
+  const harness: TestHarness = {
+    state: () => AppState.toJson(container.store.state),
+    showSnackbar: (template) =>
+      container.store.dispatch(
+        new SnackbarActionShow(template === undefined ? undefined : SnackbarTemplate.fromWire(template)),
+      ),
+    logout: () => container.store.dispatch(new AuthActionLogout(true, true)),
+    takeAppUpdate: () => AppUpdate.current.takeWaitingUpdate(),
+    refreshAccount: () => container.store.dispatch(AuthActionRefreshAccount),
+    openWebview: (options) => container.store.dispatch(new WebviewActionShowInternalWebview(options)),
+    updateBiometricSecurityActive: (active) =>
+      container.store.dispatch(new MenuSettingsActionUpdateBiometricSecurityActive(active)),
+    startBulkSelection: (selection) =>
+      container.store.dispatch(new RolloutActionBulkSelectStart(RolloutSelection.schema.parse(selection))),
+    showRolloutScreen: () => container.store.dispatch(RolloutActionShowScreen),
+    startRollout: (selection, devices) =>
+      container.store.dispatch(
+        new RolloutActionRolloutStart(
+          selection.map((item) => RolloutSelection.schema.parse(item)),
+          [],
+          devices.map((device) => DeviceSlim.schema.parse(device)),
+        ),
+      ),
+    openRolloutSheet: async (program) => {
+      const { openRolloutSheet } = await import('../usecase/library/rollout/rollout-sheet');
+      await openRolloutSheet(
+        container.store,
+        container.root.services.sheetService,
+        RolloutSelection.fromCookingProgram(program),
+      );
+    },
+    showHaccpReports: () => container.store.dispatch(XjdHaccpActionShowScreen),
+    showDashboards: () => container.store.dispatch(DashboardActionShowScreen),
+    playVideo: (video) =>
+      container.store.dispatch(new VideoDetailsActionDisplayVideo(YoutubeVideo.create(video))),
+  };
+  (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
+}
+
 /** Starts the view tree over the container's store. */
 export async function startApp(
   container: DependencyInterface,
@@ -82,9 +181,7 @@ export async function startApp(
   const store = container.store;
   const { platform, services } = container.root;
   const view = <AppRoot store={store} platform={platform} services={services} />;
-  // compared as the literal Vite defines, so other bundles leave the harness, and all it reaches, out
-  if (import.meta.env.VITE_HL_MODE === 'e2eTest')
-    (await import('./test-harness')).exposeTestHarness(container);
+  exposeTestHarness(container);
   if (mode === 'release') {
     const startAnalytics = stage.analyticsUrl && isFirstInit;
     if (stage.analyticsUrl && !isFirstInit) AnalyticsService.setUrl();

@@ -1,6 +1,6 @@
 import type { Mode } from 'mobile-kit/env/mode';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { exposeTestHarness } from '../../src/env/test-harness';
+import { exposeTestHarness } from '../../src/env/start-app';
 import { createStore } from './test-container';
 
 type HarnessWindow = Window & { __hlHarness?: unknown };
