@@ -73,6 +73,4 @@ export { LoginScreen } from '../auth/login/login-screen';
 // the lock must cover the app at once, without waiting for a chunk
 export { BiometricSecurityScreen } from '../biometric-security/biometric-security-screen';
 
-// Feature screens not built yet; each feature issue replaces its line with an import of its screen.
-
 export const CookingItemDetailScreen = routeScreen('CookingItemDetailScreen');
