@@ -8,6 +8,14 @@ export type ReducerHandler<S> = readonly [
 
 type Step<S> = (state: S, action: Action) => S;
 
+// Bumped when a feature's reducer code arrives: the folds then find the matching handlers anew.
+let revision = 0;
+
+/** Tells the folds that a reducer's handlers changed (a lazily loaded feature's code arrived). */
+export function reducersChanged(): void {
+  revision++;
+}
+
 /** Pairs a class or constant with a handler typed by it. */
 export function on<S, A extends Action>(
   matcher: ActionClass<A> | A,
@@ -49,8 +57,13 @@ export class Reducer<S> {
  * handful of handlers, or none.
  */
 export function combineReducers<S>(reducers: readonly Reducer<S>[]): (state: S, action: Action) => S {
-  const plans = new WeakMap<object, readonly Step<S>[]>();
+  let plans = new WeakMap<object, readonly Step<S>[]>();
+  let plansRevision = revision;
   const planFor = (action: Action): readonly Step<S>[] => {
+    if (plansRevision !== revision) {
+      plans = new WeakMap();
+      plansRevision = revision;
+    }
     const kind: unknown = Object.getPrototypeOf(action);
     if (typeof kind !== 'object' || kind === null) return reducers.flatMap((r) => r.stepsFor(action));
     let plan = plans.get(kind);
