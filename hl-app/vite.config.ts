@@ -320,11 +320,7 @@ export default defineConfig(({ mode }) => {
       // The largest chunk is the chart library (about 525 kB), loaded with the first chart shown, never at
       // start; the entry's own size is watched by the bench, not by this warning.
       chunkSizeWarningLimit: 600,
-      rolldownOptions: {
-        onwarn: quietKnownHarmless,
-        // a field-less action's constant is made by a call: unused ones go with the rest of their module
-        treeshake: { manualPureFunctions: ['constantAction'] },
-      },
+      rolldownOptions: { onwarn: quietKnownHarmless },
     },
     server: { host: '127.0.0.1' },
   };
