@@ -38,8 +38,8 @@ export function actionMatcherOf(actsOn: readonly ActionMatcher[]): (action: Acti
     for (let p: object | null = Object.getPrototypeOf(action); p !== null; p = Object.getPrototypeOf(p)) {
       if (prototypes.has(p)) return true;
       if (types.size > 0 && Object.hasOwn(p, 'constructor')) {
-        const type = (p.constructor as { readonly type?: unknown }).type;
-        if (typeof type === 'string' && types.has(type)) return true;
+        const ctor = (p as { readonly constructor: { readonly type?: unknown } }).constructor;
+        if (Object.hasOwn(ctor, 'type') && typeof ctor.type === 'string' && types.has(ctor.type)) return true;
       }
     }
     return false;

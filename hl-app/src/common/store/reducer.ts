@@ -1,8 +1,11 @@
 import { type Action, type ActionClass, matchesAction } from './action';
 
-/** One typed handler: an action class (or a field-less constant) and the state it gives for that action. */
+/**
+ * One typed handler: an action class (or a field-less constant, or the `type` of either) and the state it
+ * gives for that action.
+ */
 export type ReducerHandler<S> = readonly [
-  matcher: ActionClass | Action,
+  matcher: ActionClass | Action | string,
   handle: (state: S, action: never) => S,
 ];
 
@@ -16,9 +19,17 @@ export function reducersChanged(): void {
   revision++;
 }
 
-/** Pairs a class or constant with a handler typed by it. */
+/** Pairs a class or constant with a handler typed by it; by type, the handler names the action's type. */
 export function on<S, A extends Action>(
   matcher: ActionClass<A> | A,
+  handle: (state: S, action: A) => S,
+): ReducerHandler<S>;
+export function on<S, A extends Action = Action>(
+  type: string,
+  handle: (state: S, action: A) => S,
+): ReducerHandler<S>;
+export function on<S, A extends Action>(
+  matcher: ActionClass<A> | A | string,
   handle: (state: S, action: A) => S,
 ): ReducerHandler<S> {
   return [matcher, handle as (state: S, action: never) => S];
