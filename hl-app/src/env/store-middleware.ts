@@ -40,6 +40,8 @@ export interface LazySlot {
    * the reducers' code; guarded against the sources by a test.
    */
   readonly actsOn: readonly ActionMatcher[];
+  /** Loads the module, its reducers taken. */
+  load(): Promise<object>;
   create(services: AppServices): Middleware<AppState>;
 }
 
@@ -59,6 +61,7 @@ function lazy<const N extends string>(
   return {
     name,
     actsOn,
+    load: () => loadFeature(load),
     create: (services) =>
       new LazyMiddleware(name, async () => new (await loadFeature(load))[name](services), actsOn, loadsWhen),
   };

@@ -1,5 +1,5 @@
 import type { Action } from '../common/store/action';
-import { LazyReducer, loadFeature } from '../common/store/lazy-reducer';
+import { LazyReducer } from '../common/store/lazy-reducer';
 import { combineReducers, type Reducer } from '../common/store/reducer';
 import { AppReducer } from '../usecase/app/app-reducer';
 import type { AppState } from '../usecase/app/app-state';
@@ -14,16 +14,15 @@ import { SnackbarReducer } from '../usecase/snackbar/snackbar-reducer';
 import { WebviewReducer } from '../usecase/webview/webview-reducer';
 
 /**
- * A feature's reducer whose code comes with the module its lazy links load (`load` names it for the tests;
- * the app loads it only through the links): the links list every action it handles.
+ * A feature's reducer, by its export name, whose code comes with the module its lazy links load: those links
+ * list every action it handles.
  */
-function lazyReducer(name: string, load: () => Promise<object>): LazyReducerSlot {
-  return { name, load: () => loadFeature(load), create: () => new LazyReducer<AppState>(name) };
+function lazyReducer(name: string): LazyReducerSlot {
+  return { name, create: () => new LazyReducer<AppState>(name) };
 }
 
 export interface LazyReducerSlot {
   readonly name: string;
-  readonly load: () => Promise<object>;
   create(): LazyReducer<AppState>;
 }
 
@@ -35,64 +34,43 @@ export const reducerTable: readonly ReducerSlot[] = [
   AppReducer,
   AuthReducer,
   MenuSettingsReducer,
-  lazyReducer(
-    'DeleteAccountReducer',
-    () => import('../usecase/menu/delete-account/delete-account-middleware'),
-  ),
+  lazyReducer('DeleteAccountReducer'),
   SnackbarReducer,
   NavigationReducer,
   LoginReducer,
-  lazyReducer('RegisterReducer', () => import('../usecase/register/register-middlewares')),
-  lazyReducer('SelectCountryReducer', () => import('../usecase/register/register-middlewares')),
-  lazyReducer('SelectTimezoneReducer', () => import('../usecase/register/register-middlewares')),
-  lazyReducer('SelectUnitReducer', () => import('../usecase/register/register-middlewares')),
-  lazyReducer(
-    'ForgotPasswordReducer',
-    () => import('../usecase/auth/forgot-password/forgot-password-middlewares'),
-  ),
-  lazyReducer(
-    'SetPasswordReducer',
-    () => import('../usecase/auth/forgot-password/forgot-password-middlewares'),
-  ),
-  lazyReducer('ActivateAccountReducer', () => import('../usecase/register/register-middlewares')),
+  lazyReducer('RegisterReducer'),
+  lazyReducer('SelectCountryReducer'),
+  lazyReducer('SelectTimezoneReducer'),
+  lazyReducer('SelectUnitReducer'),
+  lazyReducer('ForgotPasswordReducer'),
+  lazyReducer('SetPasswordReducer'),
+  lazyReducer('ActivateAccountReducer'),
   ChinaTermsReducer,
-  lazyReducer('DiscoverReducer', () => import('../usecase/discover/discover-middleware')),
-  lazyReducer('DashboardReducer', () => import('../usecase/dashboard/dashboard-middlewares')),
-  lazyReducer('DashboardFilterReducer', () => import('../usecase/dashboard/dashboard-middlewares')),
-  lazyReducer('LibraryReducer', () => import('../usecase/library/library-middlewares')),
-  lazyReducer('RolloutReducer', () => import('../usecase/library/rollout/rollout-middleware')),
-  lazyReducer('LibraryFilterReducer', () => import('../usecase/library/library-middlewares')),
-  lazyReducer('LibraryDetailReducer', () => import('../usecase/library/library-middlewares')),
-  lazyReducer('VideosReducer', () => import('../usecase/videos/videos-middlewares')),
-  lazyReducer('VideoDetailsReducer', () => import('../usecase/videos/videos-middlewares')),
-  lazyReducer('VideosFilterReducer', () => import('../usecase/videos/videos-middlewares')),
+  lazyReducer('DiscoverReducer'),
+  lazyReducer('DashboardReducer'),
+  lazyReducer('DashboardFilterReducer'),
+  lazyReducer('LibraryReducer'),
+  lazyReducer('RolloutReducer'),
+  lazyReducer('LibraryFilterReducer'),
+  lazyReducer('LibraryDetailReducer'),
+  lazyReducer('VideosReducer'),
+  lazyReducer('VideoDetailsReducer'),
+  lazyReducer('VideosFilterReducer'),
   WebviewReducer,
-  lazyReducer(
-    'CustomerDevicesReducer',
-    () => import('../usecase/customer-devices/customer-devices-middlewares'),
-  ),
-  lazyReducer(
-    'CustomerDevicesDetailReducer',
-    () => import('../usecase/customer-devices/customer-devices-middlewares'),
-  ),
-  lazyReducer(
-    'CustomerDevicesFilterReducer',
-    () => import('../usecase/customer-devices/customer-devices-middlewares'),
-  ),
-  lazyReducer(
-    'CustomerDevicesErrorHistoryReducer',
-    () => import('../usecase/customer-devices/customer-devices-middlewares'),
-  ),
-  lazyReducer('DevicesReducer', () => import('../usecase/devices/devices-middlewares')),
-  lazyReducer('DevicesFilterReducer', () => import('../usecase/devices/devices-middlewares')),
-  lazyReducer('DevicesAddReducer', () => import('../usecase/devices/devices-middlewares')),
-  lazyReducer('DevicesDetailReducer', () => import('../usecase/devices/devices-middlewares')),
-  lazyReducer('DevicesErrorHistoryReducer', () => import('../usecase/devices/devices-middlewares')),
-  lazyReducer('DevicesSensorValuesReducer', () => import('../usecase/devices/devices-middlewares')),
+  lazyReducer('CustomerDevicesReducer'),
+  lazyReducer('CustomerDevicesDetailReducer'),
+  lazyReducer('CustomerDevicesFilterReducer'),
+  lazyReducer('CustomerDevicesErrorHistoryReducer'),
+  lazyReducer('DevicesReducer'),
+  lazyReducer('DevicesFilterReducer'),
+  lazyReducer('DevicesAddReducer'),
+  lazyReducer('DevicesDetailReducer'),
+  lazyReducer('DevicesErrorHistoryReducer'),
+  lazyReducer('DevicesSensorValuesReducer'),
   BiometricSecurityReducer,
-  lazyReducer('XjdHaccpReducer', () => import('../usecase/xjd/xjd-middlewares')),
-  lazyReducer('XjdHaccpFilterReducer', () => import('../usecase/xjd/xjd-middlewares')),
-  lazyReducer('XjdHaccpDetailReducer', () => import('../usecase/xjd/xjd-middlewares')),
+  lazyReducer('XjdHaccpReducer'),
+  lazyReducer('XjdHaccpFilterReducer'),
+  lazyReducer('XjdHaccpDetailReducer'),
   MfaReducer,
 ];
 

@@ -17,7 +17,6 @@ import { testServices } from '../app/test-container';
 // by a link loading that module, so it waits there for the code.
 
 const chainFile = join(import.meta.dirname, '../../src/env/store-middleware.ts');
-const reducerFile = join(import.meta.dirname, '../../src/env/store-reducer.ts');
 
 function parse(file: string): ts.SourceFile {
   return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
@@ -141,22 +140,30 @@ async function matchersOf(file: string): Promise<Matchers> {
 const lazySlots = middlewareChain.filter((slot): slot is LazySlot => typeof slot !== 'function');
 const linkModules = loadedModules(chainFile, 'lazy');
 const lazyReducers = reducerTable.filter((slot): slot is LazyReducerSlot => typeof slot !== 'function');
-const reducerModules = loadedModules(reducerFile, 'lazyReducer');
 
-/** By type, the actions each lazy reducer handles, read from its loaded code. */
+/** The modules of the links that export each lazy reducer, and by type the actions the reducer handles. */
+const reducerModules = new Map<string, string[]>();
 const handledBy = new Map<string, readonly string[]>();
-for (const slot of lazyReducers) {
-  const Loaded = ((await slot.load()) as Record<string, unknown>)[slot.name] as
-    | (new () => Reducer<AppState>)
-    | undefined;
-  handledBy.set(slot.name, Loaded ? new Loaded().handlers.map(([matcher]) => matcherType(matcher)) : []);
+for (const link of lazySlots) {
+  const exports = (await link.load()) as Record<string, unknown>;
+  const module = linkModules.get(link.name)!;
+  for (const { name } of lazyReducers) {
+    const Loaded = exports[name] as (new () => Reducer<AppState>) | undefined;
+    if (!Loaded) continue;
+    const modules = reducerModules.get(name) ?? [];
+    if (!modules.includes(module)) reducerModules.set(name, [...modules, module]);
+    handledBy.set(
+      name,
+      new Loaded().handlers.map(([matcher]) => matcherType(matcher)),
+    );
+  }
 }
 
 /** The actions the lazy reducers taking their code from `module` handle. */
 function reducedBy(module: string | undefined): Set<string> {
   return new Set(
     lazyReducers
-      .filter((slot) => reducerModules.get(slot.name) === module)
+      .filter((slot) => module !== undefined && reducerModules.get(slot.name)?.includes(module))
       .flatMap((s) => handledBy.get(s.name)!),
   );
 }
@@ -183,13 +190,11 @@ describe('the lazy links of the chain', () => {
 
 describe('the lazy reducers of the fold', () => {
   it.each(lazyReducers.map((slot) => [slot.name, slot] as const))(
-    '%s comes with its module, and a link loading that module lists every action it handles',
-    async (name, slot) => {
-      const module = reducerModules.get(name);
-      expect(module, `the module ${name} comes with`).toBeDefined();
-      expect(((await slot.load()) as Record<string, unknown>)[name], `${name} exported by it`).toBeTypeOf(
-        'function',
-      );
+    '%s comes with one module of the links, and a link loading it lists every action it handles',
+    (name) => {
+      const modules = reducerModules.get(name) ?? [];
+      expect(modules, `the modules of the links exporting ${name}`).toHaveLength(1);
+      const module = modules[0];
       const handled = handledBy.get(name)!;
       expect(handled.length).toBeGreaterThan(0);
       const listedThere = new Set(
