@@ -3,9 +3,8 @@ import { combineReducers, on, Reducer } from 'hl-app/common/store/reducer';
 import { Store } from 'hl-app/common/store/store';
 import type { AppServices } from 'hl-app/env/app-services';
 import { createMiddleware } from 'hl-app/env/store-middleware';
-import { reducerTable } from 'hl-app/env/store-reducer';
+import { buildReducer, reducerTable } from 'hl-app/env/store-reducer';
 import { AppState, rebuildAppState } from 'hl-app/usecase/app/app-state';
-import { DevicesReducer } from 'hl-app/usecase/devices/devices-reducer';
 import { silentSessionChannel } from 'mobile-kit/service/auth/session-channel';
 
 // Dispatch through the full 50-middleware, 41-reducer chain on a state holding 1,000 appliances.
@@ -62,8 +61,10 @@ class BenchDevicesReducer extends Reducer<AppState> {
 }
 
 function newStore(): Store<AppState> {
-  const reducers = reducerTable.map((Slot) =>
-    Slot === DevicesReducer ? new BenchDevicesReducer() : new Slot(),
+  const reducers = reducerTable.map((slot) =>
+    typeof slot !== 'function' && slot.name === 'DevicesReducer'
+      ? new BenchDevicesReducer()
+      : buildReducer(slot),
   );
   return new Store(combineReducers(reducers), {
     initialState: seeded,

@@ -17,21 +17,13 @@ import { RolloutSelection } from '../model/rollout/rollout-selection';
 import { YoutubeVideo } from '../model/video/youtube-video';
 import { AppState } from '../usecase/app/app-state';
 import { AuthActionLogout, AuthActionRefreshAccount } from '../usecase/auth/auth-actions';
-import { DashboardActionShowScreen } from '../usecase/dashboard/dashboard-actions';
-import {
-  RolloutActionBulkSelectStart,
-  RolloutActionRolloutStart,
-  RolloutActionShowScreen,
-} from '../usecase/library/rollout/rollout-actions';
 import { MenuSettingsActionUpdateBiometricSecurityActive } from '../usecase/menu/menu-settings-actions';
 import { SnackbarActionShow } from '../usecase/snackbar/snackbar-actions';
 import { SnackbarTemplate } from '../usecase/snackbar/snackbar-template';
-import { VideoDetailsActionDisplayVideo } from '../usecase/videos/video-details-actions';
 import {
   type InternalWebviewOptions,
   WebviewActionShowInternalWebview,
 } from '../usecase/webview/webview-actions';
-import { XjdHaccpActionShowScreen } from '../usecase/xjd/xjd-haccp-actions';
 import { Dependency, type DependencyInterface } from './dependency';
 import { browserFacilities, type PlatformFacilities } from './platform-facilities';
 import { createReportingRoot } from './root-error-reporting';
@@ -139,17 +131,27 @@ export function exposeTestHarness(container: DependencyInterface): void {
     openWebview: (options) => container.store.dispatch(new WebviewActionShowInternalWebview(options)),
     updateBiometricSecurityActive: (active) =>
       container.store.dispatch(new MenuSettingsActionUpdateBiometricSecurityActive(active)),
-    startBulkSelection: (selection) =>
-      container.store.dispatch(new RolloutActionBulkSelectStart(RolloutSelection.schema.parse(selection))),
-    showRolloutScreen: () => container.store.dispatch(RolloutActionShowScreen),
-    startRollout: (selection, devices) =>
-      container.store.dispatch(
+    // the features' actions load with the call: the harness adds nothing to the first screen's code
+    startBulkSelection: async (selection) => {
+      const { RolloutActionBulkSelectStart } = await import('../usecase/library/rollout/rollout-actions');
+      await container.store.dispatch(
+        new RolloutActionBulkSelectStart(RolloutSelection.schema.parse(selection)),
+      );
+    },
+    showRolloutScreen: async () => {
+      const { RolloutActionShowScreen } = await import('../usecase/library/rollout/rollout-actions');
+      await container.store.dispatch(RolloutActionShowScreen);
+    },
+    startRollout: async (selection, devices) => {
+      const { RolloutActionRolloutStart } = await import('../usecase/library/rollout/rollout-actions');
+      await container.store.dispatch(
         new RolloutActionRolloutStart(
           selection.map((item) => RolloutSelection.schema.parse(item)),
           [],
           devices.map((device) => DeviceSlim.schema.parse(device)),
         ),
-      ),
+      );
+    },
     openRolloutSheet: async (program) => {
       const { openRolloutSheet } = await import('../usecase/library/rollout/rollout-sheet');
       await openRolloutSheet(
@@ -158,10 +160,18 @@ export function exposeTestHarness(container: DependencyInterface): void {
         RolloutSelection.fromCookingProgram(program),
       );
     },
-    showHaccpReports: () => container.store.dispatch(XjdHaccpActionShowScreen),
-    showDashboards: () => container.store.dispatch(DashboardActionShowScreen),
-    playVideo: (video) =>
-      container.store.dispatch(new VideoDetailsActionDisplayVideo(YoutubeVideo.create(video))),
+    showHaccpReports: async () =>
+      container.store.dispatch(
+        (await import('../usecase/xjd/xjd-haccp-start-actions')).XjdHaccpActionShowScreen,
+      ),
+    showDashboards: async () =>
+      container.store.dispatch(
+        (await import('../usecase/dashboard/dashboard-start-actions')).DashboardActionShowScreen,
+      ),
+    playVideo: async (video) => {
+      const { VideoDetailsActionDisplayVideo } = await import('../usecase/videos/video-details-actions');
+      await container.store.dispatch(new VideoDetailsActionDisplayVideo(YoutubeVideo.create(video)));
+    },
   };
   (window as unknown as { __hlHarness?: TestHarness }).__hlHarness = harness;
 }

@@ -1,204 +1,32 @@
 import { matchesAction } from '../common/store/action';
 import { type ActionMatcher, LazyMiddleware, type LoadsWhen } from '../common/store/lazy-middleware';
+import { loadFeature } from '../common/store/lazy-reducer';
 import type { Middleware } from '../common/store/store';
 import { WebviewIdentifier } from '../model/webview-identifier';
 import { AppMiddleware } from '../usecase/app/app-middleware';
 import type { AppState } from '../usecase/app/app-state';
 import { AuthMiddleware } from '../usecase/auth/auth-middleware';
-import {
-  ForgotPasswordActionRetrySendResetTokenEmail,
-  ForgotPasswordActionSendResetTokenEmail,
-  ForgotPasswordActionShowScreen,
-  ForgotPasswordActionSubmitResetTokenEmail,
-} from '../usecase/auth/forgot-password/forgot-password-actions';
-import {
-  SetPasswordActionFetchPasswordPolicies,
-  SetPasswordActionRetryFetchPasswordPolicies,
-  SetPasswordActionRetrySendNewPassword,
-  SetPasswordActionSendNewPassword,
-  SetPasswordActionShowScreen,
-  SetPasswordActionSubmitNewPassword,
-} from '../usecase/auth/forgot-password/set-password/set-password-actions';
 import { LoginMiddleware } from '../usecase/auth/login/login-middleware';
 import { SocialLoginMiddleware } from '../usecase/auth/login/social-login-middleware';
 import { MfaMiddleware } from '../usecase/auth/mfa/mfa-middleware';
 import { BiometricSecurityMiddleware } from '../usecase/biometric-security/biometric-security-middleware';
 import { ChinaTermsMiddleware } from '../usecase/china-terms/china-terms-middleware';
-import {
-  CustomerDevicesActionFetchCustomerConnections,
-  CustomerDevicesActionFetchDevices,
-  CustomerDevicesActionLoadMoreDevices,
-  CustomerDevicesActionShowScreen,
-} from '../usecase/customer-devices/customer-devices-actions';
-import {
-  CustomerDevicesDetailActionFetchDevice,
-  CustomerDevicesDetailActionRefreshDevice,
-  CustomerDevicesDetailActionShowScreen,
-  CustomerDevicesDetailActionShowVncWebview,
-} from '../usecase/customer-devices/customer-devices-detail-actions';
-import {
-  CustomerDevicesErrorHistoryActionFetchHistory,
-  CustomerDevicesErrorHistoryActionRefreshHistory,
-  CustomerDevicesErrorHistoryActionShowScreen,
-} from '../usecase/customer-devices/customer-devices-error-history-actions';
-import {
-  CustomerDevicesFilterActionFetchDeviceFamilies,
-  CustomerDevicesFilterActionFetchDeviceFamiliesSucceeded,
-  CustomerDevicesFilterActionFetchGroups,
-  CustomerDevicesFilterActionResetFilter,
-  CustomerDevicesFilterActionShowScreen,
-} from '../usecase/customer-devices/customer-devices-filter-actions';
 import { CustomerDevicesFilterMiddlewareReactive } from '../usecase/customer-devices/customer-devices-filter-middleware-reactive';
-import {
-  DashboardActionFetchDashboardsAndTraits,
-  DashboardActionFetchWidgetResult,
-  DashboardActionFetchWidgetResults,
-  DashboardActionRefreshDashboards,
-  DashboardActionShowScreen,
-  DashboardActionUpdateVisibleDashboard,
-} from '../usecase/dashboard/dashboard-actions';
-import {
-  DashboardFilterActionFetchGroups,
-  DashboardFilterActionFilterChanged,
-  DashboardFilterActionResetFilter,
-  DashboardFilterActionShowScreen,
-} from '../usecase/dashboard/dashboard-filter-actions';
 import { DashboardFilterMiddlewareReactive } from '../usecase/dashboard/dashboard-filter-middleware-reactive';
 import { DeepLinkMiddleware } from '../usecase/deep-link/deep-link-middleware';
-import {
-  DevicesActionFetchDevices,
-  DevicesActionLoadMoreDevices,
-  DevicesActionShowScreen,
-  DevicesActionUpdateViewType,
-} from '../usecase/devices/devices-actions';
-import {
-  DevicesAddActionAddDevice,
-  DevicesAddActionAddDeviceSucceeded,
-  DevicesAddActionFetchGroups,
-  DevicesAddActionShowScreen,
-} from '../usecase/devices/devices-add-actions';
-import {
-  DevicesDetailActionDisplayConfirmErrorSheet,
-  DevicesDetailActionFetchDevice,
-  DevicesDetailActionRefreshDevice,
-  DevicesDetailActionShowConfirmErrorSheet,
-  DevicesDetailActionShowEditDeviceWebview,
-  DevicesDetailActionShowScreen,
-  DevicesDetailActionShowVncWebview,
-} from '../usecase/devices/devices-detail-actions';
-import {
-  DevicesErrorHistoryActionExtendHistory,
-  DevicesErrorHistoryActionFetchHistory,
-  DevicesErrorHistoryActionRefreshHistory,
-  DevicesErrorHistoryActionShowScreen,
-} from '../usecase/devices/devices-error-history-actions';
-import {
-  DevicesFilterActionFetchDeviceFamilies,
-  DevicesFilterActionFetchDeviceFamiliesSucceeded,
-  DevicesFilterActionFilterChanged,
-  DevicesFilterActionResetFilter,
-  DevicesFilterActionShowScreen,
-} from '../usecase/devices/devices-filter-actions';
 import { DevicesFilterMiddlewareReactive } from '../usecase/devices/devices-filter-middleware-reactive';
-import {
-  DevicesSensorValuesActionLoadSensorValues,
-  DevicesSensorValuesActionShowScreen,
-} from '../usecase/devices/devices-sensor-values-actions';
-import { DiscoverActionShowScreen } from '../usecase/discover/discover-actions';
 import { ForceAppVersionMiddleware } from '../usecase/force-app-version/force-app-version-middleware';
-import {
-  LibraryActionCookingItemsExtend,
-  LibraryActionCookingItemsFetch,
-  LibraryActionCookingItemsReceived,
-  LibraryActionFetchTags,
-  LibraryActionFilterChanged,
-  LibraryActionShowFilterScreen,
-  LibraryActionShowLibraryScreen,
-} from '../usecase/library/library-actions';
-import {
-  LibraryDetailActionCookingItemReceived,
-  LibraryDetailActionCreateCookingItem,
-  LibraryDetailActionFetch,
-  LibraryDetailActionRateCookingItem,
-  LibraryDetailActionShowScreen,
-  LibraryDetailActionWillPop,
-} from '../usecase/library/library-detail-actions';
 import { isLibraryDetailRoute } from '../usecase/library/library-detail-route';
 import { LibrarySearchMiddleware } from '../usecase/library/library-search-middleware';
-import {
-  RolloutActionBulkSelectStart,
-  RolloutActionFetchDevices,
-  RolloutActionFetchGroups,
-  RolloutActionRolloutStart,
-  RolloutActionSelectionAdd,
-  RolloutActionShowScreen,
-} from '../usecase/library/rollout/rollout-actions';
-import {
-  DeleteAccountActionDelete,
-  DeleteAccountActionShowDeleteSheet,
-} from '../usecase/menu/delete-account/delete-account-actions';
 import { MenuSettingsMiddleware } from '../usecase/menu/menu-settings-middleware';
 import { NavigationActionPop } from '../usecase/navigation/navigation-actions';
 import { NavigationMiddleware } from '../usecase/navigation/navigation-middleware';
 import { PayloadMiddleware } from '../usecase/payload/payload-middleware';
 import { PushNotificationMiddleware } from '../usecase/push-notification/push-notification-middleware';
-import {
-  ActivateAccountActionActivate,
-  ActivateAccountActionShowScreen,
-} from '../usecase/register/activate-account-actions';
-import {
-  RegisterActionInitRegisterWithSocialLogin,
-  RegisterActionPrefillCompanyDetails,
-  RegisterActionRegisterWithCredentials,
-  RegisterActionRegisterWithSocialLogin,
-  RegisterActionSendAccountDetails,
-  RegisterActionSendCompanyDetails,
-  RegisterActionSendCredentials,
-  RegisterActionShowAccountDetailsScreen,
-  RegisterActionSubmitAccountAndCompanyDetails,
-} from '../usecase/register/register-actions';
-import {
-  SelectCountryActionFetchCountries,
-  SelectCountryActionSetSelectedCountry,
-  SelectCountryActionShowScreen,
-} from '../usecase/register/select-country-actions';
-import {
-  SelectTimezoneActionFetchTimezones,
-  SelectTimezoneActionShowScreen,
-} from '../usecase/register/select-timezone-actions';
 import { SnackbarMiddleware } from '../usecase/snackbar/snackbar-middleware';
-import { VideoDetailsActionDisplayVideo } from '../usecase/videos/video-details-actions';
-import {
-  VideosActionFetchVideos,
-  VideosActionLoadMoreVideos,
-  VideosActionShowVideosScreen,
-  VideosActionUpdateVideos,
-} from '../usecase/videos/videos-actions';
-import {
-  VideosFilterActionFetchPlaylists,
-  VideosFilterActionResetFilter,
-  VideosFilterActionShowScreen,
-} from '../usecase/videos/videos-filter-actions';
 import { VideosFilterMiddlewareReactive } from '../usecase/videos/videos-filter-middleware-reactive';
 import { WebviewActionOnClose } from '../usecase/webview/webview-actions';
 import { WebviewMiddleware } from '../usecase/webview/webview-middleware';
-import {
-  XjdHaccpActionFetchReports,
-  XjdHaccpActionLoadMoreReports,
-  XjdHaccpActionShowScreen,
-} from '../usecase/xjd/xjd-haccp-actions';
-import {
-  XjdHaccpDetailActionExport,
-  XjdHaccpDetailActionFetchReport,
-  XjdHaccpDetailActionFetchReportEntries,
-  XjdHaccpDetailActionRefreshReport,
-  XjdHaccpDetailActionShowExportSheet,
-  XjdHaccpDetailActionShowScreen,
-} from '../usecase/xjd/xjd-haccp-detail-actions';
-import {
-  XjdHaccpFilterActionFetchGroups,
-  XjdHaccpFilterActionShowScreen,
-} from '../usecase/xjd/xjd-haccp-filter-actions';
 import { XjdHaccpFilterMiddlewareReactive } from '../usecase/xjd/xjd-haccp-filter-middleware-reactive';
 import type { AppServices } from './app-services';
 
@@ -207,15 +35,23 @@ type MiddlewareClass = new (services: AppServices) => Middleware<AppState>;
 /** A link whose middleware module loads with the first action it acts on. */
 export interface LazySlot {
   readonly name: string;
-  /** Every action class or constant the middleware matches; guarded against its source by a test. */
+  /**
+   * By type, every action the middleware matches and those its module's reducers handle, which wait here for
+   * the reducers' code; guarded against the sources by a test.
+   */
   readonly actsOn: readonly ActionMatcher[];
+  /** Loads the module, its reducers taken. */
+  load(): Promise<object>;
   create(services: AppServices): Middleware<AppState>;
 }
 
 /** A link of the chain: a middleware built with the services it needs, or a lazily loaded one. */
 export type MiddlewareSlot = MiddlewareClass | LazySlot;
 
-/** A link that imports the module exporting the middleware `name` when the first action in `actsOn` comes. */
+/**
+ * A link that imports the module exporting the middleware `name` when the first action in `actsOn` comes; the
+ * reducers the module exports take their places in the fold before the waiting actions go on.
+ */
 function lazy<const N extends string>(
   name: N,
   load: () => Promise<{ readonly [K in N]: MiddlewareClass }>,
@@ -225,8 +61,9 @@ function lazy<const N extends string>(
   return {
     name,
     actsOn,
+    load: () => loadFeature(load),
     create: (services) =>
-      new LazyMiddleware(name, async () => new (await load())[name](services), actsOn, loadsWhen),
+      new LazyMiddleware(name, async () => new (await loadFeature(load))[name](services), actsOn, loadsWhen),
   };
 }
 
@@ -249,46 +86,73 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
   DeepLinkMiddleware,
   LoginMiddleware,
   lazy('RegisterMiddleware', () => import('../usecase/register/register-middlewares'), [
-    RegisterActionSendCredentials,
-    RegisterActionRegisterWithCredentials,
-    RegisterActionInitRegisterWithSocialLogin,
-    RegisterActionRegisterWithSocialLogin,
-    RegisterActionShowAccountDetailsScreen,
-    RegisterActionSendAccountDetails,
-    RegisterActionSendCompanyDetails,
-    RegisterActionPrefillCompanyDetails,
-    RegisterActionSubmitAccountAndCompanyDetails,
+    'RegisterActionSendCredentials',
+    'RegisterActionRegisterWithCredentials',
+    'RegisterActionInitRegisterWithSocialLogin',
+    'RegisterActionRegisterWithSocialLogin',
+    'RegisterActionShowAccountDetailsScreen',
+    'RegisterActionSendAccountDetails',
+    'RegisterActionSendCompanyDetails',
+    'RegisterActionPrefillCompanyDetails',
+    'RegisterActionSubmitAccountAndCompanyDetails',
+    'RegisterActionSetStatus',
+    'RegisterActionSetUsername',
+    'RegisterActionSetPassword',
+    'RegisterActionSetFirstName',
+    'RegisterActionSetLastName',
+    'RegisterActionSetCompanyName',
+    'RegisterActionSetAutofocusAccountDetailsForm',
+    'RegisterActionSetAutofocusCompanyDetailsForm',
+    'RegisterActionResetRegisterState',
+    'SelectUnitActionSetSelectedUnit',
   ]),
   lazy('SelectCountryMiddleware', () => import('../usecase/register/register-middlewares'), [
-    SelectCountryActionShowScreen,
-    SelectCountryActionFetchCountries,
-    SelectCountryActionSetSelectedCountry,
+    'SelectCountryActionShowScreen',
+    'SelectCountryActionFetchCountries',
+    'SelectCountryActionSetSelectedCountry',
+    'SelectCountryActionSetStatus',
+    'SelectCountryActionSetCountries',
+    'SelectCountryActionSetSearchQuery',
   ]),
   lazy('SelectTimezoneMiddleware', () => import('../usecase/register/register-middlewares'), [
-    SelectTimezoneActionShowScreen,
-    SelectTimezoneActionFetchTimezones,
+    'SelectTimezoneActionShowScreen',
+    'SelectTimezoneActionFetchTimezones',
+    'SelectTimezoneActionSetStatus',
+    'SelectTimezoneActionSetTimezones',
+    'SelectTimezoneActionSetSelectedTimezone',
+    'SelectTimezoneActionSetSearchQuery',
   ]),
   lazy(
     'ForgotPasswordMiddleware',
     () => import('../usecase/auth/forgot-password/forgot-password-middlewares'),
     [
-      ForgotPasswordActionShowScreen,
-      ForgotPasswordActionSubmitResetTokenEmail,
-      ForgotPasswordActionRetrySendResetTokenEmail,
-      ForgotPasswordActionSendResetTokenEmail,
+      'ForgotPasswordActionShowScreen',
+      'ForgotPasswordActionSubmitResetTokenEmail',
+      'ForgotPasswordActionRetrySendResetTokenEmail',
+      'ForgotPasswordActionSendResetTokenEmail',
+      'ForgotPasswordActionResetScreen',
+      'ForgotPasswordActionSetStatus',
+      'ForgotPasswordActionSetUsername',
     ],
   ),
   lazy('SetPasswordMiddleware', () => import('../usecase/auth/forgot-password/forgot-password-middlewares'), [
-    SetPasswordActionShowScreen,
-    SetPasswordActionFetchPasswordPolicies,
-    SetPasswordActionRetryFetchPasswordPolicies,
-    SetPasswordActionSubmitNewPassword,
-    SetPasswordActionRetrySendNewPassword,
-    SetPasswordActionSendNewPassword,
+    'SetPasswordActionShowScreen',
+    'SetPasswordActionFetchPasswordPolicies',
+    'SetPasswordActionRetryFetchPasswordPolicies',
+    'SetPasswordActionSubmitNewPassword',
+    'SetPasswordActionRetrySendNewPassword',
+    'SetPasswordActionSendNewPassword',
+    'SetPasswordActionSetStatus',
+    'SetPasswordActionSetSendNewPasswordStatus',
+    'SetPasswordActionSetPasswordToken',
+    'SetPasswordActionSetPasswordPolicy',
+    'SetPasswordActionSetNewPassword',
+    'SetPasswordActionSetRepeatPassword',
   ]),
   lazy('ActivateAccountMiddleware', () => import('../usecase/register/register-middlewares'), [
-    ActivateAccountActionShowScreen,
-    ActivateAccountActionActivate,
+    'ActivateAccountActionShowScreen',
+    'ActivateAccountActionActivate',
+    'ActivateAccountActionSetStatus',
   ]),
   SocialLoginMiddleware,
   SnackbarMiddleware,
@@ -296,56 +160,86 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
   PayloadMiddleware,
   ChinaTermsMiddleware,
   lazy('DeleteAccountMiddleware', () => import('../usecase/menu/delete-account/delete-account-middleware'), [
-    DeleteAccountActionDelete,
-    DeleteAccountActionShowDeleteSheet,
+    'DeleteAccountActionDelete',
+    'DeleteAccountActionShowDeleteSheet',
+    'DeleteAccountActionSetDeleteAccount',
+    'DeleteAccountActionSetSheetStatus',
   ]),
   WebviewMiddleware,
   lazy('DiscoverMiddleware', () => import('../usecase/discover/discover-middleware'), [
-    DiscoverActionShowScreen,
+    'DiscoverActionShowScreen',
+    'DiscoverActionRecipesReceived',
+    'DiscoverActionCookbooksReceived',
+    'DiscoverActionVideosReceived',
+    'DiscoverActionUpdateCookingItemRating',
   ]),
   lazy('DashboardMiddleware', () => import('../usecase/dashboard/dashboard-middlewares'), [
-    DashboardActionShowScreen,
-    DashboardActionRefreshDashboards,
-    DashboardActionFetchDashboardsAndTraits,
-    DashboardActionUpdateVisibleDashboard,
-    DashboardActionFetchWidgetResults,
-    DashboardActionFetchWidgetResult,
+    'DashboardActionShowScreen',
+    'DashboardActionRefreshDashboards',
+    'DashboardActionFetchDashboardsAndTraits',
+    'DashboardActionUpdateVisibleDashboard',
+    'DashboardActionFetchWidgetResults',
+    'DashboardActionFetchWidgetResult',
+    'DashboardActionSetScreenStatus',
+    'DashboardActionSetDashboards',
+    'DashboardActionSetTraits',
+    'DashboardActionSetVisibleDashboard',
+    'DashboardActionSetWidgetResultStatus',
+    'DashboardActionSetWidgetResult',
   ]),
   lazy('DashboardFilterMiddleware', () => import('../usecase/dashboard/dashboard-middlewares'), [
-    DashboardFilterActionShowScreen,
-    DashboardFilterActionFetchGroups,
-    DashboardFilterActionFilterChanged,
-    DashboardFilterActionResetFilter,
+    'DashboardFilterActionShowScreen',
+    'DashboardFilterActionFetchGroups',
+    'DashboardFilterActionFilterChanged',
+    'DashboardFilterActionResetFilter',
+    'DashboardFilterActionFetchGroupsSucceeded',
+    'DashboardFilterActionFetchGroupsFailed',
   ]),
   ForceAppVersionMiddleware,
   lazy('LibraryMiddleware', () => import('../usecase/library/library-middlewares'), [
-    LibraryActionShowLibraryScreen,
-    LibraryActionCookingItemsFetch,
-    LibraryActionCookingItemsExtend,
-    LibraryActionCookingItemsReceived,
-    LibraryActionShowFilterScreen,
-    LibraryActionFetchTags,
-    LibraryActionFilterChanged,
-    LibraryDetailActionCreateCookingItem,
+    'LibraryActionShowLibraryScreen',
+    'LibraryActionCookingItemsFetch',
+    'LibraryActionCookingItemsExtend',
+    'LibraryActionCookingItemsReceived',
+    'LibraryActionShowFilterScreen',
+    'LibraryActionFetchTags',
+    'LibraryActionFilterChanged',
+    'LibraryDetailActionCreateCookingItem',
+    'LibraryActionCookingItemReceiveFailed',
+    'LibraryActionUpdateCookingItemRating',
+    'LibraryActionTagsReceived',
+    'LibraryActionTagsReceiveFailed',
   ]),
   lazy('RolloutMiddleware', () => import('../usecase/library/rollout/rollout-middleware'), [
-    RolloutActionShowScreen,
-    RolloutActionBulkSelectStart,
-    RolloutActionSelectionAdd,
-    RolloutActionRolloutStart,
-    RolloutActionFetchGroups,
-    RolloutActionFetchDevices,
+    'RolloutActionShowScreen',
+    'RolloutActionBulkSelectStart',
+    'RolloutActionSelectionAdd',
+    'RolloutActionRolloutStart',
+    'RolloutActionFetchGroups',
+    'RolloutActionFetchDevices',
+    'RolloutActionSelectionRemove',
+    'RolloutActionFetchGroupsSucceeded',
+    'RolloutActionFetchGroupsFailed',
+    'RolloutActionSelectRolloutTargets',
+    'RolloutActionRolloutSuccess',
+    'RolloutActionRolloutFailed',
+    'RolloutActionFetchDevicesSucceeded',
+    'RolloutActionFetchDevicesFailed',
   ]),
   lazy(
     'LibraryDetailMiddleware',
     () => import('../usecase/library/library-middlewares'),
     [
-      LibraryDetailActionShowScreen,
-      LibraryDetailActionFetch,
-      LibraryDetailActionRateCookingItem,
-      LibraryDetailActionCookingItemReceived,
-      LibraryDetailActionWillPop,
-      NavigationActionPop,
+      'LibraryDetailActionShowScreen',
+      'LibraryDetailActionFetch',
+      'LibraryDetailActionRateCookingItem',
+      'LibraryDetailActionCookingItemReceived',
+      'LibraryDetailActionWillPop',
+      'NavigationActionPop',
+      'LibraryDetailActionPagePopped',
+      'LibraryDetailActionCookingItemReceiveFailed',
+      'LibraryDetailActionRateCookingItemFailed',
+      'LibraryDetailActionDeviceFamilyFilterReceived',
     ],
     popOfLibraryDetail,
   ),
@@ -353,20 +247,24 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     'CustomerDevicesMiddleware',
     () => import('../usecase/customer-devices/customer-devices-middlewares'),
     [
-      CustomerDevicesActionShowScreen,
-      CustomerDevicesActionFetchDevices,
-      CustomerDevicesActionLoadMoreDevices,
+      'CustomerDevicesActionShowScreen',
+      'CustomerDevicesActionFetchDevices',
+      'CustomerDevicesActionLoadMoreDevices',
+      'CustomerDevicesActionFetchDevicesSucceeded',
+      'CustomerDevicesActionFetchDevicesFailed',
     ],
   ),
   lazy(
     'CustomerDevicesDetailMiddleware',
     () => import('../usecase/customer-devices/customer-devices-middlewares'),
     [
-      CustomerDevicesDetailActionShowScreen,
-      CustomerDevicesDetailActionFetchDevice,
-      CustomerDevicesDetailActionRefreshDevice,
-      CustomerDevicesDetailActionShowVncWebview,
-      WebviewActionOnClose,
+      'CustomerDevicesDetailActionShowScreen',
+      'CustomerDevicesDetailActionFetchDevice',
+      'CustomerDevicesDetailActionRefreshDevice',
+      'CustomerDevicesDetailActionShowVncWebview',
+      'WebviewActionOnClose',
+      'CustomerDevicesActionFetchDeviceSucceeded',
+      'CustomerDevicesActionFetchDeviceFailed',
     ],
     closeOfDevicePage,
   ),
@@ -374,98 +272,140 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     'CustomerDevicesFilterMiddleware',
     () => import('../usecase/customer-devices/customer-devices-middlewares'),
     [
-      CustomerDevicesFilterActionShowScreen,
-      CustomerDevicesFilterActionFetchDeviceFamilies,
-      CustomerDevicesFilterActionFetchDeviceFamiliesSucceeded,
-      CustomerDevicesFilterActionFetchGroups,
-      CustomerDevicesFilterActionResetFilter,
-      CustomerDevicesActionFetchCustomerConnections,
+      'CustomerDevicesFilterActionShowScreen',
+      'CustomerDevicesFilterActionFetchDeviceFamilies',
+      'CustomerDevicesFilterActionFetchDeviceFamiliesSucceeded',
+      'CustomerDevicesFilterActionFetchGroups',
+      'CustomerDevicesFilterActionResetFilter',
+      'CustomerDevicesActionFetchCustomerConnections',
+      'CustomerDevicesFilterActionFilterChanged',
+      'CustomerDevicesFilterActionFetchDeviceFamiliesFailed',
+      'CustomerDevicesFilterActionSetGroups',
+      'CustomerDevicesFilterActionSetGroupsStatus',
+      'CustomerDevicesActionSetCustomerConnections',
+      'CustomerDevicesActionSetCustomerConnectionsStatus',
     ],
   ),
   lazy(
     'CustomerDevicesErrorHistoryMiddleware',
     () => import('../usecase/customer-devices/customer-devices-middlewares'),
     [
-      CustomerDevicesErrorHistoryActionShowScreen,
-      CustomerDevicesErrorHistoryActionFetchHistory,
-      CustomerDevicesErrorHistoryActionRefreshHistory,
+      'CustomerDevicesErrorHistoryActionShowScreen',
+      'CustomerDevicesErrorHistoryActionFetchHistory',
+      'CustomerDevicesErrorHistoryActionRefreshHistory',
+      'CustomerDevicesErrorHistoryActionFetchHistorySucceeded',
+      'CustomerDevicesErrorHistoryActionFetchHistoryFailed',
     ],
   ),
   lazy('DevicesMiddleware', () => import('../usecase/devices/devices-middlewares'), [
-    DevicesActionShowScreen,
-    DevicesActionFetchDevices,
-    DevicesActionLoadMoreDevices,
-    DevicesActionUpdateViewType,
+    'DevicesActionShowScreen',
+    'DevicesActionFetchDevices',
+    'DevicesActionLoadMoreDevices',
+    'DevicesActionUpdateViewType',
+    'DevicesActionFetchDevicesSucceeded',
+    'DevicesActionFetchDevicesFailed',
+    'DevicesActionSetViewType',
   ]),
   lazy('DevicesFilterMiddleware', () => import('../usecase/devices/devices-middlewares'), [
-    DevicesFilterActionShowScreen,
-    DevicesFilterActionFilterChanged,
-    DevicesFilterActionFetchDeviceFamilies,
-    DevicesFilterActionFetchDeviceFamiliesSucceeded,
-    DevicesFilterActionResetFilter,
+    'DevicesFilterActionShowScreen',
+    'DevicesFilterActionFilterChanged',
+    'DevicesFilterActionFetchDeviceFamilies',
+    'DevicesFilterActionFetchDeviceFamiliesSucceeded',
+    'DevicesFilterActionResetFilter',
+    'DevicesFilterActionFetchDeviceFamiliesFailed',
+    'DevicesFilterActionFetchGroupsSucceeded',
+    'DevicesFilterActionFetchGroupsFailed',
   ]),
   lazy('DevicesAddMiddleware', () => import('../usecase/devices/devices-middlewares'), [
-    DevicesAddActionShowScreen,
-    DevicesAddActionFetchGroups,
-    DevicesAddActionAddDevice,
-    DevicesAddActionAddDeviceSucceeded,
+    'DevicesAddActionShowScreen',
+    'DevicesAddActionFetchGroups',
+    'DevicesAddActionAddDevice',
+    'DevicesAddActionAddDeviceSucceeded',
+    'DevicesAddSetSendStatus',
+    'DevicesAddActionFetchGroupsSucceeded',
+    'DevicesAddActionFetchGroupsFailed',
   ]),
   lazy(
     'DevicesDetailMiddleware',
     () => import('../usecase/devices/devices-middlewares'),
     [
-      DevicesDetailActionShowScreen,
-      DevicesDetailActionFetchDevice,
-      DevicesDetailActionRefreshDevice,
-      DevicesDetailActionDisplayConfirmErrorSheet,
-      DevicesDetailActionShowConfirmErrorSheet,
-      DevicesDetailActionShowVncWebview,
-      DevicesDetailActionShowEditDeviceWebview,
-      WebviewActionOnClose,
+      'DevicesDetailActionShowScreen',
+      'DevicesDetailActionFetchDevice',
+      'DevicesDetailActionRefreshDevice',
+      'DevicesDetailActionDisplayConfirmErrorSheet',
+      'DevicesDetailActionShowConfirmErrorSheet',
+      'DevicesDetailActionShowVncWebview',
+      'DevicesDetailActionShowEditDeviceWebview',
+      'WebviewActionOnClose',
+      'DevicesActionFetchDeviceSucceeded',
+      'DevicesActionFetchDeviceFailed',
+      'DevicesDetailActionSetDeviceCurrentError',
+      'DevicesDetailActionSetSheetStatus',
     ],
     closeOfDevicePage,
   ),
   lazy('DevicesErrorHistoryMiddleware', () => import('../usecase/devices/devices-middlewares'), [
-    DevicesErrorHistoryActionShowScreen,
-    DevicesErrorHistoryActionFetchHistory,
-    DevicesErrorHistoryActionRefreshHistory,
-    DevicesErrorHistoryActionExtendHistory,
+    'DevicesErrorHistoryActionShowScreen',
+    'DevicesErrorHistoryActionFetchHistory',
+    'DevicesErrorHistoryActionRefreshHistory',
+    'DevicesErrorHistoryActionExtendHistory',
+    'DevicesErrorHistoryActionFetchHistorySucceeded',
+    'DevicesErrorHistoryActionFetchHistoryFailed',
   ]),
   lazy('DevicesSensorValuesMiddleware', () => import('../usecase/devices/devices-middlewares'), [
-    DevicesSensorValuesActionLoadSensorValues,
-    DevicesSensorValuesActionShowScreen,
+    'DevicesSensorValuesActionLoadSensorValues',
+    'DevicesSensorValuesActionShowScreen',
+    'DevicesSensorValuesActionFetchSensorValues',
+    'DevicesSensorValuesActionFetchSensorValuesSucceeded',
+    'DevicesSensorValuesActionFetchSensorValuesFailed',
   ]),
   lazy('VideosMiddleware', () => import('../usecase/videos/videos-middlewares'), [
-    VideosActionShowVideosScreen,
-    VideosActionFetchVideos,
-    VideosActionLoadMoreVideos,
-    VideosActionUpdateVideos,
+    'VideosActionShowVideosScreen',
+    'VideosActionFetchVideos',
+    'VideosActionLoadMoreVideos',
+    'VideosActionUpdateVideos',
+    'VideosActionSetScreenStatus',
+    'VideosActionSetVideos',
   ]),
   lazy('VideoDetailsMiddleware', () => import('../usecase/videos/videos-middlewares'), [
-    VideoDetailsActionDisplayVideo,
+    'VideoDetailsActionDisplayVideo',
+    'VideoDetailsActionSetVideo',
   ]),
   lazy('VideosFilterMiddleware', () => import('../usecase/videos/videos-middlewares'), [
-    VideosFilterActionShowScreen,
-    VideosFilterActionFetchPlaylists,
-    VideosFilterActionResetFilter,
+    'VideosFilterActionShowScreen',
+    'VideosFilterActionFetchPlaylists',
+    'VideosFilterActionResetFilter',
+    'VideosFilterActionFilterChanged',
+    'VideosFilterActionFetchPlaylistsSucceeded',
+    'VideosFilterActionFetchPlaylistsFailed',
   ]),
   BiometricSecurityMiddleware,
   lazy('XjdHaccpMiddleware', () => import('../usecase/xjd/xjd-middlewares'), [
-    XjdHaccpActionShowScreen,
-    XjdHaccpActionFetchReports,
-    XjdHaccpActionLoadMoreReports,
+    'XjdHaccpActionShowScreen',
+    'XjdHaccpActionFetchReports',
+    'XjdHaccpActionLoadMoreReports',
+    'XjdHaccpActionFetchReportsSucceeded',
+    'XjdHaccpActionFetchReportsFailed',
   ]),
   lazy('XjdHaccpFilterMiddleware', () => import('../usecase/xjd/xjd-middlewares'), [
-    XjdHaccpFilterActionShowScreen,
-    XjdHaccpFilterActionFetchGroups,
+    'XjdHaccpFilterActionShowScreen',
+    'XjdHaccpFilterActionFetchGroups',
+    'XjdHaccpFilterActionFilterChanged',
+    'XjdHaccpFilterActionFetchGroupsSucceeded',
+    'XjdHaccpFilterActionFetchGroupsFailed',
   ]),
   lazy('XjdHaccpDetailMiddleware', () => import('../usecase/xjd/xjd-middlewares'), [
-    XjdHaccpDetailActionShowScreen,
-    XjdHaccpDetailActionFetchReport,
-    XjdHaccpDetailActionFetchReportEntries,
-    XjdHaccpDetailActionRefreshReport,
-    XjdHaccpDetailActionShowExportSheet,
-    XjdHaccpDetailActionExport,
+    'XjdHaccpDetailActionShowScreen',
+    'XjdHaccpDetailActionFetchReport',
+    'XjdHaccpDetailActionFetchReportEntries',
+    'XjdHaccpDetailActionRefreshReport',
+    'XjdHaccpDetailActionShowExportSheet',
+    'XjdHaccpDetailActionExport',
+    'XjdHaccpDetailActionSetExportSheetStatus',
+    'XjdHaccpActionFetchReportSucceeded',
+    'XjdHaccpActionFetchReportEntriesSucceeded',
+    'XjdHaccpActionFetchReportFailed',
+    'XjdHaccpActionFetchReportEntriesFailed',
   ]),
   MfaMiddleware,
   CustomerDevicesFilterMiddlewareReactive,

@@ -1,3 +1,5 @@
+// the features' reducer code, which the app loads with their first action through the chain
+import '../feature-code-loaded';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { AccountNotPersistedException } from 'mobile-kit/model/auth/exceptions';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';

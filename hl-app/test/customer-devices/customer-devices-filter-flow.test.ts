@@ -1,4 +1,6 @@
 // @vitest-environment node
+// the features' reducer code, which the app loads with their first action through the chain
+import '../feature-code-loaded';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import type { CustomerConnection } from '../../src/model/customer/customer-connection';

@@ -1,4 +1,6 @@
 // @vitest-environment node
+// the features' reducer code, which the app loads with their first action through the chain
+import '../feature-code-loaded';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CustomerConnection } from '../../src/model/customer/customer-connection';
 import { ScreenStatusX } from '../../src/model/screen-status';

@@ -1,3 +1,5 @@
+// the features' reducer code, which the app loads with their first action through the chain
+import '../feature-code-loaded';
 import { describe, expect, it } from 'vitest';
 import { createReducer } from '../../src/env/store-reducer';
 import { AppState } from '../../src/usecase/app/app-state';

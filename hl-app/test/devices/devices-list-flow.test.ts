@@ -1,4 +1,6 @@
 // @vitest-environment node
+// the features' reducer code, which the app loads with their first action through the chain
+import '../feature-code-loaded';
 import { castDraft } from 'immer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';

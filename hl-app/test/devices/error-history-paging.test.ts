@@ -1,3 +1,5 @@
+// the features' reducer code, which the app loads with their first action through the chain
+import '../feature-code-loaded';
 import { castDraft } from 'immer';
 import type { ResponsePage } from 'mobile-kit/model/network/response-page';
 import { describe, expect, it } from 'vitest';

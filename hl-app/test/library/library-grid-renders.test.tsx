@@ -1,3 +1,5 @@
+// the features' reducer code, which the app loads with their first action through the chain
+import '../feature-code-loaded';
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { castDraft } from 'immer';
 import { EnvConfig } from 'mobile-kit/env/env-config';

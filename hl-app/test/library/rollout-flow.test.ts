@@ -1,4 +1,6 @@
 // @vitest-environment node
+// the features' reducer code, which the app loads with their first action through the chain
+import '../feature-code-loaded';
 import type { Authority } from 'mobile-kit/model/auth/authority';
 import { NetworkService } from 'mobile-kit/service/network/network-service';
 import { afterEach, describe, expect, it } from 'vitest';

@@ -1,3 +1,5 @@
+// the features' reducer code, which the app loads with their first action through the chain
+import '../feature-code-loaded';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

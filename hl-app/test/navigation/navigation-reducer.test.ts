@@ -1,6 +1,7 @@
 import type { Authority } from 'mobile-kit/model/auth/authority';
 import { describe, expect, it } from 'vitest';
 import type { Action } from '../../src/common/store/action';
+import { matcherType } from '../../src/common/store/lazy-middleware';
 import { AppState } from '../../src/usecase/app/app-state';
 import {
   ForgotPasswordActionShowResetTokenEmailSentScreen,
@@ -427,9 +428,7 @@ describe('navigation reducer', () => {
 
   it('covers every handler of its table and has one handler per action class', () => {
     const covered = new Set(rows.map(([, action]) => action.actionType));
-    const handled = navigationHandlers.map(([matcher]) =>
-      typeof matcher === 'function' ? matcher.type : matcher.actionType,
-    );
+    const handled = navigationHandlers.map(([matcher]) => matcherType(matcher));
     expect(handled).toHaveLength(55);
     expect(new Set(handled).size).toBe(55);
     expect(handled.filter((type) => !covered.has(type))).toEqual([]);

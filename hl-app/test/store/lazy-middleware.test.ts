@@ -120,6 +120,18 @@ describe('LazyMiddleware', () => {
     expect(link.actsOn(action)).toBe(acts);
   });
 
+  // a table names actions by type so that it need not import their code
+  it.each([
+    ['the class of a listed type', ['Add'], new Add(1), true],
+    ['a subclass of the class of a listed type', ['Add'], new AddTwice(2), true],
+    ['the base class of a listed subclass type', ['AddTwice'], new Add(1), false],
+    ['the constant of a listed type', ['Ping'], Ping, true],
+    ['an unlisted type', ['Ping', 'Add'], Pong, false],
+  ])('acts on %s', (_case, types, action, acts) => {
+    const link = new LazyMiddleware<string[]>('Feature', () => new Promise(() => {}), types);
+    expect(link.actsOn(action)).toBe(acts);
+  });
+
   it('loads only for the listed actions its condition lets through, and then sees every action', async () => {
     // an Add counts once something has been reduced
     const load = deferred<void>();

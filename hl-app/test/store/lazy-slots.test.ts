@@ -3,15 +3,18 @@ import { dirname, join, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { Action } from '../../src/common/store/action';
-import type { ActionMatcher } from '../../src/common/store/lazy-middleware';
+import { type ActionMatcher, matcherType } from '../../src/common/store/lazy-middleware';
 import { ReactiveMiddleware } from '../../src/common/store/reactive-middleware';
+import type { Reducer } from '../../src/common/store/reducer';
 import { createMiddleware, type LazySlot, middlewareChain } from '../../src/env/store-middleware';
+import { type LazyReducerSlot, reducerTable } from '../../src/env/store-reducer';
 import type { AppState } from '../../src/usecase/app/app-state';
 import { testServices } from '../app/test-container';
 
 // A lazy link loads its middleware only for the actions it lists: one the middleware matches and the list
 // lacks would pass the link unhandled until something else loads it. So every list is read against the
-// middleware's source.
+// middleware's source. A lazy reducer's code comes with the same module: every action it handles is listed
+// by a link loading that module, so it waits there for the code.
 
 const chainFile = join(import.meta.dirname, '../../src/env/store-middleware.ts');
 
@@ -43,20 +46,18 @@ function definingFile(file: string, name: string): string {
   return file;
 }
 
-/** The file defining the middleware of each `lazy('Name', () => import('…'), …)` of the chain, by name. */
-function loadedFiles(): Map<string, string> {
+/** The module each `callee('Name', () => import('…'), …)` of a table loads, by name. */
+function loadedModules(table: string, callee: string): Map<string, string> {
   const files = new Map<string, string>();
-  visit(parse(chainFile), (node) => {
-    if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression) || node.expression.text !== 'lazy')
+  visit(parse(table), (node) => {
+    if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression) || node.expression.text !== callee)
       return;
     const [name, load] = node.arguments;
     if (!name || !ts.isStringLiteral(name) || !load || !ts.isArrowFunction(load)) return;
     const body = load.body;
     if (!ts.isCallExpression(body) || body.expression.kind !== ts.SyntaxKind.ImportKeyword) return;
     const [specifier] = body.arguments;
-    if (specifier && ts.isStringLiteral(specifier)) {
-      files.set(name.text, definingFile(sourceFile(chainFile, specifier.text), name.text));
-    }
+    if (specifier && ts.isStringLiteral(specifier)) files.set(name.text, sourceFile(table, specifier.text));
   });
   return files;
 }
@@ -136,26 +137,75 @@ async function matchersOf(file: string): Promise<Matchers> {
   return { values, unreadable };
 }
 
-const nameOf = (matcher: ActionMatcher) =>
-  typeof matcher === 'function' ? matcher.type : matcher.actionType;
-
 const lazySlots = middlewareChain.filter((slot): slot is LazySlot => typeof slot !== 'function');
-const files = loadedFiles();
+const linkModules = loadedModules(chainFile, 'lazy');
+const lazyReducers = reducerTable.filter((slot): slot is LazyReducerSlot => typeof slot !== 'function');
+
+/** The modules of the links that export each lazy reducer, and by type the actions the reducer handles. */
+const reducerModules = new Map<string, string[]>();
+const handledBy = new Map<string, readonly string[]>();
+for (const link of lazySlots) {
+  const exports = (await link.load()) as Record<string, unknown>;
+  const module = linkModules.get(link.name)!;
+  for (const { name } of lazyReducers) {
+    const Loaded = exports[name] as (new () => Reducer<AppState>) | undefined;
+    if (!Loaded) continue;
+    const modules = reducerModules.get(name) ?? [];
+    if (!modules.includes(module)) reducerModules.set(name, [...modules, module]);
+    handledBy.set(
+      name,
+      new Loaded().handlers.map(([matcher]) => matcherType(matcher)),
+    );
+  }
+}
+
+/** The actions the lazy reducers taking their code from `module` handle. */
+function reducedBy(module: string | undefined): Set<string> {
+  return new Set(
+    lazyReducers
+      .filter((slot) => module !== undefined && reducerModules.get(slot.name)?.includes(module))
+      .flatMap((s) => handledBy.get(s.name)!),
+  );
+}
 
 describe('the lazy links of the chain', () => {
   it.each(lazySlots.map((slot) => [slot.name, slot] as const))(
     '%s lists exactly the actions its middleware matches',
     async (name, slot) => {
-      const file = files.get(name);
-      expect(file, `the module that ${name} loads`).toBeDefined();
-      const { values, unreadable } = await matchersOf(file!);
+      const module = linkModules.get(name);
+      expect(module, `the module that ${name} loads`).toBeDefined();
+      const { values, unreadable } = await matchersOf(definingFile(module!, name));
       expect(unreadable, 'matchers the guard can not read; compare with an imported action').toEqual([]);
       expect(values.size).toBeGreaterThan(0);
-      const matched = [...values];
+      const matched = new Set([...values].map(matcherType));
+      const listed = slot.actsOn.map(matcherType);
+      const reduced = reducedBy(module);
       expect({
-        missing: matched.filter((m) => !slot.actsOn.includes(m)).map(nameOf),
-        unused: slot.actsOn.filter((m) => !values.has(m)).map(nameOf),
+        missing: [...matched].filter((type) => !listed.includes(type)),
+        unused: listed.filter((type) => !matched.has(type) && !reduced.has(type)),
       }).toEqual({ missing: [], unused: [] });
+    },
+  );
+});
+
+describe('the lazy reducers of the fold', () => {
+  it.each(lazyReducers.map((slot) => [slot.name, slot] as const))(
+    '%s comes with one module of the links, and a link loading it lists every action it handles',
+    (name) => {
+      const modules = reducerModules.get(name) ?? [];
+      expect(modules, `the modules of the links exporting ${name}`).toHaveLength(1);
+      const module = modules[0];
+      const handled = handledBy.get(name)!;
+      expect(handled.length).toBeGreaterThan(0);
+      const listedThere = new Set(
+        lazySlots
+          .filter((link) => linkModules.get(link.name) === module)
+          .flatMap((link) => link.actsOn.map(matcherType)),
+      );
+      expect(
+        handled.filter((type) => !listedThere.has(type)),
+        'handled, listed by no link loading it',
+      ).toEqual([]);
     },
   );
 });
@@ -201,8 +251,8 @@ describe('the reactive links of the chain', () => {
     const { values, unreadable } = await matchersOf(file!);
     expect(unreadable, 'matchers the guard can not read; compare with an imported action').toEqual([]);
     expect({
-      missing: [...values].filter((m) => !link.actsOn!.includes(m)).map(nameOf),
-      unused: link.actsOn!.filter((m) => !values.has(m)).map(nameOf),
+      missing: [...values].map(matcherType).filter((type) => !link.actsOn!.map(matcherType).includes(type)),
+      unused: link.actsOn!.map(matcherType).filter((type) => ![...values].map(matcherType).includes(type)),
     }).toEqual({ missing: [], unused: [] });
   });
 });

@@ -58,10 +58,26 @@ export function constantAction<const T extends string>(type: T): ConstantAction<
   return Object.freeze(new Constant());
 }
 
-/** True when `action` is of the class given directly, or of the class of a given constant. */
-export function matchesAction<A extends Action>(action: Action, matcher: ActionClass<A> | A): action is A {
+/**
+ * True when `action` is of the class given directly, or of the class of a given constant, or of a class of
+ * the given `type` (a table naming actions by type needs not import them).
+ */
+export function matchesAction<A extends Action>(action: Action, matcher: ActionClass<A> | A): action is A;
+export function matchesAction(action: Action, matcher: ActionClass | Action | string): boolean;
+export function matchesAction(action: Action, matcher: ActionClass | Action | string): boolean {
+  if (typeof matcher === 'string') return isOfType(action, matcher);
   if (typeof matcher === 'function') return action instanceof matcher;
   return action === matcher || action instanceof (matcher.constructor as ActionClass);
+}
+
+/** True when a class on the action's prototype chain has `type` as its own. */
+export function isOfType(action: Action, type: string): boolean {
+  for (let p: object | null = Object.getPrototypeOf(action); p !== null; p = Object.getPrototypeOf(p)) {
+    if (!Object.hasOwn(p, 'constructor')) continue;
+    const ctor = (p as { readonly constructor: { readonly type?: unknown } }).constructor;
+    if (Object.hasOwn(ctor, 'type') && ctor.type === type) return true;
+  }
+  return false;
 }
 
 /** The run-time class name of an action, by its explicit type. */

@@ -2,8 +2,11 @@ import { Log } from 'mobile-kit/service/logging/log';
 import type { Action, ActionClass } from './action';
 import type { Middleware, NextDispatcher, Store } from './store';
 
-/** An action class (its subclasses too) or the constant of a field-less action, as `matchesAction` takes it. */
-export type ActionMatcher = ActionClass | Action;
+/**
+ * An action class (its subclasses too) or the constant of a field-less action, as `matchesAction` takes it,
+ * or the `type` of such a class: a table that names actions by type need not import their code.
+ */
+export type ActionMatcher = ActionClass | Action | string;
 
 /**
  * Narrows the listed actions that load the module: one it refuses passes on as any other action would. It
@@ -11,19 +14,33 @@ export type ActionMatcher = ActionClass | Action;
  */
 export type LoadsWhen<S> = (action: Action, state: S) => boolean;
 
+/** The `type` a matcher names. */
+export function matcherType(matcher: ActionMatcher): string {
+  if (typeof matcher === 'string') return matcher;
+  return typeof matcher === 'function' ? matcher.type : (matcher.constructor as ActionClass).type;
+}
+
 /**
  * Whether an action is of one of the matchers, as `matchesAction` with any of them would say: one of their
- * prototypes is on its prototype chain, so no loop over classes.
+ * prototypes is on its prototype chain, so no loop over classes. A type stands for the class of that type.
  */
 export function actionMatcherOf(actsOn: readonly ActionMatcher[]): (action: Action) => boolean {
-  const prototypes = new Set<object>(
-    actsOn.map((matcher) =>
-      typeof matcher === 'function' ? (matcher.prototype as object) : Object.getPrototypeOf(matcher),
-    ),
-  );
+  const prototypes = new Set<object>();
+  const types = new Set<string>();
+  for (const matcher of actsOn) {
+    if (typeof matcher === 'string') types.add(matcher);
+    else
+      prototypes.add(
+        typeof matcher === 'function' ? (matcher.prototype as object) : Object.getPrototypeOf(matcher),
+      );
+  }
   return (action) => {
     for (let p: object | null = Object.getPrototypeOf(action); p !== null; p = Object.getPrototypeOf(p)) {
       if (prototypes.has(p)) return true;
+      if (types.size > 0 && Object.hasOwn(p, 'constructor')) {
+        const ctor = (p as { readonly constructor: { readonly type?: unknown } }).constructor;
+        if (Object.hasOwn(ctor, 'type') && typeof ctor.type === 'string' && types.has(ctor.type)) return true;
+      }
     }
     return false;
   };

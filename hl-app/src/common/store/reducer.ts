@@ -1,16 +1,35 @@
 import { type Action, type ActionClass, matchesAction } from './action';
 
-/** One typed handler: an action class (or a field-less constant) and the state it gives for that action. */
+/**
+ * One typed handler: an action class (or a field-less constant, or the `type` of either) and the state it
+ * gives for that action.
+ */
 export type ReducerHandler<S> = readonly [
-  matcher: ActionClass | Action,
+  matcher: ActionClass | Action | string,
   handle: (state: S, action: never) => S,
 ];
 
 type Step<S> = (state: S, action: Action) => S;
 
-/** Pairs a class or constant with a handler typed by it. */
+// Bumped when a feature's reducer code arrives: the folds then find the matching handlers anew.
+let revision = 0;
+
+/** Tells the folds that a reducer's handlers changed (a lazily loaded feature's code arrived). */
+export function reducersChanged(): void {
+  revision++;
+}
+
+/** Pairs a class or constant with a handler typed by it; by type, the handler names the action's type. */
 export function on<S, A extends Action>(
   matcher: ActionClass<A> | A,
+  handle: (state: S, action: A) => S,
+): ReducerHandler<S>;
+export function on<S, A extends Action = Action>(
+  type: string,
+  handle: (state: S, action: A) => S,
+): ReducerHandler<S>;
+export function on<S, A extends Action>(
+  matcher: ActionClass<A> | A | string,
   handle: (state: S, action: A) => S,
 ): ReducerHandler<S> {
   return [matcher, handle as (state: S, action: never) => S];
@@ -49,8 +68,13 @@ export class Reducer<S> {
  * handful of handlers, or none.
  */
 export function combineReducers<S>(reducers: readonly Reducer<S>[]): (state: S, action: Action) => S {
-  const plans = new WeakMap<object, readonly Step<S>[]>();
+  let plans = new WeakMap<object, readonly Step<S>[]>();
+  let plansRevision = revision;
   const planFor = (action: Action): readonly Step<S>[] => {
+    if (plansRevision !== revision) {
+      plans = new WeakMap();
+      plansRevision = revision;
+    }
     const kind: unknown = Object.getPrototypeOf(action);
     if (typeof kind !== 'object' || kind === null) return reducers.flatMap((r) => r.stepsFor(action));
     let plan = plans.get(kind);

@@ -7,8 +7,8 @@ import type { ScreenStatus } from '../../model/screen-status';
 import { serializers } from '../../model/serializers';
 import { CustomerDevicesState } from './customer-devices-state';
 
-export const CustomerDevicesActionShowScreen = constantAction('CustomerDevicesActionShowScreen');
-export type CustomerDevicesActionShowScreen = typeof CustomerDevicesActionShowScreen;
+// the actions other features start this one with live apart, so those carry only them
+export { CustomerDevicesActionShowScreen } from './customer-devices-start-actions';
 
 /** Fetches page 0 for the current filter, replacing the list. */
 export const CustomerDevicesActionFetchDevices = constantAction('CustomerDevicesActionFetchDevices');

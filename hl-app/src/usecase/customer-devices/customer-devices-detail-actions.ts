@@ -2,16 +2,8 @@ import { constantAction, type JsonObject, SerializableAction } from '../../commo
 import { CustomerDevice } from '../../model/customer/customer-device';
 import { serializers } from '../../model/serializers';
 
-/** Opens the detail of one customer device, from a list card or a push message. */
-export class CustomerDevicesDetailActionShowScreen extends SerializableAction {
-  static override readonly type = 'CustomerDevicesDetailActionShowScreen';
-  constructor(readonly serviceDeviceId: number) {
-    super();
-  }
-  toJson(): JsonObject {
-    return { deviceIdv: this.serviceDeviceId };
-  }
-}
+// the actions other features start this one with live apart, so those carry only them
+export { CustomerDevicesDetailActionShowScreen } from './customer-devices-detail-start-actions';
 
 export class CustomerDevicesDetailActionFetchDevice extends SerializableAction {
   static override readonly type = 'CustomerDevicesDetailActionFetchDevice';

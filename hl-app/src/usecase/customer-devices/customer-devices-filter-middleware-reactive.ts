@@ -1,11 +1,6 @@
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
-import {
-  CustomerDevicesActionFetchDevices,
-  CustomerDevicesActionShowScreen,
-} from './customer-devices-actions';
-import { CustomerDevicesFilterActionFilterChanged } from './customer-devices-filter-actions';
 
 /** Fetches page 0 again once the filter has stayed unchanged for 300 ms, replacing the list. */
 export class CustomerDevicesFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
@@ -16,8 +11,8 @@ export class CustomerDevicesFilterMiddlewareReactive extends ReactiveMiddleware<
     super({
       load: async () =>
         (await import('./customer-devices-filter-reactive')).customerDevicesFilterReactive(service),
-      actsOn: [CustomerDevicesFilterActionFilterChanged],
-      loadsWith: [CustomerDevicesActionShowScreen, CustomerDevicesActionFetchDevices],
+      actsOn: ['CustomerDevicesFilterActionFilterChanged'],
+      loadsWith: ['CustomerDevicesActionShowScreen', 'CustomerDevicesActionFetchDevices'],
     });
   }
 }

@@ -8,8 +8,8 @@ import { Trait } from '../../model/dashboard/trait';
 import type { ScreenStatus } from '../../model/screen-status';
 import { DashboardFilterState } from './dashboard-filter-state';
 
-export const DashboardActionShowScreen = constantAction('DashboardActionShowScreen');
-export type DashboardActionShowScreen = typeof DashboardActionShowScreen;
+// the actions other features start this one with live apart, so those carry only them
+export { DashboardActionShowScreen } from './dashboard-start-actions';
 
 /** Pull to refresh and the retry buttons: fetched again, the visible dashboard kept. */
 export const DashboardActionRefreshDashboards = constantAction('DashboardActionRefreshDashboards');

@@ -1,10 +1,5 @@
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { AppState } from '../app/app-state';
-import { DashboardActionShowScreen } from './dashboard-actions';
-import {
-  DashboardFilterActionFilterChanged,
-  DashboardFilterActionShowScreen,
-} from './dashboard-filter-actions';
 
 /** Refetches every widget result 300 ms after the last dashboard filter change. */
 export class DashboardFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
@@ -12,8 +7,8 @@ export class DashboardFilterMiddlewareReactive extends ReactiveMiddleware<AppSta
     // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
       load: async () => (await import('./dashboard-filter-reactive')).dashboardFilterReactive(),
-      actsOn: [DashboardFilterActionFilterChanged],
-      loadsWith: [DashboardActionShowScreen, DashboardFilterActionShowScreen],
+      actsOn: ['DashboardFilterActionFilterChanged'],
+      loadsWith: ['DashboardActionShowScreen', 'DashboardFilterActionShowScreen'],
     });
   }
 }

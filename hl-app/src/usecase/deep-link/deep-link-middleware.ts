@@ -4,7 +4,7 @@ import type { Middleware, NextDispatcher, Store } from '../../common/store/store
 import type { AppState } from '../app/app-state';
 import { AuthActionLogout } from '../auth/auth-actions';
 import { SetPasswordActionShowScreen } from '../auth/forgot-password/set-password/set-password-actions';
-import { ActivateAccountActionShowScreen } from '../register/activate-account-actions';
+import { ActivateAccountActionShowScreen } from '../register/activate-account-start-actions';
 import { DeepLinkActionDeeplinkReceived } from './deep-link-actions';
 
 type AppStore = Store<AppState>;

@@ -7,8 +7,8 @@ import type { DevicesViewType } from '../../model/devices/devices-view-type';
 import type { ScreenStatus } from '../../model/screen-status';
 import { DevicesState } from './devices-state';
 
-export const DevicesActionShowScreen = constantAction('DevicesActionShowScreen');
-export type DevicesActionShowScreen = typeof DevicesActionShowScreen;
+// the actions other features start this one with live apart, so those carry only them
+export { DevicesActionShowScreen } from './devices-start-actions';
 
 /** The statuses a list fetch starts with. */
 export type DevicesFetchStatus = Extract<ScreenStatus, 'loading' | 'refreshing' | 'retrying'>;

@@ -4,19 +4,8 @@ import { ChamberItem } from '../../model/devices/chamber-item';
 import { DeviceCurrentError } from '../../model/devices/device-current-error';
 import { serializers } from '../../model/serializers';
 
-/** Opens the detail of one chamber; the name is absent when opened from a push message. */
-export class DevicesDetailActionShowScreen extends SerializableAction {
-  static override readonly type = 'DevicesDetailActionShowScreen';
-  constructor(
-    readonly chamberId: number,
-    readonly chamberName?: string,
-  ) {
-    super();
-  }
-  toJson(): JsonObject {
-    return { chamberId: this.chamberId };
-  }
-}
+// the actions other features start this one with live apart, so those carry only them
+export { DevicesDetailActionShowScreen } from './devices-detail-start-actions';
 
 export class DevicesDetailActionFetchDevice extends SerializableAction {
   static override readonly type = 'DevicesDetailActionFetchDevice';

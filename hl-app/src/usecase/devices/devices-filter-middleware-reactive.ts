@@ -1,8 +1,6 @@
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
-import { DevicesActionFetchDevices, DevicesActionShowScreen } from './devices-actions';
-import { DevicesFilterActionFilterChanged } from './devices-filter-actions';
 
 /** Fetches page 0 again once the filter has stayed unchanged for 300 ms, replacing the list. */
 export class DevicesFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
@@ -12,8 +10,8 @@ export class DevicesFilterMiddlewareReactive extends ReactiveMiddleware<AppState
     // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
       load: async () => (await import('./devices-filter-reactive')).devicesFilterReactive(service),
-      actsOn: [DevicesFilterActionFilterChanged],
-      loadsWith: [DevicesActionShowScreen, DevicesActionFetchDevices],
+      actsOn: ['DevicesFilterActionFilterChanged'],
+      loadsWith: ['DevicesActionShowScreen', 'DevicesActionFetchDevices'],
     });
   }
 }

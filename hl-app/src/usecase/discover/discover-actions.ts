@@ -1,11 +1,10 @@
-import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
+import { type JsonObject, SerializableAction } from '../../common/store/action';
 import { type CookingItem, cookingItemCodec } from '../../model/cooking/cooking-item';
 import { CookingItemSlim } from '../../model/cooking/cooking-item-slim';
 import { YoutubeVideo } from '../../model/video/youtube-video';
 
-/** Shows the discover tab and fetches its three teasers again. */
-export const DiscoverActionShowScreen = constantAction('DiscoverActionShowScreen');
-export type DiscoverActionShowScreen = typeof DiscoverActionShowScreen;
+// the actions other features start this one with live apart, so those carry only them
+export { DiscoverActionShowScreen } from './discover-start-actions';
 
 const itemsJson = (items: readonly CookingItemSlim[]) =>
   JSON.stringify(items.map((item) => CookingItemSlim.toJson(item)));

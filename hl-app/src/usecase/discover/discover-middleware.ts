@@ -104,3 +104,4 @@ export class DiscoverMiddleware implements Middleware<AppState> {
     }
   }
 }
+export { DiscoverReducer } from './discover-reducer';

@@ -3,10 +3,10 @@ import type { Action } from '../../common/store/action';
 import type { S } from '../../l10n/s';
 import type { AppState } from '../app/app-state';
 import { EnabledFeatures } from '../app/enabled-features';
-import { CustomerDevicesActionShowScreen } from '../customer-devices/customer-devices-actions';
-import { DevicesActionShowScreen } from '../devices/devices-actions';
-import { DiscoverActionShowScreen } from '../discover/discover-actions';
-import { LibraryActionShowLibraryScreen } from '../library/library-actions';
+import { CustomerDevicesActionShowScreen } from '../customer-devices/customer-devices-start-actions';
+import { DevicesActionShowScreen } from '../devices/devices-start-actions';
+import { DiscoverActionShowScreen } from '../discover/discover-start-actions';
+import { LibraryActionShowLibraryScreen } from '../library/library-start-actions';
 import { MenuActionShowMoreScreen } from '../menu/menu-actions';
 import {
   CustomerDevicesScreen,
@@ -17,8 +17,8 @@ import {
   VideosHomeScreen,
   XjdHaccpScreen,
 } from '../navigation/feature-screens';
-import { VideosActionShowVideosScreen } from '../videos/videos-actions';
-import { XjdHaccpActionShowScreen } from '../xjd/xjd-haccp-actions';
+import { VideosActionShowVideosScreen } from '../videos/videos-start-actions';
+import { XjdHaccpActionShowScreen } from '../xjd/xjd-haccp-start-actions';
 
 /** The icon of a tab: a Material icon by name, a glyph of the tab icon font, or the HACCP picture. */
 export type HomeTabIcon =

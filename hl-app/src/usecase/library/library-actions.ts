@@ -12,16 +12,8 @@ import { LocaleFilterOption } from '../../model/cooking/locale-filter-option';
 import type { ScreenStatus } from '../../model/screen-status';
 import { LibraryFilterState } from './filter/library-filter-state';
 
-/** Opens the library tab; `preselectSearch` focuses its search field. */
-export class LibraryActionShowLibraryScreen extends SerializableAction {
-  static override readonly type = 'LibraryActionShowLibraryScreen';
-  constructor(readonly preselectSearch: boolean = false) {
-    super();
-  }
-  toJson(): JsonObject {
-    return { preselectSearch: this.preselectSearch };
-  }
-}
+// the actions other features start this one with live apart, so those carry only them
+export { LibraryActionShowLibraryScreen } from './library-start-actions';
 
 /** The statuses a fetch of page 0 starts with. */
 export type LibraryFetchStatus = Extract<ScreenStatus, 'loading' | 'retrying' | 'refreshing'>;

@@ -3,23 +3,12 @@ import { type CookingItem, cookingItemCodec } from '../../model/cooking/cooking-
 import type { CookingItemType } from '../../model/cooking/cooking-item-type';
 import { DeviceFamilyFilterOption } from '../../model/cooking/device-family-filter-option';
 
+// the actions other features start this one with live apart, so those carry only them
+export { LibraryDetailActionFetch } from './library-detail-start-actions';
+
 /** Opens one library item's detail above whatever is shown. */
 export class LibraryDetailActionShowScreen extends SerializableAction {
   static override readonly type = 'LibraryDetailActionShowScreen';
-  constructor(
-    readonly id: number,
-    readonly type: CookingItemType,
-  ) {
-    super();
-  }
-  toJson(): JsonObject {
-    return { id: this.id, type: this.type };
-  }
-}
-
-/** Loads one library item into the detail. */
-export class LibraryDetailActionFetch extends SerializableAction {
-  static override readonly type = 'LibraryDetailActionFetch';
   constructor(
     readonly id: number,
     readonly type: CookingItemType,

@@ -5,11 +5,7 @@ import type { NextDispatcher, Store } from '../../common/store/store';
 import type { CookingItemSpace } from '../../model/cooking/cooking-item-space';
 import type { CookingItemService } from '../../service/cooking-item-service';
 import type { AppState } from '../app/app-state';
-import {
-  LibraryActionCookingItemsFetch,
-  LibraryActionFilterChanged,
-  LibraryActionShowLibraryScreen,
-} from './library-actions';
+import type { LibraryActionFilterChanged } from './library-actions';
 
 export interface LibrarySearchMiddlewareDependencies {
   readonly cookingItemService: Promise<CookingItemService>;
@@ -32,14 +28,15 @@ export class LibrarySearchMiddleware extends ReactiveMiddleware<AppState> {
           analyticsService: () => services.analyticsService,
           spaceBefore,
         }),
-      actsOn: [LibraryActionFilterChanged],
-      loadsWith: [LibraryActionShowLibraryScreen, LibraryActionCookingItemsFetch],
+      actsOn: ['LibraryActionFilterChanged'],
+      loadsWith: ['LibraryActionShowLibraryScreen', 'LibraryActionCookingItemsFetch'],
     });
   }
 
   override call(store: Store<AppState>, action: Action, next: NextDispatcher): Promise<void> {
-    if (action instanceof LibraryActionFilterChanged) {
-      this.#spaceBefore.set(action, store.state.libraryState.filterState.space);
+    // by type: the chain does not load the library's actions before its first one
+    if (action.actionType === 'LibraryActionFilterChanged') {
+      this.#spaceBefore.set(action as LibraryActionFilterChanged, store.state.libraryState.filterState.space);
     }
     return super.call(store, action, next);
   }

@@ -17,19 +17,19 @@ import {
   LoginActionShowScreen,
 } from '../auth/login/login-actions';
 import { ChinaTermsActionShowDialog, ChinaTermsActionShowScreen } from '../china-terms/china-terms-actions';
-import { DevicesActionShowScreen } from '../devices/devices-actions';
+import { AddDeviceType } from '../devices/add/add-device-type';
 import {
-  AddDeviceType,
   DevicesAddActionShowScreen,
   DevicesAddOverviewActionRedirectScreen,
   DevicesAddOverviewActionShowScreen,
-} from '../devices/devices-add-actions';
-import { DiscoverActionShowScreen } from '../discover/discover-actions';
+} from '../devices/devices-add-start-actions';
+import { DevicesActionShowScreen } from '../devices/devices-start-actions';
+import { DiscoverActionShowScreen } from '../discover/discover-start-actions';
 import { ForceAppVersionCheckAppVersionLock } from '../force-app-version/force-app-version-actions';
-import { LibraryActionShowLibraryScreen } from '../library/library-actions';
+import { LibraryActionShowLibraryScreen } from '../library/library-start-actions';
 import { MenuActionShowLegalScreen, MenuActionShowReleaseNotesScreen } from '../menu/menu-actions';
-import { RegisterActionShowAccountDetailsScreen } from '../register/register-actions';
-import { XjdHaccpActionShowScreen } from '../xjd/xjd-haccp-actions';
+import { RegisterActionShowAccountDetailsScreen } from '../register/register-start-actions';
+import { XjdHaccpActionShowScreen } from '../xjd/xjd-haccp-start-actions';
 
 /** The actions on which the app-version lock and the China terms are checked. */
 const arrivals: readonly (ActionClass | Action)[] = [

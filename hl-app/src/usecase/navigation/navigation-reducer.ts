@@ -2,75 +2,6 @@ import { RouteNameModification } from 'mobile-kit/common/extensions/route';
 import { on, Reducer } from '../../common/store/reducer';
 import { AppState } from '../../usecase/app/app-state';
 import { EnabledFeatures } from '../../usecase/app/enabled-features';
-import {
-  ForgotPasswordActionShowResetTokenEmailSentScreen,
-  ForgotPasswordActionShowScreen,
-} from '../auth/forgot-password/forgot-password-actions';
-import {
-  SetPasswordActionShowScreen,
-  SetPasswordActionShowSuccessScreen,
-} from '../auth/forgot-password/set-password/set-password-actions';
-import {
-  LoginActionShowPasswordScreen,
-  LoginActionShowScreen,
-  LoginActionShowSsoScreen,
-} from '../auth/login/login-actions';
-import { MfaActionShowMfaScreen } from '../auth/mfa/mfa-actions';
-import {
-  BiometricSecurityActionLeaveScreen,
-  BiometricSecurityActionShowScreen,
-} from '../biometric-security/biometric-security-actions';
-import {
-  ChinaTermsActionShowDeclineScreen,
-  ChinaTermsActionShowScreen,
-} from '../china-terms/china-terms-actions';
-import { CustomerDevicesActionShowScreen } from '../customer-devices/customer-devices-actions';
-import { CustomerDevicesDetailActionShowScreen } from '../customer-devices/customer-devices-detail-actions';
-import { CustomerDevicesErrorHistoryActionShowScreen } from '../customer-devices/customer-devices-error-history-actions';
-import { CustomerDevicesFilterActionShowScreen } from '../customer-devices/customer-devices-filter-actions';
-import { DashboardActionShowScreen } from '../dashboard/dashboard-actions';
-import { DashboardFilterActionShowScreen } from '../dashboard/dashboard-filter-actions';
-import { DevicesActionShowScreen } from '../devices/devices-actions';
-import {
-  DevicesAddActionShowScreen,
-  DevicesAddOverviewActionShowScreen,
-} from '../devices/devices-add-actions';
-import { DevicesDetailActionShowScreen } from '../devices/devices-detail-actions';
-import { DevicesErrorHistoryActionShowScreen } from '../devices/devices-error-history-actions';
-import { DevicesFilterActionShowScreen } from '../devices/devices-filter-actions';
-import { DevicesSensorValuesActionShowScreen } from '../devices/devices-sensor-values-actions';
-import { DiscoverActionShowScreen } from '../discover/discover-actions';
-import { LibraryActionShowFilterScreen, LibraryActionShowLibraryScreen } from '../library/library-actions';
-import { LibraryDetailActionShowScreen } from '../library/library-detail-actions';
-import { RolloutActionShowScreen } from '../library/rollout/rollout-actions';
-import {
-  MenuActionShowLegalScreen,
-  MenuActionShowMoreScreen,
-  MenuActionShowReleaseNotesScreen,
-} from '../menu/menu-actions';
-import {
-  MenuSettingsActionShowChinaProxyScreen,
-  MenuSettingsActionShowDeleteAccountScreen,
-  MenuSettingsActionShowLanguageScreen,
-  MenuSettingsActionShowPrivacyPolicyScreen,
-  MenuSettingsActionShowScreen,
-} from '../menu/menu-settings-actions';
-import { ActivateAccountActionShowScreen } from '../register/activate-account-actions';
-import {
-  RegisterActionShowAccountDetailsScreen,
-  RegisterActionShowCompanyDetailsScreen,
-  RegisterActionShowScreen,
-  RegisterActionShowSuccessScreen,
-} from '../register/register-actions';
-import { SelectCountryActionShowScreen } from '../register/select-country-actions';
-import { SelectTimezoneActionShowScreen } from '../register/select-timezone-actions';
-import { SelectUnitActionShowScreen } from '../register/select-unit-actions';
-import { VideosActionShowVideosScreen } from '../videos/videos-actions';
-import { VideosFilterActionShowScreen } from '../videos/videos-filter-actions';
-import { WebviewActionShowInternalWebview, WebviewActionShowWebviewScreen } from '../webview/webview-actions';
-import { XjdHaccpActionShowScreen } from '../xjd/xjd-haccp-actions';
-import { XjdHaccpDetailActionShowScreen } from '../xjd/xjd-haccp-detail-actions';
-import { XjdHaccpFilterActionShowScreen } from '../xjd/xjd-haccp-filter-actions';
 import { NavigationActionPop, NavigationActionTabBarTap } from './navigation-actions';
 import { homeSegment, pageCount } from './navigation-route';
 
@@ -176,59 +107,59 @@ const videos =
 
 /** Every action that changes the route, in the reducer's order. */
 export const navigationHandlers = [
-  on(LoginActionShowScreen, set('login')),
-  on(LoginActionShowPasswordScreen, set('login', 'password')),
-  on(LoginActionShowSsoScreen, set('login', 'oauth')),
-  on(MfaActionShowMfaScreen, set('login', 'mfa')),
-  on(ActivateAccountActionShowScreen, set('login', 'activate_account')),
-  on(RegisterActionShowScreen, set('login', 'createAccount')),
-  on(RegisterActionShowSuccessScreen, set('login', 'createAccountSuccess')),
-  on(RegisterActionShowAccountDetailsScreen, set('login', 'accountDetails')),
-  on(RegisterActionShowCompanyDetailsScreen, set('accountDetails', 'companyDetails')),
-  on(SelectCountryActionShowScreen, set('accountDetails', 'companyDetails', 'selectCountry')),
-  on(SelectTimezoneActionShowScreen, set('accountDetails', 'companyDetails', 'selectTimezone')),
-  on(SelectUnitActionShowScreen, set('accountDetails', 'companyDetails', 'selectUnit')),
-  on(ChinaTermsActionShowScreen, set('login', 'china_terms')),
-  on(ForgotPasswordActionShowScreen, set('login', 'forgot_password')),
-  on(ForgotPasswordActionShowResetTokenEmailSentScreen, set('login', 'forgot_password_email_sent')),
-  on(SetPasswordActionShowScreen, set('login', 'set_password')),
-  on(SetPasswordActionShowSuccessScreen, set('login', 'set_password', 'set_password_success_screen')),
-  on(DiscoverActionShowScreen, set('home', 'discover')),
-  on(LibraryActionShowLibraryScreen, set('home', 'library')),
-  on(CustomerDevicesActionShowScreen, set('home', 'customer_devices')),
-  on(DevicesActionShowScreen, set('home', 'devices')),
-  on(MenuActionShowMoreScreen, set('home', 'menu')),
-  on(VideosActionShowVideosScreen, videos()),
-  on(VideosFilterActionShowScreen, videos('videos-filter')),
-  on(LibraryDetailActionShowScreen, append('detail')),
-  on(LibraryActionShowFilterScreen, set('home', 'library', 'library-filter')),
-  on(RolloutActionShowScreen, set('home', 'library', 'rollout')),
-  on(DevicesDetailActionShowScreen, push('devices_detail')),
-  on(DevicesAddOverviewActionShowScreen, push('devices_add_overview')),
-  on(DevicesAddActionShowScreen, push('devices_add')),
-  on(DevicesErrorHistoryActionShowScreen, push('devices_error_history')),
-  on(DevicesSensorValuesActionShowScreen, push('sensor_values')),
-  on(DevicesFilterActionShowScreen, set('home', 'devices', 'devices-filter')),
-  on(CustomerDevicesFilterActionShowScreen, set('home', 'customer_devices', 'customer_devices_filter')),
-  on(CustomerDevicesDetailActionShowScreen, push('customer_devices_detail')),
-  on(CustomerDevicesErrorHistoryActionShowScreen, push('customer_devices_error_history')),
-  on(XjdHaccpActionShowScreen, haccp('haccp')),
-  on(XjdHaccpFilterActionShowScreen, haccp('haccp-filter')),
-  on(XjdHaccpDetailActionShowScreen, haccp('xjd_haccp_detail')),
-  on(MenuSettingsActionShowScreen, push('settings')),
-  on(MenuActionShowReleaseNotesScreen, push('releaseNotes')),
-  on(MenuActionShowLegalScreen, push('legal')),
-  on(MenuSettingsActionShowPrivacyPolicyScreen, push('privacy_policy')),
-  on(ChinaTermsActionShowDeclineScreen, push('china_terms_decline')),
-  on(DashboardActionShowScreen, push('dashboard')),
-  on(DashboardFilterActionShowScreen, push('dashboard-filter')),
-  on(MenuSettingsActionShowDeleteAccountScreen, push('deleteAccount')),
-  on(MenuSettingsActionShowLanguageScreen, push('languages')),
-  on(MenuSettingsActionShowChinaProxyScreen, push('chinaProxy')),
-  on(WebviewActionShowInternalWebview, push('webview')),
-  on(WebviewActionShowWebviewScreen, push('webview')),
-  on(BiometricSecurityActionShowScreen, push(lockSegment)),
-  on(BiometricSecurityActionLeaveScreen, leaveLock),
+  on('LoginActionShowScreen', set('login')),
+  on('LoginActionShowPasswordScreen', set('login', 'password')),
+  on('LoginActionShowSsoScreen', set('login', 'oauth')),
+  on('MfaActionShowMfaScreen', set('login', 'mfa')),
+  on('ActivateAccountActionShowScreen', set('login', 'activate_account')),
+  on('RegisterActionShowScreen', set('login', 'createAccount')),
+  on('RegisterActionShowSuccessScreen', set('login', 'createAccountSuccess')),
+  on('RegisterActionShowAccountDetailsScreen', set('login', 'accountDetails')),
+  on('RegisterActionShowCompanyDetailsScreen', set('accountDetails', 'companyDetails')),
+  on('SelectCountryActionShowScreen', set('accountDetails', 'companyDetails', 'selectCountry')),
+  on('SelectTimezoneActionShowScreen', set('accountDetails', 'companyDetails', 'selectTimezone')),
+  on('SelectUnitActionShowScreen', set('accountDetails', 'companyDetails', 'selectUnit')),
+  on('ChinaTermsActionShowScreen', set('login', 'china_terms')),
+  on('ForgotPasswordActionShowScreen', set('login', 'forgot_password')),
+  on('ForgotPasswordActionShowResetTokenEmailSentScreen', set('login', 'forgot_password_email_sent')),
+  on('SetPasswordActionShowScreen', set('login', 'set_password')),
+  on('SetPasswordActionShowSuccessScreen', set('login', 'set_password', 'set_password_success_screen')),
+  on('DiscoverActionShowScreen', set('home', 'discover')),
+  on('LibraryActionShowLibraryScreen', set('home', 'library')),
+  on('CustomerDevicesActionShowScreen', set('home', 'customer_devices')),
+  on('DevicesActionShowScreen', set('home', 'devices')),
+  on('MenuActionShowMoreScreen', set('home', 'menu')),
+  on('VideosActionShowVideosScreen', videos()),
+  on('VideosFilterActionShowScreen', videos('videos-filter')),
+  on('LibraryDetailActionShowScreen', append('detail')),
+  on('LibraryActionShowFilterScreen', set('home', 'library', 'library-filter')),
+  on('RolloutActionShowScreen', set('home', 'library', 'rollout')),
+  on('DevicesDetailActionShowScreen', push('devices_detail')),
+  on('DevicesAddOverviewActionShowScreen', push('devices_add_overview')),
+  on('DevicesAddActionShowScreen', push('devices_add')),
+  on('DevicesErrorHistoryActionShowScreen', push('devices_error_history')),
+  on('DevicesSensorValuesActionShowScreen', push('sensor_values')),
+  on('DevicesFilterActionShowScreen', set('home', 'devices', 'devices-filter')),
+  on('CustomerDevicesFilterActionShowScreen', set('home', 'customer_devices', 'customer_devices_filter')),
+  on('CustomerDevicesDetailActionShowScreen', push('customer_devices_detail')),
+  on('CustomerDevicesErrorHistoryActionShowScreen', push('customer_devices_error_history')),
+  on('XjdHaccpActionShowScreen', haccp('haccp')),
+  on('XjdHaccpFilterActionShowScreen', haccp('haccp-filter')),
+  on('XjdHaccpDetailActionShowScreen', haccp('xjd_haccp_detail')),
+  on('MenuSettingsActionShowScreen', push('settings')),
+  on('MenuActionShowReleaseNotesScreen', push('releaseNotes')),
+  on('MenuActionShowLegalScreen', push('legal')),
+  on('MenuSettingsActionShowPrivacyPolicyScreen', push('privacy_policy')),
+  on('ChinaTermsActionShowDeclineScreen', push('china_terms_decline')),
+  on('DashboardActionShowScreen', push('dashboard')),
+  on('DashboardFilterActionShowScreen', push('dashboard-filter')),
+  on('MenuSettingsActionShowDeleteAccountScreen', push('deleteAccount')),
+  on('MenuSettingsActionShowLanguageScreen', push('languages')),
+  on('MenuSettingsActionShowChinaProxyScreen', push('chinaProxy')),
+  on('WebviewActionShowInternalWebview', push('webview')),
+  on('WebviewActionShowWebviewScreen', push('webview')),
+  on('BiometricSecurityActionShowScreen', push(lockSegment)),
+  on('BiometricSecurityActionLeaveScreen', leaveLock),
   on(NavigationActionPop, popUnlessLocked),
   on(NavigationActionTabBarTap, tabBarTap),
 ] as const;

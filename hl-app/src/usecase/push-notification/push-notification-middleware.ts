@@ -8,10 +8,10 @@ import type { SettingsService } from '../../service/settings-service';
 import type { AppState } from '../app/app-state';
 import { EnabledFeatures } from '../app/enabled-features';
 import { whenUnlocked } from '../biometric-security/biometric-lock';
-import { CustomerDevicesActionShowScreen } from '../customer-devices/customer-devices-actions';
-import { CustomerDevicesDetailActionShowScreen } from '../customer-devices/customer-devices-detail-actions';
-import { DevicesActionShowScreen } from '../devices/devices-actions';
-import { DevicesDetailActionShowScreen } from '../devices/devices-detail-actions';
+import { CustomerDevicesDetailActionShowScreen } from '../customer-devices/customer-devices-detail-start-actions';
+import { CustomerDevicesActionShowScreen } from '../customer-devices/customer-devices-start-actions';
+import { DevicesDetailActionShowScreen } from '../devices/devices-detail-start-actions';
+import { DevicesActionShowScreen } from '../devices/devices-start-actions';
 import { MenuSettingsActionSetNotificationsActive } from '../menu/menu-settings-actions';
 import {
   PushNotificationActionLinkFcmToken,

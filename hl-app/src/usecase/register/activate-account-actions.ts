@@ -2,21 +2,12 @@ import { type JsonObject, SerializableAction } from '../../common/store/action';
 import type { ActivateAccount } from '../../model/register/activate-account';
 import type { ActivateAccountStatus } from '../../model/register/activate-account-status';
 
+import { withoutKey } from './activate-account-start-actions';
+
 export type { ActivateAccount } from '../../model/register/activate-account';
 
-// the activation key stays out of every inspector form
-const withoutKey = (activateAccount: ActivateAccount): JsonObject => ({ username: activateAccount.username });
-
-/** Shows the activation screen for a link and starts its activation. */
-export class ActivateAccountActionShowScreen extends SerializableAction {
-  static override readonly type = 'ActivateAccountActionShowScreen';
-  constructor(readonly activateAccount: ActivateAccount) {
-    super();
-  }
-  toJson(): JsonObject {
-    return { activateAccount: withoutKey(this.activateAccount) };
-  }
-}
+// the actions other features start this one with live apart, so those carry only them
+export { ActivateAccountActionShowScreen } from './activate-account-start-actions';
 
 export class ActivateAccountActionActivate extends SerializableAction {
   static override readonly type = 'ActivateAccountActionActivate';

@@ -1,18 +1,16 @@
-import { redact } from 'mobile-kit/common/helper/redact';
 import { Action, constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
 import type { IdentityProvider } from '../../model/auth/identity-provider';
 import type { RegisterStatus } from '../../model/register/register-status';
 
-export const RegisterActionShowScreen = constantAction('RegisterActionShowScreen');
-export type RegisterActionShowScreen = typeof RegisterActionShowScreen;
+// the actions other features start this one with live apart, so those carry only them
+export {
+  RegisterActionRegisterWithSocialLogin,
+  RegisterActionShowAccountDetailsScreen,
+  RegisterActionShowScreen,
+} from './register-start-actions';
 
 export const RegisterActionShowSuccessScreen = constantAction('RegisterActionShowSuccessScreen');
 export type RegisterActionShowSuccessScreen = typeof RegisterActionShowSuccessScreen;
-
-export const RegisterActionShowAccountDetailsScreen = constantAction(
-  'RegisterActionShowAccountDetailsScreen',
-);
-export type RegisterActionShowAccountDetailsScreen = typeof RegisterActionShowAccountDetailsScreen;
 
 export const RegisterActionShowCompanyDetailsScreen = constantAction(
   'RegisterActionShowCompanyDetailsScreen',
@@ -88,20 +86,6 @@ export class RegisterActionInitRegisterWithSocialLogin extends SerializableActio
   }
   toJson(): JsonObject {
     return { identityProvider: this.identityProvider };
-  }
-}
-
-/** Registers the identity a social sign-in page brought back, from the names and nonce in its address. */
-export class RegisterActionRegisterWithSocialLogin extends SerializableAction {
-  static override readonly type = 'RegisterActionRegisterWithSocialLogin';
-  constructor(
-    readonly url: string,
-    readonly identityProvider: IdentityProvider,
-  ) {
-    super();
-  }
-  toJson(): JsonObject {
-    return { registerUrl: redact(this.url), IdentityProvider: this.identityProvider };
   }
 }
 

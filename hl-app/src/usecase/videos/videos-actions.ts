@@ -5,9 +5,8 @@ import type { ScreenStatus } from '../../model/screen-status';
 import type { YoutubeVideo } from '../../model/video/youtube-video';
 import { VideosState } from './videos-state';
 
-/** Resets the filter, fetches the first page and shows the video library. */
-export const VideosActionShowVideosScreen = constantAction('VideosActionShowVideosScreen');
-export type VideosActionShowVideosScreen = typeof VideosActionShowVideosScreen;
+// the actions other features start this one with live apart, so those carry only them
+export { VideosActionShowVideosScreen } from './videos-start-actions';
 
 /** The statuses a first-page fetch starts with. */
 export type VideosFetchStatus = Extract<ScreenStatus, 'loading' | 'refreshing' | 'retrying'>;

@@ -1,8 +1,6 @@
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { VideoService } from '../../service/video-service';
 import type { AppState } from '../app/app-state';
-import { VideosActionFetchVideos, VideosActionShowVideosScreen } from './videos-actions';
-import { VideosFilterActionFilterChanged } from './videos-filter-actions';
 
 /** Fetches page 0 again once the video filter has stayed unchanged for 700 ms, replacing the list. */
 export class VideosFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
@@ -12,8 +10,8 @@ export class VideosFilterMiddlewareReactive extends ReactiveMiddleware<AppState>
     // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
       load: async () => (await import('./videos-filter-reactive')).videosFilterReactive(service),
-      actsOn: [VideosFilterActionFilterChanged],
-      loadsWith: [VideosActionShowVideosScreen, VideosActionFetchVideos],
+      actsOn: ['VideosFilterActionFilterChanged'],
+      loadsWith: ['VideosActionShowVideosScreen', 'VideosActionFetchVideos'],
     });
   }
 }

@@ -6,7 +6,7 @@ import type { Middleware, NextDispatcher, Store } from '../../common/store/store
 import type { WebviewIdentifier } from '../../model/webview-identifier';
 import type { AppState } from '../app/app-state';
 import { LoginActionSignInWithUrl, LoginActionSsoTokenReceived } from '../auth/login/login-actions';
-import { LibraryDetailActionFetch } from '../library/library-detail-actions';
+import { LibraryDetailActionFetch } from '../library/library-detail-start-actions';
 import { NavigationActionPop } from '../navigation/navigation-actions';
 import {
   WebviewActionPageMessage,

@@ -7,8 +7,8 @@ import { HaccpReportEntry } from '../../model/xjd/haccp-report-entry';
 import type { HaccpReportSlim } from '../../model/xjd/haccp-report-slim';
 import { XjdHaccpState } from './xjd-state';
 
-export const XjdHaccpActionShowScreen = constantAction('XjdHaccpActionShowScreen');
-export type XjdHaccpActionShowScreen = typeof XjdHaccpActionShowScreen;
+// the actions other features start this one with live apart, so those carry only them
+export { XjdHaccpActionShowScreen } from './xjd-haccp-start-actions';
 
 /** The statuses a first-page fetch starts with. */
 export type XjdHaccpFetchStatus = Extract<ScreenStatus, 'loading' | 'refreshing' | 'retrying'>;

@@ -1,8 +1,6 @@
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { XjdService } from '../../service/xjd-service';
 import type { AppState } from '../app/app-state';
-import { XjdHaccpActionFetchReports, XjdHaccpActionShowScreen } from './xjd-haccp-actions';
-import { XjdHaccpFilterActionFilterChanged } from './xjd-haccp-filter-actions';
 
 /** Fetches page 0 again once the report filter has stayed unchanged for 300 ms, replacing the list. */
 export class XjdHaccpFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
@@ -12,8 +10,8 @@ export class XjdHaccpFilterMiddlewareReactive extends ReactiveMiddleware<AppStat
     // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
       load: async () => (await import('./xjd-haccp-filter-reactive')).xjdHaccpFilterReactive(service),
-      actsOn: [XjdHaccpFilterActionFilterChanged],
-      loadsWith: [XjdHaccpActionShowScreen, XjdHaccpActionFetchReports],
+      actsOn: ['XjdHaccpFilterActionFilterChanged'],
+      loadsWith: ['XjdHaccpActionShowScreen', 'XjdHaccpActionFetchReports'],
     });
   }
 }

@@ -1,6 +1,6 @@
 import { useS } from '../../../l10n/localization-scope';
 import { useSubmit, WiredStatelessWidget } from '../../app/app-wired';
-import { RegisterActionShowScreen } from '../../register/register-actions';
+import { RegisterActionShowScreen } from '../../register/register-start-actions';
 import { ForgotPasswordActionShowScreen } from '../forgot-password/forgot-password-actions';
 import styles from './auth.module.css';
 import { AuthForm } from './auth-form';

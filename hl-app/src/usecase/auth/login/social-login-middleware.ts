@@ -10,7 +10,7 @@ import type { SocialAuthService } from '../../../service/auth/social-auth-servic
 import { shouldNavigateToOnboarding } from '../../app/app-startup-steps';
 import type { AppState } from '../../app/app-state';
 import { NavigationActionPop } from '../../navigation/navigation-actions';
-import { RegisterActionRegisterWithSocialLogin } from '../../register/register-actions';
+import { RegisterActionRegisterWithSocialLogin } from '../../register/register-start-actions';
 import { WebviewActionShowWebviewScreen } from '../../webview/webview-actions';
 import { AuthActionAuthSucceeded, AuthActionLoginPerUrl } from '../auth-actions';
 import {

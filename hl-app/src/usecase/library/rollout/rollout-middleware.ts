@@ -123,3 +123,4 @@ export class RolloutMiddleware implements Middleware<AppState> {
     }
   }
 }
+export { RolloutReducer } from './rollout-reducer';

@@ -68,3 +68,4 @@ export class DeleteAccountMiddleware implements Middleware<AppState> {
     }
   }
 }
+export { DeleteAccountReducer } from './delete-account-reducer';

@@ -1,0 +1,4 @@
+import { constantAction } from '../../common/store/action';
+
+export const CustomerDevicesActionShowScreen = constantAction('CustomerDevicesActionShowScreen');
+export type CustomerDevicesActionShowScreen = typeof CustomerDevicesActionShowScreen;

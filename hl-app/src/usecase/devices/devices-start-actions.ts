@@ -1,0 +1,4 @@
+import { constantAction } from '../../common/store/action';
+
+export const DevicesActionShowScreen = constantAction('DevicesActionShowScreen');
+export type DevicesActionShowScreen = typeof DevicesActionShowScreen;
