@@ -127,8 +127,7 @@ export function HomeScreen() {
         {built.map((item) => {
           const shown = item.segment === tab;
           return (
-            // a hidden tab is skipped by layout and paint and is out of the focus order and the
-            // accessibility tree
+            // a hidden tab is not drawn nor hit, and is out of the focus order and the accessibility tree
             <div key={item.key} className={css.pane} data-shown={shown} inert={!shown}>
               <TabBody screen={item.screen} />
             </div>
