@@ -47,7 +47,8 @@ const tabIcons: Readonly<Record<string, (p: { size?: number }) => ReactNode>> = 
   keyboard_control: MoreTabIcon,
 };
 
-function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
+// a tab's icon is a constant of its tab: a tap on another tab draws the bar's buttons, not their pictures
+const TabIcon = memo(function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
   const name =
     icon.kind === 'material'
       ? icon.name
@@ -60,7 +61,7 @@ function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
       {Drawing ? <Drawing size={24} /> : null}
     </span>
   );
-}
+});
 
 /** A tab's screen, drawn again only by its own store updates: showing or hiding the tab leaves it as it is. */
 const TabBody = memo(function TabBody({ screen: Body }: { readonly screen: ComponentType }) {
