@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectDrawnOnTop, signIn, test } from '../fixtures';
+import { expect, expectDrawnOnTop, loggedRequests, signIn, test } from '../fixtures';
 
 interface NavigationDebug {
   store: { state: { navigationState: { routeName: string } } };
@@ -127,5 +127,39 @@ test.describe('tabs shown before', () => {
         kept: (element as HTMLElement & { keptMark?: boolean }).keptMark === true,
       })),
     ).toEqual({ top: 600, kept: true });
+  });
+
+  test('show on their return what changed while they were hidden', async ({ page, request }) => {
+    await signIn(page);
+    const discover = page.getByTestId('DiscoverScreen');
+    const teaser = discover.getByTestId('CookingItemTeaserCard').first();
+    await expect(teaser).toBeVisible();
+    const name = (await teaser.getByTestId('CookingItemCard_Name').textContent()) ?? '';
+    await tab(page, 'Library').click();
+    const library = page.getByTestId('LibraryScreen');
+    const card = library.getByTestId('CookingItemCard').filter({ hasText: name }).first();
+    await expect(card).toBeVisible();
+    const before = (await card.getByTestId('CookingItemCard_Rating').textContent())?.trim();
+
+    // the library is hidden while the item is rated from the discover tab
+    await tab(page, 'Discover').click();
+    await expect(library).toBeHidden();
+    await teaser.getByTestId('CookingItemCard_Open').click();
+    const detail = page.locator('[data-page]:not([hidden])').getByTestId('CookingItemDetailScreen');
+    await detail.getByTestId('RatingView').getByTestId('RatingView_Star_5').click();
+    await expect
+      .poll(async () =>
+        (await loggedRequests(request)).some((r) => r.method === 'POST' && r.path.endsWith('/rating')),
+      )
+      .toBe(true);
+    await expect(detail.getByTestId('RatingView').getByRole('button', { pressed: true })).toHaveCount(5);
+    const average =
+      (await detail.getByTestId('RatingView').locator('span').first().textContent())?.trim() ?? '';
+    expect(before).not.toContain(average);
+    await detail.getByTestId('AppBarBackActionButton').first().click();
+    await expect(library).toBeHidden();
+
+    await tab(page, 'Library').click();
+    await expect(card.getByTestId('CookingItemCard_Rating')).toContainText(average);
   });
 });

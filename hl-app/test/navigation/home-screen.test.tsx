@@ -13,9 +13,11 @@ import {
 import { AppState } from '../../src/usecase/app/app-state';
 import { StoreProvider } from '../../src/usecase/app/app-wired';
 import { DevicesActionShowScreen } from '../../src/usecase/devices/devices-actions';
+import { DiscoverActionRecipesReceived } from '../../src/usecase/discover/discover-actions';
 import { HomeScreen } from '../../src/usecase/home/home-screen';
 import { AppRouter } from '../../src/usecase/navigation/app-router';
 import { createStore } from '../app/test-container';
+import { row } from '../library/fixtures';
 import { nextFrame, uiServices } from '../ui/render';
 import { RenderCounter } from '../ui/render-counter';
 
@@ -148,6 +150,33 @@ describe('home screen', () => {
     expect(screen.getByTestId('DiscoverScreen')).toBe(discover);
     expect(paneOf(discover)).toEqual({ shown: 'true', inert: false });
     expect(paneOf(haccp)).toEqual({ shown: 'false', inert: true });
+  });
+
+  it('leaves a change to a hidden tab until it is shown, and shows it with the change already drawn', async () => {
+    const { store } = mount('/home/discover');
+    const discover = await screen.findByTestId('DiscoverScreen');
+    const pane = discover.closest<HTMLElement>('[data-shown]')!;
+    fireEvent.click(screen.getByTestId('NavigationBar_LibraryButton'));
+    await screen.findByTestId('LibraryScreen');
+    expect(pane.dataset.shown).toBe('false');
+
+    await act(() =>
+      store.dispatch(new DiscoverActionRecipesReceived([row(41, 'recipe', { name: 'Kept aside' })])),
+    );
+    await nextFrame();
+    expect(within(discover).queryByText('Kept aside')).toBeNull();
+
+    // what the pane holds at the moment it is shown, before the browser could draw it
+    const atShow: string[] = [];
+    const observer = new MutationObserver(() => {
+      if (pane.dataset.shown === 'true')
+        atShow.push(within(discover).queryByText('Kept aside') ? 'the change' : 'the old state');
+    });
+    observer.observe(pane, { attributes: true, attributeFilter: ['data-shown'] });
+    fireEvent.click(screen.getByTestId('NavigationBar_DiscoverButton'));
+    await waitFor(() => expect(atShow).toEqual(['the change']));
+    observer.disconnect();
+    expect(screen.getByTestId('DiscoverScreen')).toBe(discover);
   });
 
   it('follows a change of rights without any navigation', async () => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode, useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { PaneVisibility, PaneVisibilityProvider } from '../../src/common/store/pane-visibility';
 import { Store } from '../../src/common/store/store';
 import { createReducer } from '../../src/env/store-reducer';
 import {
@@ -125,6 +126,46 @@ describe('wired views', () => {
     errors.mockRestore();
   });
 
+  it('in a hidden pane converts and draws nothing, and takes the latest state up once it is shown', async () => {
+    const store = createStore();
+    const pane = new PaneVisibility(true);
+    const converted = vi.fn();
+    const renders = vi.fn();
+    render(
+      <StoreProvider store={store}>
+        <PaneVisibilityProvider visibility={pane}>
+          <CountingStatus converted={converted} renders={renders} />
+        </PaneVisibilityProvider>
+      </StoreProvider>,
+    );
+    pane.set(false);
+    const [convertedBefore, rendersBefore] = [converted.mock.calls.length, renders.mock.calls.length];
+
+    await act(async () => {
+      await store.dispatch(new AppActionSetConnectionStatus('connected'));
+      await Promise.resolve();
+      await store.dispatch(new AppActionSetConnectionStatus('disconnected'));
+    });
+    await nextFrame();
+    expect(converted).toHaveBeenCalledTimes(convertedBefore);
+    expect(renders).toHaveBeenCalledTimes(rendersBefore);
+    expect(screen.getByTestId('pane-status').textContent).toBe('initial');
+
+    act(() => pane.set(true));
+    expect(screen.getByTestId('pane-status').textContent).toBe('disconnected');
+    expect(renders.mock.calls.slice(rendersBefore)).toEqual([['disconnected']]);
+
+    // shown, it follows the store as before; shown again without a change, it draws nothing
+    await act(() => store.dispatch(new AppActionSetConnectionStatus('connected')));
+    expect(screen.getByTestId('pane-status').textContent).toBe('connected');
+    const shownRenders = renders.mock.calls.length;
+    act(() => {
+      pane.set(false);
+      pane.set(true);
+    });
+    expect(renders).toHaveBeenCalledTimes(shownRenders);
+  });
+
   it('shows a state reduced after its first render but before it subscribed', () => {
     // no middleware: the reduction runs at once, inside the sibling's layout effect
     const store = new Store(createReducer(), { initialState: AppState.create() });
@@ -146,6 +187,21 @@ class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
   override render() {
     return this.state.error ? <p data-testid="boundary">{this.state.error.message}</p> : this.props.children;
   }
+}
+
+function CountingStatus({
+  converted,
+  renders,
+}: {
+  converted: () => void;
+  renders: (status: string) => void;
+}) {
+  const { viewModel } = useWired((s) => {
+    converted();
+    return s.state.connectionStatus;
+  });
+  renders(viewModel);
+  return <p data-testid="pane-status">{viewModel}</p>;
 }
 
 function ChangeProbe({ onChange }: { onChange: (previous: string, latest: string) => void }) {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PaneVisibility, PaneVisibilityProvider } from '../../src/common/store/pane-visibility';
 import { LazyLoadGridView, observeOffsetAfterFrame } from '../../src/common/ui/lazy-load/lazy-load-grid-view';
 import { SliverLazyLoadListener } from '../../src/common/ui/lazy-load/sliver-lazy-load-listener';
 import { nextFrame, renderUi } from './render';
@@ -374,6 +375,28 @@ describe('the virtualised rows', () => {
     } finally {
       delete (Element.prototype as { scrollTo?: unknown }).scrollTo;
     }
+  });
+
+  it('in a tab hidden before the rows around the view came, builds them once it is shown again', async () => {
+    laidOut();
+    const pane = new PaneVisibility(true);
+    const draw = heldFrames();
+    await renderUi(
+      <PaneVisibilityProvider visibility={pane}>
+        <List inViewFirst />
+      </PaneVisibilityProvider>,
+    );
+    pane.set(false);
+    draw();
+    // a frame and the task after it, twice: the road the rows around the view take
+    await nextFrame();
+    await nextFrame();
+    await nextFrame();
+    expect(rowCount()).toBe(inView);
+
+    act(() => pane.set(true));
+    expect(rowCount()).toBe(inView);
+    await waitFor(() => expect(rowCount()).toBe(inView + OVERSCAN));
   });
 
   it('without in-view-first, the first render builds the rows around the view as well', async () => {

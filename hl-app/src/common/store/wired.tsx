@@ -8,6 +8,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { usePaneVisibility } from './pane-visibility';
 import type { Dispatch, Store } from './store';
 import { StoreProvider, useStore } from './store-context';
 import { type Submit, useSubmit } from './submit-once';
@@ -63,6 +64,7 @@ function useWired<S, VM>(
   options: WiredOptions<S, VM> = {},
 ): WiredPair<VM> {
   const store = useStore<S>();
+  const pane = usePaneVisibility();
   const converterRef = useRef(converter);
   converterRef.current = converter;
   const optionsRef = useRef(options);
@@ -85,6 +87,8 @@ function useWired<S, VM>(
       const update = () => {
         const holder = holderRef.current;
         if (!holder || holder.store !== store) return;
+        // a hidden pane's view takes the latest state up when the pane is shown again
+        if (!pane.shown) return;
         holder.source = store.state;
         if (optionsRef.current.ignoreChange?.(store.state)) return;
         const previous = holder.snapshot;
@@ -105,11 +109,17 @@ function useWired<S, VM>(
         onStoreChange();
       };
       const unsubscribe = store.onChange(update);
+      const unshown = pane.onShown(() => {
+        if (holderRef.current?.source !== store.state) update();
+      });
       // a state reduced between the render and this subscription would otherwise be missed
       if (holderRef.current?.source !== store.state) update();
-      return unsubscribe;
+      return () => {
+        unsubscribe();
+        unshown();
+      };
     },
-    [store],
+    [store, pane],
   );
 
   useEffect(() => {

@@ -1,6 +1,16 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
-import { type ComponentType, memo, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { report } from '../../common/store/fire-and-forget';
+import { PaneVisibility, PaneVisibilityProvider } from '../../common/store/pane-visibility';
 import type { Store } from '../../common/store/store';
 import {
   DevicesTabIcon,
@@ -37,7 +47,8 @@ const tabIcons: Readonly<Record<string, (p: { size?: number }) => ReactNode>> = 
   keyboard_control: MoreTabIcon,
 };
 
-function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
+// a tab's icon is a constant of its tab: a tap on another tab draws the bar's buttons, not their pictures
+const TabIcon = memo(function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
   const name =
     icon.kind === 'material'
       ? icon.name
@@ -50,7 +61,7 @@ function TabIcon({ icon }: { readonly icon: HomeTabIcon }) {
       {Drawing ? <Drawing size={24} /> : null}
     </span>
   );
-}
+});
 
 /** A tab's screen, drawn again only by its own store updates: showing or hiding the tab leaves it as it is. */
 const TabBody = memo(function TabBody({ screen: Body }: { readonly screen: ComponentType }) {
@@ -60,6 +71,23 @@ const TabBody = memo(function TabBody({ screen: Body }: { readonly screen: Compo
     </Suspense>
   );
 });
+
+/**
+ * A tab's pane: hidden, it is not drawn nor hit, is out of the focus order and the accessibility tree, and its
+ * wired views leave the store's changes until it is shown again.
+ */
+function TabPane({ screen, shown }: { readonly screen: ComponentType; readonly shown: boolean }) {
+  const [visibility] = useState(() => new PaneVisibility(shown));
+  // before the browser draws the pane: the views that missed a change render it in this same update
+  useLayoutEffect(() => visibility.set(shown), [visibility, shown]);
+  return (
+    <div className={css.pane} data-shown={shown} inert={!shown}>
+      <PaneVisibilityProvider visibility={visibility}>
+        <TabBody screen={screen} />
+      </PaneVisibilityProvider>
+    </div>
+  );
+}
 
 interface HomeViewModel {
   /** Only a pop on a one-page stack leaves /home without a tab. */
@@ -124,16 +152,9 @@ export function HomeScreen() {
         ))}
       </nav>
       <div className={css.body}>
-        {built.map((item) => {
-          const shown = item.segment === tab;
-          return (
-            // a hidden tab is skipped by layout and paint and is out of the focus order and the
-            // accessibility tree
-            <div key={item.key} className={css.pane} data-shown={shown} inert={!shown}>
-              <TabBody screen={item.screen} />
-            </div>
-          );
-        })}
+        {built.map((item) => (
+          <TabPane key={item.key} screen={item.screen} shown={item.segment === tab} />
+        ))}
       </div>
     </div>
   );

@@ -17,6 +17,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { usePaneVisibility } from '../../store/pane-visibility';
 import { afterNextFrame, nextTask } from '../guards/after-next-frame';
 import type { EdgeInsets } from '../shimmer/content-placeholder';
 import { useScreenMetrics } from '../use-screen-metrics';
@@ -216,18 +217,24 @@ function VirtualRows({
       live = false;
     };
   }, []);
+  // a list in a hidden tab builds no more rows; shown again, it goes on after the frame that shows it
+  const pane = usePaneVisibility();
   useEffect(() => {
     if (!joined || reach >= OVERSCAN) return;
     let live = true;
+    let unshown: (() => void) | undefined;
     const widen = () => {
-      if (live) setReach(Math.min(OVERSCAN, reach + OVERSCAN / 2));
+      if (!live) return;
+      if (pane.shown) setReach(Math.min(OVERSCAN, reach + OVERSCAN / 2));
+      else unshown ??= pane.onShown(() => afterNextFrame(widen));
     };
     if (reach === 0) void nextTask().then(widen);
     else afterNextFrame(widen);
     return () => {
       live = false;
+      unshown?.();
     };
-  }, [joined, reach]);
+  }, [joined, reach, pane]);
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => (joined ? scroller.current : null),
