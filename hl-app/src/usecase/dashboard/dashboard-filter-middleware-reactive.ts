@@ -1,6 +1,6 @@
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { AppState } from '../app/app-state';
-import { DashboardActionShowScreen } from './dashboard-actions';
+import { DashboardActionUpdateVisibleDashboard } from './dashboard-actions';
 import {
   DashboardFilterActionFilterChanged,
   DashboardFilterActionShowScreen,
@@ -9,11 +9,12 @@ import {
 /** Refetches every widget result 300 ms after the last dashboard filter change. */
 export class DashboardFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
   constructor() {
-    // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
+    // the stream and its operators load with the first dashboard shown, while its placeholders stay: as the
+    // screen opens they would stand before the lists' requests; changes meanwhile wait in order
     super({
       load: async () => (await import('./dashboard-filter-reactive')).dashboardFilterReactive(),
       actsOn: [DashboardFilterActionFilterChanged],
-      loadsWith: [DashboardActionShowScreen, DashboardFilterActionShowScreen],
+      loadsWith: [DashboardActionUpdateVisibleDashboard, DashboardFilterActionShowScreen],
     });
   }
 }
