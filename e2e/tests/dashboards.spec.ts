@@ -46,23 +46,22 @@ test.describe('dashboards', () => {
     await expect(tile(page, 5).getByTestId('DashboardWidgetBase_Period')).toHaveText('Today');
   });
 
-  test('the chart library arrives while the placeholders show, after the lists were asked for', async ({
+  test('the screen code and the chart library come after the lists were asked for, while the placeholders show', async ({
     page,
   }) => {
     const asked: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path.includes('echarts-modules') || path.endsWith('/device/dashboards')) asked.push(path);
+      if (path.endsWith('/device/dashboards')) asked.push('lists');
+      else if (/\/dashboard-screen-[^/]*\.js$/.test(path)) asked.push('screen');
+      else if (path.includes('echarts-modules')) asked.push('charts');
     });
     const statusWhenChartsArrived = page
       .waitForResponse((response) => response.url().includes('echarts-modules'))
       .then(() => page.getByTestId('DashboardScreen').getAttribute('data-status'));
     await openDashboards(page);
     expect(await statusWhenChartsArrived).toBe('loading');
-    expect(asked.map((path) => (path.includes('echarts-modules') ? 'charts' : 'lists'))).toEqual([
-      'lists',
-      'charts',
-    ]);
+    expect(asked).toEqual(['lists', 'screen', 'charts']);
     await expect(tile(page, 1).locator('[data-chart-state]')).toHaveAttribute('data-chart-state', 'drawn');
   });
 

@@ -1,4 +1,8 @@
 import { lazyScreen } from '../../common/ui/guards/view-error-boundary';
+import { firstDashboardListsAnswered } from '../dashboard/dashboard-lists-answered';
+
+/** How long the dashboards' screen code waits at most for their first lists. */
+const dashboardCodeWaitLimitMs = 600;
 
 // Loaded with their route: a user who never opens them never downloads them.
 export const DevicesScreen = lazyScreen(() =>
@@ -70,8 +74,11 @@ export const XjdHaccpDetailScreen = lazyScreen(() =>
 export const XjdHaccpFilterScreen = lazyScreen(() =>
   import('../xjd/filter/xjd-haccp-filter-screen').then((m) => ({ default: m.XjdHaccpFilterScreen })),
 );
+// its code comes after the lists that start the placeholders' wait (see dashboard-lists-answered.ts)
 export const DashboardScreen = lazyScreen(() =>
-  import('../dashboard/dashboard-screen').then((m) => ({ default: m.DashboardScreen })),
+  firstDashboardListsAnswered(dashboardCodeWaitLimitMs)
+    .then(() => import('../dashboard/dashboard-screen'))
+    .then((m) => ({ default: m.DashboardScreen })),
 );
 export const DashboardFilterScreen = lazyScreen(() =>
   import('../dashboard/filter/dashboard-filter-screen').then((m) => ({ default: m.DashboardFilterScreen })),
