@@ -46,6 +46,25 @@ test.describe('dashboards', () => {
     await expect(tile(page, 5).getByTestId('DashboardWidgetBase_Period')).toHaveText('Today');
   });
 
+  test('the screen code and the chart library come after the lists were asked for, while the placeholders show', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/device/dashboards')) asked.push('lists');
+      else if (/\/dashboard-screen-[^/]*\.js$/.test(path)) asked.push('screen');
+      else if (path.includes('echarts-modules')) asked.push('charts');
+    });
+    const statusWhenChartsArrived = page
+      .waitForResponse((response) => response.url().includes('echarts-modules'))
+      .then(() => page.getByTestId('DashboardScreen').getAttribute('data-status'));
+    await openDashboards(page);
+    expect(await statusWhenChartsArrived).toBe('loading');
+    expect(asked).toEqual(['lists', 'screen', 'charts']);
+    await expect(tile(page, 1).locator('[data-chart-state]')).toHaveAttribute('data-chart-state', 'drawn');
+  });
+
   test('the picker switches dashboards and pull to refresh keeps the chosen one', async ({
     page,
     request,

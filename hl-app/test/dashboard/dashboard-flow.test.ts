@@ -243,6 +243,26 @@ describe('opening the dashboards', () => {
     expect(after.filter((c) => c.rawQuery.includes('timePeriod=yesterday'))).toEqual([]);
   });
 
+  it('a filter change that comes before the filter stream was loaded loads it and refetches every widget', async () => {
+    // shown without the screen's flow, which loads the stream with the first dashboard made visible
+    const { store } = await showing([widget(), widget({ type: 'lineChart', x: 1 })]);
+    const before = (await statistics()).length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await store.dispatch(new DashboardFilterActionFilterChanged({ timePeriod: 'sevenDays' }));
+    // the stream's load is no timer: the faked pause is passed again until the refetch has gone out
+    for (let tries = 0; (await statistics()).length - before < 2; tries++) {
+      if (tries > 100) throw new Error('no refetch after the filter change');
+      await vi.advanceTimersByTimeAsync(dashboardFilterDebounceMs);
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+    }
+    vi.useRealTimers();
+    await settled(store, allFetched);
+    // each widget asked, with the filter's period, which their first trait offers
+    const asked = new Set((await statistics()).slice(before).map((c) => `${c.path}?${c.rawQuery}`));
+    expect(asked.size).toBe(2);
+    for (const call of asked) expect(call).toContain('timePeriod=sevenDays');
+  });
+
   it.each([
     // the client asks once more after a server fault, not after an answer it could not read
     ['a server fault', { status: 500, body: '{}', times: 2 }],

@@ -4,11 +4,12 @@ import type { AppState } from '../app/app-state';
 /** Refetches every widget result 300 ms after the last dashboard filter change. */
 export class DashboardFilterMiddlewareReactive extends ReactiveMiddleware<AppState> {
   constructor() {
-    // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
+    // the stream and its operators load with the first dashboard shown, while its placeholders stay: as the
+    // screen opens they would stand before the lists' requests; changes meanwhile wait in order
     super({
       load: async () => (await import('./dashboard-filter-reactive')).dashboardFilterReactive(),
       actsOn: ['DashboardFilterActionFilterChanged'],
-      loadsWith: ['DashboardActionShowScreen', 'DashboardFilterActionShowScreen'],
+      loadsWith: ['DashboardActionUpdateVisibleDashboard', 'DashboardFilterActionShowScreen'],
     });
   }
 }

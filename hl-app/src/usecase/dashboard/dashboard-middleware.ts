@@ -22,6 +22,7 @@ import {
   DashboardActionUpdateVisibleDashboard,
   widgetIdOf,
 } from './dashboard-actions';
+import { dashboardListsAnswered } from './dashboard-lists-answered';
 import { fetchWidgetData, widgetRequest } from './dashboard-widget-request';
 
 type AppStore = Store<AppState>;
@@ -111,6 +112,7 @@ export class DashboardMiddleware implements Middleware<AppState> {
       outcome = 'error';
       Log.e('Can not fetch dashboards', { error, monitor: true });
     } finally {
+      dashboardListsAnswered();
       // the placeholders stay a while after the answers, as the widgets already load
       setTimeout(() => {
         void store

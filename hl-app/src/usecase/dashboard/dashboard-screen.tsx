@@ -88,11 +88,13 @@ export function DashboardScreen() {
   // spins until the lists are fetched again; the widget results follow afterwards
   const refresh = useCallback(() => dispatch(DashboardActionRefreshDashboards), [dispatch]);
   const retry = () => send(dispatch, DashboardActionRefreshDashboards);
-  // the chart library arrives while the dashboards and their results are asked for, not after them; a
-  // failed load is told by the first chart, which asks again
+  // the chart library is fetched and evaluated during the placeholders' wait, once a dashboard is shown:
+  // asked for as the screen opens, its evaluation would stand before the lists' answers, which start the
+  // wait; a failed load is told by the first chart, which asks again
+  const hasDashboard = visibleDashboard !== undefined;
   useEffect(() => {
-    loadChartModules().catch(() => undefined);
-  }, []);
+    if (hasDashboard) loadChartModules().catch(() => undefined);
+  }, [hasDashboard]);
 
   let body: React.ReactNode;
   switch (screenStatus) {

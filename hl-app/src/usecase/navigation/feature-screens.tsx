@@ -1,6 +1,10 @@
 import { firstScreenShown } from '../../common/ui/first-screen';
 import { lazyScreen } from '../../common/ui/guards/view-error-boundary';
+import { firstDashboardListsAnswered } from '../dashboard/dashboard-lists-answered';
 import type { FeatureScreenName } from './feature-screen-loaders';
+
+/** How long the dashboards' screen code waits at most for their first lists. */
+const dashboardCodeWaitLimitMs = 600;
 
 // The table of imports is a small chunk of its own, asked for once the first screen is painted; each screen's
 // code loads with its route through it, so a user who never opens one never downloads it.
@@ -33,7 +37,11 @@ export const SetPasswordSuccessScreen = routeScreen('SetPasswordSuccessScreen');
 export const XjdHaccpScreen = routeScreen('XjdHaccpScreen');
 export const XjdHaccpDetailScreen = routeScreen('XjdHaccpDetailScreen');
 export const XjdHaccpFilterScreen = routeScreen('XjdHaccpFilterScreen');
-export const DashboardScreen = routeScreen('DashboardScreen');
+// its code comes after the lists that start the placeholders' wait (see dashboard-lists-answered.ts)
+export const DashboardScreen = lazyScreen(async () => {
+  await firstDashboardListsAnswered(dashboardCodeWaitLimitMs);
+  return { default: await (await loaders()).featureScreenLoaders.DashboardScreen() };
+});
 export const DashboardFilterScreen = routeScreen('DashboardFilterScreen');
 
 export const CustomerDevicesScreen = routeScreen('CustomerDevicesScreen');

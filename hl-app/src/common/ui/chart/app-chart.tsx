@@ -3,6 +3,7 @@ import type { GridComponentOption, MarkLineComponentOption } from 'echarts/compo
 import type { ComposeOption, ECharts } from 'echarts/core';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { takeChartTurn } from './chart-turns';
 
 /** The option of every chart the app draws, limited to the parts it loads. */
 export type AppChartOption = ComposeOption<
@@ -37,9 +38,23 @@ export interface AppChartProps {
   readonly onUpdated?: () => void;
 }
 
+interface Given {
+  readonly option: AppChartOption;
+  readonly replace: AppChartProps['replace'];
+}
+
+function give(chart: AppChartInstance, { option, replace }: Given): Given {
+  chart.setOption(option, replace ? { replaceMerge: [...replace] } : {});
+  return { option, replace };
+}
+
+const sameGiven = (a: Given, b: Given) =>
+  a.option === b.option && (a.replace ?? []).join() === (b.replace ?? []).join();
+
 /**
  * The one place that creates, updates, resizes and disposes a chart of the charting library. The library
- * loads with the first chart; until then the box stays empty at its given size.
+ * loads with the first chart; until then, and until its turn among the charts shown with it, the box stays
+ * empty at its given size. It reads "drawn" once the chart holds its first option.
  */
 export function AppChart({
   option,
@@ -58,18 +73,36 @@ export function AppChart({
   instanceCallback.current = onInstance;
   const updatedCallback = useRef(onUpdated);
   updatedCallback.current = onUpdated;
+  const latest = useRef({ option, replace });
+  latest.current = { option, replace };
+  // what the chart holds: an option is given once, not again with the next render
+  const applied = useRef<Given | undefined>(undefined);
 
   useEffect(() => {
     let created: AppChartInstance | undefined;
     let gone = false;
     let observer: ResizeObserver | undefined;
+    const turn = takeChartTurn();
     loadChartModules()
-      .then(({ init }) => {
+      .then(async ({ init }) => {
+        await turn.ready;
         const element = box.current;
         if (gone || !element) return;
         created = init(element, undefined, { renderer: 'canvas' });
+        // built and drawn in one task: the chart is shown with its data from its first frame
+        applied.current = give(created, latest.current);
+        instanceCallback.current?.(created);
+        updatedCallback.current?.();
         if (typeof ResizeObserver === 'function') {
-          observer = new ResizeObserver(() => created?.resize());
+          let width = element.clientWidth;
+          let height = element.clientHeight;
+          observer = new ResizeObserver(() => {
+            // it reports the size drawn at first too, which needs no new layout
+            if (element.clientWidth === width && element.clientHeight === height) return;
+            width = element.clientWidth;
+            height = element.clientHeight;
+            created?.resize();
+          });
           observer.observe(element);
         }
         setChart(created);
@@ -77,9 +110,11 @@ export function AppChart({
       .catch((error: unknown) => {
         Log.e(`Can not load the charts: ${String(error)}`);
         if (!gone) setFailed(true);
-      });
+      })
+      .finally(turn.end);
     return () => {
       gone = true;
+      turn.end();
       observer?.disconnect();
       if (created) {
         instanceCallback.current?.(undefined);
@@ -88,16 +123,14 @@ export function AppChart({
     };
   }, []);
 
-  const first = useRef(true);
+  // after every render: a new option, or new parts to replace, reach the chart; a render with the same
+  // ones (a list given inline is a new array each time) merges nothing again
   useEffect(() => {
-    if (!chart) return;
-    chart.setOption(option, replace ? { replaceMerge: [...replace] } : {});
-    if (first.current) {
-      first.current = false;
-      instanceCallback.current?.(chart);
-    }
+    const next = latest.current;
+    if (!chart || (applied.current && sameGiven(applied.current, next))) return;
+    applied.current = give(chart, next);
     updatedCallback.current?.();
-  }, [chart, option, replace]);
+  });
 
   return (
     <div

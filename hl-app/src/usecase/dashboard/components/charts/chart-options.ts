@@ -12,10 +12,12 @@ import {
 
 const grey = '#565656';
 const gridLine = '#DADADA';
+// a change of data moves over 150 ms; the first drawing shows the data at once, with nothing to move from
 const animation = {
-  animationDuration: 150,
+  animationDuration: 0,
   animationDurationUpdate: 150,
   animationEasing: 'linear',
+  animationEasingUpdate: 'linear',
 } as const;
 
 /** The time lines as lines of chart colour i, the time axis labelled every interval of the period. */
