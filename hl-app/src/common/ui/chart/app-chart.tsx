@@ -69,7 +69,15 @@ export function AppChart({
         if (gone || !element) return;
         created = init(element, undefined, { renderer: 'canvas' });
         if (typeof ResizeObserver === 'function') {
-          observer = new ResizeObserver(() => created?.resize());
+          // the first report comes right after observing, at the size the chart was made with: a resize
+          // lays out and draws the whole chart again
+          observer = new ResizeObserver(() => {
+            const chart = created;
+            if (!chart) return;
+            if (element.clientWidth === chart.getWidth() && element.clientHeight === chart.getHeight())
+              return;
+            chart.resize();
+          });
           observer.observe(element);
         }
         setChart(created);

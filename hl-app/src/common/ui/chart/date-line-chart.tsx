@@ -23,6 +23,7 @@ import { type AppColors, argbToCss } from '../../../theme/app-colors';
 import { useAppColors } from '../../../theme/app-theme-scope';
 import { DateRangePresetX } from '../../enums/date-range-preset-x';
 import { AppErrorView } from '../status/app-error-view';
+import { useScreenMetrics } from '../use-screen-metrics';
 import { AppChart, type AppChartInstance } from './app-chart';
 import styles from './date-line-chart.module.css';
 import { buildChartOption, type ChartGeometry, chartGeometry } from './date-line-chart-drawing';
@@ -129,6 +130,7 @@ export function DateLineChart({
 }: DateLineChartProps) {
   const s = useS();
   const colors = useAppColors();
+  const screenWidth = useScreenMetrics().width;
   const [, render] = useReducer((n: number) => n + 1, 0);
   const report = useRef(onDateRangeChanged);
   report.current = onDateRangeChanged;
@@ -183,8 +185,9 @@ export function DateLineChart({
     render();
   };
 
-  // the plot is at most the window's width: its device pixels bound the points it can show apart
-  const drawnPoints = Math.ceil(window.innerWidth * (window.devicePixelRatio || 1));
+  // the plot is at most the window's width: its device pixels bound the points it can show apart (the kept
+  // size: reading the window's lays the page out in the middle of a render)
+  const drawnPoints = Math.ceil(screenWidth * (window.devicePixelRatio || 1));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the focus is not drawn by the library, so a touch (a new state) leaves the option as it is
   const option = useMemo(
     () => buildChartOption({ state, series, timeFormat, dateFormat, locale, s, drawnPoints }),
