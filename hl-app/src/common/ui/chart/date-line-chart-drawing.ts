@@ -36,6 +36,8 @@ export interface ChartOptionInput {
   readonly s: S;
   /** About how many points the plot can show apart: its width in device pixels. */
   readonly drawnPoints?: number;
+  /** The chart's first drawing: shown at once, with nothing to animate from. */
+  readonly first?: boolean;
 }
 
 function alpha(argb: number, a: number): string {
@@ -121,6 +123,7 @@ export function buildChartOption({
   locale,
   s,
   drawnPoints,
+  first = false,
 }: ChartOptionInput): AppChartOption {
   const index = state.currentSeriesIndex;
   const current = series[index];
@@ -224,8 +227,8 @@ export function buildChartOption({
 
   const axisText = { color: labelColor, fontSize: 12, fontWeight: 'bold' as const };
   return {
-    animation: true,
-    // the first drawing shows at once; a change of the data animates
+    // the first drawing shows at once (the library skips its animation set-up); a change of the data animates
+    animation: !first,
     animationDuration: 0,
     animationEasing: 'linear',
     animationDurationUpdate: 150,
@@ -251,7 +254,10 @@ export function buildChartOption({
         ...(timeLabels.at(-1)?.value === maxX ? { alignMaxLabel: 'right' as const } : {}),
         hideOverlap: false,
         margin: 6,
-        rich: { m: { ...axisText, padding: [0, margin?.marginRight ?? 0, 0, margin?.marginLeft ?? 0] } },
+        // the rich style only where a label takes a margin: the library lays out every rich label slowly
+        ...(margin?.marginLeft || margin?.marginRight
+          ? { rich: { m: { ...axisText, padding: [0, margin.marginRight, 0, margin.marginLeft] } } }
+          : {}),
       },
     },
     yAxis: {

@@ -185,12 +185,23 @@ export function DateLineChart({
     render();
   };
 
+  const chart = useRef<AppChartInstance | undefined>(undefined);
   // the plot is at most the window's width: its device pixels bound the points it can show apart (the kept
   // size: reading the window's lays the page out in the middle of a render)
   const drawnPoints = Math.ceil(screenWidth * (window.devicePixelRatio || 1));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the focus is not drawn by the library, so a touch (a new state) leaves the option as it is
   const option = useMemo(
-    () => buildChartOption({ state, series, timeFormat, dateFormat, locale, s, drawnPoints }),
+    () =>
+      buildChartOption({
+        state,
+        series,
+        timeFormat,
+        dateFormat,
+        locale,
+        s,
+        drawnPoints,
+        first: chart.current === undefined,
+      }),
     [
       drawnPoints,
       state.allSeriesSpots,
@@ -208,7 +219,6 @@ export function DateLineChart({
   const geometry = useRef<ChartGeometry | undefined>(undefined);
   geometry.current = chartGeometry(option);
 
-  const chart = useRef<AppChartInstance | undefined>(undefined);
   const plot = useRef<HTMLDivElement>(null);
   const valueText = useRef<HTMLParagraphElement>(null);
   const labelText = useRef<HTMLParagraphElement>(null);
