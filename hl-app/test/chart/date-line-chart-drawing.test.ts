@@ -107,6 +107,25 @@ describe('buildChartOption', () => {
   };
 
   it.each([
+    [true, undefined],
+    [false, []],
+  ])('a series without extra lines, first drawing %s, gives the lines part %j', (first, data) => {
+    const range = { from: new Date(2024, 2, 1), to: new Date(2024, 2, 7, 23, 59, 59) };
+    const state = startState([one], 0, range);
+    const option = buildChartOption({
+      state,
+      series: [one],
+      timeFormat: 'hours24',
+      dateFormat: 'dMY',
+      locale: 'en',
+      s,
+      first,
+    });
+    const [drawn] = option.series as { markLine?: { data: unknown[] } }[];
+    expect(drawn?.markLine?.data).toEqual(data);
+  });
+
+  it.each([
     ['a week, whose labels take a margin', 1, 7, true],
     ['twelve days, whose labels take none', 1, 12, false],
   ])('styles the time labels as rich text only for %s', (_, from, to, margined) => {

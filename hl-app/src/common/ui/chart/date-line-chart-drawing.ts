@@ -102,6 +102,34 @@ export function thinnedPoints(spots: readonly DateLineSpot[], buckets: number): 
   return points;
 }
 
+/** The horizontal extra lines of a series, each labelled with its value. */
+function markLineOf(lines: readonly { value: number; style: 'normal' | 'strong' }[], decimals: number) {
+  return {
+    silent: true,
+    symbol: ['none', 'none'],
+    animation: false,
+    data: lines.map((line) => ({
+      yAxis: line.value,
+      lineStyle: {
+        color: argbToCss(ChartLineStyleX.color(line.style)),
+        width: 1,
+        type: [4, 4],
+        cap: 'butt' as const,
+      },
+      label: {
+        show: true,
+        position: 'insideEndTop' as const,
+        formatter: line.value.toFixed(decimals),
+        backgroundColor: '#ffffff',
+        color: labelColor,
+        fontSize: 12,
+        fontWeight: 'bold' as const,
+        padding: [1, 2],
+      },
+    })),
+  };
+}
+
 function labelFormatter(labels: readonly AxisLabel[]) {
   const texts = new Map(labels.map((l) => [l.value, l]));
   return (value: number) => {
@@ -197,30 +225,9 @@ export function buildChartOption({
           join: 'round' as const,
         },
         z: isCurrent ? 3 : 2,
-        markLine: {
-          silent: true,
-          symbol: ['none', 'none'],
-          animation: false,
-          data: lines.map((line) => ({
-            yAxis: line.value,
-            lineStyle: {
-              color: argbToCss(ChartLineStyleX.color(line.style)),
-              width: 1,
-              type: [4, 4],
-              cap: 'butt' as const,
-            },
-            label: {
-              show: true,
-              position: 'insideEndTop' as const,
-              formatter: line.value.toFixed(one.decimals),
-              backgroundColor: '#ffffff',
-              color: labelColor,
-              fontSize: 12,
-              fontWeight: 'bold' as const,
-              padding: [1, 2],
-            },
-          })),
-        },
+        // a first drawing without lines leaves the part out (the library builds it even when empty); later
+        // ones always give it, so a series' old lines are replaced, not merged into
+        ...(first && lines.length === 0 ? {} : { markLine: markLineOf(lines, one.decimals) }),
       },
     ];
   });
