@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  memo,
   type PointerEvent,
   useEffect,
   useLayoutEffect,
@@ -117,8 +118,9 @@ function ResetSlot({
 /**
  * The interactive time-series card: the focused value and its time, the plot, and the preset bar. A touch
  * moves only the marker and the header text; the plot is redrawn when the data, the range or the mode change.
+ * An owner's render with the same props leaves it as it is.
  */
-export function DateLineChart({
+export const DateLineChart = memo(function DateLineChart({
   status,
   style,
   series,
@@ -381,4 +383,4 @@ export function DateLineChart({
       />
     </section>
   );
-}
+});
