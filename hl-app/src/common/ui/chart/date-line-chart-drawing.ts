@@ -66,9 +66,19 @@ export function stepLinePoints(spots: readonly DateLineSpot[]): [number, number]
 export function thinnedPoints(spots: readonly DateLineSpot[], buckets: number): [number, number][] {
   const all = () => spots.map((spot): [number, number] => [spot.x, spot.y]);
   const n = spots.length;
-  if (buckets < 3 || n <= buckets || spots.some((spot) => !Number.isFinite(spot.y))) return all();
-  const at = (i: number) => spots[i] as DateLineSpot;
-  const points: [number, number][] = [[at(0).x, at(0).y]];
+  if (buckets < 3 || n <= buckets) return all();
+  // the coordinates read once into flat arrays: the loops below visit most points more than once
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const spot = spots[i] as DateLineSpot;
+    if (!Number.isFinite(spot.y)) return all();
+    xs[i] = spot.x;
+    ys[i] = spot.y;
+  }
+  const x = (i: number) => xs[i] as number;
+  const y = (i: number) => ys[i] as number;
+  const points: [number, number][] = [[x(0), y(0)]];
   const every = (n - 2) / (buckets - 2);
   let kept = 0;
   for (let bucket = 0; bucket < buckets - 2; bucket++) {
@@ -77,28 +87,29 @@ export function thinnedPoints(spots: readonly DateLineSpot[], buckets: number): 
     let meanX = 0;
     let meanY = 0;
     for (let j = nextStart; j < nextEnd; j++) {
-      meanX += at(j).x;
-      meanY += at(j).y;
+      meanX += x(j);
+      meanY += y(j);
     }
     const count = Math.max(1, nextEnd - nextStart);
     meanX /= count;
     meanY /= count;
     const start = Math.floor(bucket * every) + 1;
     const end = Math.min(Math.floor((bucket + 1) * every) + 1, n - 1);
-    const { x: ax, y: ay } = at(kept);
+    const ax = x(kept);
+    const ay = y(kept);
     let largest = -1;
     let chosen = start;
     for (let j = start; j < end; j++) {
-      const area = Math.abs((ax - meanX) * (at(j).y - ay) - (ax - at(j).x) * (meanY - ay));
+      const area = Math.abs((ax - meanX) * (y(j) - ay) - (ax - x(j)) * (meanY - ay));
       if (area > largest) {
         largest = area;
         chosen = j;
       }
     }
-    points.push([at(chosen).x, at(chosen).y]);
+    points.push([x(chosen), y(chosen)]);
     kept = chosen;
   }
-  points.push([at(n - 1).x, at(n - 1).y]);
+  points.push([x(n - 1), y(n - 1)]);
   return points;
 }
 
