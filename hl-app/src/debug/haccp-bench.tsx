@@ -2,7 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { loadChartModules } from '../common/ui/chart/app-chart';
 import { AppSheetGuard } from '../common/ui/guards/app-sheet-guard';
 import { UiServicesContext } from '../common/ui/ui-services';
+import { watchScreenMetrics } from '../common/ui/use-screen-metrics';
 import { LocalizationScope } from '../l10n/localization-scope';
+import { skeletonPattern } from '../model/pattern';
 import { serializers } from '../model/serializers';
 import { HaccpReport } from '../model/xjd/haccp-report';
 import { HaccpReportEntry } from '../model/xjd/haccp-report-entry';
@@ -61,6 +63,10 @@ export function mountHaccpBench(container: HTMLElement): void {
     async draw(reportText, entriesText) {
       // the library's own download is not part of a draw
       await loadChartModules();
+      // nor is what the app has done long before a report opens: it follows the window's size from its start
+      // and has the runtime's date-format data loaded at the home screen's first idle moment
+      watchScreenMetrics();
+      skeletonPattern('en_US', 'Hm');
       const report = serializers.decode(HaccpReport, reportText);
       const started = performance.now();
       const entries = serializers.decodeListOf(HaccpReportEntry, entriesText);

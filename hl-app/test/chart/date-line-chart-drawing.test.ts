@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { stepLinePoints, thinnedPoints } from '../../src/common/ui/chart/date-line-chart-drawing';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  buildChartOption,
+  stepLinePoints,
+  thinnedPoints,
+} from '../../src/common/ui/chart/date-line-chart-drawing';
+import { setDateRange, startState } from '../../src/common/ui/chart/date-line-chart-logic';
+import { S } from '../../src/l10n/s';
+import type { DateLineChartSeries } from '../../src/model/chart/date-line-chart-series';
 
 const spots = (ys: readonly number[]) => ys.map((y, x) => ({ x, y }));
 
@@ -62,5 +69,69 @@ describe('thinnedPoints', () => {
     ['a gap in the line', line.map((p, i) => (i === 10 ? { ...p, y: Number.NaN } : p)), 400],
   ])('leaves a line with %s whole', (_, spots, buckets) => {
     expect(thinnedPoints(spots, buckets)).toHaveLength(spots.length);
+  });
+});
+
+describe('buildChartOption', () => {
+  let s: S;
+  beforeAll(async () => {
+    s = await S.load({ languageCode: 'en' });
+  });
+  const day = (d: number) => new Date(2024, 2, d, 12);
+  const one: DateLineChartSeries = {
+    name: 'Temperature',
+    primaryColor: 0xffd00018,
+    decimals: 0,
+    defaultPreset: 'oneWeek',
+    quickPresets: ['oneDay', 'oneWeek'],
+    points: [1, 2, 3, 4, 5, 6].map((d) => ({ date: day(d), value: d, type: 'normal' as const })),
+    isStepLine: false,
+  };
+  const axisLabel = (from: number, to: number) => {
+    const range = { from: new Date(2024, 2, from), to: new Date(2024, 2, to, 23, 59, 59) };
+    const state = setDateRange(startState([one], 0, range), 'oneWeek', undefined, range);
+    const option = buildChartOption({
+      state,
+      series: [one],
+      timeFormat: 'hours24',
+      dateFormat: 'dMY',
+      locale: 'en',
+      s,
+    });
+    const label = (
+      option.xAxis as {
+        axisLabel: { customValues: number[]; formatter: (v: number) => string; rich?: unknown };
+      }
+    ).axisLabel;
+    return { texts: label.customValues.map(label.formatter), rich: label.rich };
+  };
+
+  it.each([
+    [true, undefined],
+    [false, []],
+  ])('a series without extra lines, first drawing %s, gives the lines part %j', (first, data) => {
+    const range = { from: new Date(2024, 2, 1), to: new Date(2024, 2, 7, 23, 59, 59) };
+    const state = startState([one], 0, range);
+    const option = buildChartOption({
+      state,
+      series: [one],
+      timeFormat: 'hours24',
+      dateFormat: 'dMY',
+      locale: 'en',
+      s,
+      first,
+    });
+    const [drawn] = option.series as { markLine?: { data: unknown[] } }[];
+    expect(drawn?.markLine?.data).toEqual(data);
+  });
+
+  it.each([
+    ['a week, whose labels take a margin', 1, 7, true],
+    ['twelve days, whose labels take none', 1, 12, false],
+  ])('styles the time labels as rich text only for %s', (_, from, to, margined) => {
+    const { texts, rich } = axisLabel(from, to);
+    expect(texts.length).toBeGreaterThan(1);
+    expect(texts.every((t) => t.startsWith('{m|'))).toBe(margined);
+    expect(rich !== undefined).toBe(margined);
   });
 });

@@ -71,6 +71,20 @@ describe('Formatting', () => {
     expect(run()).toBe(expected);
   });
 
+  it('writes the names of the device zone in use, also after it changed', () => {
+    const zone = process.env.TZ;
+    // one instant: Saturday 10:00 at UTC+14, Friday 09:00 at UTC-11
+    const instant = new Date(Date.UTC(2024, 0, 5, 20, 0));
+    try {
+      process.env.TZ = 'Pacific/Kiritimati';
+      expect(Formatting.formatByPattern(instant, 'EEEE a', 'en')).toBe('Saturday AM');
+      process.env.TZ = 'Pacific/Pago_Pago';
+      expect(Formatting.formatByPattern(instant, 'EEEE a', 'en')).toBe('Friday AM');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it.each([
     ['en_US', 'MMM d, y'],
     ['de_DE', 'd. MMM y'],

@@ -198,6 +198,20 @@ describe('DateLineChart', () => {
     expect(option.series[0]?.markLine.data.map((d) => d.yAxis)).toEqual([0, 8]);
   });
 
+  it('gives the chart its first option once, shown at once, and animates the changes after it', async () => {
+    const { rebuild } = await mount('dataReceived', [series({ points: [point('2024-03-05T08:00:00', 3)] })]);
+    await waitFor(() => expect(drawn.options.length).toBeGreaterThan(0));
+    // the chart's later effects have run: none gave the same option again
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(drawn.options).toMatchObject([{ animation: false }]);
+    await rebuild({
+      status: 'dataReceived',
+      chart: [series({ points: [point('2024-03-05T08:00:00', 3), point('2024-03-05T09:00:00', 5)] })],
+    });
+    await waitFor(() => expect(drawn.options).toHaveLength(2));
+    expect(drawn.options[1]).toMatchObject({ animation: true, animationDurationUpdate: 150 });
+  });
+
   it('in overview draws every series, the others dashed', async () => {
     const two = [
       series({ points: [point('2024-03-05T08:00:00', 3)] }),

@@ -13,7 +13,7 @@ export const DateRangePresetX = {
   /** The preset's range now, with weeks beginning where the message language begins them. */
   dateRange(preset: DateRangePreset, now: Date = new Date()): DateRange {
     const language = parseLocaleTag(currentLocaleName()).languageCode || 'en';
-    return DateRangePreset.dateRange(preset, now, firstWeekdayOf(language));
+    return DateRangePreset.dateRange(preset, now, () => firstWeekdayOf(language));
   },
 
   /** The button label; the icon buttons have none. */

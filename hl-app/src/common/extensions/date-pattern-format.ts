@@ -6,6 +6,18 @@ type Token = { readonly letter: string; readonly count: number } | { readonly li
 // Letters, quoted text ('' is a quote) or any other character.
 const TOKEN = /([A-Za-z])\1*|'(?:[^']|'')*'?|[^A-Za-z']+/g;
 
+// a screen writes a few patterns over and over
+const tokenized = new Map<string, readonly Token[]>();
+
+function tokensOf(pattern: string): readonly Token[] {
+  let tokens = tokenized.get(pattern);
+  if (!tokens) {
+    tokens = tokenize(pattern);
+    tokenized.set(pattern, tokens);
+  }
+  return tokens;
+}
+
 function tokenize(pattern: string): Token[] {
   const tokens: Token[] = [];
   for (const match of pattern.matchAll(TOKEN)) {
@@ -30,8 +42,6 @@ interface Clock {
   readonly minutes: number;
   readonly seconds: number;
   readonly ms: number;
-  /** For the names Intl writes. */
-  readonly timeZone: string | undefined;
 }
 
 function clockOf(date: Date, inUtc: boolean): Clock {
@@ -44,7 +54,6 @@ function clockOf(date: Date, inUtc: boolean): Clock {
         minutes: date.getUTCMinutes(),
         seconds: date.getUTCSeconds(),
         ms: date.getUTCMilliseconds(),
-        timeZone: 'UTC',
       }
     : {
         year: date.getFullYear(),
@@ -54,22 +63,40 @@ function clockOf(date: Date, inUtc: boolean): Clock {
         minutes: date.getMinutes(),
         seconds: date.getSeconds(),
         ms: date.getMilliseconds(),
-        timeZone: undefined,
       };
 }
 
-function named(date: Date, clock: Clock, tag: string, options: Intl.DateTimeFormatOptions): string {
-  const zone = clock.timeZone ? { timeZone: clock.timeZone } : {};
-  return new Intl.DateTimeFormat(tag, { ...options, ...zone }).format(date);
+// A formatter is costly to make and the same few serve every text: one per language and field, kept. They
+// write in UTC the instant whose UTC fields are the clock's, so a kept one never holds an old device zone.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${tag}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
+    formatters.set(key, formatter);
+  }
+  return formatter;
 }
 
-function dayPeriod(date: Date, clock: Clock, tag: string): string {
-  const zone = clock.timeZone ? { timeZone: clock.timeZone } : {};
-  const parts = new Intl.DateTimeFormat(tag, { hour: 'numeric', hour12: true, ...zone }).formatToParts(date);
+function wallClock(clock: Clock): Date {
+  const at = new Date(0);
+  at.setUTCFullYear(clock.year, clock.month, clock.day);
+  at.setUTCHours(clock.hours, clock.minutes, clock.seconds, clock.ms);
+  return at;
+}
+
+function named(clock: Clock, tag: string, options: Intl.DateTimeFormatOptions): string {
+  return formatterOf(tag, options).format(wallClock(clock));
+}
+
+function dayPeriod(clock: Clock, tag: string): string {
+  const parts = formatterOf(tag, { hour: 'numeric', hour12: true }).formatToParts(wallClock(clock));
   return parts.find((p) => p.type === 'dayPeriod')?.value ?? (clock.hours < 12 ? 'AM' : 'PM');
 }
 
-function field(date: Date, clock: Clock, letter: string, count: number, tag: string): string {
+function field(clock: Clock, letter: string, count: number, tag: string): string {
   switch (letter) {
     case 'y': {
       const year = clock.year;
@@ -77,13 +104,13 @@ function field(date: Date, clock: Clock, letter: string, count: number, tag: str
     }
     case 'M':
     case 'L':
-      if (count >= 4) return named(date, clock, tag, { month: 'long' });
-      if (count === 3) return named(date, clock, tag, { month: 'short' });
+      if (count >= 4) return named(clock, tag, { month: 'long' });
+      if (count === 3) return named(clock, tag, { month: 'short' });
       return pad(clock.month + 1, count);
     case 'd':
       return pad(clock.day, count);
     case 'E':
-      return named(date, clock, tag, { weekday: count >= 4 ? 'long' : 'short' });
+      return named(clock, tag, { weekday: count >= 4 ? 'long' : 'short' });
     case 'H':
       return pad(clock.hours, count);
     case 'h':
@@ -95,7 +122,7 @@ function field(date: Date, clock: Clock, letter: string, count: number, tag: str
     case 'S':
       return pad(clock.ms, 3).slice(0, count).padEnd(count, '0');
     case 'a':
-      return dayPeriod(date, clock, tag);
+      return dayPeriod(clock, tag);
     default:
       return letter.repeat(count);
   }
@@ -108,7 +135,7 @@ function field(date: Date, clock: Clock, letter: string, count: number, tag: str
 export function formatDatePattern(date: Date, pattern: string, language: string, inUtc = false): string {
   const tag = intlTagOf(language);
   const clock = clockOf(date, inUtc);
-  return tokenize(pattern)
-    .map((t) => ('literal' in t ? t.literal : field(date, clock, t.letter, t.count, tag)))
+  return tokensOf(pattern)
+    .map((t) => ('literal' in t ? t.literal : field(clock, t.letter, t.count, tag)))
     .join('');
 }

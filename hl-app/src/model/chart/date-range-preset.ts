@@ -84,8 +84,20 @@ interface WeekInfoLocale {
   weekInfo?: { firstDay: number };
 }
 
+const weekStarts = new Map<string, number>();
+
 /** The first day of the week (0 is Sunday) in a language; the US week where the platform knows none. */
 export function firstWeekdayOf(language: string): number {
+  // the platform's locale data is slow to read the first time
+  let first = weekStarts.get(language);
+  if (first === undefined) {
+    first = readFirstWeekday(language);
+    weekStarts.set(language, first);
+  }
+  return first;
+}
+
+function readFirstWeekday(language: string): number {
   try {
     const locale = new Intl.Locale(language).maximize() as Intl.Locale & WeekInfoLocale;
     // no known region: the platform's world default, not the language's own rule
@@ -134,15 +146,18 @@ export const DateRangePreset = {
 
   /**
    * The preset's whole-day range, worked out from `now` (local time) each time it is asked. Weeks begin on
-   * `firstWeekday` (0 is Sunday); views take the message language's with `DateRangePresetX.dateRange`.
+   * `firstWeekday` (0 is Sunday), asked only by the week presets; views take the message language's with
+   * `DateRangePresetX.dateRange`.
    */
-  dateRange(preset: DateRangePreset, now: Date, firstWeekday: number): DateRange {
+  dateRange(preset: DateRangePreset, now: Date, firstWeekday: number | (() => number)): DateRange {
     const rule = rules[preset];
     let from = back(now, rule.fromDays, rule.fromMonths);
     let to = back(now, rule.toDays, rule.toMonths);
     if (rule.unit) {
-      from = unitStart(from, rule.unit, firstWeekday);
-      to = unitEnd(to, rule.unit, firstWeekday);
+      const weekday =
+        rule.unit === 'week' ? (typeof firstWeekday === 'number' ? firstWeekday : firstWeekday()) : 0;
+      from = unitStart(from, rule.unit, weekday);
+      to = unitEnd(to, rule.unit, weekday);
     }
     return DateRange.fullDays({ from, to });
   },

@@ -2,7 +2,7 @@ import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts
 import type { GridComponentOption, MarkLineComponentOption } from 'echarts/components';
 import type { ComposeOption, ECharts } from 'echarts/core';
 import { Log } from 'mobile-kit/service/logging/log';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { takeChartTurn } from './chart-turns';
 
 /** The option of every chart the app draws, limited to the parts it loads. */
@@ -14,13 +14,21 @@ export type AppChartInstance = ECharts;
 
 type Modules = typeof import('./echarts-modules');
 let modules: Promise<Modules> | undefined;
+/** The library once here: a chart shown after it is created and drawn in the frame it mounts in. */
+let loaded: Modules | undefined;
 
 /** The charting library, fetched with the first chart shown and shared by all later ones. */
 export function loadChartModules(): Promise<Modules> {
-  modules ??= import('./echarts-modules').catch((error: unknown) => {
-    modules = undefined;
-    throw error;
-  });
+  modules ??= import('./echarts-modules').then(
+    (got) => {
+      loaded = got;
+      return got;
+    },
+    (error: unknown) => {
+      modules = undefined;
+      throw error;
+    },
+  );
   return modules;
 }
 
@@ -78,12 +86,15 @@ export function AppChart({
   // what the chart holds: an option is given once, not again with the next render
   const applied = useRef<Given | undefined>(undefined);
 
-  useEffect(() => {
+  // with the library here and no other chart drawing first, the chart is drawn in the frame that first shows
+  // its box: its turn and the creation run as microtasks right after the commit, once the owner's layout
+  // effects have filled what sits beside the box, so it is made at its final size
+  useLayoutEffect(() => {
     let created: AppChartInstance | undefined;
     let gone = false;
     let observer: ResizeObserver | undefined;
     const turn = takeChartTurn();
-    loadChartModules()
+    (loaded ? Promise.resolve(loaded) : loadChartModules())
       .then(async ({ init }) => {
         await turn.ready;
         const element = box.current;
@@ -94,14 +105,14 @@ export function AppChart({
         instanceCallback.current?.(created);
         updatedCallback.current?.();
         if (typeof ResizeObserver === 'function') {
-          let width = element.clientWidth;
-          let height = element.clientHeight;
+          // the first report comes right after observing, at the size the chart was made with: a resize
+          // lays out and draws the whole chart again
           observer = new ResizeObserver(() => {
-            // it reports the size drawn at first too, which needs no new layout
-            if (element.clientWidth === width && element.clientHeight === height) return;
-            width = element.clientWidth;
-            height = element.clientHeight;
-            created?.resize();
+            const drawn = created;
+            if (!drawn) return;
+            if (element.clientWidth === drawn.getWidth() && element.clientHeight === drawn.getHeight())
+              return;
+            drawn.resize();
           });
           observer.observe(element);
         }

@@ -36,6 +36,8 @@ export interface ChartOptionInput {
   readonly s: S;
   /** About how many points the plot can show apart: its width in device pixels. */
   readonly drawnPoints?: number;
+  /** The chart's first drawing: shown at once, with nothing to animate from. */
+  readonly first?: boolean;
 }
 
 function alpha(argb: number, a: number): string {
@@ -64,9 +66,19 @@ export function stepLinePoints(spots: readonly DateLineSpot[]): [number, number]
 export function thinnedPoints(spots: readonly DateLineSpot[], buckets: number): [number, number][] {
   const all = () => spots.map((spot): [number, number] => [spot.x, spot.y]);
   const n = spots.length;
-  if (buckets < 3 || n <= buckets || spots.some((spot) => !Number.isFinite(spot.y))) return all();
-  const at = (i: number) => spots[i] as DateLineSpot;
-  const points: [number, number][] = [[at(0).x, at(0).y]];
+  if (buckets < 3 || n <= buckets) return all();
+  // the coordinates read once into flat arrays: the loops below visit most points more than once
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const spot = spots[i] as DateLineSpot;
+    if (!Number.isFinite(spot.y)) return all();
+    xs[i] = spot.x;
+    ys[i] = spot.y;
+  }
+  const x = (i: number) => xs[i] as number;
+  const y = (i: number) => ys[i] as number;
+  const points: [number, number][] = [[x(0), y(0)]];
   const every = (n - 2) / (buckets - 2);
   let kept = 0;
   for (let bucket = 0; bucket < buckets - 2; bucket++) {
@@ -75,29 +87,58 @@ export function thinnedPoints(spots: readonly DateLineSpot[], buckets: number): 
     let meanX = 0;
     let meanY = 0;
     for (let j = nextStart; j < nextEnd; j++) {
-      meanX += at(j).x;
-      meanY += at(j).y;
+      meanX += x(j);
+      meanY += y(j);
     }
     const count = Math.max(1, nextEnd - nextStart);
     meanX /= count;
     meanY /= count;
     const start = Math.floor(bucket * every) + 1;
     const end = Math.min(Math.floor((bucket + 1) * every) + 1, n - 1);
-    const { x: ax, y: ay } = at(kept);
+    const ax = x(kept);
+    const ay = y(kept);
     let largest = -1;
     let chosen = start;
     for (let j = start; j < end; j++) {
-      const area = Math.abs((ax - meanX) * (at(j).y - ay) - (ax - at(j).x) * (meanY - ay));
+      const area = Math.abs((ax - meanX) * (y(j) - ay) - (ax - x(j)) * (meanY - ay));
       if (area > largest) {
         largest = area;
         chosen = j;
       }
     }
-    points.push([at(chosen).x, at(chosen).y]);
+    points.push([x(chosen), y(chosen)]);
     kept = chosen;
   }
-  points.push([at(n - 1).x, at(n - 1).y]);
+  points.push([x(n - 1), y(n - 1)]);
   return points;
+}
+
+/** The horizontal extra lines of a series, each labelled with its value. */
+function markLineOf(lines: readonly { value: number; style: 'normal' | 'strong' }[], decimals: number) {
+  return {
+    silent: true,
+    symbol: ['none', 'none'],
+    animation: false,
+    data: lines.map((line) => ({
+      yAxis: line.value,
+      lineStyle: {
+        color: argbToCss(ChartLineStyleX.color(line.style)),
+        width: 1,
+        type: [4, 4],
+        cap: 'butt' as const,
+      },
+      label: {
+        show: true,
+        position: 'insideEndTop' as const,
+        formatter: line.value.toFixed(decimals),
+        backgroundColor: '#ffffff',
+        color: labelColor,
+        fontSize: 12,
+        fontWeight: 'bold' as const,
+        padding: [1, 2],
+      },
+    })),
+  };
 }
 
 function labelFormatter(labels: readonly AxisLabel[]) {
@@ -121,6 +162,7 @@ export function buildChartOption({
   locale,
   s,
   drawnPoints,
+  first = false,
 }: ChartOptionInput): AppChartOption {
   const index = state.currentSeriesIndex;
   const current = series[index];
@@ -194,38 +236,17 @@ export function buildChartOption({
           join: 'round' as const,
         },
         z: isCurrent ? 3 : 2,
-        markLine: {
-          silent: true,
-          symbol: ['none', 'none'],
-          animation: false,
-          data: lines.map((line) => ({
-            yAxis: line.value,
-            lineStyle: {
-              color: argbToCss(ChartLineStyleX.color(line.style)),
-              width: 1,
-              type: [4, 4],
-              cap: 'butt' as const,
-            },
-            label: {
-              show: true,
-              position: 'insideEndTop' as const,
-              formatter: line.value.toFixed(one.decimals),
-              backgroundColor: '#ffffff',
-              color: labelColor,
-              fontSize: 12,
-              fontWeight: 'bold' as const,
-              padding: [1, 2],
-            },
-          })),
-        },
+        // a first drawing without lines leaves the part out (the library builds it even when empty); later
+        // ones always give it, so a series' old lines are replaced, not merged into
+        ...(first && lines.length === 0 ? {} : { markLine: markLineOf(lines, one.decimals) }),
       },
     ];
   });
 
   const axisText = { color: labelColor, fontSize: 12, fontWeight: 'bold' as const };
   return {
-    animation: true,
-    // the first drawing shows at once; a change of the data animates
+    // the first drawing shows at once (the library skips its animation set-up); a change of the data animates
+    animation: !first,
     animationDuration: 0,
     animationEasing: 'linear',
     animationDurationUpdate: 150,
@@ -251,7 +272,10 @@ export function buildChartOption({
         ...(timeLabels.at(-1)?.value === maxX ? { alignMaxLabel: 'right' as const } : {}),
         hideOverlap: false,
         margin: 6,
-        rich: { m: { ...axisText, padding: [0, margin?.marginRight ?? 0, 0, margin?.marginLeft ?? 0] } },
+        // the rich style only where a label takes a margin: the library lays out every rich label slowly
+        ...(margin?.marginLeft || margin?.marginRight
+          ? { rich: { m: { ...axisText, padding: [0, margin.marginRight, 0, margin.marginLeft] } } }
+          : {}),
       },
     },
     yAxis: {

@@ -109,12 +109,52 @@ interface BandInput {
   readonly allSpots: readonly DateLineSpot[];
 }
 
+/** What the band reads of a list of spots, in one pass. */
+interface SpotsExtent {
+  /** As `valueSpan`. */
+  readonly lowest: number;
+  readonly highest: number;
+  /** The highest value, not-a-number when one is; minus infinity for none. */
+  readonly maxY: number;
+  readonly minX: number;
+  readonly maxX: number;
+}
+
+// a chart's spot lists are never changed once made, and a draw reads the same lists more than once
+const extents = new WeakMap<readonly DateLineSpot[], SpotsExtent>();
+
+function extentOf(spots: readonly DateLineSpot[]): SpotsExtent {
+  const known = extents.get(spots);
+  if (known) return known;
+  let lowest = Number.POSITIVE_INFINITY;
+  let highest = Number.NEGATIVE_INFINITY;
+  let gap = false;
+  let minX = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  for (const spot of spots) {
+    if (spot.x < minX) minX = spot.x;
+    if (spot.x > maxX) maxX = spot.x;
+    if (Number.isNaN(spot.y)) gap = true;
+    else {
+      if (spot.y < lowest) lowest = spot.y;
+      if (spot.y > highest) highest = spot.y;
+    }
+  }
+  const maxY = gap ? Number.NaN : highest;
+  const extent =
+    lowest === Number.POSITIVE_INFINITY
+      ? { lowest: 1, highest: 0, maxY, minX, maxX }
+      : { lowest, highest, maxY, minX, maxX };
+  extents.set(spots, extent);
+  return extent;
+}
+
 function band(input: BandInput, noValueSpan: { lowest: number; highest: number }): ValueBand {
   const { series, index, scaling, allSeriesSpots, allSpots } = input;
   const current = allSeriesSpots[index] ?? [];
   const spanOf = (spots: readonly DateLineSpot[]) => {
-    const span = valueSpan(spots);
-    return span.lowest > span.highest ? noValueSpan : span;
+    const { lowest, highest } = extentOf(spots);
+    return lowest > highest ? noValueSpan : { lowest, highest };
   };
   let minPointY: number;
   let maxPointY: number;
@@ -130,25 +170,11 @@ function band(input: BandInput, noValueSpan: { lowest: number; highest: number }
   const minTotalY = Math.min(minPointY, ...extras);
   const maxTotalY = Math.max(maxPointY, ...extras);
   const margin = 0.2 * (maxTotalY - minTotalY);
-  let currentMaxY = current.length === 0 ? 0 : Number.NEGATIVE_INFINITY;
-  for (const spot of current) {
-    // a not-a-number value is not skipped here: it makes the whole maximum not-a-number
-    if (Number.isNaN(spot.y)) {
-      currentMaxY = Number.NaN;
-      break;
-    }
-    if (spot.y > currentMaxY) currentMaxY = spot.y;
-  }
+  // a not-a-number value is not skipped here: it makes the whole maximum not-a-number
+  const currentMaxY = current.length === 0 ? 0 : extentOf(current).maxY;
   let minPointX = 0;
   let maxPointX = 0;
-  if (current.length > 0 && allSpots.length > 0) {
-    minPointX = Number.POSITIVE_INFINITY;
-    maxPointX = Number.NEGATIVE_INFINITY;
-    for (const spot of allSpots) {
-      if (spot.x < minPointX) minPointX = spot.x;
-      if (spot.x > maxPointX) maxPointX = spot.x;
-    }
-  }
+  if (current.length > 0 && allSpots.length > 0) ({ minX: minPointX, maxX: maxPointX } = extentOf(allSpots));
   return {
     minPointX,
     maxPointX,

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { useS } from '../../../l10n/localization-scope';
 import type { DateLineChartSeries } from '../../../model/chart/date-line-chart-series';
 import { argbToCss } from '../../../theme/app-colors';
@@ -70,7 +70,7 @@ export interface DateLineChartSeriesButtonGroupProps {
  * The owner's row of series buttons; while the row runs past the right edge a scroll button lies over its end
  * and moves it on by 150 px, or by what is left.
  */
-export function DateLineChartSeriesButtonGroup({
+export const DateLineChartSeriesButtonGroup = memo(function DateLineChartSeriesButtonGroup({
   series,
   activeIndex,
   onSelected,
@@ -120,4 +120,4 @@ export function DateLineChartSeriesButtonGroup({
       {isScrollButtonVisible ? <DateLineChartScrollButton onTap={scrollRight} label={s.show_more} /> : null}
     </div>
   );
-}
+});

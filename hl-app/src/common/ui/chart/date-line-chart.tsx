@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  memo,
   type PointerEvent,
   useEffect,
   useLayoutEffect,
@@ -23,6 +24,7 @@ import { type AppColors, argbToCss } from '../../../theme/app-colors';
 import { useAppColors } from '../../../theme/app-theme-scope';
 import { DateRangePresetX } from '../../enums/date-range-preset-x';
 import { AppErrorView } from '../status/app-error-view';
+import { useScreenMetrics } from '../use-screen-metrics';
 import { AppChart, type AppChartInstance } from './app-chart';
 import styles from './date-line-chart.module.css';
 import { buildChartOption, type ChartGeometry, chartGeometry } from './date-line-chart-drawing';
@@ -116,8 +118,9 @@ function ResetSlot({
 /**
  * The interactive time-series card: the focused value and its time, the plot, and the preset bar. A touch
  * moves only the marker and the header text; the plot is redrawn when the data, the range or the mode change.
+ * An owner's render with the same props leaves it as it is.
  */
-export function DateLineChart({
+export const DateLineChart = memo(function DateLineChart({
   status,
   style,
   series,
@@ -129,6 +132,7 @@ export function DateLineChart({
 }: DateLineChartProps) {
   const s = useS();
   const colors = useAppColors();
+  const screenWidth = useScreenMetrics().width;
   const [, render] = useReducer((n: number) => n + 1, 0);
   const report = useRef(onDateRangeChanged);
   report.current = onDateRangeChanged;
@@ -183,11 +187,23 @@ export function DateLineChart({
     render();
   };
 
-  // the plot is at most the window's width: its device pixels bound the points it can show apart
-  const drawnPoints = Math.ceil(window.innerWidth * (window.devicePixelRatio || 1));
+  const chart = useRef<AppChartInstance | undefined>(undefined);
+  // the plot is at most the window's width: its device pixels bound the points it can show apart (the kept
+  // size: reading the window's lays the page out in the middle of a render)
+  const drawnPoints = Math.ceil(screenWidth * (window.devicePixelRatio || 1));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the focus is not drawn by the library, so a touch (a new state) leaves the option as it is
   const option = useMemo(
-    () => buildChartOption({ state, series, timeFormat, dateFormat, locale, s, drawnPoints }),
+    () =>
+      buildChartOption({
+        state,
+        series,
+        timeFormat,
+        dateFormat,
+        locale,
+        s,
+        drawnPoints,
+        first: chart.current === undefined,
+      }),
     [
       drawnPoints,
       state.allSeriesSpots,
@@ -205,7 +221,6 @@ export function DateLineChart({
   const geometry = useRef<ChartGeometry | undefined>(undefined);
   geometry.current = chartGeometry(option);
 
-  const chart = useRef<AppChartInstance | undefined>(undefined);
   const plot = useRef<HTMLDivElement>(null);
   const valueText = useRef<HTMLParagraphElement>(null);
   const labelText = useRef<HTMLParagraphElement>(null);
@@ -368,4 +383,4 @@ export function DateLineChart({
       />
     </section>
   );
-}
+});

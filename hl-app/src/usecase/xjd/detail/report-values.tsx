@@ -101,15 +101,16 @@ export function ReportValues({ entries, tempUnit, startDate, format, scroller }:
   const columns = reportValuesColumns(useScreenMetrics());
   const rowCount = Math.ceil(entries.length / columns);
   const rows = useRef<HTMLDivElement>(null);
-  // where the rows begin inside the scroll box; moves when the parts above change their height
-  const [margin, setMargin] = useState(0);
+  // where the rows begin inside the scroll box; moves when the parts above change their height. No row is
+  // built before it is known: rows for a list at the box's top would be laid out and dropped at once
+  const [margin, setMargin] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const box = scroller;
     const list = rows.current;
     if (!box || !list) return;
     const measure = () => {
       const top = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-      setMargin((was) => (Math.abs(was - top) < 0.5 ? was : top));
+      setMargin((was) => (was !== undefined && Math.abs(was - top) < 0.5 ? was : top));
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -121,7 +122,7 @@ export function ReportValues({ entries, tempUnit, startDate, format, scroller }:
     getScrollElement: () => scroller,
     estimateSize: () => 200,
     overscan: 3,
-    scrollMargin: margin,
+    scrollMargin: margin ?? 0,
     // React 19 warns about a synchronous flush from inside its own render cycle
     useFlushSync: false,
   });
@@ -140,7 +141,7 @@ export function ReportValues({ entries, tempUnit, startDate, format, scroller }:
         style={{ height: virtualizer.getTotalSize() }}
         data-columns={columns}
       >
-        {virtualizer.getVirtualItems().map((row) => {
+        {(margin === undefined ? [] : virtualizer.getVirtualItems()).map((row) => {
           const from = row.index * columns;
           return (
             <div
@@ -151,7 +152,7 @@ export function ReportValues({ entries, tempUnit, startDate, format, scroller }:
               role="presentation"
               style={{
                 gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                transform: `translateY(${row.start - margin}px)`,
+                transform: `translateY(${row.start - (margin ?? 0)}px)`,
               }}
             >
               {entries.slice(from, from + columns).map((entry, i) => (

@@ -72,6 +72,8 @@ export function convertEntriesToSeries(
     door: [],
     pValue: [],
   };
+  // read once: every text read looks it up in the catalog
+  const doorTexts = { open: s.door_open, closed: s.door_closed };
   for (const entry of entries) {
     const date = Formatting.addSeconds(report.startDate, entry.startOffset);
     if (entry.chamberTemperature !== undefined)
@@ -86,7 +88,7 @@ export function convertEntriesToSeries(
         date,
         value: Number.NaN,
         type: open ? 'moveTop' : 'moveBottom',
-        label: open ? s.door_open : s.door_closed,
+        label: open ? doorTexts.open : doorTexts.closed,
       });
     }
   }
