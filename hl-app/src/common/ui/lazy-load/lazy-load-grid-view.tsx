@@ -345,20 +345,16 @@ function measureWithoutLayout(
  * the one that built its cards then styles, lays out and paints them, so building and drawing a row never
  * add up in one frame. It is measured once drawn; until then it counts with its known or estimated size.
  */
-const GridRow = memo(function GridRow({
-  index,
-  start,
-  ahead,
-  cells,
-  measure,
-}: {
-  index: number;
-  start: number;
+interface GridRowProps {
+  readonly index: number;
+  readonly start: number;
   /** Out of view when built. */
-  ahead: boolean;
-  cells: (row: number) => ReactNode;
-  measure: (element: HTMLDivElement | null) => void;
-}) {
+  readonly ahead: boolean;
+  readonly cells: (row: number) => ReactNode;
+  readonly measure: (element: HTMLDivElement | null) => void;
+}
+
+const GridRow = memo(function GridRow({ index, start, ahead, cells, measure }: GridRowProps) {
   const [held, setHeld] = useState(ahead);
   useEffect(() => {
     if (!held) return;
@@ -381,4 +377,9 @@ const GridRow = memo(function GridRow({
       {cells(index)}
     </div>
   );
-});
+}, sameRow);
+
+// whether a row is out of view counts only as it is built: a row scrolling into view draws nothing again
+function sameRow(a: GridRowProps, b: GridRowProps): boolean {
+  return a.index === b.index && a.start === b.start && a.cells === b.cells && a.measure === b.measure;
+}
