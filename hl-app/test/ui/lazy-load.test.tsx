@@ -399,6 +399,22 @@ describe('the virtualised rows', () => {
     await waitFor(() => expect(rowCount()).toBe(inView + OVERSCAN));
   });
 
+  it('draws the rows it builds out of view once a frame has been drawn, those in view at once', async () => {
+    laidOut();
+    const undrawn = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-index]')]
+        .filter((row) => row.style.display === 'none')
+        .map((row) => Number(row.dataset.index));
+    const draw = heldFrames();
+    await renderUi(<List inViewFirst={false} />);
+    expect(rowCount()).toBe(inView + OVERSCAN);
+    expect(undrawn()).toEqual(Array.from({ length: OVERSCAN }, (_, i) => inView + i));
+    draw();
+    await nextFrame();
+    expect(undrawn()).toEqual([]);
+    expect(rowCount()).toBe(inView + OVERSCAN);
+  });
+
   it('without in-view-first, the first render builds the rows around the view as well', async () => {
     laidOut();
     const draw = heldFrames();

@@ -256,6 +256,8 @@ function VirtualRows({
     // React 19 warns about a synchronous flush from inside its own render cycle
     useFlushSync: false,
   });
+  const viewStart = virtualizer.scrollOffset ?? 0;
+  const viewEnd = viewStart + (virtualizer.scrollRect?.height ?? screen.height);
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the scroll box takes the focus so keys scroll it
     <div ref={scroller} className={styles.scroller} tabIndex={0} data-testid="LazyLoadGridView_Scroller">
@@ -271,6 +273,7 @@ function VirtualRows({
             key={row.key}
             index={row.index}
             start={row.start}
+            ahead={row.end <= viewStart || row.start >= viewEnd}
             cells={cells}
             measure={virtualizer.measureElement}
           />
@@ -343,27 +346,47 @@ function measureWithoutLayout(
   );
 }
 
-/** One positioned row; it renders again only when its position or its cells change. */
-const GridRow = memo(function GridRow({
-  index,
-  start,
-  cells,
-  measure,
-}: {
-  index: number;
-  start: number;
-  cells: (row: number) => ReactNode;
-  measure: (element: HTMLDivElement | null) => void;
-}) {
+/**
+ * One positioned row; it renders again only when its position or its cells change. A row built out of view
+ * (the rows a scroll step brings into reach) stays undrawn until the next frame is drawn: the frame after
+ * the one that built its cards then styles, lays out and paints them, so building and drawing a row never
+ * add up in one frame. It is measured once drawn; until then it counts with its known or estimated size.
+ */
+interface GridRowProps {
+  readonly index: number;
+  readonly start: number;
+  /** Out of view when built. */
+  readonly ahead: boolean;
+  readonly cells: (row: number) => ReactNode;
+  readonly measure: (element: HTMLDivElement | null) => void;
+}
+
+const GridRow = memo(function GridRow({ index, start, ahead, cells, measure }: GridRowProps) {
+  const [held, setHeld] = useState(ahead);
+  useEffect(() => {
+    if (!held) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setHeld(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [held]);
   return (
     <div
-      ref={measure}
+      ref={held ? undefined : measure}
       data-index={index}
       role="presentation"
       className={styles.row}
-      style={{ transform: `translateY(${start}px)` }}
+      style={{ transform: `translateY(${start}px)`, display: held ? 'none' : undefined }}
     >
       {cells(index)}
     </div>
   );
-});
+}, sameRow);
+
+// whether a row is out of view counts only as it is built: a row scrolling into view draws nothing again
+function sameRow(a: GridRowProps, b: GridRowProps): boolean {
+  return a.index === b.index && a.start === b.start && a.cells === b.cells && a.measure === b.measure;
+}
