@@ -116,9 +116,16 @@ test.describe('dashboards', () => {
     const filter = page.getByTestId('DashboardFilterScreen');
     await expect(filter.getByText('Some widgets do not support all filter options')).toBeVisible();
     await expect(page.getByTestId('GroupFilter_Open_Button')).toBeVisible();
-    for (const label of ['Today', 'Yesterday', 'Last 30 days']) {
-      await filter.getByRole('button', { name: label, exact: true }).click();
-    }
+    // three taps within the 300 ms: clicked inside the page in one go, as three round trips from the test
+    // can take longer than that on a busy host
+    const periods = await Promise.all(
+      ['Today', 'Yesterday', 'Last 30 days'].map((label) =>
+        filter.getByRole('button', { name: label, exact: true }).elementHandle(),
+      ),
+    );
+    await page.evaluate((buttons) => {
+      for (const button of buttons) (button as HTMLElement | null)?.click();
+    }, periods);
     await expect(filter.getByRole('button', { name: 'Last 30 days', exact: true })).toHaveAttribute(
       'aria-pressed',
       'true',

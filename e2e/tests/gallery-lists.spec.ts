@@ -10,18 +10,21 @@ async function openGallery(page: Page) {
 const scroller = (page: Page) =>
   page.getByTestId('Gallery_Appliances').getByTestId('LazyLoadGridView_Scroller');
 
-/** Scrolls the list so that `gap` px remain to its end, as a scroll the user made, and waits for its event. */
-async function scrollToGap(list: Locator, gap: number) {
-  await list.evaluate(
-    (el, g) =>
-      new Promise<void>((resolve) => {
+/**
+ * Scrolls the list so that each `gap` in turn remains to its end, as scrolls the user made, waiting for each
+ * one's event. The steps run inside the page, one after the other, so a page answer on its way cannot land
+ * between them on a busy host and move the end they are measured from.
+ */
+async function scrollToGap(list: Locator, ...gaps: number[]) {
+  await list.evaluate(async (el, steps) => {
+    for (const g of steps)
+      await new Promise<void>((resolve) => {
         const before = el.scrollTop;
         el.addEventListener('scroll', () => resolve(), { once: true });
         el.scrollTop = el.scrollHeight - el.clientHeight - g;
         if (el.scrollTop === before) resolve();
-      }),
-    gap,
-  );
+      });
+  }, gaps);
 }
 
 /** Two frames: the input and scroll events before them are handled and what they changed is drawn. */
@@ -53,7 +56,7 @@ test.describe('lazy-loading list', () => {
     await expect(asked).toHaveText('Pages asked: none');
 
     // within 1,000 px of the end, several scroll updates while the page is on its way
-    for (const gap of [900, 600, 300, 100]) await scrollToGap(list, gap);
+    await scrollToGap(list, 900, 600, 300, 100);
     await expect(asked).toHaveText('Pages asked: 10');
     await expect(rows).toHaveText('Rows: 1100');
 
