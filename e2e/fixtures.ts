@@ -98,6 +98,22 @@ export async function loggedRequests(request: APIRequestContext): Promise<Logged
   return (await (await request.get('/__test/requests')).json()) as LoggedRequest[];
 }
 
+/**
+ * Taps the fifth star on the item detail shown, waits until the rating is posted and the five stars show
+ * pressed, and returns the average the summary then shows first.
+ */
+export async function rateFiveStars(detail: Locator, request: APIRequestContext): Promise<string> {
+  const view = detail.getByTestId('RatingView');
+  await view.getByTestId('RatingView_Star_5').click();
+  await expect
+    .poll(async () =>
+      (await loggedRequests(request)).some((r) => r.method === 'POST' && r.path.endsWith('/rating')),
+    )
+    .toBe(true);
+  await expect(view.getByRole('button', { pressed: true })).toHaveCount(5);
+  return (await view.locator('span').first().textContent())?.trim() ?? '';
+}
+
 /** The raw query strings of the logged calls to one path, oldest first. */
 export async function rawQueriesOf(request: APIRequestContext, path: string): Promise<string[]> {
   return (await loggedRequests(request)).filter((r) => r.path === path).map((r) => r.rawQuery);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loggedRequests, rawQueriesOf, signIn, test } from '../fixtures';
+import { expect, rateFiveStars, rawQueriesOf, signIn, test } from '../fixtures';
 
 const AGGS = '/api/cooking/cooking-items.aggs';
 const VIDEOS = '/api/cooking/youtube/videos';
@@ -121,16 +121,8 @@ test.describe('discover tab', () => {
     await card.getByTestId('CookingItemCard_Open').click();
     const detail = top(page).getByTestId('CookingItemDetailScreen');
     await expect(detail.getByRole('heading', { level: 1 })).toHaveText(name);
-    await detail.getByTestId('RatingView').getByTestId('RatingView_Star_5').click();
-    await expect
-      .poll(async () =>
-        (await loggedRequests(request)).some((r) => r.method === 'POST' && r.path.endsWith('/rating')),
-      )
-      .toBe(true);
-    await expect(detail.getByTestId('RatingView').getByRole('button', { pressed: true })).toHaveCount(5);
     // the average stands first in the summary
-    const average =
-      (await detail.getByTestId('RatingView').locator('span').first().textContent())?.trim() ?? '';
+    const average = await rateFiveStars(detail, request);
     expect(average).toMatch(/^\d/);
     await detail.getByTestId('AppBarBackActionButton').first().click();
     await expect(recipeCards(page).first().getByTestId('CookingItemCard_Rating')).toContainText(average);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectDrawnOnTop, loggedRequests, signIn, test } from '../fixtures';
+import { expect, expectDrawnOnTop, rateFiveStars, signIn, test } from '../fixtures';
 
 interface NavigationDebug {
   store: { state: { navigationState: { routeName: string } } };
@@ -146,15 +146,8 @@ test.describe('tabs shown before', () => {
     await expect(library).toBeHidden();
     await teaser.getByTestId('CookingItemCard_Open').click();
     const detail = page.locator('[data-page]:not([hidden])').getByTestId('CookingItemDetailScreen');
-    await detail.getByTestId('RatingView').getByTestId('RatingView_Star_5').click();
-    await expect
-      .poll(async () =>
-        (await loggedRequests(request)).some((r) => r.method === 'POST' && r.path.endsWith('/rating')),
-      )
-      .toBe(true);
-    await expect(detail.getByTestId('RatingView').getByRole('button', { pressed: true })).toHaveCount(5);
-    const average =
-      (await detail.getByTestId('RatingView').locator('span').first().textContent())?.trim() ?? '';
+    // the average stands first in the summary
+    const average = await rateFiveStars(detail, request);
     expect(before).not.toContain(average);
     await detail.getByTestId('AppBarBackActionButton').first().click();
     await expect(library).toBeHidden();
