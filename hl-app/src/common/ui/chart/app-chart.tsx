@@ -14,21 +14,16 @@ export type AppChartInstance = ECharts;
 
 type Modules = typeof import('./echarts-modules');
 let modules: Promise<Modules> | undefined;
-/** The library once here: a chart shown after it is created and drawn in the frame it mounts in. */
-let loaded: Modules | undefined;
 
-/** The charting library, fetched with the first chart shown and shared by all later ones. */
+/**
+ * The charting library, fetched with the first chart shown and shared by all later ones; once here, a chart
+ * mounted later goes on in a microtask, so it is drawn in the frame it mounts in.
+ */
 export function loadChartModules(): Promise<Modules> {
-  modules ??= import('./echarts-modules').then(
-    (got) => {
-      loaded = got;
-      return got;
-    },
-    (error: unknown) => {
-      modules = undefined;
-      throw error;
-    },
-  );
+  modules ??= import('./echarts-modules').catch((error: unknown) => {
+    modules = undefined;
+    throw error;
+  });
   return modules;
 }
 
@@ -94,7 +89,7 @@ export function AppChart({
     let gone = false;
     let observer: ResizeObserver | undefined;
     const turn = takeChartTurn();
-    (loaded ? Promise.resolve(loaded) : loadChartModules())
+    loadChartModules()
       .then(async ({ init }) => {
         await turn.ready;
         const element = box.current;
