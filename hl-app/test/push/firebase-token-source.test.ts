@@ -1,6 +1,6 @@
 // @vitest-environment node
 
-import { isSupported } from 'firebase/messaging';
+import { type GetTokenOptions, isSupported } from 'firebase/messaging';
 import type { TestBackend } from 'local-backend/testing';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserMessagingClient } from '../../src/service/push/browser-messaging-client';
@@ -37,7 +37,10 @@ beforeEach(() => {
   platform.unsubscribed = 0;
   platform.permission = 'granted';
   tokensHandedOut = 0;
-  sdk.getToken.mockReset().mockImplementation(async () => {
+  sdk.getToken.mockReset().mockImplementation(async (_messaging, options: GetTokenOptions) => {
+    // as the browser's push manager: a subscription needs the worker active
+    if (!options.serviceWorkerRegistration?.active)
+      throw new Error('Subscription failed - no active Service Worker');
     platform.subscribed = true;
     tokensHandedOut += 1;
     return sdkToken(tokensHandedOut);
@@ -120,11 +123,79 @@ describe('the token source', () => {
     expect(sdk.getToken).not.toHaveBeenCalled();
   });
 
-  it('a failed read fails the call and the next read tries again', async () => {
-    sdk.getToken.mockRejectedValueOnce(new Error('messaging/token-subscribe-failed'));
+  it.each([
+    ['the read', () => sdk.getToken.mockRejectedValueOnce(new Error('messaging/token-subscribe-failed'))],
+    [
+      "the client's start",
+      () =>
+        sdk.onMessage.mockImplementationOnce(() => {
+          throw new Error('messaging/indexed-db-unsupported');
+        }),
+    ],
+  ])('where %s fails, the call fails and the next read tries again and gets the token', async (_, fail) => {
+    fail();
     const tokens = source();
-    await expect(tokens.getToken()).rejects.toThrow('token-subscribe-failed');
+    await expect(tokens.getToken()).rejects.toThrow(/token-subscribe-failed|indexed-db-unsupported/);
     expect(await tokens.getToken()).toBe(sdkToken(1));
+    expect(await tokens.getToken()).toBe(sdkToken(2));
+  });
+
+  describe("the first load's worker, still installing", () => {
+    /** The app's worker as the first load finds it: registered, installing, and active only later. */
+    function installingWorker() {
+      const worker = Object.assign(new EventTarget(), { state: 'installing' as ServiceWorkerState });
+      const registration = {
+        scope: platform.registration.scope,
+        active: null as object | null,
+        installing: worker as object | null,
+        waiting: null,
+        pushManager: platform.registration.pushManager,
+      };
+      let ready!: (value: unknown) => void;
+      const readyPromise = new Promise((resolve) => {
+        ready = resolve;
+      });
+      const fixture = {
+        waitedFor: false,
+        container: {
+          getRegistration: async () => registration,
+          get ready() {
+            fixture.waitedFor = true;
+            return readyPromise;
+          },
+        },
+        registration,
+        settle(state: 'activated' | 'redundant') {
+          registration.installing = null;
+          worker.state = state;
+          if (state === 'activated') registration.active = worker;
+          worker.dispatchEvent(new Event('statechange'));
+          if (state === 'activated') ready(registration);
+        },
+      };
+      return fixture;
+    }
+
+    it.each([
+      ['turns active: the read goes on over it', 'activated', sdkToken(1)],
+      ['fails to install: the read gives no token', 'redundant', undefined],
+    ] as const)('%s', async (_, state, token) => {
+      const worker = installingWorker();
+      const browser = navigator as unknown as { serviceWorker: unknown };
+      const own = browser.serviceWorker;
+      browser.serviceWorker = worker.container;
+      try {
+        const read = new FirebaseTokenSource(messagingTestSettings).getToken();
+        await expect.poll(() => worker.waitedFor).toBe(true);
+        worker.settle(state);
+        expect(await read).toBe(token);
+        expect(sdk.getToken.mock.calls.map(([, options]) => options.serviceWorkerRegistration)).toEqual(
+          token ? [worker.registration] : [],
+        );
+      } finally {
+        browser.serviceWorker = own;
+      }
+    });
   });
 
   it('reads again as the page comes back into view a day after the last read, and tells of a renewed token', async () => {

@@ -9,17 +9,34 @@ type TokenListener = (token: string) => void;
 /** How long a token read waits for the app's worker to be registered. */
 const registrationWaitMs = 10_000;
 
-/** The app's own worker, which receives the pushes; none in builds without one (debug builds). */
+/** Resolves with none once the worker coming in fails to install. */
+function installFailed(incoming: ServiceWorker): Promise<undefined> {
+  return new Promise((resolve) => {
+    incoming.addEventListener('statechange', function watch() {
+      if (incoming.state !== 'redundant') return;
+      incoming.removeEventListener('statechange', watch);
+      resolve(undefined);
+    });
+  });
+}
+
+const waitedTooLong = () =>
+  new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), registrationWaitMs));
+
+/**
+ * The app's own worker, once active, which receives the pushes; none in builds without one (debug builds).
+ */
 async function appWorkerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
   const container = globalThis.navigator?.serviceWorker;
   if (!container) return undefined;
   const registered = await container.getRegistration();
-  if (registered) return registered;
+  if (registered?.active) return registered;
+  // the first load's worker is still installing (the whole build is precached first), and a push
+  // subscription needs it active: the read waits for it, however long the download takes
+  const incoming = registered?.installing ?? registered?.waiting;
+  if (incoming) return Promise.race([container.ready, installFailed(incoming)]);
   // registered once the page has loaded: a start's first read may come before that
-  return Promise.race([
-    container.ready,
-    new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), registrationWaitMs)),
-  ]);
+  return Promise.race([container.ready, waitedTooLong()]);
 }
 
 /**
