@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signIn, test, workerActivated } from '../fixtures';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, expectDrawnOnTop, signIn, test, workerActivated } from '../fixtures';
 
 interface Recorded {
   method: string;
@@ -150,6 +150,85 @@ test.describe('push notifications', () => {
     await expect(page.getByTestId('LoginScreen')).toBeVisible();
     await expect.poll(() => calls(request, FCM)).toEqual([`POST {"token":"fake-fcm-2"}`, 'DELETE ']);
   });
+});
+
+/** The user's tap on the first notification shown, as the browser hands it to the app's worker. */
+async function tapNotification(context: BrowserContext): Promise<void> {
+  const [worker] = context.serviceWorkers();
+  await worker!.evaluate(async () => {
+    const scope = self as unknown as {
+      registration: { getNotifications(): Promise<Notification[]> };
+      dispatchEvent(event: Event): boolean;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    const NotificationClick = (
+      globalThis as unknown as { NotificationEvent: new (t: string, i: unknown) => Event }
+    ).NotificationEvent;
+    scope.dispatchEvent(new NotificationClick('notificationclick', { notification }));
+  });
+}
+
+test.describe('a notification opened while signed out', () => {
+  const message = { data: { chamberId: String(CHAMBER), serviceDeviceId: '7' } };
+  const opened: { name: string; open(page: Page, context: BrowserContext): Promise<void> }[] = [
+    {
+      name: 'a message that launches the app',
+      async open(page) {
+        await page.addInitScript((launching) => {
+          (window as unknown as PushWindow).__hlLaunchMessage = launching;
+        }, message);
+        await page.goto('/');
+      },
+    },
+    {
+      name: 'a tap on a notification shown while the app is open',
+      async open(page, context) {
+        await context.grantPermissions(['notifications']);
+        await page.goto('/');
+        await expect(page.getByTestId('LoginScreen')).toBeVisible();
+        await workerActivated(page);
+        await page.evaluate(
+          (shown) =>
+            (window as unknown as PushWindow).__hlFakePush.deliverForeground({
+              ...shown,
+              notification: { title: 'Door open', body: 'Please close the door', android: {} },
+            }),
+          message,
+        );
+        await expect
+          .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).getNotifications()))
+          .toHaveLength(1);
+        await tapNotification(context);
+      },
+    },
+  ];
+  for (const { name, open } of opened) {
+    test(`${name} only opens the app: the sign-in screen, and nothing asked for without a session`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      // the routing's end: past it, a request or a failure of the message would have come
+      const routed = page.waitForEvent('console', (line) =>
+        line.text().includes('Not opening the push notification: nobody is signed in'),
+      );
+      await open(page, context);
+      await routed;
+      await expectDrawnOnTop(page.getByTestId('LoginScreen'));
+      const route = await page.evaluate(
+        () =>
+          (
+            window as unknown as { __hlHarness: { state(): { navigationState: { routeName: string } } } }
+          ).__hlHarness.state().navigationState.routeName,
+      );
+      expect(route).toBe('/login');
+      const asked = ((await (await request.get('/__test/requests')).json()) as Recorded[]).filter((r) =>
+        /^\/api\/(?:chambers|devices|device-service)/.test(r.path),
+      );
+      expect(asked).toEqual([]);
+      expect(await (await request.get('/__test/crash-reports')).json()).toEqual([]);
+    });
+  }
 });
 
 test.describe('deep links', () => {

@@ -21,7 +21,7 @@ import {
 import { NavigationActionPop } from '../../src/usecase/navigation/navigation-actions';
 import { PushNotificationActionNotificationReceived } from '../../src/usecase/push-notification/push-notification-actions';
 import { createStore, setDevice, testFacilities, testServices } from '../app/test-container';
-import { account } from '../auth/session-fixtures';
+import { account, tokenPair } from '../auth/session-fixtures';
 import { captureLog } from '../service/log-capture';
 import { FakeWebAuthn } from './fake-webauthn';
 
@@ -202,6 +202,8 @@ describe('a push message while locked', () => {
     ['opens its appliance only after the unlock', true, '/home/devices/devices_detail'],
     ['is dropped by a sign-out', false, '/login'],
   ])('%s', async (_name, unlock, end) => {
+    // the message opens a page only over a stored session
+    await services.authDataService.persistAuthToken(tokenPair());
     const store = await locked('/home/discover');
     await store.dispatch(new AppActionLifecycleChanged('fromFgToBg'));
     const routed = store.dispatch(new PushNotificationActionNotificationReceived({ chamberId: '1000' }));

@@ -76,6 +76,30 @@ describe('routing an opened message', () => {
     expect(ctx.seen.filter((a) => a.endsWith('ShowScreen'))).toEqual(shown);
   });
 
+  it.each([
+    ['before anyone signed in', async () => {}],
+    [
+      'after a sign-out',
+      async () => {
+        await signIn('partner@demo.test');
+        await ctx.store.dispatch(new AuthActionLogout(true, true));
+      },
+    ],
+  ])('%s only opens the app: nothing is asked for without a session', async (_name, before) => {
+    await before();
+    const route = ctx.store.state.navigationState.routeName;
+    ctx.seen.length = 0;
+    await ctx.store.dispatch(
+      new PushNotificationActionNotificationReceived({ chamberId: '42', serviceDeviceId: '7' }),
+    );
+    expect(ctx.seen.filter((a) => a.endsWith('ShowScreen'))).toEqual([]);
+    expect(ctx.store.state.navigationState.routeName).toBe(route);
+    for (const path of ['/api/chambers.view', '/api/devices.slim', '/api/device-service/service/devices'])
+      expect(await calls(backend, path)).toEqual([]);
+    expect(log.reports).toEqual([]);
+    expect(log.lines.filter((l) => l.level === 'error' || l.level === 'warning')).toEqual([]);
+  });
+
   it.each([['4x2'], ['42abc'], ['-1'], ['4.2'], [''], ['9007199254740993']])(
     'the id %j opens nothing, and leaves the other id to open',
     async (bad) => {

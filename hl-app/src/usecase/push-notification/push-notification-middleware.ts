@@ -154,6 +154,11 @@ export class PushNotificationMiddleware implements Middleware<AppState> {
       Log.i('Dropping the push notification: signed out at the lock screen', { monitor: true });
       return;
     }
+    // signed out, the sign-in screen is the app's start: no page of it can load without a session
+    if (!(await this.services.authDataService.getAuthToken())) {
+      Log.i('Not opening the push notification: nobody is signed in');
+      return;
+    }
     // each id is read where it is used, so a bad one leaves the other to open
     const chamberId = pushIdOf(data, 'chamberId');
     if (chamberId !== undefined) {
