@@ -8,7 +8,13 @@ import { type BuildOptions, defineConfig, loadEnv, type Plugin, type PluginOptio
 import { VitePWA } from 'vite-plugin-pwa';
 // the config runs in Node outside the bundle, so the kit is imported by path, not by package name, and every
 // local import names its file with the extension
-import { contentSecurityPolicy, policyText } from '../mobile-kit/src/env/content-security-policy.ts';
+import {
+  type BuiltPolicy,
+  builtPolicyFile,
+  contentSecurityPolicy,
+  type PolicyDirectives,
+  policyText,
+} from '../mobile-kit/src/env/content-security-policy.ts';
 import { deploymentHosts, messagingSettings } from '../mobile-kit/src/env/deployment.ts';
 import { reactOnPreact } from './react-on-preact.ts';
 import { appShortName, appTitle } from './src/app-identity.ts';
@@ -30,29 +36,36 @@ function pickViteHl(source: NodeJS.ProcessEnv): Record<string, string> {
 }
 
 /**
- * The policy as a `<meta>` for hosts that cannot send headers. The local stage's hosts are the page's own
- * origin, whose port is chosen when it is served.
+ * The policy as a `<meta>` for hosts that cannot send headers, and as the header for those that do, from
+ * the same settings (`builtPolicyFile`). The local stage's hosts are the page's own origin, whose port is
+ * chosen when it is served.
  */
-function policyMeta(stage: string, appMode: string, env: Record<string, string>): Plugin {
+function appPolicy(stage: string, appMode: string, env: Record<string, string>): Plugin {
+  let policy: { directives: PolicyDirectives; messaging: boolean } | undefined;
+  const built = () => {
+    if (policy) return policy;
+    // the deployment settings read HL_* under Node
+    for (const [key, value] of Object.entries(env)) process.env[key.replace(/^VITE_/, '')] ??= value;
+    const hosts =
+      stage === 'local' || !Object.hasOwn(deploymentHosts, stage)
+        ? undefined
+        : deploymentHosts[stage as keyof typeof deploymentHosts]();
+    // the local stage frames the video player's stand-in under the other loopback name; e2e-test builds
+    // also frame a test page and show pictures of the backend there, whose port is chosen when it is served
+    const testFrameOrigins = stage === 'local' ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
+    const testImageOrigins = stage === 'local' && appMode === 'e2eTest' ? ['http://localhost:*'] : [];
+    const messaging = messagingSettings(stage) !== undefined;
+    policy = {
+      directives: contentSecurityPolicy(hosts, { testFrameOrigins, testImageOrigins, messaging }),
+      messaging,
+    };
+    return policy;
+  };
   return {
     name: 'hl-content-security-policy',
     apply: 'build',
     transformIndexHtml(html) {
-      // the deployment settings read HL_* under Node
-      for (const [key, value] of Object.entries(env)) process.env[key.replace(/^VITE_/, '')] ??= value;
-      const hosts =
-        stage === 'local' || !Object.hasOwn(deploymentHosts, stage)
-          ? undefined
-          : deploymentHosts[stage as keyof typeof deploymentHosts]();
-      // the local stage frames the video player's stand-in under the other loopback name; e2e-test builds
-      // also frame a test page and show pictures of the backend there, whose port is chosen when it is served
-      const testFrameOrigins = stage === 'local' ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
-      const testImageOrigins = stage === 'local' && appMode === 'e2eTest' ? ['http://localhost:*'] : [];
-      const messaging = messagingSettings(stage) !== undefined;
-      const content = policyText(
-        contentSecurityPolicy(hosts, { testFrameOrigins, testImageOrigins, messaging }),
-        { forMeta: true },
-      );
+      const content = policyText(built().directives, { forMeta: true });
       const charset = '<meta charset="UTF-8" />';
       if (!html.includes(charset)) throw new Error('index.html lost its charset element');
       // right after the charset, before any script or style it must govern
@@ -60,6 +73,15 @@ function policyMeta(stage: string, appMode: string, env: Record<string, string>)
         charset,
         `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
       );
+    },
+    generateBundle() {
+      const { directives, messaging } = built();
+      const record: BuiltPolicy = { header: policyText(directives), messaging };
+      this.emitFile({
+        type: 'asset',
+        fileName: builtPolicyFile,
+        source: `${JSON.stringify(record, null, 2)}\n`,
+      });
     },
   };
 }
@@ -294,7 +316,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: here,
     plugins: [
-      policyMeta(stage, appMode, { ...env, ...pickViteHl(process.env) }),
+      appPolicy(stage, appMode, { ...env, ...pickViteHl(process.env) }),
       notificationClickWorker(),
       installableApp(appMode),
       openSourceLicenses(

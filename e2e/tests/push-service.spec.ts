@@ -85,10 +85,41 @@ const tapNotification = (context: BrowserContext) =>
     await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
   });
 
-test.describe('a build with messaging settings', () => {
-  test.beforeAll(() => buildNextApp('release', messagingSettings));
+// the token endpoints the service's client reaches first
+const tokenEndpoints = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
 
-  test.beforeEach(async ({ page, context, request }) => {
+/** The sources of one directive of a policy text. */
+const sources = (policy: string | undefined, name: string): string[] =>
+  (policy ?? '')
+    .split(/;\s*/)
+    .find((directive) => directive.startsWith(`${name} `))
+    ?.split(' ')
+    .slice(1) ?? [];
+
+test.beforeAll(() => buildNextApp('release', messagingSettings));
+
+test("the server's header lets the client reach the service's token endpoints, as the page's policy does", async ({
+  request,
+}) => {
+  await request.post('/__test/app-build', { data: { build: 'next' } });
+  const answer = await request.get('/');
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(await answer.text())?.[1];
+  const page = sources(meta, 'connect-src');
+  expect(page).toEqual(expect.arrayContaining(tokenEndpoints));
+  // the browser enforces both: the header lets through whatever the page's policy reaches
+  expect(sources(answer.headers()['content-security-policy'], 'connect-src')).toEqual(
+    expect.arrayContaining(page),
+  );
+  // what the build gives a host to send is the page's policy, with what only a header carries
+  const built = (await (await request.get('/content-security-policy.json')).json()) as { header: string };
+  expect(built.header).toBe(`${meta}; frame-ancestors 'none'`);
+});
+
+test.describe('a build with messaging settings', () => {
+  test.beforeEach(async ({ page, context, request, consoleErrors }) => {
     await request.post('/__test/app-build', { data: { build: 'next' } });
     await context.grantPermissions(['notifications']);
     await page.goto('/');
@@ -96,15 +127,19 @@ test.describe('a build with messaging settings', () => {
     expect(await messagingClientFiles(page)).toEqual([]);
     await signIn(page);
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
-    // the sign-in's subscription loads the client, which asks the browser for a push subscription: this
-    // browser has no push service, so no token comes, and the pushes below come from the browser itself
+    // the sign-in's subscription waits for the first load's worker to turn active, then loads the client
+    await workerActivated(page);
     await expect.poll(() => messagingClientFiles(page)).toHaveLength(1);
-    // the client listens for foreground messages before its first token read, whose request opens the
+    // the client listens for foreground messages before its first token read, and its start opens the
     // client's heartbeat database: a push delivered before that reaches no listener
     await expect
       .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)))
       .toContain('firebase-heartbeat-database');
-    await workerActivated(page);
+    // then it asks the browser for a push subscription, which this browser refuses a test's profile: no
+    // token comes, and the pushes below come from the browser itself
+    const refusal = (line: string) => line.includes('does not support the Push API in incognito mode');
+    await expect.poll(() => consoleErrors.some(refusal)).toBe(true);
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refusal(line)));
   });
 
   test('a push while no page of the app is open shows its notification, whose tap opens the appliance', async ({

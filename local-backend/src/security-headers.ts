@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import {
+  type BuiltPolicy,
+  builtPolicyFile,
   contentSecurityPolicy,
   type PolicyDirectives,
   permissionsPolicy,
@@ -8,24 +12,49 @@ import {
 import { localHosts } from 'mobile-kit/env/deployment';
 
 /**
+ * What the build in `dir` wrote about its policy; a build without the record (or none at all) reaches no
+ * messaging service.
+ */
+export function builtPolicyOf(dir: string): { readonly messaging: boolean } {
+  let text: string;
+  try {
+    text = readFileSync(join(dir, builtPolicyFile), 'utf8');
+  } catch {
+    return { messaging: false };
+  }
+  const record = JSON.parse(text) as Partial<BuiltPolicy>;
+  return { messaging: record.messaging === true };
+}
+
+/**
  * The app's policy and the usual hardening headers on every answer. The origin is known only once the
- * server listens, so each directive is read when an answer goes out.
+ * server listens, so each directive is read when an answer goes out; whether the policy reaches the
+ * messaging service is the served build's, as in its page's policy.
  */
 export async function installSecurityHeaders(
   app: FastifyInstance,
   origin: () => string,
-  { testMode = false }: { readonly testMode?: boolean } = {},
+  {
+    testMode = false,
+    servedBuild = () => ({ messaging: false }),
+  }: {
+    readonly testMode?: boolean;
+    readonly servedBuild?: () => { readonly messaging: boolean };
+  } = {},
 ): Promise<void> {
-  let cached: { origin: string; directives: PolicyDirectives } | undefined;
+  let cached: { origin: string; messaging: boolean; directives: PolicyDirectives } | undefined;
   const current = (): PolicyDirectives => {
     const now = origin();
-    if (cached?.origin !== now) {
+    const { messaging } = servedBuild();
+    if (cached?.origin !== now || cached.messaging !== messaging) {
       const testOrigins = testMode && now !== '' ? [foreignTestOrigin(now)] : [];
       cached = {
         origin: now,
+        messaging,
         directives: contentSecurityPolicy(localHosts(now), {
           testFrameOrigins: testOrigins,
           testImageOrigins: testOrigins,
+          messaging,
         }),
       };
     }

@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { builtPolicyOf } from './security-headers';
 
 function isFile(path: string): boolean {
   try {
@@ -28,20 +29,32 @@ function buildFileOf(url: string): string | undefined {
  */
 export class ServedBuild {
   #current: string;
+  #policy: { readonly messaging: boolean };
 
   constructor(
     readonly firstDir: string,
     readonly nextDir?: string,
   ) {
     this.#current = firstDir;
+    this.#policy = builtPolicyOf(firstDir);
   }
 
   get dir(): string {
     return this.#current;
   }
 
+  /** What the served build's policy holds beyond the stage's hosts, read as it comes into service. */
+  get policy(): { readonly messaging: boolean } {
+    return this.#policy;
+  }
+
   reset(): void {
-    this.#current = this.firstDir;
+    this.#serve(this.firstDir);
+  }
+
+  #serve(dir: string): void {
+    this.#current = dir;
+    this.#policy = builtPolicyOf(dir);
   }
 
   /** `POST /__test/app-build` with `{"build": "next"}` or `{"build": "first"}`, and the serving of the swap. */
@@ -50,7 +63,7 @@ export class ServedBuild {
       const build = (request.body as { build?: unknown } | undefined)?.build;
       if (build === 'first') this.reset();
       else if (build === 'next' && this.nextDir && isFile(join(this.nextDir, 'index.html')))
-        this.#current = this.nextDir;
+        this.#serve(this.nextDir);
       else return reply.code(400).send({ error: 'no such build' });
       return { build };
     });

@@ -94,7 +94,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
   );
 
-  await installSecurityHeaders(app, () => origin, { testMode });
+  const staticDir = options.staticDir ?? defaultStaticDir;
+  const build = new ServedBuild(staticDir, testMode ? options.nextStaticDir : undefined);
+  await installSecurityHeaders(app, () => origin, { testMode, servedBuild: () => build.policy });
   // answers are compressed as they go; the built app comes precompressed and is sent as it lies
   await app.register(fastifyCompress, {
     global: true,
@@ -105,8 +107,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   if (testMode) controls.install(app);
 
-  const staticDir = options.staticDir ?? defaultStaticDir;
-  const build = new ServedBuild(staticDir, testMode ? options.nextStaticDir : undefined);
   if (testMode) build.installTestControl(app);
 
   const ctx: BackendContext = {

@@ -1,18 +1,33 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import {
+  type BuiltPolicy,
+  builtPolicyFile,
+  contentSecurityPolicy,
+  policyText,
+} from 'mobile-kit/env/content-security-policy';
+import { messagingOrigins } from 'mobile-kit/env/deployment';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../src/testing';
 
 let root: string;
 let backend: TestBackend;
 
-/** A built app: its page, its worker and one hashed chunk per build. */
-function writeBuild(dir: string, label: string, chunk: string): void {
+/** A built app: its page, its worker, one hashed chunk per build, and what it wrote of its policy. */
+function writeBuild(dir: string, label: string, chunk: string, policy?: BuiltPolicy): void {
   mkdirSync(join(dir, 'assets'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), `<!doctype html><title>${label}</title>`);
   writeFileSync(join(dir, 'sw.js'), `// worker of ${label}`);
   writeFileSync(join(dir, 'assets', chunk), `// chunk of ${label}`);
+  if (policy) writeFileSync(join(dir, builtPolicyFile), JSON.stringify(policy));
+}
+
+/** The sources of one directive of an answer's policy header. */
+async function directive(path: string, name: string): Promise<string[]> {
+  const policy = (await fetch(`${backend.url}${path}`)).headers.get('content-security-policy') ?? '';
+  const found = policy.split(/;\s*/).find((d) => d.startsWith(`${name} `));
+  return found?.split(' ').slice(1) ?? [];
 }
 
 const swapTo = (build: string) =>
@@ -27,7 +42,10 @@ const page = (path: string) => fetch(`${backend.url}${path}`, { headers: { accep
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'served-build-'));
   writeBuild(join(root, 'first'), 'first', 'index-AAAAAAAA.js');
-  writeBuild(join(root, 'next'), 'next', 'index-BBBBBBBB.js');
+  writeBuild(join(root, 'next'), 'next', 'index-BBBBBBBB.js', {
+    header: policyText(contentSecurityPolicy(undefined, { messaging: true })),
+    messaging: true,
+  });
   writeFileSync(join(root, 'secret.txt'), 'outside every build');
   backend = await startTestBackend({ staticDir: join(root, 'first'), nextStaticDir: join(root, 'next') });
 });
@@ -87,5 +105,23 @@ describe('served build', () => {
     const res = await swapTo('../../etc');
     expect(res.status).toBe(400);
     expect(await (await fetch(`${backend.url}/`)).text()).toContain('first');
+  });
+});
+
+describe("the served build's policy header", () => {
+  it("reaches the messaging service's token endpoints exactly while the build served has messaging settings", async () => {
+    const reaches = async () => {
+      const page = await directive('/', 'connect-src');
+      // every answer carries it, the API's as well
+      expect(await directive('/health', 'connect-src')).toEqual(page);
+      return messagingOrigins.filter((origin) => page.includes(origin));
+    };
+    expect(await reaches()).toEqual([]);
+    await swapTo('next');
+    expect(await reaches()).toEqual(messagingOrigins);
+    // the stage's own hosts stay as they were
+    expect(await directive('/', 'connect-src')).toEqual(expect.arrayContaining(["'self'", backend.url]));
+    await backend.reset();
+    expect(await reaches()).toEqual([]);
   });
 });

@@ -84,6 +84,19 @@ export function policyText(directives: PolicyDirectives, { forMeta = false } = {
     .join('; ');
 }
 
+/**
+ * What a build writes beside its page about its policy, under `builtPolicyFile`: the header a host sends
+ * (the page's policy with what only a header carries) and whether it reaches the messaging service. The
+ * browser enforces the header and the page's policy both, so a header narrower than the page's refuses
+ * what the page allows.
+ */
+export interface BuiltPolicy {
+  readonly header: string;
+  readonly messaging: boolean;
+}
+
+export const builtPolicyFile = 'content-security-policy.json';
+
 /** Only the camera is used (QR scanning); every other powerful feature is off. */
 export const permissionsPolicy =
   'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), display-capture=(), ' +
