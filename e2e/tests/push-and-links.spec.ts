@@ -226,7 +226,8 @@ test.describe('a notification opened while signed out', () => {
         /^\/api\/(?:chambers|devices|device-service)/.test(r.path),
       );
       expect(asked).toEqual([]);
-      expect(await (await request.get('/__test/crash-reports')).json()).toEqual([]);
+      // this build sends no crash reports: what a release build reports, it prints as console errors,
+      // and the fixture fails the case on any
     });
   }
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
 import { buildNextApp } from '../app-builds';
-import { expect, signIn, test, workerActivated } from '../fixtures';
+import { expect, expectDrawnOnTop, signIn, test, workerActivated } from '../fixtures';
 
 // A shipped build of the local stage with messaging settings: its page runs the messaging service's own
 // client over the app's worker, and the worker shows what the service pushes. This machine reaches no push
@@ -15,6 +15,11 @@ const messagingSettings = {
 };
 
 const CHAMBER = 1000;
+
+/** A crash report as the local backend collected it. */
+interface CrashReport {
+  items: { payload: { exception?: { values?: { type?: string; value?: string }[] } } }[];
+}
 
 /** The files of the messaging service's client that the page has loaded. */
 const messagingClientFiles = (page: Page) =>
@@ -70,20 +75,21 @@ const shownNotifications = (context: BrowserContext) =>
  * The user's tap on the first notification, as the browser hands it to the worker; it returns once the
  * worker has looked for the app's windows, so a tap with none open has kept its payload for the next start.
  */
-const tapNotification = (context: BrowserContext) =>
-  appWorker(context).evaluate(async () => {
+const tapNotification = (context: BrowserContext, title?: string) =>
+  appWorker(context).evaluate(async (titled) => {
     const scope = self as unknown as {
       registration: { getNotifications(): Promise<Notification[]> };
       clients: { matchAll(options: object): Promise<unknown[]> };
       dispatchEvent(event: Event): boolean;
     };
-    const [notification] = await scope.registration.getNotifications();
+    const shown = await scope.registration.getNotifications();
+    const notification = titled === undefined ? shown[0] : shown.find((n) => n.title === titled);
     const NotificationClick = (
       globalThis as unknown as { NotificationEvent: new (t: string, i: unknown) => Event }
     ).NotificationEvent;
     scope.dispatchEvent(new NotificationClick('notificationclick', { notification }));
     await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
-  });
+  }, title);
 
 // the token endpoints the service's client reaches first
 const tokenEndpoints = [
@@ -98,6 +104,13 @@ const sources = (policy: string | undefined, name: string): string[] =>
     .find((directive) => directive.startsWith(`${name} `))
     ?.split(' ')
     .slice(1) ?? [];
+
+/** Takes the browser's refusal of a push subscription, which each sign-in's token read meets here. */
+async function takeRefusal(consoleErrors: string[]): Promise<void> {
+  const refusal = (line: string) => line.includes('does not support the Push API in incognito mode');
+  await expect.poll(() => consoleErrors.some(refusal)).toBe(true);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refusal(line)));
+}
 
 test.beforeAll(() => buildNextApp('release', messagingSettings));
 
@@ -137,9 +150,7 @@ test.describe('a build with messaging settings', () => {
       .toContain('firebase-heartbeat-database');
     // then it asks the browser for a push subscription, which this browser refuses a test's profile: no
     // token comes, and the pushes below come from the browser itself
-    const refusal = (line: string) => line.includes('does not support the Push API in incognito mode');
-    await expect.poll(() => consoleErrors.some(refusal)).toBe(true);
-    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !refusal(line)));
+    await takeRefusal(consoleErrors);
   });
 
   test('a push while no page of the app is open shows its notification, whose tap opens the appliance', async ({
@@ -174,5 +185,58 @@ test.describe('a build with messaging settings', () => {
 
     await tapNotification(context);
     await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
+  });
+
+  test('a notification tapped after the sign-out only opens the app: nothing asked for, nothing reported', async ({
+    page,
+    context,
+    baseURL,
+    request,
+    consoleErrors,
+  }) => {
+    const deliver = await pushDelivery(context, baseURL!);
+    await page.bringToFront();
+    await deliver(servicePush);
+    // and one whose id is no id, tapped later to mark the end: its report comes through the same road
+    const badId = {
+      ...(JSON.parse(servicePush) as object),
+      fcmMessageId: 'e2e-message-2',
+      notification: { title: 'Door sensor', body: 'Please check the sensor' },
+      data: { chamberId: '4x2' },
+    };
+    await deliver(JSON.stringify(badId));
+    await expect
+      .poll(async () => (await shownNotifications(context)).sort())
+      .toEqual(['Door open: Please close the door', 'Door sensor: Please check the sensor']);
+    await page.getByTestId('AnnouncementDialog_CloseButton').click();
+    await page.getByTestId('NavigationBar_MoreButton').click();
+    await page.getByTestId('Menu_LogoutButton').click();
+    const login = page.getByTestId('LoginScreen');
+    await expect(login).toBeVisible();
+
+    await tapNotification(context, 'Door open');
+    await expect.poll(() => shownNotifications(context)).toEqual(['Door sensor: Please check the sensor']);
+    await expectDrawnOnTop(login);
+
+    await login.getByTestId('AuthForm_TextField').fill('user@demo.test');
+    await login.getByTestId('AuthForm_ProceedButton').click();
+    const password = page.getByTestId('LoginPasswordScreen');
+    await password.getByTestId('AuthForm_TextField').fill('demo1234');
+    await password.getByTestId('AuthForm_ProceedButton').click();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await takeRefusal(consoleErrors);
+    await tapNotification(context, 'Door sensor');
+    const reported = async () =>
+      ((await (await request.get('/__test/crash-reports')).json()) as CrashReport[]).flatMap((report) =>
+        report.items.flatMap(
+          ({ payload }) => payload.exception?.values?.map((v) => `${v.type}: ${v.value}`) ?? [],
+        ),
+      );
+    await expect.poll(reported).toContainEqual(expect.stringContaining('chamberId is no id'));
+    expect((await reported()).filter((line) => /AccessToken|RefreshToken/.test(line))).toEqual([]);
+    const asked = ((await (await request.get('/__test/requests')).json()) as { path: string }[]).filter((r) =>
+      /^\/api\/(?:chambers|devices)/.test(r.path),
+    );
+    expect(asked).toEqual([]);
   });
 });
