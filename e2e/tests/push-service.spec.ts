@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, CDPSession, Page, Worker } from '@playwright/test';
 import { buildNextApp } from '../app-builds';
 import { expect, expectDrawnOnTop, signIn, test, workerActivated } from '../fixtures';
 
@@ -105,6 +105,14 @@ const sources = (policy: string | undefined, name: string): string[] =>
     ?.split(' ')
     .slice(1) ?? [];
 
+/** The errors of the crash reports the backend collected, as `type: value`. */
+const reportedErrors = async (request: APIRequestContext): Promise<string[]> =>
+  ((await (await request.get('/__test/crash-reports')).json()) as CrashReport[]).flatMap((report) =>
+    report.items.flatMap(
+      ({ payload }) => payload.exception?.values?.map((v) => `${v.type}: ${v.value}`) ?? [],
+    ),
+  );
+
 /** Takes the browser's refusal of a push subscription, which each sign-in's token read meets here. */
 async function takeRefusal(consoleErrors: string[]): Promise<void> {
   const refusal = (line: string) => line.includes('does not support the Push API in incognito mode');
@@ -149,8 +157,12 @@ test.describe('a build with messaging settings', () => {
       .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)))
       .toContain('firebase-heartbeat-database');
     // then it asks the browser for a push subscription, which this browser refuses a test's profile: no
-    // token comes, and the pushes below come from the browser itself
+    // token comes, and the pushes below come from the browser itself, once the refused read has ended
+    // (reported as it ends): the browser drops a push delivered while it still handles the subscription
     await takeRefusal(consoleErrors);
+    await expect
+      .poll(() => reportedErrors(request))
+      .toContainEqual(expect.stringContaining('Registration failed'));
   });
 
   test('a push while no page of the app is open shows its notification, whose tap opens the appliance', async ({
@@ -226,14 +238,12 @@ test.describe('a build with messaging settings', () => {
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     await takeRefusal(consoleErrors);
     await tapNotification(context, 'Door sensor');
-    const reported = async () =>
-      ((await (await request.get('/__test/crash-reports')).json()) as CrashReport[]).flatMap((report) =>
-        report.items.flatMap(
-          ({ payload }) => payload.exception?.values?.map((v) => `${v.type}: ${v.value}`) ?? [],
-        ),
-      );
-    await expect.poll(reported).toContainEqual(expect.stringContaining('chamberId is no id'));
-    expect((await reported()).filter((line) => /AccessToken|RefreshToken/.test(line))).toEqual([]);
+    await expect
+      .poll(() => reportedErrors(request))
+      .toContainEqual(expect.stringContaining('chamberId is no id'));
+    expect((await reportedErrors(request)).filter((line) => /AccessToken|RefreshToken/.test(line))).toEqual(
+      [],
+    );
     const asked = ((await (await request.get('/__test/requests')).json()) as { path: string }[]).filter((r) =>
       /^\/api\/(?:chambers|devices)/.test(r.path),
     );
