@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, expectDrawnOnTop, signIn, test } from '../fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { enterEmail, expect, expectDrawnOnTop, loggedRequests, signIn, test } from '../fixtures';
 
 /** The page on top; the pages below stay in the document, hidden. */
 const top = (page: Page) => page.locator('[data-page]:not([hidden])');
@@ -189,6 +189,88 @@ test.describe('Back through the tabs and pages', () => {
 });
 
 test.describe('focus', () => {
+  const mailedCode = async (request: APIRequestContext, to: string) => {
+    const mail = (await (await request.get('/__test/mail')).json()) as {
+      to: string;
+      kind: string;
+      code?: string;
+    }[];
+    return mail.filter((m) => m.to === to && m.kind === 'mfaCode').at(-1)?.code ?? '';
+  };
+  const deletions = async (request: APIRequestContext) =>
+    (await loggedRequests(request)).filter((r) => r.path === '/api/auth/users/current/delete');
+
+  // each step opens with the focus where the user goes on, and keys typed at once land there
+  const starts: readonly {
+    readonly name: string;
+    readonly reach: (page: Page) => Promise<void>;
+    readonly focused: (page: Page) => Locator;
+    readonly goOn: (page: Page, request: APIRequestContext) => Promise<void>;
+  }[] = [
+    {
+      name: 'the one-time code step, in its code field',
+      reach: (page) => signIn(page, 'mfa@demo.test'),
+      focused: (page) => page.getByTestId('LoginMfaScreen').getByTestId('AuthMfaForm_TextField'),
+      goOn: async (page, request) => {
+        await page.keyboard.type(await mailedCode(request, 'mfa@demo.test'));
+        await page.keyboard.press('Enter');
+        await expect(top(page).getByTestId('DiscoverScreen')).toBeVisible();
+      },
+    },
+    {
+      name: 'a refused password, in the password field',
+      reach: async (page) => {
+        await enterEmail(page, 'user@demo.test');
+        const field = page.getByTestId('LoginPasswordScreen').getByTestId('AuthForm_TextField');
+        await expect(field).toBeFocused();
+        await page.keyboard.type('wrong-password');
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('Snackbar')).toHaveText('Please check your access data.');
+        await expect(field).toBeEnabled();
+      },
+      focused: (page) => page.getByTestId('LoginPasswordScreen').getByTestId('AuthForm_TextField'),
+      goOn: async (page) => {
+        await page.keyboard.press('ControlOrMeta+a');
+        await page.keyboard.type('demo1234');
+        await page.keyboard.press('Enter');
+        await expect(top(page).getByTestId('DiscoverScreen')).toBeVisible();
+      },
+    },
+    {
+      name: 'the delete-account confirmation, on the choice that keeps the account',
+      reach: async (page) => {
+        await signIn(page);
+        await page.getByTestId('NavigationBar_MoreButton').click();
+        await page.getByTestId('Menu_SettingsButton').click();
+        await page.getByTestId('DeleteAccountTile').click();
+        await page.getByTestId('DeleteAccountScreen_PasswordField').fill('demo1234');
+        await page.getByTestId('DeleteAccountScreen_DeleteButton').click();
+        await expectDrawnOnTop(page.getByTestId('DeleteAccountSheet'));
+      },
+      focused: (page) => page.getByTestId('DeleteAccountSheet').getByRole('button', { name: 'Cancel' }),
+      goOn: async (page, request) => {
+        // a stray Enter keeps the account: the sheet closes, and only the deletion asked afterwards is sent
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('DeleteAccountSheet')).toHaveCount(0);
+        await expect(top(page).getByTestId('DeleteAccountScreen')).toBeVisible();
+        await page.getByTestId('DeleteAccountScreen_DeleteButton').click();
+        await page.getByTestId('DeleteAccountSheet').getByRole('button', { name: 'Delete Now' }).click();
+        await expect(page.getByTestId('LoginScreen')).toBeVisible();
+        expect((await deletions(request)).map((r) => r.body)).toEqual(['{"password":"demo1234"}']);
+      },
+    },
+  ];
+  for (const { name, reach, focused: expected, goOn } of starts) {
+    test(`opens ${name}`, async ({ page, request, consoleErrors }) => {
+      await reach(page);
+      await expect(expected(page)).toBeFocused();
+      await goOn(page, request);
+      // the refused sign-ins are logged as errors
+      const refused = (e: string) => e.includes('Can not sign in the user') || /status (of|code) 401/.test(e);
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
+    });
+  }
+
   test('Enter on the e-mail step puts the focus in the password field', async ({ page }) => {
     await page.goto('/');
     const field = page.getByTestId('LoginScreen').getByTestId('AuthForm_TextField');
