@@ -303,6 +303,37 @@ test.describe('Back through the tabs and pages', () => {
     consoleErrors.splice(0);
   });
 
+  test('a detail the app cannot show offers only the way back, which lands on the search', async ({
+    page,
+    request,
+  }) => {
+    // a cleaning program
+    await openFromLibrary(page, 'clean', 'Intensive clean 4');
+    const error = top(page).getByTestId('AppErrorScaffoldView');
+    await expect(error.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
+    // a cleaning program has no detail to fetch: nothing is asked, so nothing can be tried again
+    await expect(error.getByTestId('AppErrorScaffoldView_Retry_Button')).toHaveCount(0);
+    await expect(error.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    expect((await loggedRequests(request)).filter((r) => r.path.includes('cleaning'))).toEqual([]);
+    // the page on top holds the focus, and the back control is the first stop from there
+    expect(
+      await page.evaluate(
+        () => document.activeElement === document.querySelector('[data-page]:not([hidden])'),
+      ),
+    ).toBe(true);
+    await page.keyboard.press('Tab');
+    const back = error.getByTestId('AppBarBackActionButton');
+    await expect(back).toBeFocused();
+    await expectDrawnOnTop(back);
+    await page.keyboard.press('Enter');
+    const library = top(page).getByTestId('LibraryScreen');
+    await expectDrawnOnTop(
+      library.getByTestId('CookingItemCard').filter({ hasText: 'Intensive clean 4' }).first(),
+    );
+    await expect(library.getByTestId('LibrarySearchFilter_TextField')).toHaveValue('clean');
+    expect(await route(page)).toBe('/home/library');
+  });
+
   test("the system's Back from the consent's web page brings the consent back", async ({ page }) => {
     await signIn(page, 'china@demo.test');
     const dialog = page.getByTestId('ChinaTermsDialog');
