@@ -250,6 +250,7 @@ test.describe('Back through the tabs and pages', () => {
       test(`returns from ${row.name} to where the user was (${way} Back)`, async ({ page, request }) => {
         await signIn(page);
         await expect(discoverOf(page).getByTestId('CookingItemTeaserCard')).toHaveCount(5);
+        // the messaging token linked: the app listens to notification taps
         await expect
           .poll(async () => (await loggedRequests(request)).some((r) => r.path === '/api/auth/fcm-tokens'))
           .toBe(true);
@@ -257,6 +258,8 @@ test.describe('Back through the tabs and pages', () => {
         await expectDrawnOnTop(top(page).getByTestId(row.opened));
         for (const [step, screen] of row.backs.entries()) {
           const bar = top(page).getByTestId('AppBarBackActionButton').first();
+          // the screen the app opened has the ←; a tab below it has none, and takes the phone's Back
+          if (way === 'bar' && step === 0) await expect(bar).toBeVisible();
           if (way === 'bar' && (await bar.count()) > 0) {
             await expectDrawnOnTop(bar);
             await bar.click();
