@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, signIn, test } from '../fixtures';
 
 /**
- * Texts only user@demo.test's screens show: an appliance of that kitchen and a group of its tree. The test
- * never hands them to the page itself (no locator or expectation names them), so the page's heap holds
- * them only where the app keeps them.
+ * Texts only user@demo.test's screens show: an appliance of that kitchen, a group of its tree and the
+ * user's name. The test never hands them to the page itself (no locator or expectation names them), so
+ * the page's heap holds them only where the app keeps them.
  */
-const firstAccountOnly = ['Cabinet 005', 'Central Production'] as const;
+const firstAccountOnly = ['Cabinet 005', 'Central Production', 'Mara Lindqvist'] as const;
 
 /** The heap's strings after a full collection, holding only what is still reachable. */
 async function reachableStrings(page: Page): Promise<readonly string[]> {
