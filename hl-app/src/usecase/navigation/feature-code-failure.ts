@@ -5,7 +5,7 @@ import type { Store } from '../../common/store/store';
 import type { AppState } from '../app/app-state';
 import { SnackbarActionShow } from '../snackbar/snackbar-actions';
 import { NavigationActionFeatureCodeFailed } from './navigation-actions';
-import { changesRoute, routeAfter } from './navigation-reducer';
+import { changesRoute, marksPage, routeAfter } from './navigation-reducer';
 
 // per store, by the route of its page, the way in of each page that shows its code's error view
 const failedWaysIn = new WeakMap<Store<AppState>, Map<string, Action>>();
@@ -15,12 +15,14 @@ const failedWaysIn = new WeakMap<Store<AppState>, Map<string, Action>>();
  * and the page shows the error view. The way in is kept for the page's "Try again".
  */
 export function featureCodeFailed(store: Store<AppState>, wayIn: Action): NavigationActionFeatureCodeFailed {
-  let held = failedWaysIn.get(store);
-  if (!held) {
-    held = new Map();
-    failedWaysIn.set(store, held);
+  if (marksPage(wayIn)) {
+    let held = failedWaysIn.get(store);
+    if (!held) {
+      held = new Map();
+      failedWaysIn.set(store, held);
+    }
+    held.set(routeAfter(store.state, wayIn), wayIn);
   }
-  held.set(routeAfter(store.state, wayIn), wayIn);
   return new NavigationActionFeatureCodeFailed(wayIn);
 }
 

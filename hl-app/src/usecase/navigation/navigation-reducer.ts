@@ -187,11 +187,16 @@ export function routeAfter(state: AppState, action: Action): string {
   return routing.call(state, action).navigationState.routeName;
 }
 
-/** The route the failed way in leads to, its page marked; a back step marks nothing. */
+/** Whether a way in whose code failed marks the page it leads to: a back step marks nothing. */
+export function marksPage(action: Action): boolean {
+  return !matchesAction(action, NavigationActionPop);
+}
+
+/** The route the failed way in leads to, its page marked. */
 const codeFailed = (state: AppState, failed: NavigationActionFeatureCodeFailed): AppState => {
   const routed = routing.call(state, failed.action);
   const { routeName, codeFailures } = routed.navigationState;
-  if (matchesAction(failed.action, NavigationActionPop) || codeFailures.includes(routeName)) return routed;
+  if (!marksPage(failed.action) || codeFailures.includes(routeName)) return routed;
   return AppState.rebuild(routed, (b) => {
     b.navigationState.codeFailures = [...codeFailures, routeName];
   });
