@@ -66,27 +66,44 @@ export class AppMiddleware implements Middleware<AppState> {
 
   async #initialize(store: AppStore): Promise<void> {
     try {
+      const restored = await this.#restore(store);
+      // past the restore a failure is no unknown user: the session stays, whatever the first screen does
+      if (restored) await this.#initWithUser(store, restored.onboarding);
+    } finally {
+      StartupGate.settle(store);
+      this.analyticsService.trackEvent('initialize', 'app', 'initialized');
+    }
+  }
+
+  /** The session and settings from storage; none where there is no user, or a restart took over. */
+  async #restore(store: AppStore): Promise<{ readonly onboarding: boolean } | undefined> {
+    try {
       await store.dispatch(AppActionApplyDeviceLanguage);
       const proxyConfig = EnvConfig.proxyConfig;
       await appStartupSteps.restoreSettings(store, this.services);
       if (EnvConfig.proxyConfig !== proxyConfig) {
         await store.dispatch(AppActionRestartApp);
-      } else {
-        await appStartupSteps.removeLastAppVersionCheckDate(this.services);
-        await appStartupSteps.removeExpiredAuthToken(store);
-        await appStartupSteps.restoreAccount(store);
-        await appStartupSteps.populateAuthTokenPayload(store);
-        for (const started of appStartupSteps.afterRestore(store)) {
-          void started.catch(report('Can not finish start-up task'));
-        }
-        const onboarding = shouldNavigateToOnboarding(appStartupSteps.accountOf(store.state));
-        await store.dispatch(new AppActionInitWithUser(onboarding));
+        return undefined;
       }
+      await appStartupSteps.removeLastAppVersionCheckDate(this.services);
+      await appStartupSteps.removeExpiredAuthToken(store);
+      await appStartupSteps.restoreAccount(store);
+      await appStartupSteps.populateAuthTokenPayload(store);
+      for (const started of appStartupSteps.afterRestore(store)) {
+        void started.catch(report('Can not finish start-up task'));
+      }
+      return { onboarding: shouldNavigateToOnboarding(appStartupSteps.accountOf(store.state)) };
     } catch (error) {
       await this.#initFailed(store, error);
-    } finally {
-      StartupGate.settle(store);
-      this.analyticsService.trackEvent('initialize', 'app', 'initialized');
+      return undefined;
+    }
+  }
+
+  async #initWithUser(store: AppStore, onboarding: boolean): Promise<void> {
+    try {
+      await store.dispatch(new AppActionInitWithUser(onboarding));
+    } catch (error) {
+      Log.e('Can not show the first screen', { error, monitor: true });
     }
   }
 

@@ -16,7 +16,9 @@ import { NavigatorScope } from '../../common/ui/navigator-scope';
 import type { AppState } from '../app/app-state';
 import { useStore, useWired } from '../app/app-wired';
 import css from './app-router.module.css';
+import { FeatureCodeGate } from './feature-code-gate';
 import { NavigationActionPop } from './navigation-actions';
+import { routeOfPage } from './navigation-route';
 import { PageRouteProvider } from './page-context';
 import { PageLoading } from './page-loading';
 import { pageStackFor } from './page-stack';
@@ -204,9 +206,11 @@ export function AppRouter() {
                 {...{ [topPageAttribute]: isTop ? '' : undefined }}
               >
                 <ViewErrorBoundary>
-                  <Suspense fallback={<PageLoading />}>
-                    <Screen />
-                  </Suspense>
+                  <FeatureCodeGate route={routeOfPage(viewModel.routeName, index)}>
+                    <Suspense fallback={<PageLoading />}>
+                      <Screen />
+                    </Suspense>
+                  </FeatureCodeGate>
                 </ViewErrorBoundary>
               </div>
             </NavigatorScope>

@@ -1,8 +1,14 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
+import { type Action, matchesAction } from '../../common/store/action';
 import { on, Reducer } from '../../common/store/reducer';
 import { AppState } from '../../usecase/app/app-state';
 import { EnabledFeatures } from '../../usecase/app/enabled-features';
-import { NavigationActionPop, NavigationActionTabBarTap } from './navigation-actions';
+import {
+  NavigationActionFeatureCodeFailed,
+  NavigationActionPop,
+  NavigationActionRetryFeatureCode,
+  NavigationActionTabBarTap,
+} from './navigation-actions';
 import { homeSegment, pageCount } from './navigation-route';
 import type { TabReturn } from './navigation-state';
 
@@ -40,12 +46,17 @@ function trailAfter(state: AppState, route: string): readonly TabReturn[] {
   return [...backTrail, { route: from, floor: pageCount(route) }].slice(-backTrailLimit);
 }
 
-function updateRoute(state: AppState, route: string): AppState {
+function updateRoute(state: AppState, route: string, back = false): AppState {
   const trail = trailAfter(state, route);
+  const { codeFailures } = state.navigationState;
+  // a step forward onto a page whose code had failed means its way in has passed now, and the code with it;
+  // a back step onto it finds it still without its code
+  const passed = !back && codeFailures.includes(route);
   return AppState.rebuild(state, (b) => {
     b.navigationState.routeName = route;
     if (trail !== state.navigationState.backTrail) b.navigationState.backTrail = [...trail];
     if (state.navigationState.tabBarTap !== undefined) b.navigationState.tabBarTap = undefined;
+    if (passed) b.navigationState.codeFailures = codeFailures.filter((failed) => failed !== route);
   });
 }
 
@@ -79,7 +90,7 @@ const pop: Handler = (state) => {
       if (state.navigationState.tabBarTap !== undefined) b.navigationState.tabBarTap = undefined;
     });
   }
-  if (pageCount(route) > 1) return updateRoute(state, RouteNameModification.pop(route));
+  if (pageCount(route) > 1) return updateRoute(state, RouteNameModification.pop(route), true);
   return state;
 };
 
@@ -176,9 +187,48 @@ export const navigationHandlers = [
   on(NavigationActionTabBarTap, tabBarTap),
 ] as const;
 
+const routing = new Reducer<AppState>(navigationHandlers);
+
+/** Whether the action changes the route, so a failure of its code still leads to a page that can say so. */
+export function changesRoute(action: Action): boolean {
+  return routing.stepsFor(action).length > 0 && !matchesAction(action, NavigationActionTabBarTap);
+}
+
+/** The route the action leads to from this state. */
+export function routeAfter(state: AppState, action: Action): string {
+  return routing.call(state, action).navigationState.routeName;
+}
+
+/** Whether a way in whose code failed marks the page it leads to: a back step marks nothing. */
+export function marksPage(action: Action): boolean {
+  return !matchesAction(action, NavigationActionPop);
+}
+
+/** The route the failed way in leads to, its page marked. */
+const codeFailed = (state: AppState, failed: NavigationActionFeatureCodeFailed): AppState => {
+  const routed = routing.call(state, failed.action);
+  const { routeName, codeFailures } = routed.navigationState;
+  if (!marksPage(failed.action) || codeFailures.includes(routeName)) return routed;
+  return AppState.rebuild(routed, (b) => {
+    b.navigationState.codeFailures = [...codeFailures, routeName];
+  });
+};
+
+const retryCode = (state: AppState, retry: NavigationActionRetryFeatureCode): AppState => {
+  const { codeFailures } = state.navigationState;
+  if (!codeFailures.includes(retry.route)) return state;
+  return AppState.rebuild(state, (b) => {
+    b.navigationState.codeFailures = codeFailures.filter((failed) => failed !== retry.route);
+  });
+};
+
 /** Computes the route from the current one, the action's class and, for a few actions, the user's rights. */
 export class NavigationReducer extends Reducer<AppState> {
   constructor() {
-    super(navigationHandlers);
+    super([
+      ...navigationHandlers,
+      on(NavigationActionFeatureCodeFailed, codeFailed),
+      on(NavigationActionRetryFeatureCode, retryCode),
+    ]);
   }
 }

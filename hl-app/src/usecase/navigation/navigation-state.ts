@@ -25,12 +25,18 @@ export interface NavigationState {
   readonly backTrail: readonly TabReturn[];
   /** The tab the tab bar was just tapped for: its change of tab is no step back. */
   readonly tabBarTap?: string;
+  /**
+   * The routes of the pages whose feature's code could not load: each shows the error view until its way in
+   * passes, or until its "Try again".
+   */
+  readonly codeFailures: readonly string[];
 }
 
 export const NavigationState = defineState<NavigationState>()('NavigationState', {
   routeName: withDefault(text, '/splash'),
   backTrail: inMemoryOnly(withDefault(list(TabReturn), [])),
   tabBarTap: inMemoryOnly(optional(text)),
+  codeFailures: inMemoryOnly(withDefault(list(text), [])),
 });
 
 /** Whether a back step stays in the app: a page above the first, or a tab to return to. */
