@@ -147,19 +147,6 @@ describe('initialisation', () => {
       'Can not load DiscoverMiddleware',
       ['/home/discover'],
     ],
-    [
-      'the first screen fails otherwise',
-      (middleware: Middleware<AppState>[]) => [
-        ...middleware.slice(0, 1),
-        {
-          call: (_store, action, next) =>
-            action instanceof AppActionInitWithUser ? Promise.reject(new Error('broken')) : next(action),
-        } satisfies Middleware<AppState>,
-        ...middleware.slice(1),
-      ],
-      'Can not show the first screen',
-      [],
-    ],
   ])('a stored session whose %s is still signed in', async (_name, chain, logged, failedPages) => {
     const session = testServices().authDataService;
     await session.persistAuthToken(tokenPair());
@@ -178,6 +165,27 @@ describe('initialisation', () => {
     if (failedPages.length > 0) expect(store.state.navigationState.routeName).toBe('/home/discover');
     expect(messages()).toContain(logged);
     expect(messages()).not.toContain('Can not restore user');
+    expect(tracked).toContain('initialize/app/initialized');
+  });
+
+  it('a first screen that fails otherwise ends unknown, as a failed restore does', async () => {
+    const session = testServices().authDataService;
+    await session.persistAuthToken(tokenPair());
+    await session.persistAccount(account, Account);
+    const failing: Middleware<AppState> = {
+      call: (_store, action, next) =>
+        action instanceof AppActionInitWithUser ? Promise.reject(new Error('broken')) : next(action),
+    };
+    const middleware = createMiddleware(testServices());
+    const store = new Store(createReducer(), {
+      initialState: AppState.create(),
+      middleware: [...middleware.slice(0, 1), failing, ...middleware.slice(1)],
+      distinct: true,
+    });
+    const seen = recordActions(store);
+    await store.dispatch(AppActionInitialize);
+    expect(seen).toContain('AppActionInitWithUnknown');
+    expect(messages()).toContain('Can not restore user');
     expect(tracked).toContain('initialize/app/initialized');
   });
 

@@ -3,6 +3,7 @@ import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytic
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
 import { report } from '../../common/store/fire-and-forget';
+import { FeatureCodeError } from '../../common/store/lazy-middleware';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { ConnectionStatus } from '../../model/connection-status';
 import {
@@ -67,7 +68,6 @@ export class AppMiddleware implements Middleware<AppState> {
   async #initialize(store: AppStore): Promise<void> {
     try {
       const restored = await this.#restore(store);
-      // past the restore a failure is no unknown user: the session stays, whatever the first screen does
       if (restored) await this.#initWithUser(store, restored.onboarding);
     } finally {
       StartupGate.settle(store);
@@ -103,6 +103,8 @@ export class AppMiddleware implements Middleware<AppState> {
     try {
       await store.dispatch(new AppActionInitWithUser(onboarding));
     } catch (error) {
+      // a feature's code that cannot load is no failed session: the user stays signed in on its error view
+      if (!(error instanceof FeatureCodeError)) return this.#initFailed(store, error);
       Log.e('Can not show the first screen', { error, monitor: true });
     }
   }
