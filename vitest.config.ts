@@ -54,6 +54,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['test/**/*.test.{ts,tsx}'],
           ...patient,
+          setupFiles: [...patient.setupFiles, './test/shipped-renderer.ts'],
         },
       },
       {

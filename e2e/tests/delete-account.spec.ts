@@ -136,6 +136,27 @@ test.describe('delete account', () => {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
   });
 
+  for (const length of [4_097, 100_000]) {
+    test(`a password of ${length} characters shows the field error and sends nothing`, async ({
+      page,
+      request,
+    }) => {
+      await openDeleteAccount(page);
+      await field(page).fill('p'.repeat(length));
+      await button(page).click();
+      await expect(page.getByTestId('DeleteAccountScreen')).toContainText('The password is invalid');
+      await expect(field(page)).toHaveAttribute('aria-invalid', 'true');
+      await expect(sheet(page)).toHaveCount(0);
+      // the same button with the password: the only deletion the server got
+      await field(page).fill('demo1234');
+      await button(page).click();
+      await expect(page.getByTestId('DeleteAccountScreen')).not.toContainText('The password is invalid');
+      await sheet(page).getByRole('button', { name: 'Delete Now' }).click();
+      await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      expect(await deletions(request)).toEqual(['{"password":"demo1234"}']);
+    });
+  }
+
   test('a single sign-on user has no password field and deletes with an empty password', async ({
     page,
     request,

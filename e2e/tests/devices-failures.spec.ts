@@ -1,5 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
-import { expect, expectDrawnOnTop, signIn, test } from '../fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectDrawnOnTop, loggedRequests, signIn, test } from '../fixtures';
 
 const LIST = '/api/chambers.view';
 
@@ -148,29 +148,89 @@ test('with the network cut the user is told at once, and the list call fails to 
   consoleErrors.splice(0);
 });
 
-/** The filter screens whose families fail: the error view in the middle, the results button below it. */
-const filterFailures = [
+interface DashboardHarness {
+  showDashboards(): Promise<void>;
+}
+
+const GROUPS = '/api/user-device-groups.hierarchical';
+
+/**
+ * Each filter screen with the section whose load fails: only that section gives way to the error view, the
+ * results button below stays. A `centred` error view stands for the whole list of sections.
+ */
+const sectionFailures: {
+  name: string;
+  email?: string;
+  open: (page: Page) => Promise<void>;
+  button: string;
+  screen: string;
+  path: string;
+  section: string;
+  content: string;
+  centred?: boolean;
+}[] = [
   {
-    name: 'own appliances',
-    email: 'user@demo.test',
-    tab: 'NavigationBar_DevicesButton',
+    name: 'own appliances, their families',
+    open: (page) => page.getByTestId('NavigationBar_DevicesButton').click(),
     button: 'DevicesScreen_Filter_Button',
     screen: 'DevicesFilterScreen',
     path: '/api/device-families/user',
+    section: 'deviceFilterKey',
+    content: 'DevicesDeviceFilter',
+    centred: true,
   },
   {
-    name: 'customer devices',
+    name: 'customer devices, their families',
     email: 'partner@demo.test',
-    tab: 'NavigationBar_CustomerDevicesButton',
+    open: (page) => page.getByTestId('NavigationBar_CustomerDevicesButton').click(),
     button: 'CustomerDevicesScreen_Filter_Button',
     screen: 'CustomerDevicesFilterScreen',
     path: '/api/device-service/service/devices/families',
+    section: 'deviceFilterKey',
+    content: 'CustomerDevicesFamilyFilter',
+    centred: true,
+  },
+  {
+    name: 'HACCP reports, their groups',
+    open: (page) => page.getByTestId('NavigationBar_XjdButton').click(),
+    button: 'XjdHaccpFilterScreenButton',
+    screen: 'XjdHaccpFilterScreen',
+    path: GROUPS,
+    section: 'XjdHaccpGroupFilter',
+    content: 'GroupFilter_Open_Button',
+  },
+  {
+    name: 'videos, their playlists',
+    open: async (page) => {
+      await page.getByTestId('NavigationBar_MoreButton').click();
+      await page.getByTestId('Menu_VideosButton').click();
+    },
+    button: 'VideosFilterScreenButton',
+    screen: 'VideosFilterScreen',
+    path: '/api/cooking/youtube/playlists',
+    section: 'VideoPlaylistFilter',
+    content: 'VideoPlaylistFilter_Open_Button',
+  },
+  {
+    name: 'dashboards, their groups',
+    open: (page) =>
+      page.evaluate(() =>
+        (window as unknown as { __hlHarness: DashboardHarness }).__hlHarness.showDashboards(),
+      ),
+    button: 'DashboardFilterScreenButton',
+    screen: 'DashboardFilterScreen',
+    path: GROUPS,
+    section: 'DashboardGroupFilter',
+    content: 'GroupFilter_Open_Button',
   },
 ];
 
-test.describe('filter screens whose families fail', () => {
-  for (const { name, email, tab, button, screen, path } of filterFailures) {
-    test(`${name}: the error view is centred and "Show results" stays`, async ({
+const callsTo = async (request: APIRequestContext, path: string) =>
+  (await loggedRequests(request)).filter((r) => r.path === path).length;
+
+test.describe('filter screens with a failed section', () => {
+  for (const { name, email, open, button, screen, path, section, content, centred } of sectionFailures) {
+    test(`${name}: the section shows the error view, "Show results" stays, and Try again loads it`, async ({
       page,
       request,
       consoleErrors,
@@ -178,25 +238,36 @@ test.describe('filter screens whose families fail', () => {
       test.setTimeout(60_000);
       await signIn(page, email);
       await expect(page.getByTestId('HomeScreen')).toBeVisible();
-      await page.getByTestId(tab).click();
+      await open(page);
       await expect(page.getByTestId(button)).toBeVisible();
       await arrange(request, [{ method: 'GET', path, status: 500, body: '{}', times: 2 }]);
       await page.getByTestId(button).click();
       const filter = page.getByTestId(screen);
-      const error = filter.getByTestId('AppErrorView');
+      const error = filter.getByTestId(section).getByTestId('AppErrorView');
       // the client tries once more after its pause
       await expect(error).toBeVisible({ timeout: 30_000 });
+      await expect(filter.getByTestId('AppErrorView')).toHaveCount(1);
+      await expect(error.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
       const results = filter.getByTestId(`${screen}_ShowResults_Button`);
       await expectDrawnOnTop(results);
-      await expectDrawnOnTop(error.getByRole('button', { name: 'Try again' }));
-      // the message sits in the middle of the room between the bar and the results button
-      const bar = await filter.getByRole('heading').first().boundingBox();
-      const foot = await results.boundingBox();
-      const message = await error.getByRole('alert').boundingBox();
-      const room = { top: bar!.y + bar!.height, bottom: foot!.y };
-      const middle = message!.y + message!.height / 2;
-      expect(middle).toBeGreaterThan(room.top + (room.bottom - room.top) / 4);
-      expect(middle).toBeLessThan(room.bottom - (room.bottom - room.top) / 4);
+      const retry = error.getByRole('button', { name: 'Try again' });
+      await expectDrawnOnTop(retry);
+      if (centred) {
+        // the message sits in the middle of the room between the bar and the results button
+        const bar = await filter.getByRole('heading').first().boundingBox();
+        const foot = await results.boundingBox();
+        const message = await error.getByRole('alert').boundingBox();
+        const room = { top: bar!.y + bar!.height, bottom: foot!.y };
+        const middle = message!.y + message!.height / 2;
+        expect(middle).toBeGreaterThan(room.top + (room.bottom - room.top) / 4);
+        expect(middle).toBeLessThan(room.bottom - (room.bottom - room.top) / 4);
+      }
+      const asked = await callsTo(request, path);
+      await retry.click();
+      await expect.poll(() => callsTo(request, path)).toBe(asked + 1);
+      await expect(filter.getByTestId(content)).toBeVisible();
+      await expect(filter.getByTestId('AppErrorView')).toHaveCount(0);
+      await expectDrawnOnTop(results);
       consoleErrors.splice(0);
     });
   }

@@ -23,6 +23,9 @@ async function doubleTap(control: Locator): Promise<void> {
   );
 }
 
+/** Marks the test's own call through a submit's path, which counts as none of the app's. */
+const sentinelHeader = 'x-hl-sentinel';
+
 interface Case {
   readonly name: string;
   /** The call the control sends; it is held back so the first stays in flight. */
@@ -235,24 +238,32 @@ test.describe('one submit per tap', () => {
       const control = await c.reach(page, request);
       if (c.logsRefusal) consoleErrors.splice(0);
       await expect(control).toBeEnabled();
-      const sent = async () =>
+      const calls = async () =>
         (await loggedRequests(request)).filter(
           (r) =>
             r.method === c.method &&
             (c.path.endsWith('/') ? r.path.startsWith(c.path) : r.path === c.path) &&
-            (c.counts?.(r.body) ?? true),
-        ).length;
+            (c.counts?.(r.body) ?? true) &&
+            r.headers[sentinelHeader] === undefined,
+        );
+      const sent = async () => (await calls()).length;
       const before = await sent();
       if (!c.path.endsWith('/')) {
-        // held back, for a second call too: the calls are logged as they are answered
+        // held back, for a second call and the sentinel too: the calls are logged as they are answered
         await request.post('/__test/scenario', {
-          data: { method: c.method, path: c.path, delayMs: 800, times: 2 },
+          data: { method: c.method, path: c.path, delayMs: 800, times: 3 },
         });
       }
       await doubleTap(control);
       await expect.poll(sent).toBeGreaterThan(before);
-      // a second call would have left a few milliseconds after the first and been held back as long
-      await page.waitForTimeout(400);
+      // a sentinel through the same path, asked once the first call is answered and held back as long: a
+      // second call would have left a few milliseconds after the first, so it is logged before the sentinel
+      const first = (await calls())[before]!;
+      await request.fetch(first.path, {
+        method: c.method,
+        headers: { [sentinelHeader]: '1' },
+        failOnStatusCode: false,
+      });
       expect(await sent()).toBe(before + 1);
     });
   }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from '../fixtures';
+import { enterEmail, expect, signIn, test } from '../fixtures';
 
 /** Each offered language: its settings title and the page language it sets. One row per catalog. */
 const languages: ReadonlyArray<{ code: string; settingsTitle: string; pageLanguage: string }> = [
@@ -30,14 +30,22 @@ const languages: ReadonlyArray<{ code: string; settingsTitle: string; pageLangua
   { code: 'cs', settingsTitle: 'Nastavení', pageLanguage: 'cs' },
 ];
 
-/** Browser languages and the sign-in header they show before anyone signs in. */
-const browserLanguages: ReadonlyArray<{ locale: string; signInHeader: string; pageLanguage: string }> = [
-  { locale: 'zh-HK', signInHeader: '登入', pageLanguage: 'zh-Hant' },
-  { locale: 'nn-NO', signInHeader: 'Logg inn', pageLanguage: 'nb' },
-  // these catalogs hold no sign-in heading but one that reads "Register": the English text shows
-  { locale: 'ru-RU', signInHeader: 'Sign In', pageLanguage: 'ru' },
-  { locale: 'uk-UA', signInHeader: 'Sign In', pageLanguage: 'uk' },
-  { locale: 'ro-RO', signInHeader: 'Sign In', pageLanguage: 'ro' },
+/**
+ * Browser languages and the headers of the sign-in and single sign-on steps they show before anyone signs
+ * in. Where a catalog's heading read "Register" it holds none, and the English text shows.
+ */
+const browserLanguages: ReadonlyArray<{
+  locale: string;
+  signInHeader: string;
+  ssoHeader: string;
+  pageLanguage: string;
+}> = [
+  { locale: 'zh-HK', signInHeader: '登入', ssoHeader: '使用 SSO 登入', pageLanguage: 'zh-Hant' },
+  { locale: 'nn-NO', signInHeader: 'Logg inn', ssoHeader: 'Logg inn med SSO', pageLanguage: 'nb' },
+  { locale: 'ru-RU', signInHeader: 'Sign In', ssoHeader: 'Sign in with SSO', pageLanguage: 'ru' },
+  { locale: 'uk-UA', signInHeader: 'Sign In', ssoHeader: 'Вхід через SSO', pageLanguage: 'uk' },
+  { locale: 'ro-RO', signInHeader: 'Sign In', ssoHeader: 'Autentificare cu SSO', pageLanguage: 'ro' },
+  { locale: 'tr-TR', signInHeader: 'Oturum aç', ssoHeader: 'Sign in with SSO', pageLanguage: 'tr' },
 ];
 
 async function openSettings(page: Page): Promise<void> {
@@ -88,7 +96,7 @@ test('under Canadian French a text French leaves out reads in English, not blank
   await expect(page.getByTestId('NotificationsTile_SwitchListTile')).toContainText('Push Notifications');
 });
 
-for (const { locale, signInHeader, pageLanguage } of browserLanguages) {
+for (const { locale, signInHeader, ssoHeader, pageLanguage } of browserLanguages) {
   test.describe(`a browser in ${locale}`, () => {
     test.use({ locale });
 
@@ -98,6 +106,13 @@ for (const { locale, signInHeader, pageLanguage } of browserLanguages) {
         signInHeader,
       );
       await expect(page.locator('html')).toHaveAttribute('lang', pageLanguage);
+    });
+
+    test(`heads the single sign-on step "${ssoHeader}"`, async ({ page }) => {
+      await enterEmail(page, 'sso@demo.test');
+      await expect(page.getByTestId('LoginOAuthScreen').getByRole('heading', { level: 1 })).toHaveText(
+        ssoHeader,
+      );
     });
   });
 }

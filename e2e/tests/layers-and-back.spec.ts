@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, expectDrawnOnTop, signIn, test } from '../fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { enterEmail, expect, expectDrawnOnTop, loggedRequests, signIn, test } from '../fixtures';
 
 /** The page on top; the pages below stay in the document, hidden. */
 const top = (page: Page) => page.locator('[data-page]:not([hidden])');
@@ -136,18 +136,148 @@ test.describe('Back with a sheet open', () => {
   });
 });
 
+/** The app's own entry on top of the browser's history: "base" when the next Back leaves the app. */
+const historyEntry = (page: Page) =>
+  page.evaluate(() => (history.state as Record<string, string> | null)?.['hl-navigation']);
+
+type PushWindow = Window & {
+  __hlFakePush: { deliverOpened(message: unknown): void };
+  __hlLaunchMessage?: unknown;
+};
+
+/** A tap on a notification of appliance 1000, as the messaging service hands it to the running app. */
+const tapPush = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as PushWindow).__hlFakePush.deliverOpened({ data: { chamberId: '1000' } }),
+  );
+
+const discoverOf = (page: Page) => top(page).getByTestId('DiscoverScreen');
+
+async function openDiscoverRecipe(page: Page) {
+  await discoverOf(page).getByTestId('CookingItemTeaserCard').first().click();
+  await expect(top(page).getByTestId('CookingItemDetailScreen')).toBeVisible();
+}
+
+async function openVideoLibrary(page: Page) {
+  await discoverOf(page).getByTestId('VideoView_ShowMoreButton').click();
+  await expect(top(page).getByTestId('VideosScreen')).toBeVisible();
+}
+
+/** Saves on the appliance's edit page, which closes the web view. */
+async function editAndSave(page: Page) {
+  await expect(top(page).getByTestId('DevicesDetailScreen')).toHaveAttribute('data-status', 'dataReceived');
+  await top(page).getByTestId('DeviceEditButton').click();
+  await expect(top(page).getByTestId('WebviewScreen')).toBeVisible();
+  await page.frameLocator('[data-testid="AppWebview"]').getByTestId('WebPage_Save').click();
+  await expect(top(page).getByTestId('WebviewScreen')).toHaveCount(0);
+}
+
+/**
+ * Every way the app changes tab for the user, from the signed-in Discover: the screen it opens, then the
+ * screen on top after each Back; after the last the app has nothing left to go back to, so the next Back
+ * leaves it. `bar` rows are also walked with the ← of the app bar wherever the page on top has one.
+ */
+const tabChanges: readonly {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly opened: string;
+  readonly backs: readonly string[];
+  readonly bar?: boolean;
+}[] = [
+  {
+    name: 'the recipes\' "show more"',
+    open: (page) => discoverOf(page).getByTestId('RecipeTeaserView_ShowMoreButton').click(),
+    opened: 'LibraryScreen',
+    backs: ['DiscoverScreen'],
+  },
+  {
+    name: 'the cookbooks\' "show more"',
+    open: (page) => discoverOf(page).getByTestId('CookbookTeaserView_ShowMoreButton').click(),
+    opened: 'LibraryScreen',
+    backs: ['DiscoverScreen'],
+  },
+  {
+    name: 'the search',
+    open: (page) => discoverOf(page).getByTestId('DiscoverScreen_SearchBar').click(),
+    opened: 'LibraryScreen',
+    backs: ['DiscoverScreen'],
+  },
+  {
+    name: '"To the video library", above the More tab',
+    open: openVideoLibrary,
+    opened: 'VideosScreen',
+    backs: ['DiscoverScreen'],
+    bar: true,
+  },
+  {
+    name: "a notification's tap while a recipe is open",
+    open: async (page) => {
+      await openDiscoverRecipe(page);
+      await tapPush(page);
+    },
+    opened: 'DevicesDetailScreen',
+    backs: ['DevicesScreen', 'CookingItemDetailScreen', 'DiscoverScreen'],
+    bar: true,
+  },
+  {
+    name: 'a notification that launched the app',
+    open: async (page) => {
+      await page.addInitScript(() => {
+        (window as unknown as PushWindow).__hlLaunchMessage = { data: { chamberId: '1000' } };
+      });
+      await page.goto('/');
+    },
+    opened: 'DevicesDetailScreen',
+    backs: ['DevicesScreen', 'DiscoverScreen'],
+    bar: true,
+  },
+  {
+    name: "a web view's close over the appliance a notification opened from the video library",
+    open: async (page) => {
+      await openVideoLibrary(page);
+      await tapPush(page);
+      await editAndSave(page);
+    },
+    opened: 'DevicesDetailScreen',
+    backs: ['DevicesScreen', 'VideosScreen', 'DiscoverScreen'],
+    bar: true,
+  },
+];
+
 test.describe('Back through the tabs and pages', () => {
-  test('returns to Discover from the library its "show more" opened', async ({ page }) => {
-    await signIn(page);
-    const discover = top(page).getByTestId('DiscoverScreen');
-    await expect(discover.getByTestId('CookingItemTeaserCard')).toHaveCount(5);
-    await discover.getByTestId('RecipeTeaserView_ShowMoreButton').click();
-    await expect(top(page).getByTestId('LibraryScreen')).toBeVisible();
-    await page.goBack();
-    await expect(top(page).getByTestId('DiscoverScreen')).toBeVisible();
-    expect(await route(page)).toBe('/home/discover');
-    await expect(page.getByTestId('NavigationBar_DiscoverButton')).toHaveAttribute('aria-current', 'page');
-  });
+  for (const row of tabChanges) {
+    for (const way of row.bar ? (['phone', 'bar'] as const) : (['phone'] as const)) {
+      test(`returns from ${row.name} to where the user was (${way} Back)`, async ({ page, request }) => {
+        await signIn(page);
+        await expect(discoverOf(page).getByTestId('CookingItemTeaserCard')).toHaveCount(5);
+        // the messaging token linked: the app listens to notification taps
+        await expect
+          .poll(async () => (await loggedRequests(request)).some((r) => r.path === '/api/auth/fcm-tokens'))
+          .toBe(true);
+        await row.open(page);
+        await expectDrawnOnTop(top(page).getByTestId(row.opened));
+        for (const [step, screen] of row.backs.entries()) {
+          const bar = top(page).getByTestId('AppBarBackActionButton').first();
+          // the screen the app opened has the ←; a tab below it has none, and takes the phone's Back
+          if (way === 'bar' && step === 0) await expect(bar).toBeVisible();
+          if (way === 'bar' && (await bar.count()) > 0) {
+            await expectDrawnOnTop(bar);
+            await bar.click();
+          } else {
+            await page.goBack();
+          }
+          await expectDrawnOnTop(top(page).getByTestId(screen));
+          // every Back but the last still has a step of the app's own to take
+          await expect.poll(() => historyEntry(page)).toBe(step < row.backs.length - 1 ? 'guard' : 'base');
+        }
+        await expect(page.getByTestId('NavigationBar_DiscoverButton')).toHaveAttribute(
+          'aria-current',
+          'page',
+        );
+        expect(await route(page)).toBe('/home/discover');
+      });
+    }
+  }
 
   test("the tab bar's own taps stay no step back", async ({ page }) => {
     await signIn(page);
@@ -176,6 +306,37 @@ test.describe('Back through the tabs and pages', () => {
     consoleErrors.splice(0);
   });
 
+  test('a detail the app cannot show offers only the way back, which lands on the search', async ({
+    page,
+    request,
+  }) => {
+    // a cleaning program
+    await openFromLibrary(page, 'clean', 'Intensive clean 4');
+    const error = top(page).getByTestId('AppErrorScaffoldView');
+    await expect(error.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
+    // a cleaning program has no detail to fetch: nothing is asked, so nothing can be tried again
+    await expect(error.getByTestId('AppErrorScaffoldView_Retry_Button')).toHaveCount(0);
+    await expect(error.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    expect((await loggedRequests(request)).filter((r) => r.path.includes('cleaning'))).toEqual([]);
+    // the page on top holds the focus, and the back control is the first stop from there
+    expect(
+      await page.evaluate(
+        () => document.activeElement === document.querySelector('[data-page]:not([hidden])'),
+      ),
+    ).toBe(true);
+    await page.keyboard.press('Tab');
+    const back = error.getByTestId('AppBarBackActionButton');
+    await expect(back).toBeFocused();
+    await expectDrawnOnTop(back);
+    await page.keyboard.press('Enter');
+    const library = top(page).getByTestId('LibraryScreen');
+    await expectDrawnOnTop(
+      library.getByTestId('CookingItemCard').filter({ hasText: 'Intensive clean 4' }).first(),
+    );
+    await expect(library.getByTestId('LibrarySearchFilter_TextField')).toHaveValue('clean');
+    expect(await route(page)).toBe('/home/library');
+  });
+
   test("the system's Back from the consent's web page brings the consent back", async ({ page }) => {
     await signIn(page, 'china@demo.test');
     const dialog = page.getByTestId('ChinaTermsDialog');
@@ -189,6 +350,88 @@ test.describe('Back through the tabs and pages', () => {
 });
 
 test.describe('focus', () => {
+  const mailedCode = async (request: APIRequestContext, to: string) => {
+    const mail = (await (await request.get('/__test/mail')).json()) as {
+      to: string;
+      kind: string;
+      code?: string;
+    }[];
+    return mail.filter((m) => m.to === to && m.kind === 'mfaCode').at(-1)?.code ?? '';
+  };
+  const deletions = async (request: APIRequestContext) =>
+    (await loggedRequests(request)).filter((r) => r.path === '/api/auth/users/current/delete');
+
+  // each step opens with the focus where the user goes on, and keys typed at once land there
+  const starts: readonly {
+    readonly name: string;
+    readonly reach: (page: Page) => Promise<void>;
+    readonly focused: (page: Page) => Locator;
+    readonly goOn: (page: Page, request: APIRequestContext) => Promise<void>;
+  }[] = [
+    {
+      name: 'the one-time code step, in its code field',
+      reach: (page) => signIn(page, 'mfa@demo.test'),
+      focused: (page) => page.getByTestId('LoginMfaScreen').getByTestId('AuthMfaForm_TextField'),
+      goOn: async (page, request) => {
+        await page.keyboard.type(await mailedCode(request, 'mfa@demo.test'));
+        await page.keyboard.press('Enter');
+        await expect(top(page).getByTestId('DiscoverScreen')).toBeVisible();
+      },
+    },
+    {
+      name: 'a refused password, in the password field',
+      reach: async (page) => {
+        await enterEmail(page, 'user@demo.test');
+        const field = page.getByTestId('LoginPasswordScreen').getByTestId('AuthForm_TextField');
+        await expect(field).toBeFocused();
+        await page.keyboard.type('wrong-password');
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('Snackbar')).toHaveText('Please check your access data.');
+        await expect(field).toBeEnabled();
+      },
+      focused: (page) => page.getByTestId('LoginPasswordScreen').getByTestId('AuthForm_TextField'),
+      goOn: async (page) => {
+        await page.keyboard.press('ControlOrMeta+a');
+        await page.keyboard.type('demo1234');
+        await page.keyboard.press('Enter');
+        await expect(top(page).getByTestId('DiscoverScreen')).toBeVisible();
+      },
+    },
+    {
+      name: 'the delete-account confirmation, on the choice that keeps the account',
+      reach: async (page) => {
+        await signIn(page);
+        await page.getByTestId('NavigationBar_MoreButton').click();
+        await page.getByTestId('Menu_SettingsButton').click();
+        await page.getByTestId('DeleteAccountTile').click();
+        await page.getByTestId('DeleteAccountScreen_PasswordField').fill('demo1234');
+        await page.getByTestId('DeleteAccountScreen_DeleteButton').click();
+        await expectDrawnOnTop(page.getByTestId('DeleteAccountSheet'));
+      },
+      focused: (page) => page.getByTestId('DeleteAccountSheet').getByRole('button', { name: 'Cancel' }),
+      goOn: async (page, request) => {
+        // a stray Enter keeps the account: the sheet closes, and only the deletion asked afterwards is sent
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('DeleteAccountSheet')).toHaveCount(0);
+        await expect(top(page).getByTestId('DeleteAccountScreen')).toBeVisible();
+        await page.getByTestId('DeleteAccountScreen_DeleteButton').click();
+        await page.getByTestId('DeleteAccountSheet').getByRole('button', { name: 'Delete Now' }).click();
+        await expect(page.getByTestId('LoginScreen')).toBeVisible();
+        expect((await deletions(request)).map((r) => r.body)).toEqual(['{"password":"demo1234"}']);
+      },
+    },
+  ];
+  for (const { name, reach, focused: expected, goOn } of starts) {
+    test(`opens ${name}`, async ({ page, request, consoleErrors }) => {
+      await reach(page);
+      await expect(expected(page)).toBeFocused();
+      await goOn(page, request);
+      // the refused sign-ins are logged as errors
+      const refused = (e: string) => e.includes('Can not sign in the user') || /status (of|code) 401/.test(e);
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
+    });
+  }
+
   test('Enter on the e-mail step puts the focus in the password field', async ({ page }) => {
     await page.goto('/');
     const field = page.getByTestId('LoginScreen').getByTestId('AuthForm_TextField');

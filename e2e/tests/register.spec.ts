@@ -121,6 +121,45 @@ test.describe('registration', () => {
     expect((await loggedRequests(request)).filter((r) => r.path === REGISTER)).toEqual([]);
   });
 
+  // labels of at most 63 characters; the first 254 characters of the longer one make an address too
+  const address = (length: number) =>
+    `a@${'b'.repeat(63)}.${'b'.repeat(63)}.${'b'.repeat(63)}.${'b'.repeat(63)}.${'c'.repeat(length - 261)}.de`;
+  const password = (length: number) => `${PASSWORD}${'x'.repeat(length - PASSWORD.length)}`;
+  const passwordRule =
+    'Please enter a sufficient password:\n• min 8 characters long\n• contains upper and lower case letters\n• contains at least a number';
+  for (const row of [
+    { name: 'a pasted 300-character password', email: EMAIL, password: password(300) },
+    { name: 'a password as long as the field takes', email: EMAIL, password: password(4_096) },
+    { name: 'a password one longer', email: EMAIL, password: password(4_097), refused: passwordRule },
+    {
+      name: 'a 300-character address',
+      email: address(300),
+      password: PASSWORD,
+      refused: 'Bitte E-Mail eingeben',
+    },
+  ]) {
+    test(`${row.name} is ${row.refused ? 'refused whole, with the field error' : 'registered whole'}`, async ({
+      page,
+      request,
+    }) => {
+      await openCreateAccount(page);
+      await signUp(page, row.email, row.password);
+      const sent = { email: row.email, password: row.password };
+      if (row.refused) {
+        await expect(form(page)).toContainText(row.refused, { useInnerText: true });
+        // the same form sent again with what it takes: the only registration the server got
+        await signUp(page, EMAIL, PASSWORD);
+        Object.assign(sent, { email: EMAIL, password: PASSWORD });
+      }
+      await expect(page.getByTestId('CreateAccountSuccessScreen')).toBeVisible();
+      const posts = (await loggedRequests(request)).filter((r) => r.path === REGISTER);
+      const users = posts.map(
+        (p) => (JSON.parse(p.body) as { user: { username: string; password: string } }).user,
+      );
+      expect(users.map((u) => ({ email: u.username, password: u.password }))).toEqual([sent]);
+    });
+  }
+
   test('the mailed link activates once and Back to Sign-in shows the e-mail', async ({ page, request }) => {
     const lines = consoleLines(page);
     await openCreateAccount(page);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { labelInkRuns } from '../chart-ink';
 import { expect, openDeviceDetail, rawQueriesOf, test } from '../fixtures';
 
 // seeded: "Sensor 018" (device 5017) reads every four minutes over 31 days and has both limits
@@ -94,4 +95,20 @@ test('the zoom-mode sheet switches between the current line and its zoom', async
   await expect(chart(page)).toHaveAttribute('data-scaling', 'limits');
   // a mode change asks for nothing
   expect(await rawQueriesOf(request, DENSE.path)).toHaveLength(1);
+});
+
+test("the day's time labels keep apart at a phone's width", async ({ page }) => {
+  await openDenseSensor(page);
+  await expect(chart(page).getByTestId('drp-oneDay')).toHaveAttribute('aria-pressed', 'true');
+  const canvas = chart(page).getByTestId('DateLineChart_Canvas').locator('canvas').first();
+  // the time labels stand in the band above the plot; the first one lies on the plot's left edge
+  const apart = async () => {
+    const { runs, oneLabel } = await labelInkRuns(
+      canvas,
+      { top: 0, height: 24 },
+      { text: '00:00', font: 'bold 12px sans-serif' },
+    );
+    return runs.length > 1 && runs.every((run) => run < oneLabel + 4) ? 'apart' : runs.map(Math.round);
+  };
+  await expect.poll(apart).toBe('apart');
 });

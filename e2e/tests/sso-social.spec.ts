@@ -61,6 +61,74 @@ async function signInOnSsoPage(page: Page): Promise<string> {
   return new URL(location, 'http://x.test').searchParams.get('refresh_cookie') ?? '';
 }
 
+const genericError = 'An error has occurred. Please try again later.';
+const socialError = 'The operation has unfortunately failed';
+
+/**
+ * The exchange of the temporary token, and the account call after it, failing without a verdict on the
+ * user's access data; each is set up for every try, and `calls` is how many reach the server.
+ */
+const exchangeFaults = [
+  {
+    fault: 'a server fault at the exchange',
+    method: 'POST',
+    path: '/api/auth/refresh',
+    status: 500,
+    body: '{}',
+    calls: 2,
+  },
+  {
+    fault: 'too many exchanges',
+    method: 'POST',
+    path: '/api/auth/refresh',
+    status: 429,
+    body: '{}',
+    calls: 2,
+  },
+  {
+    fault: 'a cut-off exchange answer',
+    method: 'POST',
+    path: '/api/auth/refresh',
+    status: 200,
+    body: '{"acc',
+    calls: 1,
+  },
+  {
+    fault: 'a server fault at the account',
+    method: 'GET',
+    path: '/api/auth/users/current/account',
+    status: 500,
+    body: '{}',
+    calls: 2,
+  },
+  {
+    fault: 'a cut-off account',
+    method: 'GET',
+    path: '/api/auth/users/current/account',
+    status: 200,
+    body: '{"username":"sso@',
+    calls: 1,
+  },
+] as const;
+
+type ExchangeFailure = { method: string; path: string; status: number; body: string; calls: number };
+
+/** Sets up the failure; `signIn` then starts the exchange, whose failed call passes its retry wait. */
+async function failExchange(
+  page: Page,
+  request: APIRequestContext,
+  row: ExchangeFailure,
+  signIn: () => Promise<unknown>,
+) {
+  const { method, path, status, body } = row;
+  await request.post('/__test/scenario', { data: { method, path, status, body, times: 3 } });
+  await page.clock.install();
+  await signIn();
+  await expect.poll(async () => (await requestsTo(request, path)).length).toBeGreaterThan(0);
+  // a call the client asks again waits first; moved on without one, the clock would hide the message
+  if (row.calls > 1) await page.clock.runFor(10_000);
+}
+
 async function openGooglePage(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Continue with Google' }).click();
@@ -138,6 +206,25 @@ test.describe('single sign-on', () => {
       'Sso token not found. Navigating back to login screen.',
     ]);
   });
+
+  for (const row of exchangeFaults) {
+    test(`${row.fault} closes web view and card and tells of an error, not of wrong access data`, async ({
+      page,
+      request,
+      consoleErrors,
+    }) => {
+      await openSsoPage(page);
+      await failExchange(page, request, row, () => signInOnSsoPage(page));
+      await expect(page.getByTestId('Snackbar')).toHaveText(genericError);
+      await expect(webview(page)).toHaveCount(0);
+      await expect(card(page)).toHaveCount(0);
+      await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      expect((await appState(page)).authState).not.toHaveProperty('account.username');
+      expect(await requestsTo(request, row.path)).toHaveLength(row.calls);
+      expectLogged(consoleErrors, ['Sso token not found. Navigating back to login screen.']);
+      consoleErrors.splice(0);
+    });
+  }
 });
 
 test.describe('social sign-in', () => {
@@ -149,6 +236,37 @@ test.describe('social sign-in', () => {
     await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     expect((await appState(page)).authState.loginType).toBe('SOCIAL');
   });
+
+  for (const row of [
+    ...exchangeFaults.map((fault) => ({ ...fault, shown: genericError })),
+    {
+      fault: 'a refused exchange',
+      method: 'POST',
+      path: '/api/auth/refresh',
+      status: 401,
+      body: '{}',
+      calls: 2,
+      shown: socialError,
+    },
+  ]) {
+    test(`${row.fault} closes the provider's page and ends on the sign-in screen with "${row.shown}"`, async ({
+      page,
+      request,
+      consoleErrors,
+    }) => {
+      await openGooglePage(page);
+      await framed(page).getByLabel('E-mail').fill('user@demo.test');
+      await framed(page).getByLabel('Password').fill('demo1234');
+      await failExchange(page, request, row, () => framed(page).getByTestId('IdpPage_Existing').click());
+      await expect(page.getByTestId('Snackbar')).toHaveText(row.shown);
+      await expect(webview(page)).toHaveCount(0);
+      await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      expect((await appState(page)).authState).not.toHaveProperty('account.username');
+      expect(await requestsTo(request, row.path)).toHaveLength(row.calls);
+      expectLogged(consoleErrors, ['Social sign-in with the provider page failed']);
+      consoleErrors.splice(0);
+    });
+  }
 
   test('declining closes the web view and shows the social failure', async ({ page, consoleErrors }) => {
     await openGooglePage(page);

@@ -87,8 +87,17 @@ describe('the crash monitor starts after the first screen', () => {
       showFirstScreen();
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(monitor.isActive).toBe(false);
+    // a sentinel through the same road, started after: a monitor whose first screen is shown loads the client;
+    // a load that had not waited for the first screen would have ended before it
+    const sentinel = new MonitorServiceImpl();
+    await sentinel.setupSentry(
+      () => undefined,
+      'local',
+      localHosts(backend.url).monitorDsn,
+      {},
+      () => Promise.resolve(),
+    );
+    expect([sentinel.isActive, monitor.isActive]).toEqual([true, false]);
     showFirstScreen();
     await started;
     expect(monitor.isActive).toBe(true);

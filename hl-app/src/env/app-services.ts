@@ -8,6 +8,7 @@ import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates'
 import type { PayloadService } from 'mobile-kit/service/payload/payload-service';
 import { Literal, literalBasesFromEnv } from '../common/constants/literal';
 import { browserUrlLauncher, type UrlLauncher } from '../common/platform/url-launcher';
+import { FeatureCodeError } from '../common/store/lazy-middleware';
 import { isOnOriginOf, type ProgramImageLoader } from '../common/ui/ui-services';
 import { AccountService } from '../service/account-service';
 import { AppDialogService } from '../service/app-dialog-service';
@@ -90,7 +91,10 @@ export class AppServices {
   #loaded<T>(name: string, load: () => Promise<T>): Promise<T> {
     const pending = this.#loading.get(name) as Promise<T> | undefined;
     if (pending) return pending;
-    const made = load();
+    // told apart from a failed call: a way in that waits for it still leads to its page, which says so
+    const made = load().catch((cause: unknown) => {
+      throw new FeatureCodeError(`the ${name} service`, cause);
+    });
     this.#loading.set(name, made);
     made.catch(() => {
       if (this.#loading.get(name) === made) this.#loading.delete(name);

@@ -19,6 +19,7 @@ import { ForceAppVersionMiddleware } from '../usecase/force-app-version/force-ap
 import { isLibraryDetailRoute } from '../usecase/library/library-detail-route';
 import { LibrarySearchMiddleware } from '../usecase/library/library-search-middleware';
 import { MenuSettingsMiddleware } from '../usecase/menu/menu-settings-middleware';
+import { afterFailedFeatureLoad } from '../usecase/navigation/feature-code-failure';
 import { NavigationActionPop } from '../usecase/navigation/navigation-actions';
 import { NavigationMiddleware } from '../usecase/navigation/navigation-middleware';
 import { PayloadMiddleware } from '../usecase/payload/payload-middleware';
@@ -50,7 +51,8 @@ export type MiddlewareSlot = MiddlewareClass | LazySlot;
 
 /**
  * A link that imports the module exporting the middleware `name` when the first action in `actsOn` comes; the
- * reducers the module exports take their places in the fold before the waiting actions go on.
+ * reducers the module exports take their places in the fold before the waiting actions go on. An action that
+ * waited in vain still says so: a way in leads to its page's error view, any other to the error snackbar.
  */
 function lazy<const N extends string>(
   name: N,
@@ -63,7 +65,10 @@ function lazy<const N extends string>(
     actsOn,
     load: () => loadFeature(load),
     create: (services) =>
-      new LazyMiddleware(name, async () => new (await loadFeature(load))[name](services), actsOn, loadsWhen),
+      new LazyMiddleware(name, async () => new (await loadFeature(load))[name](services), actsOn, {
+        loadsWhen,
+        failedLoad: afterFailedFeatureLoad,
+      }),
   };
 }
 

@@ -4,11 +4,16 @@ import { EnvConfig } from 'mobile-kit/env/env-config';
 import { AccountNotPersistedException } from 'mobile-kit/model/auth/exceptions';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LazyMiddleware } from '../../src/common/store/lazy-middleware';
+import { type Middleware, Store } from '../../src/common/store/store';
+import { createMiddleware } from '../../src/env/store-middleware';
+import { createReducer } from '../../src/env/store-reducer';
 import { Account } from '../../src/model/account/account';
 import { EncryptedStorageKey } from '../../src/service/encrypted-storage';
 import {
   AppActionConnectionUpdateStatus,
   AppActionInitialize,
+  AppActionInitWithUser,
   AppActionSetAuthorities,
   AppActionUpdateAnalyticsEnabled,
 } from '../../src/usecase/app/app-actions';
@@ -21,6 +26,7 @@ import {
 } from '../../src/usecase/app/app-startup-steps';
 import { AppState } from '../../src/usecase/app/app-state';
 import { EnabledFeatures } from '../../src/usecase/app/enabled-features';
+import { afterFailedFeatureLoad } from '../../src/usecase/navigation/feature-code-failure';
 import { account, tokenPair } from '../auth/session-fixtures';
 import { captureLog } from '../service/log-capture';
 import { freshDevice, recordActions } from './start-fixture';
@@ -120,6 +126,66 @@ describe('initialisation', () => {
     expect(seen).toContain('AppActionInitWithUnknown');
     expect(log.lines.find((l) => l.message === 'Can not restore user')?.level).toBe('error');
     expect(log.reports).toEqual([failure]);
+    expect(tracked).toContain('initialize/app/initialized');
+  });
+
+  // a failed code load is no failed session: the start keeps the user and ends on home
+  it.each([
+    [
+      "the first screen's code cannot load",
+      (middleware: Middleware<AppState>[]) =>
+        middleware.map((m) =>
+          m instanceof LazyMiddleware && m.name === 'DiscoverMiddleware'
+            ? new LazyMiddleware<AppState>(
+                'DiscoverMiddleware',
+                () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+                ['DiscoverActionShowScreen'],
+                { failedLoad: afterFailedFeatureLoad },
+              )
+            : m,
+        ),
+      'Can not load DiscoverMiddleware',
+      ['/home/discover'],
+    ],
+  ])('a stored session whose %s is still signed in', async (_name, chain, logged, failedPages) => {
+    const session = testServices().authDataService;
+    await session.persistAuthToken(tokenPair());
+    await session.persistAccount(account, Account);
+    const store = new Store(createReducer(), {
+      initialState: AppState.create(),
+      middleware: chain(createMiddleware(testServices())),
+      distinct: true,
+    });
+    const seen = recordActions(store);
+    await store.dispatch(AppActionInitialize);
+    expect(seen).toContain('AppActionInitWithUser');
+    expect(seen).not.toContain('AppActionInitWithUnknown');
+    expect(store.state.authState.account?.username).toBe(account.username);
+    expect(store.state.navigationState.codeFailures).toEqual(failedPages);
+    if (failedPages.length > 0) expect(store.state.navigationState.routeName).toBe('/home/discover');
+    expect(messages()).toContain(logged);
+    expect(messages()).not.toContain('Can not restore user');
+    expect(tracked).toContain('initialize/app/initialized');
+  });
+
+  it('a first screen that fails otherwise ends unknown, as a failed restore does', async () => {
+    const session = testServices().authDataService;
+    await session.persistAuthToken(tokenPair());
+    await session.persistAccount(account, Account);
+    const failing: Middleware<AppState> = {
+      call: (_store, action, next) =>
+        action instanceof AppActionInitWithUser ? Promise.reject(new Error('broken')) : next(action),
+    };
+    const middleware = createMiddleware(testServices());
+    const store = new Store(createReducer(), {
+      initialState: AppState.create(),
+      middleware: [...middleware.slice(0, 1), failing, ...middleware.slice(1)],
+      distinct: true,
+    });
+    const seen = recordActions(store);
+    await store.dispatch(AppActionInitialize);
+    expect(seen).toContain('AppActionInitWithUnknown');
+    expect(messages()).toContain('Can not restore user');
     expect(tracked).toContain('initialize/app/initialized');
   });
 

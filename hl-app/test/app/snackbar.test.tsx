@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { LoginNotSupportedForChinaProxy } from 'mobile-kit/model/auth/exceptions';
+import { LoginNotSupportedForChinaProxy, SignInServiceFault } from 'mobile-kit/model/auth/exceptions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constantAction } from '../../src/common/store/action';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
@@ -10,7 +10,7 @@ import {
 } from '../../src/usecase/app/app-actions';
 import { StoreProvider } from '../../src/usecase/app/app-wired';
 import { AuthActionSetAccount } from '../../src/usecase/auth/auth-actions';
-import { LoginActionFailed } from '../../src/usecase/auth/login/login-actions';
+import { LoginActionFailed, LoginActionSocialLoginFailed } from '../../src/usecase/auth/login/login-actions';
 import { SnackbarActionHide, SnackbarActionShow } from '../../src/usecase/snackbar/snackbar-actions';
 import {
   SnackbarHost,
@@ -42,8 +42,17 @@ describe('snackbar middleware', () => {
     [new LoginNotSupportedForChinaProxy('sso'), 'loginNotSupportedForChinaProxy'],
     [new Error('wrong password'), 'loginFailed'],
     [undefined, 'loginFailed'],
+    [new SignInServiceFault(new Error('502')), 'genericError'],
   ])('a sign-in failure carrying %o shows %s', (exception, template) => {
     expect(snackbarTemplateFor(new LoginActionFailed(exception))).toBe(template);
+  });
+
+  it.each([
+    [new Error('refused'), 'socialLoginFailed'],
+    [undefined, 'socialLoginFailed'],
+    [new SignInServiceFault(new Error('502')), 'genericError'],
+  ])('a social sign-in failure carrying %o shows %s', (exception, template) => {
+    expect(snackbarTemplateFor(new LoginActionSocialLoginFailed(exception))).toBe(template);
   });
 
   it.each([

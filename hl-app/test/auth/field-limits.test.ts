@@ -35,9 +35,9 @@ describe('field limits of the sign-in form', () => {
   });
 
   it.each([
-    ['the longest code', '1'.repeat(FieldLimit.oneTimeCode), false, 1],
-    ['a code one longer', '1'.repeat(FieldLimit.oneTimeCode + 1), true, 0],
-  ])('%s: field error %s, %i sign-in calls with a code', async (_name, code, refused, sent) => {
+    ['the longest code', false, 1, '1'.repeat(FieldLimit.oneTimeCode)],
+    ['a code one longer', true, 0, '1'.repeat(FieldLimit.oneTimeCode + 1)],
+  ])('%s: field error %s, %i sign-in calls with a code', async (_name, refused, sent, code) => {
     await ctx.store.dispatch(new LoginActionSendUsername('mfa@demo.test'));
     await ctx.store.dispatch(new LoginActionSendPassword('demo1234'));
     expect(ctx.store.state.navigationState.routeName).toBe('/login/mfa');

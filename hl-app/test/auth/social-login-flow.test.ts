@@ -74,6 +74,25 @@ async function openGoogle(): Promise<string> {
   return ctx.store.state.webviewState.url ?? '';
 }
 
+const REFRESH = '/api/auth/refresh';
+const ACCOUNT = '/api/auth/users/current/account';
+
+/**
+ * The exchange of the temporary token and the account call after it, each with the message it shows: an
+ * outage is no verdict on the user's access data, a refusal is. The client asks once more after a fault,
+ * so each is set up for every try.
+ */
+const exchangeFailures = (refusal: 'loginFailed' | 'socialLoginFailed') =>
+  [
+    ['a server fault at the exchange', 'genericError', 'POST', REFRESH, 500, '{}'],
+    ['too many exchanges', 'genericError', 'POST', REFRESH, 429, '{}'],
+    ['a cut-off exchange answer', 'genericError', 'POST', REFRESH, 200, '{"acc'],
+    ['a server fault at the account', 'genericError', 'GET', ACCOUNT, 503, '{}'],
+    ['a cut-off account', 'genericError', 'GET', ACCOUNT, 200, '{"username":"sso@'],
+    ['a refused exchange', refusal, 'POST', REFRESH, 401, '{}'],
+    ['an exchange refused as a bad request', refusal, 'POST', REFRESH, 400, '{"error":"invalid_grant"}'],
+  ] as const;
+
 describe('single sign-on page message', () => {
   it('signs in with login type sso through the refresh call and ends on discover', async () => {
     await openSsoWebview();
@@ -98,6 +117,21 @@ describe('single sign-on page message', () => {
     expect(messages()).toContain('Sso token not found. Navigating back to login screen.');
     expect(ctx.tracked).toEqual(['login/auth/loginFailed']);
   });
+
+  it.each(exchangeFailures('loginFailed'))(
+    '%s closes web view and card and shows the %s message',
+    async (_name, template, method, path, status, body) => {
+      await openSsoWebview();
+      const done = await ssoDoneAddress();
+      await backend.scenario({ method, path, status, body, times: 3 });
+      await ctx.store.dispatch(new LoginActionSsoTokenReceived(done));
+      expect(route()).toBe('/login');
+      expect(ctx.seen.filter((a) => a === 'NavigationActionPop')).toHaveLength(2);
+      expect(ctx.store.state.snackbarState.template).toBe(template);
+      expect(ctx.store.state.authState.account).toBeUndefined();
+      expect(await calls(backend, path)).not.toHaveLength(0);
+    },
+  );
 });
 
 describe('social address watch', () => {
@@ -141,6 +175,26 @@ describe('social sign-in', () => {
     expect(route()).toBe('/home/discover');
     expect(ctx.store.state.authState.loginType).toBe('social');
   });
+
+  async function existingUserCallback(): Promise<string> {
+    const url = await openGoogle();
+    return providerDecision(url, { decision: 'existing', email: 'user@demo.test', password: PASSWORD });
+  }
+
+  it.each(exchangeFailures('socialLoginFailed'))(
+    '%s closes the web view and ends on the sign-in screen with the %s message',
+    async (_name, template, method, path, status, body) => {
+      const callback = await existingUserCallback();
+      await backend.scenario({ method, path, status, body, times: 3 });
+      await ctx.store.dispatch(new LoginActionSignInWithUrl(callback, 'googleLogin'));
+      expect(route()).toBe(beforeWebview);
+      expect(ctx.store.state.snackbarState.template).toBe(template);
+      expect(ctx.store.state.authState.account).toBeUndefined();
+      expect(ctx.seen).not.toContain('LoginActionLoginSucceeded');
+      expect(messages()).toContain('Social sign-in with the provider page failed');
+      expect(await calls(backend, path)).not.toHaveLength(0);
+    },
+  );
 
   it('a refusal closes the web view and fails the social sign-in', async () => {
     const url = await openGoogle();

@@ -17,7 +17,11 @@ import {
   DashboardActionShowScreen,
   widgetIdOf,
 } from '../../src/usecase/dashboard/dashboard-actions';
-import { DashboardFilterActionFilterChanged } from '../../src/usecase/dashboard/dashboard-filter-actions';
+import {
+  DashboardFilterActionFetchGroups,
+  DashboardFilterActionFilterChanged,
+  DashboardFilterActionShowScreen,
+} from '../../src/usecase/dashboard/dashboard-filter-actions';
 import { DashboardFilterMiddleware } from '../../src/usecase/dashboard/dashboard-filter-middleware';
 import { dashboardFilterDebounceMs } from '../../src/usecase/dashboard/dashboard-filter-reactive';
 import { DashboardFilterState } from '../../src/usecase/dashboard/dashboard-filter-state';
@@ -241,6 +245,20 @@ describe('opening the dashboards', () => {
     expect(after.some((c) => c.rawQuery.includes('timePeriod=sevenDays'))).toBe(true);
     // the changes before the last one never went out: no widget has yesterday as its own period
     expect(after.filter((c) => c.rawQuery.includes('timePeriod=yesterday'))).toEqual([]);
+  });
+
+  it('a failed group tree gives the filter group section the error status; its retry spins, then brings the tree', async () => {
+    const { store } = start();
+    const path = '/api/user-device-groups.hierarchical';
+    // the client tries once more after its pause, so both tries fail
+    await api.backend.scenario({ method: 'GET', path, status: 500, body: '{}', times: 2 });
+    await store.dispatch(DashboardFilterActionShowScreen);
+    await settled(store, (s) => s.dashboardState.filterState.fetchGroupsStatus === 'error');
+    const retry = store.dispatch(new DashboardFilterActionFetchGroups(false));
+    expect(store.state.dashboardState.filterState.fetchGroupsStatus).toBe('loading');
+    await retry;
+    expect(store.state.dashboardState.filterState.fetchGroupsStatus).toBe('dataReceived');
+    expect((await api.received()).filter((r) => r.path === path)).toHaveLength(3);
   });
 
   it('a filter change that comes before the filter stream was loaded loads it and refetches every widget', async () => {

@@ -135,11 +135,17 @@ describe('cartridge slots', () => {
     expect(asset).toBe(file === undefined ? undefined : `assets/images/cartridges/${file}`);
   });
 
-  it('writes the level and slot texts', () => {
-    expect(CartridgeSlotTexts.cartridgeLevelDisplay({ type: 'clean', level: 40 }, s)).toBe(
-      '40 %\nCleaner Active Green',
-    );
-    expect(CartridgeSlotTexts.cartridgeLevelDisplay({ type: 'clean' }, s)).toBe('Cleaner Active Green');
+  it.each<[CartridgeSlot, string]>([
+    [{ type: 'clean', level: 40 }, '40 %\nCleaner Active Green'],
+    [{ type: 'clean' }, 'Cleaner Active Green'],
+    [{ type: 'care', level: 40 }, '40 %\nCare'],
+    [{ type: 'care' }, 'Care'],
+    [{ type: 'none' }, 'No cartridge available'],
+  ])('writes the level text of %o: %j', (slot, text) => {
+    expect(CartridgeSlotTexts.cartridgeLevelDisplay(slot, s)).toBe(text);
+  });
+
+  it('writes the slot texts', () => {
     expect(CartridgeSlotTexts.cartridgeTypeDisplay({ type: 'none' }, 2, s)).toBe('Cartridge 2');
     expect(CartridgeSlotTexts.cartridgeTypeDisplay({ type: 'care' }, 2, s)).toBe('Cartridge 2\n');
   });

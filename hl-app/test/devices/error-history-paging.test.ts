@@ -10,6 +10,7 @@ import type { DeviceCurrentError } from '../../src/model/devices/device-current-
 import type { ScreenStatus } from '../../src/model/screen-status';
 import type { DevicesService } from '../../src/service/devices-service';
 import { AppState } from '../../src/usecase/app/app-state';
+import { DevicesActionLoadMoreDevices } from '../../src/usecase/devices/devices-actions';
 import {
   DevicesErrorHistoryActionExtendHistory,
   DevicesErrorHistoryActionFetchHistorySucceeded,
@@ -68,15 +69,24 @@ function start(status: ScreenStatus, shown: ResponsePage<DeviceCurrentError>) {
 }
 
 describe('loading more of the error history', () => {
-  it.each<[string, ScreenStatus, ResponsePage<DeviceCurrentError>, number[]]>([
-    ['asks for the next page of shown entries', 'dataReceived', page(0, 120), [1]],
-    ['asks nothing past the last page', 'dataReceived', page(2, 120), []],
+  const extend = DevicesErrorHistoryActionExtendHistory;
+  it.each<[string, ScreenStatus, ResponsePage<DeviceCurrentError>, Action, number[]]>([
+    ['asks for the next page of shown entries', 'dataReceived', page(0, 120), extend, [1]],
+    ['asks nothing past the last page', 'dataReceived', page(2, 120), extend, []],
     // the appliance list's status says nothing here: the history's own decides
-    ['asks nothing while page 0 is still coming', 'loading', page(0, 120), []],
-    ['asks nothing over the error view', 'error', page(0, 120), []],
-  ])('%s', async (_name, status, shown, expected) => {
+    ['asks nothing while page 0 is still coming', 'loading', page(0, 120), extend, []],
+    ['asks nothing over the error view', 'error', page(0, 120), extend, []],
+    // every action passes the link: only the history's own scrolling asks
+    [
+      'asks nothing when another list scrolls',
+      'dataReceived',
+      page(0, 120),
+      DevicesActionLoadMoreDevices,
+      [],
+    ],
+  ])('%s', async (_name, status, shown, action, expected) => {
     const { store, asked } = start(status, shown);
-    await store.dispatch(DevicesErrorHistoryActionExtendHistory);
+    await store.dispatch(action);
     expect(asked).toEqual(expected);
   });
 

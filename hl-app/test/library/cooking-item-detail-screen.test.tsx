@@ -94,6 +94,15 @@ describe('CookingItemDetailScreen', () => {
     expect(dispatched).toContainEqual(new LibraryDetailActionFetch(7, 'basket'));
   });
 
+  it.each([
+    ['basket', ['Try again']],
+    ['cleaningProgram', []],
+  ] as const)('the error view of a %s offers %j (the router adds the way back)', async (type, buttons) => {
+    await mount({ screenStatus: 'error', id: 7, type });
+    expect(screen.getByRole('alert').textContent).toBe('An error has occurred. Please try it again.');
+    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+  });
+
   it('counts the reviews, lists the rows from five stars down and rates with the tapped star', async () => {
     const { dispatched } = await mount(shown(cookbook(5, [])));
     const rating = screen.getByTestId('RatingView');

@@ -1,5 +1,6 @@
 // the features' reducer code, which the app loads with their first action through the chain
 import '../feature-code-loaded';
+import { FieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { describe, expect, it } from 'vitest';
 import type { Action } from '../../src/common/store/action';
 import type { Middleware } from '../../src/common/store/store';
@@ -15,7 +16,10 @@ import {
   DeleteAccountActionSetSheetStatus,
 } from '../../src/usecase/menu/delete-account/delete-account-actions';
 import { DeleteAccountMiddleware } from '../../src/usecase/menu/delete-account/delete-account-middleware';
-import { enableDeleteAccount } from '../../src/usecase/menu/delete-account/delete-account-state';
+import {
+  deleteAccountPasswordRefused,
+  enableDeleteAccount,
+} from '../../src/usecase/menu/delete-account/delete-account-state';
 import { MenuSettingsActionSetNotificationsActive } from '../../src/usecase/menu/menu-settings-actions';
 import { PushNotificationActionUnsubscribe } from '../../src/usecase/push-notification/push-notification-actions';
 
@@ -29,6 +33,19 @@ describe('the delete button', () => {
     ['unknown', 'pw1', false],
   ] as const)('for a %s sign-in with %j typed is enabled: %s', (loginType, typed, enabled) => {
     expect(enableDeleteAccount(loginType, typed)).toBe(enabled);
+  });
+});
+
+describe('the bound of the typed password', () => {
+  it.each([
+    ['regular', FieldLimit.password, false],
+    ['regular', FieldLimit.password + 1, true],
+    ['regular', 100_000, true],
+    // nothing typed is sent without a password sign-in
+    ['social', 100_000, false],
+    ['sso', 100_000, false],
+  ] as const)('for a %s sign-in, %i characters are refused: %s', (loginType, length, refused) => {
+    expect(deleteAccountPasswordRefused(loginType, 'p'.repeat(length))).toBe(refused);
   });
 });
 

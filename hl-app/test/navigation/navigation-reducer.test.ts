@@ -66,6 +66,7 @@ import {
 } from '../../src/usecase/navigation/navigation-actions';
 import { NavigationReducer, navigationHandlers } from '../../src/usecase/navigation/navigation-reducer';
 import { routePages } from '../../src/usecase/navigation/navigation-route';
+import type { TabReturn } from '../../src/usecase/navigation/navigation-state';
 import { pages } from '../../src/usecase/navigation/pages';
 import { ActivateAccountActionShowScreen } from '../../src/usecase/register/activate-account-actions';
 import {
@@ -100,7 +101,7 @@ function stateAt(route: string, authorities: readonly Authority[] = []): AppStat
     });
     bases.set(id, base);
   }
-  return { ...base, navigationState: { routeName: route, backTrail: [] } };
+  return { ...base, navigationState: { routeName: route, backTrail: [], codeFailures: [] } };
 }
 
 const reduce = (action: Action, route: string, authorities: readonly Authority[] = []): string =>
@@ -475,8 +476,8 @@ describe('the way back through the tabs', () => {
   const toLibrary = new LibraryActionShowLibraryScreen(false);
   const tap = (segment: string) => new NavigationActionTabBarTap(segment);
   /** The routes after each action, from the given route, and the trail left at the end. */
-  function walk(route: string, actions: readonly Action[]) {
-    let state = stateAt(route);
+  function walk(route: string, actions: readonly Action[], authorities: readonly Authority[] = []) {
+    let state = stateAt(route, authorities);
     const routes: string[] = [];
     for (const action of actions) {
       state = reducer.call(state, action);
@@ -485,7 +486,7 @@ describe('the way back through the tabs', () => {
     return { routes, trail: state.navigationState.backTrail };
   }
 
-  it.each<[string, string, readonly Action[], readonly string[], readonly string[]]>([
+  it.each<[string, string, readonly Action[], readonly string[], readonly TabReturn[]]>([
     [
       'a tab the app opened for the user is a step back',
       '/home/discover',
@@ -526,9 +527,82 @@ describe('the way back through the tabs', () => {
       '/home/discover',
       [tap('devices'), toLibrary],
       ['/home/discover', '/home/library'],
-      ['/home/discover'],
+      [{ route: '/home/discover', floor: 1 }],
+    ],
+    [
+      'a tab opened with a page above it is left in one step',
+      '/home/discover',
+      [VideosActionShowVideosScreen, NavigationActionPop],
+      ['/home/menu/menu_videos', '/home/discover'],
+      [],
+    ],
+    [
+      "pages the user opened above the app's pop first",
+      '/home/discover',
+      [VideosActionShowVideosScreen, VideosFilterActionShowScreen, NavigationActionPop, NavigationActionPop],
+      [
+        '/home/menu/menu_videos',
+        '/home/menu/menu_videos/videos-filter',
+        '/home/menu/menu_videos',
+        '/home/discover',
+      ],
+      [],
+    ],
+    [
+      'the user going lower on the opened tab is a step back first',
+      '/home/discover',
+      [
+        VideosActionShowVideosScreen,
+        tap('menu'),
+        MenuActionShowMoreScreen,
+        MenuSettingsActionShowScreen,
+        NavigationActionPop,
+        NavigationActionPop,
+      ],
+      [
+        '/home/menu/menu_videos',
+        '/home/menu/menu_videos',
+        '/home/menu',
+        '/home/menu/settings',
+        '/home/menu',
+        '/home/discover',
+      ],
+      [],
+    ],
+    [
+      'a push message read on a page returns there',
+      '/home/discover/detail',
+      [
+        DevicesActionShowScreen,
+        new DevicesDetailActionShowScreen(3),
+        NavigationActionPop,
+        NavigationActionPop,
+        NavigationActionPop,
+      ],
+      [
+        '/home/devices',
+        '/home/devices/devices_detail',
+        '/home/devices',
+        '/home/discover/detail',
+        '/home/discover',
+      ],
+      [],
+    ],
+    [
+      'the way back leads through every tab the app opened',
+      '/home/discover',
+      [toLibrary, DevicesActionShowScreen, NavigationActionPop, NavigationActionPop],
+      ['/home/library', '/home/devices', '/home/library', '/home/discover'],
+      [],
+    ],
+    [
+      'the HACCP tab opened from an appliance returns to it',
+      from,
+      [XjdHaccpActionShowScreen, NavigationActionPop],
+      ['/home/haccp', from],
+      [],
     ],
   ])('%s', (_name, start, actions, routes, trail) => {
-    expect(walk(start, actions)).toEqual({ routes, trail });
+    expect(walk(start, actions, sensor)).toEqual({ routes, trail });
   });
 });

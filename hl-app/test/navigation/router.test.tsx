@@ -6,7 +6,9 @@ import type { Authority } from 'mobile-kit/model/auth/authority';
 import { AnalyticsService } from 'mobile-kit/service/analytics/analytics-service';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Store } from '../../src/common/store/store';
-import { UiServicesContext } from '../../src/common/ui/ui-services';
+import { AppDialogGuard } from '../../src/common/ui/guards/app-dialog-guard';
+import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
+import { type UiServices, UiServicesContext } from '../../src/common/ui/ui-services';
 import { LocalizationScope } from '../../src/l10n/localization-scope';
 import { AppActionSetAuthorities } from '../../src/usecase/app/app-actions';
 import { AppState } from '../../src/usecase/app/app-state';
@@ -18,7 +20,12 @@ import { createStore } from '../app/test-container';
 import { captureLog } from '../service/log-capture';
 import { nextFrame, uiServices } from '../ui/render';
 
-function mount(route: string, authorities: readonly Authority[] = [], mode: Mode = 'unitTest') {
+function mount(
+  route: string,
+  authorities: readonly Authority[] = [],
+  mode: Mode = 'unitTest',
+  services: UiServices = uiServices(),
+) {
   EnvConfig.setup(EnvConfig.detectStage('local'), { mode });
   const store = createStore(
     AppState.rebuild(AppState.create(), (b) => {
@@ -28,9 +35,11 @@ function mount(route: string, authorities: readonly Authority[] = [], mode: Mode
   );
   render(
     <StoreProvider store={store}>
-      <UiServicesContext.Provider value={uiServices()}>
+      <UiServicesContext.Provider value={services}>
         <LocalizationScope locale={{ languageCode: 'en' }}>
-          <AppRouter />
+          <AppDialogGuard>
+            <AppRouter />
+          </AppDialogGuard>
         </LocalizationScope>
       </UiServicesContext.Provider>
     </StoreProvider>,
@@ -180,5 +189,65 @@ describe('router', () => {
     } finally {
       log.restore();
     }
+  });
+});
+
+describe('the focus with the page on top', () => {
+  beforeAll(() => loadGuardLayer());
+  // jsdom lays nothing out: every element counts as drawn, so only the pages' own marks keep the focus out
+  const drawn = () =>
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([new DOMRect(0, 0, 10, 10)] as never);
+  const topPage = () => document.querySelector<HTMLElement>('[data-top-page]');
+  /** The focused page by its segment, or the focused control by its test id. */
+  const focused = () => {
+    const element = document.activeElement;
+    return element?.getAttribute('data-page') ?? element?.getAttribute('data-testid') ?? element?.tagName;
+  };
+
+  it('goes back to what the uncovered page last held when Back pops the page above', async () => {
+    drawn();
+    const store = mount('/home/devices');
+    const opener = await screen.findByTestId('NavigationBar_DevicesButton');
+    await nextFrame();
+    opener.focus();
+    await act(() => store.dispatch(new DevicesDetailActionShowScreen(4)));
+    await waitFor(() => expect(topPage()?.dataset.page).toBe('devices_detail'));
+    await waitFor(() => expect(topPage()?.contains(document.activeElement)).toBe(true));
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Go Back' }));
+    await waitFor(() => expect(shownPages()).toEqual(['home*']));
+    // the router moves the focus in the effects of the frame that shows the page
+    await nextFrame();
+    expect(focused()).toBe('NavigationBar_DevicesButton');
+  });
+
+  it("gives the page on top the focus when a dialog closes whose action opened that page over its opener's", async () => {
+    drawn();
+    const services = uiServices();
+    const store = mount('/home/devices', [], 'unitTest', services);
+    const opener = await screen.findByTestId('NavigationBar_DevicesButton');
+    await nextFrame();
+    opener.focus();
+    let closeDialog = () => {};
+    void services.dialogService.showDialog((dialog) => {
+      closeDialog = dialog.close;
+      return (
+        <button type="button" onClick={() => void store.dispatch(new DevicesDetailActionShowScreen(4))}>
+          Open the detail
+        </button>
+      );
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Open the detail' }));
+    // the page comes on top under the open dialog, which keeps the focus
+    await waitFor(() => expect(topPage()?.dataset.page).toBe('devices_detail'));
+    await nextFrame();
+    expect(screen.getByTestId('AppDialogGuard_Dialog').contains(document.activeElement)).toBe(true);
+
+    act(() => closeDialog());
+    await waitFor(() => expect(screen.queryByTestId('AppDialogGuard_Dialog')).toBeNull());
+    // the layer hands the focus on in a task after it has gone
+    await nextFrame();
+    expect(focused()).toBe('devices_detail');
+    expect(document.activeElement).toBe(topPage());
   });
 });

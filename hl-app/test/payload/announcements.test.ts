@@ -62,17 +62,22 @@ describe('announcements over the store and the local backend', () => {
     await publish({ hash: 'h-wait', headline: 'Care week' });
     const { store } = await payload.setUp({ route: '/login/accountDetails' });
     const shown = store.dispatch(PayloadActionShowAnnouncement);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect([await announcementCalls(), payload.dialogs]).toEqual([[], []]);
+    // a sentinel through the same road, asked after: another user's store on the home screen asks and shows
+    // it; a call the onboarding had asked would be in the log before its answer
+    const sentinel = await payload.setUp({ email: 'partner@demo.test' });
+    await sentinel.store.dispatch(PayloadActionShowAnnouncement);
+    expect([(await announcementCalls()).length, payload.dialogs.length]).toEqual([1, 1]);
+    payload.api.signInAs(USER);
     await store.dispatch(DiscoverActionShowScreen);
     await shown;
-    expect(payload.dialogs.map((d) => d.name)).toEqual(['AnnouncementDialog']);
+    expect(payload.dialogs.map((d) => d.name)).toEqual(['AnnouncementDialog', 'AnnouncementDialog']);
+    expect(await announcementCalls()).toHaveLength(2);
 
     const { store: other } = await payload.setUp({ route: '/login/china_terms' });
     const dropped = other.dispatch(PayloadActionShowAnnouncement);
     await other.dispatch(AuthActionResetState);
     await dropped;
-    expect(payload.dialogs).toHaveLength(1);
+    expect(payload.dialogs).toHaveLength(2);
   });
 
   it('asks nothing within 60 s; after them the same hash shows nothing and a new hash shows', async () => {

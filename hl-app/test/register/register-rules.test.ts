@@ -1,3 +1,4 @@
+import { FieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { describe, expect, it } from 'vitest';
 import { isSerializable } from '../../src/common/store/action';
 import { RegisterAccount } from '../../src/model/account/register-account';
@@ -15,6 +16,7 @@ import {
   ratePassword,
   strengthColors,
 } from '../../src/usecase/register/password-strength';
+import { ratedLength } from '../../src/usecase/register/password-strength-estimator';
 import {
   RegisterActionRegisterWithCredentials,
   RegisterActionResetRegisterState,
@@ -92,6 +94,13 @@ describe('the strength bars', () => {
     expect(await ratePassword('password')).toBe(0);
     expect(await ratePassword('qwerty123')).toBeLessThan(2);
     expect(await ratePassword('T7#vq!L2pW@9zR4&mK')).toBe(4);
+  });
+
+  it('a password as long as the field takes rates as its start does', async () => {
+    const start = 'password'.repeat(ratedLength / 'password'.length);
+    expect(await ratePassword(start)).toBe(0);
+    const longest = `${start}${'T7#vq!L2pW@9zR4&mK'.repeat(300)}`.slice(0, FieldLimit.password);
+    expect(await ratePassword(longest)).toBe(0);
   });
 
   it.each([

@@ -84,7 +84,7 @@ function featureStore(loads?: Deferred<void>[], loadsWhen?: LoadsWhen<string[]>)
           return build();
         },
         [Ping, Add],
-        loadsWhen,
+        { loadsWhen },
       )
     : build();
   const store = new Store<string[]>(reduce, { initialState: [], middleware: [link], distinct: false });
@@ -191,8 +191,10 @@ describe('LazyMiddleware', () => {
     const broken = new Error('chunk unreachable');
     failing.reject(broken);
 
-    await expect(ping).rejects.toBe(broken);
-    await expect(add).rejects.toBe(broken);
+    // told apart from a failed call: the code of the feature could not load
+    const failure = { name: 'FeatureCodeError', feature: 'Feature', cause: broken };
+    await expect(ping).rejects.toMatchObject(failure);
+    await expect(add).rejects.toMatchObject(failure);
     await expect(other).resolves.toBeUndefined();
     // as a throwing handler: the failed actions never reach the reducer
     expect(store.state).toEqual(['Other']);
@@ -213,6 +215,60 @@ describe('LazyMiddleware', () => {
     await again;
     expect(seen).toEqual(['Add(2)']);
     expect(store.state).toEqual(['Other', 'Pong', 'Add(2)']);
+  });
+
+  it('ends what waited for a failed load in its place, never later with the code of the next load', async () => {
+    const [failing, working] = [deferred<void>(), deferred<void>()];
+    let loadCount = 0;
+    const seen: string[] = [];
+    const ended: string[] = [];
+    const link = new LazyMiddleware<string[]>(
+      'Feature',
+      async () => {
+        await [failing, working][loadCount++]!.promise;
+        return new Feature(seen);
+      },
+      [Ping, Add],
+      {
+        // the app's way: what waited in vain goes on as a stand-in action, in its place
+        failedLoad: (_store, action, _error, next) => {
+          ended.push(name(action));
+          return next(new Add(-1));
+        },
+      },
+    );
+    // a later link that answers Other at once with an Add, which starts the next load while the failed
+    // load's waiting actions are still being ended
+    const relay: Middleware<string[]> = {
+      call: (store, action, next) => {
+        if (action === Other) void store.dispatch(new Add(9));
+        return next(action);
+      },
+    };
+    const store = new Store<string[]>(reduce, {
+      initialState: [],
+      middleware: [link, relay],
+      distinct: false,
+    });
+    const waited = [
+      store.dispatch(Ping),
+      store.dispatch(Other),
+      store.dispatch(new Add(1)),
+      store.dispatch(Pong),
+    ];
+    failing.reject(new Error('chunk unreachable'));
+    await settle();
+    expect(loadCount).toBe(2);
+    // Ping ended in its place; Other passed; Add(9) started the next load, and Add(1) and Pong wait behind it
+    expect(store.state).toEqual(['Add(-1)', 'Other']);
+    working.resolve();
+    await Promise.all(waited);
+    await settle();
+    expect(ended).toEqual(['Ping', 'Add(1)']);
+    // the loaded feature sees only what came after its load began, never Ping or Add(1)
+    expect(seen).toEqual(['Add(9)', 'Pong']);
+    // Add(1)'s stand-in keeps its place before Pong; the feature holds Add(9) a turn, as it always does
+    expect(store.state).toEqual(['Add(-1)', 'Other', 'Add(-1)', 'Pong', 'Add(9)']);
   });
 
   it('reaches the loaded middleware on dispose, also one that loads after the store was disposed', async () => {

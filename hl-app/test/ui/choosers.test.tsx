@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomerList, CustomerSheet } from '../../src/common/ui/customer-sheet/customer-sheet';
 import { GroupFilter } from '../../src/common/ui/group-sheet/group-filter';
@@ -12,6 +13,7 @@ import {
   showScreenAsBottomSheet,
   useSheet,
 } from '../../src/common/ui/option-sheet/bottom-sheets';
+import { VideoPlaylistFilter } from '../../src/common/ui/video/video-playlist-filter';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import { CustomerConnection } from '../../src/model/customer/customer-connection';
 import type { ScreenStatus } from '../../src/model/screen-status';
@@ -111,6 +113,55 @@ async function mountWithGuard(ui: React.ReactElement) {
   sheets = services.sheetService;
   return renderUi(<AppSheetGuard>{ui}</AppSheetGuard>, services);
 }
+
+describe('a chooser section whose load failed', () => {
+  it.each<[string, string, (status: ScreenStatus, onRetry?: () => void) => ReactNode]>([
+    [
+      'the groups',
+      'GroupFilter_Open_Button',
+      (status, onRetry) => (
+        <GroupFilter
+          label="All groups"
+          status={status}
+          groups={tree()}
+          onChanged={vi.fn()}
+          onRetry={onRetry}
+        />
+      ),
+    ],
+    [
+      'the playlists',
+      'VideoPlaylistFilter_Open_Button',
+      (status, onRetry) => (
+        <VideoPlaylistFilter
+          label="All Playlists"
+          playlists={[]}
+          status={status}
+          onChanged={vi.fn()}
+          onRetry={onRetry}
+        />
+      ),
+    ],
+  ])(
+    '%s: with a retry, shows the error view in place of its button; Try again asks again',
+    async (_, button, ui) => {
+      const onRetry = vi.fn();
+      await renderUi(<>{ui('error', onRetry)}</>);
+      const error = screen.getByTestId('AppErrorView');
+      expect(within(error).getByRole('alert').textContent).toBe(
+        'An error has occurred. Please try it again.',
+      );
+      expect(screen.queryByTestId(button)).toBeNull();
+      fireEvent.click(within(error).getByRole('button', { name: 'Try again' }));
+      expect(onRetry).toHaveBeenCalledOnce();
+      cleanup();
+      // loaded, the same section shows its button
+      await renderUi(<>{ui('dataReceived', onRetry)}</>);
+      expect(screen.getByTestId(button)).toBeTruthy();
+      expect(screen.queryByTestId('AppErrorView')).toBeNull();
+    },
+  );
+});
 
 describe('GroupFilter', () => {
   it.each<[ScreenStatus, boolean]>([

@@ -200,16 +200,18 @@ describe('DateLineChart', () => {
 
   it('gives the chart its first option once, shown at once, and animates the changes after it', async () => {
     const { rebuild } = await mount('dataReceived', [series({ points: [point('2024-03-05T08:00:00', 3)] })]);
-    await waitFor(() => expect(drawn.options.length).toBeGreaterThan(0));
-    // the chart's later effects have run: none gave the same option again
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(drawn.options).toMatchObject([{ animation: false }]);
+    const canvas = screen.getByTestId('DateLineChart_Canvas');
+    await waitFor(() => expect(canvas.getAttribute('data-chart-state')).toBe('drawn'));
     await rebuild({
       status: 'dataReceived',
       chart: [series({ points: [point('2024-03-05T08:00:00', 3), point('2024-03-05T09:00:00', 5)] })],
     });
-    await waitFor(() => expect(drawn.options).toHaveLength(2));
-    expect(drawn.options[1]).toMatchObject({ animation: true, animationDurationUpdate: 150 });
+    // the marker: the next option given through the same path; the first given again would come before it
+    await waitFor(() => expect(drawn.options.at(-1)).toMatchObject({ animation: true }));
+    expect(drawn.options).toMatchObject([
+      { animation: false },
+      { animation: true, animationDurationUpdate: 150 },
+    ]);
   });
 
   it('in overview draws every series, the others dashed', async () => {

@@ -247,8 +247,17 @@ describe('pull-to-refresh', () => {
 });
 
 describe('the list scroller position', () => {
-  // the position comes by a message port, whose delivery a timer may overtake
-  const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
+  /**
+   * A marker: a position reported through the same path, by another list's scroller scrolled after; a message
+   * posted before it has been delivered by then.
+   */
+  async function settled() {
+    const sentinel = observed();
+    sentinel.scroll(1);
+    await vi.waitFor(() => expect(sentinel.report).toHaveBeenCalled());
+    sentinel.stop?.();
+    sentinel.element.remove();
+  }
 
   function observed() {
     const element = document.createElement('div');

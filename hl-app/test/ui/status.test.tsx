@@ -21,7 +21,7 @@ import { renderUi } from './render';
 afterEach(cleanup);
 
 describe('AppErrorView', () => {
-  it('retries, and cancels only when a cancel callback is given', async () => {
+  it('retries only when a retry callback is given, and cancels only when a cancel callback is given', async () => {
     const onRetry = vi.fn();
     const onCancel = vi.fn();
     await renderUi(<AppErrorView onRetry={onRetry} onCancel={onCancel} />);
@@ -32,6 +32,11 @@ describe('AppErrorView', () => {
     cleanup();
     await renderUi(<AppErrorView onRetry={onRetry} />);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Try again']);
+    cleanup();
+    // nothing to try again: the message alone, no button that does nothing
+    await renderUi(<AppErrorView />);
+    expect(screen.getByRole('alert').textContent).toBe('An error has occurred. Please try it again.');
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 
   it('while loading shows a spinner on retry and ignores it, but cancel stays usable', async () => {

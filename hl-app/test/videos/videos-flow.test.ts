@@ -16,6 +16,7 @@ import {
   VideosActionShowVideosScreen,
 } from '../../src/usecase/videos/videos-actions';
 import {
+  VideosFilterActionFetchPlaylists,
   VideosFilterActionFilterChanged,
   VideosFilterActionShowScreen,
 } from '../../src/usecase/videos/videos-filter-actions';
@@ -181,24 +182,27 @@ describe('paging', () => {
 });
 
 describe('the playlists', () => {
-  it('keep the backend order; a failure before any arrived gives the error status, not a spinner', async () => {
+  it('keep the backend order; a failure before any arrived gives the chooser the error status, and its retry asks again', async () => {
     const { store } = start();
     await api.backend.scenario({ method: 'GET', path: PLAYLISTS, status: 500, body: '{}', times: 2 });
     await store.dispatch(VideosFilterActionShowScreen);
-    await until(store, (s) => videos(s).filterState.screenStatus === 'error');
-    expect(videos(store.state).filterState.fetchPlaylistsStatus).toBe('initial');
-    await store.dispatch(VideosFilterActionShowScreen);
-    await until(store, (s) => videos(s).filterState.screenStatus === 'dataReceived');
+    await until(store, (s) => videos(s).filterState.fetchPlaylistsStatus === 'error');
+    expect(videos(store.state).filterState.screenStatus).toBe('initial');
+    const retry = store.dispatch(new VideosFilterActionFetchPlaylists(false));
+    // the chooser spins while the retry waits
+    expect(videos(store.state).filterState.fetchPlaylistsStatus).toBe('loading');
+    await retry;
+    expect(videos(store.state).filterState.fetchPlaylistsStatus).toBe('dataReceived');
     expect(videos(store.state).filterState.playlists.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
-  it('a failure after they once arrived keeps the page and returns the chooser to its spinner', async () => {
+  it('a failure after they once arrived keeps the page and gives the chooser the error status', async () => {
     const { store } = start();
     await store.dispatch(VideosFilterActionShowScreen);
     await until(store, (s) => videos(s).filterState.screenStatus === 'dataReceived');
     await api.backend.scenario({ method: 'GET', path: PLAYLISTS, status: 500, body: '{}', times: 2 });
     await store.dispatch(VideosFilterActionShowScreen);
-    await until(store, (s) => videos(s).filterState.fetchPlaylistsStatus === 'initial');
+    await until(store, (s) => videos(s).filterState.fetchPlaylistsStatus === 'error');
     expect(videos(store.state).filterState.screenStatus).toBe('dataReceived');
   });
 });

@@ -15,6 +15,7 @@ import {
   XjdHaccpActionShowScreen,
 } from '../../src/usecase/xjd/xjd-haccp-actions';
 import {
+  XjdHaccpFilterActionFetchGroups,
   XjdHaccpFilterActionFilterChanged,
   XjdHaccpFilterActionShowScreen,
 } from '../../src/usecase/xjd/xjd-haccp-filter-actions';
@@ -178,5 +179,19 @@ describe('the report filter', () => {
     expect(haccp(store.state).filterState.groups.length).toBeGreaterThan(0);
     await until(store, (s) => haccp(s).screenStatus === 'dataReceived');
     expect(await listQueries()).toEqual([expect.stringContaining('&groupId&')]);
+  });
+
+  it('a failed tree gives the group section the error status; its retry spins, then brings the tree', async () => {
+    const { store } = start(withRights());
+    const path = '/api/user-device-groups.hierarchical';
+    // the client tries once more after its pause, so both tries fail
+    await api.backend.scenario({ method: 'GET', path, status: 500, body: '{}', times: 2 });
+    await store.dispatch(XjdHaccpFilterActionShowScreen);
+    await until(store, (s) => haccp(s).filterState.fetchGroupsStatus === 'error');
+    await store.dispatch(new XjdHaccpFilterActionFetchGroups(false));
+    expect(haccp(store.state).filterState.fetchGroupsStatus).toBe('initial');
+    await until(store, (s) => haccp(s).filterState.fetchGroupsStatus === 'dataReceived');
+    expect(haccp(store.state).filterState.groups.length).toBeGreaterThan(0);
+    expect((await api.received()).filter((r) => r.path === path)).toHaveLength(3);
   });
 });

@@ -122,6 +122,17 @@ describe('ResponsePage.keepingEqualItems', () => {
   // which of the result's items are the shown objects, by position
   it.each<[string, ReturnType<typeof page>, boolean[]]>([
     ['the same items decoded anew', page([item(1), item(2), item(3)], 6), [true, true, true]],
+    // a refresh whose paging moved: the list must page on from the new place
+    [
+      'the same items with a page more',
+      { ...page([item(1), item(2), item(3)]), totalPageCount: 3 },
+      [true, true, true],
+    ],
+    [
+      'the same items as another page',
+      { ...page([item(1), item(2), item(3)]), currentPage: 1 },
+      [true, true, true],
+    ],
     ['one changed item', page([item(1), item(2, 'renamed'), item(3)]), [true, false, true]],
     ['an item put first', page([item(9), item(1), item(2), item(3)]), [false, true, true, true]],
     ['an item taken away', page([item(1), item(3)]), [true, true]],

@@ -113,6 +113,22 @@ describe('refresh cookie transport', () => {
     expect(JSON.stringify(response)).not.toContain(issued);
   });
 
+  // a page whose API is on another origin sends the jar's cookie, and takes the answer's, only when asked to
+  it.each<[string, RefreshCookieTransport, string, boolean]>([
+    ['the jar form asks for them on the cookie path', cookieJarTransport, '/api/auth/t-pair', true],
+    ['the jar form asks for none off the cookie path', cookieJarTransport, '/api/t-elsewhere', false],
+    ['the real header pair asks for none', cookieHeaderTransport, '/api/auth/t-pair', false],
+  ])('credentials across origins: %s', async (_name, transport, path, credentials) => {
+    const made = client(transport);
+    const asked: boolean[] = [];
+    (await made.http()).interceptors.response.use((response) => {
+      asked.push(response.config.withCredentials === true);
+      return response;
+    });
+    await made.sendRequest(Request.create({ method: 'POST', path }, { retry: false }));
+    expect(asked).toEqual([credentials]);
+  });
+
   it('in the jar form leaves answers off the cookie path as they came', async () => {
     const { response } = await send(cookieJarTransport, undefined, '/api/t-elsewhere');
     expect(String(response.headers['set-cookie'])).toContain(issued);

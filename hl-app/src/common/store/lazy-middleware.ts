@@ -46,13 +46,47 @@ export function actionMatcherOf(actsOn: readonly ActionMatcher[]): (action: Acti
   };
 }
 
+/** What a waiting action ends with when the code it waited for could not be loaded. */
+export class FeatureCodeError extends Error {
+  override readonly name = 'FeatureCodeError';
+  constructor(
+    readonly feature: string,
+    cause: unknown,
+  ) {
+    super(`Can not load ${feature}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
+/**
+ * What becomes of an action the middleware acts on that waited for a load that failed, in its place in the
+ * order: by default it fails with the error, as a throwing handler would. What it hands to `next` goes on
+ * through the rest of the chain in that same place.
+ */
+export type FailedLoad<S> = (
+  store: Store<S>,
+  action: Action,
+  error: FeatureCodeError,
+  next: NextDispatcher,
+) => Promise<void> | void;
+
+function failWith(_store: unknown, _action: Action, error: FeatureCodeError): Promise<void> {
+  return Promise.reject(error);
+}
+
 interface Waiting<S> {
   readonly store: Store<S>;
   readonly action: Action;
   readonly next: NextDispatcher;
   readonly actsOn: boolean;
+  // set for an action whose load failed while a newer load held it back: it keeps its place, not its code
+  readonly failed?: FeatureCodeError;
   readonly resolve: (done: Promise<void> | void) => void;
   readonly reject: (error: unknown) => void;
+}
+
+export interface LazyMiddlewareOptions<S> {
+  readonly loadsWhen?: LoadsWhen<S>;
+  readonly failedLoad?: FailedLoad<S>;
 }
 
 /**
@@ -60,14 +94,16 @@ interface Waiting<S> {
  * other action passes at once. From the first such action on, every action that reaches the link waits for
  * the load, in the order it came, and then goes through the loaded middleware, so the order of actions
  * through the link and the rest of the chain stays as it would be with the middleware there from the start.
- * A failed load fails the waiting actions it acts on, as a throwing handler would; the others go on, and the
- * next action it acts on tries the load again.
+ * A failed load ends the waiting actions it acts on as `failedLoad` says (by default they fail, as with a
+ * throwing handler), each in its place; the others go on, and the next action it acts on tries the load
+ * again. An action that waited for a failed load never reaches the middleware later.
  */
 export class LazyMiddleware<S> implements Middleware<S> {
   readonly name: string;
   readonly #load: () => Promise<Middleware<S>>;
   readonly #actsOn: (action: Action) => boolean;
   readonly #loadsWhen?: LoadsWhen<S>;
+  readonly #failedLoad: FailedLoad<S>;
   #middleware?: Middleware<S>;
   // set while the module loads
   #waiting?: Waiting<S>[];
@@ -77,11 +113,12 @@ export class LazyMiddleware<S> implements Middleware<S> {
     name: string,
     load: () => Promise<Middleware<S>>,
     actsOn: readonly ActionMatcher[],
-    loadsWhen?: LoadsWhen<S>,
+    options: LazyMiddlewareOptions<S> = {},
   ) {
     this.name = name;
     this.#load = load;
-    this.#loadsWhen = loadsWhen;
+    this.#loadsWhen = options.loadsWhen;
+    this.#failedLoad = options.failedLoad ?? failWith;
     this.#actsOn = actionMatcherOf(actsOn);
   }
 
@@ -125,18 +162,28 @@ export class LazyMiddleware<S> implements Middleware<S> {
     // one, as it would have without the wait
     this.#middleware = middleware;
     this.#waiting = undefined;
-    for (const entry of waiting) settle(entry, () => middleware.call(entry.store, entry.action, entry.next));
+    for (const entry of waiting) {
+      settle(entry, () =>
+        entry.failed
+          ? this.#failedLoad(entry.store, entry.action, entry.failed, entry.next)
+          : middleware.call(entry.store, entry.action, entry.next),
+      );
+    }
     if (this.#disposed) middleware.dispose?.();
   }
 
-  #failed(error: unknown, waiting: readonly Waiting<S>[]): void {
+  #failed(cause: unknown, waiting: readonly Waiting<S>[]): void {
     this.#waiting = undefined;
-    Log.e(`Can not load ${this.name}`, { error, monitor: true });
+    Log.e(`Can not load ${this.name}`, { error: cause, monitor: true });
+    const error = new FeatureCodeError(this.name, cause);
     for (const entry of waiting) {
-      // an action passed on here may start the next load; the rest then wait for that one, in order
+      const failed = entry.failed ?? (entry.actsOn ? error : undefined);
+      // an action passed on here may start the next load; the rest then wait for that one, in order, and
+      // those that waited for this one in vain are ended there, not given the code
       const retry = this.#retrying();
-      if (retry) retry.push(entry);
-      else settle(entry, () => (entry.actsOn ? Promise.reject(error) : entry.next(entry.action)));
+      if (retry) retry.push(failed === entry.failed ? entry : { ...entry, failed });
+      else if (failed) settle(entry, () => this.#failedLoad(entry.store, entry.action, failed, entry.next));
+      else settle(entry, () => entry.next(entry.action));
     }
   }
 

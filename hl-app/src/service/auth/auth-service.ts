@@ -67,7 +67,7 @@ export class AuthService extends BaseAuthService {
       Log.e('🍳 Can not renew auth token', { error, stackTrace: stackOf(error), monitor: true });
       if (isHttpClientError(error) && error.response?.status === 401)
         throw new RefreshTokenExpiredException();
-      throw new AuthTokenNotRenewedException();
+      throw new AuthTokenNotRenewedException(error);
     }
   };
 

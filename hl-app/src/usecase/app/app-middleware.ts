@@ -3,6 +3,7 @@ import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytic
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
 import { report } from '../../common/store/fire-and-forget';
+import { FeatureCodeError } from '../../common/store/lazy-middleware';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import type { ConnectionStatus } from '../../model/connection-status';
 import {
@@ -66,27 +67,45 @@ export class AppMiddleware implements Middleware<AppState> {
 
   async #initialize(store: AppStore): Promise<void> {
     try {
+      const restored = await this.#restore(store);
+      if (restored) await this.#initWithUser(store, restored.onboarding);
+    } finally {
+      StartupGate.settle(store);
+      this.analyticsService.trackEvent('initialize', 'app', 'initialized');
+    }
+  }
+
+  /** The session and settings from storage; none where there is no user, or a restart took over. */
+  async #restore(store: AppStore): Promise<{ readonly onboarding: boolean } | undefined> {
+    try {
       await store.dispatch(AppActionApplyDeviceLanguage);
       const proxyConfig = EnvConfig.proxyConfig;
       await appStartupSteps.restoreSettings(store, this.services);
       if (EnvConfig.proxyConfig !== proxyConfig) {
         await store.dispatch(AppActionRestartApp);
-      } else {
-        await appStartupSteps.removeLastAppVersionCheckDate(this.services);
-        await appStartupSteps.removeExpiredAuthToken(store);
-        await appStartupSteps.restoreAccount(store);
-        await appStartupSteps.populateAuthTokenPayload(store);
-        for (const started of appStartupSteps.afterRestore(store)) {
-          void started.catch(report('Can not finish start-up task'));
-        }
-        const onboarding = shouldNavigateToOnboarding(appStartupSteps.accountOf(store.state));
-        await store.dispatch(new AppActionInitWithUser(onboarding));
+        return undefined;
       }
+      await appStartupSteps.removeLastAppVersionCheckDate(this.services);
+      await appStartupSteps.removeExpiredAuthToken(store);
+      await appStartupSteps.restoreAccount(store);
+      await appStartupSteps.populateAuthTokenPayload(store);
+      for (const started of appStartupSteps.afterRestore(store)) {
+        void started.catch(report('Can not finish start-up task'));
+      }
+      return { onboarding: shouldNavigateToOnboarding(appStartupSteps.accountOf(store.state)) };
     } catch (error) {
       await this.#initFailed(store, error);
-    } finally {
-      StartupGate.settle(store);
-      this.analyticsService.trackEvent('initialize', 'app', 'initialized');
+      return undefined;
+    }
+  }
+
+  async #initWithUser(store: AppStore, onboarding: boolean): Promise<void> {
+    try {
+      await store.dispatch(new AppActionInitWithUser(onboarding));
+    } catch (error) {
+      // a feature's code that cannot load is no failed session: the user stays signed in on its error view
+      if (!(error instanceof FeatureCodeError)) return this.#initFailed(store, error);
+      Log.e('Can not show the first screen', { error, monitor: true });
     }
   }
 

@@ -40,7 +40,10 @@ export class DashboardFilterMiddleware implements Middleware<AppState> {
         .catch(report('Can not fetch the dashboard groups'));
       this.analyticsService.trackEvent('showDashboardFilter', 'dashboard', 'showScreen');
     } else if (action instanceof DashboardFilterActionFetchGroups) {
+      // passed on first, so a retry from the section's error view shows the spinner while it waits
+      await next(action);
       if (!action.resetFilter) await this.#fetchGroups(store);
+      return;
     } else if (action instanceof DashboardFilterActionFilterChanged) {
       await store.dispatch(new DashboardFilterActionFetchGroups(action.resetFilter));
       this.analyticsService.trackEvent('showDashboardFilter', 'dashboard', 'filterChanged');

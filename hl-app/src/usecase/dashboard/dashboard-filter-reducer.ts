@@ -2,6 +2,7 @@ import { castDraft } from 'immer';
 import { on, Reducer } from '../../common/store/reducer';
 import { type AppState, rebuildAppState } from '../app/app-state';
 import {
+  DashboardFilterActionFetchGroups,
   DashboardFilterActionFetchGroupsFailed,
   DashboardFilterActionFetchGroupsSucceeded,
   DashboardFilterActionFilterChanged,
@@ -27,9 +28,19 @@ export class DashboardFilterReducer extends Reducer<AppState> {
           filter.fetchGroupsStatus = 'dataReceived';
         }),
       ),
+      on(DashboardFilterActionFetchGroups, (state, action) =>
+        // a reset asks for nothing
+        action.resetFilter || state.dashboardState.filterState.fetchGroupsStatus !== 'error'
+          ? state
+          : rebuildAppState(state, (b) => {
+              // a retry from the section's error view waits with the spinner again
+              b.dashboardState.filterState.fetchGroupsStatus = 'loading';
+            }),
+      ),
       on(DashboardFilterActionFetchGroupsFailed, (state) =>
         rebuildAppState(state, (b) => {
-          b.dashboardState.filterState.fetchGroupsStatus = 'initial';
+          // the section offers the retry; a spinner would wait for an answer that never comes
+          b.dashboardState.filterState.fetchGroupsStatus = 'error';
         }),
       ),
     ]);

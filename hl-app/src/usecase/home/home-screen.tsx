@@ -26,7 +26,9 @@ import { prepareDateFormatsWhenIdle } from '../../model/pattern';
 import { prepareBoldFaceWhenIdle } from '../../theme/app-text-style';
 import type { AppState } from '../app/app-state';
 import { useWired } from '../app/app-wired';
+import { FeatureCodeGate } from '../navigation/feature-code-gate';
 import { NavigationActionTabBarTap } from '../navigation/navigation-actions';
+import { homeSegment } from '../navigation/navigation-route';
 import { PageLoading } from '../navigation/page-loading';
 import { routeRightsOf, visibleTab } from '../navigation/route-rights';
 import css from './home.module.css';
@@ -64,11 +66,19 @@ const TabIcon = memo(function TabIcon({ icon }: { readonly icon: HomeTabIcon }) 
 });
 
 /** A tab's screen, drawn again only by its own store updates: showing or hiding the tab leaves it as it is. */
-const TabBody = memo(function TabBody({ screen: Body }: { readonly screen: ComponentType }) {
+const TabBody = memo(function TabBody({
+  screen: Body,
+  segment,
+}: {
+  readonly screen: ComponentType;
+  readonly segment: string;
+}) {
   return (
-    <Suspense fallback={<PageLoading />}>
-      <Body />
-    </Suspense>
+    <FeatureCodeGate route={`/${homeSegment}/${segment}`}>
+      <Suspense fallback={<PageLoading />}>
+        <Body />
+      </Suspense>
+    </FeatureCodeGate>
   );
 });
 
@@ -76,14 +86,22 @@ const TabBody = memo(function TabBody({ screen: Body }: { readonly screen: Compo
  * A tab's pane: hidden, it is not drawn nor hit, is out of the focus order and the accessibility tree, and its
  * wired views leave the store's changes until it is shown again.
  */
-function TabPane({ screen, shown }: { readonly screen: ComponentType; readonly shown: boolean }) {
+function TabPane({
+  screen,
+  segment,
+  shown,
+}: {
+  readonly screen: ComponentType;
+  readonly segment: string;
+  readonly shown: boolean;
+}) {
   const [visibility] = useState(() => new PaneVisibility(shown));
   // before the browser draws the pane: the views that missed a change render it in this same update
   useLayoutEffect(() => visibility.set(shown), [visibility, shown]);
   return (
     <div className={css.pane} data-shown={shown} inert={!shown}>
       <PaneVisibilityProvider visibility={visibility}>
-        <TabBody screen={screen} />
+        <TabBody screen={screen} segment={segment} />
       </PaneVisibilityProvider>
     </div>
   );
@@ -153,7 +171,7 @@ export function HomeScreen() {
       </nav>
       <div className={css.body}>
         {built.map((item) => (
-          <TabPane key={item.key} screen={item.screen} shown={item.segment === tab} />
+          <TabPane key={item.key} screen={item.screen} segment={item.segment} shown={item.segment === tab} />
         ))}
       </div>
     </div>

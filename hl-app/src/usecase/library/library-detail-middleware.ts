@@ -21,6 +21,7 @@ import {
   LibraryDetailActionWillPop,
 } from './library-detail-actions';
 import { isLibraryDetailRoute } from './library-detail-route';
+import { type DetailType, hasDetail } from './library-detail-types';
 
 type AppStore = Store<AppState>;
 
@@ -31,8 +32,8 @@ export interface LibraryDetailMiddlewareDependencies {
 
 type ItemRequest = (service: CookingItemService, id: number) => Promise<CookingItem>;
 
-/** The detail request of each type that has one. */
-const requests: Partial<Record<CookingItemType, ItemRequest>> = {
+/** The detail request of each type that has a detail. */
+const requests: Record<DetailType, ItemRequest> = {
   recipe: (s, id) => s.getRecipe({ id }),
   basicRecipe: (s, id) => s.getBasicRecipe({ id }),
   ingredient: (s, id) => s.getIngredient({ id }),
@@ -91,15 +92,15 @@ export class LibraryDetailMiddleware implements Middleware<AppState> {
   }
 
   async #fetch(store: AppStore, id: number, type: CookingItemType): Promise<void> {
-    const request = requests[type];
-    if (request === undefined) {
+    if (!hasDetail(type)) {
       Log.w(`CookingItemType ${type} not found`);
-      // no request can ever answer, so the page shows the error view rather than loading for ever
+      // no request can ever answer, so the page shows the error view, without a retry, rather than
+      // loading for ever
       await store.dispatch(new LibraryDetailActionCookingItemReceiveFailed(id, type));
       return;
     }
     try {
-      const item = await request(await this.services.cookingItemService, id);
+      const item = await requests[type](await this.services.cookingItemService, id);
       await store.dispatch(LibraryDetailActionCookingItemReceived.withCookingItem(item));
     } catch (error) {
       await store.dispatch(new LibraryDetailActionCookingItemReceiveFailed(id, type));

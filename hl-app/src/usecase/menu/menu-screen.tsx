@@ -32,7 +32,11 @@ import { MenuSettingsActionShowScreen } from './menu-settings-actions';
 
 interface EntryView {
   readonly title: (s: S) => string;
-  readonly icon: ReactNode;
+  /**
+   * Built per render: an element made once at module level keeps the renderer's links into the first tree
+   * it was shown in, and with them the whole signed-out account's screens.
+   */
+  readonly icon: () => ReactNode;
   readonly action: Action;
   readonly testId?: string;
 }
@@ -40,35 +44,35 @@ interface EntryView {
 const entryViews: Readonly<Record<MenuEntry, EntryView>> = {
   settings: {
     title: (s) => s.menu_settings,
-    icon: <SettingsOutlinedIcon />,
+    icon: () => <SettingsOutlinedIcon />,
     action: MenuSettingsActionShowScreen,
     testId: 'Menu_SettingsButton',
   },
   dashboards: {
     title: (s) => s.dashboards,
-    icon: <DashboardOutlinedIcon />,
+    icon: () => <DashboardOutlinedIcon />,
     action: DashboardActionShowScreen,
   },
   imprint: {
     title: (s) => s.more_button_imprint,
-    icon: <InfoOutlinedIcon />,
+    icon: () => <InfoOutlinedIcon />,
     action: MenuActionShowLegalScreen,
     testId: 'Menu_ImprintButton',
   },
   releaseNotes: {
     title: (s) => s.release_notes_title,
-    icon: <BulletedListIcon />,
+    icon: () => <BulletedListIcon />,
     action: MenuActionShowReleaseNotesScreen,
   },
   videos: {
     title: (s) => s.videos_header,
-    icon: <VideosTabIcon />,
+    icon: () => <VideosTabIcon />,
     action: VideosActionShowVideosScreen,
     testId: 'Menu_VideosButton',
   },
   haccp: {
     title: (s) => s.more_button_haccp,
-    icon: <ThermostatOutlinedIcon />,
+    icon: () => <ThermostatOutlinedIcon />,
     action: XjdHaccpActionShowScreen,
   },
 };
@@ -119,7 +123,7 @@ export function MenuScreen() {
             return (
               <MenuTile
                 key={entry}
-                icon={view.icon}
+                icon={view.icon()}
                 title={view.title(s)}
                 testId={view.testId}
                 onTap={() => send(dispatch, view.action)}

@@ -5,14 +5,20 @@ import { type RefObject, Suspense, useEffect, useMemo, useRef } from 'react';
 import type { Store } from '../../common/store/store';
 import type { WiredPair } from '../../common/store/wired';
 import { firstScreenDrawn } from '../../common/ui/first-screen';
-import { canTakeFocus, topPageAttribute } from '../../common/ui/guards/focus-return';
+import {
+  canTakeFocus,
+  keepFocusThroughDisabling,
+  topPageAttribute,
+} from '../../common/ui/guards/focus-return';
 import { openLayers } from '../../common/ui/guards/open-layers';
 import { ViewErrorBoundary } from '../../common/ui/guards/view-error-boundary';
 import { NavigatorScope } from '../../common/ui/navigator-scope';
 import type { AppState } from '../app/app-state';
 import { useStore, useWired } from '../app/app-wired';
 import css from './app-router.module.css';
+import { FeatureCodeGate } from './feature-code-gate';
 import { NavigationActionPop } from './navigation-actions';
+import { routeOfPage } from './navigation-route';
 import { PageRouteProvider } from './page-context';
 import { PageLoading } from './page-loading';
 import { pageStackFor } from './page-stack';
@@ -79,11 +85,14 @@ function focusNewPage(page: HTMLElement): () => void {
 /**
  * Moves the focus with the page on top, as a phone's screen reader does: a page that comes on top takes the
  * focus unless something in it already has it (a field that focuses itself); a page uncovered again by a back
- * step gives it back to what it last held (the card that opened the page above), if that is still there.
+ * step gives it back to what it last held (the card that opened the page above), if that is still there. A
+ * control that loses the focus by being disabled while busy takes it back once enabled.
  */
 function usePageFocus(router: RefObject<HTMLDivElement | null>, topKey: string | undefined): void {
   const lastFocused = useRef(new Map<string, Element>());
   const shownTop = useRef<string | undefined>(undefined);
+  // a control disabled while it sends keeps the focus, on the pages and in their dialogs and sheets alike
+  useEffect(() => keepFocusThroughDisabling(document.body), []);
   // what each page last held
   useEffect(() => {
     const element = router.current;
@@ -197,9 +206,11 @@ export function AppRouter() {
                 {...{ [topPageAttribute]: isTop ? '' : undefined }}
               >
                 <ViewErrorBoundary>
-                  <Suspense fallback={<PageLoading />}>
-                    <Screen />
-                  </Suspense>
+                  <FeatureCodeGate route={routeOfPage(viewModel.routeName, index)}>
+                    <Suspense fallback={<PageLoading />}>
+                      <Screen />
+                    </Suspense>
+                  </FeatureCodeGate>
                 </ViewErrorBoundary>
               </div>
             </NavigatorScope>

@@ -1,4 +1,4 @@
-import { constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
+import { type Action, constantAction, type JsonObject, SerializableAction } from '../../common/store/action';
 
 export const NavigationActionPop = constantAction('NavigationActionPop');
 export type NavigationActionPop = typeof NavigationActionPop;
@@ -11,5 +11,30 @@ export class NavigationActionTabBarTap extends SerializableAction {
   }
   toJson(): JsonObject {
     return { segment: this.segment };
+  }
+}
+
+/**
+ * A way into a feature (its show-screen action) whose code could not load: the route changes as that action
+ * would change it, and the page it leads to shows the error view. The action is kept for "Try again".
+ */
+export class NavigationActionFeatureCodeFailed extends SerializableAction {
+  static override readonly type = 'NavigationActionFeatureCodeFailed';
+  constructor(readonly action: Action) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { action: this.action.actionType };
+  }
+}
+
+/** "Try again" of the page of `route`, whose feature's code could not load: built anew, its way in sent again. */
+export class NavigationActionRetryFeatureCode extends SerializableAction {
+  static override readonly type = 'NavigationActionRetryFeatureCode';
+  constructor(readonly route: string) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { route: this.route };
   }
 }

@@ -1,6 +1,7 @@
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, type ActionClass, matchesAction } from '../../common/store/action';
+import { FeatureCodeError } from '../../common/store/lazy-middleware';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import { S } from '../../l10n/s';
 import {
@@ -30,6 +31,9 @@ import { LibraryActionShowLibraryScreen } from '../library/library-start-actions
 import { MenuActionShowLegalScreen, MenuActionShowReleaseNotesScreen } from '../menu/menu-actions';
 import { RegisterActionShowAccountDetailsScreen } from '../register/register-start-actions';
 import { XjdHaccpActionShowScreen } from '../xjd/xjd-haccp-start-actions';
+import { featureCodeFailed, takeFailedWayIn } from './feature-code-failure';
+import { NavigationActionRetryFeatureCode } from './navigation-actions';
+import { changesRoute } from './navigation-reducer';
 
 /** The actions on which the app-version lock and the China terms are checked. */
 const arrivals: readonly (ActionClass | Action)[] = [
@@ -71,8 +75,30 @@ export class NavigationMiddleware implements Middleware<AppState> {
       this.analyticsService.trackEvent('showReleaseNotes', 'legal', 'showScreen');
     } else if (matchesAction(action, DevicesAddOverviewActionRedirectScreen)) {
       await this.#redirectAddDeviceScreen(store);
+    } else if (action instanceof NavigationActionRetryFeatureCode) {
+      await this.#retryFeatureCode(store, action, next);
+      return;
     }
+    try {
+      await next(action);
+    } catch (error) {
+      // a way in whose handler could not load its code (a service's module) leads to its page all the same
+      if (!(error instanceof FeatureCodeError) || !changesRoute(action)) throw error;
+      await store.dispatch(featureCodeFailed(store, action));
+    }
+  }
+
+  /** The page leaves its error view (its screen's code loads anew) and its way in is sent again. */
+  async #retryFeatureCode(
+    store: Store<AppState>,
+    action: NavigationActionRetryFeatureCode,
+    next: NextDispatcher,
+  ): Promise<void> {
+    const failed = store.state.navigationState.codeFailures.includes(action.route);
+    const wayIn = takeFailedWayIn(store, action.route);
     await next(action);
+    // a second tap finds the page built anew already
+    if (failed && wayIn) await store.dispatch(wayIn);
   }
 
   async #goToLogin(store: Store<AppState>): Promise<void> {

@@ -1,42 +1,62 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
+import { type Action, matchesAction } from '../../common/store/action';
 import { on, Reducer } from '../../common/store/reducer';
 import { AppState } from '../../usecase/app/app-state';
 import { EnabledFeatures } from '../../usecase/app/enabled-features';
-import { NavigationActionPop, NavigationActionTabBarTap } from './navigation-actions';
+import {
+  NavigationActionFeatureCodeFailed,
+  NavigationActionPop,
+  NavigationActionRetryFeatureCode,
+  NavigationActionTabBarTap,
+} from './navigation-actions';
 import { homeSegment, pageCount } from './navigation-route';
+import type { TabReturn } from './navigation-state';
 
 type Handler = (state: AppState) => AppState;
 
 /** How many tabs Back can return through. */
 const backTrailLimit = 10;
 
-/** The tab of a route that shows a home tab and nothing above it. */
-function bareTab(route: string): string | undefined {
+/** The home tab a route lies on, whatever pages lie above it. */
+function tabOf(route: string): string | undefined {
   const segments = RouteNameModification.pathSegments(route);
-  return segments.length === 2 && segments[0] === homeSegment ? segments[1] : undefined;
+  return segments[0] === homeSegment ? segments[1] : undefined;
 }
 
 /**
- * The trail Back returns through: a change from one bare home tab to another that the app made for the user
- * (a "show more", a search) is a step back; the tab bar's own taps are not, and forget the trail; leaving
- * home forgets it too.
+ * The trail Back returns through: a change from one home tab to another that the app made for the user
+ * (a "show more", a search, the video library above the More tab, a push message) is a step back to the
+ * route left, taken once Back comes down to the pages the app opened the tab with; the tab bar's own taps
+ * are no step back and forget the trail; leaving home forgets it too.
  */
-function trailAfter(state: AppState, route: string): readonly string[] {
+function trailAfter(state: AppState, route: string): readonly TabReturn[] {
   const { routeName: from, backTrail, tabBarTap } = state.navigationState;
-  if (RouteNameModification.pathSegments(route)[0] !== homeSegment) return [];
-  const left = bareTab(from);
-  const reached = bareTab(route);
-  if (left === undefined || reached === undefined || left === reached) return backTrail;
+  const reached = tabOf(route);
+  if (reached === undefined) return [];
+  const left = tabOf(from);
+  if (left === undefined) return backTrail;
+  if (left === reached) {
+    // the user went lower on the tab: Back pops down to there before it returns
+    const last = backTrail.at(-1);
+    const pages = pageCount(route);
+    if (last === undefined || pages >= last.floor) return backTrail;
+    return [...backTrail.slice(0, -1), { route: last.route, floor: pages }];
+  }
   if (tabBarTap === reached) return [];
-  return [...backTrail, from].slice(-backTrailLimit);
+  return [...backTrail, { route: from, floor: pageCount(route) }].slice(-backTrailLimit);
 }
 
-function updateRoute(state: AppState, route: string): AppState {
+function updateRoute(state: AppState, route: string, back = false): AppState {
   const trail = trailAfter(state, route);
+  const { codeFailures } = state.navigationState;
+  // a step forward onto a page whose code had failed means its way in has passed now, and the code with it;
+  // a back step onto it finds it still without its code
+  const passed = !back && codeFailures.includes(route);
   return AppState.rebuild(state, (b) => {
     b.navigationState.routeName = route;
     if (trail !== state.navigationState.backTrail) b.navigationState.backTrail = [...trail];
     if (state.navigationState.tabBarTap !== undefined) b.navigationState.tabBarTap = undefined;
+    if (passed) b.navigationState.codeFailures = codeFailures.filter((failed) => failed !== route);
   });
 }
 
@@ -56,19 +76,22 @@ const append =
     updateRoute(state, `${state.navigationState.routeName}/${segment}`);
 
 /**
- * Drops the top page; on a route of one page, returns to the tab the app left for the user, if any, else
- * the route stays as it is, so the stack is never left empty.
+ * Drops the top page; down on the pages the app opened a tab with, returns to the route it left for the
+ * user instead; on a route of one page with nothing to return to, the route stays as it is, so the stack is
+ * never left empty.
  */
 const pop: Handler = (state) => {
   const { routeName: route, backTrail } = state.navigationState;
-  if (pageCount(route) > 1) return updateRoute(state, RouteNameModification.pop(route));
   const back = backTrail.at(-1);
-  if (back === undefined) return state;
-  return AppState.rebuild(state, (b) => {
-    b.navigationState.routeName = back;
-    b.navigationState.backTrail = backTrail.slice(0, -1);
-    if (state.navigationState.tabBarTap !== undefined) b.navigationState.tabBarTap = undefined;
-  });
+  if (back !== undefined && pageCount(route) <= back.floor) {
+    return AppState.rebuild(state, (b) => {
+      b.navigationState.routeName = back.route;
+      b.navigationState.backTrail = backTrail.slice(0, -1);
+      if (state.navigationState.tabBarTap !== undefined) b.navigationState.tabBarTap = undefined;
+    });
+  }
+  if (pageCount(route) > 1) return updateRoute(state, RouteNameModification.pop(route), true);
+  return state;
 };
 
 /** The tab bar's tap comes just before the tab's own action: that change of tab is no step back. */
@@ -164,9 +187,48 @@ export const navigationHandlers = [
   on(NavigationActionTabBarTap, tabBarTap),
 ] as const;
 
+const routing = new Reducer<AppState>(navigationHandlers);
+
+/** Whether the action changes the route, so a failure of its code still leads to a page that can say so. */
+export function changesRoute(action: Action): boolean {
+  return routing.stepsFor(action).length > 0 && !matchesAction(action, NavigationActionTabBarTap);
+}
+
+/** The route the action leads to from this state. */
+export function routeAfter(state: AppState, action: Action): string {
+  return routing.call(state, action).navigationState.routeName;
+}
+
+/** Whether a way in whose code failed marks the page it leads to: a back step marks nothing. */
+export function marksPage(action: Action): boolean {
+  return !matchesAction(action, NavigationActionPop);
+}
+
+/** The route the failed way in leads to, its page marked. */
+const codeFailed = (state: AppState, failed: NavigationActionFeatureCodeFailed): AppState => {
+  const routed = routing.call(state, failed.action);
+  const { routeName, codeFailures } = routed.navigationState;
+  if (!marksPage(failed.action) || codeFailures.includes(routeName)) return routed;
+  return AppState.rebuild(routed, (b) => {
+    b.navigationState.codeFailures = [...codeFailures, routeName];
+  });
+};
+
+const retryCode = (state: AppState, retry: NavigationActionRetryFeatureCode): AppState => {
+  const { codeFailures } = state.navigationState;
+  if (!codeFailures.includes(retry.route)) return state;
+  return AppState.rebuild(state, (b) => {
+    b.navigationState.codeFailures = codeFailures.filter((failed) => failed !== retry.route);
+  });
+};
+
 /** Computes the route from the current one, the action's class and, for a few actions, the user's rights. */
 export class NavigationReducer extends Reducer<AppState> {
   constructor() {
-    super(navigationHandlers);
+    super([
+      ...navigationHandlers,
+      on(NavigationActionFeatureCodeFailed, codeFailed),
+      on(NavigationActionRetryFeatureCode, retryCode),
+    ]);
   }
 }

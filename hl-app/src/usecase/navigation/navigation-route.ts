@@ -20,3 +20,10 @@ export function routePages(route: string): RoutePages {
 export function pageCount(route: string): number {
   return routePages(route).pages.length;
 }
+
+/** The route up to the stack's page at `index`; the home page's own is `/home`, its tabs lie above it. */
+export function routeOfPage(route: string, index: number): string {
+  const segments = RouteNameModification.pathSegments(route);
+  const taken = segments[0] === homeSegment && index > 0 ? index + 2 : index + 1;
+  return `/${segments.slice(0, taken).join('/')}`;
+}

@@ -1,21 +1,42 @@
-import { list, text } from 'mobile-kit/common/value/codecs';
-import { optional, withDefault } from 'mobile-kit/common/value/model';
+import { int, list, text } from 'mobile-kit/common/value/codecs';
+import { defineModel, optional, required, withDefault } from 'mobile-kit/common/value/model';
 import { defineState, inMemoryOnly } from '../../common/store/serializable-state';
 import { pageCount } from './navigation-route';
+
+/**
+ * A step back to the tab the app left for another one it opened for the user: the route left, and the
+ * fewest pages the opened tab has shown since (the pages the app opened it with, or fewer once the user
+ * went lower). A back step from that many pages returns to the route left, not to pages the user never saw.
+ */
+export interface TabReturn {
+  readonly route: string;
+  readonly floor: number;
+}
+
+export const TabReturn = defineModel<TabReturn>()('TabReturn', {
+  route: required(text),
+  floor: required(int),
+});
 
 /** The whole page stack as one route string. */
 export interface NavigationState {
   readonly routeName: string;
-  /** The home tabs the app left for another one it opened for the user, the latest last: Back returns there. */
-  readonly backTrail: readonly string[];
+  /** The ways back to the tabs the app left for another one it opened for the user, the latest last. */
+  readonly backTrail: readonly TabReturn[];
   /** The tab the tab bar was just tapped for: its change of tab is no step back. */
   readonly tabBarTap?: string;
+  /**
+   * The routes of the pages whose feature's code could not load: each shows the error view until its way in
+   * passes, or until its "Try again".
+   */
+  readonly codeFailures: readonly string[];
 }
 
 export const NavigationState = defineState<NavigationState>()('NavigationState', {
   routeName: withDefault(text, '/splash'),
-  backTrail: inMemoryOnly(withDefault(list(text), [])),
+  backTrail: inMemoryOnly(withDefault(list(TabReturn), [])),
   tabBarTap: inMemoryOnly(optional(text)),
+  codeFailures: inMemoryOnly(withDefault(list(text), [])),
 });
 
 /** Whether a back step stays in the app: a page above the first, or a tab to return to. */

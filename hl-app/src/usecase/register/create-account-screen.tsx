@@ -31,10 +31,6 @@ const EyeOffIcon = () => (
   <SvgIcon d="M12 7a5 5 0 0 1 5 5c0 .6-.1 1.3-.4 1.8l2.9 2.9c1.5-1.3 2.7-2.9 3.4-4.7-1.7-4.4-6-7.5-11-7.5-1.4 0-2.7.3-4 .7l2.2 2.2c.6-.3 1.2-.4 1.9-.4zM2 4.3l2.3 2.3.5.4A11.8 11.8 0 0 0 1 12c1.7 4.4 6 7.5 11 7.5 1.5 0 3-.3 4.4-.8l.4.4 2.9 2.9 1.3-1.3L3.3 3 2 4.3zm5.5 5.5 1.6 1.6-.1.6a3 3 0 0 0 3 3l.6-.1 1.6 1.6A5 5 0 0 1 7.5 9.8z" />
 );
 
-// long enough for any real address or pass phrase, short enough that checks stay cheap
-const MAX_EMAIL = 254;
-const MAX_PASSWORD = 256;
-
 /** Four bars, as many coloured as the score, all in the score's colour. */
 export function PasswordStrengthIndicator({ score }: { score: number }) {
   return (
@@ -134,7 +130,8 @@ function RegisterForm() {
         autoCorrect="off"
         spellCheck={false}
         enterKeyHint="next"
-        maxLength={MAX_EMAIL}
+        // no maxLength on either field: the browser would cut a pasted text without a word; an overlong
+        // one gets the field's error at the send instead (credentialsInputError)
         disabled={busy}
         value={username}
         onChange={(event) => {
@@ -155,7 +152,6 @@ function RegisterForm() {
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={false}
-          maxLength={MAX_PASSWORD}
           disabled={busy}
           value={password}
           onChange={(event) => onPassword(event.target.value)}

@@ -12,8 +12,13 @@ const templateByAction: Readonly<Record<string, SnackbarTemplate>> = {
   RolloutActionRolloutFailed: 'rolloutFailed',
   DevicesAddActionAddDeviceFailed: 'addDeviceFailed',
   DevicesAddActionAddDeviceSucceeded: 'addDeviceSucceeded',
-  LoginActionSocialLoginFailed: 'socialLoginFailed',
   LoginActionRequestSocialLoginFailed: 'socialLoginFailed',
+};
+
+/** The sign-in failures, each with its message for a refusal; an outage tells of itself instead. */
+const signInRefusals: Readonly<Record<string, SnackbarTemplate>> = {
+  LoginActionFailed: 'loginFailed',
+  LoginActionSocialLoginFailed: 'socialLoginFailed',
 };
 
 function failureName(failure: unknown): string | undefined {
@@ -31,12 +36,13 @@ export function snackbarTemplateFor(action: Action): SnackbarTemplate | undefine
       ? 'connectionLost'
       : undefined;
   }
-  if (type === 'LoginActionFailed') {
+  const refusal = signInRefusals[type];
+  if (refusal !== undefined) {
     const name = failureName((action as { exception?: unknown }).exception);
     if (name === 'LoginNotSupportedForChinaProxy') return 'loginNotSupportedForChinaProxy';
-    // an outage is no reason to retype the password
+    // an outage is no reason to retype the password or to try another way in
     if (name === 'SignInServiceFault') return 'genericError';
-    return 'loginFailed';
+    return refusal;
   }
   return templateByAction[type];
 }

@@ -25,11 +25,11 @@ export class VideosFilterReducer extends Reducer<AppState> {
         }),
       ),
       on(VideosFilterActionFetchPlaylists, (state) =>
-        state.videosState.filterState.screenStatus !== 'error'
+        state.videosState.filterState.fetchPlaylistsStatus !== 'error'
           ? state
           : rebuildAppState(state, (b) => {
-              // a retry from the error view waits with the spinner again
-              b.videosState.filterState.screenStatus = 'loading';
+              // a retry from the section's error view waits with the spinner again
+              b.videosState.filterState.fetchPlaylistsStatus = 'loading';
             }),
       ),
       on(VideosFilterActionFetchPlaylistsSucceeded, (state, action) =>
@@ -42,10 +42,8 @@ export class VideosFilterReducer extends Reducer<AppState> {
       ),
       on(VideosFilterActionFetchPlaylistsFailed, (state) =>
         rebuildAppState(state, (b) => {
-          const filter = b.videosState.filterState;
-          filter.fetchPlaylistsStatus = 'initial';
-          // playlists that never arrived would leave the page spinning for ever: offer the retry instead
-          if (filter.screenStatus !== 'dataReceived') filter.screenStatus = 'error';
+          // the section offers the retry; a spinner would wait for an answer that never comes
+          b.videosState.filterState.fetchPlaylistsStatus = 'error';
         }),
       ),
     ]);

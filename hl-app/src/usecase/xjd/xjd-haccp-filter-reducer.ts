@@ -39,7 +39,8 @@ export class XjdHaccpFilterReducer extends Reducer<AppState> {
       ),
       on(XjdHaccpFilterActionFetchGroupsFailed, (state) =>
         rebuildAppState(state, (b) => {
-          b.xjdState.xjdHaccpState.filterState.fetchGroupsStatus = 'initial';
+          // the section offers the retry; a spinner would wait for an answer that never comes
+          b.xjdState.xjdHaccpState.filterState.fetchGroupsStatus = 'error';
         }),
       ),
     ]);

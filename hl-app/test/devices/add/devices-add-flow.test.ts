@@ -112,6 +112,24 @@ describe('adding', () => {
     ).toEqual([group.id]);
   });
 
+  it.each<[string, string]>([
+    ['an added appliance', '123456789'],
+    ['a refused code', '999999999'],
+  ])('the form reads as sending while %s is sent, and as ready after it', async (_name, code) => {
+    const made = await shown(AddDeviceType.appliance, ['viewSensor']);
+    // every state the form's view is given, the same status once
+    const read = [made.add().sendStatus];
+    const stop = made.store.onChange((state) => {
+      const now = state.devicesState.addState.sendStatus;
+      if (read.at(-1) !== now) read.push(now);
+    });
+    const log = captureLog();
+    await made.store.dispatch(new DevicesAddActionAddDevice(values(code, made.add().groups[0]!)));
+    log.restore();
+    stop();
+    expect(read).toEqual(['initial', 'sending', 'initial']);
+  });
+
   it.each<[string, AddDeviceType, string, boolean, string]>([
     ['a sensor', AddDeviceType.sensor, 'ABCDEF123456', false, '/api/sensor/management/register-sensor'],
     ['a simulated sensor', AddDeviceType.sensor, '', true, '/api/sensor/management/register-sensor'],

@@ -1,8 +1,14 @@
 // Failures of the session. `name` is set by hand because minifiers rename classes.
 
-/** The renewal failed for a reason other than a rejected refresh token. */
+/**
+ * The renewal failed for a reason other than a rejected refresh token. The call's own failure is its cause:
+ * a sign-in by exchange tells an outage from a refusal by it.
+ */
 export class AuthTokenNotRenewedException extends Error {
   override readonly name: string = 'AuthTokenNotRenewedException';
+  constructor(cause?: unknown) {
+    super(undefined, cause === undefined ? undefined : { cause });
+  }
 }
 
 /** A renewal failure after which the session cannot go on: the user is signed out. */

@@ -61,6 +61,8 @@ export interface AppButtonProps {
   readonly icon?: ReactNode;
   readonly testId?: string;
   readonly type?: 'button' | 'submit';
+  /** The open dialog or sheet, or the page, gives it the focus first. */
+  readonly autoFocus?: boolean;
 }
 
 /** The look a button shows: the secondary one whenever it is disabled. */
@@ -81,6 +83,7 @@ export function AppButton({
   icon,
   testId,
   type = 'button',
+  autoFocus,
 }: AppButtonProps) {
   const colors = useAppColors();
   const look = appButtonLook(style, isEnabled);
@@ -100,6 +103,8 @@ export function AppButton({
       style={css}
       data-look={look}
       data-testid={testId}
+      // biome-ignore lint/a11y/noAutofocus: the layer or page that opens asks for it
+      autoFocus={autoFocus}
       disabled={!active}
       aria-busy={isLoading || undefined}
       aria-label={isLoading ? text : undefined}

@@ -13,6 +13,7 @@ import {
   valueBand,
   visibleTime,
 } from './date-line-chart-logic';
+import { apartTimeLabels } from './time-axis-labels';
 
 const labelColor = '#575757';
 const topBand = 24;
@@ -270,7 +271,7 @@ export function buildChartOption({
         // a label on one of the plot's ends stays inside it; the library aligns the first and last label
         ...(timeLabels[0]?.value === minX ? { alignMinLabel: 'left' as const } : {}),
         ...(timeLabels.at(-1)?.value === maxX ? { alignMaxLabel: 'right' as const } : {}),
-        hideOverlap: false,
+        ...apartTimeLabels,
         margin: 6,
         // the rich style only where a label takes a margin: the library lays out every rich label slowly
         ...(margin?.marginLeft || margin?.marginRight

@@ -3,8 +3,8 @@ import type { CompanyGroup } from '../../../model/common/company-group';
 import type { ScreenStatus } from '../../../model/screen-status';
 import { AppButtonWithChevronRight } from '../buttons/app-button-with-chevron-right';
 import { FilterSectionTitle } from '../filter/filter-screen-button';
+import { FilterSectionBuilder } from '../filter/filter-screen-failure';
 import { showScreenAsBottomSheet } from '../option-sheet/bottom-sheets';
-import { ScreenBuilder } from '../screen-builder';
 import { useUiServices } from '../ui-services';
 import { GroupSheet } from './group-sheet';
 
@@ -17,17 +17,19 @@ export interface GroupFilterProps {
   readonly groups: readonly CompanyGroup[];
   /** Gets the chosen group unchanged; records it, then closes the sheet (`AppSheetService.closeSheet`). */
   readonly onChanged: (group: CompanyGroup) => void;
+  /** Asks for the groups again; given, a failed load (status `error`) shows the error view with it. */
+  readonly onRetry?: () => void;
 }
 
 /** The groups section of a filter screen: a button with the chosen group that opens the group chooser. */
-export function GroupFilter({ label, status, groups, onChanged }: GroupFilterProps) {
+export function GroupFilter({ label, status, groups, onChanged, onRetry }: GroupFilterProps) {
   const s = useS();
   const { sheetService } = useUiServices();
   return (
     <div data-testid="GroupFilter">
       <FilterSectionTitle title={s.filter_header_group} />
       <div style={{ height: 12 }} />
-      <ScreenBuilder status={status}>
+      <FilterSectionBuilder status={status} onRetry={onRetry}>
         <div style={{ padding: '0 16px' }}>
           <AppButtonWithChevronRight
             text={label}
@@ -39,7 +41,7 @@ export function GroupFilter({ label, status, groups, onChanged }: GroupFilterPro
             }
           />
         </div>
-      </ScreenBuilder>
+      </FilterSectionBuilder>
       <div style={{ height: 16 }} />
     </div>
   );

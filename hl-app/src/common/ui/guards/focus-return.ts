@@ -17,3 +17,36 @@ export function canTakeFocus(element: Element | null | undefined): element is HT
 export function focusTopPage(): void {
   document.querySelector<HTMLElement>(`[${topPageAttribute}]`)?.focus({ preventScroll: true });
 }
+
+/**
+ * Keeps the focus with a control that is disabled while it works (a field or button of a form that is
+ * sending): the browser drops the focus to the document's body then, so once the control is enabled again
+ * it takes the focus back, unless the focus has gone anywhere else meanwhile. Returns the stop.
+ */
+export function keepFocusThroughDisabling(root: HTMLElement): () => void {
+  let held: Element | null = document.activeElement;
+  // the control that lost the focus by being disabled
+  let dropped: Element | null = null;
+  const moved = (event: FocusEvent) => {
+    held = event.target as Element;
+    dropped = null;
+  };
+  const observer = new MutationObserver((records) => {
+    if (held && !dropped && held.matches(':disabled') && records.some((r) => r.target.contains(held))) {
+      dropped = held;
+    }
+    if (!dropped || dropped.matches(':disabled')) return;
+    const control = dropped;
+    dropped = null;
+    const active = document.activeElement;
+    if ((active === null || active === document.body) && canTakeFocus(control)) {
+      control.focus({ preventScroll: true });
+    }
+  });
+  document.addEventListener('focusin', moved, true);
+  observer.observe(root, { subtree: true, attributes: true, attributeFilter: ['disabled'] });
+  return () => {
+    observer.disconnect();
+    document.removeEventListener('focusin', moved, true);
+  };
+}

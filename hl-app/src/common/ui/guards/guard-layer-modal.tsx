@@ -31,6 +31,15 @@ export function GuardLayer({ dismissible, onDismiss, className, testId, z, child
           onInteractOutside={(e) => {
             if (!dismissible) e.preventDefault();
           }}
+          onOpenAutoFocus={(e) => {
+            // a control marked `autofocus` takes the focus first (a confirmation's choice that keeps things
+            // as they were), else the primitive's first one
+            const marked =
+              e.currentTarget instanceof Element ? e.currentTarget.querySelector('[autofocus]') : null;
+            if (!canTakeFocus(marked)) return;
+            e.preventDefault();
+            marked.focus({ preventScroll: true });
+          }}
           onCloseAutoFocus={(e) => {
             // back to what had it; when that has gone with its page, or was nothing, the page on top takes
             // the focus instead of the document's body

@@ -60,6 +60,8 @@ export interface OptionSheetFormProps {
   readonly onSubmit?: () => void;
   readonly cancelText: string;
   readonly onCancel: () => void;
+  /** The sheet opens with the focus on cancel: a stray Enter then keeps what the submit would end. */
+  readonly focusCancel?: boolean;
   readonly dialogHeight: DialogHeight;
 }
 
@@ -77,6 +79,7 @@ export function OptionSheetForm({
   onSubmit,
   cancelText,
   onCancel,
+  focusCancel = false,
   dialogHeight,
 }: OptionSheetFormProps) {
   const metrics = useScreenMetrics();
@@ -115,6 +118,7 @@ export function OptionSheetForm({
         style="secondary"
         padding={buttonPadding}
         onPressed={onCancel}
+        autoFocus={focusCancel}
         testId="OptionSheetForm_CancelButton"
       />
     </div>

@@ -14,14 +14,18 @@ function ErrorContent({ isLoading = false, onRetry, onCancel }: AppErrorViewProp
     <div className={styles.centered} style={{ padding: 24 }} data-testid="AppErrorView">
       <div className={styles.message}>
         <p role="alert">{s.error_message_generic}</p>
-        <div style={{ height: 32 }} />
-        <AppButton
-          text={s.button_text_retry}
-          style="primary"
-          isLoading={isLoading}
-          onPressed={onRetry}
-          testId="AppErrorScaffoldView_Retry_Button"
-        />
+        {onRetry ? (
+          <>
+            <div style={{ height: 32 }} />
+            <AppButton
+              text={s.button_text_retry}
+              style="primary"
+              isLoading={isLoading}
+              onPressed={onRetry}
+              testId="AppErrorScaffoldView_Retry_Button"
+            />
+          </>
+        ) : null}
         {onCancel ? (
           <>
             <div style={{ height: 16 }} />
@@ -38,7 +42,10 @@ function ErrorContent({ isLoading = false, onRetry, onCancel }: AppErrorViewProp
   );
 }
 
-/** The error message with a retry button and, when `onCancel` is given, a cancel button. */
+/**
+ * The error message with a retry button when `onRetry` is given (a failure nothing can mend offers none)
+ * and, when `onCancel` is given, a cancel button.
+ */
 export function AppErrorView(props: AppErrorViewProps) {
   return <ErrorContent {...props} />;
 }

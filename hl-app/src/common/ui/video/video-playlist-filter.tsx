@@ -3,8 +3,8 @@ import type { VideoPlaylist } from '../../../model/common/video-playlist';
 import type { ScreenStatus } from '../../../model/screen-status';
 import { AppButtonWithChevronRight } from '../buttons/app-button-with-chevron-right';
 import { FilterSectionTitle } from '../filter/filter-screen-button';
+import { FilterSectionBuilder } from '../filter/filter-screen-failure';
 import { showScreenAsBottomSheet } from '../option-sheet/bottom-sheets';
-import { ScreenBuilder } from '../screen-builder';
 import { useUiServices } from '../ui-services';
 import { VideoPlaylistSheet } from './video-playlist-sheet';
 
@@ -16,17 +16,25 @@ export interface VideoPlaylistFilterProps {
   readonly onChanged: (playlist: VideoPlaylist) => void;
   /** State of loading the playlists. */
   readonly status: ScreenStatus;
+  /** Asks for the playlists again; given, a failed load (status `error`) shows the error view with it. */
+  readonly onRetry?: () => void;
 }
 
 /** The playlist section of the video filter: a button with the chosen playlist that opens the chooser. */
-export function VideoPlaylistFilter({ label, playlists, onChanged, status }: VideoPlaylistFilterProps) {
+export function VideoPlaylistFilter({
+  label,
+  playlists,
+  onChanged,
+  status,
+  onRetry,
+}: VideoPlaylistFilterProps) {
   const s = useS();
   const { sheetService } = useUiServices();
   return (
     <div data-testid="VideoPlaylistFilter">
       <FilterSectionTitle title={s.filter_header_playlist} />
       <div style={{ height: 12 }} />
-      <ScreenBuilder status={status}>
+      <FilterSectionBuilder status={status} onRetry={onRetry}>
         <div style={{ padding: '0 16px' }}>
           <AppButtonWithChevronRight
             text={label}
@@ -41,7 +49,7 @@ export function VideoPlaylistFilter({ label, playlists, onChanged, status }: Vid
             }
           />
         </div>
-      </ScreenBuilder>
+      </FilterSectionBuilder>
       <div style={{ height: 16 }} />
     </div>
   );

@@ -194,9 +194,22 @@ export class LoginActionRegisterWithUrl extends SerializableAction {
   }
 }
 
-/** The provider's page refused, or the registration from it failed. */
-export const LoginActionSocialLoginFailed = constantAction('LoginActionSocialLoginFailed');
-export type LoginActionSocialLoginFailed = typeof LoginActionSocialLoginFailed;
+/**
+ * The provider's page refused, its sign-in failed, or the registration from it failed; with the failure kind
+ * when one is known. All instances compare equal.
+ */
+export class LoginActionSocialLoginFailed extends SerializableAction {
+  static override readonly type = 'LoginActionSocialLoginFailed';
+  constructor(readonly exception?: Error) {
+    super();
+  }
+  override equals(other: unknown): boolean {
+    return other instanceof LoginActionSocialLoginFailed;
+  }
+  toJson(): JsonObject {
+    return this.exception === undefined ? {} : { exception: this.exception.name };
+  }
+}
 
 /** The social sign-in could not be started. */
 export const LoginActionRequestSocialLoginFailed = constantAction('LoginActionRequestSocialLoginFailed');

@@ -3,11 +3,9 @@ import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import {
   LoginNotSupportedForChinaProxy,
-  SignInServiceFault,
   SSOLoginResponseMissingTokens,
   ZKVOnlyLoginRequested,
 } from 'mobile-kit/model/auth/exceptions';
-import { RefreshCookieNotReadException } from 'mobile-kit/model/auth/refresh-cookie-header';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { MonitorService } from 'mobile-kit/service/monitor/monitor-service';
@@ -33,12 +31,7 @@ import {
   LoginActionSignInWithCredentials,
   LoginActionSsoTokenReceived,
 } from './login-actions';
-
-/** What a failed step's message tells apart: an outage or a faulty answer, or else a refusal of the access data. */
-const failureOf = (error: unknown): Error | undefined =>
-  HttpErrorHelper.isServiceFault(error) || error instanceof RefreshCookieNotReadException
-    ? new SignInServiceFault(error)
-    : undefined;
+import { signInServiceFaultOf } from './sign-in-failure';
 
 type AppStore = Store<AppState>;
 
@@ -119,7 +112,7 @@ export class LoginMiddleware implements Middleware<AppState> {
     } catch (error) {
       Log.e(`Can not check login provider for ${username}`, { error, monitor: true });
       try {
-        await store.dispatch(new LoginActionFailed(failureOf(error)));
+        await store.dispatch(new LoginActionFailed(signInServiceFaultOf(error)));
       } catch (failed) {
         await store.dispatch(new LoginActionSetStatus('initial'));
         throw failed;
@@ -171,7 +164,7 @@ export class LoginMiddleware implements Middleware<AppState> {
       await store.dispatch(new LoginActionSetStatus('initial'));
       return;
     }
-    await store.dispatch(new LoginActionFailed(failureOf(error)));
+    await store.dispatch(new LoginActionFailed(signInServiceFaultOf(error)));
     this.analyticsService.trackEvent('loginPerCredentials', 'auth', 'loginFailed');
   }
 
@@ -187,7 +180,9 @@ export class LoginMiddleware implements Middleware<AppState> {
       // the web view, then the card
       await store.dispatch(NavigationActionPop);
       await store.dispatch(NavigationActionPop);
-      await store.dispatch(new LoginActionFailed(new SSOLoginResponseMissingTokens(message)));
+      await store.dispatch(
+        new LoginActionFailed(signInServiceFaultOf(error) ?? new SSOLoginResponseMissingTokens(message)),
+      );
     }
   }
 

@@ -21,6 +21,7 @@ import {
   LoginActionSignInWithUrl,
   LoginActionSocialLoginFailed,
 } from './login-actions';
+import { signInServiceFaultOf } from './sign-in-failure';
 
 type AppStore = Store<AppState>;
 
@@ -117,7 +118,7 @@ export class SocialLoginMiddleware implements Middleware<AppState> {
       case 'declined':
         Log.e('User declined permissions to share private data for login', { monitor: true });
         await store.dispatch(NavigationActionPop);
-        await store.dispatch(LoginActionSocialLoginFailed);
+        await store.dispatch(new LoginActionSocialLoginFailed());
         return;
       case 'register':
         Log.i('Unregistered google or apple web login user detected...redirecting to register page', {
@@ -126,15 +127,26 @@ export class SocialLoginMiddleware implements Middleware<AppState> {
         await store.dispatch(new LoginActionRegisterWithUrl(url, identifier));
         return;
       case 'signIn':
-        // a failure here is passed up: the web view stays open on the provider's page
-        await store.dispatch(new AuthActionLoginPerUrl(url, 'social'));
-        await store.dispatch(
-          new AuthActionAuthSucceeded(shouldNavigateToOnboarding(store.state.authState.account)),
-        );
+        await this.#signInWithToken(store, url);
         return;
       case 'none':
         return;
     }
+  }
+
+  async #signInWithToken(store: AppStore, url: string): Promise<void> {
+    try {
+      await store.dispatch(new AuthActionLoginPerUrl(url, 'social'));
+    } catch (error) {
+      // the provider's page already says "signed in": the web view closes, so the failure is seen
+      Log.e('Social sign-in with the provider page failed', { error, monitor: true });
+      await store.dispatch(NavigationActionPop);
+      await store.dispatch(new LoginActionSocialLoginFailed(signInServiceFaultOf(error)));
+      return;
+    }
+    await store.dispatch(
+      new AuthActionAuthSucceeded(shouldNavigateToOnboarding(store.state.authState.account)),
+    );
   }
 
   async #registerWithUrl(store: AppStore, url: string, identifier: WebviewIdentifier): Promise<void> {
@@ -145,7 +157,7 @@ export class SocialLoginMiddleware implements Middleware<AppState> {
       await store.dispatch(new RegisterActionRegisterWithSocialLogin(url, provider));
     } catch (error) {
       Log.e('Cant process registration url', { error, monitor: true });
-      await store.dispatch(LoginActionSocialLoginFailed);
+      await store.dispatch(new LoginActionSocialLoginFailed());
     } finally {
       await store.dispatch(new LoginActionSetSocialLoginStatus(provider, 'initial'));
     }

@@ -49,6 +49,8 @@ export function AuthMfaForm({
       <p className={mfaStyles.subtitle}>{s.login_mfa_subheader}</p>
       <GrayTextField
         data-testid="AuthMfaForm_TextField"
+        // the step follows the password the user has just sent: the page gives the focus to the code field
+        autoFocus
         hintText={hintText}
         errorText={hasError ? errorText : undefined}
         type="text"

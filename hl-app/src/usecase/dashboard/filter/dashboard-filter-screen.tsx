@@ -19,6 +19,7 @@ import { useWired } from '../../app/app-wired';
 import { NavigationActionPop } from '../../navigation/navigation-actions';
 import { usePageRoute } from '../../navigation/page-context';
 import {
+  DashboardFilterActionFetchGroups,
   DashboardFilterActionFilterChanged,
   DashboardFilterActionResetFilter,
 } from '../dashboard-filter-actions';
@@ -78,13 +79,14 @@ export function DashboardGroupFilter() {
     <section data-testid="DashboardGroupFilter">
       <GroupFilter
         label={CompanyGroupX.displayName(viewModel.selected)}
-        // spins until the tree has arrived, and again after a failed fetch
-        status={viewModel.status === 'dataReceived' ? 'dataReceived' : 'loading'}
+        // spins until the tree has arrived; a failed fetch offers the retry
+        status={viewModel.status}
         groups={[CompanyGroup.defaultSelection, ...viewModel.groups]}
         onChanged={(group) => {
           send(dispatch, new DashboardFilterActionFilterChanged({ selectedGroup: group }));
           sheetService.closeSheet();
         }}
+        onRetry={() => send(dispatch, new DashboardFilterActionFetchGroups(false))}
       />
     </section>
   );

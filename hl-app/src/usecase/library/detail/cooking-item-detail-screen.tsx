@@ -14,6 +14,7 @@ import { CookingProgramImage } from '../components/cooking-program-image';
 import { LibraryEditButton } from '../components/library-edit-button';
 import { LibraryDetailActionFetch, LibraryDetailActionWillPop } from '../library-detail-actions';
 import type { LibraryDetailState } from '../library-detail-state';
+import { hasDetail } from '../library-detail-types';
 import { BasketView } from './basket-view';
 import { CookbookView } from './cookbook-view';
 import styles from './cooking-item-detail-screen.module.css';
@@ -61,11 +62,12 @@ export function CookingItemDetailScreen() {
       break;
   }
   const { id, type } = detail;
+  // an item of a type without a detail can never be fetched: only the way back is offered
   return (
     <AppErrorScaffoldView
       showAppBar
       onRetry={
-        id !== undefined && type !== undefined
+        id !== undefined && type !== undefined && hasDetail(type)
           ? () => send(dispatch, new LibraryDetailActionFetch(id, type))
           : undefined
       }

@@ -13,7 +13,7 @@ import {
   DeleteAccountActionSetSheetStatus,
   DeleteAccountActionShowDeleteSheet,
 } from './delete-account-actions';
-import { enableDeleteAccount } from './delete-account-state';
+import { deleteAccountPasswordRefused, enableDeleteAccount } from './delete-account-state';
 
 const warnings: readonly (readonly [keyof S, keyof S])[] = [
   ['delete_account_warning_title', 'delete_account_warning_body'],
@@ -33,6 +33,8 @@ export function DeleteAccountScreen() {
   const { dispatch, viewModel: loginType } = useWired((store) => store.state.authState.loginType);
   // the typed password stays in this view until the button hands it to the store
   const [password, setPassword] = useState('');
+  // set by the button, so the error stays until the next tap tells otherwise
+  const [refused, setRefused] = useState(false);
   const enabled = enableDeleteAccount(loginType, password);
   const text = (key: keyof S) => s[key] as string;
   return (
@@ -60,6 +62,7 @@ export function DeleteAccountScreen() {
               name="password"
               autoComplete="current-password"
               hintText={s.login_hint_password}
+              errorText={refused ? s.login_validation_invalid_password : undefined}
               value={password}
               onChange={(event) => setPassword(event.target.value)}
             />
@@ -77,6 +80,9 @@ export function DeleteAccountScreen() {
             isEnabled={enabled}
             testId="DeleteAccountScreen_DeleteButton"
             onPressed={() => {
+              const tooLong = deleteAccountPasswordRefused(loginType, password);
+              setRefused(tooLong);
+              if (tooLong) return;
               send(
                 dispatch,
                 new DeleteAccountActionSetDeleteAccount(loginType === 'regular' ? password : ''),

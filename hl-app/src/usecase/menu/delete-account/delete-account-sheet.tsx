@@ -16,6 +16,7 @@ export function DeleteAccountForm({ onDelete, onCancel }: { onDelete: () => void
       onSubmit={onDelete}
       cancelText={s.cancel_action}
       onCancel={onCancel}
+      focusCancel
       dialogHeight="third"
     />
   );

@@ -1,3 +1,4 @@
+import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { text } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
 import type { LoginType } from 'mobile-kit/model/auth/login-type';
@@ -32,4 +33,9 @@ export function enableDeleteAccount(loginType: LoginType, typedPassword: string)
     default:
       return false;
   }
+}
+
+/** Whether the typed password is longer than a password can be: the field shows its error, nothing is sent. */
+export function deleteAccountPasswordRefused(loginType: LoginType, typedPassword: string): boolean {
+  return loginType === 'regular' && exceedsFieldLimit(typedPassword, 'password');
 }

@@ -3,8 +3,6 @@ import { send } from '../../../common/store/fire-and-forget';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import styles from '../../../common/ui/filter/filter-screen-layout.module.css';
-import { ScreenBuilder } from '../../../common/ui/screen-builder';
-import { AppErrorView, AppNoData } from '../../../common/ui/status/app-messages';
 import { useUiServices } from '../../../common/ui/ui-services';
 import { VideoPlaylistFilter } from '../../../common/ui/video/video-playlist-filter';
 import { useS } from '../../../l10n/localization-scope';
@@ -18,7 +16,10 @@ import {
   VideosFilterActionResetFilter,
 } from '../videos-filter-actions';
 
-/** Connects the playlist chooser to the filter: a choice is merged at once and closes the sheet. */
+/**
+ * Connects the playlist chooser to the filter: a choice is merged at once and closes the sheet; after a
+ * failed fetch the section offers the retry.
+ */
 export function VideosPlaylistFilter() {
   const s = useS();
   const { sheetService } = useUiServices();
@@ -35,6 +36,7 @@ export function VideosPlaylistFilter() {
         send(dispatch, new VideosFilterActionFilterChanged({ selectedPlaylist: playlist }));
         sheetService.closeSheet();
       }}
+      onRetry={() => send(dispatch, new VideosFilterActionFetchPlaylists(false))}
     />
   );
 }
@@ -44,11 +46,7 @@ export function VideosFilterScreen() {
   const s = useS();
   const page = usePageRoute();
   const titleId = useId();
-  const { dispatch, viewModel } = useWired((store) => ({
-    status: store.state.videosState.filterState.screenStatus,
-    count: store.state.videosState.page.totalItemCount,
-  }));
-  const retry = () => send(dispatch, new VideosFilterActionFetchPlaylists(false));
+  const { dispatch, viewModel: count } = useWired((store) => store.state.videosState.page.totalItemCount);
 
   return (
     <section className={styles.screen} aria-labelledby={titleId} data-testid="VideosFilterScreen">
@@ -59,25 +57,19 @@ export function VideosFilterScreen() {
         onReset={() => send(dispatch, new VideosFilterActionResetFilter(false))}
       />
       <div className={styles.body}>
-        <ScreenBuilder
-          status={viewModel.status}
-          emptyWidget={<AppNoData message={s.cooking_library_empty_filters} onRetry={retry} />}
-          errorWidget={<AppErrorView onRetry={retry} />}
-        >
-          <div className={styles.content} data-testid="videoFilterKey">
-            <div className={styles.sections}>
-              <VideosPlaylistFilter />
-            </div>
-            <div className={styles.foot}>
-              <AppButton
-                text={`${viewModel.count} ${s.filter_show_results}`}
-                style="primary"
-                onPressed={page.pop}
-                testId="VideosFilterScreen_ShowResults_Button"
-              />
-            </div>
+        <div className={styles.content} data-testid="videoFilterKey">
+          <div className={styles.sections}>
+            <VideosPlaylistFilter />
           </div>
-        </ScreenBuilder>
+          <div className={styles.foot}>
+            <AppButton
+              text={`${count} ${s.filter_show_results}`}
+              style="primary"
+              onPressed={page.pop}
+              testId="VideosFilterScreen_ShowResults_Button"
+            />
+          </div>
+        </div>
       </div>
     </section>
   );

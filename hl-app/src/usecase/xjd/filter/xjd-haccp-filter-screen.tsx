@@ -21,7 +21,11 @@ import { HaccpConnectionStatus } from '../../../model/xjd/haccp-connection-statu
 import { useWired } from '../../app/app-wired';
 import { NavigationActionPop } from '../../navigation/navigation-actions';
 import { usePageRoute } from '../../navigation/page-context';
-import { XjdHaccpFilterActionFilterChanged, type XjdHaccpFilterChange } from '../xjd-haccp-filter-actions';
+import {
+  XjdHaccpFilterActionFetchGroups,
+  XjdHaccpFilterActionFilterChanged,
+  type XjdHaccpFilterChange,
+} from '../xjd-haccp-filter-actions';
 import styles from './xjd-haccp-filter-screen.module.css';
 
 /** The periods the report filter offers, in this order. */
@@ -109,13 +113,18 @@ export function XjdHaccpDateFilter({
   );
 }
 
-/** The group chooser, "All groups" first; a placeholder until the groups have arrived. */
+/** The group chooser, "All groups" first; a placeholder until the groups have arrived, a retry if they failed. */
 export function XjdHaccpGroupFilter() {
   const { sheetService } = useUiServices();
   const change = useFilterChange();
-  const { viewModel } = useWired((store) => {
+  const { dispatch, viewModel } = useWired((store) => {
     const f = store.state.xjdState.xjdHaccpState.filterState;
-    return { selected: f.selectedGroup, status: f.fetchGroupsStatus, groups: f.groups };
+    return {
+      selected: f.selectedGroup,
+      status: f.fetchGroupsStatus,
+      groups: f.groups,
+      customerGroups: f.showCustomerGroups,
+    };
   });
   return (
     <section data-testid="XjdHaccpGroupFilter">
@@ -127,6 +136,7 @@ export function XjdHaccpGroupFilter() {
           change({ selectedGroup: group });
           sheetService.closeSheet();
         }}
+        onRetry={() => send(dispatch, new XjdHaccpFilterActionFetchGroups(viewModel.customerGroups))}
       />
       <div style={{ height: 16 }} />
     </section>

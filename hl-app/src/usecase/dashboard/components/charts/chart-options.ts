@@ -1,5 +1,6 @@
 import { FormatDouble } from '../../../../common/extensions/number-format';
 import type { AppChartOption } from '../../../../common/ui/chart/app-chart';
+import { apartTimeLabels } from '../../../../common/ui/chart/time-axis-labels';
 import type { KeyFigure, TimeLine, TopEntryEntity } from '../../../../model/dashboard/statistics';
 import { type TimePeriod, TimePeriodX } from '../../../../model/dashboard/time-period';
 import {
@@ -38,8 +39,7 @@ export function lineChartOption(
       type: 'value',
       min: 'dataMin',
       max: 'dataMax',
-      // at a narrow width the interval's labels would run into each other: those that would are left out
-      axisLabel: { color: grey, fontSize: 12, customValues: ticks, formatter: label, hideOverlap: true },
+      axisLabel: { color: grey, fontSize: 12, customValues: ticks, formatter: label, ...apartTimeLabels },
       axisLine: { show: false },
       axisTick: { show: false, customValues: ticks },
       splitLine: { show: false },

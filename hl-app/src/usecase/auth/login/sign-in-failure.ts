@@ -1,0 +1,20 @@
+import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
+import { SignInServiceFault } from 'mobile-kit/model/auth/exceptions';
+import { RefreshCookieNotReadException } from 'mobile-kit/model/auth/refresh-cookie-header';
+
+const isFault = (error: unknown): boolean =>
+  HttpErrorHelper.isServiceFault(error) || error instanceof RefreshCookieNotReadException;
+
+/**
+ * What a failed sign-in step's message tells apart: an outage or a faulty answer, or else (undefined) a
+ * refusal of the access data. The causes count too: a renewal keeps the failed call as its cause.
+ */
+export function signInServiceFaultOf(error: unknown): SignInServiceFault | undefined {
+  const seen: unknown[] = [];
+  for (let current = error; current !== undefined && !seen.includes(current) && seen.length < 10; ) {
+    if (isFault(current)) return new SignInServiceFault(error);
+    seen.push(current);
+    current = current instanceof Error ? current.cause : undefined;
+  }
+  return undefined;
+}
