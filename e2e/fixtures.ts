@@ -94,6 +94,16 @@ export interface LoggedRequest {
   readonly headers: Readonly<Record<string, string | undefined>>;
 }
 
+/** Signed in as the default user, on the delete-account screen with the password typed, the confirmation opened. */
+export async function openDeleteAccountSheet(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('NavigationBar_MoreButton').click();
+  await page.getByTestId('Menu_SettingsButton').click();
+  await page.getByTestId('DeleteAccountTile').click();
+  await page.getByTestId('DeleteAccountScreen_PasswordField').fill('demo1234');
+  await page.getByTestId('DeleteAccountScreen_DeleteButton').click();
+}
+
 export async function loggedRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await (await request.get('/__test/requests')).json()) as LoggedRequest[];
 }

@@ -1,5 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { enterEmail, expect, loggedRequests, openDeviceDetail, signIn, test } from '../fixtures';
+import {
+  enterEmail,
+  expect,
+  loggedRequests,
+  openDeleteAccountSheet,
+  openDeviceDetail,
+  signIn,
+  test,
+} from '../fixtures';
 
 // Every submitting control is tapped twice while its call is held back a moment at the server. The second tap
 // comes before the first one's progress is drawn (a busy phone's double tap), and must send nothing.
@@ -159,12 +167,7 @@ const cases: readonly Case[] = [
     method: 'POST',
     path: '/api/auth/users/current/delete',
     async reach(page) {
-      await signIn(page);
-      await page.getByTestId('NavigationBar_MoreButton').click();
-      await page.getByTestId('Menu_SettingsButton').click();
-      await page.getByTestId('DeleteAccountTile').click();
-      await page.getByTestId('DeleteAccountScreen_PasswordField').fill('demo1234');
-      await page.getByTestId('DeleteAccountScreen_DeleteButton').click();
+      await openDeleteAccountSheet(page);
       return page.getByTestId('DeleteAccountSheet').getByRole('button', { name: 'Delete Now' });
     },
   },

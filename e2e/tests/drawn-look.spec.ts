@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { labelInkRuns } from '../chart-ink';
 import { expect, expectDrawnOnTop, openDeviceDetail, signIn, test } from '../fixtures';
 
 const maskOf = (element: Locator) => element.evaluate((e) => getComputedStyle(e).maskImage);
@@ -95,39 +96,13 @@ test.describe('what the screens draw', () => {
     const tile = page.getByTestId('dashboard_chart_4');
     await expect(tile).toContainText('This month');
     const canvas = await drawnCanvas(tile);
-    const labels = await canvas.evaluate((c) => {
-      const canvas = c as HTMLCanvasElement;
-      const scale = canvas.width / canvas.clientWidth;
-      const { data, width, height } = canvas
-        .getContext('2d')!
-        .getImageData(0, 0, canvas.width, canvas.height);
-      // the columns of the bottom label band that hold grey ink, grouped into runs split by 4-pixel gaps
-      const band = Math.round(20 * scale);
-      const inked: boolean[] = [];
-      for (let x = 0; x < width; x++) {
-        let hit = false;
-        for (let y = height - band; y < height && !hit; y++) {
-          const i = (y * width + x) * 4;
-          hit = data[i + 3]! > 0 && data[i]! < 160 && Math.abs(data[i]! - data[i + 2]!) < 16;
-        }
-        inked.push(hit);
-      }
-      const runs: number[] = [];
-      let start = -1;
-      let gap = 0;
-      for (let x = 0; x <= width; x++) {
-        if (inked[x]) {
-          if (start < 0) start = x;
-          gap = 0;
-        } else if (start >= 0 && ++gap >= 4 * scale) {
-          runs.push((x - gap + 1 - start) / scale);
-          start = -1;
-        }
-      }
-      const context = document.createElement('canvas').getContext('2d')!;
-      context.font = '12px sans-serif';
-      return { runs, oneLabel: context.measureText('28.12').width };
-    });
+    // the bottom label band, 20 px high
+    const height = await canvas.evaluate((c) => c.clientHeight);
+    const labels = await labelInkRuns(
+      canvas,
+      { top: height - 20, height: 20 },
+      { text: '28.12', font: '12px sans-serif' },
+    );
     expect(labels.runs.length).toBeGreaterThan(1);
     for (const run of labels.runs) expect(run).toBeLessThan(labels.oneLabel + 4);
   });

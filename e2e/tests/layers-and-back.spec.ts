@@ -1,5 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { enterEmail, expect, expectDrawnOnTop, loggedRequests, signIn, test } from '../fixtures';
+import {
+  enterEmail,
+  expect,
+  expectDrawnOnTop,
+  loggedRequests,
+  openDeleteAccountSheet,
+  signIn,
+  test,
+} from '../fixtures';
 
 /** The page on top; the pages below stay in the document, hidden. */
 const top = (page: Page) => page.locator('[data-page]:not([hidden])');
@@ -400,12 +408,7 @@ test.describe('focus', () => {
     {
       name: 'the delete-account confirmation, on the choice that keeps the account',
       reach: async (page) => {
-        await signIn(page);
-        await page.getByTestId('NavigationBar_MoreButton').click();
-        await page.getByTestId('Menu_SettingsButton').click();
-        await page.getByTestId('DeleteAccountTile').click();
-        await page.getByTestId('DeleteAccountScreen_PasswordField').fill('demo1234');
-        await page.getByTestId('DeleteAccountScreen_DeleteButton').click();
+        await openDeleteAccountSheet(page);
         await expectDrawnOnTop(page.getByTestId('DeleteAccountSheet'));
       },
       focused: (page) => page.getByTestId('DeleteAccountSheet').getByRole('button', { name: 'Cancel' }),

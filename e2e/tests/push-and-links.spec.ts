@@ -69,22 +69,7 @@ test.describe('push notifications', () => {
     await expect.poll(shown).toEqual(['Door open: Please close the door']);
     await expect(page.getByTestId('DevicesDetailScreen')).toBeHidden();
 
-    // the user's tap, as the browser hands it to the worker
-    const [worker] = context.serviceWorkers();
-    await worker!.evaluate(async () => {
-      const scope = self as unknown as {
-        registration: { getNotifications(): Promise<Notification[]> };
-        dispatchEvent(event: Event): boolean;
-      };
-      const [notification] = await scope.registration.getNotifications();
-      const NotificationClick = (globalThis as unknown as { NotificationEvent: typeof Event })
-        .NotificationEvent;
-      scope.dispatchEvent(
-        new (NotificationClick as never as new (t: string, i: unknown) => Event)('notificationclick', {
-          notification,
-        }),
-      );
-    });
+    await tapNotification(context);
     await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
     await expect.poll(shown).toEqual([]);
   });
