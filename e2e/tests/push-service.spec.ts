@@ -163,6 +163,11 @@ test.describe('a build with messaging settings', () => {
     await expect
       .poll(() => reportedErrors(request))
       .toContainEqual(expect.stringContaining('Registration failed'));
+    // a later question to the browser's push service through the same registration answers only once it
+    // has done with the refused subscription
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).pushManager.getSubscription()),
+    ).toBeNull();
   });
 
   test('a push while no page of the app is open shows its notification, whose tap opens the appliance', async ({
