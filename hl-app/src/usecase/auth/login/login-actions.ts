@@ -116,19 +116,23 @@ export class LoginActionSetStatus extends SerializableAction {
   }
 }
 
-/** A failed sign-in step, with the failure kind when one is known. All instances compare equal. */
-export class LoginActionFailed extends SerializableAction {
-  static override readonly type = 'LoginActionFailed';
+/** A failure with its kind when one is known; all instances of one class compare equal. */
+abstract class FailureOfKind extends SerializableAction {
   constructor(readonly exception?: Error) {
     super();
   }
   override equals(other: unknown): boolean {
-    return other instanceof LoginActionFailed;
+    return other instanceof FailureOfKind && other.constructor === this.constructor;
   }
   toJson(): JsonObject {
     // the name only: a single sign-on failure carries a page message with a token
     return this.exception === undefined ? {} : { exception: this.exception.name };
   }
+}
+
+/** A failed sign-in step, with the failure kind when one is known. All instances compare equal. */
+export class LoginActionFailed extends FailureOfKind {
+  static override readonly type = 'LoginActionFailed';
 }
 
 /** A single sign-on page message with a temporary refresh token; the inspector sees it masked. */
@@ -198,17 +202,8 @@ export class LoginActionRegisterWithUrl extends SerializableAction {
  * The provider's page refused, its sign-in failed, or the registration from it failed; with the failure kind
  * when one is known. All instances compare equal.
  */
-export class LoginActionSocialLoginFailed extends SerializableAction {
+export class LoginActionSocialLoginFailed extends FailureOfKind {
   static override readonly type = 'LoginActionSocialLoginFailed';
-  constructor(readonly exception?: Error) {
-    super();
-  }
-  override equals(other: unknown): boolean {
-    return other instanceof LoginActionSocialLoginFailed;
-  }
-  toJson(): JsonObject {
-    return this.exception === undefined ? {} : { exception: this.exception.name };
-  }
 }
 
 /** The social sign-in could not be started. */
