@@ -19,15 +19,21 @@ export function buildNextApp(
   mode: 'e2eTest' | 'debug' | 'release' = 'e2eTest',
   settings: Readonly<Record<string, string>> = {},
 ): void {
-  execFileSync('npx', ['vite', 'build', '--outDir', nextBuildDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: appDir,
-    env: {
-      ...process.env,
-      ...settings,
-      VITE_HL_STAGE: 'local',
-      VITE_HL_MODE: mode,
-      VITE_HL_BUILD_NUMBER: 'next',
+  // Vite refuses a second build of one project while another runs; each worker builds into a folder of its
+  // own, and files of two workers build at once
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--bypass-lock', '--outDir', nextBuildDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: appDir,
+      env: {
+        ...process.env,
+        ...settings,
+        VITE_HL_STAGE: 'local',
+        VITE_HL_MODE: mode,
+        VITE_HL_BUILD_NUMBER: 'next',
+      },
+      stdio: 'inherit',
     },
-    stdio: 'inherit',
-  });
+  );
 }
