@@ -83,6 +83,12 @@ export async function signIn(page: Page, email = 'user@demo.test', password = 'd
   await step.getByTestId('AuthForm_ProceedButton').click();
 }
 
+/** Signs in and waits for the home screen. */
+export async function signedIn(page: Page, email?: string): Promise<void> {
+  await signIn(page, email);
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+}
+
 /** A call the local backend logged since its reset. */
 export interface LoggedRequest {
   readonly method: string;

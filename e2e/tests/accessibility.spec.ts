@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { enterEmail, expect, openDeviceDetail, signIn, test } from '../fixtures';
+import { enterEmail, expect, openDeviceDetail, signedIn, signIn, test } from '../fixtures';
 
 interface Harness {
   showSnackbar(template?: string): Promise<void>;
@@ -12,11 +12,6 @@ const harness = <T>(page: Page, call: (h: Harness) => Promise<T>) =>
 
 /** The page on top; the pages below stay in the document, hidden. */
 const top = (page: Page) => page.locator('[data-page]:not([hidden])');
-
-async function signedIn(page: Page, email?: string) {
-  await signIn(page, email);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-}
 
 async function tab(page: Page, button: string, screen: string, email?: string) {
   await signedIn(page, email);

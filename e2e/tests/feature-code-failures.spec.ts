@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectDrawnOnTop, signIn, test, typeKeyByKey } from '../fixtures';
+import { expect, expectDrawnOnTop, signedIn, test, typeKeyByKey } from '../fixtures';
 
 // `page.route` sees a script request only while no worker answers it: once the e2e build's offline worker
 // controls the page, it serves the chunks from its precache. So these cases run as a browser without
@@ -34,11 +34,6 @@ async function cutScripts(page: Page, names: readonly string[]) {
 const shownError = (page: Page) => page.getByTestId('AppErrorView').filter({ visible: true });
 
 const snackbar = (page: Page) => page.getByTestId('Snackbar');
-
-async function signedIn(page: Page, email?: string) {
-  await signIn(page, email);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-}
 
 async function onMore(page: Page) {
   await signedIn(page);

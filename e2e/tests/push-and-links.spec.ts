@@ -1,5 +1,5 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { expect, expectDrawnOnTop, signIn, test, workerActivated } from '../fixtures';
+import { expect, expectDrawnOnTop, signedIn as onHome, test, workerActivated } from '../fixtures';
 
 interface Recorded {
   method: string;
@@ -40,8 +40,7 @@ function storedKeys(page: Page): Promise<string[]> {
 }
 
 async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await signIn(page);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await onHome(page);
   await expect.poll(() => calls(request, FCM)).toEqual([`POST {"token":"fake-fcm-2"}`]);
 }
 

@@ -10,10 +10,10 @@ const isFault = (error: unknown): boolean =>
  * refusal of the access data. The causes count too: a renewal keeps the failed call as its cause.
  */
 export function signInServiceFaultOf(error: unknown): SignInServiceFault | undefined {
-  const seen: unknown[] = [];
-  for (let current = error; current !== undefined && !seen.includes(current) && seen.length < 10; ) {
+  // a few links deep at most: a chain of causes may loop
+  let current = error;
+  for (let depth = 0; current !== undefined && depth < 10; depth++) {
     if (isFault(current)) return new SignInServiceFault(error);
-    seen.push(current);
     current = current instanceof Error ? current.cause : undefined;
   }
   return undefined;
