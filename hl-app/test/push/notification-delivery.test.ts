@@ -135,10 +135,17 @@ describe('the push handler', () => {
     app.handler.setUp(app.store);
     await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
     const notification = { title: 'Door open', body: 'Oven 3', android: {} };
-    app.messaging.deliverForeground({ data: { chamberId: '42' }, notification });
-    await vi.waitFor(() => expect(app.notifications.shown).toHaveLength(1));
+    const results = await app.messaging.deliverForeground({
+      data: { chamberId: '42' },
+      notification,
+      messageId: 'm-1',
+    });
+    // what the page tells the worker, which then shows nothing itself
+    expect(results).toEqual([true]);
     const [shown] = app.notifications.shown;
+    expect(app.notifications.shown).toHaveLength(1);
     expect(shown).toMatchObject({
+      tag: 'm-1',
       title: 'Door open',
       body: 'Oven 3',
       icon: defaultNotificationIcon,
@@ -161,10 +168,44 @@ describe('the push handler', () => {
     const app = running();
     app.handler.setUp(app.store);
     await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
-    app.messaging.deliverForeground(message);
-    await Promise.resolve();
+    expect(await app.messaging.deliverForeground(message)).toEqual([false]);
     expect(app.notifications.shown).toEqual([]);
     expect(app.received()).toEqual([]);
+  });
+
+  it('a message it can not show is told as not shown, so the worker shows it', async () => {
+    log = captureLog();
+    const app = running();
+    app.notifications.show = () => Promise.reject(new Error('No notification permission'));
+    app.handler.setUp(app.store);
+    await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+    const notification = { title: 'Door open', android: {} };
+    expect(await app.messaging.deliverForeground({ data: {}, notification, messageId: 'm-1' })).toEqual([
+      false,
+    ]);
+    expect(log.lines.map((l) => l.message)).toContain('Can not show the notification');
+  });
+
+  // [case, the ids of two messages, each on a page load of its own, whether their tags are the same]
+  it.each<[string, (string | undefined)[], boolean]>([
+    ['two messages with different ids get different tags', ['m-1', 'm-2'], false],
+    ['one message handed over again keeps its tag', ['m-1', 'm-1'], true],
+    ['two messages without ids get different tags', [undefined, undefined], false],
+  ])('%s', async (_name, ids, same) => {
+    const tags: string[] = [];
+    for (const messageId of ids) {
+      const app = running();
+      app.handler.setUp(app.store);
+      await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+      const notification = { title: 'Door open', android: {} };
+      await app.messaging.deliverForeground({ data: {}, notification, ...(messageId ? { messageId } : {}) });
+      tags.push(...app.notifications.shown.map((shown) => shown.tag));
+      app.handler.tearDown();
+    }
+    expect(tags).toHaveLength(2);
+    expect(tags[0] === tags[1]).toBe(same);
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+    expect(tags).toEqual(ids.map((messageId) => messageId ?? expect.stringMatching(uuid)));
   });
 
   it('a tap whose payload is no JSON object is logged and ignored', async () => {

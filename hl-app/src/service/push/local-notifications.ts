@@ -13,7 +13,8 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotification {
-  readonly id: number;
+  /** Stands for one message: a notification shown under the same tag replaces it. */
+  readonly tag: string;
   readonly title?: string;
   readonly body?: string;
   readonly channel: NotificationChannel;
@@ -81,7 +82,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     }
     const options: NotificationOptions = {
       body: notification.body ?? '',
-      tag: String(notification.id),
+      tag: notification.tag,
       data: { payload: notification.payload },
     };
     const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
