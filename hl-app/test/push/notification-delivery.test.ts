@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
-import { FakeLocalNotifications } from '../../src/service/push/local-notifications';
+import {
+  BrowserLocalNotifications,
+  FakeLocalNotifications,
+} from '../../src/service/push/local-notifications';
 import { decodeNotificationPayload, FakeMessagingClient } from '../../src/service/push/messaging-client';
 import {
   installNotificationClicks,
@@ -115,6 +118,31 @@ describe('the worker’s notification clicks', () => {
   );
 });
 
+describe("the page's notification taps", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('holds a tap the worker hands over before the app takes taps, also between two roots', async () => {
+    const container = Object.assign(new EventTarget(), { startMessages: vi.fn() });
+    vi.stubGlobal('navigator', { serviceWorker: container });
+    const notifications = new BrowserLocalNotifications();
+    const handOver = (payload: string) =>
+      container.dispatchEvent(
+        Object.assign(new Event('message'), { data: { type: 'hl-notification-click', payload } }),
+      );
+    // as the page starts
+    handOver('{"chamberId":"1"}');
+    const taps: (string | undefined)[] = [];
+    await notifications.initialize(defaultNotificationIcon, (payload) => taps.push(payload));
+    handOver('{"chamberId":"2"}');
+    notifications.dispose();
+    handOver('{"chamberId":"3"}');
+    expect(taps).toEqual(['{"chamberId":"1"}', '{"chamberId":"2"}']);
+    await notifications.initialize(defaultNotificationIcon, (payload) => taps.push(payload));
+    expect(taps).toEqual(['{"chamberId":"1"}', '{"chamberId":"2"}', '{"chamberId":"3"}']);
+    expect(container.startMessages).toHaveBeenCalled();
+  });
+});
+
 describe('the push handler', () => {
   let log: ReturnType<typeof captureLog> | undefined;
   afterEach(() => log?.restore());
@@ -153,9 +181,21 @@ describe('the push handler', () => {
       payload: '{"chamberId":"42"}',
     });
     // shown, not routed, until the tap
+    StartupGate.settle(app.store);
     expect(app.received()).toEqual([]);
     app.notifications.tap(shown!.payload);
-    expect(app.received()).toEqual([{ chamberId: '42' }]);
+    await vi.waitFor(() => expect(app.received()).toEqual([{ chamberId: '42' }]));
+  });
+
+  it("routes a tap that comes while the app starts once start-up's first navigation is done", async () => {
+    const app = running();
+    app.handler.setUp(app.store);
+    await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+    app.notifications.tap('{"chamberId":"42"}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.received()).toEqual([]);
+    StartupGate.settle(app.store);
+    await vi.waitFor(() => expect(app.received()).toEqual([{ chamberId: '42' }]));
   });
 
   it.each([

@@ -109,7 +109,12 @@ export class PushNotificationHandler implements PushMessageHandler {
       Log.w('Ignoring a notification tap: its payload is no JSON object', { monitor: true });
       return;
     }
-    this.#handOver(data);
+    const store = this.#store;
+    if (!store) return;
+    // a tap the page was handed as it started waits for start-up's first navigation, as a launching message does
+    void StartupGate.whenSettled(store).then(() => {
+      if (this.#store === store) this.#handOver(data);
+    });
   }
 
   #relink(token: string): void {
