@@ -8,7 +8,8 @@ interface Recorded {
 }
 
 interface FakePush {
-  deliverForeground(message: unknown): void;
+  /** Settles once the app has shown the message: the browser drops a notification read while it is shown. */
+  deliverForeground(message: unknown): Promise<unknown>;
 }
 type PushWindow = Window & { __hlFakePush: FakePush; __hlLaunchMessage?: unknown };
 type HarnessWindow = Window & { __hlHarness: { logout(): Promise<void> } };
@@ -65,12 +66,35 @@ test.describe('push notifications', () => {
       page.evaluate(async () =>
         (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}: ${n.body}`),
       );
-    await expect.poll(shown).toEqual(['Door open: Please close the door']);
+    expect(await shown()).toEqual(['Door open: Please close the door']);
     await expect(page.getByTestId('DevicesDetailScreen')).toBeHidden();
 
     await tapNotification(context);
     await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
     await expect.poll(shown).toEqual([]);
+  });
+
+  test('a tap while the app reloads opens the appliance once the app has started', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await signedIn(page, request);
+    await workerActivated(page);
+    await page.evaluate(
+      (id) =>
+        (window as unknown as PushWindow).__hlFakePush.deliverForeground({
+          data: { chamberId: String(id) },
+          notification: { title: 'Door open', body: 'Please close the door', android: {} },
+        }),
+      CHAMBER,
+    );
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await tapNotification(context);
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
+    // start-up's own navigation came first and did not replace the detail
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
   });
 
   test('a message that launched the app opens the appliance after start-up, not the discover tab', async ({
@@ -179,9 +203,9 @@ test.describe('a notification opened while signed out', () => {
             }),
           message,
         );
-        await expect
-          .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).getNotifications()))
-          .toHaveLength(1);
+        expect(
+          await page.evaluate(async () => (await navigator.serviceWorker.ready).getNotifications()),
+        ).toHaveLength(1);
         await tapNotification(context);
       },
     },

@@ -39,10 +39,51 @@ const servicePush = JSON.stringify({
   data: { chamberId: String(CHAMBER) },
 });
 
+/** Another message, which the sender gave an id of its own. */
+const coreProbePush = JSON.stringify({
+  ...(JSON.parse(servicePush) as object),
+  fcmMessageId: 'e2e-message-3',
+  notification: { title: 'Core probe', body: 'The core temperature is reached' },
+});
+
 /** The messages the worker received, by id, as the cases' own listener in the worker keeps them. */
 interface PushCounting {
   pushesReceived?: string[];
+  shows?: ShowCount;
   addEventListener(type: 'push', listener: (event: { data: { json(): unknown } | null }) => void): void;
+  registration: { showNotification(...args: unknown[]): Promise<void> };
+}
+
+/** Notifications whose show has begun, and those whose show has settled. */
+interface ShowCount {
+  started: number;
+  settled: number;
+}
+
+// the shows of the app's pages, as they report them; set for each case
+let pageShows: ShowCount = { started: 0, settled: 0 };
+
+/**
+ * Counts the shows of every page of the app from its start: the browser drops a notification from its list
+ * when the list is read while that notification is still being shown.
+ */
+async function countPageShows(context: BrowserContext): Promise<void> {
+  const count: ShowCount = { started: 0, settled: 0 };
+  pageShows = count;
+  await context.exposeBinding('__e2eShowPhase', (_source, phase: string) => {
+    if (phase === 'start') count.started += 1;
+    else count.settled += 1;
+  });
+  await context.addInitScript(() => {
+    const report = (phase: string) =>
+      (window as unknown as { __e2eShowPhase(phase: string): Promise<void> }).__e2eShowPhase(phase);
+    const prototype = ServiceWorkerRegistration.prototype;
+    const show = prototype.showNotification;
+    prototype.showNotification = function (this: ServiceWorkerRegistration, ...args) {
+      void report('start');
+      return show.apply(this, args).finally(() => report('end'));
+    };
+  });
 }
 
 /** A DevTools session that outlives the app's pages: it sits on a blank page of its own. */
@@ -70,6 +111,16 @@ async function pushDelivery(
       const message = event.data?.json() as { fcmMessageId?: unknown } | undefined;
       received.push(String(message?.fcmMessageId));
     });
+    const shows: ShowCount = { started: 0, settled: 0 };
+    scope.shows = shows;
+    const registration = scope.registration;
+    const show = registration.showNotification.bind(registration);
+    registration.showNotification = (...args) => {
+      shows.started += 1;
+      return show(...args).finally(() => {
+        shows.settled += 1;
+      });
+    };
   });
   const received = (messageId: string) =>
     worker.evaluate(
@@ -105,6 +156,24 @@ const appWorker = (context: BrowserContext): Worker => {
   if (!worker) throw new Error('the app has no worker');
   return worker;
 };
+
+/**
+ * The notifications listed, sorted, read once `count` shows (the worker's and the pages' together) and every
+ * one begun have settled.
+ */
+async function listedNotifications(context: BrowserContext, count: number): Promise<string[]> {
+  await expect
+    .poll(async () => {
+      const worker = await appWorker(context).evaluate(
+        () => (self as unknown as PushCounting).shows ?? { started: 0, settled: 0 },
+      );
+      const started = worker.started + pageShows.started;
+      const settled = worker.settled + pageShows.settled;
+      return settled >= count && settled === started;
+    })
+    .toBe(true);
+  return (await shownNotifications(context)).sort();
+}
 
 const shownNotifications = (context: BrowserContext) =>
   appWorker(context).evaluate(async () => {
@@ -181,14 +250,10 @@ test("the server's header lets the client reach the service's token endpoints, a
 });
 
 test.describe('a build with messaging settings', () => {
-  // On a loaded host, about one run of the whole suite in five, a push the worker received with the page in
-  // view shows nothing; run alone, this file never met it, and its cause is not known. A case that meets it
-  // runs again; one that fails each time still fails.
-  test.describe.configure({ retries: 2 });
-
   test.beforeEach(async ({ page, context, request, consoleErrors }) => {
     await request.post('/__test/app-build', { data: { build: 'next' } });
     await context.grantPermissions(['notifications']);
+    await countPageShows(context);
     await page.goto('/');
     await expect(page.getByTestId('LoginScreen')).toBeVisible();
     expect(await messagingClientFiles(page)).toEqual([]);
@@ -197,12 +262,7 @@ test.describe('a build with messaging settings', () => {
     // the sign-in's subscription waits for the first load's worker to turn active, then loads the client
     await workerActivated(page);
     await expect.poll(() => messagingClientFiles(page)).toHaveLength(1);
-    // the client listens for foreground messages before its first token read, and its start opens the
-    // client's heartbeat database: a push delivered before that reaches no listener
-    await expect
-      .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name)))
-      .toContain('firebase-heartbeat-database');
-    // then it asks the browser for a push subscription, which this browser refuses a test's profile: no
+    // the client asks the browser for a push subscription, which this browser refuses a test's profile: no
     // token comes, and the pushes below come from the browser itself, once the refused read has ended
     // (reported as it ends): the browser drops a push delivered while it still handles the subscription
     await takeRefusal(consoleErrors);
@@ -219,7 +279,7 @@ test.describe('a build with messaging settings', () => {
     const deliver = await pushDelivery(context, baseURL!);
     await page.close();
     await deliver(servicePush);
-    await expect.poll(() => shownNotifications(context)).toEqual(['Door open: Please close the door']);
+    expect(await listedNotifications(context, 1)).toEqual(['Door open: Please close the door']);
 
     await tapNotification(context);
     // the worker opens the app's start page; a tap the test makes up may open no window, so the test opens
@@ -230,7 +290,7 @@ test.describe('a build with messaging settings', () => {
     await expect.poll(() => shownNotifications(context)).toEqual([]);
   });
 
-  test("a push while the app is in view reaches its page through the service's client, shown there and opened by a tap", async ({
+  test('a push while the app is in view reaches its page, shown there and opened by a tap', async ({
     page,
     context,
     baseURL,
@@ -238,11 +298,48 @@ test.describe('a build with messaging settings', () => {
     const deliver = await pushDelivery(context, baseURL!);
     await page.bringToFront();
     await deliver(servicePush);
-    await expect.poll(() => shownNotifications(context)).toEqual(['Door open: Please close the door']);
+    expect(await listedNotifications(context, 1)).toEqual(['Door open: Please close the door']);
     await expect(page.getByTestId('DevicesDetailScreen')).toBeHidden();
 
     await tapNotification(context);
     await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
+  });
+
+  test("a reload's first push in view is listed beside the one shown before the reload", async ({
+    page,
+    context,
+    baseURL,
+    consoleErrors,
+  }) => {
+    const deliver = await pushDelivery(context, baseURL!);
+    await page.bringToFront();
+    await deliver(servicePush);
+    expect(await listedNotifications(context, 1)).toEqual(['Door open: Please close the door']);
+
+    await page.reload();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    // the start's token read, refused as the sign-in's was
+    await takeRefusal(consoleErrors);
+    await deliver(coreProbePush);
+    expect(await listedNotifications(context, 2)).toEqual([
+      'Core probe: The core temperature is reached',
+      'Door open: Please close the door',
+    ]);
+  });
+
+  test('a push handed over as a reload of the signed-in app starts is shown once', async ({
+    page,
+    context,
+    baseURL,
+    consoleErrors,
+  }) => {
+    const deliver = await pushDelivery(context, baseURL!);
+    // long before the messaging client's script has come, if it comes at all
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await deliver(servicePush);
+    expect(await listedNotifications(context, 1)).toEqual(['Door open: Please close the door']);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await takeRefusal(consoleErrors);
   });
 
   test('a notification tapped after the sign-out only opens the app: nothing asked for, nothing reported', async ({
@@ -263,9 +360,10 @@ test.describe('a build with messaging settings', () => {
       data: { chamberId: '4x2' },
     };
     await deliver(JSON.stringify(badId));
-    await expect
-      .poll(async () => (await shownNotifications(context)).sort())
-      .toEqual(['Door open: Please close the door', 'Door sensor: Please check the sensor']);
+    expect(await listedNotifications(context, 2)).toEqual([
+      'Door open: Please close the door',
+      'Door sensor: Please check the sensor',
+    ]);
     await page.getByTestId('AnnouncementDialog_CloseButton').click();
     await page.getByTestId('NavigationBar_MoreButton').click();
     await page.getByTestId('Menu_LogoutButton').click();
@@ -273,7 +371,7 @@ test.describe('a build with messaging settings', () => {
     await expect(login).toBeVisible();
 
     await tapNotification(context, 'Door open');
-    await expect.poll(() => shownNotifications(context)).toEqual(['Door sensor: Please check the sensor']);
+    expect(await listedNotifications(context, 2)).toEqual(['Door sensor: Please check the sensor']);
     await expectDrawnOnTop(login);
 
     await login.getByTestId('AuthForm_TextField').fill('user@demo.test');
@@ -294,5 +392,47 @@ test.describe('a build with messaging settings', () => {
       /^\/api\/(?:chambers|devices)/.test(r.path),
     );
     expect(asked).toEqual([]);
+  });
+});
+
+test.describe("a build with messaging settings whose messaging client's script does not load", () => {
+  test.beforeEach(async ({ context, request }) => {
+    await request.post('/__test/app-build', { data: { build: 'next' } });
+    await context.grantPermissions(['notifications']);
+    await countPageShows(context);
+  });
+
+  test('a push while the app is in view is shown all the same, once, and opened by a tap', async ({
+    page,
+    context,
+    baseURL,
+    request,
+    consoleErrors,
+  }) => {
+    // the first load is no page of the worker's yet, so its requests reach the network
+    let cut = 0;
+    await page.route(/\/firebase-messaging-[\w-]+\.js$/, (route) => {
+      cut += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await workerActivated(page);
+    // the sign-in's token read asks for the client's script, which does not come
+    await expect.poll(() => reportedErrors(request)).not.toEqual([]);
+    expect(cut).toBeGreaterThan(0);
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((line) => !line.includes('net::ERR_INTERNET_DISCONNECTED')),
+    );
+    const deliver = await pushDelivery(context, baseURL!);
+    await page.bringToFront();
+    await deliver(servicePush);
+    expect(await listedNotifications(context, 1)).toEqual(['Door open: Please close the door']);
+
+    await tapNotification(context);
+    await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();
   });
 });

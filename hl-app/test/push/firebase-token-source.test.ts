@@ -6,24 +6,24 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserMessagingClient } from '../../src/service/push/browser-messaging-client';
 import { tokenRereadMs } from '../../src/service/push/firebase-messaging';
 import { FirebaseTokenSource } from '../../src/service/push/firebase-token-source';
-import type { RemoteMessage } from '../../src/service/push/messaging-client';
 import { AuthActionLogout } from '../../src/usecase/auth/auth-actions';
 import { LoginActionSendPassword, LoginActionSendUsername } from '../../src/usecase/auth/login/login-actions';
 import { calls, PASSWORD, type SessionFlow, withSessionFlow } from '../auth/session-harness';
 import { messagingTestSettings, type PushPlatform, sdkToken, stubPushPlatform } from './push-platform';
 
-// the client's three calls that reach the service; everything else of it runs as shipped
+// the client's two calls that reach the service, and its start; everything else of it runs as shipped
 const sdk = vi.hoisted(() => ({
   getToken: vi.fn(),
   deleteToken: vi.fn(),
-  onMessage: vi.fn(),
+  getMessaging: vi.fn(),
 }));
 vi.mock('firebase/messaging', async (importOriginal) => ({
   ...(await importOriginal<typeof import('firebase/messaging')>()),
   ...sdk,
 }));
 
-type Foreground = (payload: unknown) => void;
+const { getMessaging: realGetMessaging } =
+  await vi.importActual<typeof import('firebase/messaging')>('firebase/messaging');
 
 let platform: PushPlatform;
 let tokensHandedOut: number;
@@ -49,7 +49,7 @@ beforeEach(() => {
     platform.subscribed = false;
     return true;
   });
-  sdk.onMessage.mockReset().mockReturnValue(() => {});
+  sdk.getMessaging.mockReset().mockImplementation(realGetMessaging);
 });
 
 const source = () => new FirebaseTokenSource(messagingTestSettings, async () => platform.registration);
@@ -66,7 +66,7 @@ describe('the token source', () => {
         serviceWorkerRegistration: platform.registration,
       });
     }
-    expect(sdk.onMessage).toHaveBeenCalledTimes(1);
+    expect(sdk.getMessaging).toHaveBeenCalledTimes(1);
   });
 
   it('deletes nothing where no token was ever read', async () => {
@@ -74,7 +74,7 @@ describe('the token source', () => {
     expect(sdk.getToken).not.toHaveBeenCalled();
     expect(sdk.deleteToken).not.toHaveBeenCalled();
     // nor is the client started for it
-    expect(sdk.onMessage).not.toHaveBeenCalled();
+    expect(sdk.getMessaging).not.toHaveBeenCalled();
   });
 
   it("a delete in a new page names the app's worker first, so the client installs no worker of its own", async () => {
@@ -128,7 +128,7 @@ describe('the token source', () => {
     [
       "the client's start",
       () =>
-        sdk.onMessage.mockImplementationOnce(() => {
+        sdk.getMessaging.mockImplementationOnce(() => {
           throw new Error('messaging/indexed-db-unsupported');
         }),
     ],
@@ -230,30 +230,6 @@ describe('the token source', () => {
     now = 5 * tokenRereadMs;
     backInView();
     expect(sdk.getToken).toHaveBeenCalledTimes(3);
-  });
-
-  it('hands foreground messages on as the app reads them, each notification part shown', async () => {
-    const client = new BrowserMessagingClient(source());
-    const received: RemoteMessage[] = [];
-    const stop = client.onMessage((message) => received.push(message));
-    await client.getToken();
-    const deliver = sdk.onMessage.mock.calls[0]![1] as Foreground;
-    deliver({
-      from: '123456789012',
-      messageId: 'm-1',
-      notification: { title: 'Door open', body: 'Please close the door', icon: 'https://x.test/i.png' },
-      data: { chamberId: '1000' },
-    });
-    deliver({ from: '123456789012', messageId: 'm-2', data: { serviceDeviceId: '7' } });
-    stop();
-    deliver({ messageId: 'm-3', data: { chamberId: '1' } });
-    expect(received).toEqual([
-      {
-        data: { chamberId: '1000' },
-        notification: { title: 'Door open', body: 'Please close the door', android: {} },
-      },
-      { data: { serviceDeviceId: '7' } },
-    ]);
   });
 });
 

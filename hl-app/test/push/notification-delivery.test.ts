@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Action } from '../../src/common/store/action';
-import { FakeLocalNotifications } from '../../src/service/push/local-notifications';
+import {
+  BrowserLocalNotifications,
+  FakeLocalNotifications,
+} from '../../src/service/push/local-notifications';
 import { decodeNotificationPayload, FakeMessagingClient } from '../../src/service/push/messaging-client';
 import {
   installNotificationClicks,
@@ -115,6 +118,31 @@ describe('the worker’s notification clicks', () => {
   );
 });
 
+describe("the page's notification taps", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('holds a tap the worker hands over before the app takes taps, also between two roots', async () => {
+    const container = Object.assign(new EventTarget(), { startMessages: vi.fn() });
+    vi.stubGlobal('navigator', { serviceWorker: container });
+    const notifications = new BrowserLocalNotifications();
+    const handOver = (payload: string) =>
+      container.dispatchEvent(
+        Object.assign(new Event('message'), { data: { type: 'hl-notification-click', payload } }),
+      );
+    // as the page starts
+    handOver('{"chamberId":"1"}');
+    const taps: (string | undefined)[] = [];
+    await notifications.initialize(defaultNotificationIcon, (payload) => taps.push(payload));
+    handOver('{"chamberId":"2"}');
+    notifications.dispose();
+    handOver('{"chamberId":"3"}');
+    expect(taps).toEqual(['{"chamberId":"1"}', '{"chamberId":"2"}']);
+    await notifications.initialize(defaultNotificationIcon, (payload) => taps.push(payload));
+    expect(taps).toEqual(['{"chamberId":"1"}', '{"chamberId":"2"}', '{"chamberId":"3"}']);
+    expect(container.startMessages).toHaveBeenCalled();
+  });
+});
+
 describe('the push handler', () => {
   let log: ReturnType<typeof captureLog> | undefined;
   afterEach(() => log?.restore());
@@ -135,10 +163,17 @@ describe('the push handler', () => {
     app.handler.setUp(app.store);
     await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
     const notification = { title: 'Door open', body: 'Oven 3', android: {} };
-    app.messaging.deliverForeground({ data: { chamberId: '42' }, notification });
-    await vi.waitFor(() => expect(app.notifications.shown).toHaveLength(1));
+    const results = await app.messaging.deliverForeground({
+      data: { chamberId: '42' },
+      notification,
+      messageId: 'm-1',
+    });
+    // what the page tells the worker, which then shows nothing itself
+    expect(results).toEqual([true]);
     const [shown] = app.notifications.shown;
+    expect(app.notifications.shown).toHaveLength(1);
     expect(shown).toMatchObject({
+      tag: 'm-1',
       title: 'Door open',
       body: 'Oven 3',
       icon: defaultNotificationIcon,
@@ -146,9 +181,21 @@ describe('the push handler', () => {
       payload: '{"chamberId":"42"}',
     });
     // shown, not routed, until the tap
+    StartupGate.settle(app.store);
     expect(app.received()).toEqual([]);
     app.notifications.tap(shown!.payload);
-    expect(app.received()).toEqual([{ chamberId: '42' }]);
+    await vi.waitFor(() => expect(app.received()).toEqual([{ chamberId: '42' }]));
+  });
+
+  it("routes a tap that comes while the app starts once start-up's first navigation is done", async () => {
+    const app = running();
+    app.handler.setUp(app.store);
+    await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+    app.notifications.tap('{"chamberId":"42"}');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.received()).toEqual([]);
+    StartupGate.settle(app.store);
+    await vi.waitFor(() => expect(app.received()).toEqual([{ chamberId: '42' }]));
   });
 
   it.each([
@@ -161,10 +208,44 @@ describe('the push handler', () => {
     const app = running();
     app.handler.setUp(app.store);
     await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
-    app.messaging.deliverForeground(message);
-    await Promise.resolve();
+    expect(await app.messaging.deliverForeground(message)).toEqual([false]);
     expect(app.notifications.shown).toEqual([]);
     expect(app.received()).toEqual([]);
+  });
+
+  it('a message it can not show is told as not shown, so the worker shows it', async () => {
+    log = captureLog();
+    const app = running();
+    app.notifications.show = () => Promise.reject(new Error('No notification permission'));
+    app.handler.setUp(app.store);
+    await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+    const notification = { title: 'Door open', android: {} };
+    expect(await app.messaging.deliverForeground({ data: {}, notification, messageId: 'm-1' })).toEqual([
+      false,
+    ]);
+    expect(log.lines.map((l) => l.message)).toContain('Can not show the notification');
+  });
+
+  // [case, the ids of two messages, each on a page load of its own, whether their tags are the same]
+  it.each<[string, (string | undefined)[], boolean]>([
+    ['two messages with different ids get different tags', ['m-1', 'm-2'], false],
+    ['one message handed over again keeps its tag', ['m-1', 'm-1'], true],
+    ['two messages without ids get different tags', [undefined, undefined], false],
+  ])('%s', async (_name, ids, same) => {
+    const tags: string[] = [];
+    for (const messageId of ids) {
+      const app = running();
+      app.handler.setUp(app.store);
+      await vi.waitFor(() => expect(app.notifications.channels).toHaveLength(1));
+      const notification = { title: 'Door open', android: {} };
+      await app.messaging.deliverForeground({ data: {}, notification, ...(messageId ? { messageId } : {}) });
+      tags.push(...app.notifications.shown.map((shown) => shown.tag));
+      app.handler.tearDown();
+    }
+    expect(tags).toHaveLength(2);
+    expect(tags[0] === tags[1]).toBe(same);
+    const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+    expect(tags).toEqual(ids.map((messageId) => messageId ?? expect.stringMatching(uuid)));
   });
 
   it('a tap whose payload is no JSON object is logged and ignored', async () => {

@@ -2,10 +2,14 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { takeLaunchPayloadMessage } from './local-notifications';
 import {
   decodeNotificationPayload,
+  type ForegroundListener,
   type MessagingClient,
   type NotificationAuthorization,
   type RemoteMessage,
 } from './messaging-client';
+
+// the worker's side of this name lives in push-display.ts, which imports nothing
+export const pushInViewMessage = 'hl-push-in-view';
 
 const permissionKinds: Readonly<Record<NotificationPermission, NotificationAuthorization>> = {
   granted: 'authorized',
@@ -16,15 +20,40 @@ const permissionKinds: Readonly<Record<NotificationPermission, NotificationAutho
 /** How long the page waits for the worker to hand over the message it launched the page with. */
 const launchPayloadWaitMs = 3000;
 
-/**
- * Where the registration token comes from; a deployment with messaging settings supplies one, whose client
- * also receives the foreground messages.
- */
+/** Where the registration token comes from; a deployment with messaging settings supplies one. */
 export interface PushTokenSource {
   getToken(): Promise<string | undefined>;
   deleteToken(): Promise<void>;
-  onMessage?(listener: (message: RemoteMessage) => void): () => void;
   onTokenRefresh?(listener: (token: string) => void): () => void;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * The message of a push the worker hands to a page in view, or none for any other message. A web message's
+ * notification part is what the browser shows, so it stands for the platform details the foreground
+ * display asks for.
+ */
+export function pushInViewOf(value: unknown): RemoteMessage | undefined {
+  if (!isRecord(value) || value.type !== pushInViewMessage || !isRecord(value.message)) return undefined;
+  const { data: given, notification, messageId } = value.message;
+  if (!isRecord(given) || !isRecord(notification) || typeof messageId !== 'string') return undefined;
+  const data: Record<string, string> = {};
+  for (const [key, entry] of Object.entries(given)) if (typeof entry === 'string') data[key] = entry;
+  const title = textOf(notification.title);
+  const body = textOf(notification.body);
+  return {
+    data,
+    notification: {
+      ...(title !== undefined ? { title } : {}),
+      ...(body !== undefined ? { body } : {}),
+      android: {},
+    },
+    messageId,
+  };
 }
 
 interface UserActivationLike {
@@ -37,8 +66,28 @@ interface UserActivationLike {
  */
 export class BrowserMessagingClient implements MessagingClient {
   #launchTaken = false;
+  readonly #foreground = new Set<ForegroundListener>();
 
-  constructor(private readonly tokens?: PushTokenSource) {}
+  constructor(private readonly tokens?: PushTokenSource) {
+    // listening from the page's start: the worker hands a push over as soon as the page is in view
+    globalThis.navigator?.serviceWorker?.addEventListener('message', (event) => this.#handedOver(event));
+  }
+
+  /** Answers the worker whether the page has shown the push; with nobody to show it yet, at once. */
+  #handedOver(event: MessageEvent): void {
+    const message = pushInViewOf(event.data);
+    const answer = event.ports[0];
+    if (!message || !answer) return;
+    const listeners = [...this.#foreground];
+    if (listeners.length === 0) {
+      answer.postMessage(false);
+      return;
+    }
+    Promise.all(listeners.map(async (listener) => listener(message))).then(
+      (results) => answer.postMessage(results.includes(true)),
+      () => answer.postMessage(false),
+    );
+  }
 
   async getNotificationSettings(): Promise<NotificationAuthorization> {
     if (typeof Notification === 'undefined') return 'notDetermined';
@@ -91,9 +140,10 @@ export class BrowserMessagingClient implements MessagingClient {
     return { data };
   }
 
-  onMessage(listener: (message: RemoteMessage) => void): () => void {
-    // foreground messages come only from a push service's client
-    return this.tokens?.onMessage?.(listener) ?? (() => {});
+  /** The pushes the worker hands to this page while it is in view. */
+  onMessage(listener: ForegroundListener): () => void {
+    this.#foreground.add(listener);
+    return () => this.#foreground.delete(listener);
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {

@@ -1,40 +1,11 @@
 import { type FirebaseApp, initializeApp } from 'firebase/app';
-import {
-  deleteToken,
-  getMessaging,
-  getToken,
-  isSupported,
-  type MessagePayload,
-  type Messaging,
-  onMessage,
-} from 'firebase/messaging';
+import { deleteToken, getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import type { MessagingSettings } from 'mobile-kit/env/deployment';
-import type { RemoteMessage } from './messaging-client';
 
 /** The messaging service's web client, over the app's own worker; loaded with the first token read. */
 export interface MessagingConnection {
   getToken(registration: ServiceWorkerRegistration): Promise<string>;
   deleteToken(registration: ServiceWorkerRegistration): Promise<void>;
-}
-
-/**
- * A message as the app handles it. A web message's notification part is what the browser shows, so it
- * stands for the platform details the foreground display asks for.
- */
-export function remoteMessageOf(payload: MessagePayload): RemoteMessage {
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(payload.data ?? {}))
-    if (typeof value === 'string') data[key] = value;
-  const notification = payload.notification;
-  if (!notification) return { data };
-  return {
-    data,
-    notification: {
-      ...(notification.title !== undefined ? { title: notification.title } : {}),
-      ...(notification.body !== undefined ? { body: notification.body } : {}),
-      android: {},
-    },
-  };
 }
 
 // one client app per page: a second one under the same name would be refused
@@ -63,7 +34,6 @@ const pageClock: RereadClock = {
 };
 
 export interface ConnectionListeners {
-  readonly onForeground: (message: RemoteMessage) => void;
   /** A token the client renewed while the page stayed open; only while one is held. */
   readonly onRenewed: (token: string) => void;
   readonly clock?: RereadClock;
@@ -75,7 +45,7 @@ export interface ConnectionListeners {
  */
 export async function connectMessaging(
   settings: MessagingSettings,
-  { onForeground, onRenewed, clock = pageClock }: ConnectionListeners,
+  { onRenewed, clock = pageClock }: ConnectionListeners,
 ): Promise<MessagingConnection | undefined> {
   if (!(await isSupported())) return undefined;
   const app: FirebaseApp = initializeApp(
@@ -87,8 +57,8 @@ export async function connectMessaging(
     },
     appName,
   );
+  // the worker hands the pushes in view to the page in a form of the app's own, which this client ignores
   const messaging: Messaging = getMessaging(app);
-  onMessage(messaging, (payload) => onForeground(remoteMessageOf(payload)));
   // the client keeps the worker it was last given; a delete before any read must name it too
   let given: ServiceWorkerRegistration | undefined;
   const options = (registration: ServiceWorkerRegistration) => {

@@ -1,9 +1,7 @@
 import type { MessagingSettings } from 'mobile-kit/env/deployment';
 import type { PushTokenSource } from './browser-messaging-client';
 import type { MessagingConnection, RereadClock } from './firebase-messaging';
-import type { RemoteMessage } from './messaging-client';
 
-type Listener = (message: RemoteMessage) => void;
 type TokenListener = (token: string) => void;
 
 /** How long a token read waits for the app's worker to be registered. */
@@ -45,7 +43,6 @@ async function appWorkerRegistration(): Promise<ServiceWorkerRegistration | unde
  */
 export class FirebaseTokenSource implements PushTokenSource {
   #connection: Promise<MessagingConnection | undefined> | undefined;
-  readonly #listeners = new Set<Listener>();
   readonly #tokenListeners = new Set<TokenListener>();
 
   constructor(
@@ -72,12 +69,6 @@ export class FirebaseTokenSource implements PushTokenSource {
     if (connection) await connection.deleteToken(registration);
   }
 
-  /** Foreground messages, as the worker hands them to a visible page of the app. */
-  onMessage(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
   /** A token the client renewed while the page stayed open. */
   onTokenRefresh(listener: TokenListener): () => void {
     this.#tokenListeners.add(listener);
@@ -88,9 +79,6 @@ export class FirebaseTokenSource implements PushTokenSource {
     if (!this.#connection) {
       const connecting = import('./firebase-messaging').then(({ connectMessaging }) =>
         connectMessaging(this.settings, {
-          onForeground: (message) => {
-            for (const listener of [...this.#listeners]) listener(message);
-          },
           onRenewed: (token) => {
             for (const listener of [...this.#tokenListeners]) listener(token);
           },

@@ -13,7 +13,8 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotification {
-  readonly id: number;
+  /** Stands for one message: a notification shown under the same tag replaces it. */
+  readonly tag: string;
   readonly title?: string;
   readonly body?: string;
   readonly channel: NotificationChannel;
@@ -53,21 +54,26 @@ function isClickMessage(value: unknown): value is ClickMessage {
  */
 export class BrowserLocalNotifications implements LocalNotifications {
   #onTap: NotificationTap | undefined;
-  #unlisten: (() => void) | undefined;
+  // taps the worker handed over while no app took them: as the page starts, or between two roots
+  readonly #heldTaps: (string | undefined)[] = [];
+
+  constructor() {
+    const container = globalThis.navigator?.serviceWorker;
+    if (!container) return;
+    // listening from the page's start: the worker hands a tap to the page as soon as the page is open
+    container.addEventListener('message', (event: MessageEvent) => {
+      if (!isClickMessage(event.data)) return;
+      const { payload } = event.data;
+      const tap = typeof payload === 'string' ? payload : undefined;
+      if (this.#onTap) this.#onTap(tap);
+      else this.#heldTaps.push(tap);
+    });
+    container.startMessages();
+  }
 
   async initialize(_defaultIcon: string, onTap: NotificationTap): Promise<void> {
     this.#onTap = onTap;
-    const container = globalThis.navigator?.serviceWorker;
-    if (!container || this.#unlisten) return;
-    const listener = (event: MessageEvent) => {
-      if (!isClickMessage(event.data)) return;
-      const { payload } = event.data;
-      this.#onTap?.(typeof payload === 'string' ? payload : undefined);
-    };
-    container.addEventListener('message', listener);
-    // taps that came while the page loaded are held until now
-    container.startMessages();
-    this.#unlisten = () => container.removeEventListener('message', listener);
+    for (const tap of this.#heldTaps.splice(0)) onTap(tap);
   }
 
   async createChannel(): Promise<void> {
@@ -81,7 +87,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     }
     const options: NotificationOptions = {
       body: notification.body ?? '',
-      tag: String(notification.id),
+      tag: notification.tag,
       data: { payload: notification.payload },
     };
     const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
@@ -97,8 +103,6 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   dispose(): void {
-    this.#unlisten?.();
-    this.#unlisten = undefined;
     this.#onTap = undefined;
   }
 }

@@ -12,6 +12,8 @@ export interface RemoteNotification {
 export interface RemoteMessage {
   readonly data: Readonly<Record<string, string>>;
   readonly notification?: RemoteNotification;
+  /** The id the message came with, the same in every page and in the worker. */
+  readonly messageId?: string;
 }
 
 export interface PresentationOptions {
@@ -21,6 +23,8 @@ export interface PresentationOptions {
 }
 
 type Listener = (message: RemoteMessage) => void;
+/** Takes a foreground message; what it gives (or resolves with) is `true` once the message is shown. */
+export type ForegroundListener = (message: RemoteMessage) => unknown;
 
 /** The push-messaging client: permission, the registration token and the message streams. */
 export interface MessagingClient {
@@ -32,7 +36,7 @@ export interface MessagingClient {
   deleteToken(): Promise<void>;
   /** The message whose notification launched the app, handed out once. */
   getInitialMessage(): Promise<RemoteMessage | undefined>;
-  onMessage(listener: Listener): () => void;
+  onMessage(listener: ForegroundListener): () => void;
   onMessageOpenedApp(listener: Listener): () => void;
   /** A token the client renewed by itself, to be linked in place of the old one. */
   onTokenRefresh?(listener: (token: string) => void): () => void;
@@ -65,7 +69,7 @@ export class FakeMessagingClient implements MessagingClient {
   presentation: PresentationOptions | undefined;
   readonly calls: string[] = [];
   #generation = 1;
-  readonly #foreground = new Set<Listener>();
+  readonly #foreground = new Set<ForegroundListener>();
   readonly #opened = new Set<Listener>();
   readonly #renewed = new Set<(token: string) => void>();
 
@@ -97,7 +101,7 @@ export class FakeMessagingClient implements MessagingClient {
     return message;
   }
 
-  onMessage(listener: Listener): () => void {
+  onMessage(listener: ForegroundListener): () => void {
     this.#foreground.add(listener);
     return () => this.#foreground.delete(listener);
   }
@@ -120,8 +124,9 @@ export class FakeMessagingClient implements MessagingClient {
     for (const listener of [...this.#renewed]) listener(token);
   }
 
-  deliverForeground(message: RemoteMessage): void {
-    for (const listener of [...this.#foreground]) listener(message);
+  /** What each listener gave, once settled. */
+  deliverForeground(message: RemoteMessage): Promise<unknown[]> {
+    return Promise.all([...this.#foreground].map((listener) => listener(message)));
   }
 
   deliverOpened(message: RemoteMessage): void {

@@ -1,8 +1,15 @@
 // Runs inside the app's service worker beside the notification clicks; it imports nothing either.
 
+// the page's side of this name lives in browser-messaging-client.ts
+const pushInViewMessage = 'hl-push-in-view';
+
+/** How long a page in view has to say it has shown a push before the worker shows it itself. */
+export const pageAnswerMs = 2000;
+
 export interface PushWindowLike {
   readonly visibilityState?: string;
-  postMessage(message: unknown): void;
+  readonly focused?: boolean;
+  postMessage(message: unknown, transfer: MessagePort[]): void;
 }
 
 export interface PushEventLike {
@@ -49,10 +56,31 @@ export function servicePushOf(raw: unknown): ServicePush | undefined {
   };
 }
 
+/** Whether the page says, in time, that it has shown the message it is handed. */
+function shownByPage(page: PushWindowLike, message: object): Promise<boolean> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const answered = (shown: boolean) => {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(shown);
+    };
+    const timer = setTimeout(() => answered(false), pageAnswerMs);
+    channel.port1.onmessage = (event) => answered(event.data === true);
+    try {
+      page.postMessage({ type: pushInViewMessage, message }, [channel.port2]);
+    } catch {
+      answered(false);
+    }
+  });
+}
+
 /**
- * A push that finds a page of the app in view goes to that page's messaging client, which shows it as a
- * foreground message; otherwise its notification part is shown here, with the message data as the payload
- * the click handler hands to the app. A push without a notification part shows nothing.
+ * Each push with a notification part ends in one notification, tagged with the message's id (or one of its
+ * own), with the message data as the payload the click handler hands to the app. A page of the app in view
+ * is handed the message first and shows it as a foreground message; the worker shows it unless that page
+ * says in time that it has. A late page shows it under the same tag, so it replaces this one rather than
+ * adding a second. A push without a notification part shows nothing.
  */
 export function installPushDisplay(scope: PushScopeLike): void {
   scope.addEventListener('push', (event) => {
@@ -63,20 +91,17 @@ export function installPushDisplay(scope: PushScopeLike): void {
       return;
     }
     const push = servicePushOf(raw);
-    if (!push) return;
+    const notification = push?.notification;
+    if (!push || !notification) return;
+    const messageId = push.fcmMessageId ?? crypto.randomUUID();
     const work = (async () => {
       const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
       const inView = windows.filter((client) => client.visibilityState === 'visible');
-      if (inView.length > 0) {
-        // the form the messaging client's page side listens for
-        const message = { ...(raw as object), messageType: 'push-received', isFirebaseMessaging: true };
-        for (const client of inView) client.postMessage(message);
-        return;
-      }
-      if (!push.notification) return;
-      await scope.registration.showNotification(push.notification.title ?? '', {
-        body: push.notification.body ?? '',
-        ...(push.fcmMessageId !== undefined ? { tag: push.fcmMessageId } : {}),
+      const page = inView.find((client) => client.focused) ?? inView[0];
+      if (page && (await shownByPage(page, { data: push.data, notification, messageId }))) return;
+      await scope.registration.showNotification(notification.title ?? '', {
+        body: notification.body ?? '',
+        tag: messageId,
         data: { payload: JSON.stringify(push.data) },
       });
     })();

@@ -27,17 +27,12 @@ export const highImportanceChannel: NotificationChannel = {
 
 export const defaultNotificationIcon = '@drawable/fcm_push_icon';
 
-// the identity hash of each received notification part
-const notificationIds = new WeakMap<object, number>();
-let lastNotificationId = 0;
-function identityOf(notification: object): number {
-  let id = notificationIds.get(notification);
-  if (id === undefined) {
-    lastNotificationId += 1;
-    id = lastNotificationId;
-    notificationIds.set(notification, id);
-  }
-  return id;
+/**
+ * The tag a message is shown under: its own id, which the worker shows it under too, so no later page load
+ * reuses it; a message without one gets a tag of its own.
+ */
+function notificationTagOf(message: RemoteMessage): string {
+  return message.messageId ?? crypto.randomUUID();
 }
 
 /**
@@ -72,7 +67,7 @@ export class PushNotificationHandler implements PushMessageHandler {
 
   async #setUp(store: { readonly dispatch: Dispatch }): Promise<void> {
     const { messaging, notifications } = this;
-    this.#unsubscribe.push(messaging.onMessage((message) => void this.#showForeground(message)));
+    this.#unsubscribe.push(messaging.onMessage((message) => this.#showForeground(message)));
     this.#unsubscribe.push(messaging.onMessageOpenedApp((message) => this.#handOver(message.data)));
     const refreshed = messaging.onTokenRefresh?.((token) => this.#relink(token));
     if (refreshed) this.#unsubscribe.push(refreshed);
@@ -88,20 +83,23 @@ export class PushNotificationHandler implements PushMessageHandler {
     this.#handOver(initial);
   }
 
-  async #showForeground(message: RemoteMessage): Promise<void> {
+  /** Whether the message was shown. */
+  async #showForeground(message: RemoteMessage): Promise<boolean> {
     const notification = message.notification;
-    if (!notification?.android) return;
+    if (!notification?.android) return false;
     try {
       await this.notifications.show({
-        id: identityOf(notification),
+        tag: notificationTagOf(message),
         ...(notification.title !== undefined ? { title: notification.title } : {}),
         ...(notification.body !== undefined ? { body: notification.body } : {}),
         channel: highImportanceChannel,
         icon: notification.android.smallIcon ?? defaultNotificationIcon,
         payload: JSON.stringify(message.data),
       });
+      return true;
     } catch (error) {
       Log.e('Can not show the notification', { error, monitor: true });
+      return false;
     }
   }
 
@@ -111,7 +109,12 @@ export class PushNotificationHandler implements PushMessageHandler {
       Log.w('Ignoring a notification tap: its payload is no JSON object', { monitor: true });
       return;
     }
-    this.#handOver(data);
+    const store = this.#store;
+    if (!store) return;
+    // a tap the page was handed as it started waits for start-up's first navigation, as a launching message does
+    void StartupGate.whenSettled(store).then(() => {
+      if (this.#store === store) this.#handOver(data);
+    });
   }
 
   #relink(token: string): void {
