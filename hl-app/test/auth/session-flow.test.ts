@@ -229,6 +229,7 @@ describe('the message of a failed sign-in', () => {
     ['a cut-off sign-in answer', 'genericError', 'POST', access, 200, '{"access_token":"ey'],
     ['a server fault at the account', 'genericError', 'GET', ACCOUNT, 503, '{}'],
     ['a cut-off account', 'genericError', 'GET', ACCOUNT, 200, '{"username":"user@'],
+    ['an account call refused', 'loginFailed', 'GET', ACCOUNT, 403, '{}'],
     ['a server fault at the e-mail step', 'genericError', 'GET', provider, 502, '{}'],
     ['a cut-off answer at the e-mail step', 'genericError', 'GET', provider, 200, '{"loginTy'],
   ])('%s shows the %s message', async (_name, template, method, path, status, body) => {
@@ -238,6 +239,9 @@ describe('the message of a failed sign-in', () => {
     expect(ctx.store.state.snackbarState.template).toBe(template);
     expect(ctx.store.state.loginState.status).not.toBe('authenticationInProgress');
     expect(ctx.store.state.authState.account).toBeUndefined();
+    // nothing of the failed sign-in is kept for the next start
+    expect(await ctx.data.getAuthToken()).toBeUndefined();
+    expect(ctx.storage.values.get('loginType')).toBeUndefined();
   });
 
   it('a server fault at the code step shows the generic text', async () => {

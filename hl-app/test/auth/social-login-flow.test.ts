@@ -76,6 +76,7 @@ async function openGoogle(): Promise<string> {
 
 const REFRESH = '/api/auth/refresh';
 const ACCOUNT = '/api/auth/users/current/account';
+const REGISTER = '/api/auth/sso/register';
 
 /**
  * The exchange of the temporary token and the account call after it, each with the message it shows: an
@@ -91,6 +92,7 @@ const exchangeFailures = (refusal: 'loginFailed' | 'socialLoginFailed') =>
     ['a cut-off account', 'genericError', 'GET', ACCOUNT, 200, '{"username":"sso@'],
     ['a refused exchange', refusal, 'POST', REFRESH, 401, '{}'],
     ['an exchange refused as a bad request', refusal, 'POST', REFRESH, 400, '{"error":"invalid_grant"}'],
+    ['an account call refused', refusal, 'GET', ACCOUNT, 403, '{}'],
   ] as const;
 
 describe('single sign-on page message', () => {
@@ -129,6 +131,7 @@ describe('single sign-on page message', () => {
       expect(ctx.seen.filter((a) => a === 'NavigationActionPop')).toHaveLength(2);
       expect(ctx.store.state.snackbarState.template).toBe(template);
       expect(ctx.store.state.authState.account).toBeUndefined();
+      expect(await ctx.data.getAuthToken()).toBeUndefined();
       expect(await calls(backend, path)).not.toHaveLength(0);
     },
   );
@@ -190,6 +193,7 @@ describe('social sign-in', () => {
       expect(route()).toBe(beforeWebview);
       expect(ctx.store.state.snackbarState.template).toBe(template);
       expect(ctx.store.state.authState.account).toBeUndefined();
+      expect(await ctx.data.getAuthToken()).toBeUndefined();
       expect(ctx.seen).not.toContain('LoginActionLoginSucceeded');
       expect(messages()).toContain('Social sign-in with the provider page failed');
       expect(await calls(backend, path)).not.toHaveLength(0);
@@ -231,6 +235,27 @@ describe('social sign-in', () => {
     expect(ctx.seen).not.toContain('LoginActionSocialLoginFailed');
   });
 
+  it.each([
+    ['a server fault at the registration', 'genericError', 'POST', REGISTER, 500, '{}'],
+    ['too many registrations', 'genericError', 'POST', REGISTER, 429, '{}'],
+    ['a refused registration', 'socialLoginFailed', 'POST', REGISTER, 409, '{}'],
+    ...exchangeFailures('socialLoginFailed'),
+  ] as const)(
+    'a new identity: %s ends signed out on the sign-in screen with the %s message',
+    async (_name, template, method, path, status, body) => {
+      vi.spyOn(ctx.services.timezoneService, 'getDeviceTimezone').mockResolvedValue('Europe/Berlin');
+      const url = await openGoogle();
+      const register = await providerDecision(url, { decision: 'new', email: 'new.cook@demo.test' });
+      await backend.scenario({ method, path, status, body, times: 3 });
+      await ctx.store.dispatch(new LoginActionSignInWithUrl(register, 'googleLogin'));
+      expect(route()).toBe(beforeWebview);
+      expect(ctx.store.state.snackbarState.template).toBe(template);
+      expect(ctx.store.state.authState.account).toBeUndefined();
+      expect(await ctx.data.getAuthToken()).toBeUndefined();
+      expect(await calls(backend, path)).not.toHaveLength(0);
+    },
+  );
+
   it('a failed registration shows the social failure and ends idle', async () => {
     const dispatch = ctx.store.dispatch;
     ctx.store.dispatch = (action) =>
@@ -260,6 +285,23 @@ describe('social sign-in', () => {
       expect(route()).not.toContain('webview');
       expect(ctx.seen).toContain('LoginActionRequestSocialLoginFailed');
       expect(messages()).toContain('Social Login failed');
+      expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
+    },
+  );
+
+  it.each([
+    ['a server fault', 'genericError', 500],
+    ['too many requests', 'genericError', 429],
+    ['an answer without the redirect', 'socialLoginFailed', 200],
+    ['a refusal', 'socialLoginFailed', 403],
+  ] as const)(
+    'an authorization path answering with %s shows the %s message',
+    async (_name, template, status) => {
+      const path = '/api/login/oauth2/authorization/google';
+      await backend.scenario({ method: 'POST', path, status, body: '{}', times: 2 });
+      await ctx.store.dispatch(new LoginActionRequestSocialLogin('google'));
+      expect(route()).not.toContain('webview');
+      expect(ctx.store.state.snackbarState.template).toBe(template);
       expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
     },
   );
