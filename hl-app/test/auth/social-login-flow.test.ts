@@ -16,7 +16,10 @@ import {
 } from '../../src/usecase/auth/login/login-actions';
 import { socialAddressOutcome } from '../../src/usecase/auth/login/social-login-middleware';
 import { RegisterActionRegisterWithSocialLogin } from '../../src/usecase/register/register-actions';
-import { WebviewActionShowInternalWebview } from '../../src/usecase/webview/webview-actions';
+import {
+  WebviewActionOnClose,
+  WebviewActionShowInternalWebview,
+} from '../../src/usecase/webview/webview-actions';
 import { calls, PASSWORD, type SessionFlow, withSessionFlow } from './session-harness';
 
 let backend: TestBackend;
@@ -119,6 +122,35 @@ describe('single sign-on page message', () => {
     expect(messages()).toContain('Sso token not found. Navigating back to login screen.');
     expect(ctx.tracked).toEqual(['login/auth/loginFailed']);
   });
+
+  it.each([
+    // asked at once, answered late
+    [
+      'the exchange',
+      REFRESH,
+      'POST',
+      async () => ctx.seen.includes('AuthActionLoginPerTemporaryRefreshToken'),
+    ],
+    // the pair is stored for the account call
+    ['the account call', ACCOUNT, 'GET', async () => (await ctx.data.getAuthToken()) !== undefined],
+  ] as const)(
+    'leaving the web view during %s signs nobody in and ends the pair at the server',
+    async (_name, path, method, underWay) => {
+      await openSsoWebview();
+      const done = await ssoDoneAddress();
+      await backend.scenario({ method, path, delayMs: 300 });
+      const signIn = ctx.store.dispatch(new LoginActionSsoTokenReceived(done));
+      await expect.poll(underWay).toBe(true);
+      await ctx.store.dispatch(new WebviewActionOnClose('brenovaSSO'));
+      await signIn;
+      expect(ctx.store.state.authState.account).toBeUndefined();
+      expect(await ctx.data.getAuthToken()).toBeUndefined();
+      expect(ctx.seen).not.toContain('LoginActionLoginSucceeded');
+      expect(ctx.seen).not.toContain('LoginActionFailed');
+      expect(ctx.store.state.snackbarState.status).toBe('hidden');
+      await expect.poll(async () => (await calls(backend, '/api/auth/revoke')).length).toBe(1);
+    },
+  );
 
   it.each(exchangeFailures('loginFailed'))(
     '%s closes web view and card and shows the %s message',
