@@ -92,6 +92,38 @@ test.describe('sign-in', () => {
     });
   }
 
+  for (const [fault, status, calls, shown] of [
+    ['a server fault at the account', 503, 2, 'An error has occurred. Please try again later.'],
+    ['an account call refused', 403, 2, 'Please check your access data.'],
+  ] as const) {
+    test(`${fault} after the password step shows "${shown}" and keeps no session and no push token`, async ({
+      page,
+      context,
+      request,
+      consoleErrors,
+    }) => {
+      const path = '/api/auth/users/current/account';
+      await context.grantPermissions(['notifications']);
+      await request.post('/__test/scenario', {
+        data: { method: 'GET', path, status, body: '{}', times: calls },
+      });
+      await page.clock.install();
+      await signIn(page);
+      await expect.poll(async () => (await requestsTo(request, path)).length).toBe(1);
+      // the client asks once more after its wait
+      if (calls > 1) await page.clock.runFor(10_000);
+      await expect(page.getByTestId('Snackbar')).toHaveText(shown);
+      await expect(proceed(page, 'LoginPasswordScreen')).toBeEnabled();
+      expect(await requestsTo(request, path)).toHaveLength(calls);
+
+      await page.reload();
+      await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
+      expect(await requestsTo(request, '/api/auth/fcm-tokens')).toEqual([]);
+      consoleErrors.splice(0);
+    });
+  }
+
   test('an empty e-mail shows the field error and asks the server nothing', async ({ page, request }) => {
     await page.goto('/');
     await proceed(page, 'LoginScreen').click();
@@ -207,6 +239,40 @@ test.describe('sign-in form', () => {
     await proceed(page, 'LoginPasswordScreen').click();
     await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     await expect(snackbar).toHaveCount(0);
+    consoleErrors.splice(0);
+  });
+
+  test('an outage message goes once the next attempt signs in: home is never drawn under it', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await request.post('/__test/scenario', {
+      data: { method: 'POST', path: '/api/auth/access', status: 503, body: '{}', times: 1 },
+    });
+    await signIn(page);
+    await expect(page.getByTestId('Snackbar')).toHaveText('An error has occurred. Please try again later.');
+    // every frame drawn from here on: was the home drawn with a message over it?
+    await page.evaluate(() => {
+      const w = window as unknown as { __drawnTogether: boolean };
+      w.__drawnTogether = false;
+      const watch = () => {
+        const home = document.querySelector('[data-testid="HomeScreen"]');
+        const bar = document.querySelector('[data-testid="Snackbar"]');
+        if (home?.checkVisibility() && bar?.checkVisibility()) w.__drawnTogether = true;
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    await proceed(page, 'LoginPasswordScreen').click();
+    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(page.getByTestId('Snackbar')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __drawnTogether: boolean }).__drawnTogether),
+    ).toBe(false);
     consoleErrors.splice(0);
   });
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { enterEmail, expect, test } from '../fixtures';
 
 interface Harness {
@@ -24,6 +24,20 @@ async function requestsTo(request: APIRequestContext, path: string): Promise<Rec
   const all = (await (await request.get('/__test/requests')).json()) as Recorded[];
   return all.filter((r) => r.path === path);
 }
+
+/**
+ * What a failed or left sign-in must leave behind: after a reload nobody is signed in, and no push token was
+ * linked to the account on the way.
+ */
+async function expectNothingKept(page: Page, request: APIRequestContext) {
+  await page.reload();
+  await expect(page.getByTestId('LoginScreen')).toBeVisible();
+  await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
+  expect(await requestsTo(request, '/api/auth/fcm-tokens')).toEqual([]);
+}
+
+/** Notifications allowed, so a sign-in that went on would link the fake push service's token. */
+const allowNotifications = (context: BrowserContext) => context.grantPermissions(['notifications']);
 
 const card = (page: Page) => page.getByTestId('LoginOAuthScreen');
 const webview = (page: Page) => page.getByTestId('WebviewScreen');
@@ -110,6 +124,46 @@ const exchangeFaults = [
     calls: 1,
   },
 ] as const;
+
+/** The account call refusing the fresh session: a verdict, so the refusal's message. */
+const accountRefused = {
+  fault: 'an account call refused',
+  method: 'GET',
+  path: '/api/auth/users/current/account',
+  status: 403,
+  body: '{}',
+  calls: 2,
+} as const;
+
+/** Outages and refusals of the registration call of a new social identity. */
+const registrationFaults = [
+  { fault: 'a server fault at the registration', path: '/api/auth/sso/register', status: 500, calls: 2 },
+  { fault: 'too many registrations', path: '/api/auth/sso/register', status: 429, calls: 2 },
+] as const;
+
+/**
+ * Holds the exchange's answer back, starts it with `signIn`, and leaves the web view with its back control
+ * while the answer is still on its way; returns once the app has dealt with the late answer.
+ */
+async function leaveDuringExchange(page: Page, request: APIRequestContext, signIn: () => Promise<unknown>) {
+  await request.post('/__test/scenario', {
+    data: { method: 'POST', path: '/api/auth/refresh', delayMs: 4000 },
+  });
+  const asked = page.waitForRequest((r) => r.url().includes('/api/auth/refresh'));
+  await signIn();
+  await asked;
+  await webview(page).getByTestId('AppBarBackActionButton').click();
+  await expect(webview(page)).toHaveCount(0);
+  // the late answer has been handled once the app asks its next call: the account, or the revocation
+  await expect
+    .poll(
+      async () =>
+        (await requestsTo(request, '/api/auth/revoke')).length +
+        (await requestsTo(request, '/api/auth/users/current/account')).length,
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
 
 type ExchangeFailure = { method: string; path: string; status: number; body: string; calls: number };
 
@@ -207,25 +261,62 @@ test.describe('single sign-on', () => {
     ]);
   });
 
-  for (const row of exchangeFaults) {
-    test(`${row.fault} closes web view and card and tells of an error, not of wrong access data`, async ({
+  for (const row of [
+    ...exchangeFaults.map((fault) => ({ ...fault, shown: genericError })),
+    { ...accountRefused, shown: 'Please check your access data.' },
+  ]) {
+    test(`${row.fault} closes web view and card, shows "${row.shown}" and keeps no session`, async ({
       page,
+      context,
       request,
       consoleErrors,
     }) => {
+      await allowNotifications(context);
       await openSsoPage(page);
       await failExchange(page, request, row, () => signInOnSsoPage(page));
-      await expect(page.getByTestId('Snackbar')).toHaveText(genericError);
+      await expect(page.getByTestId('Snackbar')).toHaveText(row.shown);
       await expect(webview(page)).toHaveCount(0);
       await expect(card(page)).toHaveCount(0);
       await expect(page.getByTestId('LoginScreen')).toBeVisible();
       expect((await appState(page)).authState).not.toHaveProperty('account.username');
       expect(await requestsTo(request, row.path)).toHaveLength(row.calls);
       expectLogged(consoleErrors, ['Sso token not found. Navigating back to login screen.']);
+      await expectNothingKept(page, request);
       consoleErrors.splice(0);
     });
   }
+
+  test('leaving the web view while the exchange is under way abandons the sign-in', async ({
+    page,
+    context,
+    request,
+    consoleErrors,
+  }) => {
+    await allowNotifications(context);
+    await openSsoPage(page);
+    await leaveDuringExchange(page, request, () => signInOnSsoPage(page));
+    await expect(card(page).getByRole('heading')).toHaveText('Sign in with SSO');
+    await expect(webview(page)).toHaveCount(0);
+    await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
+    await expectNothingKept(page, request);
+    consoleErrors.splice(0);
+  });
 });
+
+/** The exchange and account failures of a social sign-in, each with the message it shows. */
+const socialExchangeFailures = [
+  ...exchangeFaults.map((fault) => ({ ...fault, shown: genericError })),
+  {
+    fault: 'a refused exchange',
+    method: 'POST',
+    path: '/api/auth/refresh',
+    status: 401,
+    body: '{}',
+    calls: 2,
+    shown: socialError,
+  },
+  { ...accountRefused, shown: socialError },
+];
 
 test.describe('social sign-in', () => {
   test('an existing Google user signs in with login type social', async ({ page }) => {
@@ -237,23 +328,14 @@ test.describe('social sign-in', () => {
     expect((await appState(page)).authState.loginType).toBe('SOCIAL');
   });
 
-  for (const row of [
-    ...exchangeFaults.map((fault) => ({ ...fault, shown: genericError })),
-    {
-      fault: 'a refused exchange',
-      method: 'POST',
-      path: '/api/auth/refresh',
-      status: 401,
-      body: '{}',
-      calls: 2,
-      shown: socialError,
-    },
-  ]) {
-    test(`${row.fault} closes the provider's page and ends on the sign-in screen with "${row.shown}"`, async ({
+  for (const row of socialExchangeFailures) {
+    test(`existing user: ${row.fault} closes the provider's page and ends signed out with "${row.shown}"`, async ({
       page,
+      context,
       request,
       consoleErrors,
     }) => {
+      await allowNotifications(context);
       await openGooglePage(page);
       await framed(page).getByLabel('E-mail').fill('user@demo.test');
       await framed(page).getByLabel('Password').fill('demo1234');
@@ -264,9 +346,87 @@ test.describe('social sign-in', () => {
       expect((await appState(page)).authState).not.toHaveProperty('account.username');
       expect(await requestsTo(request, row.path)).toHaveLength(row.calls);
       expectLogged(consoleErrors, ['Social sign-in with the provider page failed']);
+      await expectNothingKept(page, request);
       consoleErrors.splice(0);
     });
   }
+
+  for (const row of [
+    ...registrationFaults.map((fault) => ({ ...fault, method: 'POST', body: '{}', shown: genericError })),
+    {
+      fault: 'a refused registration',
+      method: 'POST',
+      path: '/api/auth/sso/register',
+      status: 400,
+      body: '{"error":"bad_request"}',
+      calls: 2,
+      shown: socialError,
+    },
+    ...socialExchangeFailures,
+  ]) {
+    test(`new user: ${row.fault} ends on the sign-in screen, signed out, with "${row.shown}"`, async ({
+      page,
+      context,
+      request,
+      consoleErrors,
+    }) => {
+      await allowNotifications(context);
+      await openGooglePage(page);
+      await framed(page).getByLabel('E-mail').fill('new.cook@demo.test');
+      await framed(page).getByLabel('Given name').fill('Ada');
+      await failExchange(page, request, row, () => framed(page).getByTestId('IdpPage_New').click());
+      await expect(page.getByTestId('Snackbar')).toHaveText(row.shown);
+      await expect(webview(page)).toHaveCount(0);
+      await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      await expect(page.getByTestId('AccountDetailsScreen')).toHaveCount(0);
+      expect(await requestsTo(request, row.path)).toHaveLength(row.calls);
+      expectLogged(consoleErrors, ['Cant process registration url']);
+      await expectNothingKept(page, request);
+      consoleErrors.splice(0);
+    });
+  }
+
+  test('new user: a registration whose connection is cut tells of an error, not of a failed sign-in', async ({
+    page,
+    context,
+    request,
+    consoleErrors,
+  }) => {
+    await allowNotifications(context);
+    await page.route('**/api/auth/sso/register', (route) => route.abort('connectionreset'));
+    await openGooglePage(page);
+    await framed(page).getByLabel('E-mail').fill('new.cook@demo.test');
+    await page.clock.install();
+    const asked = page.waitForRequest((r) => r.url().includes('/api/auth/sso/register'));
+    await framed(page).getByTestId('IdpPage_New').click();
+    await asked;
+    // the client asks once more after its wait
+    const again = page.waitForRequest((r) => r.url().includes('/api/auth/sso/register'));
+    await page.clock.runFor(10_000);
+    await again;
+    await expect(page.getByTestId('Snackbar')).toHaveText(genericError);
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    expectLogged(consoleErrors, ['Cant process registration url']);
+    await expectNothingKept(page, request);
+    consoleErrors.splice(0);
+  });
+
+  test('leaving the provider page while the exchange is under way abandons the sign-in', async ({
+    page,
+    context,
+    request,
+    consoleErrors,
+  }) => {
+    await allowNotifications(context);
+    await openGooglePage(page);
+    await framed(page).getByLabel('E-mail').fill('user@demo.test');
+    await framed(page).getByLabel('Password').fill('demo1234');
+    await leaveDuringExchange(page, request, () => framed(page).getByTestId('IdpPage_Existing').click());
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
+    await expectNothingKept(page, request);
+    consoleErrors.splice(0);
+  });
 
   test('declining closes the web view and shows the social failure', async ({ page, consoleErrors }) => {
     await openGooglePage(page);
@@ -317,5 +477,50 @@ test.describe('social sign-in', () => {
       'Can not extract redirect url for social login over google',
       'Social Login failed',
     ]);
+  });
+
+  for (const [fault, status] of [
+    ['a server fault', 500],
+    ['too many requests', 429],
+  ] as const) {
+    test(`an authorization path answering with ${fault} tells of an error, not of a failed sign-in`, async ({
+      page,
+      request,
+      consoleErrors,
+    }) => {
+      const path = '/api/login/oauth2/authorization/google';
+      await request.post('/__test/scenario', {
+        data: { method: 'POST', path, status, body: '{}', times: 2 },
+      });
+      await page.goto('/');
+      await page.clock.install();
+      await page.getByRole('button', { name: 'Continue with Google' }).click();
+      await expect.poll(async () => (await requestsTo(request, path)).length).toBe(1);
+      await page.clock.runFor(10_000);
+      await expect(page.getByTestId('Snackbar')).toHaveText(genericError);
+      await expect(webview(page)).toHaveCount(0);
+      expect(await requestsTo(request, path)).toHaveLength(2);
+      expectLogged(consoleErrors, ['Social Login failed']);
+      consoleErrors.splice(0);
+    });
+  }
+
+  test('an authorization call whose connection is cut tells of an error, not of a failed sign-in', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.route('**/api/login/oauth2/authorization/google*', (route) => route.abort('connectionreset'));
+    await page.goto('/');
+    await page.clock.install();
+    const asked = page.waitForRequest((r) => r.url().includes('/api/login/oauth2/authorization/google'));
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await asked;
+    const again = page.waitForRequest((r) => r.url().includes('/api/login/oauth2/authorization/google'));
+    await page.clock.runFor(10_000);
+    await again;
+    await expect(page.getByTestId('Snackbar')).toHaveText(genericError);
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    expectLogged(consoleErrors, ['Social Login failed']);
+    consoleErrors.splice(0);
   });
 });

@@ -26,6 +26,12 @@ export const WebviewIdentifier = {
   /** An appliance's own page: closing it refreshes what shows the appliance. */
   isDevicePage: (identifier: WebviewIdentifier | undefined): boolean =>
     identifier === 'deviceEdit' || identifier === 'deviceVnc',
+  /** A page that signs in: leaving it abandons the sign-in it started. */
+  isSignInPage: (identifier: WebviewIdentifier | undefined): boolean =>
+    identifier === 'brenovaSSO' ||
+    identifier === 'googleLogin' ||
+    identifier === 'appleWebLogin' ||
+    identifier === 'appleNativeLogin',
 };
 
 /** Whether and what the web-view screen shows; `finishedWithMessage` reads like `initial`. */

@@ -191,6 +191,8 @@ describe('snackbar listener', () => {
     ['loginFailed', []],
     ['socialLoginFailed', []],
     ['loginNotSupportedForChinaProxy', []],
+    // a failed sign-in step tells of an outage with it
+    ['genericError', []],
     ['rolloutFailed', ['The transfer could not be completed']],
   ] as const)('a sign-in that goes through while %s shows leaves %o', async (template, left) => {
     // shown far longer than the test runs, so only the sign-in can take it away

@@ -229,6 +229,7 @@ describe('the message of a failed sign-in', () => {
     ['a cut-off sign-in answer', 'genericError', 'POST', access, 200, '{"access_token":"ey'],
     ['a server fault at the account', 'genericError', 'GET', ACCOUNT, 503, '{}'],
     ['a cut-off account', 'genericError', 'GET', ACCOUNT, 200, '{"username":"user@'],
+    ['an account call refused', 'loginFailed', 'GET', ACCOUNT, 403, '{}'],
     ['a server fault at the e-mail step', 'genericError', 'GET', provider, 502, '{}'],
     ['a cut-off answer at the e-mail step', 'genericError', 'GET', provider, 200, '{"loginTy'],
   ])('%s shows the %s message', async (_name, template, method, path, status, body) => {
@@ -238,7 +239,27 @@ describe('the message of a failed sign-in', () => {
     expect(ctx.store.state.snackbarState.template).toBe(template);
     expect(ctx.store.state.loginState.status).not.toBe('authenticationInProgress');
     expect(ctx.store.state.authState.account).toBeUndefined();
+    // nothing of the failed sign-in is kept for the next start
+    expect(await ctx.data.getAuthToken()).toBeUndefined();
+    expect(ctx.storage.values.get('loginType')).toBeUndefined();
   });
+
+  it.each([
+    ['an outage', 500, 'genericError'],
+    ['a refused password', 401, 'loginFailed'],
+  ] as const)(
+    'a sign-in that goes through takes back the message of %s before it',
+    async (_name, status, template) => {
+      await backend.scenario({ method: 'POST', path: access, status, body: '{}', times: 1 });
+      await ctx.store.dispatch(new LoginActionSendUsername('user@demo.test'));
+      await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));
+      expect(ctx.store.state.snackbarState).toEqual({ status: 'show', template });
+      await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));
+      expect(ctx.store.state.authState.account?.username).toBe('user@demo.test');
+      // in the store, so a view tree built afresh for the account shows it no more
+      expect(ctx.store.state.snackbarState).toEqual({ status: 'hidden' });
+    },
+  );
 
   it('a server fault at the code step shows the generic text', async () => {
     await ctx.store.dispatch(new LoginActionSendUsername('mfa@demo.test'));

@@ -16,7 +16,10 @@ import {
 } from '../../src/usecase/auth/login/login-actions';
 import { socialAddressOutcome } from '../../src/usecase/auth/login/social-login-middleware';
 import { RegisterActionRegisterWithSocialLogin } from '../../src/usecase/register/register-actions';
-import { WebviewActionShowInternalWebview } from '../../src/usecase/webview/webview-actions';
+import {
+  WebviewActionOnClose,
+  WebviewActionShowInternalWebview,
+} from '../../src/usecase/webview/webview-actions';
 import { calls, PASSWORD, type SessionFlow, withSessionFlow } from './session-harness';
 
 let backend: TestBackend;
@@ -76,6 +79,7 @@ async function openGoogle(): Promise<string> {
 
 const REFRESH = '/api/auth/refresh';
 const ACCOUNT = '/api/auth/users/current/account';
+const REGISTER = '/api/auth/sso/register';
 
 /**
  * The exchange of the temporary token and the account call after it, each with the message it shows: an
@@ -91,6 +95,7 @@ const exchangeFailures = (refusal: 'loginFailed' | 'socialLoginFailed') =>
     ['a cut-off account', 'genericError', 'GET', ACCOUNT, 200, '{"username":"sso@'],
     ['a refused exchange', refusal, 'POST', REFRESH, 401, '{}'],
     ['an exchange refused as a bad request', refusal, 'POST', REFRESH, 400, '{"error":"invalid_grant"}'],
+    ['an account call refused', refusal, 'GET', ACCOUNT, 403, '{}'],
   ] as const;
 
 describe('single sign-on page message', () => {
@@ -118,6 +123,35 @@ describe('single sign-on page message', () => {
     expect(ctx.tracked).toEqual(['login/auth/loginFailed']);
   });
 
+  it.each([
+    // asked at once, answered late
+    [
+      'the exchange',
+      REFRESH,
+      'POST',
+      async () => ctx.seen.includes('AuthActionLoginPerTemporaryRefreshToken'),
+    ],
+    // the pair is stored for the account call
+    ['the account call', ACCOUNT, 'GET', async () => (await ctx.data.getAuthToken()) !== undefined],
+  ] as const)(
+    'leaving the web view during %s signs nobody in and ends the pair at the server',
+    async (_name, path, method, underWay) => {
+      await openSsoWebview();
+      const done = await ssoDoneAddress();
+      await backend.scenario({ method, path, delayMs: 300 });
+      const signIn = ctx.store.dispatch(new LoginActionSsoTokenReceived(done));
+      await expect.poll(underWay).toBe(true);
+      await ctx.store.dispatch(new WebviewActionOnClose('brenovaSSO'));
+      await signIn;
+      expect(ctx.store.state.authState.account).toBeUndefined();
+      expect(await ctx.data.getAuthToken()).toBeUndefined();
+      expect(ctx.seen).not.toContain('LoginActionLoginSucceeded');
+      expect(ctx.seen).not.toContain('LoginActionFailed');
+      expect(ctx.store.state.snackbarState.status).toBe('hidden');
+      await expect.poll(async () => (await calls(backend, '/api/auth/revoke')).length).toBe(1);
+    },
+  );
+
   it.each(exchangeFailures('loginFailed'))(
     '%s closes web view and card and shows the %s message',
     async (_name, template, method, path, status, body) => {
@@ -129,6 +163,7 @@ describe('single sign-on page message', () => {
       expect(ctx.seen.filter((a) => a === 'NavigationActionPop')).toHaveLength(2);
       expect(ctx.store.state.snackbarState.template).toBe(template);
       expect(ctx.store.state.authState.account).toBeUndefined();
+      expect(await ctx.data.getAuthToken()).toBeUndefined();
       expect(await calls(backend, path)).not.toHaveLength(0);
     },
   );
@@ -190,6 +225,7 @@ describe('social sign-in', () => {
       expect(route()).toBe(beforeWebview);
       expect(ctx.store.state.snackbarState.template).toBe(template);
       expect(ctx.store.state.authState.account).toBeUndefined();
+      expect(await ctx.data.getAuthToken()).toBeUndefined();
       expect(ctx.seen).not.toContain('LoginActionLoginSucceeded');
       expect(messages()).toContain('Social sign-in with the provider page failed');
       expect(await calls(backend, path)).not.toHaveLength(0);
@@ -231,6 +267,27 @@ describe('social sign-in', () => {
     expect(ctx.seen).not.toContain('LoginActionSocialLoginFailed');
   });
 
+  it.each([
+    ['a server fault at the registration', 'genericError', 'POST', REGISTER, 500, '{}'],
+    ['too many registrations', 'genericError', 'POST', REGISTER, 429, '{}'],
+    ['a refused registration', 'socialLoginFailed', 'POST', REGISTER, 409, '{}'],
+    ...exchangeFailures('socialLoginFailed'),
+  ] as const)(
+    'a new identity: %s ends signed out on the sign-in screen with the %s message',
+    async (_name, template, method, path, status, body) => {
+      vi.spyOn(ctx.services.timezoneService, 'getDeviceTimezone').mockResolvedValue('Europe/Berlin');
+      const url = await openGoogle();
+      const register = await providerDecision(url, { decision: 'new', email: 'new.cook@demo.test' });
+      await backend.scenario({ method, path, status, body, times: 3 });
+      await ctx.store.dispatch(new LoginActionSignInWithUrl(register, 'googleLogin'));
+      expect(route()).toBe(beforeWebview);
+      expect(ctx.store.state.snackbarState.template).toBe(template);
+      expect(ctx.store.state.authState.account).toBeUndefined();
+      expect(await ctx.data.getAuthToken()).toBeUndefined();
+      expect(await calls(backend, path)).not.toHaveLength(0);
+    },
+  );
+
   it('a failed registration shows the social failure and ends idle', async () => {
     const dispatch = ctx.store.dispatch;
     ctx.store.dispatch = (action) =>
@@ -260,6 +317,23 @@ describe('social sign-in', () => {
       expect(route()).not.toContain('webview');
       expect(ctx.seen).toContain('LoginActionRequestSocialLoginFailed');
       expect(messages()).toContain('Social Login failed');
+      expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
+    },
+  );
+
+  it.each([
+    ['a server fault', 'genericError', 500],
+    ['too many requests', 'genericError', 429],
+    ['an answer without the redirect', 'socialLoginFailed', 200],
+    ['a refusal', 'socialLoginFailed', 403],
+  ] as const)(
+    'an authorization path answering with %s shows the %s message',
+    async (_name, template, status) => {
+      const path = '/api/login/oauth2/authorization/google';
+      await backend.scenario({ method: 'POST', path, status, body: '{}', times: 2 });
+      await ctx.store.dispatch(new LoginActionRequestSocialLogin('google'));
+      expect(route()).not.toContain('webview');
+      expect(ctx.store.state.snackbarState.template).toBe(template);
       expect(socialStatuses()).toEqual({ appleLoginStatus: 'initial', googleLoginStatus: 'initial' });
     },
   );

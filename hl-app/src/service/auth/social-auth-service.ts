@@ -64,7 +64,8 @@ export class SocialAuthService {
         error,
         monitor: true,
       });
-      throw new RedirectUrlNotFoundException();
+      // the cause tells an outage from an answer without the address
+      throw new RedirectUrlNotFoundException('No redirect address for the social sign-in', { cause: error });
     }
   }
 

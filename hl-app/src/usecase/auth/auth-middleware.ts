@@ -16,6 +16,7 @@ import { type Action, matchesAction } from '../../common/store/action';
 import { report } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
 import { Account } from '../../model/account/account';
+import { WebviewIdentifier } from '../../model/webview-identifier';
 import type { AccountService } from '../../service/account-service';
 import type { AuthDataService } from '../../service/auth/auth-data-service';
 import type { AuthService } from '../../service/auth/auth-service';
@@ -35,6 +36,9 @@ import {
   PushNotificationActionSubscribe,
   PushNotificationActionUnsubscribe,
 } from '../push-notification/push-notification-actions';
+import { SnackbarActionHide } from '../snackbar/snackbar-actions';
+import { SnackbarTemplate } from '../snackbar/snackbar-template';
+import { WebviewActionOnClose } from '../webview/webview-actions';
 import {
   AuthActionAuthSucceeded,
   AuthActionLogin,
@@ -52,10 +56,16 @@ import {
   AuthActionSetLoginType,
 } from './auth-actions';
 import { LoginActionLoginSucceeded } from './login/login-actions';
+import { SignInAbandonedException } from './login/sign-in-failure';
 import { MfaActionShowMfaSetupReminderDialog } from './mfa/mfa-actions';
 import type { WebviewCookieManager } from './webview-cookie-manager';
 
 type AppStore = Store<AppState>;
+
+/** A sign-in started from a page; `left` once the user has closed that page. */
+interface PageSignIn {
+  left: boolean;
+}
 
 /** How long the exchange token of an address sign-in is trusted for the one renewal it is used in. */
 const temporaryTokenLifetimeMs = 60_000;
@@ -89,6 +99,8 @@ export class AuthMiddleware implements Middleware<AppState> {
   // read on each use, so a service is built only when the session first needs it
   constructor(private readonly services: AuthMiddlewareDependencies) {}
   #listening = false;
+  /** The sign-in of a page (single sign-on, social) whose exchange is under way. */
+  #pageSignIn: PageSignIn | undefined;
 
   get authDataService(): AuthDataService {
     return this.services.authDataService;
@@ -138,17 +150,69 @@ export class AuthMiddleware implements Middleware<AppState> {
       await this.#populateAuthTokenPayload(store);
     } else if (action instanceof AuthActionLogout) {
       await this.#logout(store, action.unsubscribePushToken, action.revokeRefreshToken);
+    } else if (
+      action instanceof WebviewActionOnClose &&
+      WebviewIdentifier.isSignInPage(action.webviewIdentifier)
+    ) {
+      // the user left the page whose sign-in is under way: its late answer must sign nobody in
+      if (this.#pageSignIn) this.#pageSignIn.left = true;
     }
     await next(action);
   }
 
-  async #login(store: AppStore, authToken: AuthToken, loginType: LoginType): Promise<void> {
+  /**
+   * Opens the session only once the account has arrived: the pair is stored for the account call and taken
+   * back when that fails or the user has left the sign-in's page meanwhile, and the push token is linked
+   * after it. A failed sign-in leaves neither a session nor a linked token behind.
+   */
+  async #login(
+    store: AppStore,
+    authToken: AuthToken,
+    loginType: LoginType,
+    page?: PageSignIn,
+  ): Promise<void> {
+    if (page?.left) {
+      this.#dropPair(authToken);
+      throw new SignInAbandonedException();
+    }
     await this.#updateAuthToken(store, authToken);
+    let account: Account;
+    try {
+      account = await this.accountService.getAccount();
+      if (page?.left) throw new SignInAbandonedException();
+    } catch (error) {
+      await this.#forgetPair(store, authToken);
+      throw error;
+    }
     await this.#updateLoginType(store, loginType);
+    // a message of an attempt before this one is stale now, also for a tree built afresh for the account
+    const { status, template } = store.state.snackbarState;
+    if (status === 'show' && template !== undefined && SnackbarTemplate.isStaleAtSignIn(template, true)) {
+      await store.dispatch(SnackbarActionHide);
+    }
+    if (!valueEquals(account, store.state.authState.account)) {
+      await this.#updateAccount(store, account);
+      Log.i(`Account ${account.username} refreshed`, { monitor: true });
+    }
     void store
       .dispatch(new PushNotificationActionSubscribe(true))
       .catch(report('Can not subscribe to push notifications'));
-    await this.#refreshAccount(store);
+  }
+
+  /** Ends a pair at the server that was never stored. */
+  #dropPair(authToken: AuthToken): void {
+    void this.authService.revokeRefreshToken(authToken).catch(report('Can not revoke refresh token'));
+  }
+
+  /** Takes back what a sign-in that did not end stored: the pair, ended at the server too, and its rights. */
+  async #forgetPair(store: AppStore, authToken: AuthToken): Promise<void> {
+    this.#dropPair(authToken);
+    const data = this.authDataService;
+    await data.deleteAuthToken();
+    await data.deleteLoginType();
+    await data.deleteAccount();
+    await this.webViewCookieManager.deleteAllCookies();
+    await store.dispatch(new AppActionSetAuthorities([]));
   }
 
   async #updateAuthToken(store: AppStore, authToken: AuthToken): Promise<void> {
@@ -209,9 +273,16 @@ export class AuthMiddleware implements Middleware<AppState> {
       authScope: 'user',
       expiresAt: new Date(Date.now() + temporaryTokenLifetimeMs),
     });
-    const authToken = await this.authService.renewAuthToken({ forceRefreshToken: temporary });
-    Log.i('Auth token refreshed with opaque token', { onlyMonitor: true });
-    await this.#login(store, authToken, action.loginType);
+    // a page's sign-in: one at a time, the latest counts
+    const page: PageSignIn = { left: false };
+    this.#pageSignIn = page;
+    try {
+      const authToken = await this.authService.renewAuthToken({ forceRefreshToken: temporary });
+      Log.i('Auth token refreshed with opaque token', { onlyMonitor: true });
+      await this.#login(store, authToken, action.loginType, page);
+    } finally {
+      if (this.#pageSignIn === page) this.#pageSignIn = undefined;
+    }
   }
 
   async #renewAuthToken(store: AppStore): Promise<void> {

@@ -172,12 +172,14 @@ export function SnackbarListener({
   const s = useS();
   const sRef = useRef(s);
   sRef.current = s;
-  const open = useRef(new Map<SnackbarHandle, SnackbarTemplate | undefined>());
+  /** Each open message with its template and whether nobody was signed in when it showed. */
+  const open = useRef(new Map<SnackbarHandle, { template?: SnackbarTemplate; signedOut: boolean }>());
   const dismissFailuresOf = (flow: SnackbarFlow) => {
-    for (const [handle, template] of open.current) {
+    for (const [handle, { template }] of open.current) {
       if (template !== undefined && SnackbarTemplate.isFailureOf(template, flow)) handle.dismiss();
     }
   };
+  const signedIn = useRef(false);
   const show = (latest: WiredPair<SnackbarState>) => {
     const state = latest.viewModel;
     if (state.status !== 'show') return;
@@ -185,7 +187,7 @@ export function SnackbarListener({
     if (!host) return;
     if (state.template === 'addDeviceSucceeded') dismissFailuresOf('addDevice');
     const handle = host.showSnackBar(displayInstance(state.template, sRef.current));
-    open.current.set(handle, state.template);
+    open.current.set(handle, { template: state.template, signedOut: !signedIn.current });
     void handle.closed
       .then(() => {
         open.current.delete(handle);
@@ -197,11 +199,15 @@ export function SnackbarListener({
     onDidChange: (_previous, latest) => show(latest),
   });
   // a sign-in that went through makes the failures of the attempts before it stale
-  useWired((store) => store.state.authState.account !== undefined, {
+  signedIn.current = useWired((store) => store.state.authState.account !== undefined, {
     onDidChange: (_previous, latest) => {
-      if (latest.viewModel) dismissFailuresOf('signIn');
+      signedIn.current = latest.viewModel;
+      if (!latest.viewModel) return;
+      for (const [handle, { template, signedOut }] of open.current) {
+        if (template !== undefined && SnackbarTemplate.isStaleAtSignIn(template, signedOut)) handle.dismiss();
+      }
     },
-  });
+  }).viewModel;
   // so does the screen that reports a registration
   useWired((store) => store.state.navigationState.routeName.endsWith('/createAccountSuccess'), {
     onDidChange: (_previous, latest) => {
@@ -212,7 +218,7 @@ export function SnackbarListener({
   useWired((store) => store.state.connectionStatus, {
     onDidChange: (_previous, latest) => {
       if (latest.viewModel !== 'connected') return;
-      for (const [handle, template] of open.current) if (template === 'connectionLost') handle.dismiss();
+      for (const [handle, { template }] of open.current) if (template === 'connectionLost') handle.dismiss();
     },
   });
   const mountedWith = useRef({ first, show });

@@ -12,13 +12,13 @@ const templateByAction: Readonly<Record<string, SnackbarTemplate>> = {
   RolloutActionRolloutFailed: 'rolloutFailed',
   DevicesAddActionAddDeviceFailed: 'addDeviceFailed',
   DevicesAddActionAddDeviceSucceeded: 'addDeviceSucceeded',
-  LoginActionRequestSocialLoginFailed: 'socialLoginFailed',
 };
 
 /** The sign-in failures, each with its message for a refusal; an outage tells of itself instead. */
 const signInRefusals: Readonly<Record<string, SnackbarTemplate>> = {
   LoginActionFailed: 'loginFailed',
   LoginActionSocialLoginFailed: 'socialLoginFailed',
+  LoginActionRequestSocialLoginFailed: 'socialLoginFailed',
 };
 
 function failureName(failure: unknown): string | undefined {

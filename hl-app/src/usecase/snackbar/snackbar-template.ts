@@ -48,6 +48,12 @@ export const SnackbarTemplate = {
   ...SnackbarTemplateEnum,
   /** Whether the template tells of a failed attempt of the flow, stale once an attempt has gone through. */
   isFailureOf: (template: SnackbarTemplate, flow: SnackbarFlow): boolean => failureFlows[template] === flow,
+  /**
+   * Whether a sign-in that goes through makes the message stale: a sign-in failure, or an outage shown while
+   * nobody was signed in (a failed sign-in step tells of an outage with the generic message).
+   */
+  isStaleAtSignIn: (template: SnackbarTemplate, shownSignedOut: boolean): boolean =>
+    failureFlows[template] === 'signIn' || (shownSignedOut && template === 'genericError'),
 };
 
 type MessageKey = {

@@ -206,6 +206,7 @@ export class LoginActionSocialLoginFailed extends FailureOfKind {
   static override readonly type = 'LoginActionSocialLoginFailed';
 }
 
-/** The social sign-in could not be started. */
-export const LoginActionRequestSocialLoginFailed = constantAction('LoginActionRequestSocialLoginFailed');
-export type LoginActionRequestSocialLoginFailed = typeof LoginActionRequestSocialLoginFailed;
+/** The social sign-in could not be started; with the failure kind when one is known. All instances compare equal. */
+export class LoginActionRequestSocialLoginFailed extends FailureOfKind {
+  static override readonly type = 'LoginActionRequestSocialLoginFailed';
+}

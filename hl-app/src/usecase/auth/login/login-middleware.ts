@@ -31,7 +31,7 @@ import {
   LoginActionSignInWithCredentials,
   LoginActionSsoTokenReceived,
 } from './login-actions';
-import { signInServiceFaultOf } from './sign-in-failure';
+import { SignInAbandonedException, signInServiceFaultOf } from './sign-in-failure';
 
 type AppStore = Store<AppState>;
 
@@ -176,6 +176,11 @@ export class LoginMiddleware implements Middleware<AppState> {
         new AuthActionAuthSucceeded(shouldNavigateToOnboarding(store.state.authState.account)),
       );
     } catch (error) {
+      if (error instanceof SignInAbandonedException) {
+        // the user left the page for the card already
+        Log.i('Single sign-on left before it ended', { monitor: true });
+        return;
+      }
       Log.e('Sso token not found. Navigating back to login screen.', { error, monitor: true });
       // the web view, then the card
       await store.dispatch(NavigationActionPop);

@@ -18,3 +18,11 @@ export function signInServiceFaultOf(error: unknown): SignInServiceFault | undef
   }
   return undefined;
 }
+
+/** The user left the sign-in's page before it ended: nothing of it is kept and nothing is shown. */
+export class SignInAbandonedException extends Error {
+  override readonly name: string = 'SignInAbandonedException';
+  constructor() {
+    super('The sign-in was left before it ended');
+  }
+}

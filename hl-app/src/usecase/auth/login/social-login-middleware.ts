@@ -21,7 +21,7 @@ import {
   LoginActionSignInWithUrl,
   LoginActionSocialLoginFailed,
 } from './login-actions';
-import { signInServiceFaultOf } from './sign-in-failure';
+import { SignInAbandonedException, signInServiceFaultOf } from './sign-in-failure';
 
 type AppStore = Store<AppState>;
 
@@ -81,7 +81,7 @@ export class SocialLoginMiddleware implements Middleware<AppState> {
         } else {
           Log.e('Social Login failed', { error, monitor: true });
         }
-        await store.dispatch(LoginActionRequestSocialLoginFailed);
+        await store.dispatch(new LoginActionRequestSocialLoginFailed(signInServiceFaultOf(error)));
       }
     } finally {
       await store.dispatch(new LoginActionSetSocialLoginStatus(provider, 'initial'));
@@ -138,6 +138,10 @@ export class SocialLoginMiddleware implements Middleware<AppState> {
     try {
       await store.dispatch(new AuthActionLoginPerUrl(url, 'social'));
     } catch (error) {
+      if (error instanceof SignInAbandonedException) {
+        Log.i('Social sign-in left before it ended', { monitor: true });
+        return;
+      }
       // the provider's page already says "signed in": the web view closes, so the failure is seen
       Log.e('Social sign-in with the provider page failed', { error, monitor: true });
       await store.dispatch(NavigationActionPop);
@@ -157,7 +161,7 @@ export class SocialLoginMiddleware implements Middleware<AppState> {
       await store.dispatch(new RegisterActionRegisterWithSocialLogin(url, provider));
     } catch (error) {
       Log.e('Cant process registration url', { error, monitor: true });
-      await store.dispatch(new LoginActionSocialLoginFailed());
+      await store.dispatch(new LoginActionSocialLoginFailed(signInServiceFaultOf(error)));
     } finally {
       await store.dispatch(new LoginActionSetSocialLoginStatus(provider, 'initial'));
     }
