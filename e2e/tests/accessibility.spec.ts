@@ -234,9 +234,7 @@ const screens: readonly Screen[] = [
         data: { method: 'GET', path: '/api/cooking/tags', status: 500, body: '{}', times: 2 },
       });
       await page.getByTestId('LibraryFilterScreenButton').click();
-      await expect(page.getByTestId('LibraryTagFilter').getByTestId('AppErrorView')).toBeVisible({
-        timeout: 30_000,
-      });
+      await expect(page.getByTestId('LibraryTagFilter').getByRole('alert')).toBeVisible({ timeout: 30_000 });
     },
   },
   { name: 'recipe detail', open: (page) => libraryItem(page, 'Harvest Stew') },
