@@ -79,6 +79,8 @@ interface Screen {
   readonly open: (page: Page, request: APIRequestContext) => Promise<void>;
   /** The sign-in logs the refused first try of a second factor as an error. */
   readonly logsRefusal?: true;
+  /** A call the row makes fail logs its failure as errors. */
+  readonly logsFailure?: true;
 }
 
 const screens: readonly Screen[] = [
@@ -219,6 +221,20 @@ const screens: readonly Screen[] = [
       await tab(page, 'NavigationBar_LibraryButton', 'LibraryScreen');
       await page.getByTestId('LibraryFilterScreenButton').click();
       await expect(page.getByTestId('LibraryFilterScreen')).toBeVisible();
+    },
+  },
+  {
+    name: 'library filter with its tags failed',
+    logsFailure: true,
+    open: async (page, request) => {
+      // the client tries once more after its pause
+      test.setTimeout(60_000);
+      await tab(page, 'NavigationBar_LibraryButton', 'LibraryScreen');
+      await request.post('/__test/scenario', {
+        data: { method: 'GET', path: '/api/cooking/tags', status: 500, body: '{}', times: 2 },
+      });
+      await page.getByTestId('LibraryFilterScreenButton').click();
+      await expect(page.getByTestId('LibraryTagFilter').getByRole('alert')).toBeVisible({ timeout: 30_000 });
     },
   },
   { name: 'recipe detail', open: (page) => libraryItem(page, 'Harvest Stew') },
@@ -458,7 +474,7 @@ test.describe('accessibility', () => {
   for (const screen of screens) {
     test(`${screen.name}: no serious or critical violation`, async ({ page, request, consoleErrors }) => {
       await screen.open(page, request);
-      if (screen.logsRefusal) consoleErrors.splice(0);
+      if (screen.logsRefusal || screen.logsFailure) consoleErrors.splice(0);
       // let what the screen animates in settle
       await page.waitForTimeout(500);
       const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();

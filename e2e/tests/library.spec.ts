@@ -209,10 +209,12 @@ test.describe('library tab', () => {
       data: { method: 'GET', path: '/api/cooking/tags', status: 500, body: '{}', times: 2 },
     });
     await openFilter(page);
-    const failure = page.getByTestId('LibraryTagFilter').getByTestId('LibraryTagFilter_Error');
+    const failure = page.getByTestId('LibraryTagFilter').getByTestId('AppErrorView');
     // the client tries once more after its pause
     await expect(failure).toBeVisible({ timeout: 30_000 });
     await expect(failure.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
+    // the error view stands in the field's place
+    await expect(page.getByTestId('LibraryTagFilter_TextField')).toHaveCount(0);
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(failure).toHaveCount(0);
     await page.getByTestId('LibraryTagFilter_TextField').fill('a');

@@ -318,6 +318,7 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     'DevicesFilterActionFetchDeviceFamiliesSucceeded',
     'DevicesFilterActionResetFilter',
     'DevicesFilterActionFetchDeviceFamiliesFailed',
+    'DevicesFilterActionFetchGroups',
     'DevicesFilterActionFetchGroupsSucceeded',
     'DevicesFilterActionFetchGroupsFailed',
   ]),

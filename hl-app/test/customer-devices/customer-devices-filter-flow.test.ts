@@ -6,6 +6,7 @@ import { CompanyGroup } from '../../src/model/common/company-group';
 import type { CustomerConnection } from '../../src/model/customer/customer-connection';
 import type { AppState } from '../../src/usecase/app/app-state';
 import {
+  CustomerDevicesActionFetchCustomerConnections,
   CustomerDevicesActionFetchDevices,
   CustomerDevicesActionFetchDevicesSucceeded,
   CustomerDevicesActionSetCustomerConnectionsStatus,
@@ -17,6 +18,7 @@ import {
   CustomerDevicesErrorHistoryActionShowScreen,
 } from '../../src/usecase/customer-devices/customer-devices-error-history-actions';
 import {
+  CustomerDevicesFilterActionFetchDeviceFamilies,
   CustomerDevicesFilterActionFetchGroups,
   CustomerDevicesFilterActionFilterChanged,
   CustomerDevicesFilterActionResetFilter,
@@ -96,7 +98,7 @@ describe('opening the customer-device filter', () => {
     expect([...filterOf(store.state).selectedDeviceFamilies]).toEqual([kept]);
   });
 
-  it('ends a failed family fetch in the error state and keeps the connections a failure left', async () => {
+  it('ends failed families and connections in their error states, and each retry loads its own', async () => {
     const { store, passed } = start();
     await api.backend.scenario({ method: 'GET', path: FAMILIES, status: 500, body: '{}', times: 2 });
     await api.backend.scenario({ method: 'GET', path: CONNECTIONS, status: 500, body: '{}', times: 2 });
@@ -105,6 +107,18 @@ describe('opening the customer-device filter', () => {
     await passed(CustomerDevicesActionSetCustomerConnectionsStatus, 2);
     expect(filterOf(store.state).fetchCustomerConnectionsStatus).toBe('error');
     expect(filterOf(store.state).customerConnections).toEqual([]);
+
+    // each section's Try again waits with the spinner, then shows what arrived
+    const families = store.dispatch(new CustomerDevicesFilterActionFetchDeviceFamilies(true, false));
+    await until(store, (s) => filterOf(s).screenStatus === 'loading');
+    await families;
+    await until(store, (s) => filterOf(s).screenStatus === 'dataReceived');
+    expect(filterOf(store.state).deviceFamilies.size).toBeGreaterThan(0);
+    const connections = store.dispatch(CustomerDevicesActionFetchCustomerConnections);
+    await until(store, (s) => filterOf(s).fetchCustomerConnectionsStatus === 'loading');
+    await connections;
+    expect(filterOf(store.state).fetchCustomerConnectionsStatus).toBe('dataReceived');
+    expect(filterOf(store.state).customerConnections.length).toBeGreaterThan(0);
   });
 });
 

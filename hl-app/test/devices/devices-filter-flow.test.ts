@@ -3,12 +3,14 @@
 import '../feature-code-loaded';
 import { castDraft } from 'immer';
 import { afterEach, describe, expect, it } from 'vitest';
-import { actionClassName } from '../../src/common/store/action';
+import { type Action, actionClassName } from '../../src/common/store/action';
 import { CompanyGroup } from '../../src/model/common/company-group';
 import type { DeviceFamily } from '../../src/model/common/device-family';
+import type { ScreenStatus } from '../../src/model/screen-status';
 import { AppState } from '../../src/usecase/app/app-state';
 import {
   DevicesFilterActionFetchDeviceFamilies,
+  DevicesFilterActionFetchGroups,
   DevicesFilterActionFilterChanged,
   DevicesFilterActionResetFilter,
   DevicesFilterActionShowScreen,
@@ -88,17 +90,18 @@ describe('the filter screen', () => {
 
   it.each<[string, string, (s: AppState) => unknown, unknown, string]>([
     [
-      'a failed families request shows the error view',
+      "a failed families request shows the section's error view",
       FAMILIES,
       (s) => s.devicesState.filterState.screenStatus,
       'error',
       'Can not fetch device families for DevicesFilterScreen',
     ],
     [
-      'a failed group request falls back to the placeholder',
+      // a spinner would wait for an answer that never comes
+      "a failed group request shows the section's error view",
       GROUPS,
       (s) => s.devicesState.filterState.fetchGroupsStatus,
-      'initial',
+      'error',
       'Can not fetch company groups for DevicesFilterScreen',
     ],
   ])('%s and is logged', async (_, path, read, expected, message) => {
@@ -126,5 +129,40 @@ describe('the filter screen', () => {
     } finally {
       log.restore();
     }
+  });
+
+  it.each<[string, Action, (s: AppState) => ScreenStatus]>([
+    [
+      'families',
+      new DevicesFilterActionFetchDeviceFamilies(false),
+      (s) => s.devicesState.filterState.screenStatus,
+    ],
+    ['groups', DevicesFilterActionFetchGroups, (s) => s.devicesState.filterState.fetchGroupsStatus],
+  ])('Try again of failed %s waits with the spinner, then shows what arrived', async (_, retry, read) => {
+    const store = start(
+      AppState.rebuild(AppState.create(), (b) => {
+        b.devicesState.filterState.screenStatus = 'error';
+        b.devicesState.filterState.fetchGroupsStatus = 'error';
+      }),
+    );
+    const asked = store.dispatch(retry);
+    await until(store, (s) => read(s) === 'loading');
+    await asked;
+    await until(store, (s) => read(s) === 'dataReceived');
+  });
+
+  it('a failed families request still brings the groups, asked for once', async () => {
+    const store = start();
+    await api.backend.scenario({ method: 'GET', path: FAMILIES, status: 500, body: '{}', times: 2 });
+    const log = captureLog();
+    try {
+      await store.dispatch(DevicesFilterActionShowScreen);
+      await until(store, (s) => s.devicesState.filterState.fetchGroupsStatus === 'dataReceived');
+    } finally {
+      log.restore();
+    }
+    expect(store.state.devicesState.filterState.screenStatus).toBe('error');
+    expect(store.state.devicesState.filterState.groups.length).toBeGreaterThan(0);
+    expect((await api.received()).filter((r) => r.path === GROUPS)).toHaveLength(1);
   });
 });

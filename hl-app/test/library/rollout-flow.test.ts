@@ -8,7 +8,7 @@ import type { Action } from '../../src/common/store/action';
 import { Store } from '../../src/common/store/store';
 import { createMiddleware } from '../../src/env/store-middleware';
 import { createReducer } from '../../src/env/store-reducer';
-import type { CompanyGroup } from '../../src/model/common/company-group';
+import { type CompanyGroup, Expandable } from '../../src/model/common/company-group';
 import { RolloutSelection } from '../../src/model/rollout/rollout-selection';
 import { DevicesService } from '../../src/service/devices-service';
 import { GroupsService } from '../../src/service/groups-service';
@@ -96,7 +96,7 @@ describe('opening the rollout screen', () => {
     expect(new URLSearchParams(call!.rawQuery).get('groupOnlyId')).toBe('107');
   });
 
-  it('turns a group whose appliances fail into a loaded, empty one and keeps its sub-groups', async () => {
+  it('marks a group whose appliances fail as failed, keeps it to open, and a retry lists them', async () => {
     const { store } = start();
     await store.dispatch(RolloutActionShowScreen);
     await until(store, (s) => s.libraryState.rolloutState.screenStatus === 'dataReceived');
@@ -104,10 +104,19 @@ describe('opening the rollout screen', () => {
     await api.backend.scenario({ method: 'GET', path: '/api/devices.slim', status: 500, times: 2 });
     const log = captureLog();
     await store.dispatch(new RolloutActionFetchDevices(munich));
-    await until(store, (s) => find(s.libraryState.rolloutState.groups, 105)!.devicesLoaded);
+    await until(store, (s) => s.libraryState.rolloutState.devicesFailedGroupIds.includes(105));
     log.restore();
-    expect(find(rollout(store).groups, 105)).toEqual({ ...munich, devices: [], devicesLoaded: true });
+    expect(find(rollout(store).groups, 105)).toEqual(munich);
+    expect(Expandable.isExpandable(munich)).toBe(true);
     expect(log.lines.map((l) => l.message)).toContain('Can not fetch devices for group in RolloutScreen');
+
+    // the retry shows the loading row at once, then the appliances
+    await store.dispatch(new RolloutActionFetchDevices(munich));
+    expect(rollout(store).devicesFailedGroupIds).toEqual([]);
+    await until(store, (s) => find(s.libraryState.rolloutState.groups, 105)!.devicesLoaded);
+    expect(rollout(store).devicesFailedGroupIds).toEqual([]);
+    const calls = (await api.received()).filter((r) => r.path === '/api/devices.slim');
+    expect(calls).toHaveLength(3);
   });
 });
 

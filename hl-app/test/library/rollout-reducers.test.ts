@@ -9,6 +9,7 @@ import { RolloutSelection } from '../../src/model/rollout/rollout-selection';
 import { AppState } from '../../src/usecase/app/app-state';
 import {
   RolloutActionBulkSelectStart,
+  RolloutActionFetchDevices,
   RolloutActionFetchDevicesFailed,
   RolloutActionFetchDevicesSucceeded,
   RolloutActionFetchGroups,
@@ -209,17 +210,31 @@ describe('the rollout reducer', () => {
       { selectedItems: chosen.selectedItems, selectedGroups: [], selectedDevices: [] },
     ],
     [
-      'a group whose appliances fail is loaded and empty, its children as they were',
+      'a group whose appliances fail stays one to open, marked failed, its children as they were',
       { groups: [group(5, [group(6, [], { devices: [device(2)], devicesLoaded: true })])] },
       new RolloutActionFetchDevicesFailed(group(5)),
       {
-        groups: [
-          group(5, [group(6, [], { devices: [device(2)], devicesLoaded: true })], {
-            devices: [],
-            devicesLoaded: true,
-          }),
-        ],
+        groups: [group(5, [group(6, [], { devices: [device(2)], devicesLoaded: true })])],
+        devicesFailedGroupIds: [5],
       },
+    ],
+    [
+      'asking again for a failed group takes its failure back',
+      { groups: [group(5), group(7)], devicesFailedGroupIds: [7, 5] },
+      new RolloutActionFetchDevices(group(5)),
+      { groups: [group(5), group(7)], devicesFailedGroupIds: [7] },
+    ],
+    [
+      'appliances that arrive for a failed group end its failure',
+      { groups: [group(5)], devicesFailedGroupIds: [5] },
+      new RolloutActionFetchDevicesSucceeded(group(5), [device(1)]),
+      { groups: [group(5, [], { devices: [device(1)], devicesLoaded: true })], devicesFailedGroupIds: [] },
+    ],
+    [
+      'a new tree forgets the failed groups of the last',
+      { screenStatus: 'dataReceived', devicesFailedGroupIds: [5] },
+      RolloutActionFetchGroups,
+      { screenStatus: 'loading', devicesFailedGroupIds: [] },
     ],
     [
       'bulk selection starts',
@@ -241,6 +256,12 @@ describe('the rollout reducer', () => {
       'appliances for a group not in the tree',
       { groups: tree },
       new RolloutActionFetchDevicesSucceeded(group(99), [device(1)]),
+    ],
+    ['asking for a group that has not failed', { groups: tree }, new RolloutActionFetchDevices(group(5))],
+    [
+      'a second failure of a failed group',
+      { groups: [group(5)], devicesFailedGroupIds: [5] },
+      new RolloutActionFetchDevicesFailed(group(5)),
     ],
   ])('%s leaves the same state object', (_name, before, action) => {
     const state = stateWith(before);

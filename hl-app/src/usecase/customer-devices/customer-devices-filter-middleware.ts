@@ -47,7 +47,10 @@ export class CustomerDevicesFilterMiddleware implements Middleware<AppState> {
     if (matchesAction(action, CustomerDevicesFilterActionShowScreen)) {
       void this.#initScreen(store).catch(report('Can not load the customer devices filter'));
     } else if (action instanceof CustomerDevicesFilterActionFetchDeviceFamilies) {
+      // passed on first, so a retry from the section's error view shows the spinner while it waits
+      await next(action);
       await this.#fetchDeviceFamilies(store, action);
+      return;
     } else if (action instanceof CustomerDevicesFilterActionFetchDeviceFamiliesSucceeded) {
       await this.#updateSelectedDeviceFamilies(store, action);
     } else if (matchesAction(action, CustomerDevicesActionFetchCustomerConnections)) {

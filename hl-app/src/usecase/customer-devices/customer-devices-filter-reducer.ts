@@ -10,6 +10,7 @@ import {
 } from './customer-devices-actions';
 import {
   CustomerDeviceFilterStateUpdater,
+  CustomerDevicesFilterActionFetchDeviceFamilies,
   CustomerDevicesFilterActionFetchDeviceFamiliesFailed,
   CustomerDevicesFilterActionFetchDeviceFamiliesSucceeded,
   CustomerDevicesFilterActionFilterChanged,
@@ -24,7 +25,10 @@ function distinctFamilies(families: readonly CustomerDeviceFamily[]): Set<Custom
   return new Set(kept);
 }
 
-/** The customer-device filter's values, the offered families, customers and groups, and their statuses. */
+/**
+ * The customer-device filter's values, the offered families (their status is `screenStatus`), customers and
+ * groups, and their statuses.
+ */
 export class CustomerDevicesFilterReducer extends Reducer<AppState> {
   constructor() {
     super([
@@ -37,6 +41,14 @@ export class CustomerDevicesFilterReducer extends Reducer<AppState> {
             CustomerDeviceFilterStateUpdater.updateWithAction(state.customerDevicesState.filterState, action),
           );
         }),
+      ),
+      on(CustomerDevicesFilterActionFetchDeviceFamilies, (state) =>
+        state.customerDevicesState.filterState.screenStatus !== 'error'
+          ? state
+          : rebuildAppState(state, (b) => {
+              // a retry from the section's error view waits with the spinner again
+              b.customerDevicesState.filterState.screenStatus = 'loading';
+            }),
       ),
       on(CustomerDevicesFilterActionFetchDeviceFamiliesSucceeded, (state, action) =>
         rebuildAppState(state, (b) => {

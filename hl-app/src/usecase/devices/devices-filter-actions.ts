@@ -121,6 +121,10 @@ export const DevicesFilterActionFetchDeviceFamiliesFailed = constantAction(
 export type DevicesFilterActionFetchDeviceFamiliesFailed =
   typeof DevicesFilterActionFetchDeviceFamiliesFailed;
 
+/** Asks for the group tree on its own, as the retry of its section does. */
+export const DevicesFilterActionFetchGroups = constantAction('DevicesFilterActionFetchGroups');
+export type DevicesFilterActionFetchGroups = typeof DevicesFilterActionFetchGroups;
+
 export class DevicesFilterActionFetchGroupsSucceeded extends SerializableAction {
   static override readonly type = 'DevicesFilterActionFetchGroupsSucceeded';
   constructor(readonly groups: readonly CompanyGroup[]) {

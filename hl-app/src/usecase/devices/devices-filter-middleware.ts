@@ -10,6 +10,7 @@ import {
   DevicesFilterActionFetchDeviceFamilies,
   DevicesFilterActionFetchDeviceFamiliesFailed,
   DevicesFilterActionFetchDeviceFamiliesSucceeded,
+  DevicesFilterActionFetchGroups,
   DevicesFilterActionFetchGroupsFailed,
   DevicesFilterActionFetchGroupsSucceeded,
   DevicesFilterActionFilterChanged,
@@ -47,8 +48,16 @@ export class DevicesFilterMiddleware implements Middleware<AppState> {
     } else if (action instanceof DevicesFilterActionFilterChanged) {
       await this.#onFilterChanged(store, action, next);
       return;
+    } else if (matchesAction(action, DevicesFilterActionFetchGroups)) {
+      // passed on first, so the section shows the spinner while it waits
+      await next(action);
+      await this.#inTurn(store, async () => {});
+      return;
     } else if (action instanceof DevicesFilterActionFetchDeviceFamilies) {
+      // passed on first, so a retry from the section's error view shows the spinner while it waits
+      await next(action);
       await this.#fetchDeviceFamilies(store, action);
+      return;
     } else if (action instanceof DevicesFilterActionFetchDeviceFamiliesSucceeded) {
       await this.#updateSelectedDeviceFamilies(store, action.deviceFamilies);
     } else if (matchesAction(action, DevicesFilterActionResetFilter)) {
@@ -58,13 +67,20 @@ export class DevicesFilterMiddleware implements Middleware<AppState> {
   }
 
   #onFilterChanged(store: AppStore, action: DevicesFilterActionFilterChanged, next: NextDispatcher) {
-    // the request starts at once; its answer and the change wait for the changes before them
+    return this.#inTurn(store, () => next(action));
+  }
+
+  /**
+   * Asks for the groups at once; their answer, and then `after`, wait for the requests before them, so a
+   * late answer never replaces a newer one.
+   */
+  #inTurn(store: AppStore, after: () => Promise<void>): Promise<void> {
     const groups = settle(this.services.groupsService.then((service) => service.getGroups()));
     const before = this.#changes;
     const turn = (async () => {
       await before;
       await this.#applyGroups(store, await groups);
-      await next(action);
+      await after();
     })();
     this.#changes = turn.catch(() => undefined);
     return turn;
@@ -91,6 +107,10 @@ export class DevicesFilterMiddleware implements Middleware<AppState> {
     } catch (error) {
       await store.dispatch(DevicesFilterActionFetchDeviceFamiliesFailed);
       Log.e(`Can not fetch device families for ${screenName}`, { error, monitor: true });
+      // the groups come with the change a families answer makes; without one they are asked for alone
+      if (store.state.devicesState.filterState.fetchGroupsStatus !== 'dataReceived') {
+        await store.dispatch(DevicesFilterActionFetchGroups);
+      }
     }
   }
 

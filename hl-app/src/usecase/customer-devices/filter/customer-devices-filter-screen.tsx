@@ -4,10 +4,8 @@ import { AppButton } from '../../../common/ui/buttons/app-button';
 import { FamilyCheckboxFilter } from '../../../common/ui/filter/filter-checkbox-list';
 import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
-import { FilterScreenFailure } from '../../../common/ui/filter/filter-screen-failure';
 import styles from '../../../common/ui/filter/filter-screen-layout.module.css';
 import { SortButtonGroup } from '../../../common/ui/filter/sort-button-group';
-import { ScreenBuilder } from '../../../common/ui/screen-builder';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
 import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
@@ -18,6 +16,7 @@ import { DevicesSortOrder } from '../../../model/devices/devices-sort-order';
 import { useWired } from '../../app/app-wired';
 import { NavigationActionPop } from '../../navigation/navigation-actions';
 import { usePageRoute } from '../../navigation/page-context';
+import { CustomerDevicesActionFetchCustomerConnections } from '../customer-devices-actions';
 import {
   CustomerDevicesFilterActionFetchDeviceFamilies,
   CustomerDevicesFilterActionFetchGroups,
@@ -54,7 +53,12 @@ function CustomerDevicesSortFilter() {
 function CustomerDevicesFamilyFilter() {
   const { dispatch, viewModel } = useWired((store) => {
     const f = store.state.customerDevicesState.filterState;
-    return { families: f.deviceFamilies, selected: f.selectedDeviceFamilies };
+    return {
+      families: f.deviceFamilies,
+      selected: f.selectedDeviceFamilies,
+      status: f.screenStatus,
+      showCustomerDevices: f.showCustomerDevices,
+    };
   });
   return (
     <FamilyCheckboxFilter
@@ -65,6 +69,13 @@ function CustomerDevicesFamilyFilter() {
         send(dispatch, new CustomerDevicesFilterActionFilterChanged({ selectedDeviceFamilies: selected }))
       }
       testId="CustomerDevicesFamilyFilter"
+      status={viewModel.status}
+      onRetry={() =>
+        send(
+          dispatch,
+          new CustomerDevicesFilterActionFetchDeviceFamilies(viewModel.showCustomerDevices, false),
+        )
+      }
     />
   );
 }
@@ -76,12 +87,16 @@ function CustomerDevicesCustomerFilter() {
     return {
       selectedCustomer: f.selectedCustomerConnection,
       customers: f.customerConnections,
+      customersStatus: f.fetchCustomerConnectionsStatus,
       selectedGroup: f.selectedGroup,
       groups: f.groups,
+      groupsStatus: f.fetchGroupsStatus,
     };
   });
   return (
     <CustomerGroupFilter
+      customersStatus={viewModel.customersStatus}
+      onCustomersRetry={() => send(dispatch, CustomerDevicesActionFetchCustomerConnections)}
       selectedCustomer={viewModel.selectedCustomer}
       customers={[CustomerConnection.defaultSelection(), ...viewModel.customers]}
       onCustomerChanged={(customer) => {
@@ -96,20 +111,25 @@ function CustomerDevicesCustomerFilter() {
         send(dispatch, new CustomerDevicesFilterActionFilterChanged({ selectedGroup: group }));
         sheetService.closeSheet();
       }}
+      groupsStatus={viewModel.groupsStatus}
+      onGroupsRetry={() =>
+        send(dispatch, new CustomerDevicesFilterActionFetchGroups(viewModel.selectedCustomer))
+      }
     />
   );
 }
 
-/** The customer-device filter: every tap changes the filter at once; the button shows how many it finds. */
+/**
+ * The customer-device filter: every tap changes the filter at once; the button shows how many it finds. A
+ * section whose data failed to load shows its own error view, the others stay usable.
+ */
 export function CustomerDevicesFilterScreen() {
   const s = useS();
   const page = usePageRoute();
   const titleId = useId();
-  const { dispatch, viewModel } = useWired((store) => ({
-    status: store.state.customerDevicesState.filterState.screenStatus,
-    showCustomerDevices: store.state.customerDevicesState.filterState.showCustomerDevices,
-    count: store.state.customerDevicesState.page.totalItemCount,
-  }));
+  const { dispatch, viewModel: count } = useWired(
+    (store) => store.state.customerDevicesState.page.totalItemCount,
+  );
 
   return (
     <section className={styles.screen} aria-labelledby={titleId} data-testid="CustomerDevicesFilterScreen">
@@ -121,30 +141,16 @@ export function CustomerDevicesFilterScreen() {
       />
       <div className={styles.body}>
         <div className={styles.content} data-testid="deviceFilterKey">
-          <ScreenBuilder
-            status={viewModel.status}
-            errorWidget={
-              <FilterScreenFailure
-                onRetry={() =>
-                  send(
-                    dispatch,
-                    new CustomerDevicesFilterActionFetchDeviceFamilies(viewModel.showCustomerDevices, false),
-                  )
-                }
-              />
-            }
-          >
-            <div className={styles.sections}>
-              <CustomerDevicesSortFilter />
-              <AppDivider />
-              <CustomerDevicesFamilyFilter />
-              <AppDivider />
-              <CustomerDevicesCustomerFilter />
-            </div>
-          </ScreenBuilder>
+          <div className={styles.sections}>
+            <CustomerDevicesSortFilter />
+            <AppDivider />
+            <CustomerDevicesFamilyFilter />
+            <AppDivider />
+            <CustomerDevicesCustomerFilter />
+          </div>
           <div className={styles.foot}>
             <AppButton
-              text={`${viewModel.count} ${s.filter_show_results}`}
+              text={`${count} ${s.filter_show_results}`}
               style="primary"
               onPressed={page.pop}
               testId="CustomerDevicesFilterScreen_ShowResults_Button"

@@ -8,11 +8,9 @@ import {
 } from '../../../common/ui/filter/filter-checkbox-list';
 import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
-import { FilterScreenFailure } from '../../../common/ui/filter/filter-screen-failure';
 import styles from '../../../common/ui/filter/filter-screen-layout.module.css';
 import { SortButtonGroup } from '../../../common/ui/filter/sort-button-group';
 import { GroupFilter } from '../../../common/ui/group-sheet/group-filter';
-import { ScreenBuilder } from '../../../common/ui/screen-builder';
 import { AppDivider } from '../../../common/ui/tiles/pieces';
 import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
@@ -25,6 +23,7 @@ import { NavigationActionPop } from '../../navigation/navigation-actions';
 import { usePageRoute } from '../../navigation/page-context';
 import {
   DevicesFilterActionFetchDeviceFamilies,
+  DevicesFilterActionFetchGroups,
   DevicesFilterActionFilterChanged,
   DevicesFilterActionResetFilter,
 } from '../devices-filter-actions';
@@ -33,7 +32,7 @@ function DevicesSortFilter() {
   const s = useS();
   const { dispatch, viewModel: order } = useWired((store) => store.state.devicesState.filterState.order);
   return (
-    <section>
+    <section data-testid="DevicesSortFilter">
       <FilterSectionTitle title={s.sort_label} />
       <div className={styles.sortButtons}>
         <SortButtonGroup
@@ -52,7 +51,7 @@ function DevicesSortFilter() {
 function DevicesDeviceFilter() {
   const { dispatch, viewModel } = useWired((store) => {
     const f = store.state.devicesState.filterState;
-    return { families: f.deviceFamilies, selected: f.selectedDeviceFamilies };
+    return { families: f.deviceFamilies, selected: f.selectedDeviceFamilies, status: f.screenStatus };
   });
   return (
     <FamilyCheckboxFilter
@@ -63,6 +62,8 @@ function DevicesDeviceFilter() {
         send(dispatch, new DevicesFilterActionFilterChanged({ selectedDeviceFamilies: selected }))
       }
       testId="DevicesDeviceFilter"
+      status={viewModel.status}
+      onRetry={() => send(dispatch, new DevicesFilterActionFetchDeviceFamilies(false))}
     />
   );
 }
@@ -83,6 +84,7 @@ function DevicesGroupFilter() {
           send(dispatch, new DevicesFilterActionFilterChanged({ selectedGroup: group }));
           sheetService.closeSheet();
         }}
+        onRetry={() => send(dispatch, DevicesFilterActionFetchGroups)}
       />
     </section>
   );
@@ -114,15 +116,15 @@ function DevicesErrorFilter() {
   );
 }
 
-/** The appliance filter: every tap changes the filter at once; the button shows how many it finds. */
+/**
+ * The appliance filter: every tap changes the filter at once; the button shows how many it finds. A section
+ * whose data failed to load shows its own error view, the others stay usable.
+ */
 export function DevicesFilterScreen() {
   const s = useS();
   const page = usePageRoute();
   const titleId = useId();
-  const { dispatch, viewModel } = useWired((store) => ({
-    status: store.state.devicesState.filterState.screenStatus,
-    count: store.state.devicesState.page.totalItemCount,
-  }));
+  const { dispatch, viewModel: count } = useWired((store) => store.state.devicesState.page.totalItemCount);
 
   return (
     <section className={styles.screen} aria-labelledby={titleId} data-testid="DevicesFilterScreen">
@@ -134,27 +136,18 @@ export function DevicesFilterScreen() {
       />
       <div className={styles.body}>
         <div className={styles.content} data-testid="deviceFilterKey">
-          <ScreenBuilder
-            status={viewModel.status}
-            errorWidget={
-              <FilterScreenFailure
-                onRetry={() => send(dispatch, new DevicesFilterActionFetchDeviceFamilies(false))}
-              />
-            }
-          >
-            <div className={styles.sections}>
-              <DevicesSortFilter />
-              <AppDivider />
-              <DevicesDeviceFilter />
-              <AppDivider />
-              <DevicesGroupFilter />
-              <AppDivider />
-              <DevicesErrorFilter />
-            </div>
-          </ScreenBuilder>
+          <div className={styles.sections}>
+            <DevicesSortFilter />
+            <AppDivider />
+            <DevicesDeviceFilter />
+            <AppDivider />
+            <DevicesGroupFilter />
+            <AppDivider />
+            <DevicesErrorFilter />
+          </div>
           <div className={styles.foot}>
             <AppButton
-              text={`${viewModel.count} ${s.filter_show_results}`}
+              text={`${count} ${s.filter_show_results}`}
               style="primary"
               onPressed={page.pop}
               testId="DevicesFilterScreen_ShowResults_Button"

@@ -5,6 +5,7 @@ import { send } from '../../../common/store/fire-and-forget';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { FilterScreenBar } from '../../../common/ui/filter/filter-screen-bar';
 import { FilterSectionTitle } from '../../../common/ui/filter/filter-screen-button';
+import { FilterSectionBuilder } from '../../../common/ui/filter/filter-screen-failure';
 import { SortButtonGroup } from '../../../common/ui/filter/sort-button-group';
 import { CertifiedIcon, ChevronRightIcon, CloseIcon, StarIcon } from '../../../common/ui/icons';
 import { showScreenAsBottomSheet, useSheet } from '../../../common/ui/option-sheet/bottom-sheets';
@@ -156,44 +157,38 @@ function LibraryTagFilter() {
           </span>
         ))}
       </div>
-      <div className={styles.tagField}>
-        <input
-          className={styles.tagInput}
-          type="search"
-          value={text}
-          maxLength={100}
-          placeholder={s.tags_choose}
-          aria-label={s.tags_choose}
-          // it names the list only while the list is there
-          {...(suggestions.length > 0 ? { 'aria-controls': listId } : {})}
-          aria-autocomplete="list"
-          data-testid="LibraryTagFilter_TextField"
-          onChange={(e) => setText(e.target.value)}
-        />
-        {suggestions.length > 0 ? (
-          <ul id={listId} className={styles.suggestions} data-testid="LibraryTagFilter_Suggestions">
-            {suggestions.map((tag) => (
-              <li key={tag.id}>
-                <button type="button" className={styles.suggestion} onClick={() => choose(tag)}>
-                  {tag.name}
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : null}
-      </div>
-      {viewModel.failed ? (
-        <div className={styles.tagsFailed} data-testid="LibraryTagFilter_Error">
-          <p role="alert">{s.error_message_generic}</p>
-          <AppButton
-            text={s.button_text_retry}
-            style="secondary"
-            wrapContent
-            onPressed={() => send(dispatch, LibraryActionFetchTags)}
-            testId="LibraryTagFilter_Retry_Button"
+      <FilterSectionBuilder
+        // the chosen tags stay, to be taken out; choosing more needs the tags
+        status={viewModel.failed ? 'error' : 'dataReceived'}
+        onRetry={() => send(dispatch, LibraryActionFetchTags)}
+      >
+        <div className={styles.tagField}>
+          <input
+            className={styles.tagInput}
+            type="search"
+            value={text}
+            maxLength={100}
+            placeholder={s.tags_choose}
+            aria-label={s.tags_choose}
+            // it names the list only while the list is there
+            {...(suggestions.length > 0 ? { 'aria-controls': listId } : {})}
+            aria-autocomplete="list"
+            data-testid="LibraryTagFilter_TextField"
+            onChange={(e) => setText(e.target.value)}
           />
+          {suggestions.length > 0 ? (
+            <ul id={listId} className={styles.suggestions} data-testid="LibraryTagFilter_Suggestions">
+              {suggestions.map((tag) => (
+                <li key={tag.id}>
+                  <button type="button" className={styles.suggestion} onClick={() => choose(tag)}>
+                    {tag.name}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          ) : null}
         </div>
-      ) : null}
+      </FilterSectionBuilder>
       <div style={{ height: 16 }} />
     </section>
   );

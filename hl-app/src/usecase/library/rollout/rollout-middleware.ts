@@ -66,7 +66,10 @@ export class RolloutMiddleware implements Middleware<AppState> {
     } else if (matchesAction(action, RolloutActionFetchGroups)) {
       void this.#fetchGroups(store).catch(report('Can not start fetching the groups'));
     } else if (action instanceof RolloutActionFetchDevices) {
+      // passed on first: the reducers take back a failure the group showed before its answer can come
+      await next(action);
       void this.#fetchDevicesForGroup(store, action).catch(report('Can not start fetching group devices'));
+      return;
     } else if (action instanceof RolloutActionBulkSelectStart) {
       void store
         .dispatch(new RolloutActionSelectionAdd(action.selection, false))

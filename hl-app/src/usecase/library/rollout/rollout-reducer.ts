@@ -6,6 +6,7 @@ import type { RolloutSelection } from '../../../model/rollout/rollout-selection'
 import { type AppState, rebuildAppState } from '../../app/app-state';
 import {
   RolloutActionBulkSelectStart,
+  RolloutActionFetchDevices,
   RolloutActionFetchDevicesFailed,
   RolloutActionFetchDevicesSucceeded,
   RolloutActionFetchGroups,
@@ -43,9 +44,27 @@ function bulkSelectReset(r: Draft<RolloutState>): void {
 function withGroupDevices(state: AppState, group: CompanyGroup, devices: readonly DeviceSlim[]): AppState {
   const groups = state.libraryState.rolloutState.groups;
   const updated = recursiveGroupUpdate(groups, group.id, devices);
-  if (updated === groups) return state;
+  const failed = state.libraryState.rolloutState.devicesFailedGroupIds.includes(group.id);
+  if (updated === groups && !failed) return state;
   return rollout(state, (r) => {
     r.groups = castDraft(updated);
+    r.devicesFailedGroupIds = r.devicesFailedGroupIds.filter((id) => id !== group.id);
+  });
+}
+
+/** The group's appliances are asked for (again): a failure it showed gives way to the loading row. */
+function withDevicesAsked(state: AppState, group: CompanyGroup): AppState {
+  if (!state.libraryState.rolloutState.devicesFailedGroupIds.includes(group.id)) return state;
+  return rollout(state, (r) => {
+    r.devicesFailedGroupIds = r.devicesFailedGroupIds.filter((id) => id !== group.id);
+  });
+}
+
+/** The group keeps its appliances unknown, so it stays a group to open, and offers to ask again. */
+function withDevicesFailed(state: AppState, group: CompanyGroup): AppState {
+  if (state.libraryState.rolloutState.devicesFailedGroupIds.includes(group.id)) return state;
+  return rollout(state, (r) => {
+    r.devicesFailedGroupIds.push(group.id);
   });
 }
 
@@ -70,6 +89,7 @@ export class RolloutReducer extends Reducer<AppState> {
         rollout(state, (r) => {
           r.screenStatus = 'loading';
           r.rolloutStatus = 'initial';
+          r.devicesFailedGroupIds = [];
         }),
       ),
       on(RolloutActionFetchGroupsSucceeded, (state, action) =>
@@ -108,8 +128,8 @@ export class RolloutReducer extends Reducer<AppState> {
       on(RolloutActionFetchDevicesSucceeded, (state, action) =>
         withGroupDevices(state, action.group, action.devices),
       ),
-      // a group whose appliances can not be loaded counts as loaded and empty
-      on(RolloutActionFetchDevicesFailed, (state, action) => withGroupDevices(state, action.group, [])),
+      on(RolloutActionFetchDevices, (state, action) => withDevicesAsked(state, action.group)),
+      on(RolloutActionFetchDevicesFailed, (state, action) => withDevicesFailed(state, action.group)),
       on(RolloutActionBulkSelectStart, (state) =>
         rollout(state, (r) => {
           r.bulkSelectActive = true;

@@ -1,6 +1,6 @@
-import { bool, list } from 'mobile-kit/common/value/codecs';
+import { bool, int, list } from 'mobile-kit/common/value/codecs';
 import { withDefault } from 'mobile-kit/common/value/model';
-import { defineState } from '../../../common/store/serializable-state';
+import { defineState, inMemoryOnly } from '../../../common/store/serializable-state';
 import { CompanyGroup } from '../../../model/common/company-group';
 import { DeviceSlim } from '../../../model/devices/device-slim';
 import { RolloutSelection } from '../../../model/rollout/rollout-selection';
@@ -21,6 +21,8 @@ export interface RolloutState {
   readonly selectedDevices: readonly DeviceSlim[];
   /** The library is in bulk-selection mode. */
   readonly bulkSelectActive: boolean;
+  /** The groups whose appliances failed to load at their last request: each offers to ask again. */
+  readonly devicesFailedGroupIds: readonly number[];
 }
 
 export const RolloutState = defineState<RolloutState>()('RolloutState', {
@@ -31,6 +33,7 @@ export const RolloutState = defineState<RolloutState>()('RolloutState', {
   selectedGroups: withDefault(list(CompanyGroup), []),
   selectedDevices: withDefault(list(DeviceSlim), []),
   bulkSelectActive: withDefault(bool, false),
+  devicesFailedGroupIds: inMemoryOnly(withDefault(list(int), [])),
 });
 
 /** Checks on the rollout state. */

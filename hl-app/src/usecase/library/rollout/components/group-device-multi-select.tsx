@@ -2,6 +2,7 @@ import { Checkbox, Collapsible } from 'radix-ui';
 import { createContext, useContext, useId } from 'react';
 import { send } from '../../../../common/store/fire-and-forget';
 import { ArrowDropDownIcon, DevicesTabIcon, GroupIcon } from '../../../../common/ui/icons';
+import { AppErrorView } from '../../../../common/ui/status/app-error-view';
 import { AppLinearProgressIndicator } from '../../../../common/ui/status/indicators';
 import { useS } from '../../../../l10n/localization-scope';
 import { type CompanyGroup, CompanyGroupX, Expandable } from '../../../../model/common/company-group';
@@ -18,24 +19,30 @@ import styles from './rollout-components.module.css';
 export const OpenGroupsScope = createContext<Set<number> | undefined>(undefined);
 
 interface TreeProps {
+  /** The groups whose appliances failed to load. */
+  readonly failedGroupIds: readonly number[];
   readonly selectedGroups: readonly CompanyGroup[];
   readonly selectedDevices: readonly DeviceSlim[];
   readonly onGroupTicked: (group: CompanyGroup, ticked: boolean) => void;
   readonly onDeviceTicked: (device: DeviceSlim, ticked: boolean) => void;
+  /** Asks for the group's appliances: each time it is opened, and from the retry of a failed load. */
   readonly onOpened: (group: CompanyGroup) => void;
 }
 
 /**
  * The targets of a transfer: the company's group tree with a box on every group and appliance. Every box
- * stands for itself; opening a group (each time, not closing it) loads its appliances.
+ * stands for itself; opening a group (each time, not closing it) loads its appliances, and a group whose
+ * appliances failed to load says so with a retry.
  */
 export function GroupDeviceMultiSelect() {
   const { dispatch, viewModel } = useWired((store) => {
-    const { groups, selectedGroups, selectedDevices } = store.state.libraryState.rolloutState;
-    return { groups, selectedGroups, selectedDevices };
+    const { groups, selectedGroups, selectedDevices, devicesFailedGroupIds } =
+      store.state.libraryState.rolloutState;
+    return { groups, selectedGroups, selectedDevices, devicesFailedGroupIds };
   });
   const { groups, selectedGroups, selectedDevices } = viewModel;
   const props: TreeProps = {
+    failedGroupIds: viewModel.devicesFailedGroupIds,
     selectedGroups,
     selectedDevices,
     onGroupTicked: (group, ticked) =>
@@ -149,17 +156,26 @@ function GroupRow({ group, ...props }: TreeProps & { group: CompanyGroup }) {
             {group.childGroups.map((child) => (
               <GroupRow key={child.id} group={child} {...props} />
             ))}
-            {group.devices === undefined ? (
-              <DevicesLoadingRow groupId={group.id} />
-            ) : (
-              group.devices.map((device) => (
-                <DeviceRow key={device.id} groupId={group.id} device={device} {...props} />
-              ))
-            )}
+            <GroupDevices group={group} {...props} />
           </ul>
         </Collapsible.Content>
       </li>
     </Collapsible.Root>
+  );
+}
+
+/** The group's appliances once loaded; until then a loading row, or the failure with its retry. */
+function GroupDevices({ group, ...props }: TreeProps & { group: CompanyGroup }) {
+  if (group.devices !== undefined) {
+    return group.devices.map((device) => (
+      <DeviceRow key={device.id} groupId={group.id} device={device} {...props} />
+    ));
+  }
+  if (!props.failedGroupIds.includes(group.id)) return <DevicesLoadingRow groupId={group.id} />;
+  return (
+    <li data-testid={`GroupDeviceMultiSelect_DevicesFailed_${group.id}`}>
+      <AppErrorView onRetry={() => props.onOpened(group)} />
+    </li>
   );
 }
 
