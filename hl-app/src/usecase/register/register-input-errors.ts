@@ -1,0 +1,14 @@
+import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
+import { isValidEmail, isValidPassword } from 'mobile-kit/common/extensions/string';
+import type { RegisterStatus } from '../../model/register/register-status';
+
+/** The one input error the form shows, the e-mail's before the password's; none when both pass. */
+export function credentialsInputError(username: string, password: string): RegisterStatus | undefined {
+  if (username === '' || exceedsFieldLimit(username, 'email') || !isValidEmail(username)) {
+    return 'usernameInputError';
+  }
+  if (password === '' || exceedsFieldLimit(password, 'password') || !isValidPassword(password)) {
+    return 'passwordInputError';
+  }
+  return undefined;
+}
