@@ -397,6 +397,32 @@ test.describe('Back through the tabs and pages', () => {
     });
   }
 
+  test('a library item the backend no longer has (404) offers only the way back', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await request.post('/__test/scenario', {
+      data: { method: 'GET', path: '/api/cooking/recipes/40', status: 404, body: '{}' },
+    });
+    await openFromLibrary(page, 'Harvest Stew', 'Harvest Stew');
+    const error = top(page).getByTestId('AppErrorScaffoldView');
+    await expect(error.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
+    await expect(error.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    expect(
+      (await loggedRequests(request))
+        .filter((r) => r.path === '/api/cooking/recipes/40')
+        .map((r) => r.status),
+    ).toEqual([404]);
+    const back = error.getByTestId('AppBarBackActionButton');
+    await expectDrawnOnTop(back);
+    await back.click();
+    await expect(top(page).getByTestId('LibraryScreen')).toBeVisible();
+    const expected = (e: string) =>
+      /status (of|code) 404/.test(e) || e.includes('Can not fetch cooking item');
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected(e)));
+  });
+
   // a refused password is the user's to mend; an outage is tried again
   const deleteAnswers: readonly {
     readonly name: string;
@@ -654,6 +680,28 @@ test.describe('focus', () => {
         await page.getByTestId('AccountDetailsGoBackSheet_GoBackButton').click();
         await expect(page.getByTestId('LoginScreen')).toBeVisible();
         await expect.poll(async () => (await callsTo(request, '/api/auth/revoke')).length).toBe(1);
+      },
+    },
+    {
+      name: "the onboarding's refused company name, in its field",
+      reach: async (page) => {
+        await signIn(page, 'new@demo.test');
+        const account = top(page).getByTestId('AccountDetailsScreen');
+        await account.getByTestId('AccountDetailsForm_FirstName_TextField').fill('Anna');
+        await account.getByTestId('AccountDetailsForm_LastName_TextField').fill('Berg');
+        await account.getByTestId('AccountDetailsForm_ContinueButton').click();
+        const company = top(page).getByTestId('CompanyDetailsScreen');
+        await company.getByTestId('CompanyDetailsForm_CompanyName_TextField').getByRole('textbox').fill('');
+        await company.getByTestId('CompanyDetailsForm_ContinueButton').click();
+        await expect(company).toContainText('Please enter your company name');
+      },
+      focused: (page) => page.getByTestId('CompanyDetailsForm_CompanyName_TextField').getByRole('textbox'),
+      goOn: async (page, request) => {
+        await page.keyboard.type('Acme');
+        await expect(
+          page.getByTestId('CompanyDetailsForm_CompanyName_TextField').getByRole('textbox'),
+        ).toHaveValue('Acme');
+        expect(await callsTo(request, '/api/user-device-groups/setup')).toEqual([]);
       },
     },
     {

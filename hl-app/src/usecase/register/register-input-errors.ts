@@ -12,3 +12,8 @@ export function credentialsInputError(username: string, password: string): Regis
   }
   return undefined;
 }
+
+/** Whether the company name is refused: empty, or longer than a name can be. */
+export function companyNameRefused(companyName: string): boolean {
+  return companyName === '' || exceedsFieldLimit(companyName, 'name');
+}

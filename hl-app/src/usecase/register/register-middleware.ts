@@ -42,7 +42,7 @@ import {
   RegisterActionShowSuccessScreen,
   RegisterActionSubmitAccountAndCompanyDetails,
 } from './register-actions';
-import { credentialsInputError } from './register-input-errors';
+import { companyNameRefused, credentialsInputError } from './register-input-errors';
 import { SelectCountryActionFetchCountries } from './select-country-actions';
 import {
   SelectTimezoneActionFetchTimezones,
@@ -242,7 +242,7 @@ export class RegisterMiddleware implements Middleware<AppState> {
     Log.i('Register user with all the needed details', { monitor: true });
     if (store.state.authState.account === undefined) return;
     await store.dispatch(new RegisterActionSetCompanyName(companyName));
-    if (companyName === '' || exceedsFieldLimit(companyName, 'name')) {
+    if (companyNameRefused(companyName)) {
       void store
         .dispatch(new RegisterActionSetStatus('companyNameInputError'))
         .catch(report('Can not show the company name error'));
