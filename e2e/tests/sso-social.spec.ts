@@ -190,12 +190,10 @@ test.describe('single sign-on', () => {
       data: { method: 'POST', path: '/api/auth/refresh', status: 401, body: '{}', times: 2 },
     });
     await openSsoPage(page);
-    await page.clock.install();
     await signInOnSsoPage(page);
-    await expect.poll(async () => (await requestsTo(request, '/api/auth/refresh')).length).toBe(1);
-    // the renewal is tried once more after its wait
-    await page.clock.runFor(10_000);
+    // a refused renewal is not tried again after the wait
     await expect(page.getByTestId('Snackbar')).toHaveText('Please check your access data.');
+    expect(await requestsTo(request, '/api/auth/refresh')).toHaveLength(1);
     await expect(webview(page)).toHaveCount(0);
     await expect(card(page)).toHaveCount(0);
     await expect(page.getByTestId('LoginScreen')).toBeVisible();
@@ -240,12 +238,13 @@ test.describe('social sign-in', () => {
   for (const row of [
     ...exchangeFaults.map((fault) => ({ ...fault, shown: genericError })),
     {
+      // a refusal is not asked again
       fault: 'a refused exchange',
       method: 'POST',
       path: '/api/auth/refresh',
       status: 401,
       body: '{}',
-      calls: 2,
+      calls: 1,
       shown: socialError,
     },
   ]) {
