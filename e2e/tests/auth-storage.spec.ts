@@ -152,19 +152,18 @@ test('a browser sign-in keeps the refresh token in the cookie jar, out of script
   const [revoke] = await requestsTo(request, '/api/auth/revoke');
   expect(revoke?.headers.cookie).toBe(`hl-refresh-token-local=${issuedToken(scripted)}`);
   expect((await page.context().cookies()).map((c) => c.name)).not.toContain('hl-refresh-token-local');
-  await page.clock.install();
   const failure = page.evaluate(() =>
     (window as unknown as DebugWindow).__hlAuthDebug.renew().then(
       () => 'renewed',
       (e: Error) => e.name,
     ),
   );
-  await expect.poll(async () => (await requestsTo(request, '/api/auth/refresh')).length).toBe(3);
-  await page.clock.runFor(10_000);
   expect(await failure).toBe('RefreshTokenExpiredException');
-  // the browser reports both refused renewals itself; they are this test's expected outcome
+  // refused once, and not asked again: the same token gets the same answer
+  expect(await requestsTo(request, '/api/auth/refresh')).toHaveLength(3);
+  // the browser reports the refused renewal itself; it is this test's expected outcome
   const refused = 'Failed to load resource: the server responded with a status of 401 (Unauthorized)';
-  expect(consoleErrors.filter((e) => e === refused)).toHaveLength(2);
+  expect(consoleErrors.filter((e) => e === refused)).toHaveLength(1);
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => e !== refused));
 
   const all = [

@@ -81,7 +81,7 @@ test.describe('delete account', () => {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
   });
 
-  test('a wrong password shows the error in the sheet and the user stays signed in', async ({
+  test('a wrong password brings back its field with the error, sent once, and the user stays signed in', async ({
     page,
     request,
     consoleErrors,
@@ -90,25 +90,24 @@ test.describe('delete account', () => {
     await field(page).fill('pw1');
     await button(page).click();
     await sheet(page).getByRole('button', { name: 'Delete Now' }).click();
-    // the client asks once more after its own 10 s wait before it gives up
-    await expect(sheet(page)).toContainText('An error has occurred. Please try it again.', {
-      timeout: 20_000,
-    });
-    expect(await deletions(request)).toEqual(['{"password":"pw1"}', '{"password":"pw1"}']);
-    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
-    await expect(sheet(page).getByRole('button', { name: 'Delete Now' })).toBeVisible();
-    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('DeleteAccountScreen')).toContainText('The password is invalid');
     await expect(field(page)).toHaveValue('pw1');
-    await page.getByTestId('AppBarBackActionButton').click();
-    await expect(page.getByTestId('MenuSettingsScreen')).toBeVisible();
+    await expect(field(page)).toBeFocused();
+    expect(await deletions(request)).toEqual(['{"password":"pw1"}']);
+    // the right one, typed over it, deletes
+    await field(page).fill('demo1234');
+    await button(page).click();
+    await expect(page.getByTestId('DeleteAccountScreen')).not.toContainText('The password is invalid');
+    await sheet(page).getByRole('button', { name: 'Delete Now' }).click();
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    expect(await deletions(request)).toEqual(['{"password":"pw1"}', '{"password":"demo1234"}']);
     const refused = (e: string) => /status (of|code) 403/.test(e);
     expect(consoleErrors.filter(refused).length).toBeGreaterThan(0);
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
   });
 
   test('a refused deletion links the push token again', async ({ page, context, request, consoleErrors }) => {
-    test.setTimeout(60_000);
     await context.grantPermissions(['notifications']);
     await openDeleteAccount(page);
     const pushCalls = async () =>
@@ -119,19 +118,11 @@ test.describe('delete account', () => {
     await field(page).fill('pw1');
     await button(page).click();
     await sheet(page).getByRole('button', { name: 'Delete Now' }).click();
-    await expect(sheet(page)).toContainText('An error has occurred. Please try it again.', {
-      timeout: 20_000,
-    });
-    // unlinked for the deletion, refused twice, then linked again: the account still gets its messages
+    await expect(page.getByTestId('DeleteAccountScreen')).toContainText('The password is invalid');
+    // unlinked for the deletion, refused, then linked again: the account still gets its messages
     await expect
       .poll(pushCalls)
-      .toEqual([
-        `POST ${FCM} 200`,
-        `DELETE ${FCM} 204`,
-        `POST ${DELETE} 403`,
-        `POST ${DELETE} 403`,
-        `POST ${FCM} 200`,
-      ]);
+      .toEqual([`POST ${FCM} 200`, `DELETE ${FCM} 204`, `POST ${DELETE} 403`, `POST ${FCM} 200`]);
     const refused = (e: string) => /status (of|code) 403/.test(e);
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
   });

@@ -5,6 +5,7 @@ import {
   expectDrawnOnTop,
   loggedRequests,
   openDeleteAccountSheet,
+  openDeviceDetail,
   signIn,
   test,
 } from '../fixtures';
@@ -345,6 +346,159 @@ test.describe('Back through the tabs and pages', () => {
     expect(await route(page)).toBe('/home/library');
   });
 
+  // an appliance the account does not have (removed since its notification was sent) is answered 404:
+  // asking again gets the same answer, so the page offers the message and the way back only
+  for (const row of [
+    {
+      who: 'user@demo.test',
+      data: { chamberId: '999999' },
+      detail: 'DevicesDetailScreen',
+      path: '/api/chambers/999999.view',
+      list: 'DevicesScreen',
+    },
+    {
+      who: 'partner@demo.test',
+      data: { serviceDeviceId: '999999' },
+      detail: 'CustomerDevicesDetailScreen',
+      path: '/api/device-service/service/devices/999999',
+      list: 'CustomerDevicesScreen',
+    },
+  ]) {
+    test(`a pushed appliance the account does not have (${row.who}) offers only the way back`, async ({
+      page,
+      request,
+      consoleErrors,
+    }) => {
+      await signIn(page, row.who);
+      await expect(page.getByTestId('HomeScreen')).toBeVisible();
+      // the messaging token linked: the app listens to notification taps
+      await expect
+        .poll(async () => (await loggedRequests(request)).some((r) => r.path === '/api/auth/fcm-tokens'))
+        .toBe(true);
+      await page.evaluate(
+        (data) => (window as unknown as PushWindow).__hlFakePush.deliverOpened({ data }),
+        row.data,
+      );
+      const detail = top(page).getByTestId(row.detail);
+      const error = detail.getByTestId('AppErrorView');
+      await expect(error.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
+      await expect(error.getByRole('button')).toHaveCount(0);
+      // asked once: a 404 is not asked again after a wait
+      expect((await loggedRequests(request)).filter((r) => r.path === row.path).map((r) => r.status)).toEqual(
+        [404],
+      );
+      const back = detail.getByTestId('AppBarBackActionButton');
+      await expectDrawnOnTop(back);
+      await back.click();
+      await expect(top(page).getByTestId(row.list)).toBeVisible();
+      // the failed fetch is logged, as it should be
+      const expected = (e: string) => /status (of|code) 404/.test(e) || e.includes('Can not fetch device');
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected(e)));
+    });
+  }
+
+  test('a library item the backend no longer has (404) offers only the way back', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await request.post('/__test/scenario', {
+      data: { method: 'GET', path: '/api/cooking/recipes/40', status: 404, body: '{}' },
+    });
+    await openFromLibrary(page, 'Harvest Stew', 'Harvest Stew');
+    const error = top(page).getByTestId('AppErrorScaffoldView');
+    await expect(error.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
+    await expect(error.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    expect(
+      (await loggedRequests(request))
+        .filter((r) => r.path === '/api/cooking/recipes/40')
+        .map((r) => r.status),
+    ).toEqual([404]);
+    const back = error.getByTestId('AppBarBackActionButton');
+    await expectDrawnOnTop(back);
+    await back.click();
+    await expect(top(page).getByTestId('LibraryScreen')).toBeVisible();
+    const expected = (e: string) =>
+      /status (of|code) 404/.test(e) || e.includes('Can not fetch cooking item');
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !expected(e)));
+  });
+
+  // a refused password is the user's to mend; an outage is tried again
+  const deleteAnswers: readonly {
+    readonly name: string;
+    readonly password: string;
+    readonly scenario?: { status: number; times: number };
+    readonly sends: readonly number[];
+    readonly drawn: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'a wrong password (403) brings back the field with what was typed and its error',
+      password: 'wrongpass',
+      sends: [403],
+      drawn: async (page) => {
+        await expect(page.getByTestId('DeleteAccountSheet')).toHaveCount(0);
+        const field = page.getByTestId('DeleteAccountScreen_PasswordField');
+        await expect(field).toHaveValue('wrongpass');
+        await expect(field).toBeFocused();
+        await expect(field).toHaveAccessibleDescription('The password is invalid');
+        await expectDrawnOnTop(top(page).getByText('The password is invalid'));
+        await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+      },
+    },
+    {
+      name: 'a refusal of who asks (401 after the renewal) brings back the field too',
+      password: 'demo1234',
+      scenario: { status: 401, times: 2 },
+      sends: [401, 401],
+      drawn: async (page) => {
+        await expect(page.getByTestId('DeleteAccountSheet')).toHaveCount(0);
+        await expect(page.getByTestId('DeleteAccountScreen_PasswordField')).toHaveValue('demo1234');
+        await expectDrawnOnTop(top(page).getByText('The password is invalid'));
+      },
+    },
+    {
+      name: 'an outage keeps the generic message and its retry',
+      password: 'demo1234',
+      scenario: { status: 500, times: 2 },
+      sends: [500, 500],
+      drawn: async (page) => {
+        const sheet = page.getByTestId('DeleteAccountSheet');
+        await expect(sheet.getByRole('alert')).toHaveText('An error has occurred. Please try it again.', {
+          timeout: 25_000,
+        });
+        await expectDrawnOnTop(sheet.getByRole('button', { name: 'Try again' }));
+        await expect(top(page).getByText('The password is invalid')).toHaveCount(0);
+      },
+    },
+  ];
+  for (const row of deleteAnswers) {
+    test(`deleting the account: ${row.name}`, async ({ page, request, consoleErrors }) => {
+      test.setTimeout(60_000);
+      if (row.scenario) {
+        await request.post('/__test/scenario', {
+          data: { method: 'POST', path: '/api/auth/users/current/delete', body: '{}', ...row.scenario },
+        });
+      }
+      await signIn(page);
+      await page.getByTestId('NavigationBar_MoreButton').click();
+      await page.getByTestId('Menu_SettingsButton').click();
+      await page.getByTestId('DeleteAccountTile').click();
+      await page.getByTestId('DeleteAccountScreen_PasswordField').fill(row.password);
+      await page.getByTestId('DeleteAccountScreen_DeleteButton').click();
+      await page.getByTestId('DeleteAccountSheet').getByRole('button', { name: 'Delete Now' }).click();
+      await row.drawn(page);
+      const sent = async () =>
+        (await loggedRequests(request))
+          .filter((r) => r.path === '/api/auth/users/current/delete')
+          .map((r) => r.status);
+      expect(await sent()).toEqual(row.sends);
+      // still signed in: the app asks nothing more of its own
+      await expect(top(page).getByTestId('DeleteAccountScreen')).toBeVisible();
+      const refused = (e: string) => /status (of|code) (401|403|500)/.test(e);
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !refused(e)));
+    });
+  }
+
   test("the system's Back from the consent's web page brings the consent back", async ({ page }) => {
     await signIn(page, 'china@demo.test');
     const dialog = page.getByTestId('ChinaTermsDialog');
@@ -368,6 +522,37 @@ test.describe('focus', () => {
   };
   const deletions = async (request: APIRequestContext) =>
     (await loggedRequests(request)).filter((r) => r.path === '/api/auth/users/current/delete');
+  const callsTo = async (request: APIRequestContext, path: string | RegExp) =>
+    (await loggedRequests(request)).filter((r) =>
+      typeof path === 'string' ? r.path === path : path.test(r.path),
+    );
+  const errorConfirms = /^\/api\/device-service\/devices\/\d+\/errors\/\d+\/confirm$/;
+  const consents = '/api/auth/users/current/china/terms';
+  const register = '/api/auth/users/register';
+  const confirmErrorSheet = (page: Page) => page.getByTestId('ConfirmErrorSheet');
+  const openConfirmErrorSheet = async (page: Page) => {
+    await page
+      .getByTestId('DeviceNotificationsGrid')
+      .getByRole('button', { name: 'Confirm' })
+      .first()
+      .click();
+    await expectDrawnOnTop(confirmErrorSheet(page).getByTestId('OptionSheetForm_CancelButton'));
+  };
+  const consentDialog = (page: Page) => page.getByTestId('ChinaTermsDialog');
+  const declineSheet = (page: Page) => page.getByTestId('ChinaTermsDeclineSheet');
+  const openRegistration = async (page: Page) => {
+    await page.goto('/');
+    await page.getByTestId('LoginScreen').getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByTestId('CreateAccountScreen')).toBeVisible();
+  };
+  const registerForm = (page: Page) => page.getByTestId('RegisterForm');
+  const registered = async (page: Page, request: APIRequestContext, username: string) => {
+    await expect(page.getByTestId('CreateAccountSuccessScreen')).toBeVisible();
+    const users = (await callsTo(request, register)).map(
+      (r) => (JSON.parse(r.body) as { user: { username: string } }).user.username,
+    );
+    expect(users).toEqual([username]);
+  };
 
   // each step opens with the focus where the user goes on, and keys typed at once land there
   const starts: readonly {
@@ -421,6 +606,141 @@ test.describe('focus', () => {
         await page.getByTestId('DeleteAccountSheet').getByRole('button', { name: 'Delete Now' }).click();
         await expect(page.getByTestId('LoginScreen')).toBeVisible();
         expect((await deletions(request)).map((r) => r.body)).toEqual(['{"password":"demo1234"}']);
+      },
+    },
+    {
+      name: "an appliance's error confirmation, on the choice that keeps the error",
+      reach: async (page) => {
+        await openDeviceDetail(page, 'Combi 016');
+        await openConfirmErrorSheet(page);
+      },
+      focused: (page) => confirmErrorSheet(page).getByRole('button', { name: 'Cancel' }),
+      goOn: async (page, request) => {
+        // a stray Enter confirms nothing: only the confirmation asked afterwards is posted
+        await page.keyboard.press('Enter');
+        await expect(confirmErrorSheet(page)).toHaveCount(0);
+        await openConfirmErrorSheet(page);
+        await confirmErrorSheet(page).getByRole('button', { name: 'Confirm' }).click();
+        await expect(confirmErrorSheet(page)).toHaveCount(0);
+        expect(await callsTo(request, errorConfirms)).toHaveLength(1);
+      },
+    },
+    {
+      name: 'the China consent, on "Decline", which only asks',
+      reach: async (page) => {
+        await signIn(page, 'china@demo.test');
+        await expectDrawnOnTop(consentDialog(page).getByTestId('ChinaTermsDialog_AgreeButton'));
+      },
+      focused: (page) => consentDialog(page).getByTestId('ChinaTermsDialog_DeclineButton'),
+      goOn: async (page, request) => {
+        // a stray Enter consents to nothing: it opens the decline's question, whose Cancel keeps the consent open
+        await page.keyboard.press('Enter');
+        await expectDrawnOnTop(declineSheet(page).getByRole('button', { name: 'Cancel' }));
+        await declineSheet(page).getByRole('button', { name: 'Cancel' }).click();
+        await expect(declineSheet(page)).toHaveCount(0);
+        await consentDialog(page).getByTestId('ChinaTermsDialog_AgreeButton').click();
+        await expect(consentDialog(page)).toHaveCount(0);
+        expect((await callsTo(request, consents)).map((r) => r.rawQuery)).toEqual(['accepted=true']);
+      },
+    },
+    {
+      name: "the China consent's decline question, on the choice that stays signed in",
+      reach: async (page) => {
+        await signIn(page, 'china@demo.test');
+        await consentDialog(page).getByTestId('ChinaTermsDialog_DeclineButton').click();
+        await expectDrawnOnTop(declineSheet(page).getByRole('button', { name: 'Cancel' }));
+      },
+      focused: (page) => declineSheet(page).getByRole('button', { name: 'Cancel' }),
+      goOn: async (page, request) => {
+        // a stray Enter neither declines nor signs out: the consent is there to agree to
+        await page.keyboard.press('Enter');
+        await expect(declineSheet(page)).toHaveCount(0);
+        await consentDialog(page).getByTestId('ChinaTermsDialog_AgreeButton').click();
+        await expect(consentDialog(page)).toHaveCount(0);
+        await expect(top(page).getByTestId('DiscoverScreen')).toBeVisible();
+        expect((await callsTo(request, consents)).map((r) => r.rawQuery)).toEqual(['accepted=true']);
+        expect(await callsTo(request, '/api/auth/revoke')).toEqual([]);
+      },
+    },
+    {
+      name: "the onboarding's go-back question, on the choice that stays signed in",
+      reach: async (page) => {
+        await signIn(page, 'new@demo.test');
+        const step = top(page).getByTestId('AccountDetailsScreen');
+        await step.getByTestId('AppBarBackActionButton').click();
+        await expectDrawnOnTop(page.getByTestId('AccountDetailsGoBackSheet_CancelButton'));
+      },
+      focused: (page) => page.getByTestId('AccountDetailsGoBackSheet_CancelButton'),
+      goOn: async (page, request) => {
+        // a stray Enter stays: only the "Go Back" tapped afterwards signs out
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('AccountDetailsGoBackSheet')).toHaveCount(0);
+        expect(await route(page)).toBe('/login/accountDetails');
+        await top(page).getByTestId('AccountDetailsScreen').getByTestId('AppBarBackActionButton').click();
+        await page.getByTestId('AccountDetailsGoBackSheet_GoBackButton').click();
+        await expect(page.getByTestId('LoginScreen')).toBeVisible();
+        await expect.poll(async () => (await callsTo(request, '/api/auth/revoke')).length).toBe(1);
+      },
+    },
+    {
+      name: "the onboarding's refused company name, in its field",
+      reach: async (page) => {
+        await signIn(page, 'new@demo.test');
+        const account = top(page).getByTestId('AccountDetailsScreen');
+        await account.getByTestId('AccountDetailsForm_FirstName_TextField').fill('Anna');
+        await account.getByTestId('AccountDetailsForm_LastName_TextField').fill('Berg');
+        await account.getByTestId('AccountDetailsForm_ContinueButton').click();
+        const company = top(page).getByTestId('CompanyDetailsScreen');
+        await company.getByTestId('CompanyDetailsForm_CompanyName_TextField').getByRole('textbox').fill('');
+        await company.getByTestId('CompanyDetailsForm_ContinueButton').click();
+        await expect(company).toContainText('Please enter your company name');
+      },
+      focused: (page) => page.getByTestId('CompanyDetailsForm_CompanyName_TextField').getByRole('textbox'),
+      goOn: async (page, request) => {
+        await page.keyboard.type('Acme');
+        await expect(
+          page.getByTestId('CompanyDetailsForm_CompanyName_TextField').getByRole('textbox'),
+        ).toHaveValue('Acme');
+        expect(await callsTo(request, '/api/user-device-groups/setup')).toEqual([]);
+      },
+    },
+    {
+      name: 'a registration refused for its address, in the address field',
+      reach: async (page) => {
+        await openRegistration(page);
+        await registerForm(page).getByTestId('RegisterForm_Username_TextField').fill('not-an-address');
+        const password = registerForm(page).getByTestId('RegisterForm_Password_TextField');
+        await password.fill('Abcdefg1');
+        // sent from the password field: the focus moves to the field in error
+        await password.press('Enter');
+        await expect(registerForm(page)).toContainText('Please enter E-Mail');
+      },
+      focused: (page) => registerForm(page).getByTestId('RegisterForm_Username_TextField'),
+      goOn: async (page, request) => {
+        await page.keyboard.press('ControlOrMeta+a');
+        await page.keyboard.type('new@example.de');
+        await page.keyboard.press('Enter');
+        await registered(page, request, 'new@example.de');
+      },
+    },
+    {
+      name: 'a registration refused for its password, in the password field',
+      reach: async (page) => {
+        await openRegistration(page);
+        await registerForm(page).getByTestId('RegisterForm_Username_TextField').fill('new@example.de');
+        await registerForm(page).getByTestId('RegisterForm_Password_TextField').fill('Abcdef1');
+        await registerForm(page).getByTestId('RegisterForm_ContinueButton').click();
+        await expect(registerForm(page)).toContainText('Please enter a sufficient password');
+      },
+      focused: (page) => registerForm(page).getByTestId('RegisterForm_Password_TextField'),
+      goOn: async (page, request) => {
+        // a second refusal finds the focus there again
+        await registerForm(page).getByTestId('RegisterForm_ContinueButton').click();
+        await expect(registerForm(page).getByTestId('RegisterForm_Password_TextField')).toBeFocused();
+        await page.keyboard.press('ControlOrMeta+a');
+        await page.keyboard.type('Abcdefg1');
+        await page.keyboard.press('Enter');
+        await registered(page, request, 'new@example.de');
       },
     },
   ];

@@ -94,7 +94,7 @@ test.describe('sign-in', () => {
 
   for (const [fault, status, calls, shown] of [
     ['a server fault at the account', 503, 2, 'An error has occurred. Please try again later.'],
-    ['an account call refused', 403, 2, 'Please check your access data.'],
+    ['an account call refused', 403, 1, 'Please check your access data.'],
   ] as const) {
     test(`${fault} after the password step shows "${shown}" and keeps no session and no push token`, async ({
       page,

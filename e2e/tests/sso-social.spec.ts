@@ -132,7 +132,8 @@ const accountRefused = {
   path: '/api/auth/users/current/account',
   status: 403,
   body: '{}',
-  calls: 2,
+  // a refusal is not asked again
+  calls: 1,
 } as const;
 
 /** Outages and refusals of the registration call of a new social identity. */
@@ -244,12 +245,10 @@ test.describe('single sign-on', () => {
       data: { method: 'POST', path: '/api/auth/refresh', status: 401, body: '{}', times: 2 },
     });
     await openSsoPage(page);
-    await page.clock.install();
     await signInOnSsoPage(page);
-    await expect.poll(async () => (await requestsTo(request, '/api/auth/refresh')).length).toBe(1);
-    // the renewal is tried once more after its wait
-    await page.clock.runFor(10_000);
+    // a refused renewal is not tried again after the wait
     await expect(page.getByTestId('Snackbar')).toHaveText('Please check your access data.');
+    expect(await requestsTo(request, '/api/auth/refresh')).toHaveLength(1);
     await expect(webview(page)).toHaveCount(0);
     await expect(card(page)).toHaveCount(0);
     await expect(page.getByTestId('LoginScreen')).toBeVisible();
@@ -312,7 +311,8 @@ const socialExchangeFailures = [
     path: '/api/auth/refresh',
     status: 401,
     body: '{}',
-    calls: 2,
+    // a refusal is not asked again
+    calls: 1,
     shown: socialError,
   },
   { ...accountRefused, shown: socialError },
@@ -359,7 +359,7 @@ test.describe('social sign-in', () => {
       path: '/api/auth/sso/register',
       status: 400,
       body: '{"error":"bad_request"}',
-      calls: 2,
+      calls: 1,
       shown: socialError,
     },
     ...socialExchangeFailures,

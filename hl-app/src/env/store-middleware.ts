@@ -169,6 +169,7 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
     'DeleteAccountActionShowDeleteSheet',
     'DeleteAccountActionSetDeleteAccount',
     'DeleteAccountActionSetSheetStatus',
+    'DeleteAccountActionPasswordRefused',
   ]),
   WebviewMiddleware,
   lazy('DiscoverMiddleware', () => import('../usecase/discover/discover-middleware'), [

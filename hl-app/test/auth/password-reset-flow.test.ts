@@ -183,10 +183,11 @@ describe('set password', () => {
     for (const secret of [newPassword, key, encodeURIComponent(key)]) expect(written).not.toContain(secret);
   });
 
-  it('a refused key shows the error after the repeat; the retry asks again with the same key', async () => {
+  it('a refused key shows the error at once; the retry asks again with the same key', async () => {
     await openSetPassword('unknown-key');
     expect(setPassword().status).toBe('error');
-    expect(ctx.retryWaits).toEqual([10_000]);
+    // a refusal is not sent again after the wait
+    expect(ctx.retryWaits).toEqual([]);
     expect(log.lines.map((l) => l.message)).toContain('Can not fetch password policies');
     expect(ctx.tracked).toEqual([]);
 

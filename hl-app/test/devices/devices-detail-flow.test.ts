@@ -159,6 +159,38 @@ describe('opening and fetching', () => {
   });
 });
 
+describe('an appliance that cannot be fetched', () => {
+  it.each([
+    ['a 404: the account has no such appliance, asked once', 404, true, 1],
+    ['a 500: an outage, asked again after the wait', 500, false, 2],
+  ])('%s', async (_name, status, notFound, asked) => {
+    const log = captureLog();
+    try {
+      const { store, detail } = start();
+      const before = (await api.requestsTo(viewPath(ERRORS.id))).length;
+      await api.backend.scenario({
+        method: 'GET',
+        path: viewPath(ERRORS.id),
+        status,
+        body: '{}',
+        times: asked,
+      });
+      await store.dispatch(new DevicesDetailActionShowScreen(ERRORS.id, ERRORS.name));
+      await until(store, () => detail().screenStatus === 'error');
+      expect(detail().notFound).toBe(notFound);
+      expect((await api.requestsTo(viewPath(ERRORS.id))).slice(before).map((r) => r.status)).toEqual(
+        Array(asked).fill(status),
+      );
+      // a refresh (a closed web page of the appliance) asks again, with nothing known of the last answer
+      await store.dispatch(DevicesDetailActionRefreshDevice);
+      expect(detail()).toMatchObject({ screenStatus: 'retrying', notFound: false });
+      await until(store, () => detail().screenStatus === 'dataReceived');
+    } finally {
+      log.restore();
+    }
+  });
+});
+
 function fakeError(over: Partial<DeviceCurrentError> = {}): DeviceCurrentError {
   return { id: 1, deviceId: 1, errorCode: 'E', errorCodeTranslation: 'e', errorType: 'fatal', ...over };
 }

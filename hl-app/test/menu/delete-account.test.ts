@@ -9,7 +9,7 @@ import { createReducer } from '../../src/env/store-reducer';
 import type { DeleteAccount } from '../../src/model/account/delete-account';
 import type { AppSheetService } from '../../src/service/app-sheet-service';
 import { AppState } from '../../src/usecase/app/app-state';
-import { AuthActionLogout } from '../../src/usecase/auth/auth-actions';
+import { AuthActionLogout, AuthActionSetLoginType } from '../../src/usecase/auth/auth-actions';
 import {
   DeleteAccountActionDelete,
   DeleteAccountActionSetDeleteAccount,
@@ -129,21 +129,63 @@ describe('the deletion', () => {
     },
   );
 
-  it('shows the error view on a refused deletion, stays signed in and links the push token again', async () => {
-    const { store, kinds, closed } = harness({ token, answer: async () => Promise.reject(new Error('403')) });
-    await store.dispatch(DeleteAccountActionDelete);
-    expect(kinds()).toEqual([
-      'sheet loading',
-      'PushNotificationActionUnsubscribe',
-      'sheet error',
-      'PushNotificationActionSubscribe',
-    ]);
-    expect(store.state.menuSettingsState.deleteAccountState.sheetStatus).toBe('error');
-    expect(closed()).toBe(0);
-  });
+  // an answer as the HTTP client gives it
+  const answered = (status: number) =>
+    Object.assign(new Error(`HTTP ${status}`), { isAxiosError: true, response: { status } });
+
+  it.each([
+    ['an outage (500)', 'regular', answered(500)],
+    ['a lost connection', 'regular', Object.assign(new Error('Network Error'), { isAxiosError: true })],
+    ['a refusal of a single sign-on user, who typed no password', 'sso', answered(403)],
+  ] as const)(
+    'shows the error view with its retry on %s, stays signed in and links the push token again',
+    async (_name, loginType, failure) => {
+      const { store, kinds, closed } = harness({ token, answer: async () => Promise.reject(failure) });
+      await store.dispatch(new AuthActionSetLoginType(loginType));
+      await store.dispatch(DeleteAccountActionDelete);
+      expect(kinds().filter((k) => k !== 'AuthActionSetLoginType')).toEqual([
+        'sheet loading',
+        'PushNotificationActionUnsubscribe',
+        'sheet error',
+        'PushNotificationActionSubscribe',
+      ]);
+      expect(store.state.menuSettingsState.deleteAccountState).toMatchObject({
+        sheetStatus: 'error',
+        passwordRefused: false,
+      });
+      expect(closed()).toBe(0);
+    },
+  );
+
+  it.each([401, 403])(
+    'takes a %i for a wrong password: the sheet closes, the field shows its error until the next send',
+    async (status) => {
+      const { store, kinds, closed } = harness({
+        token,
+        answer: async () => Promise.reject(answered(status)),
+      });
+      await store.dispatch(new AuthActionSetLoginType('regular'));
+      await store.dispatch(new DeleteAccountActionSetDeleteAccount('wrongpass'));
+      await store.dispatch(DeleteAccountActionDelete);
+      expect(kinds().filter((k) => k !== 'AuthActionSetLoginType')).toEqual([
+        'sheet loading',
+        'PushNotificationActionUnsubscribe',
+        'sheet edit',
+        'DeleteAccountActionPasswordRefused',
+        'PushNotificationActionSubscribe',
+      ]);
+      expect(closed()).toBe(1);
+      expect(store.state.menuSettingsState.deleteAccountState).toMatchObject({
+        sheetStatus: 'edit',
+        passwordRefused: true,
+      });
+      await store.dispatch(new DeleteAccountActionSetDeleteAccount('demo1234'));
+      expect(store.state.menuSettingsState.deleteAccountState.passwordRefused).toBe(false);
+    },
+  );
 
   it('links nothing again after a refused deletion with notifications off', async () => {
-    const { store, kinds } = harness({ token, answer: async () => Promise.reject(new Error('403')) });
+    const { store, kinds } = harness({ token, answer: async () => Promise.reject(answered(500)) });
     await store.dispatch(new MenuSettingsActionSetNotificationsActive(false));
     await store.dispatch(DeleteAccountActionDelete);
     expect(kinds()).not.toContain('PushNotificationActionSubscribe');

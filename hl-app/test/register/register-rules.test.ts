@@ -26,7 +26,8 @@ import {
   RegisterActionSetStatus,
   RegisterActionSetUsername,
 } from '../../src/usecase/register/register-actions';
-import { credentialsInputError, deviceLanguageCode } from '../../src/usecase/register/register-middleware';
+import { credentialsInputError } from '../../src/usecase/register/register-input-errors';
+import { deviceLanguageCode } from '../../src/usecase/register/register-middleware';
 import { RegisterReducer } from '../../src/usecase/register/register-reducer';
 import { RegisterState } from '../../src/usecase/register/register-state';
 

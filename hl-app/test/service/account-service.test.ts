@@ -220,11 +220,11 @@ describe('AccountService failures', () => {
     expect(error).toMatchObject({ model });
   });
 
-  it('an unknown reset key fails with the 400 answer after the one retry', async () => {
+  it('an unknown reset key fails with the 400 answer at once: a refusal is not asked again', async () => {
     const error = await failureOf(service().getPasswordPolicy('no-such-key'));
     expect(error).toMatchObject({ response: { status: 400 } });
-    expect((await api.received()).length).toBe(2);
-    expect(api.retryWaits()).toEqual([10_000]);
+    expect((await api.received()).length).toBe(1);
+    expect(api.retryWaits()).toEqual([]);
   });
 });
 

@@ -141,6 +141,25 @@ describe('authenticated client: renewal and retry', () => {
       renewals: 1,
       waits: [10_000],
     },
+    // a refusal gets the same answer again: no wait, no second attempt
+    { name: 'a 404 at once', plan: [404], expected: 'HTTP 404', attempts: 1, renewals: 0, waits: [] },
+    { name: 'a 403 at once', plan: [403], expected: 'HTTP 403', attempts: 1, renewals: 0, waits: [] },
+    {
+      name: '401, renewal, 403: the first failure (401), no third attempt',
+      plan: [401, 403],
+      expected: 'HTTP 401',
+      attempts: 2,
+      renewals: 1,
+      waits: [],
+    },
+    {
+      name: '429, then success after 10 s',
+      plan: [429],
+      expected: 200,
+      attempts: 2,
+      renewals: 0,
+      waits: [10_000],
+    },
     {
       name: 'no stored token: renewal, then one attempt',
       noToken: true,
@@ -181,7 +200,7 @@ describe('authenticated client: renewal and retry', () => {
       anySuccess: true,
       plan: [400, 400],
       expected: 'HTTP 400',
-      attempts: 2,
+      attempts: 1,
     },
     {
       name: 'a 204 fails by default',

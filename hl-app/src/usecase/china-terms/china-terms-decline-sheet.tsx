@@ -20,6 +20,7 @@ export function ChinaTermsDeclineSheet({ sheet }: { readonly sheet: AppSheetHand
             onSubmit={() => sheet.close(true)}
             cancelText={s.cancel_action}
             onCancel={() => sheet.close(false)}
+            focusCancel
             dialogHeight="half"
           />
         }

@@ -75,6 +75,8 @@ export function ChinaTermsDialog({ dialog }: { readonly dialog: AppDialogHandle 
         text={s.decline_action}
         style="secondary"
         isEnabled={!busy}
+        // a stray Enter only opens the decline's own question; the consent is given on purpose
+        autoFocus
         testId="ChinaTermsDialog_DeclineButton"
         onPressed={() => send(dispatch, new ChinaTermsActionDecline(onDeclined))}
       />

@@ -58,8 +58,14 @@ export class CustomerDevicesActionFetchDeviceSucceeded extends SerializableActio
 
 export class CustomerDevicesActionFetchDeviceFailed extends Action {
   static override readonly type = 'CustomerDevicesActionFetchDeviceFailed';
-  /** `deviceId`: the device that was asked for; a failure for another one changes nothing. */
-  constructor(readonly deviceId: number) {
+  /**
+   * `deviceId`: the device that was asked for; a failure for another one changes nothing. `notFound`: the
+   * backend has no such device for this account (it answered 404).
+   */
+  constructor(
+    readonly deviceId: number,
+    readonly notFound = false,
+  ) {
     super();
   }
 }

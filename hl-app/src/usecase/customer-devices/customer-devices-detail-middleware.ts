@@ -1,3 +1,4 @@
+import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import type { Literal } from '../../common/constants/literal';
 import { type Action, matchesAction } from '../../common/store/action';
 import { report, send } from '../../common/store/fire-and-forget';
@@ -58,9 +59,11 @@ export class CustomerDevicesDetailMiddleware implements Middleware<AppState> {
     try {
       const device = await (await this.services.devicesService).getCustomerDevice(deviceId);
       await store.dispatch(new CustomerDevicesActionFetchDeviceSucceeded(device));
-    } catch {
-      // the screen's error view with its retry is the whole answer
-      await store.dispatch(new CustomerDevicesActionFetchDeviceFailed(deviceId));
+    } catch (error) {
+      // the screen's error view is the whole answer
+      await store.dispatch(
+        new CustomerDevicesActionFetchDeviceFailed(deviceId, HttpErrorHelper.isNotFound(error)),
+      );
     }
   }
 

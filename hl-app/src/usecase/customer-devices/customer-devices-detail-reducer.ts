@@ -22,6 +22,7 @@ export class CustomerDevicesDetailReducer extends Reducer<AppState> {
         rebuildAppState(state, (b) => {
           b.customerDevicesState.detailState.requestedDeviceId = action.serviceDeviceId;
           b.customerDevicesState.detailState.screenStatus = 'loading';
+          b.customerDevicesState.detailState.notFound = false;
         }),
       ),
       on(CustomerDevicesDetailActionRefreshDevice, (state) =>
@@ -29,6 +30,7 @@ export class CustomerDevicesDetailReducer extends Reducer<AppState> {
           // nothing opened, nothing to fetch: the error view's retry is the way on
           b.customerDevicesState.detailState.screenStatus =
             state.customerDevicesState.detailState.requestedDeviceId === undefined ? 'error' : 'retrying';
+          b.customerDevicesState.detailState.notFound = false;
         }),
       ),
       on(CustomerDevicesActionFetchDeviceSucceeded, (state, action) =>
@@ -43,6 +45,7 @@ export class CustomerDevicesDetailReducer extends Reducer<AppState> {
         isRequested(state, action.deviceId)
           ? rebuildAppState(state, (b) => {
               b.customerDevicesState.detailState.screenStatus = 'error';
+              b.customerDevicesState.detailState.notFound = action.notFound;
             })
           : state,
       ),

@@ -151,7 +151,8 @@ export function CustomerDevicesDetailScreen() {
   if (status === 'dataReceived' && device) {
     body = <DataBody device={device} refresh={refresh} />;
   } else if (status === 'error') {
-    body = <AppErrorView onRetry={retry} />;
+    // a device the account does not have (removed since its notification was sent) is not asked again
+    body = <AppErrorView onRetry={detail.notFound ? undefined : retry} />;
   } else {
     body = (
       <div className={styles.centered} data-testid="CustomerDevicesDetailScreen_Loading">

@@ -1,4 +1,4 @@
-import { int } from 'mobile-kit/common/value/codecs';
+import { bool, int } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
 import { defineState, inMemoryOnly } from '../../common/store/serializable-state';
 import { ActionStatus } from '../../model/action-status';
@@ -15,6 +15,8 @@ export interface CustomerDevicesDetailState {
   readonly sheetStatus: ActionStatus;
   /** The id last opened: a retry fetches it, and answers for any other id are dropped. */
   readonly requestedDeviceId?: number;
+  /** The last fetch was answered 404: the account has no such device, so asking again cannot help. */
+  readonly notFound: boolean;
 }
 
 export const CustomerDevicesDetailState = defineState<CustomerDevicesDetailState>()(
@@ -25,5 +27,6 @@ export const CustomerDevicesDetailState = defineState<CustomerDevicesDetailState
     currentDevice: optional(CustomerDevice),
     currentError: optional(DeviceCurrentError),
     requestedDeviceId: inMemoryOnly(optional(int)),
+    notFound: inMemoryOnly(withDefault(bool, false)),
   },
 );

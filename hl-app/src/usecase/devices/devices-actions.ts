@@ -81,10 +81,14 @@ export class DevicesActionFetchDeviceSucceeded extends SerializableAction {
 
 export class DevicesActionFetchDeviceFailed extends SerializableAction {
   static override readonly type = 'DevicesActionFetchDeviceFailed';
-  constructor(readonly chamberId: number) {
+  /** `notFound`: the backend has no such appliance for this account (it answered 404). */
+  constructor(
+    readonly chamberId: number,
+    readonly notFound = false,
+  ) {
     super();
   }
   toJson(): JsonObject {
-    return { chamberId: this.chamberId };
+    return { chamberId: this.chamberId, ...(this.notFound ? { notFound: true } : {}) };
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import type { Literal } from '../../common/constants/literal';
@@ -78,7 +79,7 @@ export class DevicesDetailMiddleware implements Middleware<AppState> {
       device = await (await this.services.devicesService).getChamberById(chamberId);
     } catch (error) {
       const current = store.state.devicesState.detailState.chamberId === chamberId;
-      await store.dispatch(new DevicesActionFetchDeviceFailed(chamberId));
+      await store.dispatch(new DevicesActionFetchDeviceFailed(chamberId, HttpErrorHelper.isNotFound(error)));
       if (current) {
         Log.e(`Can not fetch device with chamberId ${chamberId} for ${screenName}`, { error, monitor: true });
       }

@@ -33,6 +33,7 @@ export class DevicesDetailReducer extends Reducer<AppState> {
           // nothing to fetch: the retry of the error view is the way on
           b.devicesState.detailState.screenStatus =
             state.devicesState.detailState.chamberId === undefined ? 'error' : 'retrying';
+          b.devicesState.detailState.notFound = false;
         }),
       ),
       on(DevicesActionFetchDeviceSucceeded, (state, action) =>
@@ -47,6 +48,7 @@ export class DevicesDetailReducer extends Reducer<AppState> {
         isShown(state, action.chamberId)
           ? rebuildAppState(state, (b) => {
               b.devicesState.detailState.screenStatus = 'error';
+              b.devicesState.detailState.notFound = action.notFound;
             })
           : state,
       ),

@@ -142,7 +142,8 @@ export function DevicesDetailScreen() {
   } else if (status === 'dataEmpty') {
     body = <AppNoData onRetry={retry} />;
   } else if (status === 'error') {
-    body = <AppErrorView onRetry={retry} />;
+    // an appliance the account does not have (removed since its notification was sent) is not asked again
+    body = <AppErrorView onRetry={detail.notFound ? undefined : retry} />;
   } else if (status === 'sending') {
     body = null;
   } else {

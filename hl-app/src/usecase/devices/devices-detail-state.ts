@@ -1,6 +1,6 @@
-import { int, text } from 'mobile-kit/common/value/codecs';
+import { bool, int, text } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
-import { defineState } from '../../common/store/serializable-state';
+import { defineState, inMemoryOnly } from '../../common/store/serializable-state';
 import { ActionStatus } from '../../model/action-status';
 import { ChamberItem } from '../../model/devices/chamber-item';
 import { DeviceCurrentError } from '../../model/devices/device-current-error';
@@ -15,6 +15,8 @@ export interface DevicesDetailState {
   readonly screenStatus: ScreenStatus;
   readonly currentError?: DeviceCurrentError;
   readonly sheetStatus: ActionStatus;
+  /** The last fetch was answered 404: the account has no such appliance, so asking again cannot help. */
+  readonly notFound: boolean;
 }
 
 export const DevicesDetailState = defineState<DevicesDetailState>()('DevicesDetailState', {
@@ -24,4 +26,5 @@ export const DevicesDetailState = defineState<DevicesDetailState>()('DevicesDeta
   screenStatus: withDefault(ScreenStatus, 'initial'),
   currentError: optional(DeviceCurrentError),
   sheetStatus: withDefault(ActionStatus, 'edit'),
+  notFound: inMemoryOnly(withDefault(bool, false)),
 });

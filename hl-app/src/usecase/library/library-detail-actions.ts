@@ -35,14 +35,16 @@ export class LibraryDetailActionCookingItemReceived extends SerializableAction {
 
 export class LibraryDetailActionCookingItemReceiveFailed extends SerializableAction {
   static override readonly type = 'LibraryDetailActionCookingItemReceiveFailed';
+  /** `notFound`: the backend has no such item (it answered 404). */
   constructor(
     readonly id: number,
     readonly type: CookingItemType,
+    readonly notFound = false,
   ) {
     super();
   }
   toJson(): JsonObject {
-    return { id: this.id, type: this.type };
+    return { id: this.id, type: this.type, ...(this.notFound ? { notFound: true } : {}) };
   }
 }
 

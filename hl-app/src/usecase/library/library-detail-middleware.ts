@@ -1,3 +1,4 @@
+import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
 import { report, send } from '../../common/store/fire-and-forget';
@@ -103,7 +104,9 @@ export class LibraryDetailMiddleware implements Middleware<AppState> {
       const item = await requests[type](await this.services.cookingItemService, id);
       await store.dispatch(LibraryDetailActionCookingItemReceived.withCookingItem(item));
     } catch (error) {
-      await store.dispatch(new LibraryDetailActionCookingItemReceiveFailed(id, type));
+      await store.dispatch(
+        new LibraryDetailActionCookingItemReceiveFailed(id, type, HttpErrorHelper.isNotFound(error)),
+      );
       Log.e(`Can not fetch cooking item of type ${type} with id ${id}`, { error, monitor: true });
     }
   }

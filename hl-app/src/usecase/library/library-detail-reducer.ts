@@ -40,6 +40,7 @@ export function fetchDetail(detail: Detail, id: number, type: CookingItemType): 
     screenStatus: 'loading',
     awaitedId: id,
     awaitedType: type,
+    notFound: false,
   } as const;
   if (detail.cookingItem === undefined || shows(detail, id, type)) return { ...detail, ...loading };
   // the flag belongs to the item being rated, not to the one opened above it
@@ -54,9 +55,17 @@ export function receiveDetail(detail: Detail, item: CookingItem): Detail {
   return clearSending(detail, item.id, item.type);
 }
 
-export function failDetail(detail: Detail, id: number, type: CookingItemType): Detail {
+export function failDetail(detail: Detail, id: number, type: CookingItemType, notFound = false): Detail {
   if (awaits(detail, id, type)) {
-    return { ...detail, cookingItem: undefined, screenStatus: 'error', id, type, ratingIsSending: false };
+    return {
+      ...detail,
+      cookingItem: undefined,
+      screenStatus: 'error',
+      id,
+      type,
+      ratingIsSending: false,
+      notFound,
+    };
   }
   return clearSending(detail, id, type);
 }
@@ -99,7 +108,7 @@ export class LibraryDetailReducer extends Reducer<AppState> {
         withDetail(state, (d) => receiveDetail(d, action.cookingItem)),
       ),
       on(LibraryDetailActionCookingItemReceiveFailed, (state, action) =>
-        withDetail(state, (d) => failDetail(d, action.id, action.type)),
+        withDetail(state, (d) => failDetail(d, action.id, action.type, action.notFound)),
       ),
       on(LibraryDetailActionRateCookingItem, (state) =>
         withDetail(state, (d) => ({ ...d, ratingIsSending: true })),

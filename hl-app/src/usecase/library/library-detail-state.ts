@@ -23,6 +23,8 @@ export interface LibraryDetailState {
   /** The item this level was last fetched for; an answer for any other item is late and dropped. */
   readonly awaitedId?: number;
   readonly awaitedType?: CookingItemType;
+  /** The last fetch was answered 404: the item is gone, so asking again cannot help. */
+  readonly notFound: boolean;
 }
 
 const snapshot: Codec<LibraryDetailState> = lazy(() => definition.serializer);
@@ -39,6 +41,7 @@ const definition: StateDefinition<LibraryDetailState> = defineState<LibraryDetai
     snapshotOfPrevious: optional(snapshot),
     awaitedId: inMemoryOnly(optional(int)),
     awaitedType: inMemoryOnly(optional(CookingItemType)),
+    notFound: inMemoryOnly(withDefault(bool, false)),
   },
 );
 

@@ -23,6 +23,7 @@ import {
   RegisterActionSetPassword,
   RegisterActionSetUsername,
 } from './register-actions';
+import { credentialsInputError } from './register-input-errors';
 
 const EyeIcon = () => (
   <SvgIcon d="M12 4.5C7 4.5 2.7 7.6 1 12c1.7 4.4 6 7.5 11 7.5s9.3-3.1 11-7.5c-1.7-4.4-6-7.5-11-7.5zm0 12.5a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-8a3 3 0 1 0 0 6 3 3 0 0 0 0-6z" />
@@ -90,7 +91,17 @@ function RegisterForm() {
   const typed = useRef(0);
   const busy = state.status === 'inProgress';
   const email = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
   useEffect(() => email.current?.focus(), []);
+  // the field a refused send will mark: it takes the focus once its message is shown, so a screen reader
+  // reads the message with the field
+  const refusedField = useRef<RegisterStatus | undefined>(undefined);
+  const [sends, setSends] = useState(0);
+  useEffect(() => {
+    if (sends === 0 || refusedField.current === undefined || refusedField.current !== state.status) return;
+    refusedField.current = undefined;
+    (state.status === 'usernameInputError' ? email : passwordField).current?.focus();
+  }, [state.status, sends]);
 
   const onPassword = (text: string) => {
     setPassword(text);
@@ -110,6 +121,8 @@ function RegisterForm() {
   const submitOnce = useSubmit();
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    refusedField.current = credentialsInputError(username, password);
+    setSends((n) => n + 1);
     submitOnce(
       new RegisterActionSendCredentials(username, password),
       (now) => now.registerState.status === 'inProgress',
@@ -141,6 +154,7 @@ function RegisterForm() {
       />
       <div className={RegisterStatus.hasPasswordError(state.status) ? own.multiline : undefined}>
         <GrayTextField
+          ref={passwordField}
           data-testid="RegisterForm_Password_TextField"
           hintText={s.login_hint_password}
           errorText={

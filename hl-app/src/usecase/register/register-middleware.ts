@@ -1,5 +1,4 @@
 import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
-import { isValidEmail, isValidPassword } from 'mobile-kit/common/extensions/string';
 import { RefreshCookieHeader } from 'mobile-kit/model/auth/refresh-cookie-header';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
@@ -43,6 +42,7 @@ import {
   RegisterActionShowSuccessScreen,
   RegisterActionSubmitAccountAndCompanyDetails,
 } from './register-actions';
+import { companyNameRefused, credentialsInputError } from './register-input-errors';
 import { SelectCountryActionFetchCountries } from './select-country-actions';
 import {
   SelectTimezoneActionFetchTimezones,
@@ -77,17 +77,6 @@ const currentLanguage: Readonly<Record<string, string>> = {
 export function deviceLanguageCode(localeName: string = platformLocaleName()): string {
   const code = LocaleConverter.fromLocaleCode(localeName).languageCode;
   return currentLanguage[code] ?? code;
-}
-
-/** The one input error the form shows, the e-mail's before the password's; none when both pass. */
-export function credentialsInputError(username: string, password: string): RegisterStatus | undefined {
-  if (username === '' || exceedsFieldLimit(username, 'email') || !isValidEmail(username)) {
-    return 'usernameInputError';
-  }
-  if (password === '' || exceedsFieldLimit(password, 'password') || !isValidPassword(password)) {
-    return 'passwordInputError';
-  }
-  return undefined;
 }
 
 /** A required part of the social registration address is missing; nothing has been sent. */
@@ -253,7 +242,7 @@ export class RegisterMiddleware implements Middleware<AppState> {
     Log.i('Register user with all the needed details', { monitor: true });
     if (store.state.authState.account === undefined) return;
     await store.dispatch(new RegisterActionSetCompanyName(companyName));
-    if (companyName === '' || exceedsFieldLimit(companyName, 'name')) {
+    if (companyNameRefused(companyName)) {
       void store
         .dispatch(new RegisterActionSetStatus('companyNameInputError'))
         .catch(report('Can not show the company name error'));

@@ -108,11 +108,11 @@ describe('renewAuthToken', () => {
     // nothing is stored by the service itself
     expect(refreshTokenText(await ctx.data.getRefreshToken())).toBe(first.refreshToken.opaqueToken);
 
-    // the rotated-out token is answered 401 twice, 10 s apart
+    // the rotated-out token is answered 401, and not asked again: a refusal stays one
     const failure = await failureOf(clock.settle(ctx.auth.renewAuthToken()));
     expect(failure).toBeInstanceOf(RefreshTokenExpiredException);
-    expect(clock.waits).toEqual([10_000]);
-    expect((await api.requestsTo('/api/auth/refresh')).map((r) => r.status)).toEqual([200, 401, 401]);
+    expect(clock.waits).toEqual([]);
+    expect((await api.requestsTo('/api/auth/refresh')).map((r) => r.status)).toEqual([200, 401]);
     expect(log.lines.filter((l) => l.message === renewLine)).toHaveLength(1);
     expect(log.reports).toHaveLength(1);
 
@@ -251,10 +251,10 @@ describe('the other sign-in calls', () => {
     expect((await ctx.auth.signInWithCredentials('user@demo.test', 'Better2day')).accessToken).toBeDefined();
   });
 
-  it('passes a refused reset to the caller after the retry', async () => {
+  it('passes a refused reset to the caller at once, without the retry', async () => {
     const failure = await failureOf(clock.settle(ctx.auth.setNewPassword('Better2day', 'no-such-key')));
     expect(isAxiosError(failure) && failure.response?.status).toBe(400);
-    expect(clock.waits).toEqual([10_000]);
+    expect(clock.waits).toEqual([]);
   });
 });
 

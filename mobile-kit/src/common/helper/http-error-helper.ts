@@ -47,6 +47,17 @@ export const HttpErrorHelper = {
     return codes.some((code) => text.includes(code));
   },
 
+  /** True for an HTTP client error answered 404: the service has no such item (for this account). */
+  isNotFound(error: unknown): boolean {
+    return isHttpClientError(error) && error.response?.status === 404;
+  },
+
+  /** True for an HTTP client error answered 401 or 403: the service refused who asked or what they gave. */
+  isDenied(error: unknown): boolean {
+    const status = isHttpClientError(error) ? error.response?.status : undefined;
+    return status === 401 || status === 403;
+  },
+
   /**
    * True when a call got no verdict from the service: no answer at all (a lost connection, a time-out), a
    * server fault (5xx), too many requests (429), or an answer that could not be read. A refusal (another 4xx)

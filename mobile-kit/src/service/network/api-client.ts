@@ -6,7 +6,7 @@ import { AccessTokenNotPersistedException, ForeignOriginException } from './exce
 import { isHttpClientError } from './http-client-error';
 import {
   type ClientOptions,
-  isTooLarge,
+  isRefusal,
   loggedPath,
   PublicApiClient,
   type ResponseBody,
@@ -45,7 +45,8 @@ export class ApiClient extends PublicApiClient {
 
   /**
    * Sent at most three times: the first attempt, one after a renewal (on the unauthenticated status or with
-   * no stored token), one after the delay when the request allows retries.
+   * no stored token), one after the delay when the request allows retries and the latest failure was no
+   * refusal (`isRefusal`).
    */
   override async sendRequest<T extends ResponseBody = string>(request: Request): Promise<HttpResponse<T>> {
     this.ownAddress(request.options.path);
@@ -70,17 +71,20 @@ export class ApiClient extends PublicApiClient {
       renew = true;
     }
 
+    // the latest answer tells whether one more attempt can change it
+    let latestFailure = firstFailure;
     if (renew) {
       // a failed renewal goes to the caller as it is
       current = await this.renewAuthToken(Request.clone(current), sent.token);
       try {
         return await this.attempt<T>(Request.clone(current));
-      } catch {
-        // the first failure decides from here on
+      } catch (error) {
+        // the first failure is the one the caller gets from here on
+        latestFailure = error;
       }
     }
 
-    if (!request.retry || isTooLarge(firstFailure)) throw firstFailure;
+    if (!request.retry || isRefusal(latestFailure)) throw firstFailure;
     Log.i(`🔴 First request of route ${path} failed...retrying`, { monitor: true });
     await this.delay(this.requestDelayInSeconds * 1000);
     try {

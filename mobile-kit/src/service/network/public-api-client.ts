@@ -126,12 +126,12 @@ export class PublicApiClient {
     return made;
   }
 
-  /** Sends the request; a failure is tried once more after the delay when the request allows it. */
+  /** Sends the request; a failure other than a refusal is tried once more after the delay when the request allows it. */
   async sendRequest<T extends ResponseBody = string>(request: Request): Promise<HttpResponse<T>> {
     try {
       return await this.attempt<T>(request);
     } catch (first) {
-      if (isRedirect(first) || isTooLarge(first) || !request.retry) throw first;
+      if (isRedirect(first) || isRefusal(first) || !request.retry) throw first;
       Log.i(`🔴 First request of route ${loggedPath(request)} failed...retrying`, { monitor: true });
       await this.delay(this.requestDelayInSeconds * 1000);
       try {
@@ -223,10 +223,13 @@ export class PublicApiClient {
   }
 }
 
-/** 413 and 431: the same request is refused again, so it is not tried twice. */
-export function isTooLarge(error: unknown): boolean {
+/**
+ * An answer the service gave on purpose, a 4xx other than 408 and 429 (a missing item, a wrong password, a
+ * request too large): the same request gets it again, so it is not tried twice.
+ */
+export function isRefusal(error: unknown): boolean {
   const status = isHttpClientError(error) ? error.response?.status : undefined;
-  return status === 413 || status === 431;
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 export function isRedirect(error: unknown): boolean {

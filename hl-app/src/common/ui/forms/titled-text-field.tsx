@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { type RefObject, useId, useRef, useState } from 'react';
 import { useS } from '../../../l10n/localization-scope';
 import { CloseIcon } from '../icons';
 import styles from './forms.module.css';
@@ -16,6 +16,8 @@ export interface TitledTextFieldProps {
   /** The most characters the field takes. */
   readonly maxLength?: number;
   readonly testId?: string;
+  /** Given the input, for a step that moves the focus into it (a refused send). */
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
 }
 
 /** A grey field with its title above the input and a clear button while it holds text. */
@@ -30,9 +32,11 @@ export function TitledTextField({
   enabled = true,
   maxLength,
   testId,
+  inputRef,
 }: TitledTextFieldProps) {
   const s = useS();
-  const input = useRef<HTMLInputElement>(null);
+  const own = useRef<HTMLInputElement>(null);
+  const input = inputRef ?? own;
   const [focused, setFocused] = useState(false);
   const id = useId();
   return (

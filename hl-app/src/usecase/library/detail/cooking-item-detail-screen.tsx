@@ -62,12 +62,13 @@ export function CookingItemDetailScreen() {
       break;
   }
   const { id, type } = detail;
-  // an item of a type without a detail can never be fetched: only the way back is offered
+  // an item of a type without a detail can never be fetched, nor one the backend does not have (404): only
+  // the way back is offered
   return (
     <AppErrorScaffoldView
       showAppBar
       onRetry={
-        id !== undefined && type !== undefined && hasDetail(type)
+        id !== undefined && type !== undefined && hasDetail(type) && !detail.notFound
           ? () => send(dispatch, new LibraryDetailActionFetch(id, type))
           : undefined
       }

@@ -27,3 +27,7 @@ export type DeleteAccountActionShowDeleteSheet = typeof DeleteAccountActionShowD
 
 export const DeleteAccountActionDelete = constantAction('DeleteAccountActionDelete');
 export type DeleteAccountActionDelete = typeof DeleteAccountActionDelete;
+
+/** The server refused the typed password: the screen shows the field's error until the next try. */
+export const DeleteAccountActionPasswordRefused = constantAction('DeleteAccountActionPasswordRefused');
+export type DeleteAccountActionPasswordRefused = typeof DeleteAccountActionPasswordRefused;

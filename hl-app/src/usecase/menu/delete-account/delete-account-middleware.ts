@@ -1,3 +1,4 @@
+import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import type { AuthToken } from 'mobile-kit/model/auth/auth-token';
 import { type Action, matchesAction } from '../../../common/store/action';
 import type { Middleware, NextDispatcher, Store } from '../../../common/store/store';
@@ -11,6 +12,7 @@ import {
 } from '../../push-notification/push-notification-actions';
 import {
   DeleteAccountActionDelete,
+  DeleteAccountActionPasswordRefused,
   DeleteAccountActionSetSheetStatus,
   DeleteAccountActionShowDeleteSheet,
 } from './delete-account-actions';
@@ -56,9 +58,16 @@ export class DeleteAccountMiddleware implements Middleware<AppState> {
       await this.services.accountService.deleteAccount(body);
       this.services.sheetService.closeSheet();
       await store.dispatch(new AuthActionLogout(false, true));
-    } catch {
-      // nothing logged: a log line could carry the request, and the sheet's error view is the answer
-      await store.dispatch(new DeleteAccountActionSetSheetStatus('error'));
+    } catch (error) {
+      // nothing logged: a log line could carry the request; the field's error or the sheet's is the answer
+      if (HttpErrorHelper.isDenied(error) && store.state.authState.loginType === 'regular') {
+        // a wrong password: back to the field that holds it, with its error; another try cannot help
+        this.services.sheetService.closeSheet();
+        await store.dispatch(new DeleteAccountActionSetSheetStatus('edit'));
+        await store.dispatch(DeleteAccountActionPasswordRefused);
+      } else {
+        await store.dispatch(new DeleteAccountActionSetSheetStatus('error'));
+      }
       // the account stays, so its device is linked for push again, as before the attempt
       if (unlinked && store.state.menuSettingsState.notificationsActive) {
         await store.dispatch(new PushNotificationActionSubscribe(false));

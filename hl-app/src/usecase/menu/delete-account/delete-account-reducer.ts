@@ -1,6 +1,7 @@
 import { on, Reducer } from '../../../common/store/reducer';
 import { type AppState, rebuildAppState } from '../../app/app-state';
 import {
+  DeleteAccountActionPasswordRefused,
   DeleteAccountActionSetDeleteAccount,
   DeleteAccountActionSetSheetStatus,
 } from './delete-account-actions';
@@ -12,11 +13,17 @@ export class DeleteAccountReducer extends Reducer<AppState> {
       on(DeleteAccountActionSetDeleteAccount, (state, action) =>
         rebuildAppState(state, (b) => {
           b.menuSettingsState.deleteAccountState.deleteAccount = { password: action.passwordValue };
+          b.menuSettingsState.deleteAccountState.passwordRefused = false;
         }),
       ),
       on(DeleteAccountActionSetSheetStatus, (state, action) =>
         rebuildAppState(state, (b) => {
           b.menuSettingsState.deleteAccountState.sheetStatus = action.sheetStatus;
+        }),
+      ),
+      on(DeleteAccountActionPasswordRefused, (state) =>
+        rebuildAppState(state, (b) => {
+          b.menuSettingsState.deleteAccountState.passwordRefused = true;
         }),
       ),
     ]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppButton } from '../../../common/ui/buttons/app-button';
 import { Section } from '../../../common/ui/cards/section';
@@ -30,11 +30,20 @@ const bodyStyle = { font: 'var(--hl-font-title-large)', color: 'var(--hl-color-t
 /** What the deletion removes, the password of a password sign-in, and the button that asks to confirm. */
 export function DeleteAccountScreen() {
   const s = useS();
-  const { dispatch, viewModel: loginType } = useWired((store) => store.state.authState.loginType);
+  const { dispatch, viewModel } = useWired((store) => ({
+    loginType: store.state.authState.loginType,
+    passwordRefused: store.state.menuSettingsState.deleteAccountState.passwordRefused,
+  }));
+  const { loginType, passwordRefused } = viewModel;
   // the typed password stays in this view until the button hands it to the store
   const [password, setPassword] = useState('');
   // set by the button, so the error stays until the next tap tells otherwise
   const [refused, setRefused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  // a password the server refused: the field that holds it takes the focus, and its error is read with it
+  useEffect(() => {
+    if (passwordRefused) field.current?.focus();
+  }, [passwordRefused]);
   const enabled = enableDeleteAccount(loginType, password);
   const text = (key: keyof S) => s[key] as string;
   return (
@@ -57,12 +66,13 @@ export function DeleteAccountScreen() {
             <Section value={s.delete_account_warning_proceed_body} valueTextStyle={bodyStyle} />
             <div style={{ height: 16 }} />
             <GrayTextField
+              ref={field}
               data-testid="DeleteAccountScreen_PasswordField"
               type="password"
               name="password"
               autoComplete="current-password"
               hintText={s.login_hint_password}
-              errorText={refused ? s.login_validation_invalid_password : undefined}
+              errorText={refused || passwordRefused ? s.login_validation_invalid_password : undefined}
               value={password}
               onChange={(event) => setPassword(event.target.value)}
             />

@@ -1,5 +1,5 @@
 import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
-import { text } from 'mobile-kit/common/value/codecs';
+import { bool, text } from 'mobile-kit/common/value/codecs';
 import { optional, withDefault } from 'mobile-kit/common/value/model';
 import type { LoginType } from 'mobile-kit/model/auth/login-type';
 import { defineState, inMemoryOnly } from '../../../common/store/serializable-state';
@@ -15,11 +15,14 @@ const deleteAccountBody = defineState<DeleteAccount>()('DeleteAccount', {
 export interface DeleteAccountState {
   readonly deleteAccount: DeleteAccount;
   readonly sheetStatus: ActionStatus;
+  /** The server refused the password last sent; the next send clears it. */
+  readonly passwordRefused: boolean;
 }
 
 export const DeleteAccountState = defineState<DeleteAccountState>()('DeleteAccountState', {
   deleteAccount: withDefault(deleteAccountBody.serializer, deleteAccountBody.defaults),
   sheetStatus: withDefault(ActionStatus, 'edit'),
+  passwordRefused: inMemoryOnly(withDefault(bool, false)),
 });
 
 /** Whether the screen's button may open the confirmation: a password user must have typed something. */

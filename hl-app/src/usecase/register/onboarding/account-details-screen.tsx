@@ -128,6 +128,8 @@ export function AccountDetailsGoBackSheet() {
         text={s.cancel_action}
         style="secondary"
         onPressed={() => sheet?.close()}
+        // going back signs out: a stray Enter stays
+        autoFocus
         testId="AccountDetailsGoBackSheet_CancelButton"
       />
       <div className={styles.gap16} />

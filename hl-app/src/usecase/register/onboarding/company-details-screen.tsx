@@ -1,4 +1,4 @@
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { FocusResetter } from '../../../common/extensions/number-format';
 import { send } from '../../../common/store/fire-and-forget';
 import { DefaultAppBar } from '../../../common/ui/bars/default-app-bar';
@@ -17,6 +17,7 @@ import {
   RegisterActionSetAutofocusCompanyDetailsForm,
   RegisterActionSetCompanyName,
 } from '../register-actions';
+import { companyNameRefused } from '../register-input-errors';
 import { SelectCountryActionShowScreen } from '../select-country-actions';
 import { SelectTimezoneActionShowScreen } from '../select-timezone-actions';
 import { SelectUnitActionShowScreen } from '../select-unit-actions';
@@ -67,10 +68,21 @@ export interface CompanyDetailsFormProps {
 export function CompanyDetailsForm(props: CompanyDetailsFormProps) {
   const s = useS();
   const [companyName, setCompanyName] = useState(() => props.companyName);
+  const field = useRef<HTMLInputElement>(null);
+  // a refused name takes the focus back once its message is shown, so a screen reader reads the two
+  const refused = useRef(false);
+  const [sends, setSends] = useState(0);
+  useEffect(() => {
+    if (sends === 0 || !refused.current || !props.showCompanyNameError) return;
+    refused.current = false;
+    field.current?.focus();
+  }, [props.showCompanyNameError, sends]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (props.isBusy) return;
     FocusResetter.reset();
+    refused.current = companyNameRefused(companyName);
+    setSends((n) => n + 1);
     props.onSubmit(companyName);
   };
   return (
@@ -79,6 +91,7 @@ export function CompanyDetailsForm(props: CompanyDetailsFormProps) {
       <p className={styles.subheadline}>{s.complete_registeration_step2_sub_header}</p>
       <TitledTextField
         testId="CompanyDetailsForm_CompanyName_TextField"
+        inputRef={field}
         title={props.companyNameHint}
         hintText={props.companyNameHint}
         errorText={props.showCompanyNameError ? props.companyNameError : undefined}
