@@ -51,7 +51,9 @@ const specifierPattern =
 
 function stripComments(text) {
   // a block comment keeps its line breaks, so the lines named stay the file's own
-  return text.replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, '')).replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+  return text
+    .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ''))
+    .replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
 }
 
 function resolveFile(base) {
