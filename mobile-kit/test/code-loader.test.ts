@@ -109,6 +109,19 @@ describe('the code loader', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onMissingBuild).not.toHaveBeenCalled();
   });
+  it('tells a missing build in the error of a background load but not to the watcher', async () => {
+    const onMissingBuild = vi.fn();
+    watchMissingBuild({ isMissingBuild: () => Promise.resolve(true), onMissingBuild });
+    const loader = codeLoader('the timer dialog', () => Promise.reject(cut()), { background: true });
+    await expect(loader()).rejects.toMatchObject({ missingBuild: true });
+    await expect(
+      loadCode('the rater', () => Promise.reject(cut()), { background: true }),
+    ).rejects.toMatchObject({
+      missingBuild: true,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onMissingBuild).not.toHaveBeenCalled();
+  });
 });
 
 describe('telling a missing build from a lost connection', () => {
