@@ -121,7 +121,8 @@ test('a list whose service code fails to load ends in the error view, and Try ag
   const serviceCode = '**/assets/devices-service-*.js';
   let asked = 0;
   await page.route(serviceCode, (route) => {
-    asked += 1;
+    // the page's own question whether the file is gone for good is no load of it
+    if (route.request().resourceType() === 'script') asked += 1;
     return route.abort('internetdisconnected');
   });
   await page.getByTestId('NavigationBar_DevicesButton').click();

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { buildNextApp } from '../app-builds';
 import { expect, expectDrawnOnTop, signedIn, test, typeKeyByKey } from '../fixtures';
 
 // `page.route` sees a script request only while no worker answers it: once the e2e build's offline worker
@@ -276,6 +277,170 @@ test.describe('a way into a feature whose code cannot load', () => {
       0,
       consoleErrors.length,
       ...consoleErrors.filter((line) => !expectedLines.some((expected) => expected.test(line))),
+    );
+  });
+});
+
+interface TappedSheet {
+  readonly name: string;
+  /** Signs in (or not) and goes where the tap is. */
+  readonly start: (page: Page) => Promise<void>;
+  readonly script: string;
+  readonly tap: (page: Page) => Promise<void>;
+  readonly sheet: string;
+  /** What stays drawn under the snackbar. */
+  readonly stays: string;
+}
+
+const tappedSheets: readonly TappedSheet[] = [
+  {
+    name: 'the sign-in info sheet',
+    start: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    },
+    script: 'info-sheet',
+    tap: (page) => page.getByTestId('LoginScreen_InfoButton').click(),
+    sheet: 'InfoSheet',
+    stays: 'LoginScreen_InfoButton',
+  },
+  {
+    name: "a HACCP report's Download",
+    start: async (page) => {
+      await signedIn(page);
+      await page.getByTestId('NavigationBar_XjdButton').click();
+      await page.getByTestId('XjdHaccpReportCard').first().getByRole('button').click();
+      await expect(page.getByTestId('XjdHaccpDetailScreen')).toHaveAttribute('data-status', 'dataReceived');
+    },
+    script: 'export-report-sheet',
+    tap: (page) => page.getByTestId('XjdHaccpDetailScreen_Download').click(),
+    sheet: 'ExportReportSheet',
+    stays: 'XjdHaccpDetailScreen_Download',
+  },
+  {
+    name: "the account's Delete",
+    start: async (page) => {
+      await signedIn(page);
+      await page.getByTestId('NavigationBar_MoreButton').click();
+      await page.getByTestId('Menu_SettingsButton').click();
+      await page.getByTestId('DeleteAccountTile').click();
+      await page.getByTestId('DeleteAccountScreen_PasswordField').fill('demo1234');
+    },
+    script: 'delete-account-sheet',
+    tap: (page) => page.getByTestId('DeleteAccountScreen_DeleteButton').click(),
+    sheet: 'DeleteAccountSheet',
+    stays: 'DeleteAccountScreen_DeleteButton',
+  },
+];
+
+test.describe('a sheet whose code cannot load', () => {
+  for (const way of tappedSheets) {
+    test(`${way.name} shows the error snackbar, and the sheet at the next tap`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await way.start(page);
+      const scripts = await cutScripts(page, [way.script]);
+      await way.tap(page);
+      await expect(snackbar(page)).toHaveText('An error has occurred. Please try again later.');
+      await expectDrawnOnTop(snackbar(page));
+      await expect(page.getByTestId(way.sheet)).toHaveCount(0);
+      await expect(page.getByTestId(way.stays)).toBeVisible();
+      expect(scripts.failed.get(way.script)).toBeGreaterThanOrEqual(1);
+
+      scripts.letThrough();
+      await way.tap(page);
+      await expect(page.getByTestId(way.sheet)).toBeVisible();
+      const expected = [...expectedLines, /Can not open the info sheet/, /Can not handle \w+Sheet/];
+      consoleErrors.splice(
+        0,
+        consoleErrors.length,
+        ...consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line))),
+      );
+    });
+  }
+});
+
+test.describe('a way into a feature after a new build was deployed under the running page', () => {
+  test.beforeAll(() => buildNextApp());
+  test.beforeEach(() => test.setTimeout(60_000));
+
+  const entryScript = (page: Page) => page.locator('script[type="module"][src]').first().getAttribute('src');
+  const haccpTab = (page: Page) => page.getByTestId('NavigationBar_XjdButton');
+  const missingLines = [/404 \(Not Found\)/, ...expectedLines];
+
+  async function onTheHaccpTab(page: Page) {
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(haccpTab(page)).toHaveAttribute('aria-current', 'page');
+    await expectDrawnOnTop(haccpTab(page));
+    await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+  }
+
+  test('loads the new build once and ends on the tab asked for, signed in', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await signedIn(page);
+    const first = await entryScript(page);
+    await request.post('/__test/app-build', { data: { build: 'next' } });
+    // the running build's files are gone
+    expect((await request.get(first!)).status()).toBe(404);
+
+    const reloaded = page.waitForEvent('load');
+    await haccpTab(page).click();
+    await reloaded;
+    await onTheHaccpTab(page);
+    await expect(page.getByTestId('XjdHaccpScreen').getByTestId('XjdHaccpReportCard').first()).toBeVisible();
+    await expect(shownError(page)).toHaveCount(0);
+    expect(await entryScript(page)).not.toBe(first);
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((line) => !missingLines.some((expected) => expected.test(line))),
+    );
+  });
+
+  test('a file the new build lacks too shows the error view with "Try again", and loads no build again', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await signedIn(page);
+    const first = await entryScript(page);
+    // the HACCP middleware's file is gone from both builds
+    let missing = true;
+    await page.route(/\/assets\/xjd-middlewares-[\w-]{8}\.js$/, (route) =>
+      missing ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+    );
+    await request.post('/__test/app-build', { data: { build: 'next' } });
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
+    });
+
+    await haccpTab(page).click();
+    await expect.poll(() => loads).toBe(1);
+    await onTheHaccpTab(page);
+    await expectDrawnOnTop(shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button'));
+    expect(await entryScript(page)).not.toBe(first);
+    // a reload would drop this mark of the page
+    await page.evaluate(() => {
+      (window as unknown as { __samePage?: boolean }).__samePage = true;
+    });
+    await shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button').click();
+    await expectDrawnOnTop(shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button'));
+
+    missing = false;
+    await shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button').click();
+    await expect(page.getByTestId('XjdHaccpScreen').getByTestId('XjdHaccpReportCard').first()).toBeVisible();
+    await onTheHaccpTab(page);
+    expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+    expect(loads).toBe(1);
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((line) => !missingLines.some((expected) => expected.test(line))),
     );
   });
 });

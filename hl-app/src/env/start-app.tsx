@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Mode } from 'mobile-kit/env/mode';
 import type { Stage } from 'mobile-kit/env/stage';
@@ -25,6 +26,7 @@ import {
   WebviewActionShowInternalWebview,
 } from '../usecase/webview/webview-actions';
 import { Dependency, type DependencyInterface } from './dependency';
+import { resumeAfterNewBuild } from './new-build';
 import { browserFacilities, type PlatformFacilities } from './platform-facilities';
 import { createReportingRoot } from './root-error-reporting';
 
@@ -50,6 +52,11 @@ function attachRoot(view: ReactNode, store: Store<AppState>): void {
   const root = createReportingRoot(element);
   root.render(view);
   attached = { root, store };
+}
+
+/** The store of the running view tree. */
+export function runningStore(): Store<AppState> | undefined {
+  return attached?.store;
 }
 
 /** Tears the running view tree down (tests). */
@@ -133,17 +140,26 @@ export function exposeTestHarness(container: DependencyInterface): void {
       container.store.dispatch(new MenuSettingsActionUpdateBiometricSecurityActive(active)),
     // the features' actions load with the call: the harness adds nothing to the first screen's code
     startBulkSelection: async (selection) => {
-      const { RolloutActionBulkSelectStart } = await import('../usecase/library/rollout/rollout-actions');
+      const { RolloutActionBulkSelectStart } = await loadCode(
+        'rollout-actions',
+        () => import('../usecase/library/rollout/rollout-actions'),
+      );
       await container.store.dispatch(
         new RolloutActionBulkSelectStart(RolloutSelection.schema.parse(selection)),
       );
     },
     showRolloutScreen: async () => {
-      const { RolloutActionShowScreen } = await import('../usecase/library/rollout/rollout-actions');
+      const { RolloutActionShowScreen } = await loadCode(
+        'rollout-actions',
+        () => import('../usecase/library/rollout/rollout-actions'),
+      );
       await container.store.dispatch(RolloutActionShowScreen);
     },
     startRollout: async (selection, devices) => {
-      const { RolloutActionRolloutStart } = await import('../usecase/library/rollout/rollout-actions');
+      const { RolloutActionRolloutStart } = await loadCode(
+        'rollout-actions',
+        () => import('../usecase/library/rollout/rollout-actions'),
+      );
       await container.store.dispatch(
         new RolloutActionRolloutStart(
           selection.map((item) => RolloutSelection.schema.parse(item)),
@@ -153,7 +169,10 @@ export function exposeTestHarness(container: DependencyInterface): void {
       );
     },
     openRolloutSheet: async (program) => {
-      const { openRolloutSheet } = await import('../usecase/library/rollout/rollout-sheet');
+      const { openRolloutSheet } = await loadCode(
+        'rollout-sheet',
+        () => import('../usecase/library/rollout/rollout-sheet'),
+      );
       await openRolloutSheet(
         container.store,
         container.root.services.sheetService,
@@ -162,14 +181,23 @@ export function exposeTestHarness(container: DependencyInterface): void {
     },
     showHaccpReports: async () =>
       container.store.dispatch(
-        (await import('../usecase/xjd/xjd-haccp-start-actions')).XjdHaccpActionShowScreen,
+        (await loadCode('xjd-haccp-start-actions', () => import('../usecase/xjd/xjd-haccp-start-actions')))
+          .XjdHaccpActionShowScreen,
       ),
     showDashboards: async () =>
       container.store.dispatch(
-        (await import('../usecase/dashboard/dashboard-start-actions')).DashboardActionShowScreen,
+        (
+          await loadCode(
+            'dashboard-start-actions',
+            () => import('../usecase/dashboard/dashboard-start-actions'),
+          )
+        ).DashboardActionShowScreen,
       ),
     playVideo: async (video) => {
-      const { VideoDetailsActionDisplayVideo } = await import('../usecase/videos/video-details-actions');
+      const { VideoDetailsActionDisplayVideo } = await loadCode(
+        'video-details-actions',
+        () => import('../usecase/videos/video-details-actions'),
+      );
       await container.store.dispatch(new VideoDetailsActionDisplayVideo(YoutubeVideo.create(video)));
     },
   };
@@ -192,6 +220,7 @@ export async function startApp(
   const { platform, services } = container.root;
   const view = <AppRoot store={store} platform={platform} services={services} />;
   exposeTestHarness(container);
+  if (isFirstInit) void resumeAfterNewBuild(store);
   if (mode === 'release') {
     const startAnalytics = stage.analyticsUrl && isFirstInit;
     if (stage.analyticsUrl && !isFirstInit) AnalyticsService.setUrl();

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
@@ -11,6 +12,7 @@ import { WebviewIdentifier } from '../../model/webview-identifier';
 import type { AppSheetService } from '../../service/app-sheet-service';
 import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
+import { tappedCode } from '../snackbar/code-failure-snackbar';
 import { WebviewActionOnClose, WebviewActionShowInternalWebview } from '../webview/webview-actions';
 import {
   DevicesActionFetchDeviceFailed,
@@ -53,7 +55,7 @@ export class DevicesDetailMiddleware implements Middleware<AppState> {
       const { chamberId } = store.state.devicesState.detailState;
       if (chamberId !== undefined) this.#startFetch(store, chamberId);
     } else if (matchesAction(action, DevicesDetailActionDisplayConfirmErrorSheet)) {
-      await this.#displayConfirmErrorSheet();
+      await this.#displayConfirmErrorSheet(store);
     } else if (matchesAction(action, DevicesDetailActionShowConfirmErrorSheet)) {
       await this.#confirmError(store);
     } else if (action instanceof DevicesDetailActionShowVncWebview) {
@@ -88,8 +90,11 @@ export class DevicesDetailMiddleware implements Middleware<AppState> {
     await store.dispatch(new DevicesActionFetchDeviceSucceeded(device));
   }
 
-  async #displayConfirmErrorSheet(): Promise<void> {
-    const { buildConfirmErrorSheet } = await import('./components/confirm-error-sheet');
+  async #displayConfirmErrorSheet(store: AppStore): Promise<void> {
+    const { buildConfirmErrorSheet } = await tappedCode(
+      store.dispatch,
+      loadCode('the confirm-error sheet', () => import('./components/confirm-error-sheet')),
+    );
     await this.services.sheetService.showSheet(buildConfirmErrorSheet);
   }
 

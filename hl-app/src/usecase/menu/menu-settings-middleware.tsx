@@ -1,3 +1,4 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
@@ -23,6 +24,7 @@ import {
   PushNotificationActionSubscribe,
   PushNotificationActionUnsubscribe,
 } from '../push-notification/push-notification-actions';
+import { tappedCode } from '../snackbar/code-failure-snackbar';
 import {
   MenuSettingsActionFetchBiometric,
   MenuSettingsActionFetchLanguages,
@@ -44,7 +46,10 @@ import {
 
 type AppStore = Store<AppState>;
 
-const dialogs = () => import('./components/notifications-settings-dialogs');
+const dialogs = codeLoader(
+  'the notification settings dialogs',
+  () => import('./components/notifications-settings-dialogs'),
+);
 
 export interface MenuSettingsMiddlewareDependencies {
   readonly settingsService: SettingsService;
@@ -86,7 +91,7 @@ export class MenuSettingsMiddleware implements Middleware<AppState> {
     } else if (action instanceof MenuSettingsActionUpdateNotificationsActive) {
       await this.#updateNotificationsActive(store, action.notificationsActive);
     } else if (matchesAction(action, MenuSettingsActionOpenNotificationsSettings)) {
-      await this.#openNotificationsSettings();
+      await this.#openNotificationsSettings(store);
     } else if (action instanceof MenuSettingsActionUpdateAnalyticsEnabled) {
       await this.#updateAnalyticsEnabled(store, action.analyticsEnabled);
     } else if (action instanceof MenuSettingsActionUpdateChinaProxyActive) {
@@ -179,7 +184,7 @@ export class MenuSettingsMiddleware implements Middleware<AppState> {
   }
 
   async #showNotificationsDialog(store: AppStore): Promise<void> {
-    const { NotificationsSettingsAppDialog } = await dialogs();
+    const { NotificationsSettingsAppDialog } = await tappedCode(store.dispatch, dialogs());
     await this.services.dialogService.showDialog((dialog) => (
       <NotificationsSettingsAppDialog
         key={dialog.dialogKey}
@@ -194,10 +199,10 @@ export class MenuSettingsMiddleware implements Middleware<AppState> {
     ));
   }
 
-  async #openNotificationsSettings(): Promise<void> {
+  async #openNotificationsSettings(store: AppStore): Promise<void> {
     // wanted from now on: the return to the foreground switches on once the permission is granted
     await this.services.settingsService.setNotificationsActive(true);
-    const { NotificationsSettingsHelpSheet } = await dialogs();
+    const { NotificationsSettingsHelpSheet } = await tappedCode(store.dispatch, dialogs());
     void this.services.sheetService
       .showSheet((sheet) => <NotificationsSettingsHelpSheet onClose={() => sheet.close()} />)
       .catch(report('Can not show how to allow notifications'));

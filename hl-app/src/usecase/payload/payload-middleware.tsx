@@ -1,3 +1,4 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { Log } from 'mobile-kit/service/logging/log';
 import type { PayloadService } from 'mobile-kit/service/payload/payload-service';
 import type { UrlLauncher } from '../../common/platform/url-launcher';
@@ -8,6 +9,7 @@ import type { AppDialogService } from '../../service/app-dialog-service';
 import type { AppSheetService } from '../../service/app-sheet-service';
 import { AppActionLifecycleChanged } from '../app/app-actions';
 import type { AppState } from '../app/app-state';
+import { tappedCode } from '../snackbar/code-failure-snackbar';
 import { PayloadActionShowAnnouncement, PayloadActionShowWebviewBottomSheet } from './payload-actions';
 
 type AppStore = Store<AppState>;
@@ -20,8 +22,10 @@ export interface PayloadMiddlewareDependencies {
 }
 
 // The dialog and the sheet load when one is first shown.
-const announcementDialog = () => import('./announcement-dialog');
-const webviewSheet = () => import('../webview/webview-sheet');
+const announcementDialog = codeLoader('the announcement dialog', () => import('./announcement-dialog'), {
+  background: true,
+});
+const webviewSheet = codeLoader('the web view sheet', () => import('../webview/webview-sheet'));
 
 function protocolOf(url: string): string | undefined {
   try {
@@ -71,7 +75,7 @@ export class PayloadMiddleware implements Middleware<AppState> {
     } else if (matchesAction(action, PayloadActionShowAnnouncement)) {
       await this.#showAnnouncement(store);
     } else if (action instanceof PayloadActionShowWebviewBottomSheet) {
-      await this.#showWebviewBottomSheet(action.url);
+      await this.#showWebviewBottomSheet(store, action.url);
     }
     await next(action);
   }
@@ -110,10 +114,10 @@ export class PayloadMiddleware implements Middleware<AppState> {
   }
 
   /** Web pages open in the sheet above the dialog; mail addresses in the mail client; nothing else. */
-  async #showWebviewBottomSheet(url: string): Promise<void> {
+  async #showWebviewBottomSheet(store: Store<AppState>, url: string): Promise<void> {
     const protocol = protocolOf(url);
     if (protocol === 'http:' || protocol === 'https:') {
-      const { showWebviewSheet } = await webviewSheet();
+      const { showWebviewSheet } = await tappedCode(store.dispatch, webviewSheet());
       await showWebviewSheet(this.services.sheetService, url);
     } else if (protocol === 'mailto:') {
       this.services.urlLauncher.openExternal(url);

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { HttpErrorHelper } from 'mobile-kit/common/helper/http-error-helper';
 import type { AuthToken } from 'mobile-kit/model/auth/auth-token';
 import { type Action, matchesAction } from '../../../common/store/action';
@@ -10,6 +11,7 @@ import {
   PushNotificationActionSubscribe,
   PushNotificationActionUnsubscribe,
 } from '../../push-notification/push-notification-actions';
+import { tappedCode } from '../../snackbar/code-failure-snackbar';
 import {
   DeleteAccountActionDelete,
   DeleteAccountActionPasswordRefused,
@@ -36,7 +38,10 @@ export class DeleteAccountMiddleware implements Middleware<AppState> {
     if (matchesAction(action, DeleteAccountActionDelete)) {
       await this.#deleteAccount(store);
     } else if (matchesAction(action, DeleteAccountActionShowDeleteSheet)) {
-      const { buildDeleteAccountSheet } = await import('./delete-account-sheet');
+      const { buildDeleteAccountSheet } = await tappedCode(
+        store.dispatch,
+        loadCode('the delete-account sheet', () => import('./delete-account-sheet')),
+      );
       // completes only when the sheet closes
       await this.services.sheetService.showSheet(buildDeleteAccountSheet);
     }
