@@ -1,8 +1,9 @@
+import { Log } from 'mobile-kit/service/logging/log';
 import {
   type ComponentType,
-  lazy,
+  createContext,
   type Ref,
-  Suspense,
+  useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -26,7 +27,16 @@ export interface GuardService<Req> {
 }
 
 /**
+ * What a guard does when the code of dialogs and sheets cannot load; the app's root shows the generic error
+ * snackbar.
+ */
+export const GuardLoadFailureContext = createContext<() => void>(() => undefined);
+
+/**
  * The open entries of a guard as React state; the handle goes to `ref` and, while mounted, to the service.
+ * The dialog primitives load with the first request: one that comes before they have is shown once they
+ * have, in its order; when they cannot load, it completes at once without a result, the failure is reported,
+ * and the next request loads them anew.
  */
 export function useGuardStack<Req extends { readonly id: number }>(
   service: GuardService<Req>,
@@ -43,6 +53,9 @@ export function useGuardStack<Req extends { readonly id: number }>(
   const serviceRef = useRef(service);
   serviceRef.current = service;
   const optionsRef = useRef(options);
+  const onLoadFailure = useContext(GuardLoadFailureContext);
+  const reportLoadFailure = useRef(onLoadFailure);
+  reportLoadFailure.current = onLoadFailure;
 
   const guard = useMemo(() => {
     const stack = guardStack<Req>({
@@ -54,7 +67,21 @@ export function useGuardStack<Req extends { readonly id: number }>(
       kind: optionsRef.current.kind,
       layers: optionsRef.current.layers ?? openLayers,
     });
-    const handle: GuardHandle<Req> = { show: stack.show, close: stack.closeTop };
+    const show = (request: Req) => {
+      if (loaded) {
+        stack.show(request);
+        return;
+      }
+      loadGuardLayer().then(
+        () => stack.show(request),
+        (error: unknown) => {
+          Log.e('Can not load the dialogs and sheets', { error, monitor: true });
+          serviceRef.current.dialogComplete(request.id);
+          reportLoadFailure.current();
+        },
+      );
+    };
+    const handle: GuardHandle<Req> = { show, close: stack.closeTop };
     return { ...stack, handle };
   }, []);
 
@@ -94,14 +121,7 @@ export function loadGuardLayer(): Promise<GuardLayerModule> {
   return loading;
 }
 
-const LazyGuardLayer = lazy(async () => ({ default: (await loadGuardLayer()).GuardLayer }));
-
-/** One open dialog or sheet; the primitives load with the first one, so the entry does without them. */
+/** One open dialog or sheet; the guard opens one only once the primitives have loaded. */
 export function GuardLayer(props: GuardLayerProps) {
-  if (loaded) return <loaded.GuardLayer {...props} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyGuardLayer {...props} />
-    </Suspense>
-  );
+  return loaded ? <loaded.GuardLayer {...props} /> : null;
 }
