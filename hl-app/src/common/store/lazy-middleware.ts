@@ -1,6 +1,10 @@
+import { FeatureCodeError } from 'mobile-kit/common/helper/code-loader';
 import { Log } from 'mobile-kit/service/logging/log';
 import type { Action, ActionClass } from './action';
 import type { Middleware, NextDispatcher, Store } from './store';
+
+/** What a waiting action ends with when the code it waited for could not be loaded. */
+export { FeatureCodeError };
 
 /**
  * An action class (its subclasses too) or the constant of a field-less action, as `matchesAction` takes it,
@@ -44,17 +48,6 @@ export function actionMatcherOf(actsOn: readonly ActionMatcher[]): (action: Acti
     }
     return false;
   };
-}
-
-/** What a waiting action ends with when the code it waited for could not be loaded. */
-export class FeatureCodeError extends Error {
-  override readonly name = 'FeatureCodeError';
-  constructor(
-    readonly feature: string,
-    cause: unknown,
-  ) {
-    super(`Can not load ${feature}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
-  }
 }
 
 /**

@@ -1,0 +1,100 @@
+/**
+ * Code the app fetches on first use (a feature's module, a sheet's builder, a library) loads only through
+ * here: every other dynamic `import()` in the app's sources is refused by the import check.
+ *
+ * `codeLoader(feature, () => import('./x'))` gives a function that loads the module with its first call and
+ * hands every later call the same module. A load that fails is forgotten, so the next call fetches anew
+ * (offline on a first visit, a lost connection), and it fails as a `FeatureCodeError` naming the feature:
+ * callers tell a missing feature's code from a failed call by that class and report it their own way (the
+ * page's error view, the generic snackbar where no page opens).
+ *
+ * A failed load also asks whether the running build's files are gone, i.e. the deployment changed under a
+ * page that was loaded before it: a file that answers 404 to a fresh request, while the app's page now
+ * names another entry. Such an error carries `missingBuild`, and the watcher set with `watchMissingBuild`
+ * hears of it after the error has been handed on (the app reloads the new build once). Without a watcher,
+ * no such question is asked.
+ */
+
+/** What a load of code fetched on first use ends with when it failed. */
+export class FeatureCodeError extends Error {
+  override readonly name = 'FeatureCodeError';
+  constructor(
+    /** What could not be loaded, as the log and the crash report name it. */
+    readonly feature: string,
+    cause: unknown,
+    /** The file was gone from a deployment that changed since the page loaded. */
+    readonly missingBuild = false,
+  ) {
+    super(`Can not load ${feature}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
+/** True for a `FeatureCodeError`, also one that came wrapped as the cause of another. */
+export function isFeatureCodeError(error: unknown): error is FeatureCodeError {
+  return error instanceof FeatureCodeError;
+}
+
+/** Tells whether a failed load means the running build's files are gone, and what then follows. */
+export interface MissingBuildWatcher {
+  /** Whether the cause of a failed load is a file missing from a changed deployment (not a lost connection). */
+  readonly isMissingBuild: (cause: unknown) => Promise<boolean>;
+  /** Hears of each such failure once it has reached the caller that waited for it. */
+  readonly onMissingBuild: (error: FeatureCodeError) => void;
+}
+
+let watcher: MissingBuildWatcher | undefined;
+
+/** Sets (or, with `undefined`, removes) what tells and handles a missing build. Returns the removal. */
+export function watchMissingBuild(next: MissingBuildWatcher | undefined): () => void {
+  watcher = next;
+  return () => {
+    if (watcher === next) watcher = undefined;
+  };
+}
+
+/**
+ * Ends a failed load as a `FeatureCodeError` of `feature`, asking the watcher whether the build is missing.
+ * An error that already is one stays as it is.
+ */
+export async function featureCodeFailure(feature: string, cause: unknown): Promise<FeatureCodeError> {
+  if (cause instanceof FeatureCodeError) return cause;
+  const current = watcher;
+  let missing = false;
+  if (current) {
+    try {
+      missing = await current.isMissingBuild(cause);
+    } catch {
+      missing = false;
+    }
+  }
+  const error = new FeatureCodeError(feature, cause, missing);
+  if (missing && current) {
+    // after the failure has gone its way (the page routed, the error view drawn)
+    setTimeout(() => current.onMissingBuild(error), 0);
+  }
+  return error;
+}
+
+/**
+ * The loader of one piece of code: loaded with the first call and kept; a failed load is forgotten, so the
+ * next call loads anew, and fails as a `FeatureCodeError` of `feature`.
+ */
+export function codeLoader<T>(feature: string, load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    if (pending) return pending;
+    let loading: Promise<T>;
+    try {
+      loading = load();
+    } catch (cause) {
+      loading = Promise.reject(cause);
+    }
+    const attempt = loading.catch(async (cause: unknown) => {
+      const error = await featureCodeFailure(feature, cause);
+      if (pending === attempt) pending = undefined;
+      throw error;
+    });
+    pending = attempt;
+    return attempt;
+  };
+}
