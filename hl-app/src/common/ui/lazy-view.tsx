@@ -2,7 +2,7 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { AppErrorView } from './status/app-error-view';
 
-/** A view's code, loaded with its first use: a success kept, a failure forgotten so the next try loads anew. */
+/** A view's code, as `codeLoader` loads it; once it has come, it is drawn without a wait. */
 export interface ViewCode<P> {
   readonly loaded: ComponentType<P> | undefined;
   load(): Promise<ComponentType<P>>;
@@ -10,23 +10,14 @@ export interface ViewCode<P> {
 
 export function viewCode<P>(load: () => Promise<ComponentType<P>>): ViewCode<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
   return {
     get loaded() {
       return loaded;
     },
-    load() {
-      loading ??= load().then(
-        (view) => {
-          loaded = view;
-          return view;
-        },
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
+    async load() {
+      const view = await load();
+      loaded = view;
+      return view;
     },
   };
 }

@@ -1,3 +1,4 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { Log } from 'mobile-kit/service/logging/log';
 import {
   type ComponentType,
@@ -103,22 +104,13 @@ export type { GuardLayerProps };
 
 type GuardLayerModule = { readonly GuardLayer: ComponentType<GuardLayerProps> };
 let loaded: GuardLayerModule | undefined;
-let loading: Promise<GuardLayerModule> | undefined;
+const loadModal = codeLoader('the dialogs and sheets', () => import('./guard-layer-modal'));
 
 /** Loads the dialog primitives; the first dialog or sheet does it, a test may do it ahead. */
-export function loadGuardLayer(): Promise<GuardLayerModule> {
-  loading ??= import('./guard-layer-modal').then(
-    (m) => {
-      loaded = m;
-      return m;
-    },
-    (error: unknown) => {
-      // a later dialog tries again
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export async function loadGuardLayer(): Promise<GuardLayerModule> {
+  const module = await loadModal();
+  loaded = module;
+  return module;
 }
 
 /** One open dialog or sheet; the guard opens one only once the primitives have loaded. */

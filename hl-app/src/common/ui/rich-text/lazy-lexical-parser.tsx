@@ -1,7 +1,9 @@
 import type { LexicalParserProps } from 'lexical-reader';
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { lazyView, viewCode } from '../lazy-view';
 
-const reader = viewCode<LexicalParserProps>(async () => (await import('lexical-reader')).LexicalParser);
+const loadReader = codeLoader('the rich-text reader', () => import('lexical-reader'));
+const reader = viewCode<LexicalParserProps>(async () => (await loadReader()).LexicalParser);
 
 /** Loads the reader ahead, for a document that is better not shown at all than shown without it. */
 export async function loadRichTextReader(): Promise<void> {
