@@ -1,5 +1,6 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import styles from './lazy-view.module.css';
 import { AppErrorView } from './status/app-error-view';
 
 /** A view's code, as `codeLoader` loads it; once it has come, it is drawn without a wait. */
@@ -56,7 +57,13 @@ export function lazyView<P extends object>(
         live = false;
       };
     }, [outcome]);
-    if (outcome.failed) return <AppErrorView onRetry={() => setOutcome({})} />;
+    if (outcome.failed) {
+      return (
+        <div className={styles.failed}>
+          <AppErrorView onRetry={() => setOutcome({})} />
+        </div>
+      );
+    }
     const View = outcome.view;
     return View ? <View {...props} /> : loading;
   }
