@@ -1,5 +1,6 @@
 // Fails on an import against the layer order of the app, on any import cycle between source files, and on a
-// local import without its extension in a file the build or test config loads.
+// local import without its extension in a file the build or test config loads, and on code fetched on first
+// use that does not go through the loader (`mobile-kit/src/common/helper/code-loader.ts`).
 // Order, lowest first: kit → rich-text reader → models → services → common UI (common, theme, l10n) → features → app wiring.
 // A file may import its own layer and the ones below it; type-only imports count, since they name the
 // same things.
@@ -7,7 +8,10 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// another tree may be named for the check's own tests
+const root = process.env.HL_CHECK_ROOT
+  ? resolve(process.env.HL_CHECK_ROOT)
+  : resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const workspaces = ['mobile-kit', 'hl-app', 'local-backend', 'lexical-reader'];
 const sourceExtensions = ['.ts', '.tsx'];
 
@@ -46,7 +50,10 @@ const specifierPattern =
   /(?:^|[^.\w$])(?:import|export)\s+(?:type\s+)?(?:[\w$*{},\s]+?\s+from\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
 
 function stripComments(text) {
-  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
+  // a block comment keeps its line breaks, so the lines named stay the file's own
+  return text
+    .replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ''))
+    .replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1');
 }
 
 function resolveFile(base) {
@@ -88,6 +95,42 @@ for (const file of files) {
     }
   }
   graph.set(from, [...edges].sort());
+}
+
+// Code fetched on first use loads only through the loader, which forgets a failed load, names the feature
+// in its error and tells a missing build: in the app's sources a dynamic import is written as the loading
+// function of `codeLoader(feature, () => import('…'))` or `loadCode(feature, () => import('…'))`, and
+// React's `lazy`, which keeps a failed load for good, is not imported at all.
+const loaderCall = /\b(?:codeLoader|loadCode)\(\s*(?:'[^']*'|"[^"]*"|`[^`]*`)\s*,\s*\(\)\s*=>\s*$/;
+const reactModules = ['react', 'preact/compat', 'preact/compat/client'];
+// until their own loads go through the loader; each leaves this list with that change
+const pendingLoaderFiles = new Set([
+  'hl-app/src/common/ui/guards/guard-layer.tsx',
+  'hl-app/src/common/ui/rich-text/lazy-lexical-parser.tsx',
+  'hl-app/src/common/ui/video/lazy-players.tsx',
+]);
+const bareLoads = [];
+for (const file of files) {
+  const from = relative(root, file);
+  if (!from.startsWith('hl-app/src/') || pendingLoaderFiles.has(from)) continue;
+  const text = stripComments(readFileSync(file, 'utf8'));
+  const lineOf = (index) => text.slice(0, index).split('\n').length;
+  for (const match of text.matchAll(/(?<![\w$.])import\s*\(/g)) {
+    const before = text.slice(Math.max(0, match.index - 200), match.index);
+    // a type (`typeof import('…')`) loads nothing
+    if (/\btypeof\s*$/.test(before) || loaderCall.test(before)) continue;
+    bareLoads.push(`${from}:${lineOf(match.index)} imports code on first use past the loader`);
+  }
+  const reactImport = /\bimport\s+(?:type\s+)?(?:[\w$]+\s*,\s*)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g;
+  for (const match of text.matchAll(reactImport)) {
+    if (!reactModules.includes(match[2])) continue;
+    if (match[1].split(',').some((name) => name.trim().split(/\s+/)[0] === 'lazy')) {
+      bareLoads.push(`${from}:${lineOf(match.index)} imports React's lazy, which keeps a failed load`);
+    }
+  }
+  for (const match of text.matchAll(/\b(?:React|Preact)\s*\.\s*lazy\s*\(/g)) {
+    bareLoads.push(`${from}:${lineOf(match.index)} calls React's lazy, which keeps a failed load`);
+  }
 }
 
 // Tarjan's strongly connected components; every component of more than one file holds a cycle.
@@ -148,6 +191,7 @@ const bareConfigImports = [];
 const configFiles = [...configEntries];
 for (const from of configFiles) {
   const path = join(root, from);
+  if (!existsSync(path)) continue;
   const text = stripComments(readFileSync(path, 'utf8'));
   for (const match of text.matchAll(specifierPattern)) {
     const specifier = match[1] ?? match[2];
@@ -166,10 +210,19 @@ const loops = cycles();
 for (const line of violations) console.log(`layer: ${line}`);
 for (const component of loops) console.log(`cycle: ${loopIn(component).join(' → ')}`);
 for (const line of bareConfigImports) console.log(`config: ${line}`);
-if (violations.length > 0 || loops.length > 0 || bareConfigImports.length > 0) {
+for (const line of bareLoads) console.log(`loader: ${line}`);
+if (violations.length > 0 || loops.length > 0 || bareConfigImports.length > 0 || bareLoads.length > 0) {
+  if (bareLoads.length > 0) {
+    console.log(
+      "\nCode fetched on first use goes through mobile-kit's code loader, which forgets a failed load and " +
+        "tells a missing build: write `codeLoader('<feature>', () => import('…'))` (kept) or " +
+        "`loadCode('<feature>', () => import('…'))` (one load), never a bare import() or React's lazy.",
+    );
+  }
   console.log(
     `\n${violations.length} import(s) against the layer order, ${loops.length} import cycle(s), ` +
-      `${bareConfigImports.length} config import(s) without an extension`,
+      `${bareConfigImports.length} config import(s) without an extension, ` +
+      `${bareLoads.length} load(s) past the code loader`,
   );
   process.exit(1);
 }

@@ -281,6 +281,90 @@ test.describe('a way into a feature whose code cannot load', () => {
   });
 });
 
+test.describe('a way into a feature after a new build was deployed under the running page', () => {
+  test.beforeAll(() => buildNextApp());
+  test.beforeEach(() => test.setTimeout(60_000));
+
+  const entryScript = (page: Page) => page.locator('script[type="module"][src]').first().getAttribute('src');
+  const haccpTab = (page: Page) => page.getByTestId('NavigationBar_XjdButton');
+  const missingLines = [/404 \(Not Found\)/, ...expectedLines];
+
+  async function onTheHaccpTab(page: Page) {
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(haccpTab(page)).toHaveAttribute('aria-current', 'page');
+    await expectDrawnOnTop(haccpTab(page));
+    await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+  }
+
+  test('loads the new build once and ends on the tab asked for, signed in', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await signedIn(page);
+    const first = await entryScript(page);
+    await request.post('/__test/app-build', { data: { build: 'next' } });
+    // the running build's files are gone
+    expect((await request.get(first!)).status()).toBe(404);
+
+    const reloaded = page.waitForEvent('load');
+    await haccpTab(page).click();
+    await reloaded;
+    await onTheHaccpTab(page);
+    await expect(page.getByTestId('XjdHaccpScreen').getByTestId('XjdHaccpReportCard').first()).toBeVisible();
+    await expect(shownError(page)).toHaveCount(0);
+    expect(await entryScript(page)).not.toBe(first);
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((line) => !missingLines.some((expected) => expected.test(line))),
+    );
+  });
+
+  test('a file the new build lacks too shows the error view with "Try again", and loads no build again', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await signedIn(page);
+    const first = await entryScript(page);
+    // the HACCP middleware's file is gone from both builds
+    let missing = true;
+    await page.route(/\/assets\/xjd-middlewares-[\w-]{8}\.js$/, (route) =>
+      missing ? route.fulfill({ status: 404, body: 'Not Found' }) : route.continue(),
+    );
+    await request.post('/__test/app-build', { data: { build: 'next' } });
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
+    });
+
+    await haccpTab(page).click();
+    await expect.poll(() => loads).toBe(1);
+    await onTheHaccpTab(page);
+    await expectDrawnOnTop(shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button'));
+    expect(await entryScript(page)).not.toBe(first);
+    // a reload would drop this mark of the page
+    await page.evaluate(() => {
+      (window as unknown as { __samePage?: boolean }).__samePage = true;
+    });
+    await shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button').click();
+    await expectDrawnOnTop(shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button'));
+
+    missing = false;
+    await shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button').click();
+    await expect(page.getByTestId('XjdHaccpScreen').getByTestId('XjdHaccpReportCard').first()).toBeVisible();
+    await onTheHaccpTab(page);
+    expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
+    expect(loads).toBe(1);
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((line) => !missingLines.some((expected) => expected.test(line))),
+    );
+  });
+});
+
 /**
  * The app around the failure: the home's tab bar, or on a page above home its app bar and back arrow. While
  * the code is missing nothing covers it; once a sheet or dialog has opened, it is still there below.

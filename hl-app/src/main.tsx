@@ -3,7 +3,8 @@ import { Log } from 'mobile-kit/service/logging/log';
 import { PackageInfoService } from 'mobile-kit/service/package-info-service';
 import { AppUpdate } from './common/platform/app-update';
 import { firstScreenShown } from './common/ui/first-screen';
-import { main } from './env/start-app';
+import { watchNewBuild } from './env/new-build';
+import { main, runningStore } from './env/start-app';
 
 type Mount = (root: HTMLElement) => void;
 
@@ -23,6 +24,7 @@ function startOfflineWorker(): void {
 
 async function boot(): Promise<void> {
   startOfflineWorker();
+  watchNewBuild({ store: runningStore });
   // Compared as the literal Vite defines, so release bundles drop the debug pages entirely.
   if (import.meta.env.VITE_HL_MODE !== 'release') {
     const debugPages: Record<string, () => Promise<Mount>> = {

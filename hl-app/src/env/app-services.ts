@@ -1,3 +1,4 @@
+import { FeatureCodeError, loadCode } from 'mobile-kit/common/helper/code-loader';
 import { buildSettings } from 'mobile-kit/env/build-settings';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import { sharedSerializers } from 'mobile-kit/model/shared-serializers';
@@ -8,7 +9,6 @@ import type { TokenDelegates } from 'mobile-kit/service/network/token-delegates'
 import type { PayloadService } from 'mobile-kit/service/payload/payload-service';
 import { Literal, literalBasesFromEnv } from '../common/constants/literal';
 import { browserUrlLauncher, type UrlLauncher } from '../common/platform/url-launcher';
-import { FeatureCodeError } from '../common/store/lazy-middleware';
 import { isOnOriginOf, type ProgramImageLoader } from '../common/ui/ui-services';
 import { AccountService } from '../service/account-service';
 import { AppDialogService } from '../service/app-dialog-service';
@@ -93,7 +93,7 @@ export class AppServices {
     if (pending) return pending;
     // told apart from a failed call: a way in that waits for it still leads to its page, which says so
     const made = load().catch((cause: unknown) => {
-      throw new FeatureCodeError(`the ${name} service`, cause);
+      throw cause instanceof FeatureCodeError ? cause : new FeatureCodeError(`the ${name} service`, cause);
     });
     this.#loading.set(name, made);
     made.catch(() => {
@@ -185,37 +185,55 @@ export class AppServices {
   }
   get biometricService(): Promise<BiometricService> {
     return this.#loaded('biometric', async () => {
-      const { WebAuthnBiometricService } = await import('../service/biometric/webauthn-biometric-service');
+      const { WebAuthnBiometricService } = await loadCode(
+        'the biometric service',
+        () => import('../service/biometric/webauthn-biometric-service'),
+      );
       return new WebAuthnBiometricService(this.facilities.webAuthn, this.facilities.encryptedStorage);
     });
   }
   get cookingItemService(): Promise<CookingItemService> {
     return this.#loaded('cookingItem', async () => {
-      const { CookingItemService } = await import('../service/cooking-item-service');
+      const { CookingItemService } = await loadCode(
+        'the cookingItem service',
+        () => import('../service/cooking-item-service'),
+      );
       return new CookingItemService(this.clients.apiClient);
     });
   }
   get customerService(): Promise<CustomerService> {
     return this.#loaded('customer', async () => {
-      const { CustomerService } = await import('../service/customer-service');
+      const { CustomerService } = await loadCode(
+        'the customer service',
+        () => import('../service/customer-service'),
+      );
       return new CustomerService(this.clients.apiClient);
     });
   }
   get devicesService(): Promise<DevicesService> {
     return this.#loaded('devices', async () => {
-      const { DevicesService } = await import('../service/devices-service');
+      const { DevicesService } = await loadCode(
+        'the devices service',
+        () => import('../service/devices-service'),
+      );
       return new DevicesService(this.clients.apiClient);
     });
   }
   get dashboardService(): Promise<DashboardService> {
     return this.#loaded('dashboard', async () => {
-      const { DashboardService } = await import('../service/dashboard-service');
+      const { DashboardService } = await loadCode(
+        'the dashboard service',
+        () => import('../service/dashboard-service'),
+      );
       return new DashboardService(this.clients.apiClient);
     });
   }
   get groupsService(): Promise<GroupsService> {
     return this.#loaded('groups', async () => {
-      const { GroupsService } = await import('../service/groups-service');
+      const { GroupsService } = await loadCode(
+        'the groups service',
+        () => import('../service/groups-service'),
+      );
       return new GroupsService(this.clients.apiClient);
     });
   }
@@ -224,38 +242,50 @@ export class AppServices {
   }
   get xjdService(): Promise<XjdService> {
     return this.#loaded('xjd', async () => {
-      const { XjdService } = await import('../service/xjd-service');
+      const { XjdService } = await loadCode('the xjd service', () => import('../service/xjd-service'));
       return new XjdService(this.clients.apiClient, () => this.filesService);
     });
   }
   get rolloutService(): Promise<RolloutService> {
     return this.#loaded('rollout', async () => {
-      const { RolloutService } = await import('../service/rollout-service');
+      const { RolloutService } = await loadCode(
+        'the rollout service',
+        () => import('../service/rollout-service'),
+      );
       return new RolloutService(this.clients.apiClient);
     });
   }
   get videoService(): Promise<VideoService> {
     return this.#loaded('video', async () => {
-      const { VideoService } = await import('../service/video-service');
+      const { VideoService } = await loadCode('the video service', () => import('../service/video-service'));
       return new VideoService(this.clients.apiClient);
     });
   }
   get registerService(): Promise<RegisterService> {
     return this.#loaded('register', async () => {
-      const { RegisterService } = await import('../service/register-service');
+      const { RegisterService } = await loadCode(
+        'the register service',
+        () => import('../service/register-service'),
+      );
       return new RegisterService(this.clients.publicApiClient);
     });
   }
   get companyService(): Promise<CompanyService> {
     return this.#loaded('company', async () => {
-      const { CompanyService } = await import('../service/company-service');
+      const { CompanyService } = await loadCode(
+        'the company service',
+        () => import('../service/company-service'),
+      );
       return new CompanyService(this.clients.apiClient);
     });
   }
   // Announcements and the app-version lock
   get payloadService(): Promise<PayloadService> {
     return this.#loaded('payload', async () => {
-      const { PayloadService } = await import('mobile-kit/service/payload/payload-service');
+      const { PayloadService } = await loadCode(
+        'the payload service',
+        () => import('mobile-kit/service/payload/payload-service'),
+      );
       return new PayloadService(
         this.clients.payloadApiClient,
         this.facilities.encryptedStorage,
@@ -268,7 +298,10 @@ export class AppServices {
     return this.#loaded('appVersionLock', async () => {
       // the start-up's check is asked for as the sign-in form is drawn; its code (with semver) follows it
       await this.options.firstScreenShown?.();
-      const { AppVersionLockService } = await import('../service/app-version-lock-service');
+      const { AppVersionLockService } = await loadCode(
+        'the appVersionLock service',
+        () => import('../service/app-version-lock-service'),
+      );
       return new AppVersionLockService(
         this.clients.publicApiClient,
         this.facilities.encryptedStorage,

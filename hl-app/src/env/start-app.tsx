@@ -25,6 +25,7 @@ import {
   WebviewActionShowInternalWebview,
 } from '../usecase/webview/webview-actions';
 import { Dependency, type DependencyInterface } from './dependency';
+import { resumeAfterNewBuild } from './new-build';
 import { browserFacilities, type PlatformFacilities } from './platform-facilities';
 import { createReportingRoot } from './root-error-reporting';
 
@@ -50,6 +51,11 @@ function attachRoot(view: ReactNode, store: Store<AppState>): void {
   const root = createReportingRoot(element);
   root.render(view);
   attached = { root, store };
+}
+
+/** The store of the running view tree. */
+export function runningStore(): Store<AppState> | undefined {
+  return attached?.store;
 }
 
 /** Tears the running view tree down (tests). */
@@ -192,6 +198,7 @@ export async function startApp(
   const { platform, services } = container.root;
   const view = <AppRoot store={store} platform={platform} services={services} />;
   exposeTestHarness(container);
+  if (isFirstInit) void resumeAfterNewBuild(store);
   if (mode === 'release') {
     const startAnalytics = stage.analyticsUrl && isFirstInit;
     if (stage.analyticsUrl && !isFirstInit) AnalyticsService.setUrl();

@@ -1,3 +1,4 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { firstScreenShown } from '../../common/ui/first-screen';
 import { lazyScreen } from '../../common/ui/guards/view-error-boundary';
 import { firstDashboardListsAnswered } from '../dashboard/dashboard-lists-answered';
@@ -8,7 +9,7 @@ const dashboardCodeWaitLimitMs = 600;
 
 // The table of imports is a small chunk of its own, asked for once the first screen is painted; each screen's
 // code loads with its route through it, so a user who never opens one never downloads it.
-const loaders = () => import('./feature-screen-loaders');
+const loaders = codeLoader('the screen table', () => import('./feature-screen-loaders'));
 
 function routeScreen(name: FeatureScreenName) {
   return lazyScreen(async () => ({ default: await (await loaders()).featureScreenLoaders[name]() }));

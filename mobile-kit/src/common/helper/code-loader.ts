@@ -6,7 +6,8 @@
  * hands every later call the same module. A load that fails is forgotten, so the next call fetches anew
  * (offline on a first visit, a lost connection), and it fails as a `FeatureCodeError` naming the feature:
  * callers tell a missing feature's code from a failed call by that class and report it their own way (the
- * page's error view, the generic snackbar where no page opens).
+ * page's error view, the generic snackbar where no page opens). `loadCode(feature, () => import('./x'))` is
+ * one such load, for a caller that keeps what it loaded itself.
  *
  * A failed load also asks whether the running build's files are gone, i.e. the deployment changed under a
  * page that was loaded before it: a file that answers 404 to a fresh request, while the app's page now
@@ -97,4 +98,80 @@ export function codeLoader<T>(feature: string, load: () => Promise<T>): () => Pr
     pending = attempt;
     return attempt;
   };
+}
+
+/**
+ * One load of a piece of code, for a caller that keeps the result itself (a screen's code, a service built
+ * once): a failure ends as a `FeatureCodeError` of `feature`, as with `codeLoader`, but nothing is kept.
+ */
+export async function loadCode<T>(feature: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (cause) {
+    throw await featureCodeFailure(feature, cause);
+  }
+}
+
+/** Where the browser's question about a missing build goes. */
+export interface BuildFiles {
+  readonly fetch: (address: string, init: RequestInit) => Promise<Response>;
+  /** The app's page, as the server now hands it out. */
+  readonly pageAddress: string;
+  /** The running build's entry script, as the page that was loaded names it; undefined when not known. */
+  readonly entryAddress: string | undefined;
+}
+
+// the file a failed import names: the browser's message, or the bundler's for a style sheet
+const failedFilePattern = /(?:https?:\/\/[^\s'"()]+|\/[^\s'"()]+)\.(?:m?js|css)(?=$|[\s'"()?#])/;
+
+/** The script or style sheet that a failed load names, when it names one. */
+export function failedFileOf(cause: unknown): string | undefined {
+  const message = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
+  return failedFilePattern.exec(message)?.[0];
+}
+
+/**
+ * Tells a missing build from a lost connection: the failed file, asked for anew past every cache, is gone
+ * (404, 410, or the app's page in its place), and the page the server now hands out names another entry
+ * script than the running one. A request that gets no answer means the connection, not the build. With no
+ * entry to compare, a file that is gone decides alone.
+ */
+export function missingBuildCheck(files: BuildFiles): (cause: unknown) => Promise<boolean> {
+  const ask = async (address: string): Promise<Response | undefined> => {
+    try {
+      return await files.fetch(address, { cache: 'no-store', credentials: 'same-origin' });
+    } catch {
+      return undefined;
+    }
+  };
+  return async (cause) => {
+    const failed = failedFileOf(cause);
+    const entry = files.entryAddress;
+    if (failed !== undefined) {
+      const answer = await ask(failed);
+      if (!answer || !isGone(answer)) return false;
+      if (entry === undefined) return true;
+    } else if (entry === undefined) {
+      return false;
+    }
+    const page = await ask(files.pageAddress);
+    if (!page?.ok) return false;
+    const text = await page.text().catch(() => undefined);
+    if (text === undefined) return false;
+    return !text.includes(pathOf(entry));
+  };
+}
+
+function isGone(answer: Response): boolean {
+  if (answer.status === 404 || answer.status === 410) return true;
+  // a server that answers every unknown path with the app's page
+  return answer.ok && (answer.headers.get('content-type') ?? '').includes('text/html');
+}
+
+function pathOf(address: string): string {
+  try {
+    return new URL(address, 'http://host.invalid').pathname;
+  } catch {
+    return address;
+  }
 }
