@@ -475,33 +475,41 @@ const partsOfPages: readonly PartOfPage[] = [
       ).toBeVisible();
     },
   },
-  {
-    name: 'the announcement at sign-in, without its rich-text reader',
-    debugBuild: true,
-    frame: 'tab bar',
-    start: async (page) => {
-      await page.goto('/');
-      await expect(page.getByTestId('LoginScreen')).toBeVisible();
-    },
-    scripts: ['src'],
-    take: (page) => signIn(page),
-    drawn: async (page) => {
-      await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
-      // the announcement is skipped: no dialog, nothing above the page
-      await page.waitForLoadState('networkidle');
-      await expect(page.getByTestId('AnnouncementDialog')).toHaveCount(0);
-      await expect(page.getByTestId('AppDialogGuard_Dialog')).toHaveCount(0);
-    },
-    again: async (page) => {
-      // not marked as shown: the next start shows it, with its rich text
-      await page.reload();
-      const body = page.getByTestId('AnnouncementDialog').getByTestId('AnnouncementDialog_LexicalContent');
-      await expect(body.getByRole('heading', { level: 2, name: 'Spring care week' })).toBeVisible();
-      await page.getByTestId('AnnouncementDialog_CloseButton').click();
-      await page.getByTestId('NavigationBar_LibraryButton').click();
-      await expect(page.getByTestId('LibraryScreen').getByTestId('CookingItemCard').first()).toBeVisible();
-    },
-  },
+  ...(
+    [
+      ['its rich-text reader', 'src'],
+      ['the dialog primitives', 'guard-layer-modal'],
+    ] as const
+  ).map(
+    ([what, script]): PartOfPage => ({
+      name: `the announcement at sign-in, without ${what}`,
+      debugBuild: true,
+      frame: 'tab bar',
+      start: async (page) => {
+        await page.goto('/');
+        await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      },
+      scripts: [script],
+      take: (page) => signIn(page),
+      drawn: async (page) => {
+        await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
+        // the announcement is skipped: no dialog, nothing above the page, no error for a user who asked for none
+        await page.waitForLoadState('networkidle');
+        await expect(page.getByTestId('AnnouncementDialog')).toHaveCount(0);
+        await expect(page.getByTestId('AppDialogGuard_Dialog')).toHaveCount(0);
+        await expect(snackbar(page)).toHaveCount(0);
+      },
+      again: async (page) => {
+        // not marked as shown: the next start shows it, with its rich text
+        await page.reload();
+        const body = page.getByTestId('AnnouncementDialog').getByTestId('AnnouncementDialog_LexicalContent');
+        await expect(body.getByRole('heading', { level: 2, name: 'Spring care week' })).toBeVisible();
+        await page.getByTestId('AnnouncementDialog_CloseButton').click();
+        await page.getByTestId('NavigationBar_LibraryButton').click();
+        await expect(page.getByTestId('LibraryScreen').getByTestId('CookingItemCard').first()).toBeVisible();
+      },
+    }),
+  ),
   {
     name: "Discover's video player",
     debugBuild: true,
