@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { Mode } from 'mobile-kit/env/mode';
 import type { Stage } from 'mobile-kit/env/stage';
@@ -139,17 +140,26 @@ export function exposeTestHarness(container: DependencyInterface): void {
       container.store.dispatch(new MenuSettingsActionUpdateBiometricSecurityActive(active)),
     // the features' actions load with the call: the harness adds nothing to the first screen's code
     startBulkSelection: async (selection) => {
-      const { RolloutActionBulkSelectStart } = await import('../usecase/library/rollout/rollout-actions');
+      const { RolloutActionBulkSelectStart } = await loadCode(
+        'rollout-actions',
+        () => import('../usecase/library/rollout/rollout-actions'),
+      );
       await container.store.dispatch(
         new RolloutActionBulkSelectStart(RolloutSelection.schema.parse(selection)),
       );
     },
     showRolloutScreen: async () => {
-      const { RolloutActionShowScreen } = await import('../usecase/library/rollout/rollout-actions');
+      const { RolloutActionShowScreen } = await loadCode(
+        'rollout-actions',
+        () => import('../usecase/library/rollout/rollout-actions'),
+      );
       await container.store.dispatch(RolloutActionShowScreen);
     },
     startRollout: async (selection, devices) => {
-      const { RolloutActionRolloutStart } = await import('../usecase/library/rollout/rollout-actions');
+      const { RolloutActionRolloutStart } = await loadCode(
+        'rollout-actions',
+        () => import('../usecase/library/rollout/rollout-actions'),
+      );
       await container.store.dispatch(
         new RolloutActionRolloutStart(
           selection.map((item) => RolloutSelection.schema.parse(item)),
@@ -159,7 +169,10 @@ export function exposeTestHarness(container: DependencyInterface): void {
       );
     },
     openRolloutSheet: async (program) => {
-      const { openRolloutSheet } = await import('../usecase/library/rollout/rollout-sheet');
+      const { openRolloutSheet } = await loadCode(
+        'rollout-sheet',
+        () => import('../usecase/library/rollout/rollout-sheet'),
+      );
       await openRolloutSheet(
         container.store,
         container.root.services.sheetService,
@@ -168,14 +181,23 @@ export function exposeTestHarness(container: DependencyInterface): void {
     },
     showHaccpReports: async () =>
       container.store.dispatch(
-        (await import('../usecase/xjd/xjd-haccp-start-actions')).XjdHaccpActionShowScreen,
+        (await loadCode('xjd-haccp-start-actions', () => import('../usecase/xjd/xjd-haccp-start-actions')))
+          .XjdHaccpActionShowScreen,
       ),
     showDashboards: async () =>
       container.store.dispatch(
-        (await import('../usecase/dashboard/dashboard-start-actions')).DashboardActionShowScreen,
+        (
+          await loadCode(
+            'dashboard-start-actions',
+            () => import('../usecase/dashboard/dashboard-start-actions'),
+          )
+        ).DashboardActionShowScreen,
       ),
     playVideo: async (video) => {
-      const { VideoDetailsActionDisplayVideo } = await import('../usecase/videos/video-details-actions');
+      const { VideoDetailsActionDisplayVideo } = await loadCode(
+        'video-details-actions',
+        () => import('../usecase/videos/video-details-actions'),
+      );
       await container.store.dispatch(new VideoDetailsActionDisplayVideo(YoutubeVideo.create(video)));
     },
   };

@@ -1,3 +1,4 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { Store } from '../common/store/store';
 import { AppState } from '../usecase/app/app-state';
 import type { AppServices } from './app-services';
@@ -15,7 +16,9 @@ export function createStore(initialState: AppState, services: AppServices): Stor
  */
 // Folded to `undefined` outside debug builds, so the bundler drops the inspector chunk.
 const loadInspector =
-  import.meta.env.VITE_HL_MODE === 'debug' ? () => import('../common/store/store-inspector') : undefined;
+  import.meta.env.VITE_HL_MODE === 'debug'
+    ? codeLoader('the store inspector', () => import('../common/store/store-inspector'))
+    : undefined;
 
 export async function createDeveloperStore(
   initialState: AppState,

@@ -46,13 +46,22 @@ function definingFile(file: string, name: string): string {
   return file;
 }
 
-/** The module each `callee('Name', () => import('…'), …)` of a table loads, by name. */
+/** The loading function itself, also where the code loader wraps it: `codeLoader('…', () => import('…'))`. */
+function loadingFunction(load: ts.Expression | undefined): ts.Expression | undefined {
+  if (load && ts.isCallExpression(load) && ts.isIdentifier(load.expression)) {
+    if (['codeLoader', 'loadCode'].includes(load.expression.text)) return load.arguments[1];
+  }
+  return load;
+}
+
+/** The module each `callee('Name', codeLoader('…', () => import('…')), …)` of a table loads, by name. */
 function loadedModules(table: string, callee: string): Map<string, string> {
   const files = new Map<string, string>();
   visit(parse(table), (node) => {
     if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression) || node.expression.text !== callee)
       return;
-    const [name, load] = node.arguments;
+    const name = node.arguments[0];
+    const load = loadingFunction(node.arguments[1]);
     if (!name || !ts.isStringLiteral(name) || !load || !ts.isArrowFunction(load)) return;
     const body = load.body;
     if (!ts.isCallExpression(body) || body.expression.kind !== ts.SyntaxKind.ImportKeyword) return;

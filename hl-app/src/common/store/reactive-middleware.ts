@@ -1,8 +1,12 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { Log } from 'mobile-kit/service/logging/log';
 import type { Observable, Subject, Subscription } from 'rxjs';
 import type { Action } from './action';
 import { type ActionMatcher, actionMatcherOf } from './lazy-middleware';
 import type { Middleware, NextDispatcher, StateView, Store } from './store';
+
+// the stream library loads with the first reactive function that starts
+const loadRxjs = codeLoader('the reactive library', () => import('rxjs'));
 
 /** A feature's function over the action stream: maps actions (and a read-only store) to further actions. */
 export type ReactiveFunction<S> = (actions: Observable<Action>, store: StateView<S>) => Observable<Action>;
@@ -104,7 +108,7 @@ export class ReactiveMiddleware<S> implements Middleware<S> {
 
   async #start(source: Exclude<ReactiveSource<S>, typeof emitsNothing>, store: Store<S>): Promise<void> {
     const [{ Subject }, reactive] = await Promise.all([
-      import('rxjs'),
+      loadRxjs(),
       typeof source === 'function' ? source : source.load(),
     ]);
     if (this.#disposed) return;

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import type { MessagingSettings } from 'mobile-kit/env/deployment';
 import type { PushTokenSource } from './browser-messaging-client';
 import type { MessagingConnection, RereadClock } from './firebase-messaging';
@@ -86,16 +87,17 @@ export class FirebaseTokenSource implements PushTokenSource {
 
   #connect(): Promise<MessagingConnection | undefined> {
     if (!this.#connection) {
-      const connecting = import('./firebase-messaging').then(({ connectMessaging }) =>
-        connectMessaging(this.settings, {
-          onForeground: (message) => {
-            for (const listener of [...this.#listeners]) listener(message);
-          },
-          onRenewed: (token) => {
-            for (const listener of [...this.#tokenListeners]) listener(token);
-          },
-          ...(this.clock ? { clock: this.clock } : {}),
-        }),
+      const connecting = loadCode('the messaging client', () => import('./firebase-messaging')).then(
+        ({ connectMessaging }) =>
+          connectMessaging(this.settings, {
+            onForeground: (message) => {
+              for (const listener of [...this.#listeners]) listener(message);
+            },
+            onRenewed: (token) => {
+              for (const listener of [...this.#tokenListeners]) listener(token);
+            },
+            ...(this.clock ? { clock: this.clock } : {}),
+          }),
       );
       // a failed load or start is tried again with the next read
       connecting.catch(() => {

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
@@ -7,6 +8,7 @@ import type { AppDialogService } from '../../service/app-dialog-service';
 import type { AppSheetService } from '../../service/app-sheet-service';
 import type { AppState } from '../app/app-state';
 import { AuthActionLogout, AuthActionRefreshAccount } from '../auth/auth-actions';
+import { tappedCode } from '../snackbar/code-failure-snackbar';
 import { SnackbarActionShow } from '../snackbar/snackbar-actions';
 import { WebviewActionOnClose } from '../webview/webview-actions';
 import {
@@ -43,7 +45,7 @@ export class ChinaTermsMiddleware implements Middleware<AppState> {
     } else if (action instanceof ChinaTermsActionAgreeAndContinue) {
       await this.#agreeAndContinue(store, action);
     } else if (action instanceof ChinaTermsActionDecline) {
-      await this.#decline(action);
+      await this.#decline(store, action);
     } else if (action instanceof ChinaTermsActionConfirmDecline) {
       await this.#confirmDecline(store, action);
     }
@@ -60,7 +62,7 @@ export class ChinaTermsMiddleware implements Middleware<AppState> {
 
   async #showDialog(store: AppStore): Promise<void> {
     if (!chinaTermsOutstanding(store.state)) return;
-    const { buildChinaTermsDialog } = await import('./china-terms-views');
+    const { buildChinaTermsDialog } = await loadCode('the China terms', () => import('./china-terms-views'));
     // one dialog at a time: the service drops this request while another dialog is open
     await this.services.dialogService.showDialog(buildChinaTermsDialog);
     this.#track('showChinaTerms', 'showDialog');
@@ -82,8 +84,11 @@ export class ChinaTermsMiddleware implements Middleware<AppState> {
     }
   }
 
-  async #decline(action: ChinaTermsActionDecline): Promise<void> {
-    const { buildChinaTermsDeclineSheet } = await import('./china-terms-decline-sheet');
+  async #decline(store: AppStore, action: ChinaTermsActionDecline): Promise<void> {
+    const { buildChinaTermsDeclineSheet } = await tappedCode(
+      store.dispatch,
+      loadCode('the China terms decline sheet', () => import('./china-terms-decline-sheet')),
+    );
     // a sheet closed without a button is a cancel
     const confirmed =
       (await this.services.sheetService.showSheet<boolean>(buildChinaTermsDeclineSheet)) === true;

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
@@ -10,7 +11,12 @@ export class CustomerDevicesFilterMiddlewareReactive extends ReactiveMiddleware<
     // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
       load: async () =>
-        (await import('./customer-devices-filter-reactive')).customerDevicesFilterReactive(service),
+        (
+          await loadCode(
+            'customer-devices-filter-reactive',
+            () => import('./customer-devices-filter-reactive'),
+          )
+        ).customerDevicesFilterReactive(service),
       actsOn: ['CustomerDevicesFilterActionFilterChanged'],
       loadsWith: ['CustomerDevicesActionShowScreen', 'CustomerDevicesActionFetchDevices'],
     });

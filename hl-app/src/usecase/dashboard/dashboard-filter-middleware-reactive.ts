@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { AppState } from '../app/app-state';
 
@@ -7,7 +8,10 @@ export class DashboardFilterMiddlewareReactive extends ReactiveMiddleware<AppSta
     // the stream and its operators load with the first dashboard shown, while its placeholders stay: as the
     // screen opens they would stand before the lists' requests; changes meanwhile wait in order
     super({
-      load: async () => (await import('./dashboard-filter-reactive')).dashboardFilterReactive(),
+      load: async () =>
+        (
+          await loadCode('dashboard-filter-reactive', () => import('./dashboard-filter-reactive'))
+        ).dashboardFilterReactive(),
       actsOn: ['DashboardFilterActionFilterChanged'],
       loadsWith: ['DashboardActionUpdateVisibleDashboard', 'DashboardFilterActionShowScreen'],
     });

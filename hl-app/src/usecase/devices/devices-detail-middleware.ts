@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import type { Literal } from '../../common/constants/literal';
@@ -10,6 +11,7 @@ import { WebviewIdentifier } from '../../model/webview-identifier';
 import type { AppSheetService } from '../../service/app-sheet-service';
 import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
+import { tappedCode } from '../snackbar/code-failure-snackbar';
 import { WebviewActionOnClose, WebviewActionShowInternalWebview } from '../webview/webview-actions';
 import {
   DevicesActionFetchDeviceFailed,
@@ -52,7 +54,7 @@ export class DevicesDetailMiddleware implements Middleware<AppState> {
       const { chamberId } = store.state.devicesState.detailState;
       if (chamberId !== undefined) this.#startFetch(store, chamberId);
     } else if (matchesAction(action, DevicesDetailActionDisplayConfirmErrorSheet)) {
-      await this.#displayConfirmErrorSheet();
+      await this.#displayConfirmErrorSheet(store);
     } else if (matchesAction(action, DevicesDetailActionShowConfirmErrorSheet)) {
       await this.#confirmError(store);
     } else if (action instanceof DevicesDetailActionShowVncWebview) {
@@ -87,8 +89,11 @@ export class DevicesDetailMiddleware implements Middleware<AppState> {
     await store.dispatch(new DevicesActionFetchDeviceSucceeded(device));
   }
 
-  async #displayConfirmErrorSheet(): Promise<void> {
-    const { buildConfirmErrorSheet } = await import('./components/confirm-error-sheet');
+  async #displayConfirmErrorSheet(store: AppStore): Promise<void> {
+    const { buildConfirmErrorSheet } = await tappedCode(
+      store.dispatch,
+      loadCode('the confirm-error sheet', () => import('./components/confirm-error-sheet')),
+    );
     await this.services.sheetService.showSheet(buildConfirmErrorSheet);
   }
 

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { DevicesService } from '../../service/devices-service';
 import type { AppState } from '../app/app-state';
@@ -9,7 +10,10 @@ export class DevicesFilterMiddlewareReactive extends ReactiveMiddleware<AppState
     const service = () => services.devicesService;
     // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
-      load: async () => (await import('./devices-filter-reactive')).devicesFilterReactive(service),
+      load: async () =>
+        (
+          await loadCode('devices-filter-reactive', () => import('./devices-filter-reactive'))
+        ).devicesFilterReactive(service),
       actsOn: ['DevicesFilterActionFilterChanged'],
       loadsWith: ['DevicesActionShowScreen', 'DevicesActionFetchDevices'],
     });

@@ -1,3 +1,4 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { type Action, matchesAction } from '../../common/store/action';
 import { report } from '../../common/store/fire-and-forget';
@@ -22,7 +23,7 @@ export interface ForceAppVersionMiddlewareDependencies {
 }
 
 // The dialogs are loaded when one is first shown.
-const dialogs = () => import('./app-version-dialogs');
+const dialogs = codeLoader('the app-version dialogs', () => import('./app-version-dialogs'));
 
 /** The app-version lock: the hourly check with its dialogs, and the update the dialogs offer. */
 export class ForceAppVersionMiddleware implements Middleware<AppState> {

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import type { Action } from '../../common/store/action';
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
@@ -22,7 +23,9 @@ export class LibrarySearchMiddleware extends ReactiveMiddleware<AppState> {
     // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
       load: async () =>
-        (await import('./library-search-reactive')).librarySearchReactive({
+        (
+          await loadCode('library-search-reactive', () => import('./library-search-reactive'))
+        ).librarySearchReactive({
           // read when the first refetch runs, so the service loads only then
           cookingItemService: () => services.cookingItemService,
           analyticsService: () => services.analyticsService,

@@ -1,3 +1,4 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { EnvConfig } from 'mobile-kit/env/env-config';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
@@ -44,7 +45,10 @@ import {
 
 type AppStore = Store<AppState>;
 
-const dialogs = () => import('./components/notifications-settings-dialogs');
+const dialogs = codeLoader(
+  'the notification settings dialogs',
+  () => import('./components/notifications-settings-dialogs'),
+);
 
 export interface MenuSettingsMiddlewareDependencies {
   readonly settingsService: SettingsService;

@@ -1,3 +1,4 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { Log } from 'mobile-kit/service/logging/log';
 import type { PayloadService } from 'mobile-kit/service/payload/payload-service';
 import type { UrlLauncher } from '../../common/platform/url-launcher';
@@ -22,8 +23,8 @@ export interface PayloadMiddlewareDependencies {
 }
 
 // The dialog and the sheet load when one is first shown.
-const announcementDialog = () => import('./announcement-dialog');
-const webviewSheet = () => import('../webview/webview-sheet');
+const announcementDialog = codeLoader('the announcement dialog', () => import('./announcement-dialog'));
+const webviewSheet = codeLoader('the web view sheet', () => import('../webview/webview-sheet'));
 
 function protocolOf(url: string): string | undefined {
   try {

@@ -1,3 +1,4 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 /** The four bars' colours; a score is the number of coloured bars, all in one colour. */
 export const strengthColors = {
   empty: 0xffe2e2e2,
@@ -21,10 +22,14 @@ export function normalizedScore(score: number | undefined): number {
 
 type Rater = (password: string) => number;
 let rater: Promise<Rater> | undefined;
+const loadEstimator = codeLoader(
+  'the password strength estimator',
+  () => import('./password-strength-estimator'),
+);
 
 /** Rates a password 0 to 4; the estimator and its word lists load in their own chunk on first use. */
 export async function ratePassword(password: string): Promise<number> {
-  rater ??= import('./password-strength-estimator').then((m) => m.createRater());
+  rater ??= loadEstimator().then((m) => m.createRater());
   try {
     return normalizedScore((await rater)(password));
   } catch (error) {

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { VideoService } from '../../service/video-service';
 import type { AppState } from '../app/app-state';
@@ -9,7 +10,10 @@ export class VideosFilterMiddlewareReactive extends ReactiveMiddleware<AppState>
     const service = () => services.videoService;
     // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
-      load: async () => (await import('./videos-filter-reactive')).videosFilterReactive(service),
+      load: async () =>
+        (
+          await loadCode('videos-filter-reactive', () => import('./videos-filter-reactive'))
+        ).videosFilterReactive(service),
       actsOn: ['VideosFilterActionFilterChanged'],
       loadsWith: ['VideosActionShowVideosScreen', 'VideosActionFetchVideos'],
     });

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type Action, matchesAction } from '../../common/store/action';
@@ -8,6 +9,7 @@ import type { AppSheetService } from '../../service/app-sheet-service';
 import type { FilesService } from '../../service/files-service';
 import type { XjdService } from '../../service/xjd-service';
 import type { AppState } from '../app/app-state';
+import { tappedCode } from '../snackbar/code-failure-snackbar';
 import { SnackbarActionShow } from '../snackbar/snackbar-actions';
 import {
   XjdHaccpActionFetchReportEntriesFailed,
@@ -80,7 +82,10 @@ export class XjdHaccpDetailMiddleware implements Middleware<AppState> {
   async #showExportSheet(store: AppStore): Promise<void> {
     // a sheet opened after a failure or a download starts at the options
     await store.dispatch(new XjdHaccpDetailActionSetExportSheetStatus('edit'));
-    const { buildExportReportSheet } = await import('./detail/export-report-sheet');
+    const { buildExportReportSheet } = await tappedCode(
+      store.dispatch,
+      loadCode('the export sheet', () => import('./detail/export-report-sheet')),
+    );
     await this.services.sheetService.showSheet(buildExportReportSheet, { draggable: false });
   }
 

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { ReactiveMiddleware } from '../../common/store/reactive-middleware';
 import type { XjdService } from '../../service/xjd-service';
 import type { AppState } from '../app/app-state';
@@ -9,7 +10,10 @@ export class XjdHaccpFilterMiddlewareReactive extends ReactiveMiddleware<AppStat
     const service = () => services.xjdService;
     // the stream and its operators load with the feature's first actions; changes meanwhile wait in order
     super({
-      load: async () => (await import('./xjd-haccp-filter-reactive')).xjdHaccpFilterReactive(service),
+      load: async () =>
+        (
+          await loadCode('xjd-haccp-filter-reactive', () => import('./xjd-haccp-filter-reactive'))
+        ).xjdHaccpFilterReactive(service),
       actsOn: ['XjdHaccpFilterActionFilterChanged'],
       loadsWith: ['XjdHaccpActionShowScreen', 'XjdHaccpActionFetchReports'],
     });

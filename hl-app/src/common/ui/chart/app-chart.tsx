@@ -1,6 +1,7 @@
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type { GridComponentOption, MarkLineComponentOption } from 'echarts/components';
 import type { ComposeOption, ECharts } from 'echarts/core';
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { Log } from 'mobile-kit/service/logging/log';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { takeChartTurn } from './chart-turns';
@@ -13,18 +14,14 @@ export type AppChartOption = ComposeOption<
 export type AppChartInstance = ECharts;
 
 type Modules = typeof import('./echarts-modules');
-let modules: Promise<Modules> | undefined;
+const loadModules = codeLoader('the charting library', () => import('./echarts-modules'));
 
 /**
  * The charting library, fetched with the first chart shown and shared by all later ones; once here, a chart
  * mounted later goes on in a microtask, so it is drawn in the frame it mounts in.
  */
 export function loadChartModules(): Promise<Modules> {
-  modules ??= import('./echarts-modules').catch((error: unknown) => {
-    modules = undefined;
-    throw error;
-  });
-  return modules;
+  return loadModules();
 }
 
 export interface AppChartProps {

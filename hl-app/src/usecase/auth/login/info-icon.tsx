@@ -1,7 +1,10 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { report } from '../../../common/store/fire-and-forget';
+import { useStore } from '../../../common/store/store-context';
 import { SvgIcon } from '../../../common/ui/icons-core';
 import { useUiServices } from '../../../common/ui/ui-services';
 import { useS } from '../../../l10n/localization-scope';
+import { tappedCode } from '../../snackbar/code-failure-snackbar';
 import styles from './auth.module.css';
 
 const InfoOutlineIcon = () => (
@@ -12,6 +15,7 @@ const InfoOutlineIcon = () => (
 export function InfoIcon() {
   const s = useS();
   const { sheetService } = useUiServices();
+  const { dispatch } = useStore();
   return (
     <button
       type="button"
@@ -20,7 +24,10 @@ export function InfoIcon() {
       data-testid="LoginScreen_InfoButton"
       onClick={() => {
         // the sheet's code loads with the first tap
-        void import('../info/info-sheet')
+        void tappedCode(
+          dispatch,
+          loadCode('the info sheet', () => import('../info/info-sheet')),
+        )
           .then(({ InfoSheet }) =>
             sheetService.showSheet((sheet) => <InfoSheet onCancel={() => sheet.close()} />),
           )

@@ -1,4 +1,5 @@
 import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { Log } from 'mobile-kit/service/logging/log';
 import type { Literal } from '../../../common/constants/literal';
 import type { UrlLauncher } from '../../../common/platform/url-launcher';
@@ -41,7 +42,7 @@ export interface MfaMiddlewareDependencies {
 }
 
 // The dialogs are loaded when one is first shown.
-const dialogs = () => import('./mfa-dialogs');
+const dialogs = codeLoader('the multi-factor dialogs', () => import('./mfa-dialogs'));
 
 /** The one-time code step and the multi-factor setup reminder with its dialogs. */
 export class MfaMiddleware implements Middleware<AppState> {

@@ -1,8 +1,12 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { Log } from 'mobile-kit/service/logging/log';
 import { useEffect, useRef } from 'react';
 import { openEnvironmentCamera, stopTracks } from '../../../common/platform/camera';
 import styles from './devices-add.module.css';
 import type { DetectedBarcode } from './qr-frame-decoder';
+
+// the decoder loads with the first camera opened
+const loadDecoder = codeLoader('the QR code decoder', () => import('./qr-frame-decoder'));
 
 /** About ten decoded frames a second. */
 const frameIntervalMs = 100;
@@ -45,7 +49,7 @@ export function QrCodeScannerView({
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
     const start = async () => {
-      const [opened, decoder] = await Promise.all([openEnvironmentCamera(), import('./qr-frame-decoder')]);
+      const [opened, decoder] = await Promise.all([openEnvironmentCamera(), loadDecoder()]);
       if (!live) {
         stopTracks(opened);
         return;

@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import { Log } from 'mobile-kit/service/logging/log';
 import { report } from '../../../common/store/fire-and-forget';
 import type { Store } from '../../../common/store/store';
@@ -5,6 +6,7 @@ import { showScreenAsBottomSheet } from '../../../common/ui/option-sheet/bottom-
 import type { RolloutSelection } from '../../../model/rollout/rollout-selection';
 import type { AppSheetService } from '../../../service/app-sheet-service';
 import type { AppState } from '../../app/app-state';
+import { tappedCode } from '../../snackbar/code-failure-snackbar';
 import { RolloutActionFetchGroups, RolloutActionSelectionAdd } from './rollout-actions';
 import { RolloutRights } from './rollout-rights';
 
@@ -25,6 +27,9 @@ export async function openRolloutSheet(
   void store.dispatch(RolloutActionFetchGroups).catch(report('Can not start fetching the groups'));
   await store.dispatch(new RolloutActionSelectionAdd(selection, false));
   // the screen loads with its first use
-  const { RolloutScreen } = await import('./rollout-screen');
+  const { RolloutScreen } = await tappedCode(
+    store.dispatch,
+    loadCode('the rollout screen', () => import('./rollout-screen')),
+  );
   showScreenAsBottomSheet(<RolloutScreen showBackButton={false} showSelectedItems />, sheetService);
 }

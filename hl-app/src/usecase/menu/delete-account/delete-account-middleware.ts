@@ -1,3 +1,4 @@
+import { loadCode } from 'mobile-kit/common/helper/code-loader';
 import type { AuthToken } from 'mobile-kit/model/auth/auth-token';
 import { type Action, matchesAction } from '../../../common/store/action';
 import type { Middleware, NextDispatcher, Store } from '../../../common/store/store';
@@ -9,6 +10,7 @@ import {
   PushNotificationActionSubscribe,
   PushNotificationActionUnsubscribe,
 } from '../../push-notification/push-notification-actions';
+import { tappedCode } from '../../snackbar/code-failure-snackbar';
 import {
   DeleteAccountActionDelete,
   DeleteAccountActionSetSheetStatus,
@@ -34,7 +36,10 @@ export class DeleteAccountMiddleware implements Middleware<AppState> {
     if (matchesAction(action, DeleteAccountActionDelete)) {
       await this.#deleteAccount(store);
     } else if (matchesAction(action, DeleteAccountActionShowDeleteSheet)) {
-      const { buildDeleteAccountSheet } = await import('./delete-account-sheet');
+      const { buildDeleteAccountSheet } = await tappedCode(
+        store.dispatch,
+        loadCode('the delete-account sheet', () => import('./delete-account-sheet')),
+      );
       // completes only when the sheet closes
       await this.services.sheetService.showSheet(buildDeleteAccountSheet);
     }
