@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDialogGuard } from '../../src/common/ui/guards/app-dialog-guard';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
 import { GuardLoadFailureContext } from '../../src/common/ui/guards/guard-layer';
@@ -17,6 +17,12 @@ vi.mock('../../src/common/ui/guards/guard-layer-modal', (original) =>
   failWhileCut('guard-layer-modal', original),
 );
 vi.mock('lexical-reader', (original) => failWhileCut('lexical-reader', original));
+
+// compiled ahead, so the cases wait on the loads alone; the loaders have not run
+beforeAll(async () => {
+  await vi.importActual('../../src/common/ui/guards/guard-layer-modal');
+  await vi.importActual('lexical-reader');
+});
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
