@@ -1,9 +1,12 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { EnvConfig } from 'mobile-kit/env/env-config';
+import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDialogGuard } from '../../src/common/ui/guards/app-dialog-guard';
 import { AppSheetGuard } from '../../src/common/ui/guards/app-sheet-guard';
 import { GuardLoadFailureContext } from '../../src/common/ui/guards/guard-layer';
 import { LazyLexicalParser } from '../../src/common/ui/rich-text/lazy-lexical-parser';
+import { LazyAppVideoPlayer, LazyAppYoutubePlayer } from '../../src/common/ui/video/lazy-players';
 import { captureLog } from '../service/log-capture';
 import { nextFrame, renderUi, uiServices } from './render';
 
@@ -17,11 +20,19 @@ vi.mock('../../src/common/ui/guards/guard-layer-modal', (original) =>
   failWhileCut('guard-layer-modal', original),
 );
 vi.mock('lexical-reader', (original) => failWhileCut('lexical-reader', original));
+vi.mock('../../src/common/ui/video/app-youtube-player', (original) =>
+  failWhileCut('app-youtube-player', original),
+);
+vi.mock('../../src/common/ui/video/app-video-player', (original) =>
+  failWhileCut('app-video-player', original),
+);
 
 // compiled ahead, so the cases wait on the loads alone; the loaders have not run
 beforeAll(async () => {
   await vi.importActual('../../src/common/ui/guards/guard-layer-modal');
   await vi.importActual('lexical-reader');
+  await vi.importActual('../../src/common/ui/video/app-youtube-player');
+  await vi.importActual('../../src/common/ui/video/app-video-player');
 });
 
 let log: ReturnType<typeof captureLog>;
@@ -32,6 +43,7 @@ afterEach(() => {
   cleanup();
   log.restore();
   cut.clear();
+  vi.restoreAllMocks();
 });
 
 describe('dialogs and sheets whose code cannot load', () => {
@@ -80,30 +92,58 @@ describe('dialogs and sheets whose code cannot load', () => {
   });
 });
 
-describe('the rich-text reader whose code cannot load', () => {
-  const document = {
-    root: { type: 'root', children: [{ type: 'paragraph', children: [{ type: 'text', text: 'Descale' }] }] },
-  };
+const document = {
+  root: { type: 'root', children: [{ type: 'paragraph', children: [{ type: 'text', text: 'Descale' }] }] },
+};
 
-  it("shows the error view in the document's place; Try again loads the reader and shows the document", async () => {
-    cut.add('lexical-reader');
-    await renderUi(
-      <div>
-        <h1>the page</h1>
-        <LazyLexicalParser document={document} onLinkTap={() => undefined} />
-      </div>,
-    );
-    const retry = await screen.findByTestId('AppErrorScaffoldView_Retry_Button');
-    expect(screen.getByText('the page')).toBeTruthy();
-    expect(log.lines.map((l) => l.message)).toContain('Can not load the rich-text reader');
-    // still cut: the next try fails the same way, and offers the same way out
-    fireEvent.click(retry);
-    await vi.waitFor(() =>
-      expect(log.lines.filter((l) => l.message === 'Can not load the rich-text reader')).toHaveLength(2),
-    );
-    cut.clear();
-    fireEvent.click(await screen.findByTestId('AppErrorScaffoldView_Retry_Button'));
-    expect(await screen.findByText('Descale')).toBeTruthy();
-    expect(screen.queryByTestId('AppErrorView')).toBeNull();
-  });
+describe('a view whose code cannot load', () => {
+  it.each<[string, string, string, () => ReactElement, () => Element | null]>([
+    [
+      'the rich-text reader',
+      'lexical-reader',
+      'Can not load the rich-text reader',
+      () => <LazyLexicalParser document={document} onLinkTap={() => undefined} />,
+      () => screen.queryByText('Descale'),
+    ],
+    [
+      'the embedded video player',
+      'app-youtube-player',
+      'Can not load the video player',
+      () => (
+        <LazyAppYoutubePlayer youtubeVideo={{ id: 1, title: 'Care', youtubeId: 'care-1-abcd' }} autoPlay />
+      ),
+      () => screen.queryByTitle('Video player'),
+    ],
+    [
+      'the network video player',
+      'app-video-player',
+      'Can not load the network video player',
+      () => <LazyAppVideoPlayer url="https://cdn.test/a.mp4" />,
+      () => window.document.querySelector('video'),
+    ],
+  ])(
+    '%s shows the error view in its place; Try again loads it anew and shows it',
+    async (_, module, logged, view, shown) => {
+      EnvConfig.setup(EnvConfig.detectStage('local'), { mode: 'e2eTest' });
+      vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+      cut.add(module);
+      await renderUi(
+        <div>
+          <h1>the page</h1>
+          {view()}
+        </div>,
+      );
+      const retry = await screen.findByTestId('AppErrorScaffoldView_Retry_Button');
+      expect(screen.getByText('the page')).toBeTruthy();
+      expect(shown()).toBeNull();
+      expect(log.lines.filter((l) => l.message === logged)).toHaveLength(1);
+      // still cut: the next try fails the same way, and offers the same way out
+      fireEvent.click(retry);
+      await vi.waitFor(() => expect(log.lines.filter((l) => l.message === logged)).toHaveLength(2));
+      cut.clear();
+      fireEvent.click(await screen.findByTestId('AppErrorScaffoldView_Retry_Button'));
+      await vi.waitFor(() => expect(shown()).not.toBeNull());
+      expect(screen.queryByTestId('AppErrorView')).toBeNull();
+    },
+  );
 });
