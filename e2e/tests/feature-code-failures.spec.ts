@@ -393,6 +393,22 @@ async function onLegal(page: Page) {
   await expect(page.getByTestId('MenuLegalScreen')).toBeVisible();
 }
 
+const haccpDetail = (page: Page) => page.getByTestId('XjdHaccpDetailScreen');
+
+/** Yesterday's "Export sample roast" report opened from the HACCP tab. */
+async function onHaccpReport(page: Page) {
+  await signedIn(page);
+  await page.getByTestId('NavigationBar_XjdButton').click();
+  await page.getByTestId('XjdHaccpFilterScreenButton').click();
+  const filter = page.getByTestId('XjdHaccpFilterScreen');
+  await filter.getByRole('button', { name: 'Yesterday' }).click();
+  await filter.getByTestId('XjdHaccpFilterScreen_ShowResults_Button').click();
+  await page.getByTestId('XjdHaccpSearchFilter_TextField').fill('Export sample roast');
+  const card = page.getByTestId('XjdHaccpReportCard').filter({ hasText: 'Export sample roast' });
+  await card.getByRole('button').click();
+  await expect(haccpDetail(page)).toHaveAttribute('data-status', 'dataReceived');
+}
+
 async function onVideos(page: Page) {
   await onMore(page);
   await page.getByTestId('Menu_VideosButton').click();
@@ -455,6 +471,23 @@ const partsOfPages: readonly PartOfPage[] = [
     again: async (page) => {
       await page.getByTestId('MenuLegalScreen_LicensesButton').click();
       await expect(page.getByTestId('LicensesSheet').locator('summary').first()).toBeVisible();
+    },
+  },
+  {
+    name: "a HACCP report's Download",
+    start: onHaccpReport,
+    frame: 'app bar',
+    scripts: ['guard-layer-modal'],
+    take: (page) => haccpDetail(page).getByTestId('XjdHaccpDetailScreen_Download').click(),
+    drawn: async (page) => {
+      await genericSnackbar(page);
+      await expect(haccpDetail(page).getByTestId('ReportValuesCard').first()).toBeVisible();
+    },
+    again: async (page) => {
+      await haccpDetail(page).getByTestId('XjdHaccpDetailScreen_Download').click();
+      await expect(
+        page.getByTestId('ExportReportSheet').getByRole('button', { name: /^Export as/ }),
+      ).toHaveCount(2);
     },
   },
   {
@@ -540,6 +573,8 @@ const partsOfPages: readonly PartOfPage[] = [
 ];
 
 test.describe('a sheet, a reader or a player whose code cannot load', () => {
+  // the backend dates its HACCP runs by UTC days; the app sends local days
+  test.use({ timezoneId: 'UTC' });
   for (const build of ['e2e-test', 'debug'] as const) {
     const parts = partsOfPages.filter((part) => (part.debugBuild ? 'debug' : 'e2e-test') === build);
     test.describe(`in the ${build} build`, () => {
