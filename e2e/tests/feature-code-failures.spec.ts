@@ -430,7 +430,7 @@ interface PartOfPage {
   readonly frame: 'tab bar' | 'app bar';
   readonly scripts: readonly string[];
   readonly take: (page: Page) => Promise<void>;
-  /** What the user sees while the code is missing, beside the tab bar. */
+  /** What the user sees while the code is missing, beside the app around it. */
   readonly drawn: (page: Page) => Promise<void>;
   /** With the scripts let through: the next try, and what shows that it worked. */
   readonly again: (page: Page) => Promise<void>;
