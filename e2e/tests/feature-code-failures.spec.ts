@@ -281,6 +281,86 @@ test.describe('a way into a feature whose code cannot load', () => {
   });
 });
 
+interface TappedSheet {
+  readonly name: string;
+  /** Signs in (or not) and goes where the tap is. */
+  readonly start: (page: Page) => Promise<void>;
+  readonly script: string;
+  readonly tap: (page: Page) => Promise<void>;
+  readonly sheet: string;
+  /** What stays drawn under the snackbar. */
+  readonly stays: string;
+}
+
+const tappedSheets: readonly TappedSheet[] = [
+  {
+    name: 'the sign-in info sheet',
+    start: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    },
+    script: 'info-sheet',
+    tap: (page) => page.getByTestId('LoginScreen_InfoButton').click(),
+    sheet: 'InfoSheet',
+    stays: 'LoginScreen_InfoButton',
+  },
+  {
+    name: "a HACCP report's Download",
+    start: async (page) => {
+      await signedIn(page);
+      await page.getByTestId('NavigationBar_XjdButton').click();
+      await page.getByTestId('XjdHaccpReportCard').first().getByRole('button').click();
+      await expect(page.getByTestId('XjdHaccpDetailScreen')).toHaveAttribute('data-status', 'dataReceived');
+    },
+    script: 'export-report-sheet',
+    tap: (page) => page.getByTestId('XjdHaccpDetailScreen_Download').click(),
+    sheet: 'ExportReportSheet',
+    stays: 'XjdHaccpDetailScreen_Download',
+  },
+  {
+    name: "the account's Delete",
+    start: async (page) => {
+      await signedIn(page);
+      await page.getByTestId('NavigationBar_MoreButton').click();
+      await page.getByTestId('Menu_SettingsButton').click();
+      await page.getByTestId('DeleteAccountTile').click();
+      await page.getByTestId('DeleteAccountScreen_PasswordField').fill('demo1234');
+    },
+    script: 'delete-account-sheet',
+    tap: (page) => page.getByTestId('DeleteAccountScreen_DeleteButton').click(),
+    sheet: 'DeleteAccountSheet',
+    stays: 'DeleteAccountScreen_DeleteButton',
+  },
+];
+
+test.describe('a sheet whose code cannot load', () => {
+  for (const way of tappedSheets) {
+    test(`${way.name} shows the error snackbar, and the sheet at the next tap`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await way.start(page);
+      const scripts = await cutScripts(page, [way.script]);
+      await way.tap(page);
+      await expect(snackbar(page)).toHaveText('An error has occurred. Please try again later.');
+      await expectDrawnOnTop(snackbar(page));
+      await expect(page.getByTestId(way.sheet)).toHaveCount(0);
+      await expect(page.getByTestId(way.stays)).toBeVisible();
+      expect(scripts.failed.get(way.script)).toBeGreaterThanOrEqual(1);
+
+      scripts.letThrough();
+      await way.tap(page);
+      await expect(page.getByTestId(way.sheet)).toBeVisible();
+      const expected = [...expectedLines, /Can not open the info sheet/, /Can not handle \w+Sheet/];
+      consoleErrors.splice(
+        0,
+        consoleErrors.length,
+        ...consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line))),
+      );
+    });
+  }
+});
+
 test.describe('a way into a feature after a new build was deployed under the running page', () => {
   test.beforeAll(() => buildNextApp());
   test.beforeEach(() => test.setTimeout(60_000));

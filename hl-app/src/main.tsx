@@ -15,7 +15,11 @@ function startOfflineWorker(): void {
   if (import.meta.env.VITE_HL_MODE !== 'release' && import.meta.env.VITE_HL_MODE !== 'e2eTest') return;
   // its client is fetched once the first screen shows, not ahead of that screen's own files
   void firstScreenShown()
-    .then(() => loadCode('the offline worker client', () => import('./common/platform/browser-app-update')))
+    .then(() =>
+      loadCode('the offline worker client', () => import('./common/platform/browser-app-update'), {
+        background: true,
+      }),
+    )
     .then(({ BrowserAppUpdate }) => {
       AppUpdate.use(new BrowserAppUpdate());
       return AppUpdate.current.start();

@@ -23,7 +23,9 @@ export interface ForceAppVersionMiddlewareDependencies {
 }
 
 // The dialogs are loaded when one is first shown.
-const dialogs = codeLoader('the app-version dialogs', () => import('./app-version-dialogs'));
+const dialogs = codeLoader('the app-version dialogs', () => import('./app-version-dialogs'), {
+  background: true,
+});
 
 /** The app-version lock: the hourly check with its dialogs, and the update the dialogs offer. */
 export class ForceAppVersionMiddleware implements Middleware<AppState> {

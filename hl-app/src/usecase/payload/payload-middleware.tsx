@@ -23,7 +23,9 @@ export interface PayloadMiddlewareDependencies {
 }
 
 // The dialog and the sheet load when one is first shown.
-const announcementDialog = codeLoader('the announcement dialog', () => import('./announcement-dialog'));
+const announcementDialog = codeLoader('the announcement dialog', () => import('./announcement-dialog'), {
+  background: true,
+});
 const webviewSheet = codeLoader('the web view sheet', () => import('../webview/webview-sheet'));
 
 function protocolOf(url: string): string | undefined {

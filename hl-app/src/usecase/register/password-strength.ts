@@ -25,6 +25,7 @@ let rater: Promise<Rater> | undefined;
 const loadEstimator = codeLoader(
   'the password strength estimator',
   () => import('./password-strength-estimator'),
+  { background: true },
 );
 
 /** Rates a password 0 to 4; the estimator and its word lists load in their own chunk on first use. */

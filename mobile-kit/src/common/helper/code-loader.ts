@@ -53,11 +53,23 @@ export function watchMissingBuild(next: MissingBuildWatcher | undefined): () => 
   };
 }
 
+export interface CodeLoadOptions {
+  /**
+   * No step of the user waits for this code (a timer's dialog, a rating while typing): a missing build is
+   * still told in the error, but the watcher does not hear of it, so nothing the user is doing is cut short.
+   */
+  readonly background?: boolean;
+}
+
 /**
  * Ends a failed load as a `FeatureCodeError` of `feature`, asking the watcher whether the build is missing.
  * An error that already is one stays as it is.
  */
-export async function featureCodeFailure(feature: string, cause: unknown): Promise<FeatureCodeError> {
+export async function featureCodeFailure(
+  feature: string,
+  cause: unknown,
+  { background = false }: CodeLoadOptions = {},
+): Promise<FeatureCodeError> {
   if (cause instanceof FeatureCodeError) return cause;
   const current = watcher;
   let missing = false;
@@ -69,7 +81,7 @@ export async function featureCodeFailure(feature: string, cause: unknown): Promi
     }
   }
   const error = new FeatureCodeError(feature, cause, missing);
-  if (missing && current) {
+  if (missing && current && !background) {
     // after the failure has gone its way (the page routed, the error view drawn)
     setTimeout(() => current.onMissingBuild(error), 0);
   }
@@ -80,7 +92,11 @@ export async function featureCodeFailure(feature: string, cause: unknown): Promi
  * The loader of one piece of code: loaded with the first call and kept; a failed load is forgotten, so the
  * next call loads anew, and fails as a `FeatureCodeError` of `feature`.
  */
-export function codeLoader<T>(feature: string, load: () => Promise<T>): () => Promise<T> {
+export function codeLoader<T>(
+  feature: string,
+  load: () => Promise<T>,
+  options?: CodeLoadOptions,
+): () => Promise<T> {
   let pending: Promise<T> | undefined;
   return () => {
     if (pending) return pending;
@@ -91,7 +107,7 @@ export function codeLoader<T>(feature: string, load: () => Promise<T>): () => Pr
       loading = Promise.reject(cause);
     }
     const attempt = loading.catch(async (cause: unknown) => {
-      const error = await featureCodeFailure(feature, cause);
+      const error = await featureCodeFailure(feature, cause, options);
       if (pending === attempt) pending = undefined;
       throw error;
     });
@@ -104,11 +120,15 @@ export function codeLoader<T>(feature: string, load: () => Promise<T>): () => Pr
  * One load of a piece of code, for a caller that keeps the result itself (a screen's code, a service built
  * once): a failure ends as a `FeatureCodeError` of `feature`, as with `codeLoader`, but nothing is kept.
  */
-export async function loadCode<T>(feature: string, load: () => Promise<T>): Promise<T> {
+export async function loadCode<T>(
+  feature: string,
+  load: () => Promise<T>,
+  options?: CodeLoadOptions,
+): Promise<T> {
   try {
     return await load();
   } catch (cause) {
-    throw await featureCodeFailure(feature, cause);
+    throw await featureCodeFailure(feature, cause, options);
   }
 }
 

@@ -42,7 +42,9 @@ export interface MfaMiddlewareDependencies {
 }
 
 // The dialogs are loaded when one is first shown.
-const dialogs = codeLoader('the multi-factor dialogs', () => import('./mfa-dialogs'));
+const dialogs = codeLoader('the multi-factor dialogs', () => import('./mfa-dialogs'), {
+  background: true,
+});
 
 /** The one-time code step and the multi-factor setup reminder with its dialogs. */
 export class MfaMiddleware implements Middleware<AppState> {
