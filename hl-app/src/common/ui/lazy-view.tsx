@@ -7,6 +7,8 @@ import { AppErrorView } from './status/app-error-view';
 export interface ViewCode<P> {
   readonly loaded: ComponentType<P> | undefined;
   load(): Promise<ComponentType<P>>;
+  /** Keeps the view loaded another way, ahead of its use, so that it is drawn without a wait. */
+  keep(view: ComponentType<P>): void;
 }
 
 export function viewCode<P>(load: () => Promise<ComponentType<P>>): ViewCode<P> {
@@ -19,6 +21,9 @@ export function viewCode<P>(load: () => Promise<ComponentType<P>>): ViewCode<P> 
       const view = await load();
       loaded = view;
       return view;
+    },
+    keep(view) {
+      loaded = view;
     },
   };
 }

@@ -5,8 +5,8 @@ import type { UrlLauncher } from '../../common/platform/url-launcher';
 import { type Action, matchesAction } from '../../common/store/action';
 import { report, send } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
-import { loadGuardLayer } from '../../common/ui/guards/guard-layer';
-import { loadRichTextReader } from '../../common/ui/rich-text/lazy-lexical-parser';
+import { preloadGuardLayer } from '../../common/ui/guards/guard-layer';
+import { preloadRichTextReader } from '../../common/ui/rich-text/lazy-lexical-parser';
 import type { AppDialogService } from '../../service/app-dialog-service';
 import type { AppSheetService } from '../../service/app-sheet-service';
 import { AppActionLifecycleChanged } from '../app/app-actions';
@@ -100,8 +100,8 @@ export class PayloadMiddleware implements Middleware<AppState> {
       // for the next start: no error is put before a user who asked for nothing
       const [{ AnnouncementDialog }] = await Promise.all([
         announcementDialog(),
-        loadRichTextReader(),
-        loadGuardLayer(),
+        preloadRichTextReader(),
+        preloadGuardLayer(),
       ]);
       // requested, not awaited: the markers count from the request, shown or dropped by the guard
       void dialogService

@@ -105,12 +105,20 @@ export type { GuardLayerProps };
 type GuardLayerModule = { readonly GuardLayer: ComponentType<GuardLayerProps> };
 let loaded: GuardLayerModule | undefined;
 const loadModal = codeLoader('the dialogs and sheets', () => import('./guard-layer-modal'));
+// ahead of a dialog no tap asked for: a build gone under the page is told in the error, not reloaded
+const preloadModal = codeLoader('the dialogs and sheets', () => import('./guard-layer-modal'), {
+  background: true,
+});
 
 /** Loads the dialog primitives; the first dialog or sheet does it, a test may do it ahead. */
 export async function loadGuardLayer(): Promise<GuardLayerModule> {
-  const module = await loadModal();
-  loaded = module;
-  return module;
+  loaded = await loadModal();
+  return loaded;
+}
+
+/** Loads the dialog primitives ahead of a dialog no tap asked for, which is better not shown than dropped. */
+export async function preloadGuardLayer(): Promise<void> {
+  loaded = await preloadModal();
 }
 
 /** One open dialog or sheet; the guard opens one only once the primitives have loaded. */

@@ -3,11 +3,15 @@ import { codeLoader } from 'mobile-kit/common/helper/code-loader';
 import { lazyView, viewCode } from '../lazy-view';
 
 const loadReader = codeLoader('the rich-text reader', () => import('lexical-reader'));
+// ahead of a document no tap asked for: a build gone under the page is told in the error, not reloaded
+const preloadReader = codeLoader('the rich-text reader', () => import('lexical-reader'), {
+  background: true,
+});
 const reader = viewCode<LexicalParserProps>(async () => (await loadReader()).LexicalParser);
 
-/** Loads the reader ahead, for a document that is better not shown at all than shown without it. */
-export async function loadRichTextReader(): Promise<void> {
-  await reader.load();
+/** Loads the reader ahead, for a document no tap asked for that is better not shown than shown without it. */
+export async function preloadRichTextReader(): Promise<void> {
+  reader.keep((await preloadReader()).LexicalParser);
 }
 
 /**
