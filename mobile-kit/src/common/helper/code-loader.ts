@@ -30,7 +30,7 @@ export class FeatureCodeError extends Error {
   }
 }
 
-/** True for a `FeatureCodeError`, also one that came wrapped as the cause of another. */
+/** True for the error a load of code fetched on first use failed with. */
 export function isFeatureCodeError(error: unknown): error is FeatureCodeError {
   return error instanceof FeatureCodeError;
 }
