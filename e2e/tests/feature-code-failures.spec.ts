@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { buildNextApp } from '../app-builds';
-import { expect, expectDrawnOnTop, signedIn, test, typeKeyByKey } from '../fixtures';
+import { expect, expectDrawnOnTop, signedIn, signIn, test, typeKeyByKey } from '../fixtures';
 
 // `page.route` sees a script request only while no worker answers it: once the e2e build's offline worker
 // controls the page, it serves the chunks from its precache. So these cases run as a browser without
@@ -443,4 +443,250 @@ test.describe('a way into a feature after a new build was deployed under the run
       ...consoleErrors.filter((line) => !missingLines.some((expected) => expected.test(line))),
     );
   });
+});
+
+/**
+ * The app around the failure: the home's tab bar, or on a page above home its app bar and back arrow. While
+ * the code is missing nothing covers it; once a sheet or dialog has opened, it is still there below.
+ */
+async function expectAppDrawn(page: Page, frame: 'tab bar' | 'app bar', uncovered: boolean) {
+  const target = page
+    .getByTestId(frame === 'tab bar' ? 'NavigationBar_MoreButton' : 'AppBarBackActionButton')
+    .filter({ visible: true });
+  if (uncovered) await expectDrawnOnTop(target);
+  else await expect(target).toBeVisible();
+}
+
+async function onLibraryHarbour(page: Page) {
+  await signedIn(page);
+  await page.getByTestId('NavigationBar_LibraryButton').click();
+  await page.getByTestId('LibrarySearchFilter_TextField').fill('Harbour');
+  await expect(harbourDuo(page)).toBeVisible();
+}
+
+const harbourDuo = (page: Page) =>
+  page.getByTestId('LibraryScreen').getByTestId('CookingItemCard').filter({ hasText: 'Harbour Duo' });
+
+async function onLegal(page: Page) {
+  await onMore(page);
+  await page.getByTestId('Menu_ImprintButton').click();
+  await expect(page.getByTestId('MenuLegalScreen')).toBeVisible();
+}
+
+const haccpDetail = (page: Page) => page.getByTestId('XjdHaccpDetailScreen');
+
+/** Yesterday's "Export sample roast" report opened from the HACCP tab. */
+async function onHaccpReport(page: Page) {
+  await signedIn(page);
+  await page.getByTestId('NavigationBar_XjdButton').click();
+  await page.getByTestId('XjdHaccpFilterScreenButton').click();
+  const filter = page.getByTestId('XjdHaccpFilterScreen');
+  await filter.getByRole('button', { name: 'Yesterday' }).click();
+  await filter.getByTestId('XjdHaccpFilterScreen_ShowResults_Button').click();
+  await page.getByTestId('XjdHaccpSearchFilter_TextField').fill('Export sample roast');
+  const card = page.getByTestId('XjdHaccpReportCard').filter({ hasText: 'Export sample roast' });
+  await card.getByRole('button').click();
+  await expect(haccpDetail(page)).toHaveAttribute('data-status', 'dataReceived');
+}
+
+async function onVideos(page: Page) {
+  await onMore(page);
+  await page.getByTestId('Menu_VideosButton').click();
+  await expect(page.getByTestId('VideosScreen').getByTestId('VideoItemCard').first()).toBeVisible();
+}
+
+const playDiscoverVideo = (page: Page) =>
+  page.getByTestId('DiscoverScreen').getByTestId('SliverVideoView_Play').click();
+
+const discoverPlayer = (page: Page) =>
+  page.getByTestId('DiscoverScreen').getByTestId('SliverVideoView').frameLocator('iframe');
+
+interface PartOfPage {
+  readonly name: string;
+  /** The debug build: the e2e-test build shows neither the announcement nor Discover's player. */
+  readonly debugBuild?: true;
+  readonly start: (page: Page) => Promise<void>;
+  /** Where the user stands: on a tab of home, or on a page above it. */
+  readonly frame: 'tab bar' | 'app bar';
+  readonly scripts: readonly string[];
+  readonly take: (page: Page) => Promise<void>;
+  /** What the user sees while the code is missing, beside the app around it. */
+  readonly drawn: (page: Page) => Promise<void>;
+  /** With the scripts let through: the next try, and what shows that it worked. */
+  readonly again: (page: Page) => Promise<void>;
+}
+
+const genericSnackbar = async (page: Page) => {
+  await expect(snackbar(page)).toHaveText('An error has occurred. Please try again later.');
+  await expectDrawnOnTop(snackbar(page));
+};
+
+const partsOfPages: readonly PartOfPage[] = [
+  {
+    name: "a library card's ⋮, the page's first sheet",
+    start: onLibraryHarbour,
+    frame: 'tab bar',
+    scripts: ['guard-layer-modal'],
+    take: (page) => harbourDuo(page).getByTestId('cooking-item-card-actions-button').click(),
+    drawn: async (page) => {
+      await genericSnackbar(page);
+      await expect(harbourDuo(page)).toBeVisible();
+      await expect(page.getByTestId('CookingItemCardActionsSheet')).toHaveCount(0);
+    },
+    again: async (page) => {
+      await harbourDuo(page).getByTestId('cooking-item-card-actions-button').click();
+      await expect(page.getByTestId('CookingItemCardActionsSheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'Legal → the licences sheet',
+    start: onLegal,
+    frame: 'app bar',
+    scripts: ['guard-layer-modal'],
+    take: (page) => page.getByTestId('MenuLegalScreen_LicensesButton').click(),
+    drawn: async (page) => {
+      await genericSnackbar(page);
+      await expect(page.getByTestId('MenuLegalScreen')).toBeVisible();
+    },
+    again: async (page) => {
+      await page.getByTestId('MenuLegalScreen_LicensesButton').click();
+      await expect(page.getByTestId('LicensesSheet').locator('summary').first()).toBeVisible();
+    },
+  },
+  {
+    name: "a HACCP report's Download",
+    start: onHaccpReport,
+    frame: 'app bar',
+    scripts: ['guard-layer-modal'],
+    take: (page) => haccpDetail(page).getByTestId('XjdHaccpDetailScreen_Download').click(),
+    drawn: async (page) => {
+      await genericSnackbar(page);
+      await expect(haccpDetail(page).getByTestId('ReportValuesCard').first()).toBeVisible();
+    },
+    again: async (page) => {
+      await haccpDetail(page).getByTestId('XjdHaccpDetailScreen_Download').click();
+      await expect(
+        page.getByTestId('ExportReportSheet').getByRole('button', { name: /^Export as/ }),
+      ).toHaveCount(2);
+    },
+  },
+  {
+    name: 'a video card of More → Videos',
+    start: onVideos,
+    frame: 'app bar',
+    scripts: ['video-dialog', 'guard-layer-modal', 'app-youtube-player'],
+    take: (page) =>
+      page.getByTestId('VideosScreen').getByTestId('VideoItemCard').first().locator('button').click(),
+    drawn: async (page) => {
+      await genericSnackbar(page);
+      await expect(page.getByTestId('VideoDialog')).toHaveCount(0);
+    },
+    again: async (page) => {
+      await page.getByTestId('VideosScreen').getByTestId('VideoItemCard').first().locator('button').click();
+      await expect(
+        page.getByTestId('VideoDialog').frameLocator('iframe').getByTestId('EmbedPage_VideoId'),
+      ).toBeVisible();
+    },
+  },
+  ...(
+    [
+      ['its rich-text reader', 'src'],
+      ['the dialog primitives', 'guard-layer-modal'],
+    ] as const
+  ).map(
+    ([what, script]): PartOfPage => ({
+      name: `the announcement at sign-in, without ${what}`,
+      debugBuild: true,
+      frame: 'tab bar',
+      start: async (page) => {
+        await page.goto('/');
+        await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      },
+      scripts: [script],
+      take: (page) => signIn(page),
+      drawn: async (page) => {
+        await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
+        // the announcement is skipped: no dialog, nothing above the page, no error for a user who asked for none
+        await page.waitForLoadState('networkidle');
+        await expect(page.getByTestId('AnnouncementDialog')).toHaveCount(0);
+        await expect(page.getByTestId('AppDialogGuard_Dialog')).toHaveCount(0);
+        await expect(snackbar(page)).toHaveCount(0);
+      },
+      again: async (page) => {
+        // not marked as shown: the next start shows it, with its rich text
+        await page.reload();
+        const body = page.getByTestId('AnnouncementDialog').getByTestId('AnnouncementDialog_LexicalContent');
+        await expect(body.getByRole('heading', { level: 2, name: 'Spring care week' })).toBeVisible();
+        await page.getByTestId('AnnouncementDialog_CloseButton').click();
+        await page.getByTestId('NavigationBar_LibraryButton').click();
+        await expect(page.getByTestId('LibraryScreen').getByTestId('CookingItemCard').first()).toBeVisible();
+      },
+    }),
+  ),
+  {
+    name: "Discover's video player",
+    debugBuild: true,
+    frame: 'tab bar',
+    start: async (page) => {
+      await signedIn(page);
+      const dialog = page.getByTestId('AnnouncementDialog');
+      await dialog.getByTestId('AnnouncementDialog_CloseButton').click();
+      await expect(dialog).toHaveCount(0);
+    },
+    scripts: ['app-youtube-player'],
+    take: playDiscoverVideo,
+    drawn: async (page) => {
+      const video = page.getByTestId('DiscoverScreen').getByTestId('SliverVideoView');
+      await expectDrawnOnTop(shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button'));
+      // in the player's place: the section, the rest of Discover and its app bar stay
+      await expect(video.getByTestId('AppErrorView')).toBeVisible();
+      await expect(video.getByTestId('VideoView_ShowMoreButton')).toBeVisible();
+      await expect(page.getByTestId('DiscoverScreen_SearchBar')).toBeVisible();
+    },
+    again: async (page) => {
+      await shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button').click();
+      await expect(discoverPlayer(page).getByTestId('EmbedPage_VideoId')).toBeVisible();
+      await expect(discoverPlayer(page).getByTestId('EmbedPage_Autoplay')).toHaveText('1');
+      await expect(shownError(page)).toHaveCount(0);
+    },
+  },
+];
+
+test.describe('a sheet, a reader or a player whose code cannot load', () => {
+  // the backend dates its HACCP runs by UTC days; the app sends local days
+  test.use({ timezoneId: 'UTC' });
+  for (const build of ['e2e-test', 'debug'] as const) {
+    const parts = partsOfPages.filter((part) => (part.debugBuild ? 'debug' : 'e2e-test') === build);
+    test.describe(`in the ${build} build`, () => {
+      if (build === 'debug') {
+        test.beforeAll(() => buildNextApp('debug'));
+        test.beforeEach(async ({ request }) => {
+          await request.post('/__test/app-build', { data: { build: 'next' } });
+        });
+      }
+      for (const part of parts) {
+        test(`${part.name} fails in its place and works at the next try`, async ({ page, consoleErrors }) => {
+          await part.start(page);
+          const scripts = await cutScripts(page, part.scripts);
+          await part.take(page);
+          await part.drawn(page);
+          await expectAppDrawn(page, part.frame, true);
+          expect([...scripts.failed.values()].reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(1);
+
+          scripts.letThrough();
+          await part.again(page);
+          await expectAppDrawn(page, part.frame, false);
+          consoleErrors.splice(
+            0,
+            consoleErrors.length,
+            ...consoleErrors.filter(
+              (line) =>
+                !expectedLines.some((expected) => expected.test(line)) &&
+                !/Can not (show the announcement|play the video)/.test(line),
+            ),
+          );
+        });
+      }
+    });
+  }
 });

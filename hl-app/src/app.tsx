@@ -1,5 +1,5 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import { createRef, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createRef, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import styles from './app.module.css';
 import { appTitle } from './app-identity';
 import { type AppLifecycleState, lifecycleTransition } from './common/platform/app-lifecycle';
@@ -9,6 +9,7 @@ import { send } from './common/store/fire-and-forget';
 import type { Store } from './common/store/store';
 import { AppDialogGuard } from './common/ui/guards/app-dialog-guard';
 import { AppSheetGuard } from './common/ui/guards/app-sheet-guard';
+import { GuardLoadFailureContext } from './common/ui/guards/guard-layer';
 import { type UiServices, UiServicesContext } from './common/ui/ui-services';
 import { parseLocaleTag } from './l10n/locale';
 import { LocalizationScope } from './l10n/localization-scope';
@@ -25,6 +26,7 @@ import { StartupGate } from './usecase/app/startup-gate';
 import { DeepLinkActionDeeplinkReceived } from './usecase/deep-link/deep-link-actions';
 import { AppRouter } from './usecase/navigation/app-router';
 import { bindBrowserHistory } from './usecase/navigation/browser-history';
+import { SnackbarActionShow } from './usecase/snackbar/snackbar-actions';
 import { SnackbarHost, type SnackbarHostHandle, SnackbarListener } from './usecase/snackbar/snackbar-host';
 import { SplashScreen } from './usecase/splash/splash-screen';
 
@@ -100,6 +102,11 @@ export function HLApp({ store, platform, services }: HLAppProps) {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  // a dialog or sheet whose code cannot load: the tap is answered as a failed card action is
+  const showGenericError = useCallback(
+    () => send(store.dispatch, new SnackbarActionShow('genericError')),
+    [store],
+  );
   return (
     <StoreProvider store={store}>
       <UiServicesContext.Provider value={services}>
@@ -109,13 +116,15 @@ export function HLApp({ store, platform, services }: HLAppProps) {
             <AppThemeScope className={styles.app}>
               <LocalizationScope locale={parseLocaleTag(localeCode)} fallback={<SplashScreen />}>
                 <SnackbarHost ref={HLApp.scaffoldMessengerKey}>
-                  <AppDialogGuard>
-                    <AppSheetGuard>
-                      <SnackbarListener hostKey={HLApp.scaffoldMessengerKey}>
-                        <AppRouter />
-                      </SnackbarListener>
-                    </AppSheetGuard>
-                  </AppDialogGuard>
+                  <GuardLoadFailureContext.Provider value={showGenericError}>
+                    <AppDialogGuard>
+                      <AppSheetGuard>
+                        <SnackbarListener hostKey={HLApp.scaffoldMessengerKey}>
+                          <AppRouter />
+                        </SnackbarListener>
+                      </AppSheetGuard>
+                    </AppDialogGuard>
+                  </GuardLoadFailureContext.Provider>
                 </SnackbarHost>
               </LocalizationScope>
             </AppThemeScope>

@@ -2,6 +2,8 @@
 import { formatLocalDateTime } from 'mobile-kit/common/value/local-date-time';
 import { PayloadService } from 'mobile-kit/service/payload/payload-service';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadGuardLayer } from '../../src/common/ui/guards/guard-layer';
+import { preloadRichTextReader } from '../../src/common/ui/rich-text/lazy-lexical-parser';
 import { AuthActionResetState } from '../../src/usecase/auth/auth-actions';
 import { DiscoverActionShowScreen } from '../../src/usecase/discover/discover-actions';
 import { PayloadActionShowAnnouncement } from '../../src/usecase/payload/payload-actions';
@@ -28,10 +30,11 @@ async function announcementCalls() {
 }
 
 describe('announcements over the store and the local backend', () => {
-  // the service and the dialog load on first use; loaded here, the waits are only for the store
+  // the service, the dialog, its reader and the dialog primitives load on first use; loaded here, the waits are only for the store
   beforeAll(async () => {
     await import('mobile-kit/service/payload/payload-service');
     await import('../../src/usecase/payload/announcement-dialog');
+    await Promise.all([preloadRichTextReader(), loadGuardLayer()]);
   });
 
   it('asks for the locale, shows the dialog with its parts and writes both markers', async () => {

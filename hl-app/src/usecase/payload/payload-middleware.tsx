@@ -5,6 +5,8 @@ import type { UrlLauncher } from '../../common/platform/url-launcher';
 import { type Action, matchesAction } from '../../common/store/action';
 import { report, send } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
+import { preloadGuardLayer } from '../../common/ui/guards/guard-layer';
+import { preloadRichTextReader } from '../../common/ui/rich-text/lazy-lexical-parser';
 import type { AppDialogService } from '../../service/app-dialog-service';
 import type { AppSheetService } from '../../service/app-sheet-service';
 import { AppActionLifecycleChanged } from '../app/app-actions';
@@ -95,7 +97,13 @@ export class PayloadMiddleware implements Middleware<AppState> {
       const announcement = await payloadService.getAnnouncement(account.langKeyCode);
       if (!announcement) return;
       if ((await payloadService.getLastView(announcement.hash, userId)) !== undefined) return;
-      const { AnnouncementDialog } = await announcementDialog();
+      // without its reader or the dialog's own code the announcement is not shown at all, and stays unseen
+      // for the next start: no error is put before a user who asked for nothing
+      const [{ AnnouncementDialog }] = await Promise.all([
+        announcementDialog(),
+        preloadRichTextReader(),
+        preloadGuardLayer(),
+      ]);
       // requested, not awaited: the markers count from the request, shown or dropped by the guard
       void dialogService
         .showDialog((dialog) => (

@@ -1,8 +1,10 @@
+import { codeLoader } from 'mobile-kit/common/helper/code-loader';
+import { Log } from 'mobile-kit/service/logging/log';
 import {
   type ComponentType,
-  lazy,
+  createContext,
   type Ref,
-  Suspense,
+  useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -26,7 +28,16 @@ export interface GuardService<Req> {
 }
 
 /**
+ * What a guard does when the code of dialogs and sheets cannot load; the app's root shows the generic error
+ * snackbar.
+ */
+export const GuardLoadFailureContext = createContext<() => void>(() => undefined);
+
+/**
  * The open entries of a guard as React state; the handle goes to `ref` and, while mounted, to the service.
+ * The dialog primitives load with the first request: one that comes before they have is shown once they
+ * have, in its order; when they cannot load, it completes at once without a result, the failure is reported,
+ * and the next request loads them anew.
  */
 export function useGuardStack<Req extends { readonly id: number }>(
   service: GuardService<Req>,
@@ -43,6 +54,9 @@ export function useGuardStack<Req extends { readonly id: number }>(
   const serviceRef = useRef(service);
   serviceRef.current = service;
   const optionsRef = useRef(options);
+  const onLoadFailure = useContext(GuardLoadFailureContext);
+  const reportLoadFailure = useRef(onLoadFailure);
+  reportLoadFailure.current = onLoadFailure;
 
   const guard = useMemo(() => {
     const stack = guardStack<Req>({
@@ -54,7 +68,21 @@ export function useGuardStack<Req extends { readonly id: number }>(
       kind: optionsRef.current.kind,
       layers: optionsRef.current.layers ?? openLayers,
     });
-    const handle: GuardHandle<Req> = { show: stack.show, close: stack.closeTop };
+    const show = (request: Req) => {
+      if (loaded) {
+        stack.show(request);
+        return;
+      }
+      loadGuardLayer().then(
+        () => stack.show(request),
+        (error: unknown) => {
+          Log.e('Can not load the dialogs and sheets', { error, monitor: true });
+          serviceRef.current.dialogComplete(request.id);
+          reportLoadFailure.current();
+        },
+      );
+    };
+    const handle: GuardHandle<Req> = { show, close: stack.closeTop };
     return { ...stack, handle };
   }, []);
 
@@ -76,32 +104,24 @@ export type { GuardLayerProps };
 
 type GuardLayerModule = { readonly GuardLayer: ComponentType<GuardLayerProps> };
 let loaded: GuardLayerModule | undefined;
-let loading: Promise<GuardLayerModule> | undefined;
+const loadModal = codeLoader('the dialogs and sheets', () => import('./guard-layer-modal'));
+// ahead of a dialog no tap asked for: a build gone under the page is told in the error, not reloaded
+const preloadModal = codeLoader('the dialogs and sheets', () => import('./guard-layer-modal'), {
+  background: true,
+});
 
 /** Loads the dialog primitives; the first dialog or sheet does it, a test may do it ahead. */
-export function loadGuardLayer(): Promise<GuardLayerModule> {
-  loading ??= import('./guard-layer-modal').then(
-    (m) => {
-      loaded = m;
-      return m;
-    },
-    (error: unknown) => {
-      // a later dialog tries again
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+export async function loadGuardLayer(): Promise<GuardLayerModule> {
+  loaded = await loadModal();
+  return loaded;
 }
 
-const LazyGuardLayer = lazy(async () => ({ default: (await loadGuardLayer()).GuardLayer }));
+/** Loads the dialog primitives ahead of a dialog no tap asked for, which is better not shown than dropped. */
+export async function preloadGuardLayer(): Promise<void> {
+  loaded = await preloadModal();
+}
 
-/** One open dialog or sheet; the primitives load with the first one, so the entry does without them. */
+/** One open dialog or sheet; the guard opens one only once the primitives have loaded. */
 export function GuardLayer(props: GuardLayerProps) {
-  if (loaded) return <loaded.GuardLayer {...props} />;
-  return (
-    <Suspense fallback={null}>
-      <LazyGuardLayer {...props} />
-    </Suspense>
-  );
+  return loaded ? <loaded.GuardLayer {...props} /> : null;
 }

@@ -26,7 +26,11 @@ function wakeLockApi(): WakeLockApi | undefined {
  * except in the test modes (muted when the browser refuses sound), does not loop, keeps the screen awake
  * while it plays, and is paused and released when it goes away.
  */
-export function AppVideoPlayer({ url }: { url: string }) {
+export interface AppVideoPlayerProps {
+  readonly url: string;
+}
+
+export function AppVideoPlayer({ url }: AppVideoPlayerProps) {
   const [source] = useState(url);
   const [playable] = useState(() => isPlayableVideoUrl(url));
   const video = useRef<HTMLVideoElement>(null);

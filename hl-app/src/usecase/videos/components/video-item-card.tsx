@@ -1,9 +1,11 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import { memo, useState } from 'react';
+import { send } from '../../../common/store/fire-and-forget';
 import { AppCard } from '../../../common/ui/cards/app-card';
 import { PlayCircleIcon } from '../../../common/ui/icons';
 import { type YoutubeVideo, YoutubeVideoX } from '../../../model/video/youtube-video';
 import { useWired } from '../../app/app-wired';
+import { SnackbarActionShow } from '../../snackbar/snackbar-actions';
 import { VideoDetailsActionDisplayVideo } from '../video-details-actions';
 import styles from './video-item-card.module.css';
 
@@ -48,7 +50,10 @@ export const VideoItemCard = memo(function VideoItemCard({ video }: { video: You
         className={styles.tap}
         onClick={() => {
           void dispatch(new VideoDetailsActionDisplayVideo(video))
-            .catch((error: unknown) => Log.e('Can not play the video', { error, monitor: true }))
+            .catch((error: unknown) => {
+              Log.e('Can not play the video', { error, monitor: true });
+              send(dispatch, new SnackbarActionShow('genericError'));
+            })
             .finally(blurFocus);
         }}
       >
