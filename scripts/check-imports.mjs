@@ -103,16 +103,10 @@ for (const file of files) {
 // React's `lazy`, which keeps a failed load for good, is not imported at all.
 const loaderCall = /\b(?:codeLoader|loadCode)\(\s*(?:'[^']*'|"[^"]*"|`[^`]*`)\s*,\s*\(\)\s*=>\s*$/;
 const reactModules = ['react', 'preact/compat', 'preact/compat/client'];
-// until their own loads go through the loader; each leaves this list with that change
-const pendingLoaderFiles = new Set([
-  'hl-app/src/common/ui/guards/guard-layer.tsx',
-  'hl-app/src/common/ui/rich-text/lazy-lexical-parser.tsx',
-  'hl-app/src/common/ui/video/lazy-players.tsx',
-]);
 const bareLoads = [];
 for (const file of files) {
   const from = relative(root, file);
-  if (!from.startsWith('hl-app/src/') || pendingLoaderFiles.has(from)) continue;
+  if (!from.startsWith('hl-app/src/')) continue;
   const text = stripComments(readFileSync(file, 'utf8'));
   const lineOf = (index) => text.slice(0, index).split('\n').length;
   for (const match of text.matchAll(/(?<![\w$.])import\s*\(/g)) {
