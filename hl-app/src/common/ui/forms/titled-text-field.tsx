@@ -13,8 +13,6 @@ export interface TitledTextFieldProps {
   readonly autofillHints?: readonly string[];
   readonly autofocus?: boolean;
   readonly enabled?: boolean;
-  /** The most characters the field takes. */
-  readonly maxLength?: number;
   readonly testId?: string;
 }
 
@@ -28,7 +26,6 @@ export function TitledTextField({
   autofillHints,
   autofocus = false,
   enabled = true,
-  maxLength,
   testId,
 }: TitledTextFieldProps) {
   const s = useS();
@@ -57,7 +54,6 @@ export function TitledTextField({
           value={value}
           placeholder={hintText}
           disabled={!enabled}
-          maxLength={maxLength}
           // biome-ignore lint/a11y/noAutofocus: the owning step asks for it
           autoFocus={autofocus}
           autoComplete={autofillHints?.length ? autofillHints.map(autofillToken).join(' ') : undefined}
