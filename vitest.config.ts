@@ -54,7 +54,6 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['test/**/*.test.{ts,tsx}'],
           ...patient,
-          setupFiles: [...patient.setupFiles, './test/shipped-renderer.ts'],
         },
       },
       {

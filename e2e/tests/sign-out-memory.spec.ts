@@ -8,7 +8,27 @@ import { expect, signIn, test } from '../fixtures';
  */
 const firstAccountOnly = ['Cabinet 005', 'Central Production', 'Mara Lindqvist'] as const;
 
-/** The heap's strings after a full collection, holding only what is still reachable. */
+interface HeapSnapshot {
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: readonly string[];
+      readonly edge_fields: readonly string[];
+      readonly edge_types: readonly [readonly string[], ...unknown[]];
+    };
+  };
+  readonly nodes: readonly number[];
+  readonly edges: readonly number[];
+  readonly strings: readonly string[];
+}
+
+/**
+ * The engine's record of each context's last regular expression match, which keeps that match's input
+ * (`RegExp.input`) until the next one. The test's driver reads the page's texts in a context of its own and
+ * now and then leaves one of them there: one string, held by the engine, no place where the app keeps it.
+ */
+const lastMatchRecord = 'regexp_last_match_info';
+
+/** The texts of the heap's strings after a full collection that the page still reaches. */
 async function reachableStrings(page: Page): Promise<readonly string[]> {
   const cdp = await page.context().newCDPSession(page);
   const chunks: string[] = [];
@@ -17,10 +37,42 @@ async function reachableStrings(page: Page): Promise<readonly string[]> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  // the snapshot's last member is its string table; parse only that of the tens of megabytes
-  const text = chunks.join('');
-  const table = text.slice(text.lastIndexOf('"strings":[') + '"strings":'.length, text.lastIndexOf(']') + 1);
-  return JSON.parse(table) as string[];
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const { node_fields: nodeFields, edge_fields: edgeFields } = snapshot.meta;
+  const [edgeTypes] = snapshot.meta.edge_types;
+  const nodeSize = nodeFields.length;
+  const edgeSize = edgeFields.length;
+  const [nameAt, edgeCountAt] = ['name', 'edge_count'].map((f) => nodeFields.indexOf(f));
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    edgeFields.indexOf(f),
+  );
+  const count = nodes.length / nodeSize;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let node = 0; node < count; node++) {
+    firstEdge[node + 1] = firstEdge[node]! + nodes[node * nodeSize + edgeCountAt!]! * edgeSize;
+  }
+  // from the root along strong links, past the match records
+  const reached = new Uint8Array(count);
+  reached[0] = 1;
+  const pending = [0];
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    for (let edge = firstEdge[node]!; edge < firstEdge[node + 1]!; edge += edgeSize) {
+      const type = edgeTypes[edges[edge + edgeTypeAt!]!];
+      if (type === 'weak' || type === 'shortcut') continue;
+      if (type === 'internal' && strings[edges[edge + edgeNameAt!]!] === lastMatchRecord) continue;
+      const to = edges[edge + toAt!]! / nodeSize;
+      if (reached[to]) continue;
+      reached[to] = 1;
+      pending.push(to);
+    }
+  }
+  // a string's name is its text; other nodes' names (a DOM node's, a closure's) count too
+  const texts: string[] = [];
+  for (let node = 0; node < count; node++) {
+    if (reached[node]) texts.push(strings[nodes[node * nodeSize + nameAt!]!]!);
+  }
+  return texts;
 }
 
 const kept = (strings: readonly string[]) =>
@@ -33,7 +85,11 @@ async function visitTabs(page: Page): Promise<string> {
   let shown = '';
   for (const tab of await tabs.all()) {
     await tab.click();
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(tab).toHaveAttribute('aria-current', 'page');
+    // the tab's code has come and its screen is drawn, not the page spinner before it, and its lists are in
+    const pane = page.locator('[data-shown="true"]');
+    await expect(pane.getByRole('banner').or(pane.getByRole('heading')).first()).toBeVisible();
+    await expect(pane.getByTestId('Spinner')).toHaveCount(0);
     shown += await page.locator('body').innerText();
   }
   return shown;

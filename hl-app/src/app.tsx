@@ -1,5 +1,15 @@
 import { Log } from 'mobile-kit/service/logging/log';
-import { createRef, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createRef,
+  Fragment,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import styles from './app.module.css';
 import { appTitle } from './app-identity';
 import { type AppLifecycleState, lifecycleTransition } from './common/platform/app-lifecycle';
@@ -96,7 +106,31 @@ export interface HLAppProps {
   readonly services: UiServices;
 }
 
-/** The root view: store, language, guards, snack bars and the router, above every page. */
+/**
+ * Builds its screens anew each time the signed-in account leaves (a sign-out, another account in its place),
+ * so nothing that account was shown stays reachable through them. An account that arrives keeps them: a web
+ * view or sign-in screen still open under the sign-in stays as it is.
+ */
+export function ScreensOfAccount({
+  account,
+  children,
+}: {
+  readonly account?: string;
+  readonly children: ReactNode;
+}) {
+  const seen = useRef({ account, left: 0 });
+  if (seen.current.account !== account) {
+    const left = seen.current.account === undefined ? seen.current.left : seen.current.left + 1;
+    seen.current = { account, left };
+  }
+  return <Fragment key={seen.current.left}>{children}</Fragment>;
+}
+
+/**
+ * The root view: store, language, guards, snack bars and the router, above every page. Only the router is
+ * built anew for the next account: the hosts of snack bars, dialogs and sheets above it stay, so a message or
+ * dialog asked for around a sign-in or sign-out is neither closed nor dropped.
+ */
 export function HLApp({ store, platform, services }: HLAppProps) {
   usePlatformBindings(store, platform);
   useEffect(() => {
@@ -111,8 +145,11 @@ export function HLApp({ store, platform, services }: HLAppProps) {
     <StoreProvider store={store}>
       <UiServicesContext.Provider value={services}>
         <DistinctStoreConnector
-          converter={(s) => s.state.menuSettingsState.localeCode}
-          builder={({ viewModel: localeCode }) => (
+          converter={(s) => ({
+            localeCode: s.state.menuSettingsState.localeCode,
+            account: s.state.authState.account?.username,
+          })}
+          builder={({ viewModel: { localeCode, account } }) => (
             <AppThemeScope className={styles.app}>
               <LocalizationScope locale={parseLocaleTag(localeCode)} fallback={<SplashScreen />}>
                 <SnackbarHost ref={HLApp.scaffoldMessengerKey}>
@@ -120,7 +157,9 @@ export function HLApp({ store, platform, services }: HLAppProps) {
                     <AppDialogGuard>
                       <AppSheetGuard>
                         <SnackbarListener hostKey={HLApp.scaffoldMessengerKey}>
-                          <AppRouter />
+                          <ScreensOfAccount account={account}>
+                            <AppRouter />
+                          </ScreensOfAccount>
                         </SnackbarListener>
                       </AppSheetGuard>
                     </AppDialogGuard>

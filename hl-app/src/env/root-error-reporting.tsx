@@ -1,7 +1,6 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import { createRoot, type Root, type RootOptions } from 'react-dom/client';
 import { AppFailureBoundary, reportRenderFailure } from '../common/ui/guards/view-error-boundary';
-import { releaseReplacedElements } from './replaced-elements';
 
 // the root's own error hooks, where the renderer calls them; the boundaries report what they catch
 const rootErrorReporting: Pick<RootOptions, 'onCaughtError' | 'onUncaughtError' | 'onRecoverableError'> = {
@@ -13,7 +12,6 @@ const rootErrorReporting: Pick<RootOptions, 'onCaughtError' | 'onUncaughtError' 
 
 /** A root whose every render failure reaches the log and the crash reporter once, whichever renderer runs it. */
 export function createReportingRoot(element: HTMLElement): Root {
-  releaseReplacedElements();
   const root = createRoot(element, rootErrorReporting);
   return {
     render: (view) => root.render(<AppFailureBoundary>{view}</AppFailureBoundary>),

@@ -13,8 +13,6 @@ export interface TitledTextFieldProps {
   readonly autofillHints?: readonly string[];
   readonly autofocus?: boolean;
   readonly enabled?: boolean;
-  /** The most characters the field takes. */
-  readonly maxLength?: number;
   readonly testId?: string;
   /** Given the input, for a step that moves the focus into it (a refused send). */
   readonly inputRef?: RefObject<HTMLInputElement | null>;
@@ -30,7 +28,6 @@ export function TitledTextField({
   autofillHints,
   autofocus = false,
   enabled = true,
-  maxLength,
   testId,
   inputRef,
 }: TitledTextFieldProps) {
@@ -61,7 +58,6 @@ export function TitledTextField({
           value={value}
           placeholder={hintText}
           disabled={!enabled}
-          maxLength={maxLength}
           // biome-ignore lint/a11y/noAutofocus: the owning step asks for it
           autoFocus={autofocus}
           autoComplete={autofillHints?.length ? autofillHints.map(autofillToken).join(' ') : undefined}

@@ -27,8 +27,13 @@ import { consentLinkTarget } from './consent-link';
 import styles from './devices-add.module.css';
 import { DevicesAddQrCodeScreen } from './devices-add-qr-code-screen';
 
-/** Free text the server stores; longer names are cut at the field. */
+/**
+ * The most characters of the free text the server stores. The field takes a longer one, as pasted, and
+ * shows its error: the browser's own bound would cut it without a word.
+ */
 const deviceNameMaxLength = 255;
+
+const isDeviceNameRefused = (name: string) => name === '' || name.length > deviceNameMaxLength;
 /** Stands in the disabled field while a simulated sensor is chosen; it passes the sensor validator. */
 const simulatedPlaceholder = 'XXXXXXXXXXXXXXXX';
 
@@ -87,7 +92,8 @@ export function DevicesAddForm({ addDeviceType, isSending, groups, onSubmit }: D
   const codeError = autovalidate
     ? activationCodeMessage(addDeviceType.validator, formatter.current.getUnmaskedText(), s)
     : undefined;
-  const nameError = autovalidate && deviceName === '' ? s.devices_add_missing_device_name : undefined;
+  const nameError =
+    autovalidate && isDeviceNameRefused(deviceName) ? s.devices_add_missing_device_name : undefined;
 
   const replaceFormatter = (next: MaskTextInputFormatter) => {
     formatter.current = next;
@@ -129,7 +135,7 @@ export function DevicesAddForm({ addDeviceType, isSending, groups, onSubmit }: D
     const code = formatter.current.getUnmaskedText();
     const invalidCode = activationCodeMessage(addDeviceType.validator, code, s) !== undefined;
     const consentGiven = consent.current?.validate() ?? false;
-    if (invalidCode || deviceName === '' || !consentGiven || !group) return;
+    if (invalidCode || isDeviceNameRefused(deviceName) || !consentGiven || !group) return;
     onSubmit({
       activationCode: simulatedSensor ? '' : code,
       deviceName,
@@ -163,7 +169,6 @@ export function DevicesAddForm({ addDeviceType, isSending, groups, onSubmit }: D
         hintText={s.devices_add_field_device_name}
         value={deviceName}
         disabled={isSending}
-        maxLength={deviceNameMaxLength}
         autoComplete="off"
         data-testid="DevicesAddForm_DeviceName_Textfield"
         {...(nameError ? { errorText: nameError } : {})}

@@ -1,4 +1,3 @@
-import { FieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { type FormEvent, useRef, useState } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppBarBackActionButton, DefaultAppBar } from '../../../common/ui/bars/default-app-bar';
@@ -19,9 +18,6 @@ import {
   RegisterActionSetLastName,
 } from '../register-actions';
 import styles from './onboarding.module.css';
-
-/** Longer than any real name; keeps the requests small. The submit refuses a longer one that got in. */
-export const MAX_NAME_LENGTH = FieldLimit.name;
 
 export interface AccountDetailsFormProps {
   readonly firstName?: string;
@@ -62,7 +58,8 @@ export function AccountDetailsForm(props: AccountDetailsFormProps) {
         name="given-name"
         autoComplete="given-name"
         enterKeyHint="next"
-        maxLength={MAX_NAME_LENGTH}
+        // no maxLength on the names: the browser would cut a pasted one without a word; an overlong one
+        // gets the field's error at the send instead
         autoFocus={props.autofocus}
         value={firstName}
         onKeyDown={(event) => {
@@ -84,7 +81,6 @@ export function AccountDetailsForm(props: AccountDetailsFormProps) {
         name="family-name"
         autoComplete="family-name"
         enterKeyHint="done"
-        maxLength={MAX_NAME_LENGTH}
         value={lastName}
         onChange={(event) => {
           setLastName(event.target.value);

@@ -21,7 +21,6 @@ import { companyNameRefused } from '../register-input-errors';
 import { SelectCountryActionShowScreen } from '../select-country-actions';
 import { SelectTimezoneActionShowScreen } from '../select-timezone-actions';
 import { SelectUnitActionShowScreen } from '../select-unit-actions';
-import { MAX_NAME_LENGTH } from './account-details-screen';
 import styles from './onboarding.module.css';
 
 /** One tappable row of the company step: what it sets and the current value; taps do nothing while busy. */
@@ -98,7 +97,7 @@ export function CompanyDetailsForm(props: CompanyDetailsFormProps) {
         autofillHints={['organizationName']}
         autofocus={props.autofocus}
         enabled={!props.isBusy}
-        maxLength={MAX_NAME_LENGTH}
+        // no maxLength: an overlong name gets the field's error at the send, never a silent cut
         value={companyName}
         onChanged={(text) => {
           setCompanyName(text);
