@@ -14,13 +14,13 @@ import { DevicesActionShowScreen } from '../../src/usecase/devices/devices-actio
 import { DevicesDetailActionShowScreen } from '../../src/usecase/devices/devices-detail-actions';
 import { LibraryActionShowLibraryScreen } from '../../src/usecase/library/library-actions';
 import { RolloutActionBulkSelectStart } from '../../src/usecase/library/rollout/rollout-actions';
+import { MenuActionShowMoreScreen } from '../../src/usecase/menu/menu-actions';
 import { afterFailedFeatureLoad, wayInAhead } from '../../src/usecase/navigation/feature-code-failure';
 import {
   NavigationActionPop,
   NavigationActionRetryFeatureCode,
   NavigationActionTabBarTap,
 } from '../../src/usecase/navigation/navigation-actions';
-import { MenuActionShowMoreScreen } from '../../src/usecase/menu/menu-actions';
 import { WebviewActionShowInternalWebview } from '../../src/usecase/webview/webview-actions';
 import { testServices } from '../app/test-container';
 import { captureLog } from '../service/log-capture';
