@@ -279,3 +279,116 @@ test.describe('a way into a feature whose code cannot load', () => {
     );
   });
 });
+
+/**
+ * Holds every request for the named scripts until `letThrough`, then lets each through as it was asked; counts
+ * the held ones.
+ */
+async function holdScripts(page: Page, names: readonly string[]) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = 0;
+  for (const name of names) {
+    await page.route(new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`), async (route) => {
+      held += 1;
+      await released;
+      await route.continue();
+    });
+  }
+  return { held: () => held, letThrough: release };
+}
+
+const tabButton = (page: Page, tab: string) => page.getByTestId(`NavigationBar_${tab}Button`);
+
+/** The back arrow of the page on top: drawn over everything else there. */
+const backArrow = (page: Page) =>
+  page.locator('[data-page]:not([hidden])').getByTestId('AppBarBackActionButton');
+
+test.describe('a feature whose code is slow or missing, seen from its page', () => {
+  test('a tap waiting for a slow script is answered at once, and the last tap decides where the app ends', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const scripts = await holdScripts(page, ['devices-middlewares']);
+    await tabButton(page, 'Devices').click();
+    // the tab is marked and its page shows the spinner while the code is held
+    await expect(tabButton(page, 'Devices')).toHaveAttribute('aria-current', 'page');
+    await expect(
+      page.getByTestId('HomeScreen').getByTestId('PageLoading').filter({ visible: true }),
+    ).toBeVisible();
+    await expect.poll(scripts.held).toBeGreaterThanOrEqual(1);
+
+    await tabButton(page, 'Library').click();
+    await expect(tabButton(page, 'Library')).toHaveAttribute('aria-current', 'page');
+    await tabButton(page, 'More').click();
+    await expect(tabButton(page, 'More')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('MenuScreen')).toBeVisible();
+
+    // the devices' way in goes through its code, asks for the list on its way and reaches the route in the
+    // microtasks after: once the list's answer is back, it has passed, and the app stays where the last tap
+    // took it
+    const listAnswered = page.waitForResponse(/\/api\/chambers\.view/);
+    scripts.letThrough();
+    await listAnswered;
+    await expect(tabButton(page, 'More')).toHaveAttribute('aria-current', 'page');
+    await expectDrawnOnTop(page.getByTestId('MenuScreen').getByTestId('Menu_VideosButton'));
+    // the feature works
+    await tabButton(page, 'Devices').click();
+    await expect(page.getByTestId('DevicesScreen').getByTestId('DeviceListCard').first()).toBeVisible();
+  });
+
+  test("a page whose screen's script alone cannot load says so with the way back, and opens with Try again", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signedIn(page);
+    await tabButton(page, 'Devices').click();
+    await expect(page.getByTestId('DevicesScreen').getByTestId('DeviceListCard').first()).toBeVisible();
+    // the list's code has come: only the detail's screen is missing
+    const scripts = await cutScripts(page, ['devices-detail-screen']);
+    await page.getByTestId('DevicesSearchBar_TextField').fill('Combi 011');
+    const card = page.getByTestId('DeviceListCard').filter({ hasText: 'Combi 011' });
+    await expect(card).toHaveCount(1);
+    await card.getByRole('button').first().click();
+    await expectDrawnOnTop(shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button'));
+    await expectDrawnOnTop(backArrow(page));
+    expect(scripts.failed.get('devices-detail-screen')).toBeGreaterThanOrEqual(1);
+
+    scripts.letThrough();
+    await shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button').click();
+    await expect(page.getByTestId('DevicesDetailScreen')).toHaveAttribute('data-status', 'dataReceived');
+    await expect(shownError(page)).toHaveCount(0);
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((line) => !expectedLines.some((expected) => expected.test(line))),
+    );
+  });
+
+  test('the error page of a page above home keeps its back arrow, which goes back', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await onMore(page);
+    const scripts = await cutScripts(page, ['dashboard-middlewares', 'dashboard-screen']);
+    const dashboards = page.getByTestId('MenuScreen').getByRole('button', { name: 'Dashboards' });
+    await dashboards.click();
+    await expectDrawnOnTop(shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button'));
+    await expectDrawnOnTop(backArrow(page));
+    await backArrow(page).click();
+    await expectDrawnOnTop(page.getByTestId('MenuScreen').getByTestId('Menu_VideosButton'));
+    await expect(tabButton(page, 'More')).toHaveAttribute('aria-current', 'page');
+    expect(scripts.failed.get('dashboard-middlewares')).toBeGreaterThanOrEqual(1);
+
+    scripts.letThrough();
+    await dashboards.click();
+    await expect(page.getByTestId('DashboardScreen')).toHaveAttribute('data-status', 'dataReceived');
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((line) => !expectedLines.some((expected) => expected.test(line))),
+    );
+  });
+});
