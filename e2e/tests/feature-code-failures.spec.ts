@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectDrawnOnTop, signedIn, test, typeKeyByKey } from '../fixtures';
 
 // `page.route` sees a script request only while no worker answers it: once the e2e build's offline worker
@@ -302,9 +302,11 @@ async function holdScripts(page: Page, names: readonly string[]) {
 
 const tabButton = (page: Page, tab: string) => page.getByTestId(`NavigationBar_${tab}Button`);
 
-/** The back arrow of the page on top: drawn over everything else there. */
-const backArrow = (page: Page) =>
-  page.locator('[data-page]:not([hidden])').getByTestId('AppBarBackActionButton');
+/** The page on top of the route's stack. */
+const topPage = (page: Page) => page.locator('[data-page]:not([hidden])');
+
+/** The back arrow of the page on top. */
+const backArrow = (page: Page) => topPage(page).getByTestId('AppBarBackActionButton');
 
 test.describe('a feature whose code is slow or missing, seen from its page', () => {
   test('a tap waiting for a slow script is answered at once, and the last tap decides where the app ends', async ({
@@ -338,6 +340,65 @@ test.describe('a feature whose code is slow or missing, seen from its page', () 
     await tabButton(page, 'Devices').click();
     await expect(page.getByTestId('DevicesScreen').getByTestId('DeviceListCard').first()).toBeVisible();
   });
+
+  const slowWaysIn: readonly {
+    readonly name: string;
+    readonly start: (page: Page) => Promise<void>;
+    readonly script: string;
+    readonly take: (page: Page) => Promise<void>;
+    /** What the page draws at once, while its code is held. */
+    readonly drawn: (page: Page) => Locator;
+    readonly opened: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'More → Videos',
+      start: onMore,
+      script: 'videos-middlewares',
+      take: (page) => page.getByTestId('Menu_VideosButton').click(),
+      drawn: (page) => topPage(page).getByTestId('PageLoading'),
+      opened: (page) =>
+        expect(page.getByTestId('VideosScreen').getByTestId('VideoItemCard_Title').first()).toBeVisible(),
+    },
+    {
+      name: 'More → Dashboards',
+      start: onMore,
+      script: 'dashboard-middlewares',
+      take: (page) => page.getByTestId('MenuScreen').getByRole('button', { name: 'Dashboards' }).click(),
+      drawn: (page) => topPage(page).getByTestId('PageLoading'),
+      opened: (page) =>
+        expect(page.getByTestId('DashboardScreen')).toHaveAttribute('data-status', 'dataReceived'),
+    },
+    {
+      name: 'More → Settings',
+      start: onMore,
+      script: 'webauthn-biometric-service',
+      take: (page) => page.getByTestId('Menu_SettingsButton').click(),
+      drawn: (page) => topPage(page).getByTestId('MenuSettingsScreen'),
+      opened: (page) => expect(page.getByTestId('MenuSettingsScreen')).toBeVisible(),
+    },
+    {
+      name: 'the sign-in\'s "Forgot your password?"',
+      start: async (page) => {
+        await page.goto('/');
+        await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      },
+      script: 'forgot-password-middlewares',
+      take: (page) => page.getByTestId('LoginScreen_ForgotPassword_Button').click(),
+      drawn: (page) => topPage(page).getByTestId('PageLoading'),
+      opened: (page) => expect(page.getByTestId('ForgotPasswordScreen')).toBeVisible(),
+    },
+  ];
+  for (const way of slowWaysIn) {
+    test(`${way.name} opens its page at once while its script is slow`, async ({ page }) => {
+      await way.start(page);
+      const scripts = await holdScripts(page, [way.script]);
+      await way.take(page);
+      await expectDrawnOnTop(way.drawn(page));
+      await expect.poll(scripts.held).toBeGreaterThanOrEqual(1);
+      scripts.letThrough();
+      await way.opened(page);
+    });
+  }
 
   test("a page whose screen's script alone cannot load says so with the way back, and opens with Try again", async ({
     page,
