@@ -49,10 +49,13 @@ function featureLink(name: string) {
   if (!slot) throw new Error(`no link ${name}`);
   const loads: Deferred[] = [];
   const reached: Action[] = [];
+  // set to make the feature's handlers fail as a broken one would
+  let failure: Error | undefined;
   const feature: Middleware<AppState> = {
     call: (_store, action: Action, next: NextDispatcher) => {
-      if (link.actsOn(action)) reached.push(action);
-      return next(action);
+      if (!link.actsOn(action)) return next(action);
+      reached.push(action);
+      return failure ? Promise.reject(failure) : next(action);
     },
   };
   const link = new LazyMiddleware<AppState>(
@@ -73,7 +76,10 @@ function featureLink(name: string) {
     if (outcome === 'loads') load.resolve();
     else load.reject(new TypeError('Failed to fetch dynamically imported module'));
   };
-  return { name, link, loads, reached, settleLoad };
+  const failWith = (error: Error) => {
+    failure = error;
+  };
+  return { name, link, loads, reached, settleLoad, failWith };
 }
 
 /** The app's chain with the named features' links in their places, the route at `route`. */
@@ -353,5 +359,18 @@ describe('a way in while its code loads', () => {
     expect(feature.navigation().routeName).toBe('/home/library');
     expect(feature.navigation().codeFailures).toEqual(['/home/menu/dashboard']);
     expect(feature.navigation().waitingWaysIn).toEqual([]);
+  });
+
+  it('whose handler then fails otherwise leaves the spinner for the error view, and still reports it', async () => {
+    const feature = chainWithFeatures(['DevicesMiddleware'], '/home/discover');
+    dispose = () => feature.store.dispose();
+    const devices = feature.feature('DevicesMiddleware');
+    devices.failWith(new Error('broken handler'));
+    const opened = feature.store.dispatch(DevicesActionShowScreen);
+    await expect.poll(() => feature.navigation().routeName).toBe('/home/devices');
+    await devices.settleLoad(1, 'loads');
+    await expect(opened).rejects.toThrow('broken handler');
+    expect(feature.navigation().waitingWaysIn).toEqual([]);
+    expect(feature.navigation().codeFailures).toEqual(['/home/devices']);
   });
 });
