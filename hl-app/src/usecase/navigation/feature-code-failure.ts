@@ -53,10 +53,9 @@ export const afterFailedFeatureLoad: FailedLoad<AppState> = (store, action, erro
 /**
  * A tap is answered at once while a feature's code loads: a way in that would wait at the link for it is
  * routed at once, and the page of one that waits for its own feature's code shows the spinner until the way
- * in itself follows, in its place among the actions, through that code; a tab bar's tap and that routing pass
- * every waiting link. A back step
- * waits (a feature's handler reads the route around it), and so does a second way in of a kind that still
- * waits, which routes when it arrives.
+ * in itself follows, in its place among the actions, through that code; a tab bar's tap and that routing
+ * pass every waiting link. A back step waits (a feature's handler reads the route around it), and so does a
+ * second way in of a kind that still waits, which routes when it arrives.
  */
 export const wayInAhead: Ahead<AppState> = (store, action, ownCode) => {
   if (action instanceof NavigationActionRouteAhead || matchesAction(action, NavigationActionTabBarTap)) {

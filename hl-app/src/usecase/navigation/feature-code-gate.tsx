@@ -7,8 +7,9 @@ import { NavigationActionRetryFeatureCode } from './navigation-actions';
 
 /**
  * The place of one page (or home tab) of the route: while its feature's code could not load, the page's
- * error view (above home with the app bar's back arrow), whose "Try again" builds the page anew and sends its way in again; while its way in, routed at
- * once, waits for that code to load, the page spinner, unless it was drawn before.
+ * error view (above home with the app bar's back arrow), whose "Try again" builds the page anew and sends its
+ * way in again; while its way in, routed at once, waits for that code to load, the page spinner, unless the
+ * page was drawn before.
  */
 export function FeatureCodeGate({
   route,
