@@ -321,6 +321,8 @@ test.describe('a feature whose code is slow or missing, seen from its page', () 
       page.getByTestId('HomeScreen').getByTestId('PageLoading').filter({ visible: true }),
     ).toBeVisible();
     await expect.poll(scripts.held).toBeGreaterThanOrEqual(1);
+    // the tab bar stays drawn and takes the next tap
+    await expectDrawnOnTop(tabButton(page, 'Library'));
 
     await tabButton(page, 'Library').click();
     await expect(tabButton(page, 'Library')).toHaveAttribute('aria-current', 'page');
