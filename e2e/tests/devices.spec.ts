@@ -127,7 +127,7 @@ test.describe('devices tab', () => {
     await expect(cards(page).first()).toContainText(/sen/i);
   });
 
-  test('a tap on the tab while the library code still loads waits behind the library tap, in order', async ({
+  test('a tap on the tab while the library code still loads opens the tab at once; its list follows the library tap, in order', async ({
     page,
     request,
   }) => {
@@ -138,7 +138,9 @@ test.describe('devices tab', () => {
     await page.getByTestId('NavigationBar_LibraryButton').click();
     await expect.poll(chunk.isHeld).toBe(true);
     await page.getByTestId('NavigationBar_DevicesButton').click();
-    await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
+    // the tap is answered at once; the tab's own work waits behind the library's code
+    await expect(page.getByTestId('NavigationBar_DevicesButton')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('DevicesScreen')).toBeVisible();
     expect(await rawListQueries(request)).toEqual([]);
     chunk.release();
     // the library opens first, then the list, as the taps came

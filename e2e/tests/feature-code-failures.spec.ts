@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { buildNextApp } from '../app-builds';
 import { expect, expectDrawnOnTop, signedIn, signIn, test, typeKeyByKey } from '../fixtures';
 
@@ -689,4 +689,180 @@ test.describe('a sheet, a reader or a player whose code cannot load', () => {
       }
     });
   }
+});
+
+/**
+ * Holds every request for the named scripts until `letThrough`, then lets each through as it was asked; counts
+ * the held ones.
+ */
+async function holdScripts(page: Page, names: readonly string[]) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = 0;
+  for (const name of names) {
+    await page.route(new RegExp(`/assets/${name}-[\\w-]{8}\\.js$`), async (route) => {
+      held += 1;
+      await released;
+      await route.continue();
+    });
+  }
+  return { held: () => held, letThrough: release };
+}
+
+const tabButton = (page: Page, tab: string) => page.getByTestId(`NavigationBar_${tab}Button`);
+
+/** The page on top of the route's stack. */
+const topPage = (page: Page) => page.locator('[data-page]:not([hidden])');
+
+/** The back arrow of the page on top. */
+const backArrow = (page: Page) => topPage(page).getByTestId('AppBarBackActionButton');
+
+test.describe('a feature whose code is slow or missing, seen from its page', () => {
+  test('a tap waiting for a slow script is answered at once, and the last tap decides where the app ends', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    const scripts = await holdScripts(page, ['devices-middlewares']);
+    await tabButton(page, 'Devices').click();
+    // the tab is marked and its page shows the spinner while the code is held
+    await expect(tabButton(page, 'Devices')).toHaveAttribute('aria-current', 'page');
+    await expect(
+      page.getByTestId('HomeScreen').getByTestId('PageLoading').filter({ visible: true }),
+    ).toBeVisible();
+    await expect.poll(scripts.held).toBeGreaterThanOrEqual(1);
+    // the tab bar stays drawn and takes the next tap
+    await expectDrawnOnTop(tabButton(page, 'Library'));
+
+    await tabButton(page, 'Library').click();
+    await expect(tabButton(page, 'Library')).toHaveAttribute('aria-current', 'page');
+    await tabButton(page, 'More').click();
+    await expect(tabButton(page, 'More')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('MenuScreen')).toBeVisible();
+
+    // the devices' way in goes through its code, asks for the list on its way and reaches the route in the
+    // microtasks after: once the list's answer is back, it has passed, and the app stays where the last tap
+    // took it
+    const listAnswered = page.waitForResponse(/\/api\/chambers\.view/);
+    scripts.letThrough();
+    await listAnswered;
+    await expect(tabButton(page, 'More')).toHaveAttribute('aria-current', 'page');
+    await expectDrawnOnTop(page.getByTestId('MenuScreen').getByTestId('Menu_VideosButton'));
+    // the feature works
+    await tabButton(page, 'Devices').click();
+    await expect(page.getByTestId('DevicesScreen').getByTestId('DeviceListCard').first()).toBeVisible();
+  });
+
+  const slowWaysIn: readonly {
+    readonly name: string;
+    readonly start: (page: Page) => Promise<void>;
+    readonly script: string;
+    readonly take: (page: Page) => Promise<void>;
+    /** What the page draws at once, while its code is held. */
+    readonly drawn: (page: Page) => Locator;
+    readonly opened: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: 'More → Videos',
+      start: onMore,
+      script: 'videos-middlewares',
+      take: (page) => page.getByTestId('Menu_VideosButton').click(),
+      drawn: (page) => topPage(page).getByTestId('PageLoading'),
+      opened: (page) =>
+        expect(page.getByTestId('VideosScreen').getByTestId('VideoItemCard_Title').first()).toBeVisible(),
+    },
+    {
+      name: 'More → Dashboards',
+      start: onMore,
+      script: 'dashboard-middlewares',
+      take: (page) => page.getByTestId('MenuScreen').getByRole('button', { name: 'Dashboards' }).click(),
+      drawn: (page) => topPage(page).getByTestId('PageLoading'),
+      opened: (page) =>
+        expect(page.getByTestId('DashboardScreen')).toHaveAttribute('data-status', 'dataReceived'),
+    },
+    {
+      name: 'More → Settings',
+      start: onMore,
+      script: 'webauthn-biometric-service',
+      take: (page) => page.getByTestId('Menu_SettingsButton').click(),
+      drawn: (page) => topPage(page).getByTestId('MenuSettingsScreen'),
+      opened: (page) => expect(page.getByTestId('MenuSettingsScreen')).toBeVisible(),
+    },
+    {
+      name: 'the sign-in\'s "Forgot your password?"',
+      start: async (page) => {
+        await page.goto('/');
+        await expect(page.getByTestId('LoginScreen')).toBeVisible();
+      },
+      script: 'forgot-password-middlewares',
+      take: (page) => page.getByTestId('LoginScreen_ForgotPassword_Button').click(),
+      drawn: (page) => topPage(page).getByTestId('PageLoading'),
+      opened: (page) => expect(page.getByTestId('ForgotPasswordScreen')).toBeVisible(),
+    },
+  ];
+  for (const way of slowWaysIn) {
+    test(`${way.name} opens its page at once while its script is slow`, async ({ page }) => {
+      await way.start(page);
+      const scripts = await holdScripts(page, [way.script]);
+      await way.take(page);
+      await expectDrawnOnTop(way.drawn(page));
+      await expect.poll(scripts.held).toBeGreaterThanOrEqual(1);
+      scripts.letThrough();
+      await way.opened(page);
+    });
+  }
+
+  test("a page whose screen's script alone cannot load says so with the way back, and opens with Try again", async ({
+    page,
+    consoleErrors,
+  }) => {
+    await signedIn(page);
+    await tabButton(page, 'Devices').click();
+    await expect(page.getByTestId('DevicesScreen').getByTestId('DeviceListCard').first()).toBeVisible();
+    // the list's code has come: only the detail's screen is missing
+    const scripts = await cutScripts(page, ['devices-detail-screen']);
+    await page.getByTestId('DevicesSearchBar_TextField').fill('Combi 011');
+    const card = page.getByTestId('DeviceListCard').filter({ hasText: 'Combi 011' });
+    await expect(card).toHaveCount(1);
+    await card.getByRole('button').first().click();
+    await expectDrawnOnTop(shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button'));
+    await expectDrawnOnTop(backArrow(page));
+    expect(scripts.failed.get('devices-detail-screen')).toBeGreaterThanOrEqual(1);
+
+    scripts.letThrough();
+    await shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button').click();
+    await expect(page.getByTestId('DevicesDetailScreen')).toHaveAttribute('data-status', 'dataReceived');
+    await expect(shownError(page)).toHaveCount(0);
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((line) => !expectedLines.some((expected) => expected.test(line))),
+    );
+  });
+
+  test('the error page of a page above home keeps its back arrow, which goes back', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await onMore(page);
+    const scripts = await cutScripts(page, ['dashboard-middlewares', 'dashboard-screen']);
+    const dashboards = page.getByTestId('MenuScreen').getByRole('button', { name: 'Dashboards' });
+    await dashboards.click();
+    await expectDrawnOnTop(shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button'));
+    await expectDrawnOnTop(backArrow(page));
+    await backArrow(page).click();
+    await expectDrawnOnTop(page.getByTestId('MenuScreen').getByTestId('Menu_VideosButton'));
+    await expect(tabButton(page, 'More')).toHaveAttribute('aria-current', 'page');
+    expect(scripts.failed.get('dashboard-middlewares')).toBeGreaterThanOrEqual(1);
+
+    scripts.letThrough();
+    await dashboards.click();
+    await expect(page.getByTestId('DashboardScreen')).toHaveAttribute('data-status', 'dataReceived');
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((line) => !expectedLines.some((expected) => expected.test(line))),
+    );
+  });
 });

@@ -55,11 +55,11 @@ test.describe('settings', () => {
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     await page.getByTestId('NavigationBar_MoreButton').click();
     await page.getByTestId('Menu_SettingsButton').click();
-    // the settings open once the list has failed: the client tries once more after its pause
-    await expect(page.getByTestId('MenuSettingsScreen')).toBeVisible({ timeout: 30_000 });
+    // the settings open with the tap; the list fails once the client has tried once more after its pause
+    await expect(page.getByTestId('MenuSettingsScreen')).toBeVisible();
     await page.getByTestId('LanguageTile').click();
     const screen = page.getByTestId('LanguageScreen');
-    await expect(screen.getByTestId('AppErrorView')).toBeVisible();
+    await expect(screen.getByTestId('AppErrorView')).toBeVisible({ timeout: 30_000 });
     await expect(screen.getByRole('alert')).toHaveText('An error has occurred. Please try it again.');
     await screen.getByRole('button', { name: 'Try again' }).click();
     await expect(screen.getByTestId('LanguageScreen_de')).toBeVisible();

@@ -133,7 +133,12 @@ export class Dependency implements DependencyInterface, TokenDelegates {
   /** The current store's state, or none; never fails. */
   extractOldAppState(): AppState | undefined {
     try {
-      return this.#store?.state;
+      const state = this.#store?.state;
+      // the ways in that waited for code in the old store's links end with it: none of them arrives here
+      if (!state || state.navigationState.waitingWaysIn.length === 0) return state;
+      return AppState.rebuild(state, (b) => {
+        b.navigationState.waitingWaysIn = [];
+      });
     } catch {
       return undefined;
     }

@@ -20,7 +20,7 @@ import { ForceAppVersionMiddleware } from '../usecase/force-app-version/force-ap
 import { isLibraryDetailRoute } from '../usecase/library/library-detail-route';
 import { LibrarySearchMiddleware } from '../usecase/library/library-search-middleware';
 import { MenuSettingsMiddleware } from '../usecase/menu/menu-settings-middleware';
-import { afterFailedFeatureLoad } from '../usecase/navigation/feature-code-failure';
+import { afterFailedFeatureLoad, wayInAhead } from '../usecase/navigation/feature-code-failure';
 import { NavigationActionPop } from '../usecase/navigation/navigation-actions';
 import { NavigationMiddleware } from '../usecase/navigation/navigation-middleware';
 import { PayloadMiddleware } from '../usecase/payload/payload-middleware';
@@ -54,6 +54,7 @@ export type MiddlewareSlot = MiddlewareClass | LazySlot;
  * A link that imports the module exporting the middleware `name` when the first action in `actsOn` comes; the
  * reducers the module exports take their places in the fold before the waiting actions go on. An action that
  * waited in vain still says so: a way in leads to its page's error view, any other to the error snackbar.
+ * A way in is routed at once while it waits (`wayInAhead`).
  */
 function lazy<const N extends string>(
   name: N,
@@ -69,6 +70,7 @@ function lazy<const N extends string>(
       new LazyMiddleware(name, async () => new (await loadFeature(load))[name](services), actsOn, {
         loadsWhen,
         failedLoad: afterFailedFeatureLoad,
+        ahead: wayInAhead,
       }),
   };
 }

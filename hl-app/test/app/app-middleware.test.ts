@@ -147,6 +147,20 @@ describe('initialisation', () => {
       'Can not load DiscoverMiddleware',
       ['/home/discover'],
     ],
+    [
+      "start-up's own action waits at a link whose code cannot load",
+      (middleware: Middleware<AppState>[]) => [
+        ...middleware.slice(0, 1),
+        new LazyMiddleware<AppState>(
+          'BiometricSecurityMiddleware',
+          () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+          ['AppActionInitWithUser'],
+        ),
+        ...middleware.slice(1),
+      ],
+      'Can not show the first screen',
+      [],
+    ],
   ])('a stored session whose %s is still signed in', async (_name, chain, logged, failedPages) => {
     const session = testServices().authDataService;
     await session.persistAuthToken(tokenPair());
@@ -166,6 +180,18 @@ describe('initialisation', () => {
     expect(messages()).toContain(logged);
     expect(messages()).not.toContain('Can not restore user');
     expect(tracked).toContain('initialize/app/initialized');
+  });
+
+  it('a stored session whose account still needs onboarding starts on the onboarding', async () => {
+    const session = testServices().authDataService;
+    await session.persistAuthToken(tokenPair());
+    await session.persistAccount({ ...account, setupDialogDone: false }, Account);
+    const store = createStore();
+    const seen = recordActions(store);
+    await store.dispatch(AppActionInitialize);
+    expect(seen).toContain('AppActionInitWithUser');
+    expect(store.state.authState.account?.username).toBe(account.username);
+    expect(store.state.navigationState.routeName).toBe('/login/accountDetails');
   });
 
   it('a first screen that fails otherwise ends unknown, as a failed restore does', async () => {

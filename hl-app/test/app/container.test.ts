@@ -2,6 +2,7 @@ import { EnvConfig } from 'mobile-kit/env/env-config';
 import { describe, expect, it } from 'vitest';
 import type { AppServices } from '../../src/env/app-services';
 import { Dependency } from '../../src/env/dependency';
+import { DevicesActionShowScreen } from '../../src/usecase/devices/devices-start-actions';
 import { freshDevice, localStage } from './start-fixture';
 import { currentDevice, testServices } from './test-container';
 
@@ -101,5 +102,22 @@ describe('the container builds the backend services and web links', () => {
     show();
     await expect(service).resolves.toBe(await services.appVersionLockService);
     expect(built).toBe(true);
+  });
+});
+
+describe('a set-up again over the old store', () => {
+  it('carries the state over, but not the ways in that waited for code in the old links', async () => {
+    await freshDevice();
+    const container = new Dependency(currentDevice());
+    await container.setup();
+    const old = container.store;
+    // routed at once, within the dispatch, while the tab's code is asked for
+    const waiting = old.dispatch(DevicesActionShowScreen);
+    expect(old.state.navigationState.waitingWaysIn).toHaveLength(1);
+    await container.setup();
+    expect(container.store).not.toBe(old);
+    expect(container.store.state.navigationState.routeName).toBe('/home/devices');
+    expect(container.store.state.navigationState.waitingWaysIn).toEqual([]);
+    await waiting;
   });
 });

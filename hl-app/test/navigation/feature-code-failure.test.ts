@@ -14,7 +14,8 @@ import { DevicesActionShowScreen } from '../../src/usecase/devices/devices-actio
 import { DevicesDetailActionShowScreen } from '../../src/usecase/devices/devices-detail-actions';
 import { LibraryActionShowLibraryScreen } from '../../src/usecase/library/library-actions';
 import { RolloutActionBulkSelectStart } from '../../src/usecase/library/rollout/rollout-actions';
-import { afterFailedFeatureLoad } from '../../src/usecase/navigation/feature-code-failure';
+import { MenuActionShowMoreScreen } from '../../src/usecase/menu/menu-actions';
+import { afterFailedFeatureLoad, wayInAhead } from '../../src/usecase/navigation/feature-code-failure';
 import {
   NavigationActionPop,
   NavigationActionRetryFeatureCode,
@@ -40,18 +41,21 @@ function deferred(): Deferred {
 }
 
 /**
- * The app's chain with one feature's link loading through `loads`, one deferred per attempt: the feature
+ * One feature's link as the app builds it, loading through `loads`, one deferred per attempt: the feature
  * itself only records what of its own reaches it.
  */
-function chainWithFeature(name: string, route: string) {
+function featureLink(name: string) {
   const slot = middlewareChain.find((s): s is LazySlot => typeof s !== 'function' && s.name === name);
   if (!slot) throw new Error(`no link ${name}`);
   const loads: Deferred[] = [];
   const reached: Action[] = [];
+  // set to make the feature's handlers fail as a broken one would
+  let failure: Error | undefined;
   const feature: Middleware<AppState> = {
     call: (_store, action: Action, next: NextDispatcher) => {
-      if (link.actsOn(action)) reached.push(action);
-      return next(action);
+      if (!link.actsOn(action)) return next(action);
+      reached.push(action);
+      return failure ? Promise.reject(failure) : next(action);
     },
   };
   const link = new LazyMiddleware<AppState>(
@@ -63,16 +67,8 @@ function chainWithFeature(name: string, route: string) {
       return feature;
     },
     slot.actsOn,
-    { failedLoad: afterFailedFeatureLoad },
+    { failedLoad: afterFailedFeatureLoad, ahead: wayInAhead },
   );
-  const middleware = createMiddleware(testServices()).map((m) =>
-    m instanceof LazyMiddleware && m.name === name ? link : m,
-  );
-  const initialState = AppState.rebuild(AppState.create(), (b) => {
-    b.navigationState.routeName = route;
-  });
-  const store = new Store(createReducer(), { initialState, middleware, distinct: true });
-  const navigation = () => store.state.navigationState;
   /** Settles the load attempt of that number (the first is 1), once it has been asked for. */
   const settleLoad = async (attempt: number, outcome: 'fails' | 'loads') => {
     await expect.poll(() => loads.length).toBe(attempt);
@@ -80,6 +76,31 @@ function chainWithFeature(name: string, route: string) {
     if (outcome === 'loads') load.resolve();
     else load.reject(new TypeError('Failed to fetch dynamically imported module'));
   };
+  const failWith = (error: Error) => {
+    failure = error;
+  };
+  return { name, link, loads, reached, settleLoad, failWith };
+}
+
+/** The app's chain with the named features' links in their places, the route at `route`. */
+function chainWithFeatures<const N extends string>(names: readonly N[], route: string) {
+  const links = names.map(featureLink);
+  const middleware = createMiddleware(testServices()).map(
+    (m) => (m instanceof LazyMiddleware && links.find((l) => l.name === m.name)?.link) || m,
+  );
+  const initialState = AppState.rebuild(AppState.create(), (b) => {
+    b.navigationState.routeName = route;
+  });
+  const store = new Store(createReducer(), { initialState, middleware, distinct: true });
+  const navigation = () => store.state.navigationState;
+  const feature = (name: N) => links.find((l) => l.name === name)!;
+  return { store, navigation, feature };
+}
+
+/** The app's chain with one feature's link loading through `loads`. */
+function chainWithFeature(name: string, route: string) {
+  const { store, navigation, feature } = chainWithFeatures([name], route);
+  const { reached, loads, settleLoad } = feature(name);
   return { store, reached, loads, navigation, settleLoad };
 }
 
@@ -244,6 +265,112 @@ describe('a way into a feature whose code cannot load', () => {
     await Promise.all([devices, library]);
     expect(feature.navigation().routeName).toBe('/home/library');
     // the tab left behind still knows its code is missing
+    expect(feature.navigation().codeFailures).toEqual(['/home/devices']);
+  });
+});
+
+describe('two features whose code cannot load at once', () => {
+  const twoFailed = async () => {
+    const chain = chainWithFeatures(['DevicesMiddleware', 'LibraryMiddleware'], '/home/discover');
+    dispose = () => chain.store.dispose();
+    const devices = chain.store.dispatch(DevicesActionShowScreen);
+    const library = chain.store.dispatch(new LibraryActionShowLibraryScreen(false));
+    await chain.feature('LibraryMiddleware').settleLoad(1, 'fails');
+    await chain.feature('DevicesMiddleware').settleLoad(1, 'fails');
+    await Promise.all([devices, library]);
+    // the later tap decides where the app is; both pages keep their error view
+    expect(chain.navigation().routeName).toBe('/home/library');
+    expect([...chain.navigation().codeFailures].sort()).toEqual(['/home/devices', '/home/library']);
+    return chain;
+  };
+
+  it('each page keeps its own way in, and "Try again" on each opens that one alone', async () => {
+    const chain = await twoFailed();
+    const retried = chain.store.dispatch(new NavigationActionRetryFeatureCode('/home/library'));
+    expect(chain.navigation().codeFailures).toEqual(['/home/devices']);
+    await chain.feature('LibraryMiddleware').settleLoad(2, 'loads');
+    await retried;
+    expect(chain.feature('LibraryMiddleware').reached).toEqual([new LibraryActionShowLibraryScreen(false)]);
+
+    // Back returns to the tab left for the library, which still says its code is missing
+    await chain.store.dispatch(NavigationActionPop);
+    expect(chain.navigation().routeName).toBe('/home/devices');
+    expect(chain.navigation().codeFailures).toEqual(['/home/devices']);
+    const again = chain.store.dispatch(new NavigationActionRetryFeatureCode('/home/devices'));
+    await chain.feature('DevicesMiddleware').settleLoad(2, 'loads');
+    await again;
+    expect(chain.feature('DevicesMiddleware').reached).toEqual([DevicesActionShowScreen]);
+    expect(chain.navigation().codeFailures).toEqual([]);
+    expect(chain.navigation().routeName).toBe('/home/devices');
+  });
+
+  it('a tap onto one of the pages opens it and leaves the other its error view', async () => {
+    const chain = await twoFailed();
+    const tap = chain.store
+      .dispatch(new NavigationActionTabBarTap('devices'))
+      .then(() => chain.store.dispatch(DevicesActionShowScreen));
+    await chain.feature('DevicesMiddleware').settleLoad(2, 'loads');
+    await tap;
+    expect(chain.navigation().routeName).toBe('/home/devices');
+    expect(chain.navigation().codeFailures).toEqual(['/home/library']);
+  });
+});
+
+describe('a way in while its code loads', () => {
+  const tabTap = (store: Store<AppState>, segment: string, action: Action) =>
+    store.dispatch(new NavigationActionTabBarTap(segment)).then(() => store.dispatch(action));
+
+  it('answers the tap at once with its page and the spinner, and the last tap decides', async () => {
+    const feature = chainWithFeatures(['DevicesMiddleware'], '/home/discover');
+    dispose = () => feature.store.dispose();
+    const devices = feature.feature('DevicesMiddleware');
+    const taps = [tabTap(feature.store, 'devices', DevicesActionShowScreen)];
+    await expect.poll(() => feature.navigation().routeName).toBe('/home/devices');
+    // the page says it waits for its code
+    expect(feature.navigation().waitingWaysIn).toEqual([
+      { action: 'DevicesActionShowScreen', route: '/home/devices', ownCode: true },
+    ]);
+    expect(devices.loads).toHaveLength(1);
+
+    taps.push(tabTap(feature.store, 'library', new LibraryActionShowLibraryScreen(false)));
+    await expect.poll(() => feature.navigation().routeName).toBe('/home/library');
+    taps.push(tabTap(feature.store, 'menu', MenuActionShowMoreScreen));
+    await expect.poll(() => feature.navigation().routeName).toBe('/home/menu');
+
+    devices.loads[0]!.resolve();
+    await Promise.all(taps);
+    // the devices' way in reached its code in its place, and moved the route no more
+    expect(devices.reached).toEqual([DevicesActionShowScreen]);
+    expect(feature.navigation().routeName).toBe('/home/menu');
+    expect(feature.navigation().waitingWaysIn).toEqual([]);
+    // tab bar taps all: no step back to the tabs passed on the way
+    expect(feature.navigation().backTrail).toEqual([]);
+  });
+
+  it('whose code then fails marks its page, where the user has left it', async () => {
+    const feature = chainWithFeatures(['DashboardMiddleware'], '/home/menu');
+    dispose = () => feature.store.dispose();
+    const dashboards = feature.store.dispatch(DashboardActionShowScreen);
+    await expect.poll(() => feature.navigation().routeName).toBe('/home/menu/dashboard');
+    const library = tabTap(feature.store, 'library', new LibraryActionShowLibraryScreen(false));
+    await expect.poll(() => feature.navigation().routeName).toBe('/home/library');
+    await feature.feature('DashboardMiddleware').settleLoad(1, 'fails');
+    await Promise.all([dashboards, library]);
+    expect(feature.navigation().routeName).toBe('/home/library');
+    expect(feature.navigation().codeFailures).toEqual(['/home/menu/dashboard']);
+    expect(feature.navigation().waitingWaysIn).toEqual([]);
+  });
+
+  it('whose handler then fails otherwise leaves the spinner for the error view, and still reports it', async () => {
+    const feature = chainWithFeatures(['DevicesMiddleware'], '/home/discover');
+    dispose = () => feature.store.dispose();
+    const devices = feature.feature('DevicesMiddleware');
+    devices.failWith(new Error('broken handler'));
+    const opened = feature.store.dispatch(DevicesActionShowScreen);
+    await expect.poll(() => feature.navigation().routeName).toBe('/home/devices');
+    await devices.settleLoad(1, 'loads');
+    await expect(opened).rejects.toThrow('broken handler');
+    expect(feature.navigation().waitingWaysIn).toEqual([]);
     expect(feature.navigation().codeFailures).toEqual(['/home/devices']);
   });
 });

@@ -101,7 +101,10 @@ function stateAt(route: string, authorities: readonly Authority[] = []): AppStat
     });
     bases.set(id, base);
   }
-  return { ...base, navigationState: { routeName: route, backTrail: [], codeFailures: [] } };
+  return {
+    ...base,
+    navigationState: { routeName: route, backTrail: [], codeFailures: [], waitingWaysIn: [] },
+  };
 }
 
 const reduce = (action: Action, route: string, authorities: readonly Authority[] = []): string =>

@@ -271,6 +271,49 @@ describe('LazyMiddleware', () => {
     expect(store.state).toEqual(['Add(-1)', 'Other', 'Add(-1)', 'Pong', 'Add(9)']);
   });
 
+  it('lets on at once what `ahead` says, while the rest keeps its order behind the load', async () => {
+    // Pong passes as it is; an Add, which the feature acts on, sends a stand-in on at once and waits itself
+    const Ahead = constantAction('Ahead');
+    const seen: string[] = [];
+    const load = deferred<void>();
+    const asked: [string, boolean][] = [];
+    const link = new LazyMiddleware<string[]>(
+      'Feature',
+      async () => {
+        await load.promise;
+        return new Feature(seen);
+      },
+      [Ping, Add],
+      {
+        ahead: (_store, action, actsOn) => {
+          asked.push([name(action), actsOn]);
+          if (action === Pong) return action;
+          return action instanceof Add ? Ahead : undefined;
+        },
+      },
+    );
+    const store = new Store<string[]>(reduce, { initialState: [], middleware: [link], distinct: false });
+    const waited = [
+      store.dispatch(Ping),
+      store.dispatch(new Add(1)),
+      store.dispatch(Other),
+      store.dispatch(Pong),
+    ];
+    expect(store.state).toEqual(['Ahead', 'Pong']);
+    expect(asked).toEqual([
+      ['Ping', true],
+      ['Add(1)', true],
+      ['Other', false],
+      ['Pong', false],
+    ]);
+    load.resolve();
+    await Promise.all(waited);
+    await settle();
+    // the feature sees the Add itself, in its place; what passed ahead never reaches it
+    expect(seen).toEqual(['Ping', 'Pong', 'Add(1)', 'Other']);
+    expect(store.state).toEqual(['Ahead', 'Pong', 'Pong', 'Ping', 'Other', 'Add(1)']);
+  });
+
   it('reaches the loaded middleware on dispose, also one that loads after the store was disposed', async () => {
     const unused = featureStore([deferred()]);
     unused.store.dispose();

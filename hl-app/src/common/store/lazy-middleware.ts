@@ -77,9 +77,18 @@ interface Waiting<S> {
   readonly reject: (error: unknown) => void;
 }
 
+/**
+ * What of an action that would wait at the link for the load goes on at once: the action itself, one the
+ * link does not act on whose place in the order cannot matter, which then waits not at all; a stand-in, which
+ * goes on through the rest of the chain now while the action itself waits in its place; or nothing, and it
+ * waits. `actsOn` says whether the link acts on it, so the action waits for its own code.
+ */
+export type Ahead<S> = (store: Store<S>, action: Action, actsOn: boolean) => Action | undefined;
+
 export interface LazyMiddlewareOptions<S> {
   readonly loadsWhen?: LoadsWhen<S>;
   readonly failedLoad?: FailedLoad<S>;
+  readonly ahead?: Ahead<S>;
 }
 
 /**
@@ -89,7 +98,8 @@ export interface LazyMiddlewareOptions<S> {
  * through the link and the rest of the chain stays as it would be with the middleware there from the start.
  * A failed load ends the waiting actions it acts on as `failedLoad` says (by default they fail, as with a
  * throwing handler), each in its place; the others go on, and the next action it acts on tries the load
- * again. An action that waited for a failed load never reaches the middleware later.
+ * again. An action that waited for a failed load never reaches the middleware later. What `ahead` lets go on
+ * of an action that would wait passes at once.
  */
 export class LazyMiddleware<S> implements Middleware<S> {
   readonly name: string;
@@ -97,6 +107,7 @@ export class LazyMiddleware<S> implements Middleware<S> {
   readonly #actsOn: (action: Action) => boolean;
   readonly #loadsWhen?: LoadsWhen<S>;
   readonly #failedLoad: FailedLoad<S>;
+  readonly #ahead?: Ahead<S>;
   #middleware?: Middleware<S>;
   // set while the module loads
   #waiting?: Waiting<S>[];
@@ -112,6 +123,7 @@ export class LazyMiddleware<S> implements Middleware<S> {
     this.#load = load;
     this.#loadsWhen = options.loadsWhen;
     this.#failedLoad = options.failedLoad ?? failWith;
+    this.#ahead = options.ahead;
     this.#actsOn = actionMatcherOf(actsOn);
   }
 
@@ -124,15 +136,16 @@ export class LazyMiddleware<S> implements Middleware<S> {
     const middleware = this.#middleware;
     if (middleware) return middleware.call(store, action, next);
     const actsOn = this.actsOn(action) && (this.#loadsWhen?.(action, store.state) ?? true);
-    let waiting = this.#waiting;
-    if (waiting === undefined) {
-      if (!actsOn) return next(action);
-      waiting = this.#start();
-    }
-    const queue = waiting;
-    return new Promise<void>((resolve, reject) => {
+    const waiting = this.#waiting;
+    if (waiting === undefined && !actsOn) return next(action);
+    const ahead = this.#ahead?.(store, action, actsOn);
+    if (ahead === action && !actsOn) return next(action);
+    const queue = waiting ?? this.#start();
+    const queued = new Promise<void>((resolve, reject) => {
       queue.push({ store, action, next, actsOn, resolve, reject });
     });
+    if (ahead === undefined || ahead === action) return queued;
+    return Promise.all([next(ahead), queued]).then(() => undefined);
   }
 
   dispose(): void {

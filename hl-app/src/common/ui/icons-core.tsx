@@ -64,3 +64,7 @@ export const MoreTabIcon = (p: IconProps) => (
     {...p}
   />
 );
+
+export const ArrowBackIcon = (p: IconProps) => (
+  <SvgIcon d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" {...p} />
+);

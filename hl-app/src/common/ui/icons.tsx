@@ -1,6 +1,7 @@
-// The start-up's icons (the glyph, the tab bar's, close, group) live in `icons-core` so they alone ride in the
+// The start-up's icons (the glyph, the tab bar's, close, group, the error page's back arrow) live in `icons-core` so they alone ride in the
 // first chunk; every icon is still imported from here or there.
 export {
+  ArrowBackIcon,
   CloseIcon,
   DevicesTabIcon,
   DiscoverTabIcon,
@@ -53,9 +54,6 @@ export const ChevronRightIcon = (p: IconProps) => (
 /** A play triangle in a rounded disc. */
 export const PlayCircleIcon = (p: IconProps) => (
   <SvgIcon d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20m-2 14.5v-9l6 4.5z" {...p} />
-);
-export const ArrowBackIcon = (p: IconProps) => (
-  <SvgIcon d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" {...p} />
 );
 export const GridViewIcon = (p: IconProps) => (
   <SvgIcon d="M3 3h8v8H3zm10 0h8v8h-8zM3 13h8v8H3zm10 0h8v8h-8z" {...p} />

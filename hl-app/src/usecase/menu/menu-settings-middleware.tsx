@@ -77,7 +77,10 @@ export class MenuSettingsMiddleware implements Middleware<AppState> {
 
   async call(store: AppStore, action: Action, next: NextDispatcher): Promise<void> {
     if (matchesAction(action, MenuSettingsActionShowScreen)) {
+      // the page opens with the tap; its languages and the biometric choice follow, with their code
+      await next(action);
       await this.#showScreen(store);
+      return;
     } else if (matchesAction(action, MenuSettingsActionFetchLanguages)) {
       await next(action);
       await this.#fetchLanguages(store);

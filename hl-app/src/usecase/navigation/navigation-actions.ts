@@ -38,3 +38,21 @@ export class NavigationActionRetryFeatureCode extends SerializableAction {
     return { route: this.route };
   }
 }
+
+/**
+ * A way in that waits at a feature's link for code, routed at once: the route changes as the way in would
+ * change it, and the way in itself, once it arrives, routes no more. One that waits for its own feature's
+ * code (`ownCode`) shows the page spinner meanwhile; one behind another feature's load keeps its page.
+ */
+export class NavigationActionRouteAhead extends SerializableAction {
+  static override readonly type = 'NavigationActionRouteAhead';
+  constructor(
+    readonly action: Action,
+    readonly ownCode: boolean,
+  ) {
+    super();
+  }
+  toJson(): JsonObject {
+    return { action: this.action.actionType, ownCode: this.ownCode };
+  }
+}

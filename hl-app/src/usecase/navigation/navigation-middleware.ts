@@ -33,7 +33,7 @@ import { RegisterActionShowAccountDetailsScreen } from '../register/register-sta
 import { XjdHaccpActionShowScreen } from '../xjd/xjd-haccp-start-actions';
 import { featureCodeFailed, takeFailedWayIn } from './feature-code-failure';
 import { NavigationActionRetryFeatureCode } from './navigation-actions';
-import { changesRoute } from './navigation-reducer';
+import { changesRoute, waitingRoute } from './navigation-reducer';
 
 /** The actions on which the app-version lock and the China terms are checked. */
 const arrivals: readonly (ActionClass | Action)[] = [
@@ -82,9 +82,14 @@ export class NavigationMiddleware implements Middleware<AppState> {
     try {
       await next(action);
     } catch (error) {
-      // a way in whose handler could not load its code (a service's module) leads to its page all the same
-      if (!(error instanceof FeatureCodeError) || !changesRoute(action)) throw error;
+      // a way in whose handler could not load its code (a service's module) leads to its page all the same;
+      // one routed ahead of its code that fails otherwise leaves its page's spinner for the error view too
+      const codeMissing = error instanceof FeatureCodeError;
+      if (!changesRoute(action) || !(codeMissing || waitingRoute(store.state, action) !== undefined)) {
+        throw error;
+      }
       await store.dispatch(featureCodeFailed(store, action));
+      if (!codeMissing) throw error;
     }
   }
 

@@ -1,12 +1,13 @@
 import { RouteNameModification } from 'mobile-kit/common/extensions/route';
 import { type Action, matchesAction } from '../../common/store/action';
-import { on, Reducer } from '../../common/store/reducer';
+import { on, Reducer, type ReducerHandler } from '../../common/store/reducer';
 import { AppState } from '../../usecase/app/app-state';
 import { EnabledFeatures } from '../../usecase/app/enabled-features';
 import {
   NavigationActionFeatureCodeFailed,
   NavigationActionPop,
   NavigationActionRetryFeatureCode,
+  NavigationActionRouteAhead,
   NavigationActionTabBarTap,
 } from './navigation-actions';
 import { homeSegment, pageCount } from './navigation-route';
@@ -204,10 +205,55 @@ export function marksPage(action: Action): boolean {
   return !matchesAction(action, NavigationActionPop);
 }
 
-/** The route the failed way in leads to, its page marked. */
+/** The route a way in routed ahead of its code led to, while it waits. */
+export function waitingRoute(state: AppState, action: Action): string | undefined {
+  return state.navigationState.waitingWaysIn.find((waiting) => waiting.action === action.actionType)?.route;
+}
+
+/** The state without the oldest waiting way in of the action's kind; the same state when there is none. */
+function arrive(state: AppState, action: Action): AppState {
+  const { waitingWaysIn } = state.navigationState;
+  const index = waitingWaysIn.findIndex((waiting) => waiting.action === action.actionType);
+  if (index < 0) return state;
+  return AppState.rebuild(state, (b) => {
+    b.navigationState.waitingWaysIn = waitingWaysIn.filter((_, i) => i !== index);
+  });
+}
+
+/** The route changes at once, as the way in will change it. */
+const routeAhead = (state: AppState, ahead: NavigationActionRouteAhead): AppState => {
+  const routed = routing.call(state, ahead.action);
+  const { routeName, waitingWaysIn } = routed.navigationState;
+  return AppState.rebuild(routed, (b) => {
+    b.navigationState.waitingWaysIn = [
+      ...waitingWaysIn,
+      { action: ahead.action.actionType, route: routeName, ownCode: ahead.ownCode },
+    ];
+  });
+};
+
+/**
+ * A way in routed ahead changes the route no more when it arrives: a later tap has decided where the app
+ * is since. A back step is never routed ahead (a feature's handler reads the route around it).
+ */
+function routedOnArrival(handler: ReducerHandler<AppState>): ReducerHandler<AppState> {
+  const [matcher, handle] = handler;
+  if (matcher === NavigationActionPop || matcher === NavigationActionTabBarTap) return handler;
+  return [
+    matcher,
+    (state: AppState, action: Action) => {
+      const passed = arrive(state, action);
+      return passed === state ? (handle as (s: AppState, a: Action) => AppState)(state, action) : passed;
+    },
+  ];
+}
+
+/** The route the failed way in leads to, its page marked; a way in routed ahead marks the page it led to. */
 const codeFailed = (state: AppState, failed: NavigationActionFeatureCodeFailed): AppState => {
-  const routed = routing.call(state, failed.action);
-  const { routeName, codeFailures } = routed.navigationState;
+  const ahead = waitingRoute(state, failed.action);
+  const routed = ahead === undefined ? routing.call(state, failed.action) : arrive(state, failed.action);
+  const routeName = ahead ?? routed.navigationState.routeName;
+  const { codeFailures } = routed.navigationState;
   if (!marksPage(failed.action) || codeFailures.includes(routeName)) return routed;
   return AppState.rebuild(routed, (b) => {
     b.navigationState.codeFailures = [...codeFailures, routeName];
@@ -226,7 +272,8 @@ const retryCode = (state: AppState, retry: NavigationActionRetryFeatureCode): Ap
 export class NavigationReducer extends Reducer<AppState> {
   constructor() {
     super([
-      ...navigationHandlers,
+      ...navigationHandlers.map(routedOnArrival),
+      on(NavigationActionRouteAhead, routeAhead),
       on(NavigationActionFeatureCodeFailed, codeFailed),
       on(NavigationActionRetryFeatureCode, retryCode),
     ]);

@@ -1,4 +1,4 @@
-import { int, list, text } from 'mobile-kit/common/value/codecs';
+import { bool, int, list, text } from 'mobile-kit/common/value/codecs';
 import { defineModel, optional, required, withDefault } from 'mobile-kit/common/value/model';
 import { defineState, inMemoryOnly } from '../../common/store/serializable-state';
 import { pageCount } from './navigation-route';
@@ -18,6 +18,22 @@ export const TabReturn = defineModel<TabReturn>()('TabReturn', {
   floor: required(int),
 });
 
+/**
+ * A way in routed ahead of the code it waits for (its action's type), the route it led to, and whether it
+ * waits for its own feature's code, so its page shows the spinner.
+ */
+export interface WaitingWayIn {
+  readonly action: string;
+  readonly route: string;
+  readonly ownCode: boolean;
+}
+
+export const WaitingWayIn = defineModel<WaitingWayIn>()('WaitingWayIn', {
+  action: required(text),
+  route: required(text),
+  ownCode: required(bool),
+});
+
 /** The whole page stack as one route string. */
 export interface NavigationState {
   readonly routeName: string;
@@ -30,6 +46,11 @@ export interface NavigationState {
    * passes, or until its "Try again".
    */
   readonly codeFailures: readonly string[];
+  /**
+   * The ways in routed at once while they wait for code, oldest first: each changes the route no more when
+   * it arrives.
+   */
+  readonly waitingWaysIn: readonly WaitingWayIn[];
 }
 
 export const NavigationState = defineState<NavigationState>()('NavigationState', {
@@ -37,6 +58,7 @@ export const NavigationState = defineState<NavigationState>()('NavigationState',
   backTrail: inMemoryOnly(withDefault(list(TabReturn), [])),
   tabBarTap: inMemoryOnly(optional(text)),
   codeFailures: inMemoryOnly(withDefault(list(text), [])),
+  waitingWaysIn: inMemoryOnly(withDefault(list(WaitingWayIn), [])),
 });
 
 /** Whether a back step stays in the app: a page above the first, or a tab to return to. */

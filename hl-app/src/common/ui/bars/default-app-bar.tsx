@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { useS } from '../../../l10n/localization-scope';
 import { AppColors, argbToCss } from '../../../theme/app-colors';
 import { AppFont } from '../../../theme/app-text-style';
-import { ArrowBackIcon } from '../icons';
 import { usePageNavigator } from '../navigator-scope';
+import { AppBarBackActionButton } from './app-bar-back-button';
 import styles from './bars.module.css';
+
+// the error page of the first chunk carries the back arrow; every app bar still imports it from here
+export { AppBarBackActionButton } from './app-bar-back-button';
 
 /** The title and subtitle styles of the ordinary app bar; no font family of their own. */
 export const DefaultAppBarTheme = {
@@ -40,31 +42,6 @@ export function DefaultAppBarCaption({ title, subtitle }: { title: string; subti
       <DefaultAppBarTitle title={title} />
       {subtitle ? <DefaultAppBarSubtitle subtitle={subtitle} /> : null}
     </div>
-  );
-}
-
-/** The back arrow on a light rounded box; without `onPressed` it pops the current page. */
-export function AppBarBackActionButton({
-  padding = { horizontal: 12, vertical: 0 },
-  onPressed,
-}: {
-  padding?: { horizontal: number; vertical: number };
-  onPressed?: () => void;
-}) {
-  const s = useS();
-  const navigator = usePageNavigator();
-  return (
-    <button
-      type="button"
-      className={styles.back}
-      aria-label={s.go_back_action}
-      data-testid="AppBarBackActionButton"
-      onClick={onPressed ?? (() => navigator.pop())}
-    >
-      <span className={styles.backBox} style={{ padding: `${padding.vertical}px ${padding.horizontal}px` }}>
-        <ArrowBackIcon />
-      </span>
-    </button>
   );
 }
 

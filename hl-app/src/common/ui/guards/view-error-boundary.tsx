@@ -3,7 +3,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode, useEffec
 import type { Store } from '../../store/store';
 import { useStore } from '../../store/store-context';
 import { PageLoading } from '../page-loading';
-import { AppErrorView } from '../status/app-error-view';
+import { PageErrorView } from '../status/app-error-page';
 import { nextTask } from './after-next-frame';
 
 /** A render failure reaches the log and the crash reporter, with its first component where the renderer names it. */
@@ -69,11 +69,14 @@ class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
-/** One view's failure shows an error in its place; the rest of the app goes on, and a later state retries it. */
+/**
+ * One page's failure shows the page's error view in its place (above home with the back arrow); the rest of
+ * the app goes on, and a later state retries it.
+ */
 export function ViewErrorBoundary({ children }: { readonly children?: ReactNode }) {
   const store = useStore();
   return (
-    <ErrorBoundary store={store} fallback={(retry) => <AppErrorView onRetry={retry} />}>
+    <ErrorBoundary store={store} fallback={(retry) => <PageErrorView onRetry={retry} />}>
       {children}
     </ErrorBoundary>
   );
@@ -165,7 +168,7 @@ function LazyScreenView({ code }: { readonly code: ScreenCode }) {
     <ErrorBoundary
       accepts={(error) => error instanceof ChunkLoadError}
       fallback={(retry) => (
-        <AppErrorView
+        <PageErrorView
           onRetry={() => {
             setAttempt((n) => n + 1);
             retry();

@@ -1,11 +1,10 @@
 import { useS } from '../../../l10n/localization-scope';
-import { AppBarBackActionButton } from '../bars/default-app-bar';
 import { AppButton } from '../buttons/app-button';
-import { usePageNavigator } from '../navigator-scope';
-import { AppErrorView, type AppErrorViewProps } from './app-error-view';
 import styles from './status.module.css';
 
-// the route's error boundary shows the error view from the first chunk; the other views load with screens
+// the route's error boundary shows the error view and the error page from the first chunk; the other views
+// load with screens
+export { AppErrorScaffoldView, PageErrorView } from './app-error-page';
 export { AppErrorView, type AppErrorViewProps } from './app-error-view';
 
 /** The empty view: a message and a "Try again" button. */
@@ -23,26 +22,6 @@ export function AppNoData({ message, onRetry }: { message?: string; onRetry?: ()
           testId="AppNoData_Retry_Button"
         />
       </div>
-    </div>
-  );
-}
-
-/** The error content as a whole page, with an empty app bar carrying the back arrow when asked. */
-export function AppErrorScaffoldView({
-  showAppBar = false,
-  ...props
-}: AppErrorViewProps & { showAppBar?: boolean }) {
-  const navigator = usePageNavigator();
-  return (
-    <div className={styles.page} data-testid="AppErrorScaffoldView">
-      {showAppBar ? (
-        <header className={styles.emptyBar} data-testid="AppErrorScaffoldView_AppBar">
-          {navigator.canPop ? <AppBarBackActionButton /> : null}
-        </header>
-      ) : null}
-      <main style={{ flex: 1, display: 'flex' }}>
-        <AppErrorView {...props} />
-      </main>
     </div>
   );
 }

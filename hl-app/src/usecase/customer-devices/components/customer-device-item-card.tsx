@@ -47,10 +47,15 @@ export const CustomerDeviceItemCard = WiredStatelessWidget<{ readonly device: Cu
     const s = useS();
     const metrics = useScreenMetrics();
     const color = CustomerDeviceIndicator.indicatorColor(device.condition);
-    const open = () =>
+    const open = () => {
+      // the card lets go of the focus it still holds; the page that came on top may have taken it already
+      const card = document.activeElement as HTMLElement | null;
       void dispatch(new CustomerDevicesDetailActionShowScreen(device.id))
-        .then(() => (document.activeElement as HTMLElement | null)?.blur())
+        .then(() => {
+          if (document.activeElement === card) card?.blur();
+        })
         .catch((error: unknown) => Log.e('Can not open the customer device', { error, monitor: true }));
+    };
     return (
       <AppCard boxShadow={cardShadow} margin={metrics.width > 567 ? 8 : 4} testId="CustomerDeviceItemCard">
         <button type="button" className={styles.tap} onClick={open} data-device-id={device.id}>

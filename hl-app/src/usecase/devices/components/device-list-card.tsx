@@ -34,8 +34,12 @@ export function openDevice(
   dispatch: (a: DevicesDetailActionShowScreen) => Promise<void>,
   item: ChamberItemSlim,
 ) {
+  // the card lets go of the focus it still holds; the page that came on top may have taken it already
+  const card = document.activeElement as HTMLElement | null;
   void dispatch(new DevicesDetailActionShowScreen(item.id, item.name))
-    .then(() => (document.activeElement as HTMLElement | null)?.blur())
+    .then(() => {
+      if (document.activeElement === card) card?.blur();
+    })
     .catch((error: unknown) => Log.e('Can not open the device', { error, monitor: true }));
 }
 
