@@ -65,6 +65,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 });
 
+/** Takes the console lines a test expects out of `consoleErrors`, so the end-of-test check sees only the rest. */
+export function dropLines(consoleErrors: string[], expected: readonly RegExp[]): void {
+  const rest = consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line)));
+  consoleErrors.splice(0, consoleErrors.length, ...rest);
+}
+
 /** Opens the app signed out and passes the e-mail step. */
 export async function enterEmail(page: Page, email: string): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { buildNextApp } from '../app-builds';
-import { expect, expectDrawnOnTop, signedIn, signIn, test, typeKeyByKey } from '../fixtures';
+import { dropLines, expect, expectDrawnOnTop, signedIn, signIn, test, typeKeyByKey } from '../fixtures';
 
 // `page.route` sees a script request only while no worker answers it: once the e2e build's offline worker
 // controls the page, it serves the chunks from its precache. So these cases run as a browser without
@@ -215,11 +215,7 @@ test.describe('a way into a feature whose code cannot load', () => {
       }
       await way.opened(page);
       await expect(shownError(page)).toHaveCount(0);
-      consoleErrors.splice(
-        0,
-        consoleErrors.length,
-        ...consoleErrors.filter((line) => !expectedLines.some((expected) => expected.test(line))),
-      );
+      dropLines(consoleErrors, expectedLines);
     });
   }
 
@@ -246,11 +242,7 @@ test.describe('a way into a feature whose code cannot load', () => {
     await expect(page.getByTestId('DiscoverScreen')).toBeVisible();
     await expect(shownError(page)).toHaveCount(0);
     expect(consoleErrors.some((line) => line.includes('Can not restore user'))).toBe(false);
-    consoleErrors.splice(
-      0,
-      consoleErrors.length,
-      ...consoleErrors.filter((line) => !expectedLines.some((expected) => expected.test(line))),
-    );
+    dropLines(consoleErrors, expectedLines);
   });
 
   test("typing goes on while a form's code is missing, and the form sends once it has come", async ({
@@ -273,11 +265,7 @@ test.describe('a way into a feature whose code cannot load', () => {
     await form.getByTestId('RegisterForm_Password_TextField').fill('Abcdefg1');
     await form.getByTestId('RegisterForm_ContinueButton').click();
     await expect(page.getByTestId('CreateAccountSuccessScreen')).toBeVisible();
-    consoleErrors.splice(
-      0,
-      consoleErrors.length,
-      ...consoleErrors.filter((line) => !expectedLines.some((expected) => expected.test(line))),
-    );
+    dropLines(consoleErrors, expectedLines);
   });
 });
 
@@ -352,11 +340,7 @@ test.describe('a sheet whose code cannot load', () => {
       await way.tap(page);
       await expect(page.getByTestId(way.sheet)).toBeVisible();
       const expected = [...expectedLines, /Can not open the info sheet/, /Can not handle \w+Sheet/];
-      consoleErrors.splice(
-        0,
-        consoleErrors.length,
-        ...consoleErrors.filter((line) => !expected.some((pattern) => pattern.test(line))),
-      );
+      dropLines(consoleErrors, expected);
     });
   }
 });
@@ -394,11 +378,7 @@ test.describe('a way into a feature after a new build was deployed under the run
     await expect(page.getByTestId('XjdHaccpScreen').getByTestId('XjdHaccpReportCard').first()).toBeVisible();
     await expect(shownError(page)).toHaveCount(0);
     expect(await entryScript(page)).not.toBe(first);
-    consoleErrors.splice(
-      0,
-      consoleErrors.length,
-      ...consoleErrors.filter((line) => !missingLines.some((expected) => expected.test(line))),
-    );
+    dropLines(consoleErrors, missingLines);
   });
 
   test('a file the new build lacks too shows the error view with "Try again", and loads no build again', async ({
@@ -437,11 +417,7 @@ test.describe('a way into a feature after a new build was deployed under the run
     await onTheHaccpTab(page);
     expect(await page.evaluate(() => (window as unknown as { __samePage?: boolean }).__samePage)).toBe(true);
     expect(loads).toBe(1);
-    consoleErrors.splice(
-      0,
-      consoleErrors.length,
-      ...consoleErrors.filter((line) => !missingLines.some((expected) => expected.test(line))),
-    );
+    dropLines(consoleErrors, missingLines);
   });
 });
 
@@ -676,15 +652,7 @@ test.describe('a sheet, a reader or a player whose code cannot load', () => {
           scripts.letThrough();
           await part.again(page);
           await expectAppDrawn(page, part.frame, false);
-          consoleErrors.splice(
-            0,
-            consoleErrors.length,
-            ...consoleErrors.filter(
-              (line) =>
-                !expectedLines.some((expected) => expected.test(line)) &&
-                !/Can not (show the announcement|play the video)/.test(line),
-            ),
-          );
+          dropLines(consoleErrors, [...expectedLines, /Can not (show the announcement|play the video)/]);
         });
       }
     });
@@ -834,11 +802,7 @@ test.describe('a feature whose code is slow or missing, seen from its page', () 
     await shownError(page).getByTestId('AppErrorScaffoldView_Retry_Button').click();
     await expect(page.getByTestId('DevicesDetailScreen')).toHaveAttribute('data-status', 'dataReceived');
     await expect(shownError(page)).toHaveCount(0);
-    consoleErrors.splice(
-      0,
-      consoleErrors.length,
-      ...consoleErrors.filter((line) => !expectedLines.some((expected) => expected.test(line))),
-    );
+    dropLines(consoleErrors, expectedLines);
   });
 
   test('the error page of a page above home keeps its back arrow, which goes back', async ({
@@ -859,10 +823,6 @@ test.describe('a feature whose code is slow or missing, seen from its page', () 
     scripts.letThrough();
     await dashboards.click();
     await expect(page.getByTestId('DashboardScreen')).toHaveAttribute('data-status', 'dataReceived');
-    consoleErrors.splice(
-      0,
-      consoleErrors.length,
-      ...consoleErrors.filter((line) => !expectedLines.some((expected) => expected.test(line))),
-    );
+    dropLines(consoleErrors, expectedLines);
   });
 });

@@ -45,6 +45,18 @@ async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
   await expect.poll(() => calls(request, FCM)).toEqual([`POST {"token":"fake-fcm-2"}`]);
 }
 
+/** Hands the app in view a push of the appliance's open door; it resolves once the app has shown it. */
+async function deliverDoorOpen(page: Page): Promise<void> {
+  await page.evaluate(
+    (id) =>
+      (window as unknown as PushWindow).__hlFakePush.deliverForeground({
+        data: { chamberId: String(id) },
+        notification: { title: 'Door open', body: 'Please close the door', android: {} },
+      }),
+    CHAMBER,
+  );
+}
+
 test.describe('push notifications', () => {
   test('a foreground message shows a notification whose tap opens the appliance', async ({
     page,
@@ -54,14 +66,7 @@ test.describe('push notifications', () => {
     await context.grantPermissions(['notifications']);
     await signedIn(page, request);
     await workerActivated(page);
-    await page.evaluate(
-      (id) =>
-        (window as unknown as PushWindow).__hlFakePush.deliverForeground({
-          data: { chamberId: String(id) },
-          notification: { title: 'Door open', body: 'Please close the door', android: {} },
-        }),
-      CHAMBER,
-    );
+    await deliverDoorOpen(page);
     const shown = () =>
       page.evaluate(async () =>
         (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}: ${n.body}`),
@@ -82,14 +87,7 @@ test.describe('push notifications', () => {
     await context.grantPermissions(['notifications']);
     await signedIn(page, request);
     await workerActivated(page);
-    await page.evaluate(
-      (id) =>
-        (window as unknown as PushWindow).__hlFakePush.deliverForeground({
-          data: { chamberId: String(id) },
-          notification: { title: 'Door open', body: 'Please close the door', android: {} },
-        }),
-      CHAMBER,
-    );
+    await deliverDoorOpen(page);
     await page.reload({ waitUntil: 'domcontentloaded' });
     await tapNotification(context);
     await expect(page.getByTestId('DevicesDetailScreen')).toBeVisible();

@@ -328,62 +328,63 @@ test.describe('social sign-in', () => {
     expect((await appState(page)).authState.loginType).toBe('SOCIAL');
   });
 
-  for (const row of socialExchangeFailures) {
-    test(`existing user: ${row.fault} closes the provider's page and ends signed out with "${row.shown}"`, async ({
-      page,
-      context,
-      request,
-      consoleErrors,
-    }) => {
-      await allowNotifications(context);
-      await openGooglePage(page);
-      await framed(page).getByLabel('E-mail').fill('user@demo.test');
-      await framed(page).getByLabel('Password').fill('demo1234');
-      await failExchange(page, request, row, () => framed(page).getByTestId('IdpPage_Existing').click());
-      await expect(page.getByTestId('Snackbar')).toHaveText(row.shown);
-      await expect(webview(page)).toHaveCount(0);
-      await expect(page.getByTestId('LoginScreen')).toBeVisible();
-      expect((await appState(page)).authState).not.toHaveProperty('account.username');
-      expect(await requestsTo(request, row.path)).toHaveLength(row.calls);
-      expectLogged(consoleErrors, ['Social sign-in with the provider page failed']);
-      await expectNothingKept(page, request);
-      consoleErrors.splice(0);
-    });
-  }
-
-  for (const row of [
-    ...registrationFaults.map((fault) => ({ ...fault, method: 'POST', body: '{}', shown: genericError })),
+  const identities = [
     {
-      fault: 'a refused registration',
-      method: 'POST',
-      path: '/api/auth/sso/register',
-      status: 400,
-      body: '{"error":"bad_request"}',
-      calls: 1,
-      shown: socialError,
+      who: 'existing user',
+      fields: [
+        ['E-mail', 'user@demo.test'],
+        ['Password', 'demo1234'],
+      ],
+      button: 'IdpPage_Existing',
+      logged: 'Social sign-in with the provider page failed',
+      rows: socialExchangeFailures,
     },
-    ...socialExchangeFailures,
-  ]) {
-    test(`new user: ${row.fault} ends on the sign-in screen, signed out, with "${row.shown}"`, async ({
-      page,
-      context,
-      request,
-      consoleErrors,
-    }) => {
-      await allowNotifications(context);
-      await openGooglePage(page);
-      await framed(page).getByLabel('E-mail').fill('new.cook@demo.test');
-      await framed(page).getByLabel('Given name').fill('Ada');
-      await failExchange(page, request, row, () => framed(page).getByTestId('IdpPage_New').click());
-      await expect(page.getByTestId('Snackbar')).toHaveText(row.shown);
-      await expect(webview(page)).toHaveCount(0);
-      await expect(page.getByTestId('LoginScreen')).toBeVisible();
-      await expect(page.getByTestId('AccountDetailsScreen')).toHaveCount(0);
-      expect(await requestsTo(request, row.path)).toHaveLength(row.calls);
-      expectLogged(consoleErrors, ['Cant process registration url']);
-      await expectNothingKept(page, request);
-      consoleErrors.splice(0);
-    });
+    {
+      who: 'new user',
+      fields: [
+        ['E-mail', 'new.cook@demo.test'],
+        ['Given name', 'Ada'],
+      ],
+      button: 'IdpPage_New',
+      logged: 'Cant process registration url',
+      rows: [
+        ...registrationFaults.map((fault) => ({ ...fault, method: 'POST', body: '{}', shown: genericError })),
+        {
+          fault: 'a refused registration',
+          method: 'POST',
+          path: '/api/auth/sso/register',
+          status: 400,
+          body: '{"error":"bad_request"}',
+          calls: 1,
+          shown: socialError,
+        },
+        ...socialExchangeFailures,
+      ],
+    },
+  ] as const;
+  for (const identity of identities) {
+    for (const row of identity.rows) {
+      test(`${identity.who}: ${row.fault} closes the provider's page and ends signed out with "${row.shown}"`, async ({
+        page,
+        context,
+        request,
+        consoleErrors,
+      }) => {
+        await allowNotifications(context);
+        await openGooglePage(page);
+        for (const [label, value] of identity.fields) await framed(page).getByLabel(label).fill(value);
+        await failExchange(page, request, row, () => framed(page).getByTestId(identity.button).click());
+        await expect(page.getByTestId('Snackbar')).toHaveText(row.shown);
+        await expect(webview(page)).toHaveCount(0);
+        await expect(page.getByTestId('LoginScreen')).toBeVisible();
+        await expect(page.getByTestId('AccountDetailsScreen')).toHaveCount(0);
+        expect((await appState(page)).authState).not.toHaveProperty('account.username');
+        expect(await requestsTo(request, row.path)).toHaveLength(row.calls);
+        expectLogged(consoleErrors, [identity.logged]);
+        await expectNothingKept(page, request);
+        consoleErrors.splice(0);
+      });
+    }
   }
 
   test('new user: a registration whose connection is cut tells of an error, not of a failed sign-in', async ({
