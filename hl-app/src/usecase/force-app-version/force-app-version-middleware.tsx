@@ -3,6 +3,7 @@ import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytic
 import { type Action, matchesAction } from '../../common/store/action';
 import { report } from '../../common/store/fire-and-forget';
 import type { Middleware, NextDispatcher, Store } from '../../common/store/store';
+import { preloadGuardLayer } from '../../common/ui/guards/guard-layer';
 import type { AppVersionLockStatus } from '../../model/app-version-lock';
 import type { AppDialogService } from '../../service/app-dialog-service';
 import type { AppStoreLauncherService } from '../../service/app-store-launcher-service';
@@ -46,7 +47,12 @@ export class ForceAppVersionMiddleware implements Middleware<AppState> {
     if (status === 'none') return;
     const { dialogService, analyticsService } = this.services;
     await dialogService.closeDialog();
-    const { AppVersionForceDialog, AppVersionWarnDialog } = await dialogs();
+    // the check runs on a timer: without the dialogs' code nothing is shown until the next check, and a build
+    // gone under the page reloads nothing while the user may be typing
+    const [{ AppVersionForceDialog, AppVersionWarnDialog }] = await Promise.all([
+      dialogs(),
+      preloadGuardLayer(),
+    ]);
     const openStore = () =>
       void store.dispatch(ForceAppVersionOpenAppInStore).catch(report('Can not open the app update'));
     if (status === 'force') {
