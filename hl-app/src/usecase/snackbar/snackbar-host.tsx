@@ -5,6 +5,7 @@ import {
   type RefObject,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -198,16 +199,16 @@ export function SnackbarListener({
   const first = useWired((store) => store.state.snackbarState, {
     onDidChange: (_previous, latest) => show(latest),
   });
-  // a sign-in that went through makes the failures of the attempts before it stale
-  signedIn.current = useWired((store) => store.state.authState.account !== undefined, {
-    onDidChange: (_previous, latest) => {
-      signedIn.current = latest.viewModel;
-      if (!latest.viewModel) return;
-      for (const [handle, { template, signedOut }] of open.current) {
-        if (template !== undefined && SnackbarTemplate.isStaleAtSignIn(template, signedOut)) handle.dismiss();
-      }
-    },
-  }).viewModel;
+  // a sign-in that went through makes the failures of the attempts before it stale: they go before the
+  // account's first screen is painted, not a frame after it
+  const signedInNow = useWired((store) => store.state.authState.account !== undefined).viewModel;
+  signedIn.current = signedInNow;
+  useLayoutEffect(() => {
+    if (!signedInNow) return;
+    for (const [handle, { template, signedOut }] of open.current) {
+      if (template !== undefined && SnackbarTemplate.isStaleAtSignIn(template, signedOut)) handle.dismiss();
+    }
+  }, [signedInNow]);
   // so does the screen that reports a registration
   useWired((store) => store.state.navigationState.routeName.endsWith('/createAccountSuccess'), {
     onDidChange: (_previous, latest) => {
