@@ -61,7 +61,6 @@ describe('the code loader', () => {
       feature: 'the HACCP reports',
       message:
         'Can not load the HACCP reports: Failed to fetch dynamically imported module: http://app.test/assets/xjd-a1b2c3d4.js',
-      missingBuild: false,
     });
     expect((error as Error).cause).toBeInstanceOf(TypeError);
   });
@@ -77,7 +76,7 @@ describe('the code loader', () => {
   });
 
   it('keeps a FeatureCodeError that a nested load already ended with', async () => {
-    const inner = new FeatureCodeError('the inner part', cut(), true);
+    const inner = new FeatureCodeError('the inner part', cut());
     expect(await featureCodeFailure('the outer part', inner)).toBe(inner);
   });
 
@@ -93,8 +92,9 @@ describe('the code loader', () => {
       order.push('caller');
       return e;
     });
-    expect(error).toMatchObject({ missingBuild: true });
-    expect(isMissingBuild).toHaveBeenCalledWith(cause);
+    // the caller heard of the failure before the question was even asked
+    expect(order).toEqual(['caller']);
+    await vi.waitFor(() => expect(isMissingBuild).toHaveBeenCalledWith(cause));
     await vi.waitFor(() => expect(order).toEqual(['caller', 'watcher: the feature']));
   });
 
@@ -104,23 +104,36 @@ describe('the code loader', () => {
   ])('tells the watcher nothing when it %s', async (_, isMissingBuild) => {
     const onMissingBuild = vi.fn();
     watchMissingBuild({ isMissingBuild, onMissingBuild });
-    const error = await loadCode('the feature', () => Promise.reject(cut())).catch((e: unknown) => e);
-    expect(error).toMatchObject({ missingBuild: false });
+    await expect(loadCode('the feature', () => Promise.reject(cut()))).rejects.toBeInstanceOf(
+      FeatureCodeError,
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onMissingBuild).not.toHaveBeenCalled();
   });
-  it('tells a missing build in the error of a background load but not to the watcher', async () => {
+  it('asks nothing about a background load and tells the watcher nothing', async () => {
+    const isMissingBuild = vi.fn(() => Promise.resolve(true));
     const onMissingBuild = vi.fn();
-    watchMissingBuild({ isMissingBuild: () => Promise.resolve(true), onMissingBuild });
+    watchMissingBuild({ isMissingBuild, onMissingBuild });
     const loader = codeLoader('the timer dialog', () => Promise.reject(cut()), { background: true });
-    await expect(loader()).rejects.toMatchObject({ missingBuild: true });
+    await expect(loader()).rejects.toBeInstanceOf(FeatureCodeError);
     await expect(
       loadCode('the rater', () => Promise.reject(cut()), { background: true }),
-    ).rejects.toMatchObject({
-      missingBuild: true,
-    });
+    ).rejects.toBeInstanceOf(FeatureCodeError);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isMissingBuild).not.toHaveBeenCalled();
     expect(onMissingBuild).not.toHaveBeenCalled();
+  });
+
+  it('hands a failure on without waiting for the question, and the next call loads anew', async () => {
+    // a check whose answer never comes, as a request that hangs
+    watchMissingBuild({
+      isMissingBuild: () => new Promise<boolean>(() => undefined),
+      onMissingBuild: vi.fn(),
+    });
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(cut()).mockResolvedValue('code');
+    const loader = codeLoader('the feature', load);
+    await expect(loader()).rejects.toBeInstanceOf(FeatureCodeError);
+    expect(await loader()).toBe('code');
   });
 });
 

@@ -244,23 +244,6 @@ describe('the message of a failed sign-in', () => {
     expect(ctx.storage.values.get('loginType')).toBeUndefined();
   });
 
-  it.each([
-    ['an outage', 500, 'genericError'],
-    ['a refused password', 401, 'loginFailed'],
-  ] as const)(
-    'a sign-in that goes through takes back the message of %s before it',
-    async (_name, status, template) => {
-      await backend.scenario({ method: 'POST', path: access, status, body: '{}', times: 1 });
-      await ctx.store.dispatch(new LoginActionSendUsername('user@demo.test'));
-      await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));
-      expect(ctx.store.state.snackbarState).toEqual({ status: 'show', template });
-      await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));
-      expect(ctx.store.state.authState.account?.username).toBe('user@demo.test');
-      // in the store, so a view tree built afresh for the account shows it no more
-      expect(ctx.store.state.snackbarState).toEqual({ status: 'hidden' });
-    },
-  );
-
   it('a server fault at the code step shows the generic text', async () => {
     await ctx.store.dispatch(new LoginActionSendUsername('mfa@demo.test'));
     await ctx.store.dispatch(new LoginActionSendPassword(PASSWORD));

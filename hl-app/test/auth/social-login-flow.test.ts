@@ -152,6 +152,33 @@ describe('single sign-on page message', () => {
     },
   );
 
+  it.each([
+    [
+      'the exchange',
+      REFRESH,
+      'POST',
+      async () => ctx.seen.includes('AuthActionLoginPerTemporaryRefreshToken'),
+    ],
+    ['the account call', ACCOUNT, 'GET', async () => (await ctx.data.getAuthToken()) !== undefined],
+  ] as const)(
+    'leaving the web view before %s fails tells nothing and takes away no page under it',
+    async (_name, path, method, underWay) => {
+      await openSsoWebview();
+      const done = await ssoDoneAddress();
+      await backend.scenario({ method, path, status: 500, body: '{}', delayMs: 300, times: 3 });
+      const signIn = ctx.store.dispatch(new LoginActionSsoTokenReceived(done));
+      await expect.poll(underWay).toBe(true);
+      await ctx.store.dispatch(new WebviewActionOnClose('brenovaSSO'));
+      const pops = ctx.seen.filter((a) => a === 'NavigationActionPop').length;
+      await signIn;
+      // the back step closed the web view; the card and the sign-in screen under it stay
+      expect(ctx.seen.filter((a) => a === 'NavigationActionPop')).toHaveLength(pops);
+      expect(ctx.seen).not.toContain('LoginActionFailed');
+      expect(ctx.store.state.snackbarState.status).toBe('hidden');
+      expect(await ctx.data.getAuthToken()).toBeUndefined();
+    },
+  );
+
   it.each(exchangeFailures('loginFailed'))(
     '%s closes web view and card and shows the %s message',
     async (_name, template, method, path, status, body) => {

@@ -181,11 +181,8 @@ export class LazyMiddleware<S> implements Middleware<S> {
   #failed(cause: unknown, waiting: readonly Waiting<S>[]): void {
     this.#waiting = undefined;
     Log.e(`Can not load ${this.name}`, { error: cause, monitor: true });
-    // a loader's error keeps its verdict on the build; the link names itself
-    const error =
-      cause instanceof FeatureCodeError
-        ? new FeatureCodeError(this.name, cause.cause, cause.missingBuild)
-        : new FeatureCodeError(this.name, cause);
+    // the link names itself, with the loader's own cause
+    const error = new FeatureCodeError(this.name, cause instanceof FeatureCodeError ? cause.cause : cause);
     for (const entry of waiting) {
       const failed = entry.failed ?? (entry.actsOn ? error : undefined);
       // an action passed on here may start the next load; the rest then wait for that one, in order, and

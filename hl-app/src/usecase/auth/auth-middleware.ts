@@ -36,8 +36,6 @@ import {
   PushNotificationActionSubscribe,
   PushNotificationActionUnsubscribe,
 } from '../push-notification/push-notification-actions';
-import { SnackbarActionHide } from '../snackbar/snackbar-actions';
-import { SnackbarTemplate } from '../snackbar/snackbar-template';
 import { WebviewActionOnClose } from '../webview/webview-actions';
 import {
   AuthActionAuthSucceeded,
@@ -182,18 +180,11 @@ export class AuthMiddleware implements Middleware<AppState> {
       if (page?.left) throw new SignInAbandonedException();
     } catch (error) {
       await this.#forgetPair(store, authToken);
-      throw error;
+      // a page the user left tells nothing of how its sign-in ended
+      throw page?.left ? new SignInAbandonedException() : error;
     }
     await this.#updateLoginType(store, loginType);
-    // a message of an attempt before this one is stale now, also for a tree built afresh for the account
-    const { status, template } = store.state.snackbarState;
-    if (status === 'show' && template !== undefined && SnackbarTemplate.isStaleAtSignIn(template, true)) {
-      await store.dispatch(SnackbarActionHide);
-    }
-    if (!valueEquals(account, store.state.authState.account)) {
-      await this.#updateAccount(store, account);
-      Log.i(`Account ${account.username} refreshed`, { monitor: true });
-    }
+    await this.#applyAccount(store, account);
     void store
       .dispatch(new PushNotificationActionSubscribe(true))
       .catch(report('Can not subscribe to push notifications'));
@@ -235,7 +226,10 @@ export class AuthMiddleware implements Middleware<AppState> {
   }
 
   async #refreshAccount(store: AppStore): Promise<void> {
-    const account = await this.accountService.getAccount();
+    await this.#applyAccount(store, await this.accountService.getAccount());
+  }
+
+  async #applyAccount(store: AppStore, account: Account): Promise<void> {
     if (valueEquals(account, store.state.authState.account)) return;
     await this.#updateAccount(store, account);
     Log.i(`Account ${account.username} refreshed`, { monitor: true });
@@ -277,7 +271,12 @@ export class AuthMiddleware implements Middleware<AppState> {
     const page: PageSignIn = { left: false };
     this.#pageSignIn = page;
     try {
-      const authToken = await this.authService.renewAuthToken({ forceRefreshToken: temporary });
+      let authToken: AuthToken;
+      try {
+        authToken = await this.authService.renewAuthToken({ forceRefreshToken: temporary });
+      } catch (error) {
+        throw page.left ? new SignInAbandonedException() : error;
+      }
       Log.i('Auth token refreshed with opaque token', { onlyMonitor: true });
       await this.#login(store, authToken, action.loginType, page);
     } finally {

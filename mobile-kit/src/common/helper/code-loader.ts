@@ -11,9 +11,9 @@
  *
  * A failed load also asks whether the running build's files are gone, i.e. the deployment changed under a
  * page that was loaded before it: a file that answers 404 to a fresh request, while the app's page now
- * names another entry. Such an error carries `missingBuild`, and the watcher set with `watchMissingBuild`
- * hears of it after the error has been handed on (the app reloads the new build once). Without a watcher,
- * no such question is asked.
+ * names another entry. The question is asked after the error has been handed on, so the error view or
+ * snack bar never waits for it; the watcher set with `watchMissingBuild` hears of such a failure (the app
+ * reloads the new build once). Without a watcher, or for a background load, no such question is asked.
  */
 
 /** What a load of code fetched on first use ends with when it failed. */
@@ -23,8 +23,6 @@ export class FeatureCodeError extends Error {
     /** What could not be loaded, as the log and the crash report name it. */
     readonly feature: string,
     cause: unknown,
-    /** The file was gone from a deployment that changed since the page loaded. */
-    readonly missingBuild = false,
   ) {
     super(`Can not load ${feature}: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
   }
@@ -55,35 +53,34 @@ export function watchMissingBuild(next: MissingBuildWatcher | undefined): () => 
 
 export interface CodeLoadOptions {
   /**
-   * No step of the user waits for this code (a timer's dialog, a rating while typing): a missing build is
-   * still told in the error, but the watcher does not hear of it, so nothing the user is doing is cut short.
+   * No step of the user waits for this code (a timer's dialog, a rating while typing): the watcher does not
+   * hear of its failure, so nothing the user is doing is cut short by a reload.
    */
   readonly background?: boolean;
 }
 
 /**
- * Ends a failed load as a `FeatureCodeError` of `feature`, asking the watcher whether the build is missing.
- * An error that already is one stays as it is.
+ * Ends a failed load as a `FeatureCodeError` of `feature`; unless it is a background load, the watcher is then
+ * asked, apart from the caller, whether the build is missing. An error that already is one stays as it is.
  */
-export async function featureCodeFailure(
+export function featureCodeFailure(
   feature: string,
   cause: unknown,
   { background = false }: CodeLoadOptions = {},
-): Promise<FeatureCodeError> {
+): FeatureCodeError {
   if (cause instanceof FeatureCodeError) return cause;
+  const error = new FeatureCodeError(feature, cause);
   const current = watcher;
-  let missing = false;
-  if (current) {
-    try {
-      missing = await current.isMissingBuild(cause);
-    } catch {
-      missing = false;
-    }
-  }
-  const error = new FeatureCodeError(feature, cause, missing);
-  if (missing && current && !background) {
+  if (current && !background) {
     // after the failure has gone its way (the page routed, the error view drawn)
-    setTimeout(() => current.onMissingBuild(error), 0);
+    setTimeout(() => {
+      current.isMissingBuild(cause).then(
+        (missing) => {
+          if (missing) current.onMissingBuild(error);
+        },
+        () => undefined,
+      );
+    }, 0);
   }
   return error;
 }
@@ -106,10 +103,9 @@ export function codeLoader<T>(
     } catch (cause) {
       loading = Promise.reject(cause);
     }
-    const attempt = loading.catch(async (cause: unknown) => {
-      const error = await featureCodeFailure(feature, cause, options);
+    const attempt = loading.catch((cause: unknown) => {
       if (pending === attempt) pending = undefined;
-      throw error;
+      throw featureCodeFailure(feature, cause, options);
     });
     pending = attempt;
     return attempt;
@@ -128,7 +124,7 @@ export async function loadCode<T>(
   try {
     return await load();
   } catch (cause) {
-    throw await featureCodeFailure(feature, cause, options);
+    throw featureCodeFailure(feature, cause, options);
   }
 }
 
