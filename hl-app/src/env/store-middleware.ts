@@ -196,6 +196,7 @@ export const middlewareChain: readonly MiddlewareSlot[] = [
       () => import('../usecase/menu/delete-account/delete-account-middleware'),
     ),
     [
+      'MenuSettingsActionShowDeleteAccountScreen',
       'DeleteAccountActionDelete',
       'DeleteAccountActionShowDeleteSheet',
       'DeleteAccountActionSetDeleteAccount',

@@ -12,6 +12,7 @@ import { AppState } from '../../src/usecase/app/app-state';
 import { AuthActionLogout, AuthActionSetLoginType } from '../../src/usecase/auth/auth-actions';
 import {
   DeleteAccountActionDelete,
+  DeleteAccountActionPasswordRefused,
   DeleteAccountActionSetDeleteAccount,
   DeleteAccountActionSetSheetStatus,
 } from '../../src/usecase/menu/delete-account/delete-account-actions';
@@ -20,7 +21,10 @@ import {
   deleteAccountPasswordRefused,
   enableDeleteAccount,
 } from '../../src/usecase/menu/delete-account/delete-account-state';
-import { MenuSettingsActionSetNotificationsActive } from '../../src/usecase/menu/menu-settings-actions';
+import {
+  MenuSettingsActionSetNotificationsActive,
+  MenuSettingsActionShowDeleteAccountScreen,
+} from '../../src/usecase/menu/menu-settings-actions';
 import { PushNotificationActionUnsubscribe } from '../../src/usecase/push-notification/push-notification-actions';
 
 describe('the delete button', () => {
@@ -158,7 +162,7 @@ describe('the deletion', () => {
   );
 
   it.each([401, 403])(
-    'takes a %i for a wrong password: the sheet closes, the field shows its error until the next send',
+    'takes a %i for a wrong password: the sheet closes, the field shows its error until the next send or visit',
     async (status) => {
       const { store, kinds, closed } = harness({
         token,
@@ -180,6 +184,10 @@ describe('the deletion', () => {
         passwordRefused: true,
       });
       await store.dispatch(new DeleteAccountActionSetDeleteAccount('demo1234'));
+      expect(store.state.menuSettingsState.deleteAccountState.passwordRefused).toBe(false);
+      // refused again, then back and in once more: the new visit starts without the error
+      await store.dispatch(DeleteAccountActionPasswordRefused);
+      await store.dispatch(MenuSettingsActionShowDeleteAccountScreen);
       expect(store.state.menuSettingsState.deleteAccountState.passwordRefused).toBe(false);
     },
   );

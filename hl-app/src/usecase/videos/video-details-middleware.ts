@@ -3,6 +3,7 @@ import type { Middleware, NextDispatcher, Store } from '../../common/store/store
 import { openVideoDialog } from '../../common/ui/video/lazy-players';
 import type { AppDialogService } from '../../service/app-dialog-service';
 import type { AppState } from '../app/app-state';
+import { tappedCode } from '../snackbar/code-failure-snackbar';
 import { VideoDetailsActionDisplayVideo, VideoDetailsActionSetVideo } from './video-details-actions';
 import { mayViewVideos } from './videos-rights';
 
@@ -13,7 +14,7 @@ export class VideoDetailsMiddleware implements Middleware<AppState> {
   async call(store: Store<AppState>, action: Action, next: NextDispatcher): Promise<void> {
     if (action instanceof VideoDetailsActionDisplayVideo && mayViewVideos(store.state)) {
       await store.dispatch(new VideoDetailsActionSetVideo(action.video));
-      await openVideoDialog(action.video, this.services.dialogService);
+      await tappedCode(store.dispatch, openVideoDialog(action.video, this.services.dialogService));
     }
     await next(action);
   }

@@ -1,5 +1,6 @@
 import { on, Reducer } from '../../../common/store/reducer';
 import { type AppState, rebuildAppState } from '../../app/app-state';
+import { MenuSettingsActionShowDeleteAccountScreen } from '../menu-settings-actions';
 import {
   DeleteAccountActionPasswordRefused,
   DeleteAccountActionSetDeleteAccount,
@@ -10,6 +11,12 @@ import {
 export class DeleteAccountReducer extends Reducer<AppState> {
   constructor() {
     super([
+      // a refusal told on an earlier visit is not this visit's
+      on(MenuSettingsActionShowDeleteAccountScreen, (state) =>
+        rebuildAppState(state, (b) => {
+          b.menuSettingsState.deleteAccountState.passwordRefused = false;
+        }),
+      ),
       on(DeleteAccountActionSetDeleteAccount, (state, action) =>
         rebuildAppState(state, (b) => {
           b.menuSettingsState.deleteAccountState.deleteAccount = { password: action.passwordValue };

@@ -1,11 +1,9 @@
 import { Log } from 'mobile-kit/service/logging/log';
 import { memo, useState } from 'react';
-import { send } from '../../../common/store/fire-and-forget';
 import { AppCard } from '../../../common/ui/cards/app-card';
 import { PlayCircleIcon } from '../../../common/ui/icons';
 import { type YoutubeVideo, YoutubeVideoX } from '../../../model/video/youtube-video';
 import { useWired } from '../../app/app-wired';
-import { SnackbarActionShow } from '../../snackbar/snackbar-actions';
 import { VideoDetailsActionDisplayVideo } from '../video-details-actions';
 import styles from './video-item-card.module.css';
 
@@ -50,10 +48,8 @@ export const VideoItemCard = memo(function VideoItemCard({ video }: { video: You
         className={styles.tap}
         onClick={() => {
           void dispatch(new VideoDetailsActionDisplayVideo(video))
-            .catch((error: unknown) => {
-              Log.e('Can not play the video', { error, monitor: true });
-              send(dispatch, new SnackbarActionShow('genericError'));
-            })
+            // the chain has said so already: the snack bar of code that could not load
+            .catch((error: unknown) => Log.e('Can not play the video', { error, monitor: true }))
             .finally(blurFocus);
         }}
       >
