@@ -88,12 +88,9 @@ describe('the code loader', () => {
       onMissingBuild: (error) => order.push(`watcher: ${error.feature}`),
     });
     const cause = cut();
-    const error = await codeLoader('the feature', () => Promise.reject(cause))().catch((e: unknown) => {
-      order.push('caller');
-      return e;
-    });
+    await codeLoader('the feature', () => Promise.reject(cause))().catch(() => order.push('caller'));
     // the caller heard of the failure before the question was even asked
-    expect(order).toEqual(['caller']);
+    expect(isMissingBuild).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(isMissingBuild).toHaveBeenCalledWith(cause));
     await vi.waitFor(() => expect(order).toEqual(['caller', 'watcher: the feature']));
   });

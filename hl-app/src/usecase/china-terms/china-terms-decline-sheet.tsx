@@ -20,7 +20,6 @@ export function ChinaTermsDeclineSheet({ sheet }: { readonly sheet: AppSheetHand
             onSubmit={() => sheet.close(true)}
             cancelText={s.cancel_action}
             onCancel={() => sheet.close(false)}
-            focusCancel
             dialogHeight="half"
           />
         }

@@ -60,8 +60,6 @@ export interface OptionSheetFormProps {
   readonly onSubmit?: () => void;
   readonly cancelText: string;
   readonly onCancel: () => void;
-  /** The sheet opens with the focus on cancel: a stray Enter then keeps what the submit would end. */
-  readonly focusCancel?: boolean;
   readonly dialogHeight: DialogHeight;
 }
 
@@ -79,11 +77,12 @@ export function OptionSheetForm({
   onSubmit,
   cancelText,
   onCancel,
-  focusCancel = false,
   dialogHeight,
 }: OptionSheetFormProps) {
   const metrics = useScreenMetrics();
   const height = metrics.height * DialogHeight.byScreen(dialogHeight, metrics) * 0.91;
+  // a sheet that asks to confirm opens on cancel: a stray Enter keeps what the submit would end
+  const confirms = submitText !== undefined && onSubmit !== undefined;
   return (
     <div className={styles.form} style={{ height }} data-testid="OptionSheetForm">
       {title !== undefined || message !== undefined ? (
@@ -101,7 +100,7 @@ export function OptionSheetForm({
       ) : null}
       {content ?? null}
       <div className={styles.spacer} />
-      {submitText !== undefined && onSubmit ? (
+      {confirms ? (
         <>
           <AppButton
             text={submitText}
@@ -118,7 +117,7 @@ export function OptionSheetForm({
         style="secondary"
         padding={buttonPadding}
         onPressed={onCancel}
-        autoFocus={focusCancel}
+        autoFocus={confirms}
         testId="OptionSheetForm_CancelButton"
       />
     </div>

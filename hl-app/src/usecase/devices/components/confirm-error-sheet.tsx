@@ -24,7 +24,6 @@ export function ConfirmErrorForm({ onConfirm, onCancel }: ConfirmErrorFormProps)
       onSubmit={onConfirm}
       cancelText={s.cancel_action}
       onCancel={onCancel}
-      focusCancel
       dialogHeight="threeTenths"
     />
   );

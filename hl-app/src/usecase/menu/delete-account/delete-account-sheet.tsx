@@ -16,7 +16,6 @@ export function DeleteAccountForm({ onDelete, onCancel }: { onDelete: () => void
       onSubmit={onDelete}
       cancelText={s.cancel_action}
       onCancel={onCancel}
-      focusCancel
       dialogHeight="third"
     />
   );
