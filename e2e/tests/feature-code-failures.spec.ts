@@ -353,6 +353,14 @@ test.describe('a way into a feature after a new build was deployed under the run
   const haccpTab = (page: Page) => page.getByTestId('NavigationBar_XjdButton');
   const missingLines = [/404 \(Not Found\)/, ...expectedLines];
 
+  /** Signed in, with the home's own code all come: only what the test taps next is of the running build. */
+  async function signedInOnDiscover(page: Page) {
+    await signedIn(page);
+    const discover = page.getByTestId('DiscoverScreen');
+    await expect(discover.getByTestId('RecipeTeaserView_ShowMoreButton')).toBeVisible();
+    await expect(discover.getByTestId('VideoView_ShowMoreButton')).toBeVisible();
+  }
+
   async function onTheHaccpTab(page: Page) {
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     await expect(haccpTab(page)).toHaveAttribute('aria-current', 'page');
@@ -365,7 +373,7 @@ test.describe('a way into a feature after a new build was deployed under the run
     request,
     consoleErrors,
   }) => {
-    await signedIn(page);
+    await signedInOnDiscover(page);
     const first = await entryScript(page);
     await request.post('/__test/app-build', { data: { build: 'next' } });
     // the running build's files are gone
@@ -386,7 +394,7 @@ test.describe('a way into a feature after a new build was deployed under the run
     request,
     consoleErrors,
   }) => {
-    await signedIn(page);
+    await signedInOnDiscover(page);
     const first = await entryScript(page);
     // the HACCP middleware's file is gone from both builds
     let missing = true;

@@ -683,6 +683,26 @@ test.describe('focus', () => {
       },
     },
     {
+      name: "the onboarding's overlong last name, in its field",
+      reach: async (page) => {
+        await signIn(page, 'new@demo.test');
+        const account = top(page).getByTestId('AccountDetailsScreen');
+        await account.getByTestId('AccountDetailsForm_FirstName_TextField').fill('Anna');
+        await account.getByTestId('AccountDetailsForm_LastName_TextField').click();
+        await page.keyboard.insertText('B'.repeat(300));
+        await account.getByTestId('AccountDetailsForm_ContinueButton').click();
+        await expect(account).toContainText('Please enter your last name');
+      },
+      focused: (page) => page.getByTestId('AccountDetailsForm_LastName_TextField'),
+      goOn: async (page) => {
+        // what is typed now replaces the whole overlong name
+        await page.keyboard.press('ControlOrMeta+a');
+        await page.keyboard.type('Berg');
+        await page.keyboard.press('Enter');
+        await expect(top(page).getByTestId('CompanyDetailsScreen')).toBeVisible();
+      },
+    },
+    {
       name: "the onboarding's refused company name, in its field",
       reach: async (page) => {
         await signIn(page, 'new@demo.test');

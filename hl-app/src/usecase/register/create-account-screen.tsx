@@ -4,6 +4,7 @@ import { siApple, siGoogle } from 'simple-icons';
 import { send } from '../../common/store/fire-and-forget';
 import { DefaultAppBar } from '../../common/ui/bars/default-app-bar';
 import { AppButton } from '../../common/ui/buttons/app-button';
+import { useFocusOnRefusal } from '../../common/ui/forms/focus-on-refusal';
 import { SvgIcon } from '../../common/ui/icons';
 import { NavigatorScope } from '../../common/ui/navigator-scope';
 import { useUiServices } from '../../common/ui/ui-services';
@@ -93,15 +94,9 @@ function RegisterForm() {
   const email = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
   useEffect(() => email.current?.focus(), []);
-  // the field a refused send will mark: it takes the focus once its message is shown, so a screen reader
-  // reads the message with the field
-  const refusedField = useRef<RegisterStatus | undefined>(undefined);
-  const [sends, setSends] = useState(0);
-  useEffect(() => {
-    if (sends === 0 || refusedField.current === undefined || refusedField.current !== state.status) return;
-    refusedField.current = undefined;
-    (state.status === 'usernameInputError' ? email : passwordField).current?.focus();
-  }, [state.status, sends]);
+  const fieldOf = (status: RegisterStatus | undefined) =>
+    status === 'usernameInputError' ? email : status === 'passwordInputError' ? passwordField : undefined;
+  const sent = useFocusOnRefusal(fieldOf(state.status));
 
   const onPassword = (text: string) => {
     setPassword(text);
@@ -121,8 +116,7 @@ function RegisterForm() {
   const submitOnce = useSubmit();
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    refusedField.current = credentialsInputError(username, password);
-    setSends((n) => n + 1);
+    sent(fieldOf(credentialsInputError(username, password)));
     submitOnce(
       new RegisterActionSendCredentials(username, password),
       (now) => now.registerState.status === 'inProgress',

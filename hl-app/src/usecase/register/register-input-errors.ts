@@ -17,3 +17,10 @@ export function credentialsInputError(username: string, password: string): Regis
 export function companyNameRefused(companyName: string): boolean {
   return companyName === '' || exceedsFieldLimit(companyName, 'name');
 }
+
+/** The names' input error: an overlong name, the first name's before the last; empty ones pass. */
+export function namesInputError(firstName: string, lastName: string): RegisterStatus | undefined {
+  if (exceedsFieldLimit(firstName, 'name')) return 'firstNameInputError';
+  if (exceedsFieldLimit(lastName, 'name')) return 'lastNameInputError';
+  return undefined;
+}

@@ -1,4 +1,3 @@
-import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { RefreshCookieHeader } from 'mobile-kit/model/auth/refresh-cookie-header';
 import type { AnalyticsServiceImpl } from 'mobile-kit/service/analytics/analytics-service';
 import { Log } from 'mobile-kit/service/logging/log';
@@ -9,7 +8,6 @@ import type { Middleware, NextDispatcher, Store } from '../../common/store/store
 import { RegisterAccount } from '../../model/account/register-account';
 import { IdentityProvider } from '../../model/auth/identity-provider';
 import { Company } from '../../model/common/company';
-import type { RegisterStatus } from '../../model/register/register-status';
 import type { AccountService } from '../../service/account-service';
 import type { CompanyService } from '../../service/company-service';
 import type { RegisterService } from '../../service/register-service';
@@ -42,7 +40,7 @@ import {
   RegisterActionShowSuccessScreen,
   RegisterActionSubmitAccountAndCompanyDetails,
 } from './register-actions';
-import { companyNameRefused, credentialsInputError } from './register-input-errors';
+import { companyNameRefused, credentialsInputError, namesInputError } from './register-input-errors';
 import { SelectCountryActionFetchCountries } from './select-country-actions';
 import {
   SelectTimezoneActionFetchTimezones,
@@ -219,11 +217,7 @@ export class RegisterMiddleware implements Middleware<AppState> {
     Log.i('Register user with account details', { monitor: true });
     await store.dispatch(new RegisterActionSetFirstName(firstName));
     await store.dispatch(new RegisterActionSetLastName(lastName));
-    const error: RegisterStatus | undefined = exceedsFieldLimit(firstName, 'name')
-      ? 'firstNameInputError'
-      : exceedsFieldLimit(lastName, 'name')
-        ? 'lastNameInputError'
-        : undefined;
+    const error = namesInputError(firstName, lastName);
     if (error !== undefined) {
       await store.dispatch(new RegisterActionSetStatus(error));
       return;

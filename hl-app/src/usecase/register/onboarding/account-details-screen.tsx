@@ -2,6 +2,7 @@ import { type FormEvent, useRef, useState } from 'react';
 import { send } from '../../../common/store/fire-and-forget';
 import { AppBarBackActionButton, DefaultAppBar } from '../../../common/ui/bars/default-app-bar';
 import { AppButton } from '../../../common/ui/buttons/app-button';
+import { useFocusOnRefusal } from '../../../common/ui/forms/focus-on-refusal';
 import { NavigatorScope } from '../../../common/ui/navigator-scope';
 import { SheetTitle, showActionBottomSheet, useSheet } from '../../../common/ui/option-sheet/bottom-sheets';
 import { useUiServices } from '../../../common/ui/ui-services';
@@ -17,6 +18,7 @@ import {
   RegisterActionSetFirstName,
   RegisterActionSetLastName,
 } from '../register-actions';
+import { namesInputError } from '../register-input-errors';
 import styles from './onboarding.module.css';
 
 export interface AccountDetailsFormProps {
@@ -41,10 +43,22 @@ export function AccountDetailsForm(props: AccountDetailsFormProps) {
   const s = useS();
   const [firstName, setFirstName] = useState(() => props.firstName ?? '');
   const [lastName, setLastName] = useState(() => props.lastName ?? '');
+  const firstNameField = useRef<HTMLInputElement>(null);
   const lastNameField = useRef<HTMLInputElement>(null);
+  const sent = useFocusOnRefusal(
+    props.showFirstNameError ? firstNameField : props.showLastNameError ? lastNameField : undefined,
+  );
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (props.isBusy) return;
+    const error = namesInputError(firstName, lastName);
+    sent(
+      error === 'firstNameInputError'
+        ? firstNameField
+        : error === 'lastNameInputError'
+          ? lastNameField
+          : undefined,
+    );
     props.onSubmit(firstName, lastName);
   };
   return (
@@ -52,6 +66,7 @@ export function AccountDetailsForm(props: AccountDetailsFormProps) {
       <h1 className={styles.headline}>{s.complete_registeration_step1_header}</h1>
       <p className={styles.subheadline}>{s.complete_registeration_step1_sub_header}</p>
       <GrayTextField
+        ref={firstNameField}
         data-testid="AccountDetailsForm_FirstName_TextField"
         hintText={props.firstNameHint}
         errorText={props.showFirstNameError ? props.firstNameError : undefined}

@@ -1,8 +1,9 @@
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, useRef, useState } from 'react';
 import { FocusResetter } from '../../../common/extensions/number-format';
 import { send } from '../../../common/store/fire-and-forget';
 import { DefaultAppBar } from '../../../common/ui/bars/default-app-bar';
 import { AppButton } from '../../../common/ui/buttons/app-button';
+import { useFocusOnRefusal } from '../../../common/ui/forms/focus-on-refusal';
 import { TitledTextField } from '../../../common/ui/forms/titled-text-field';
 import { NavigatorScope } from '../../../common/ui/navigator-scope';
 import { useS } from '../../../l10n/localization-scope';
@@ -68,20 +69,12 @@ export function CompanyDetailsForm(props: CompanyDetailsFormProps) {
   const s = useS();
   const [companyName, setCompanyName] = useState(() => props.companyName);
   const field = useRef<HTMLInputElement>(null);
-  // a refused name takes the focus back once its message is shown, so a screen reader reads the two
-  const refused = useRef(false);
-  const [sends, setSends] = useState(0);
-  useEffect(() => {
-    if (sends === 0 || !refused.current || !props.showCompanyNameError) return;
-    refused.current = false;
-    field.current?.focus();
-  }, [props.showCompanyNameError, sends]);
+  const sent = useFocusOnRefusal(props.showCompanyNameError ? field : undefined);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (props.isBusy) return;
     FocusResetter.reset();
-    refused.current = companyNameRefused(companyName);
-    setSends((n) => n + 1);
+    sent(companyNameRefused(companyName) ? field : undefined);
     props.onSubmit(companyName);
   };
   return (
