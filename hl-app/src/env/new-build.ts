@@ -2,6 +2,7 @@ import { missingBuildCheck, watchMissingBuild } from 'mobile-kit/common/helper/c
 import { buildSettings } from 'mobile-kit/env/build-settings';
 import { Log } from 'mobile-kit/service/logging/log';
 import type { Store } from '../common/store/store';
+import { afterNextFrame } from '../common/ui/guards/after-next-frame';
 import type { AppState } from '../usecase/app/app-state';
 import { StartupGate } from '../usecase/app/startup-gate';
 import { getNavigationBarItems } from '../usecase/home/home-navigation-bar-items';
@@ -50,15 +51,6 @@ function runningBuild(): string {
   return entryScript() ?? `build ${buildSettings.buildNumber}`;
 }
 
-/** Resolves once the state a failure led to is drawn: the route it took is then the one to come back to. */
-function afterDraw(): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(done);
-    else done();
-  });
-}
-
 export interface NewBuildOptions {
   /** The store of the running view tree, whose route the reload comes back to. */
   readonly store: () => Store<AppState> | undefined;
@@ -91,7 +83,8 @@ export function watchNewBuild({
         return;
       }
       reloading = true;
-      void afterDraw().then(() => {
+      // once the state the failure led to is drawn: the route it took is the one to come back to
+      afterNextFrame(() => {
         const route = store()?.state.navigationState.routeName;
         // without the marker a reload could come back to the same missing file again and again
         if (!writeMarker(storage, route === undefined ? { from } : { from, route })) {

@@ -9,6 +9,8 @@ export const FieldLimit = {
   search: 256,
   /** A person's or a company's name. */
   name: 256,
+  /** An appliance's or a sensor's name, as the server stores it. */
+  deviceName: 255,
   /** A one-time code of the second sign-in step. */
   oneTimeCode: 32,
 } as const;

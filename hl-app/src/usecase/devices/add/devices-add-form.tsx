@@ -1,3 +1,4 @@
+import { exceedsFieldLimit } from 'mobile-kit/common/constants/field-limits';
 import { useRef, useState } from 'react';
 import { supportMailAddress } from '../../../common/constants/support';
 import type { MaskTextInputFormatter } from '../../../common/helper/mask-text-input-formatter';
@@ -27,13 +28,8 @@ import { consentLinkTarget } from './consent-link';
 import styles from './devices-add.module.css';
 import { DevicesAddQrCodeScreen } from './devices-add-qr-code-screen';
 
-/**
- * The most characters of the free text the server stores. The field takes a longer one, as pasted, and
- * shows its error: the browser's own bound would cut it without a word.
- */
-const deviceNameMaxLength = 255;
-
-const isDeviceNameRefused = (name: string) => name === '' || name.length > deviceNameMaxLength;
+// the field takes a longer name, as pasted, and shows its error: the browser's own bound would cut it
+const isDeviceNameRefused = (name: string) => name === '' || exceedsFieldLimit(name, 'deviceName');
 /** Stands in the disabled field while a simulated sensor is chosen; it passes the sensor validator. */
 const simulatedPlaceholder = 'XXXXXXXXXXXXXXXX';
 
