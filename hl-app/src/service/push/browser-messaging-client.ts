@@ -7,7 +7,10 @@ import {
   type NotificationAuthorization,
   type RemoteMessage,
 } from './messaging-client';
-import { pushInViewMessage, servicePushOf } from './push-display';
+
+// the worker's side of this name and of the parsing below lives in push-display.ts; the page does not
+// import it: a module both use becomes a shared chunk, which the worker's script cannot load
+export const pushInViewMessage = 'hl-push-in-view';
 
 const permissionKinds: Readonly<Record<NotificationPermission, NotificationAuthorization>> = {
   granted: 'authorized',
@@ -28,6 +31,8 @@ export interface PushTokenSource {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
 /**
  * The message of a push the worker hands to a page in view, or none for any other message. A web message's
  * notification part is what the browser shows, so it stands for the platform details the foreground
@@ -35,10 +40,21 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 export function pushInViewOf(value: unknown): RemoteMessage | undefined {
   if (!isRecord(value) || value.type !== pushInViewMessage || !isRecord(value.message)) return undefined;
-  const { messageId } = value.message;
-  const push = servicePushOf(value.message);
-  if (!push?.notification || typeof messageId !== 'string') return undefined;
-  return { data: push.data, notification: { ...push.notification, android: {} }, messageId };
+  const { data: given, notification, messageId } = value.message;
+  if (!isRecord(given) || !isRecord(notification) || typeof messageId !== 'string') return undefined;
+  const data: Record<string, string> = {};
+  for (const [key, entry] of Object.entries(given)) if (typeof entry === 'string') data[key] = entry;
+  const title = textOf(notification.title);
+  const body = textOf(notification.body);
+  return {
+    data,
+    notification: {
+      ...(title !== undefined ? { title } : {}),
+      ...(body !== undefined ? { body } : {}),
+      android: {},
+    },
+    messageId,
+  };
 }
 
 interface UserActivationLike {

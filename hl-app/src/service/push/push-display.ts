@@ -1,7 +1,7 @@
 // Runs inside the app's service worker beside the notification clicks; it imports nothing either.
 
-/** The kind of message that hands a push to a page in view (`pushInViewOf` on the page's side). */
-export const pushInViewMessage = 'hl-push-in-view';
+// the page's side of this name lives in browser-messaging-client.ts
+const pushInViewMessage = 'hl-push-in-view';
 
 /** How long a page in view has to say it has shown a push before the worker shows it itself. */
 export const pageAnswerMs = 2000;
