@@ -99,14 +99,15 @@ for (const file of files) {
 
 // Code fetched on first use loads only through the loader, which forgets a failed load, names the feature
 // in its error and tells a missing build: in the app's sources a dynamic import is written as the loading
-// function of `codeLoader(feature, () => import('…'))` or `loadCode(feature, () => import('…'))`, and
+// function of `codeLoader(feature, () => import('…'))` or `loadCode(feature, () => import('…'))` (the kit's
+// sources too), and
 // React's `lazy`, which keeps a failed load for good, is not imported at all.
 const loaderCall = /\b(?:codeLoader|loadCode)\(\s*(?:'[^']*'|"[^"]*"|`[^`]*`)\s*,\s*\(\)\s*=>\s*$/;
 const reactModules = ['react', 'preact/compat', 'preact/compat/client'];
 const bareLoads = [];
 for (const file of files) {
   const from = relative(root, file);
-  if (!from.startsWith('hl-app/src/')) continue;
+  if (!from.startsWith('hl-app/src/') && !from.startsWith('mobile-kit/src/')) continue;
   const text = stripComments(readFileSync(file, 'utf8'));
   const lineOf = (index) => text.slice(0, index).split('\n').length;
   for (const match of text.matchAll(/(?<![\w$.])import\s*\(/g)) {

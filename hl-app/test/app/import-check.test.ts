@@ -96,10 +96,13 @@ describe('the import check on code fetched on first use', () => {
     expect(status).toBe(0);
   });
 
-  it('leaves the kit its own loads', () => {
-    const { status } = check({
+  it("refuses a load past the loader in the kit's sources too", () => {
+    const { status, output } = check({
       'mobile-kit/src/service/client.ts': "export const load = () => import('./x');\n",
     });
-    expect(status).toBe(0);
+    expect(status).toBe(1);
+    expect(output).toContain(
+      'loader: mobile-kit/src/service/client.ts:1 imports code on first use past the loader',
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { loadCode } from '../../common/helper/code-loader';
 import { setting } from '../../env/build-settings';
 import { EnvConfig } from '../../env/env-config';
 import type { AnalyticsAction } from '../../model/analytics/analytics-action';
@@ -47,7 +48,9 @@ export class AnalyticsServiceImpl {
 
   /** Loads and starts the tracker on the stage's analytics address with its dispatch and ping timers. */
   async initialize(): Promise<void> {
-    this.#tracker ??= new (await import('./matomo-tracker')).MatomoTracker();
+    this.#tracker ??= new (
+      await loadCode('the analytics tracker', () => import('./matomo-tracker'), { background: true })
+    ).MatomoTracker();
     this.tracker.initialize({
       siteId: analyticsSiteId,
       url: stageAnalyticsUrl(),

@@ -1,8 +1,13 @@
 import type { BrowserOptions } from '@sentry/browser';
+import { loadCode } from '../../common/helper/code-loader';
 import { redact } from '../../common/helper/redact';
 import { type HttpErrorKind, httpErrorKind, isHttpClientError } from '../logging/http-error-kind';
 import { Log, type LogMonitor } from '../logging/log';
 import type { SentryHandle } from './sentry-client';
+
+// no tap waits for the crash reports: a build gone under the page is not a reason to reload it
+const loadSentryClient = () =>
+  loadCode('the crash reports', () => import('./sentry-client'), { background: true });
 
 /** Gives the app state in its JSON form (the registry's), read just before a report leaves. */
 export type StateProvider = () => unknown;
@@ -86,7 +91,7 @@ export class MonitorServiceImpl implements LogMonitor {
     await appRunner();
     if (dsn === '') {
       // a restart without a DSN stops the client an earlier start left running
-      if (this.#started) await (await import('./sentry-client')).stopSentryClient();
+      if (this.#started) await (await loadSentryClient()).stopSentryClient();
       this.#started = false;
       return;
     }
@@ -94,8 +99,8 @@ export class MonitorServiceImpl implements LogMonitor {
     this.#raised = undefined;
     try {
       const [{ startSentryClient }, { prepareReport }] = await Promise.all([
-        import('./sentry-client'),
-        import('./report-preparation'),
+        loadSentryClient(),
+        loadCode('the report preparation', () => import('./report-preparation'), { background: true }),
       ]);
       // the client's code has run; its set-up takes a task of its own, so neither holds the page up long
       await nextTask();

@@ -6,6 +6,7 @@ import type {
   CreateAxiosDefaults,
   RawAxiosRequestHeaders,
 } from 'axios';
+import { loadCode } from '../../common/helper/code-loader';
 import { redact } from '../../common/helper/redact';
 import type { HttpHeaders, HttpResponse } from '../../model/network/http-response';
 import type { QueryParameters, Request } from '../../model/network/request';
@@ -34,7 +35,9 @@ export interface ClientOptions {
   readonly loadAxios?: () => Promise<AxiosStatic>;
 }
 
-const loadAxiosChunk = async (): Promise<AxiosStatic> => (await import('axios')).default;
+// through the loader: a request is what a tap waits for, so a build gone under the page is told
+const loadAxiosChunk = async (): Promise<AxiosStatic> =>
+  (await loadCode('the network client', () => import('axios'))).default;
 
 const timeoutMs = 30_000;
 
