@@ -123,7 +123,8 @@ describe('single sign-on page message', () => {
     expect(ctx.tracked).toEqual(['login/auth/loginFailed']);
   });
 
-  it.each([
+  // the two calls a sign-in page's answer waits for, and how a case knows each is under way
+  const callsUnderWay = [
     // asked at once, answered late
     [
       'the exchange',
@@ -133,7 +134,9 @@ describe('single sign-on page message', () => {
     ],
     // the pair is stored for the account call
     ['the account call', ACCOUNT, 'GET', async () => (await ctx.data.getAuthToken()) !== undefined],
-  ] as const)(
+  ] as const;
+
+  it.each(callsUnderWay)(
     'leaving the web view during %s signs nobody in and ends the pair at the server',
     async (_name, path, method, underWay) => {
       await openSsoWebview();
@@ -152,15 +155,7 @@ describe('single sign-on page message', () => {
     },
   );
 
-  it.each([
-    [
-      'the exchange',
-      REFRESH,
-      'POST',
-      async () => ctx.seen.includes('AuthActionLoginPerTemporaryRefreshToken'),
-    ],
-    ['the account call', ACCOUNT, 'GET', async () => (await ctx.data.getAuthToken()) !== undefined],
-  ] as const)(
+  it.each(callsUnderWay)(
     'leaving the web view before %s fails tells nothing and takes away no page under it',
     async (_name, path, method, underWay) => {
       await openSsoWebview();
